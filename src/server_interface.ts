@@ -1,0 +1,45 @@
+/**
+ * What the reducer and the controls may ask of the server session. `VireoServer` is the only
+ * implementation; the reducer receives it inside the actions that must reach the Python program.
+ */
+import type { Platform } from "./platform/platform.ts";
+
+/** Handles "invokeMethod" for one control: (method name, arguments) → result text or nothing. */
+export type MethodHandler = (
+  methodName: string,
+  args: ReadonlyMap<string, string>,
+) => Promise<string | null | undefined>;
+
+/** Attribute changes as controls and the reducer write them (names are lower-cased on send). */
+export type PropsUpdate = Readonly<Record<string, string>>;
+
+/** The reporting interface of controls. */
+export interface VireoControlBackend {
+  updateControlState(id: string, props: PropsUpdate, client?: boolean, server?: boolean): void;
+  triggerControlEvent(id: string, eventName: string, eventData?: string): void;
+  subscribeMethods(controlId: string, handler: MethodHandler): void;
+  unsubscribeMethods(controlId: string): void;
+}
+
+/** The session as the reducer sees it. */
+export interface ReducerServer extends VireoControlBackend {
+  readonly platform: Platform;
+  registerWebClient(
+    pageName: string,
+    pageRoute: string,
+    pageWidth: string,
+    pageHeight: string,
+    windowWidth: string,
+    windowHeight: string,
+    windowTop: string,
+    windowLeft: string,
+    platform: string,
+    platformBrightness: string,
+    media: string,
+  ): void;
+  registerWebClientInternal(): void;
+  connect(address: string): Promise<void>;
+  /** Sends a page event (target, name, data). */
+  sendPageEvent(target: string, name: string, data: string): void;
+  methodHandler(controlId: string): MethodHandler | undefined;
+}
