@@ -11,7 +11,8 @@ export class AttributeError extends Error {
     readonly attribute: string,
     message: string,
   ) {
-    super(control === "" && attribute === "" ? message : `${control}.${attribute}: ${message}`);
+    const where = [control, attribute].filter((s) => s !== "").join(".");
+    super(where === "" ? message : `${where}: ${message}`);
     this.name = "AttributeError";
     this.detail = message;
   }
