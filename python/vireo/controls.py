@@ -1,0 +1,192 @@
+"""Controls as Python objects.
+
+Keyword arguments become attributes: names are sent lower-cased with underscores removed, so
+``text_align`` and ``textAlign`` both travel as "textalign". Values travel as text: booleans as
+"true"/"false", numbers in decimal, dicts and lists as JSON, ``None`` removes the attribute.
+A keyword whose value is a control (or a list of controls) makes named children; ``controls=``
+holds the unnamed children. ``on_<event>=handler`` registers a handler for that event and sets
+the matching "on<event>" attribute to "true".
+"""
+
+from __future__ import annotations
+
+import itertools
+import json
+from typing import Any, Callable, Iterator
+
+_ids = itertools.count(1)
+
+Handler = Callable[["Event"], Any]
+
+
+def attr_name(name: str) -> str:
+    return name.replace("_", "").lower()
+
+
+def attr_text(value: Any) -> str | None:
+    if value is None:
+        return None
+    if isinstance(value, bool):
+        return "true" if value else "false"
+    if isinstance(value, (int, float)):
+        return json.dumps(value)
+    if isinstance(value, (dict, list, tuple)):
+        return json.dumps(value, ensure_ascii=False, separators=(",", ":"))
+    return str(value)
+
+
+class Event:
+    """One event from the client: the control it targets, its name and its data text."""
+
+    def __init__(self, page: Any, target: str, name: str, data: str, control: "Control | None"):
+        self.page = page
+        self.target = target
+        self.name = name
+        self.data = data
+        self.control = control
+
+    def __repr__(self) -> str:
+        return f"Event(target={self.target!r}, name={self.name!r}, data={self.data!r})"
+
+
+class Control:
+    """A node of the page tree. ``Control("text", value="Hi")`` is the generic form."""
+
+    def __init__(self, type: str, *, id: str | None = None, **attrs: Any) -> None:
+        object.__setattr__(self, "_type", type.lower())
+        object.__setattr__(self, "_id", id)
+        object.__setattr__(self, "_attrs", {})
+        object.__setattr__(self, "_slots", {})
+        object.__setattr__(self, "_handlers", {})
+        for key, value in attrs.items():
+            setattr(self, key, value)
+
+    # -- identity ---------------------------------------------------------------------------
+    @property
+    def id(self) -> str:
+        if self._id is None:
+            object.__setattr__(self, "_id", f"_{next(_ids)}")
+        return self._id
+
+    @property
+    def type(self) -> str:
+        return self._type
+
+    # -- attributes, children, handlers -------------------------------------------------------
+    def __setattr__(self, name: str, value: Any) -> None:
+        if name.startswith("_") or name in ("id", "type"):
+            raise AttributeError(f"{name} cannot be set on a control")
+        if name.startswith("on_") and (value is None or callable(value)):
+            event = name[3:]
+            if value is None:
+                self._handlers.pop(event, None)
+                self._attrs.pop(attr_name("on" + event), None)
+            else:
+                self._handlers[event] = value
+                self._attrs[attr_name("on" + event)] = "true"
+            return
+        if isinstance(value, Control) or (
+            isinstance(value, (list, tuple)) and value and all(isinstance(v, Control) for v in value)
+        ) or (name == "controls" and isinstance(value, (list, tuple))):
+            self._attrs.pop(attr_name(name), None)
+            self._slots[name] = list(value) if isinstance(value, (list, tuple)) else value
+            return
+        self._slots.pop(name, None)
+        self.set_attr(attr_name(name), value)
+
+    def __getattr__(self, name: str) -> Any:
+        # Only called when normal lookup fails: attributes, then children.
+        if name.startswith("__"):
+            raise AttributeError(name)
+        slots = object.__getattribute__(self, "_slots")
+        if name in slots:
+            return slots[name]
+        if name == "controls":
+            slots["controls"] = []
+            return slots["controls"]
+        if name.startswith("on_"):
+            return object.__getattribute__(self, "_handlers").get(name[3:])
+        return object.__getattribute__(self, "_attrs").get(attr_name(name))
+
+    def set_attr(self, wire_name: str, value: Any) -> None:
+        """Sets an attribute under its exact wire name (no case or underscore change)."""
+        text = attr_text(value)
+        if text is None or text == "":
+            self._attrs.pop(wire_name, None)
+        else:
+            self._attrs[wire_name] = text
+
+    def attr(self, wire_name: str) -> str | None:
+        return self._attrs.get(wire_name)
+
+    def on(self, event: str, handler: Handler | None) -> "Control":
+        setattr(self, "on_" + event, handler)
+        return self
+
+    def handler(self, event: str) -> Handler | None:
+        return self._handlers.get(event)
+
+    def children(self) -> Iterator[tuple[str | None, "Control"]]:
+        """(name, child) pairs in order; unnamed children have the name None."""
+        for key, value in self._slots.items():
+            name = None if key == "controls" else key
+            for child in value if isinstance(value, list) else [value]:
+                yield name, child
+
+    def _detach(self, child: "Control") -> bool:
+        for key, value in list(self._slots.items()):
+            if value is child:
+                del self._slots[key]
+                return True
+            if isinstance(value, list) and any(c is child for c in value):
+                value[:] = [c for c in value if c is not child]
+                return True
+        return False
+
+    def __repr__(self) -> str:
+        return f"{type(self).__name__}(id={self._id!r}, attrs={self._attrs!r})"
+
+
+def _kind(type_name: str) -> type[Control]:
+    class _Kind(Control):
+        def __init__(self, *, id: str | None = None, **attrs: Any) -> None:
+            super().__init__(type_name, id=id, **attrs)
+
+    return _Kind
+
+
+# A few common kinds; any other type works through Control("type", ...).
+class Text(_kind("text")):
+    pass
+
+
+class ElevatedButton(_kind("elevatedbutton")):
+    pass
+
+
+class TextButton(_kind("textbutton")):
+    pass
+
+
+class TextField(_kind("textfield")):
+    pass
+
+
+class Checkbox(_kind("checkbox")):
+    pass
+
+
+class Column(_kind("column")):
+    pass
+
+
+class Row(_kind("row")):
+    pass
+
+
+class Container(_kind("container")):
+    pass
+
+
+class View(_kind("view")):
+    pass

@@ -1,0 +1,63 @@
+/** The platform for Node hosts and tests: real sockets, DNS, timers and a preferences file. */
+import { lookup } from "node:dns/promises";
+import { join } from "node:path";
+import {
+  PlatformUnavailableError,
+  ResolveError,
+  type Clock,
+  type NameResolver,
+  type Platform,
+} from "../platform.ts";
+import { JsonFilePreferences } from "./json_file_preferences.ts";
+import { createNodeSockets } from "./node_sockets.ts";
+
+export interface NodePlatformOptions {
+  /** Folder for the preferences file when `preferencesFile` is not given (default ".vireo-data"). */
+  dataDir?: string;
+  preferencesFile?: string;
+}
+
+const PLATFORM_NAME = "node";
+
+const unavailable = (service: string) => (): Promise<never> =>
+  Promise.reject(new PlatformUnavailableError(service, PLATFORM_NAME));
+
+export const nodeResolver: NameResolver = {
+  async lookup(host) {
+    try {
+      const { address, family } = await lookup(host);
+      return { address, family: family === 6 ? 6 : 4 };
+    } catch (e) {
+      // getaddrinfo failures carry a system error code; anything else is not a lookup failure.
+      if (typeof (e as NodeJS.ErrnoException).code === "string") throw new ResolveError(host, e);
+      throw e;
+    }
+  },
+};
+
+export const nodeClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export function createNodePlatform(options: NodePlatformOptions = {}): Platform {
+  const file =
+    options.preferencesFile ?? join(options.dataDir ?? ".vireo-data", "preferences.json");
+  return {
+    name: PLATFORM_NAME,
+    sockets: createNodeSockets(),
+    resolver: nodeResolver,
+    clock: nodeClock,
+    preferences: new JsonFilePreferences(file),
+    clipboard: { getText: unavailable("clipboard"), setText: unavailable("clipboard") },
+    urlLauncher: {
+      launch: unavailable("URL launcher"),
+      canLaunch: unavailable("URL launcher"),
+      closeInAppWebView: unavailable("URL launcher"),
+    },
+    window: { getWindowMediaData: () => Promise.resolve({}) },
+    haptics: { feedback: unavailable("haptic feedback") },
+    announcer: { announce: unavailable("announcer") },
+  };
+}

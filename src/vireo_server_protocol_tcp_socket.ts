@@ -1,0 +1,166 @@
+/**
+ * The framed byte-stream transport: a Unix-domain socket path or "tcp://host:port", each
+ * envelope sent as a 4-byte big-endian length followed by its UTF-8 text.
+ */
+import { debugLog, errorLog } from "./debug_log.ts";
+import type { Platform, StreamSocket } from "./platform/platform.ts";
+import type { VireoServerProtocol } from "./vireo_server_protocol.ts";
+import { int32BigEndianBytes, isPrivateHost, uriHost } from "./vireo_server_protocol.ts";
+
+/**
+ * Turns received chunks into whole frames. Chunk bytes are never copied one by one: a frame that
+ * sits inside one chunk is decoded from a view of it, and a frame that spans chunks is kept as a
+ * list of views and joined once when its last byte arrives. Nothing is allocated from the length
+ * prefix alone, so a bogus length costs only the bytes that actually come.
+ */
+export class FrameAssembler {
+  private readonly header = new Uint8Array(4);
+  private headerBytes = 0;
+  /** Length of the frame being read; -1 while its prefix is incomplete. */
+  private expected = -1;
+  private pieces: Uint8Array[] = [];
+  private buffered = 0;
+  private readonly decoder = new TextDecoder("utf-8", { fatal: true });
+
+  constructor(private readonly onFrame: (text: string) => void) {}
+
+  push(chunk: Uint8Array): void {
+    const n = chunk.length;
+    let i = 0;
+    while (i < n) {
+      if (this.expected < 0) {
+        const take = Math.min(n - i, 4 - this.headerBytes);
+        for (let k = 0; k < take; k++) this.header[this.headerBytes + k] = chunk[i + k]!;
+        this.headerBytes += take;
+        i += take;
+        if (this.headerBytes < 4) break;
+        this.headerBytes = 0;
+        this.expected =
+          ((this.header[0]! << 24) |
+            (this.header[1]! << 16) |
+            (this.header[2]! << 8) |
+            this.header[3]!) >>>
+          0;
+        if (this.expected === 0) {
+          // An empty frame carries nothing; skip it.
+          this.expected = -1;
+          continue;
+        }
+      }
+      const take = Math.min(n - i, this.expected - this.buffered);
+      const piece = chunk.subarray(i, i + take);
+      i += take;
+      if (this.buffered === 0 && take === this.expected) {
+        this.expected = -1;
+        this.deliver(piece);
+        continue;
+      }
+      this.pieces.push(piece);
+      this.buffered += take;
+      if (this.buffered === this.expected) {
+        const frame = new Uint8Array(this.buffered);
+        let at = 0;
+        for (const p of this.pieces) {
+          frame.set(p, at);
+          at += p.length;
+        }
+        this.pieces = [];
+        this.buffered = 0;
+        this.expected = -1;
+        this.deliver(frame);
+      }
+    }
+  }
+
+  private deliver(bytes: Uint8Array): void {
+    let text: string;
+    try {
+      text = this.decoder.decode(bytes);
+    } catch (e) {
+      errorLog("Dropped a frame that is not valid UTF-8", e);
+      return;
+    }
+    debugLog(`Received message: ${text.length}`);
+    this.onFrame(text);
+  }
+}
+
+export class VireoTcpSocketServerProtocol implements VireoServerProtocol {
+  isLocalConnection: boolean | undefined = undefined;
+  defaultReconnectIntervalMs: number;
+  private socket: StreamSocket | undefined;
+  private ended = false;
+  private readonly encoder = new TextEncoder();
+
+  constructor(
+    readonly address: string,
+    private readonly onDisconnect: () => void,
+    private readonly onMessage: (message: string) => void,
+    private readonly platform: Platform,
+  ) {
+    this.defaultReconnectIntervalMs = address.startsWith("tcp://") ? 500 : 200;
+  }
+
+  async connect(): Promise<void> {
+    debugLog(`Connecting to Socket server ${this.address}...`);
+    const assembler = new FrameAssembler((text) => {
+      // A failing message handler must not tear down the stream or skip the frames after it.
+      try {
+        this.onMessage(text);
+      } catch (e) {
+        errorLog("Error handling a received message", e);
+      }
+    });
+    const handlers = {
+      onData: (chunk: Uint8Array) => {
+        debugLog(`Received packet: ${chunk.length}`);
+        assembler.push(chunk);
+      },
+      onError: (error: unknown) => {
+        debugLog(`Error: ${String(error)}`);
+        this.end();
+      },
+      onEnd: () => {
+        if (!this.ended) debugLog("Server left.");
+        this.end();
+      },
+    };
+    if (this.address.startsWith("tcp://")) {
+      const url = new URL(this.address);
+      const host = uriHost(this.address);
+      this.isLocalConnection = await isPrivateHost(host, this.platform.resolver);
+      this.defaultReconnectIntervalMs = this.isLocalConnection ? 200 : 500;
+      const port = url.port === "" ? 0 : Number(url.port);
+      this.socket = await this.platform.sockets.connectTcp(host, port, handlers);
+      debugLog(`Connected to: ${this.socket.remoteAddress}:${this.socket.remotePort}`);
+    } else {
+      this.isLocalConnection = true;
+      this.defaultReconnectIntervalMs = 200;
+      this.socket = await this.platform.sockets.connectUnix(this.address, handlers);
+      debugLog(`Connected to: ${this.address}`);
+    }
+  }
+
+  send(message: string): void {
+    if (this.socket === undefined) return;
+    const bytes = this.encoder.encode(message);
+    this.socket.write(int32BigEndianBytes(bytes.length));
+    debugLog(`Sending: ${bytes.length}`);
+    this.socket.write(bytes);
+  }
+
+  disconnect(): void {
+    const socket = this.socket;
+    this.socket = undefined;
+    socket?.destroy();
+  }
+
+  /** The stream is gone, by error or end: report it once. */
+  private end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.socket?.destroy();
+    this.socket = undefined;
+    this.onDisconnect();
+  }
+}
