@@ -7,7 +7,9 @@
  * every untouched `Control` keeps its identity (views compare it cheaply).
  */
 import { Map as PersistentMap } from "immutable";
-import type { Control } from "./control.ts";
+import { Control } from "./control.ts";
+import { errorLog } from "../debug_log.ts";
+import type { PropertyUpdate } from "../protocol/property_update.ts";
 
 /** The read side every consumer of the state uses. */
 export interface ControlMap extends Iterable<[string, Control]> {
@@ -58,4 +60,141 @@ export function controlMapsEqual(a: ControlMap, b: ControlMap): boolean {
     if (!control.equals(b.get(id))) return false;
   }
   return true;
+}
+
+/**
+ * The operations the reducer applies to a draft. Ids that are not in the map are skipped.
+ */
+
+/** Every descendant of `id`, depth first in child order; a missing child is listed but not walked. */
+export function getAllDescendantIds(map: ControlMap, id: string): string[] {
+  const out: string[] = [];
+  const root = map.get(id);
+  if (root === undefined) return out;
+  // An explicit stack keeps deep trees off the call stack; `seen` stops a malformed cycle.
+  const seen = new Set<string>([id]);
+  const stack: string[] = [];
+  for (let i = root.childIds.length - 1; i >= 0; i--) stack.push(root.childIds[i]!);
+  while (stack.length > 0) {
+    const childId = stack.pop()!;
+    out.push(childId);
+    if (seen.has(childId)) continue;
+    seen.add(childId);
+    const child = map.get(childId);
+    if (child === undefined) continue;
+    for (let i = child.childIds.length - 1; i >= 0; i--) stack.push(child.childIds[i]!);
+  }
+  return out;
+}
+
+/**
+ * Stores the controls (parents before children). Only new controls whose parent is the first
+ * control's parent are attached, at their "at" index or at the end; deeper ones are already
+ * listed by their parents. A control that exists already keeps its children, its `state` and its
+ * `onRemove` callbacks. Throws on an "at" that is not an index of the parent's children.
+ */
+export function addControls(map: MutableControlMap, controls: readonly Control[]): void {
+  if (controls.length === 0) return;
+  const topParent = controls[0]!.pid;
+  for (const c of controls) {
+    const existing = map.get(c.id);
+    if (existing !== undefined) {
+      map.set(
+        c.id,
+        new Control({
+          id: c.id,
+          pid: c.pid,
+          type: c.type,
+          name: c.name,
+          childIds: existing.childIds,
+          attrs: c.attrs,
+          state: new Map(existing.state),
+          onRemove: new Set(existing.onRemove),
+        }),
+      );
+      continue;
+    }
+    map.set(c.id, c);
+    if (c.pid !== topParent) continue;
+    const parent = map.get(c.pid);
+    if (parent === undefined) continue;
+    const childIds = [...parent.childIds];
+    const at = c.attrs.get("at");
+    if (at === undefined) {
+      childIds.push(c.id);
+    } else {
+      const index = /^\d+$/.test(at) ? Number(at) : Number.NaN;
+      if (!(index <= childIds.length)) {
+        throw new RangeError(`control ${c.id}: "at" ${JSON.stringify(at)} is not a child index`);
+      }
+      childIds.splice(index, 0, c.id);
+    }
+    map.set(parent.id, parent.copyWith({ childIds }));
+  }
+}
+
+/**
+ * Removes each control with its whole subtree and runs the control's own `onRemove` callbacks
+ * (not its descendants'). A failing callback is logged and the others still run.
+ */
+export function removeControls(
+  map: MutableControlMap,
+  ids: readonly string[],
+  onCallbackError: (id: string, error: unknown) => void = (id, e) =>
+    errorLog(`onRemove of control ${id} failed`, e),
+): void {
+  for (const id of ids) {
+    const x = map.get(id);
+    if (x === undefined) continue;
+    for (const d of getAllDescendantIds(map, id)) map.delete(d);
+    for (const callback of x.onRemove) {
+      try {
+        callback();
+      } catch (e) {
+        onCallbackError(id, e);
+      }
+    }
+    map.delete(id);
+    const parent = map.get(x.pid);
+    if (parent !== undefined) {
+      map.set(parent.id, parent.copyWith({ childIds: parent.childIds.filter((c) => c !== id) }));
+    }
+  }
+}
+
+/** Removes every descendant (no callbacks) and leaves each control with no children. */
+export function cleanControls(map: MutableControlMap, ids: readonly string[]): void {
+  for (const id of ids) {
+    const c = map.get(id);
+    if (c === undefined) continue;
+    for (const d of getAllDescendantIds(map, id)) map.delete(d);
+    map.set(id, c.copyWith({ childIds: [] }));
+  }
+}
+
+/** Sets attributes; an empty or null value removes the attribute. Names are used as they come. */
+export function changeProps(map: MutableControlMap, props: readonly PropertyUpdate[]): void {
+  for (const update of props) {
+    const c = map.get(update.id);
+    if (c === undefined) continue;
+    const attrs = new Map(c.attrs);
+    for (const [name, value] of update.values) {
+      if (value === null || value === "") attrs.delete(name);
+      else attrs.set(name, value);
+    }
+    map.set(c.id, c.copyWith({ attrs }));
+  }
+}
+
+/** Appends each value to the attribute's current text (the server streams text this way). */
+export function appendProps(map: MutableControlMap, props: readonly PropertyUpdate[]): void {
+  for (const update of props) {
+    const c = map.get(update.id);
+    if (c === undefined) continue;
+    const attrs = new Map(c.attrs);
+    for (const [name, value] of update.values) {
+      attrs.set(name, (attrs.get(name) ?? "") + (value ?? ""));
+    }
+    map.set(c.id, c.copyWith({ attrs }));
+  }
 }

@@ -96,6 +96,9 @@ export class UpdateControlPropsRequest {
   }
 }
 
+/** The page event that carries an `InvokeMethodResult`. */
+export const invokeMethodResultEvent = "invoke_method_result";
+
 /** Travels JSON-encoded as the data of the page event "invoke_method_result". */
 export class InvokeMethodResult {
   constructor(
@@ -106,5 +109,9 @@ export class InvokeMethodResult {
 
   toJson(): { method_id: string; result: string | null; error: string | null } {
     return { method_id: this.methodId, result: this.result, error: this.error };
+  }
+
+  toJsonText(): string {
+    return JSON.stringify(this.toJson());
   }
 }
