@@ -1,0 +1,88 @@
+/**
+ * Icon names → glyphs of the bundled icon fonts (see icon_fonts.css). Material names come in four
+ * styles, each its own font family; iOS-style names start with "cupertino_".
+ */
+import type { Control } from "../models/control.ts";
+import { materialIconData } from "./material_icons.ts";
+import { cupertinoIconLines } from "./cupertino_icons.ts";
+import { parseMaterialStateText } from "./material_state.ts";
+import type { MaterialStateFromJSON } from "./material_state.ts";
+
+export interface Icon {
+  readonly codePoint: number;
+  readonly fontFamily: string;
+}
+
+export const MATERIAL_ICONS_FAMILY = "Material Icons";
+export const MATERIAL_ICONS_SHARP_FAMILY = "Material Icons Sharp";
+export const MATERIAL_ICONS_ROUND_FAMILY = "Material Icons Round";
+export const MATERIAL_ICONS_OUTLINED_FAMILY = "Material Icons Outlined";
+export const CUPERTINO_ICONS_FAMILY = "Vireo Cupertino Icons";
+
+const FAMILY_BY_SUFFIX: Readonly<Record<string, string>> = {
+  "": MATERIAL_ICONS_FAMILY,
+  _sharp: MATERIAL_ICONS_SHARP_FAMILY,
+  _rounded: MATERIAL_ICONS_ROUND_FAMILY,
+  _outlined: MATERIAL_ICONS_OUTLINED_FAMILY,
+};
+
+function addEntries(
+  into: Map<string, Icon>,
+  lines: readonly string[],
+  prefix: string,
+  suffix: string,
+  fontFamily: string,
+): void {
+  for (const line of lines) {
+    for (const entry of line.split(" ")) {
+      const colon = entry.indexOf(":");
+      const codePoint = Number.parseInt(entry.slice(colon + 1), 16);
+      into.set(`${prefix}${entry.slice(0, colon)}${suffix}`, { codePoint, fontFamily });
+    }
+  }
+}
+
+let material: ReadonlyMap<string, Icon> | undefined;
+let cupertino: ReadonlyMap<string, Icon> | undefined;
+
+/** Material icon key (lower-case snake case, style suffix) → glyph; built on first use. */
+export function materialIcons(): ReadonlyMap<string, Icon> {
+  if (material === undefined) {
+    const map = new Map<string, Icon>();
+    for (const { suffix, lines } of materialIconData) {
+      addEntries(map, lines, "", suffix, FAMILY_BY_SUFFIX[suffix]!);
+    }
+    material = map;
+  }
+  return material;
+}
+
+/** "cupertino_…" key → glyph; built on first use. */
+export function cupertinoIcons(): ReadonlyMap<string, Icon> {
+  if (cupertino === undefined) {
+    const map = new Map<string, Icon>();
+    addEntries(map, cupertinoIconLines, "cupertino_", "", CUPERTINO_ICONS_FAMILY);
+    cupertino = map;
+  }
+  return cupertino;
+}
+
+/** The glyph for an icon name (any case), or none when neither table knows it. */
+export function parseIcon(name: string | undefined): Icon | undefined {
+  if (name === undefined) return undefined;
+  const key = name.toLowerCase();
+  return materialIcons().get(key) ?? cupertinoIcons().get(key);
+}
+
+/**
+ * The per-state icon of a control's "thumbIcon": absent gives none; invalid JSON or a non-text
+ * entry is an `AttributeError`. An unknown name resolves to none (the thumb shows no glyph).
+ */
+export function parseMaterialStateIcon(control: Control): MaterialStateFromJSON<Icon> | undefined {
+  return parseMaterialStateText(control, "thumbIcon", parseIcon);
+}
+
+/** What a renderer puts on screen for an icon: one character in the icon's font. */
+export function iconGlyph(icon: Icon): { readonly text: string; readonly fontFamily: string } {
+  return { text: String.fromCodePoint(icon.codePoint), fontFamily: icon.fontFamily };
+}
