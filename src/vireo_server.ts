@@ -1,0 +1,316 @@
+/**
+ * The session with the Python program: connects through a transport, registers the page, turns
+ * every incoming envelope into one store action, sends events and attribute changes, routes
+ * method invocations, and reconnects after a loss.
+ *
+ * Reconnect series: the first disconnect records its time; each later one waits the transport's
+ * interval (local peers) or double the previous delay (remote peers) until a registration
+ * succeeds, which the reducer marks by setting `reconnectDelayMs` back to 0.
+ */
+import {
+  AddPageControlsAction,
+  AppBecomeActiveAction,
+  AppBecomeInactiveAction,
+  AppendControlPropsAction,
+  CleanControlAction,
+  InvokeMethodAction,
+  PageControlsBatchAction,
+  PageReconnectingAction,
+  RegisterWebClientAction,
+  RemoveControlAction,
+  ReplacePageControlsAction,
+  SessionCrashedAction,
+  UpdateControlPropsAction,
+  type AppAction,
+} from "./actions.ts";
+import { debugLog, errorLog } from "./debug_log.ts";
+import { Message, MessageAction } from "./protocol/message.ts";
+import {
+  AddPageControlsPayload,
+  AppBecomeActivePayload,
+  AppBecomeInactivePayload,
+  AppendControlPropsPayload,
+  CleanControlPayload,
+  InvokeMethodPayload,
+  PageControlsBatchPayload,
+  RegisterWebClientResponse,
+  RemoveControlPayload,
+  ReplacePageControlsPayload,
+  SessionCrashedPayload,
+  UpdateControlPropsPayload,
+} from "./protocol/payloads.ts";
+import { PropertyUpdate } from "./protocol/property_update.ts";
+import {
+  PageEventFromWebRequest,
+  RegisterWebClientRequest,
+  UpdateControlPropsRequest,
+} from "./protocol/requests.ts";
+import type { Platform, TimerHandle } from "./platform/platform.ts";
+import type { MethodHandler, PropsUpdate, ReducerServer } from "./server_interface.ts";
+import type { VireoStore } from "./store.ts";
+import { VireoServerProtocol } from "./vireo_server_protocol.ts";
+
+export interface VireoAppErrorsHandler {
+  onError(message: string): void;
+}
+
+export interface VireoServerOptions {
+  readonly store: Pick<VireoStore, "getState" | "dispatch">;
+  readonly platform: Platform;
+  /** A fixed reconnect interval; absent means the transport's default. */
+  readonly reconnectIntervalMs?: number | undefined;
+  /** How long reconnecting may go on; absent means forever. */
+  readonly reconnectTimeoutMs?: number | undefined;
+  readonly errorsHandler?: VireoAppErrorsHandler | undefined;
+}
+
+export const reconnectTimeoutMessage = "Error connecting to a Vireo service in a timely manner.";
+
+type Decoder = (server: VireoServer, payload: unknown) => AppAction | undefined;
+
+/** Incoming action name → the store action it becomes. */
+const INCOMING: Record<MessageAction, Decoder> = {
+  registerWebClient: (s, p) =>
+    new RegisterWebClientAction(RegisterWebClientResponse.fromJson(p), s),
+  pageEventFromWeb: () => undefined,
+  updateControlProps: (_, p) => new UpdateControlPropsAction(UpdateControlPropsPayload.fromJson(p)),
+  appBecomeActive: (s, p) => {
+    AppBecomeActivePayload.fromJson(p);
+    return new AppBecomeActiveAction(s);
+  },
+  appBecomeInactive: (_, p) => {
+    AppBecomeInactivePayload.fromJson(p);
+    return new AppBecomeInactiveAction();
+  },
+  sessionCrashed: (_, p) => new SessionCrashedAction(SessionCrashedPayload.fromJson(p)),
+  invokeMethod: (s, p) => new InvokeMethodAction(InvokeMethodPayload.fromJson(p), s),
+  addPageControls: (_, p) => new AddPageControlsAction(AddPageControlsPayload.fromJson(p)),
+  replacePageControls: (_, p) =>
+    new ReplacePageControlsAction(ReplacePageControlsPayload.fromJson(p)),
+  pageControlsBatch: (_, p) => new PageControlsBatchAction(PageControlsBatchPayload.fromJson(p)),
+  appendControlProps: (_, p) => new AppendControlPropsAction(AppendControlPropsPayload.fromJson(p)),
+  cleanControl: (_, p) => new CleanControlAction(CleanControlPayload.fromJson(p)),
+  removeControl: (_, p) => new RemoveControlAction(RemoveControlPayload.fromJson(p)),
+};
+
+export class VireoServer implements ReducerServer {
+  readonly platform: Platform;
+  private readonly store: Pick<VireoStore, "getState" | "dispatch">;
+  private readonly reconnectIntervalMs: number | undefined;
+  private readonly reconnectTimeoutMs: number | undefined;
+  private readonly errorsHandler: VireoAppErrorsHandler | undefined;
+
+  private transport: VireoServerProtocol | undefined;
+  private disconnected = false;
+  private address = "";
+  private reconnectTimer: TimerHandle | undefined;
+  private firstDisconnectTime = 0;
+  private readonly methodHandlers = new Map<string, MethodHandler>();
+
+  private pageName = "";
+  private pageRoute = "";
+  private pageWidth = "";
+  private pageHeight = "";
+  private windowWidth = "";
+  private windowHeight = "";
+  private windowTop = "";
+  private windowLeft = "";
+  private isPWA = "";
+  private isWeb = "";
+  private isDebug = "";
+  private platformName = "";
+  private platformBrightness = "";
+  private media = "";
+
+  constructor(options: VireoServerOptions) {
+    this.store = options.store;
+    this.platform = options.platform;
+    this.reconnectIntervalMs = options.reconnectIntervalMs;
+    this.reconnectTimeoutMs = options.reconnectTimeoutMs;
+    this.errorsHandler = options.errorsHandler;
+  }
+
+  async connect(address: string): Promise<void> {
+    this.address = address;
+    debugLog(`Connecting to Vireo server ${address}...`);
+    const previous = this.transport;
+    this.transport = undefined;
+    previous?.disconnect();
+    // Each attempt reports its end once; reports from older attempts are stale.
+    let reported = false;
+    const transport: VireoServerProtocol = VireoServerProtocol(
+      address,
+      () => {
+        if (reported || this.transport !== transport) return;
+        reported = true;
+        this.onDisconnect();
+      },
+      (message) => this.onMessage(message),
+      this.platform,
+    );
+    this.transport = transport;
+    try {
+      await transport.connect();
+      if (this.disconnected) {
+        transport.disconnect();
+        return;
+      }
+      this.registerWebClientInternal();
+    } catch (e) {
+      debugLog(`Error connecting to Vireo server: ${e instanceof Error ? e.message : String(e)}`);
+      if (reported || this.transport !== transport) return;
+      reported = true;
+      this.onDisconnect();
+    }
+  }
+
+  registerWebClient(
+    pageName: string,
+    pageRoute: string,
+    pageWidth: string,
+    pageHeight: string,
+    windowWidth: string,
+    windowHeight: string,
+    windowTop: string,
+    windowLeft: string,
+    platform: string,
+    platformBrightness: string,
+    media: string,
+  ): void {
+    this.pageName = pageName;
+    this.pageRoute = pageRoute;
+    this.pageWidth = pageWidth;
+    this.pageHeight = pageHeight;
+    this.windowWidth = windowWidth;
+    this.windowHeight = windowHeight;
+    this.windowTop = windowTop;
+    this.windowLeft = windowLeft;
+    this.isPWA = "false";
+    this.isWeb = "false";
+    this.isDebug = "false";
+    this.platformName = platform;
+    this.platformBrightness = platformBrightness;
+    this.media = media;
+  }
+
+  registerWebClientInternal(): void {
+    debugLog("registerWebClientInternal");
+    const state = this.store.getState();
+    const page = state.controls.get("page");
+    const attr = (name: string, stored: string): string => page?.attrString(name, stored) ?? stored;
+    this.send(
+      new Message(
+        MessageAction.registerWebClient,
+        new RegisterWebClientRequest({
+          pageName: this.pageName,
+          pageRoute: this.pageRoute !== "" ? this.pageRoute : state.route,
+          pageWidth: attr("pageWidth", this.pageWidth),
+          pageHeight: attr("pageHeight", this.pageHeight),
+          windowWidth: attr("windowWidth", this.windowWidth),
+          windowHeight: attr("windowHeight", this.windowHeight),
+          windowTop: attr("windowTop", this.windowTop),
+          windowLeft: attr("windowLeft", this.windowLeft),
+          isPWA: this.isPWA,
+          isWeb: this.isWeb,
+          isDebug: this.isDebug,
+          platform: this.platformName,
+          platformBrightness: this.platformBrightness,
+          media: this.media,
+          sessionId: state.sessionId,
+        }),
+      ),
+    );
+    // Later registrations (reconnect, app active again) report the state's current route.
+    this.pageRoute = "";
+  }
+
+  send(message: Message): void {
+    this.transport?.send(JSON.stringify(message.toJson()));
+  }
+
+  sendPageEvent(target: string, name: string, data: string): void {
+    this.send(
+      new Message(MessageAction.pageEventFromWeb, new PageEventFromWebRequest(target, name, data)),
+    );
+  }
+
+  triggerControlEvent(id: string, eventName: string, eventData = ""): void {
+    this.sendPageEvent(id, eventName, eventData);
+  }
+
+  updateControlState(id: string, props: PropsUpdate, client = true, server = true): void {
+    const update = PropertyUpdate.fromProps(id, props);
+    if (client) {
+      this.store.dispatch(new UpdateControlPropsAction(new UpdateControlPropsPayload([update])));
+    }
+    if (server) this.updateControlProps([update]);
+  }
+
+  subscribeMethods(controlId: string, handler: MethodHandler): void {
+    this.methodHandlers.set(controlId, handler);
+  }
+
+  unsubscribeMethods(controlId: string): void {
+    this.methodHandlers.delete(controlId);
+  }
+
+  methodHandler(controlId: string): MethodHandler | undefined {
+    return this.methodHandlers.get(controlId);
+  }
+
+  disconnect(): void {
+    debugLog("Disconnecting from Vireo server.");
+    this.disconnected = true;
+    // A reconnect that is waiting would otherwise open a new connection after the stop.
+    if (this.reconnectTimer !== undefined) {
+      this.platform.clock.clearTimeout(this.reconnectTimer);
+      this.reconnectTimer = undefined;
+    }
+    this.transport?.disconnect();
+  }
+
+  private updateControlProps(props: readonly PropertyUpdate[]): void {
+    this.send(new Message(MessageAction.updateControlProps, new UpdateControlPropsRequest(props)));
+  }
+
+  private onMessage(text: string): void {
+    debugLog(`WS message: ${text}`);
+    let action: AppAction | undefined;
+    try {
+      const message = Message.fromJson(JSON.parse(text));
+      action = INCOMING[message.action](this, message.payload);
+    } catch (e) {
+      errorLog("Dropped an undecodable message", e);
+      return;
+    }
+    if (action !== undefined) this.store.dispatch(action);
+  }
+
+  private onDisconnect(): void {
+    if (this.disconnected) return;
+    const clock = this.platform.clock;
+    const previousDelay = this.store.getState().reconnectDelayMs;
+    const now = clock.now();
+    if (previousDelay === 0) this.firstDisconnectTime = now;
+    const transport = this.transport;
+    // A transport that failed before learning its locality retries at its kind's interval.
+    const fixed = previousDelay === 0 || transport?.isLocalConnection !== false;
+    const delay = fixed
+      ? (this.reconnectIntervalMs ?? transport?.defaultReconnectIntervalMs ?? 200)
+      : previousDelay * 2;
+    if (
+      this.reconnectTimeoutMs !== undefined &&
+      now - this.firstDisconnectTime >= this.reconnectTimeoutMs
+    ) {
+      this.errorsHandler?.onError(reconnectTimeoutMessage);
+      return;
+    }
+    this.store.dispatch(new PageReconnectingAction(delay));
+    debugLog(`Reconnect in ${delay} milliseconds`);
+    if (this.reconnectTimer !== undefined) clock.clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = clock.setTimeout(() => {
+      this.reconnectTimer = undefined;
+      void this.connect(this.address);
+    }, delay);
+  }
+}

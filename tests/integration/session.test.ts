@@ -1,0 +1,234 @@
+// The session against real Python programs over real Unix-domain sockets.
+import { join, resolve } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { PageLoadAction, SetPageRouteAction } from "../../src/actions.ts";
+import { setDebugLog, setErrorLog } from "../../src/debug_log.ts";
+import { createNodePlatform } from "../../src/platform/node/node_platform.ts";
+import { createVireoStore, type VireoStore } from "../../src/store.ts";
+import { VireoServer } from "../../src/vireo_server.ts";
+import {
+  frameHex,
+  startPeer,
+  startPython,
+  stopAll,
+  tempDir,
+  until,
+  type Envelope,
+} from "./python_peer.ts";
+
+const cleanups: (() => void)[] = [];
+
+afterEach(async () => {
+  for (const c of cleanups.splice(0)) c();
+  await stopAll();
+  setDebugLog(() => {});
+  setErrorLog((m, c) => console.error(m, c ?? ""));
+});
+
+function workDir(): string {
+  const dir = tempDir();
+  cleanups.push(dir.remove);
+  return dir.path;
+}
+
+/** A client started the way the page router starts it: page URL, then the first route. */
+function startClient(dir: string, socket: string): { store: VireoStore; server: VireoServer } {
+  const store = createVireoStore();
+  const server = new VireoServer({ store, platform: createNodePlatform({ dataDir: dir }) });
+  cleanups.push(() => server.disconnect());
+  store.dispatch(new PageLoadAction(socket, ""));
+  store.dispatch(new SetPageRouteAction("/", server));
+  return { store, server };
+}
+
+const tree = (extra: Record<string, Record<string, unknown>>) => ({
+  page: { i: "page", p: "", t: "page", c: Object.keys(extra) },
+  ...extra,
+});
+
+const isRegistration = (e: Envelope) => e.action === "registerWebClient";
+
+describe("session with the Python kit", () => {
+  it("registers with every field in order and takes the session's tree", async () => {
+    const dir = workDir();
+    const socket = join(dir, "vireo.sock");
+    const peer = await startPeer({
+      cwd: dir,
+      address: socket,
+      tree: tree({ t1: { i: "t1", p: "page", t: "Text", c: [], value: "Hi" } }),
+    });
+    const { store } = startClient(dir, socket);
+    const reg = await peer.waitFor(isRegistration);
+    expect(Object.keys(reg.payload)).toEqual([
+      "pageName",
+      "pageRoute",
+      "pageWidth",
+      "pageHeight",
+      "windowWidth",
+      "windowHeight",
+      "windowTop",
+      "windowLeft",
+      "isPWA",
+      "isWeb",
+      "isDebug",
+      "platform",
+      "platformBrightness",
+      "media",
+      "sessionId",
+    ]);
+    expect(reg.payload).toMatchObject({
+      pageRoute: "/",
+      pageWidth: "0.0",
+      windowWidth: "",
+      isPWA: "false",
+      isWeb: "false",
+      isDebug: "false",
+      platform: "android",
+      platformBrightness: "light",
+      sessionId: "",
+    });
+    expect(JSON.parse(reg.payload["media"] as string)).toHaveProperty("view_insets");
+    await until(() => !store.getState().isLoading, "registration");
+    expect(store.getState().sessionId).toBe(peer.sessionId);
+    expect(store.getState().controls.get("t1")?.attrString("value")).toBe("Hi");
+  });
+
+  it("assembles frames split at every byte boundary, packed together, empty, and non-ASCII", async () => {
+    const dir = workDir();
+    const socket = join(dir, "vireo.sock");
+    const peer = await startPeer({
+      cwd: dir,
+      address: socket,
+      tree: tree({ t1: { i: "t1", p: "page", t: "text", c: [] } }),
+    });
+    const { store } = startClient(dir, socket);
+    await until(() => !store.getState().isLoading, "registration");
+    const append = (text: string) =>
+      JSON.stringify({
+        action: "appendControlProps",
+        payload: { props: [{ i: "t1", value: text }] },
+      });
+
+    // Each piece is one frame written in two parts, split at every byte of the frame in turn,
+    // including inside the length prefix and inside multi-byte characters.
+    const piece = "é✓𝄞";
+    const hex = frameHex(append(piece));
+    const length = hex.length / 2;
+    for (let k = 1; k < length; k++) {
+      await peer.command({ op: "send_bytes", hex, pieces: [k], delay_ms: 5 });
+    }
+    // Three frames and an empty one in a single write.
+    const packed =
+      frameHex(append("a")) + "00000000" + frameHex(append("b")) + frameHex(append("c"));
+    await peer.command({ op: "send_bytes", hex: packed });
+
+    const expected = piece.repeat(length - 1) + "abc";
+    await until(
+      () => store.getState().controls.get("t1")?.attrString("value") === expected,
+      "all frames",
+      10000,
+    );
+  });
+
+  it("sends non-ASCII text with a byte-counted length prefix", async () => {
+    const dir = workDir();
+    const socket = join(dir, "vireo.sock");
+    const peer = await startPeer({ cwd: dir, address: socket });
+    const { store, server } = startClient(dir, socket);
+    await until(() => !store.getState().isLoading, "registration");
+    const data = "héllo ✓ 𝄞 日本";
+    server.triggerControlEvent("t1", "change", data);
+    const event = await peer.waitFor((e) => e.action === "pageEventFromWeb");
+    expect(event.payload).toEqual({ eventTarget: "t1", eventName: "change", eventData: data });
+  });
+
+  it("drops undecodable envelopes and keeps the connection", async () => {
+    const dir = workDir();
+    const socket = join(dir, "vireo.sock");
+    const errors: string[] = [];
+    setErrorLog((m) => errors.push(m));
+    const peer = await startPeer({
+      cwd: dir,
+      address: socket,
+      tree: tree({ t1: { i: "t1", p: "page", t: "text", c: [] } }),
+    });
+    const { store, server } = startClient(dir, socket);
+    await until(() => !store.getState().isLoading, "registration");
+    const bad = [
+      "{not json",
+      JSON.stringify({ action: "foo", payload: {} }),
+      JSON.stringify({ action: "updateControlProps", payload: { props: [{ i: "t1", value: 5 }] } }),
+    ];
+    const good = JSON.stringify({
+      action: "updateControlProps",
+      payload: { props: [{ i: "t1", value: "after" }] },
+    });
+    await peer.command({ op: "send_bytes", hex: bad.map(frameHex).join("") + frameHex(good) });
+    await until(
+      () => store.getState().controls.get("t1")?.attrString("value") === "after",
+      "good frame",
+    );
+    expect(errors).toHaveLength(3);
+    server.triggerControlEvent("t1", "still_open");
+    await peer.waitFor((e) => e.payload["eventName"] === "still_open");
+  });
+
+  it("retries every 200 ms until the server appears, then registers with its first route", async () => {
+    const dir = workDir();
+    const socket = join(dir, "vireo.sock");
+    const lines: string[] = [];
+    setDebugLog((m) => lines.push(m));
+    const { store } = startClient(dir, socket);
+    await until(() => lines.filter((l) => l.startsWith("Reconnect in")).length >= 3, "retries");
+    const peer = await startPeer({ cwd: dir, address: socket });
+    const reg = await peer.waitFor(isRegistration);
+    expect(reg.payload["pageRoute"]).toBe("/");
+    await until(() => !store.getState().isLoading, "registration");
+    const delays = new Set(lines.filter((l) => l.startsWith("Reconnect in")));
+    expect([...delays]).toEqual(["Reconnect in 200 milliseconds"]);
+  });
+
+  it("re-registers with the stored session id after a restart and takes the new tree", async () => {
+    const dir = workDir();
+    const socket = join(dir, "vireo.sock");
+    const first = await startPeer({
+      cwd: dir,
+      address: socket,
+      sessionId: "s1",
+      tree: tree({ t1: { i: "t1", p: "page", t: "text", c: [], value: "one" } }),
+    });
+    const { store } = startClient(dir, socket);
+    await until(() => store.getState().sessionId === "s1", "first session");
+    await first.stop();
+    await until(() => store.getState().isLoading, "loss noticed");
+
+    const second = await startPeer({
+      cwd: dir,
+      address: socket,
+      sessionId: "s2",
+      tree: tree({ t2: { i: "t2", p: "page", t: "text", c: [], value: "two" } }),
+    });
+    const reg = await second.waitFor(isRegistration);
+    expect(reg.payload["sessionId"]).toBe("s1");
+    await until(() => store.getState().sessionId === "s2", "second session");
+    const controls = store.getState().controls;
+    expect(controls.has("t1")).toBe(false);
+    expect(controls.get("t2")?.attrString("value")).toBe("two");
+    expect(controls.get("page")?.childIds).toEqual(["t2"]);
+  });
+
+  it("drives the counter example: a click comes back as the new count", async () => {
+    const dir = workDir();
+    const program = resolve(import.meta.dirname, "../../examples/counter/main.py");
+    startPython([program], { cwd: dir, env: { VIREO_SERVER_UDS_PATH: "vireo.sock" } });
+    const { store, server } = startClient(dir, join(dir, "vireo.sock"));
+    const findByType = (type: string) =>
+      [...store.getState().controls].find(([, c]) => c.type === type)?.[1];
+    await until(() => findByType("elevatedbutton") !== undefined, "counter page");
+    const button = findByType("elevatedbutton")!;
+    expect(button.attrString("onclick")).toBe("true");
+    server.triggerControlEvent(button.id, "click");
+    server.triggerControlEvent(button.id, "click");
+    await until(() => findByType("text")?.attrString("value") === "2", "count of 2");
+  });
+});
