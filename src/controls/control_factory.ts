@@ -1,0 +1,243 @@
+/**
+ * The control vocabulary: every type string the Python program may name, and the component that
+ * renders it. A kind whose component has not been written yet maps to null and renders the
+ * "Unknown control: " box. The wrapper set each kind applies to its own element is noted per row
+ * (full = `constrainedControl`, base = `baseControl`).
+ */
+import type { ComponentType, ReactNode } from "react";
+import type { Control } from "../models/control.ts";
+import type { VireoControlBackend } from "../server_interface.ts";
+import type { ControlProps } from "./control_props.ts";
+
+/** What an extra control factory is asked with. */
+export interface CreateControlArgs {
+  readonly parent: Control | undefined;
+  readonly control: Control;
+  readonly nextChild: ReactNode | undefined;
+  readonly backend: VireoControlBackend;
+}
+
+/** An extra factory: an element for the controls it handles, nothing (undefined or null) for the rest. */
+export type ControlFactory = (args: CreateControlArgs) => ReactNode | undefined;
+
+export type ControlComponent = ComponentType<ControlProps>;
+
+export const CONTROL_TYPES = [
+  "page",
+  "text",
+  "icon",
+  "filepicker",
+  "markdown",
+  "vireoapp",
+  "image",
+  "divider",
+  "badge",
+  "selectionarea",
+  "hapticfeedback",
+  "shakedetector",
+  "verticaldivider",
+  "circleavatar",
+  "chip",
+  "pagelet",
+  "progressring",
+  "progressbar",
+  "elevatedbutton",
+  "cupertinobutton",
+  "outlinedbutton",
+  "textbutton",
+  "cupertinodialogaction",
+  "iconbutton",
+  "floatingactionbutton",
+  "popupmenubutton",
+  "column",
+  "row",
+  "responsiverow",
+  "menubar",
+  "submenubutton",
+  "menuitembutton",
+  "cupertinoslidingsegmentedbutton",
+  "segmentedbutton",
+  "cupertinosegmentedbutton",
+  "expansionpanellist",
+  "stack",
+  "container",
+  "datepicker",
+  "cupertinodatepicker",
+  "timepicker",
+  "cupertinotimerpicker",
+  "cupertinopicker",
+  "cupertinobottomsheet",
+  "draggable",
+  "dragtarget",
+  "card",
+  "safearea",
+  "datatable",
+  "tooltip",
+  "transparentpointer",
+  "gesturedetector",
+  "semantics",
+  "mergesemantics",
+  "semanticsservice",
+  "shadermask",
+  "animatedswitcher",
+  "listtile",
+  "cupertinolisttile",
+  "cupertinoactionsheet",
+  "cupertinoactionsheetaction",
+  "expansiontile",
+  "listview",
+  "gridview",
+  "textfield",
+  "cupertinotextfield",
+  "searchbar",
+  "checkbox",
+  "cupertinocheckbox",
+  "switch",
+  "cupertinoswitch",
+  "slider",
+  "cupertinoslider",
+  "rangeslider",
+  "radiogroup",
+  "radio",
+  "cupertinoradio",
+  "dropdown",
+  "snackbar",
+  "dismissible",
+  "cupertinoactivityindicator",
+  "alertdialog",
+  "cupertinocontextmenu",
+  "cupertinocontextmenuaction",
+  "cupertinoalertdialog",
+  "bottomsheet",
+  "banner",
+  "tabs",
+  "navigationrail",
+  "navigationbar",
+  "cupertinonavigationbar",
+  "bottomappbar",
+  "windowdragarea",
+  "linechart",
+  "barchart",
+  "piechart",
+  "canvas",
+] as const;
+
+export type ControlType = (typeof CONTROL_TYPES)[number];
+
+const TYPE_SET: ReadonlySet<string> = new Set(CONTROL_TYPES);
+
+export function isControlType(type: string): type is ControlType {
+  return TYPE_SET.has(type);
+}
+
+let table: Readonly<Record<ControlType, ControlComponent | null>> | undefined;
+
+// Built on first use: control modules import the factory, so the table must not be read while
+// the modules are still being evaluated.
+function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> {
+  table ??= {
+    page: null, // PageControl (none)
+    text: null, // TextControl (full)
+    icon: null, // IconControl (full)
+    filepicker: null, // FilePickerControl (none)
+    markdown: null, // MarkdownControl (full)
+    vireoapp: null, // VireoAppControl (full)
+    image: null, // ImageControl (full)
+    divider: null, // DividerControl (base)
+    badge: null, // BadgeControl (base)
+    selectionarea: null, // SelectionAreaControl (base)
+    hapticfeedback: null, // HapticFeedbackControl (none)
+    shakedetector: null, // ShakeDetectorControl (none)
+    verticaldivider: null, // VerticalDividerControl (base)
+    circleavatar: null, // CircleAvatarControl (full)
+    chip: null, // ChipControl (full)
+    pagelet: null, // PageletControl (full)
+    progressring: null, // ProgressRingControl (full)
+    progressbar: null, // ProgressBarControl (full)
+    elevatedbutton: null, // ElevatedButtonControl (full)
+    cupertinobutton: null, // CupertinoButtonControl (full)
+    outlinedbutton: null, // OutlinedButtonControl (full)
+    textbutton: null, // TextButtonControl (full)
+    cupertinodialogaction: null, // CupertinoDialogActionControl (base)
+    iconbutton: null, // IconButtonControl (full)
+    floatingactionbutton: null, // FloatingActionButtonControl (full)
+    popupmenubutton: null, // PopupMenuButtonControl (full)
+    column: null, // ColumnControl (full)
+    row: null, // RowControl (full)
+    responsiverow: null, // ResponsiveRowControl (full)
+    menubar: null, // MenuBarControl (full)
+    submenubutton: null, // SubMenuButtonControl (full)
+    menuitembutton: null, // MenuItemButtonControl (full)
+    cupertinoslidingsegmentedbutton: null, // CupertinoSlidingSegmentedButtonControl (full)
+    segmentedbutton: null, // SegmentedButtonControl (full)
+    cupertinosegmentedbutton: null, // CupertinoSegmentedButtonControl (full)
+    expansionpanellist: null, // ExpansionPanelListControl (full)
+    stack: null, // StackControl (full)
+    container: null, // ContainerControl (full)
+    datepicker: null, // DatePickerControl (none)
+    cupertinodatepicker: null, // CupertinoDatePickerControl (full)
+    timepicker: null, // TimePickerControl (none)
+    cupertinotimerpicker: null, // CupertinoTimerPickerControl (full)
+    cupertinopicker: null, // CupertinoPickerControl (full)
+    cupertinobottomsheet: null, // CupertinoBottomSheetControl (none)
+    draggable: null, // DraggableControl (none)
+    dragtarget: null, // DragTargetControl (none)
+    card: null, // CardControl (full)
+    safearea: null, // SafeAreaControl (full)
+    datatable: null, // DataTableControl (full)
+    tooltip: null, // TooltipControl (base)
+    transparentpointer: null, // TransparentPointerControl (full)
+    gesturedetector: null, // GestureDetectorControl (full)
+    semantics: null, // SemanticsControl (full)
+    mergesemantics: null, // MergeSemanticsControl (full)
+    semanticsservice: null, // SemanticsServiceControl (none)
+    shadermask: null, // ShaderMaskControl (full)
+    animatedswitcher: null, // AnimatedSwitcherControl (full)
+    listtile: null, // ListTileControl (full)
+    cupertinolisttile: null, // CupertinoListTileControl (full)
+    cupertinoactionsheet: null, // CupertinoActionSheetControl (full)
+    cupertinoactionsheetaction: null, // CupertinoActionSheetActionControl (full)
+    expansiontile: null, // ExpansionTileControl (full)
+    listview: null, // ListViewControl (full)
+    gridview: null, // GridViewControl (full)
+    textfield: null, // TextFieldControl (full)
+    cupertinotextfield: null, // CupertinoTextFieldControl (full)
+    searchbar: null, // SearchAnchorControl (full)
+    checkbox: null, // CheckboxControl (full)
+    cupertinocheckbox: null, // CupertinoCheckboxControl (full)
+    switch: null, // SwitchControl (full)
+    cupertinoswitch: null, // CupertinoSwitchControl (full)
+    slider: null, // SliderControl (full)
+    cupertinoslider: null, // CupertinoSliderControl (full)
+    rangeslider: null, // RangeSliderControl (full)
+    radiogroup: null, // RadioGroupControl (none)
+    radio: null, // RadioControl (full)
+    cupertinoradio: null, // CupertinoRadioControl (full)
+    dropdown: null, // DropdownControl (full)
+    snackbar: null, // SnackBarControl (none)
+    dismissible: null, // DismissibleControl (full)
+    cupertinoactivityindicator: null, // CupertinoActivityIndicatorControl (full)
+    alertdialog: null, // AlertDialogControl (none)
+    cupertinocontextmenu: null, // CupertinoContextMenuControl (none)
+    cupertinocontextmenuaction: null, // CupertinoContextMenuActionControl (none)
+    cupertinoalertdialog: null, // CupertinoAlertDialogControl (none)
+    bottomsheet: null, // BottomSheetControl (none)
+    banner: null, // BannerControl (none)
+    tabs: null, // TabsControl (full)
+    navigationrail: null, // NavigationRailControl (full)
+    navigationbar: null, // NavigationBarControl (full)
+    cupertinonavigationbar: null, // CupertinoNavigationBarControl (full)
+    bottomappbar: null, // BottomAppBarControl (full)
+    windowdragarea: null, // WindowDragAreaControl (full)
+    linechart: null, // LineChartControl (full)
+    barchart: null, // BarChartControl (full)
+    piechart: null, // PieChartControl (full)
+    canvas: null, // CanvasControl (full)
+  };
+  return table;
+}
+
+/** The component for a type (matched exactly), or undefined when none renders it. */
+export function controlComponentFor(type: string): ControlComponent | undefined {
+  return isControlType(type) ? (controlTable()[type] ?? undefined) : undefined;
+}

@@ -1,0 +1,242 @@
+/**
+ * The one entry point from a control id to a UI element. `createControl` subscribes to that one
+ * control's view, so a control rebuilds on its own changes only: a parent rebuild passes the
+ * same props and the memoised host does not re-render. Each control sits in its own error
+ * boundary, so a control that fails to build shows the grey placeholder and the page goes on.
+ */
+import { Component, memo, useLayoutEffect, useMemo } from "react";
+import type { CSSProperties, ErrorInfo, ReactNode } from "react";
+import { errorLog } from "../debug_log.ts";
+import type { Control } from "../models/control.ts";
+import type { ControlViewModel } from "../models/views.ts";
+import type { VireoControlBackend } from "../server_interface.ts";
+import { GlobalKey, type KeyMap } from "../frame/global_key.ts";
+import { useControlView, useVireoStoreScope } from "../vireo_store_mixin.tsx";
+import { controlComponentFor, type ControlFactory } from "./control_factory.ts";
+import { ErrorControl } from "./error_control.tsx";
+import { ThemeScope } from "./theme_scope.tsx";
+
+/** A child id whose control is not in the store. */
+const EMPTY_BOX: CSSProperties = { width: 0, height: 0 };
+
+/**
+ * The element of control `id`, rebuilt whenever that control or its list of children changes.
+ * `parent` is absent only for the page.
+ */
+export function createControl(
+  parent: Control | undefined,
+  id: string,
+  parentDisabled: boolean,
+  nextChild?: ReactNode,
+  parentAdaptive?: boolean,
+): ReactNode {
+  return (
+    <ControlHost
+      key={id}
+      parent={parent}
+      id={id}
+      parentDisabled={parentDisabled}
+      nextChild={nextChild}
+      parentAdaptive={parentAdaptive}
+    />
+  );
+}
+
+interface HostProps {
+  readonly parent: Control | undefined;
+  readonly id: string;
+  readonly parentDisabled: boolean;
+  readonly nextChild: ReactNode | undefined;
+  readonly parentAdaptive: boolean | undefined;
+}
+
+// A child reads its parent for its id and type (wrappers, named slots); a new node of the same
+// parent (an attribute or a child added) must not re-render every child.
+function hostPropsEqual(a: HostProps, b: HostProps): boolean {
+  return (
+    a.id === b.id &&
+    a.parentDisabled === b.parentDisabled &&
+    a.parentAdaptive === b.parentAdaptive &&
+    a.nextChild === b.nextChild &&
+    (a.parent === b.parent ||
+      (a.parent !== undefined &&
+        b.parent !== undefined &&
+        a.parent.id === b.parent.id &&
+        a.parent.type === b.parent.type))
+  );
+}
+
+const ControlHost = memo(function ControlHost(props: HostProps): ReactNode {
+  const view = useControlView(props.id);
+  if (view === undefined) return <div style={EMPTY_BOX} />;
+  return <BuiltControl {...props} view={view} />;
+}, hostPropsEqual);
+
+/** The React key of a build: "test:" keys give a value key, other keys a fresh global key. */
+type BuildKey =
+  | { readonly kind: "none" }
+  | { readonly kind: "value"; readonly value: string }
+  | { readonly kind: "global"; readonly key: GlobalKey };
+
+export function buildKeyOf(control: Control): BuildKey {
+  const text = control.attrString("key", "");
+  if (text === "") return { kind: "none" };
+  if (text.startsWith("test:")) return { kind: "value", value: text.slice(5) };
+  return { kind: "global", key: new GlobalKey(text) };
+}
+
+function useGlobalKeyEntry(keyMap: KeyMap, key: BuildKey): void {
+  useLayoutEffect(() => {
+    if (key.kind !== "global") return undefined;
+    const gk = key.key;
+    keyMap.set(gk.keyText, gk);
+    return () => {
+      if (keyMap.get(gk.keyText) === gk) keyMap.delete(gk.keyText);
+    };
+  }, [keyMap, key]);
+}
+
+function BuiltControl(props: HostProps & { readonly view: ControlViewModel }): ReactNode {
+  const { backend, keyMap, createControlFactories } = useVireoStoreScope();
+  const { view, parent, nextChild } = props;
+  const control = view.control;
+  // A new key per build of the control, as a global key must be.
+  const key = useMemo(() => buildKeyOf(view.control), [view]);
+  useGlobalKeyEntry(keyMap, key);
+
+  let element = extraFactoryElement(createControlFactories, parent, control, nextChild, backend);
+  if (element === undefined) {
+    element = createControlElement(
+      key.kind === "value" ? key.value : key.kind === "global" ? key.key.reactKey : undefined,
+      view,
+      parent,
+      props.parentDisabled,
+      props.parentAdaptive,
+      nextChild,
+      backend,
+    );
+  }
+  if (key.kind === "global") {
+    element = (
+      <div
+        key={key.key.reactKey}
+        style={{ display: "contents" }}
+        data-vireo-key={key.key.keyText}
+        ref={(el) => key.key.attach(el)}
+      >
+        {element}
+      </div>
+    );
+  }
+  if (control.id !== "page" && control.attrString("theme") !== undefined) {
+    element = <ThemeScope control={control}>{element}</ThemeScope>;
+  }
+  return (
+    <ControlErrorBoundary control={control} resetKey={view}>
+      {element}
+    </ControlErrorBoundary>
+  );
+}
+
+function extraFactoryElement(
+  factories: readonly ControlFactory[],
+  parent: Control | undefined,
+  control: Control,
+  nextChild: ReactNode | undefined,
+  backend: VireoControlBackend,
+): ReactNode | undefined {
+  for (const factory of factories) {
+    const element = factory({ parent, control, nextChild, backend });
+    if (element !== undefined && element !== null) return element;
+  }
+  return undefined;
+}
+
+/** The element for the control's type; only `createControl` calls it. */
+export function createControlElement(
+  key: string | undefined,
+  controlView: ControlViewModel,
+  parent: Control | undefined,
+  parentDisabled: boolean,
+  parentAdaptive: boolean | undefined,
+  nextChild: ReactNode | undefined,
+  backend: VireoControlBackend,
+): ReactNode {
+  const control = controlView.control;
+  const Kind = controlComponentFor(control.type);
+  if (Kind === undefined) {
+    return <ErrorControl key={key} message={`Unknown control: ${control.type}`} />;
+  }
+  return (
+    <Kind
+      key={key}
+      control={control}
+      childControls={controlView.children}
+      parent={parent}
+      parentDisabled={parentDisabled}
+      parentAdaptive={parentAdaptive}
+      nextChild={nextChild}
+      backend={backend}
+    />
+  );
+}
+
+/** The toolkit's placeholder for a control that failed to build. */
+const PLACEHOLDER: CSSProperties = {
+  backgroundColor: "#9e9e9e",
+  minWidth: 24,
+  minHeight: 24,
+  alignSelf: "stretch",
+  flex: "1 1 auto",
+  boxSizing: "border-box",
+};
+
+interface BoundaryProps {
+  readonly control: Control;
+  /** A new value (the control's next view) clears a failure. */
+  readonly resetKey: unknown;
+  readonly children?: ReactNode;
+}
+
+interface BoundaryState {
+  readonly failedFor: unknown;
+  readonly failed: boolean;
+}
+
+class ControlErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failedFor: undefined, failed: false };
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
+  }
+
+  static getDerivedStateFromProps(
+    props: BoundaryProps,
+    state: BoundaryState,
+  ): Partial<BoundaryState> | null {
+    if (state.failed && state.failedFor !== undefined && state.failedFor !== props.resetKey) {
+      return { failed: false, failedFor: undefined };
+    }
+    return null;
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    const { control } = this.props;
+    errorLog(`Error building ${control.type} control ${control.id}`, error);
+    this.setState({ failedFor: this.props.resetKey });
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      return (
+        <div
+          style={PLACEHOLDER}
+          role="img"
+          aria-label={`${this.props.control.type} could not be shown`}
+          data-vireo-placeholder={this.props.control.id}
+        />
+      );
+    }
+    return this.props.children;
+  }
+}

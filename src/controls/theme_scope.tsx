@@ -1,0 +1,42 @@
+/**
+ * A control's own theme ("theme", with "themeMode" system / light / dark) for its element and
+ * everything below it.
+ */
+import { ThemeProvider, useTheme } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import type { Control } from "../models/control.ts";
+import { toMuiTheme } from "../utils/mui_theme.ts";
+import { parseTheme } from "../utils/theme.ts";
+import type { Brightness } from "../utils/theme_data.ts";
+import { themeModeFromString } from "../vireo_app_context.tsx";
+import { usePageMediaView } from "../vireo_store_mixin.tsx";
+
+interface ScopeProps {
+  readonly control: Control;
+  readonly children?: ReactNode;
+}
+
+export function ThemeScope(props: ScopeProps): ReactNode {
+  const mode = themeModeFromString(props.control.attrString("themeMode"));
+  if (mode === "system") return <SystemThemeScope {...props} />;
+  if (mode === undefined) return <InheritedThemeScope {...props} />;
+  return <FixedThemeScope {...props} brightness={mode} />;
+}
+
+/** Built on the theme in force where the control stands, without a forced brightness. */
+function InheritedThemeScope(props: ScopeProps): ReactNode {
+  const surrounding = useTheme().vireo;
+  const theme = parseTheme(props.control, "theme", undefined, surrounding);
+  return <ThemeProvider theme={toMuiTheme(theme)}>{props.children}</ThemeProvider>;
+}
+
+function FixedThemeScope(props: ScopeProps & { readonly brightness: Brightness }): ReactNode {
+  const theme = parseTheme(props.control, "theme", props.brightness);
+  return <ThemeProvider theme={toMuiTheme(theme)}>{props.children}</ThemeProvider>;
+}
+
+/** Follows the platform brightness the page media reports. */
+function SystemThemeScope(props: ScopeProps): ReactNode {
+  const brightness = usePageMediaView().displayBrightness;
+  return <FixedThemeScope {...props} brightness={brightness} />;
+}

@@ -1,0 +1,81 @@
+/**
+ * Shown over the views while the page is loading or has an error: a translucent cover of the
+ * theme's background with a spinner and message, or an error box.
+ */
+import CircularProgress from "@mui/material/CircularProgress";
+import { useTheme } from "@mui/material/styles";
+import type { CSSProperties, ReactNode } from "react";
+import "../utils/icon_fonts.css";
+import { colorToCss, withOpacity } from "../utils/colors.ts";
+import { parseIcon } from "../utils/icons.ts";
+import { textStyleToCss } from "../utils/text.ts";
+import { createTheme } from "../utils/theme.ts";
+import type { VireoTheme } from "../utils/theme_data.ts";
+
+const SPINNER_SIZE = 30;
+// MUI draws the ring in a 44-unit box; this gives a 3 px stroke at 30 px.
+const SPINNER_THICKNESS = (3 * 44) / SPINNER_SIZE;
+
+let defaultTheme: VireoTheme | undefined;
+
+export function LoadingPage(props: {
+  readonly isLoading: boolean;
+  readonly message: string;
+}): ReactNode {
+  const theme = useTheme().vireo ?? (defaultTheme ??= createTheme({}));
+  const scheme = theme.colorScheme;
+  const cover: CSSProperties = {
+    position: "absolute",
+    inset: 0,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: colorToCss(withOpacity(scheme.background, 0.7)),
+  };
+  const bodySmall = textStyleToCss(theme.textTheme.bodySmall);
+  let content: ReactNode = null;
+  if (props.isLoading) {
+    content = (
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} />
+        {props.message !== "" && <div style={{ height: 8 }} />}
+        {props.message !== "" && <span style={bodySmall}>{props.message}</span>}
+      </div>
+    );
+  } else if (props.message !== "") {
+    const color = colorToCss(scheme.onErrorContainer ?? scheme.onError);
+    const icon = parseIcon("error_outline");
+    content = (
+      <div
+        role="alert"
+        style={{
+          margin: 20,
+          padding: 10,
+          borderRadius: 8,
+          backgroundColor: colorToCss(scheme.errorContainer ?? scheme.error),
+          display: "inline-flex",
+          flexDirection: "row",
+          alignItems: "center",
+          maxWidth: "calc(100% - 40px)",
+          boxSizing: "border-box",
+        }}
+      >
+        {icon !== undefined && (
+          <span
+            aria-hidden="true"
+            style={{ fontFamily: icon.fontFamily, fontSize: 30, lineHeight: 1, color }}
+          >
+            {String.fromCodePoint(icon.codePoint)}
+          </span>
+        )}
+        <div style={{ width: 8, flexShrink: 0 }} />
+        <span style={{ ...bodySmall, color, overflowWrap: "anywhere" }}>{props.message}</span>
+      </div>
+    );
+  }
+  return (
+    <div style={cover} data-vireo-loading-page="">
+      {content}
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+/**
+ * Flex and constraint layers in CSS. A layer is a box around one child that passes its own size
+ * on: it is a single-column flex box whose child stretches across and grows along it, so a layer
+ * hugs its child where the child would hug its content and fills where the child would fill.
+ * Transforms on a layer therefore pivot about the child's own box.
+ */
+import type { CSSProperties } from "react";
+
+export const LAYER_CLASS = "vireo-layer";
+
+const LAYOUT_CSS = `
+.${LAYER_CLASS} { display: flex; flex-direction: column; align-items: stretch; box-sizing: border-box; }
+.${LAYER_CLASS} > * { flex: 1 1 auto; }
+`;
+
+let cssInstalled = false;
+
+/** Adds the layer rules to the document once. */
+export function ensureLayoutCss(): void {
+  if (cssInstalled || typeof document === "undefined") return;
+  cssInstalled = true;
+  const style = document.createElement("style");
+  style.setAttribute("data-vireo-layout", "");
+  style.textContent = LAYOUT_CSS;
+  document.head.appendChild(style);
+}
+
+/** The main axis of the flex parents that give their children shares. */
+export type FlexDirection = "row" | "column";
+
+/** The direction of a parent type that distributes free space, or none. */
+export function flexDirectionOf(parentType: string | undefined): FlexDirection | undefined {
+  switch (parentType) {
+    case "row":
+      return "row";
+    case "column":
+    case "view":
+      return "column";
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * A flex share. Tight: the layer takes `flex` parts of the free space and its child fills them.
+ * Loose: the child keeps its own size up to what is left, and gives space back when smaller.
+ */
+export function flexStyle(flex: number, loose: boolean): CSSProperties {
+  return loose
+    ? { flex: "0 1 auto", minWidth: 0, minHeight: 0 }
+    : { flex: `${Math.max(0, flex)} 1 0px`, minWidth: 0, minHeight: 0 };
+}
+
+export interface Edges {
+  readonly left?: number | undefined;
+  readonly top?: number | undefined;
+  readonly right?: number | undefined;
+  readonly bottom?: number | undefined;
+}
+
+/** Absolute placement inside a stack (the stack is the containing block). */
+export function positionedStyle(edges: Edges): CSSProperties {
+  const style: CSSProperties = { position: "absolute" };
+  if (edges.left !== undefined) style.left = edges.left;
+  if (edges.top !== undefined) style.top = edges.top;
+  if (edges.right !== undefined) style.right = edges.right;
+  if (edges.bottom !== undefined) style.bottom = edges.bottom;
+  return style;
+}
+
+/** A given dimension is fixed (min = max), a missing one left free. */
+export function constrainedStyle(
+  width: number | undefined,
+  height: number | undefined,
+): CSSProperties {
+  const style: CSSProperties = {};
+  if (width !== undefined) {
+    style.minWidth = width;
+    style.maxWidth = width;
+    style.flexShrink = 0;
+  }
+  if (height !== undefined) {
+    style.minHeight = height;
+    style.maxHeight = height;
+    style.flexShrink = 0;
+  }
+  return style;
+}
+
+/** Width ÷ height; the box takes the width it is given and derives its height. */
+export function aspectRatioStyle(ratio: number): CSSProperties {
+  return { aspectRatio: String(ratio) };
+}

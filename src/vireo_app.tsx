@@ -1,0 +1,93 @@
+/**
+ * The top-level frame of one Python program: builds the app services for its page URL, renders
+ * the page below them, and disconnects when it leaves the element tree.
+ */
+import { useEffect, useRef } from "react";
+import type { ReactNode } from "react";
+import type { ControlFactory } from "./controls/control_factory.ts";
+import type { Platform } from "./platform/platform.ts";
+import type { VireoAppErrorsHandler } from "./vireo_app_errors_handler.ts";
+import { VireoAppMain } from "./vireo_app_main.tsx";
+import {
+  VireoAppServices,
+  VireoAppServicesScope,
+  useMaybeVireoAppServices,
+} from "./vireo_app_services.tsx";
+
+export interface VireoAppProps {
+  readonly pageUrl: string;
+  /** Required for a top-level frame; a nested one uses its parent's. */
+  readonly platform?: Platform | undefined;
+  readonly assetsDir?: string | undefined;
+  readonly hideLoadingPage?: boolean | undefined;
+  readonly controlId?: string | undefined;
+  readonly errorsHandler?: VireoAppErrorsHandler | undefined;
+  readonly reconnectIntervalMs?: number | undefined;
+  readonly reconnectTimeoutMs?: number | undefined;
+  readonly createControlFactories?: readonly ControlFactory[] | undefined;
+  /** How the store batches notifications (default: once per animation frame). */
+  readonly schedule?: ((flush: () => void) => void) | undefined;
+}
+
+/** One store notification per animation frame where frames exist, else per microtask. */
+export function frameScheduler(flush: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => flush());
+  else queueMicrotask(flush);
+}
+
+export function VireoApp(props: VireoAppProps): ReactNode {
+  const parent = useMaybeVireoAppServices();
+  const built = useRef<{ pageUrl: string; services: VireoAppServices } | undefined>(undefined);
+  if (built.current === undefined || built.current.pageUrl !== props.pageUrl) {
+    const platform = props.platform ?? parent?.platform;
+    if (platform === undefined) throw new Error("VireoApp needs a platform");
+    built.current = {
+      pageUrl: props.pageUrl,
+      services: new VireoAppServices({
+        pageUrl: props.pageUrl,
+        platform,
+        assetsDir: props.assetsDir,
+        hideLoadingPage: props.hideLoadingPage,
+        controlId: props.controlId,
+        errorsHandler: props.errorsHandler,
+        reconnectIntervalMs: props.reconnectIntervalMs,
+        reconnectTimeoutMs: props.reconnectTimeoutMs,
+        createControlFactories: props.createControlFactories,
+        parent,
+        schedule: props.schedule ?? frameScheduler,
+      }),
+    };
+  }
+  const services = built.current.services;
+  useClosingOnRemoval(services);
+  return (
+    <VireoAppServicesScope services={services}>
+      <VireoAppMain />
+    </VireoAppServicesScope>
+  );
+}
+
+/**
+ * Closes the services when the frame leaves the tree or replaces them. The close waits one task,
+ * so a remount of the same services right away (development double effects) keeps them open.
+ */
+function useClosingOnRemoval(services: VireoAppServices): void {
+  useEffect(() => {
+    const pending = pendingCloses.get(services);
+    if (pending !== undefined) {
+      clearTimeout(pending);
+      pendingCloses.delete(services);
+    }
+    return () => {
+      pendingCloses.set(
+        services,
+        setTimeout(() => {
+          pendingCloses.delete(services);
+          services.close();
+        }, 0),
+      );
+    };
+  }, [services]);
+}
+
+const pendingCloses = new Map<VireoAppServices, ReturnType<typeof setTimeout>>();

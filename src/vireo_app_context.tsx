@@ -1,0 +1,36 @@
+/**
+ * The page's effective theme mode, made available to everything below the page (nested
+ * applications inherit it).
+ */
+import { createContext, useContext } from "react";
+import type { ReactNode } from "react";
+
+export type ThemeMode = "system" | "light" | "dark";
+
+const THEME_MODES: readonly ThemeMode[] = ["system", "light", "dark"];
+
+/** The first of system, light, dark equal to the lower-cased text; none for anything else. */
+export function themeModeFromString(text: string | undefined): ThemeMode | undefined {
+  if (text === undefined) return undefined;
+  const lower = text.toLowerCase();
+  return THEME_MODES.find((m) => m === lower);
+}
+
+const ThemeModeContext = createContext<{ readonly themeMode: ThemeMode | undefined } | undefined>(
+  undefined,
+);
+
+export function VireoAppContext(props: {
+  readonly themeMode: ThemeMode | undefined;
+  readonly children?: ReactNode;
+}): ReactNode {
+  const { themeMode } = props;
+  return (
+    <ThemeModeContext.Provider value={{ themeMode }}>{props.children}</ThemeModeContext.Provider>
+  );
+}
+
+/** The theme mode of the nearest enclosing page, or none (a hook). */
+VireoAppContext.of = function useVireoAppThemeMode(): ThemeMode | undefined {
+  return useContext(ThemeModeContext)?.themeMode;
+};

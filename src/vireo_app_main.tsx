@@ -1,0 +1,24 @@
+/**
+ * Provides the frame's store below it and renders the root control "page".
+ */
+import { useMemo } from "react";
+import type { ReactNode } from "react";
+import { createControl } from "./controls/create_control.tsx";
+import { useVireoAppServices } from "./vireo_app_services.tsx";
+import { VireoStoreProvider, type VireoStoreScope } from "./vireo_store_mixin.tsx";
+
+export function VireoAppMain(): ReactNode {
+  const services = useVireoAppServices();
+  const scope = useMemo<VireoStoreScope>(
+    () => ({
+      store: services.store,
+      backend: services.server,
+      keyMap: services.keyMap,
+      createControlFactories: services.createControlFactories,
+    }),
+    [services],
+  );
+  return (
+    <VireoStoreProvider scope={scope}>{createControl(undefined, "page", false)}</VireoStoreProvider>
+  );
+}
