@@ -85,7 +85,9 @@ describe("view conversions", () => {
     ["web", "android"],
     [undefined, "android"],
   ])("page platform %s → %s", (attr, expected) => {
-    const attrs = attr === undefined ? {} : { page: { platform: attr } };
+    const attrs: Record<string, Record<string, string>> = attr === undefined
+      ? {}
+      : { page: { platform: attr } };
     expect(pagePlatformFromState(stateWith(tree({ page: [] }, { attrs })))).toBe(expected);
   });
 
