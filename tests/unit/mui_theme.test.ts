@@ -1,0 +1,71 @@
+import { describe, expect, test } from "vitest";
+import { colorToCss } from "../../src/utils/colors.ts";
+import { toMuiTheme } from "../../src/utils/mui_theme.ts";
+import { themeFromJson } from "../../src/utils/theme.ts";
+
+type Overrides = Record<string, Record<string, unknown>>;
+
+function overrides(mui: ReturnType<typeof toMuiTheme>, name: string): Overrides {
+  const c = mui.components as Record<string, { styleOverrides?: Overrides } | undefined>;
+  return c[name]?.styleOverrides ?? {};
+}
+
+describe("MUI theme", () => {
+  const theme = themeFromJson(
+    { color_scheme_seed: "#0000ff", font_family: "Inter" },
+    "dark",
+    undefined,
+  );
+  const mui = toMuiTheme(theme);
+
+  test("palette and typography come from our scheme and text theme", () => {
+    expect(mui.palette.mode).toBe("dark");
+    expect(mui.palette.primary.main).toBe(colorToCss(theme.colorScheme.primary));
+    expect(mui.palette.primary.contrastText).toBe(colorToCss(theme.colorScheme.onPrimary));
+    expect(mui.palette.background.default).toBe(colorToCss(theme.scaffoldBackgroundColor));
+    expect(mui.typography.fontFamily).toBe('"Inter", "Roboto", "Helvetica", "Arial", sans-serif');
+    expect(mui.typography.h1).toMatchObject({ fontSize: "57px", fontWeight: 400 });
+    expect(mui.typography.button).toMatchObject({
+      fontSize: "14px",
+      fontWeight: 500,
+      textTransform: "none",
+    });
+    expect(mui.vireo).toBe(theme);
+    expect(toMuiTheme(theme)).toBe(mui);
+  });
+
+  test.each([
+    ["MuiButton", "root", { minHeight: 40, borderRadius: 20, textTransform: "none" }],
+    ["MuiFab", "root", { width: 56, height: 56, borderRadius: 16 }],
+    ["MuiToolbar", "root", { minHeight: 64 }],
+    ["MuiBottomNavigation", "root", { height: 80 }],
+    ["MuiCard", "root", { borderRadius: 12 }],
+    ["MuiFilledInput", "root", { minHeight: 56 }],
+    ["MuiOutlinedInput", "root", { minHeight: 56 }],
+    ["MuiSwitch", "root", { width: 52, height: 32 }],
+    ["MuiSwitch", "track", { borderRadius: 16 }],
+    ["MuiChip", "root", { height: 32, borderRadius: 8 }],
+    ["MuiDialog", "paper", { borderRadius: 28 }],
+  ])("Material 3 %s %s", (component, slot, want) => {
+    expect(overrides(mui, component)[slot]).toMatchObject(want);
+  });
+
+  test("the navigation bar's selected destination shows the pill indicator", () => {
+    const root = overrides(mui, "MuiBottomNavigationAction")["root"]!;
+    expect(root["&::before"]).toMatchObject({
+      width: 64,
+      height: 32,
+      borderRadius: 16,
+      opacity: 0,
+    });
+    expect(root["&.Mui-selected::before"]).toMatchObject({ opacity: 1 });
+  });
+
+  test("with Material 3 off the look is MUI's own Material 2 one", () => {
+    const m2 = toMuiTheme(themeFromJson({ primary_swatch: "indigo" }, "light", undefined));
+    expect(m2.components ?? {}).toEqual({});
+    expect(m2.typography.button.textTransform).toBe("uppercase");
+    expect(m2.typography.h1).toMatchObject({ fontSize: "96px", fontWeight: 300 });
+    expect(m2.palette.primary.main).toBe("#3f51b5");
+  });
+});
