@@ -92,15 +92,13 @@ export function parseMenuStyle(
  */
 export function menuStyleToSx(style: MenuStyle): SxFragment {
   const shapeCss = (shape: OutlinedBorderData) => outlinedBorderToCss(shape)["borderRadius"] ?? "0";
-  return {
-    ...materialStateToSx(style.backgroundColor, "backgroundColor", colorToCss),
-    ...materialStateToSx(style.padding, "padding", edgeInsetsToCss),
-    ...merge(
-      materialStateToSx(style.side, "border", borderSideToCss),
-      materialStateToSx(style.shape, "borderRadius", shapeCss),
-      materialStateToSx(style.mouseCursor, "cursor", (c) => mouseCursorToCss(c) ?? "auto"),
-    ),
-  };
+  return merge(
+    materialStateToSx(style.backgroundColor, "backgroundColor", colorToCss),
+    materialStateToSx(style.padding, "padding", edgeInsetsToCss),
+    materialStateToSx(style.side, "border", borderSideToCss),
+    materialStateToSx(style.shape, "borderRadius", shapeCss),
+    materialStateToSx(style.mouseCursor, "cursor", (c) => mouseCursorToCss(c) ?? "auto"),
+  );
 }
 
 // State selectors appear in several fragments; their rules must add up, not replace each other.
