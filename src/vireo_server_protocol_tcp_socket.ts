@@ -9,18 +9,21 @@ import { int32BigEndianBytes, isPrivateHost, uriHost } from "./vireo_server_prot
 
 /**
  * Turns received chunks into whole frames. Chunk bytes are never copied one by one: a frame that
- * sits inside one chunk is decoded from a view of it, and a frame that spans chunks is kept as a
- * list of views and joined once when its last byte arrives. Nothing is allocated from the length
- * prefix alone, so a bogus length costs only the bytes that actually come.
+ * sits inside one chunk is decoded straight from a view of it, and a frame that spans chunks is
+ * decoded piece by piece as its bytes arrive (a streaming decoder carries characters split
+ * between chunks). Nothing is allocated from the length prefix, so a bogus length costs only the
+ * bytes that actually come.
  */
 export class FrameAssembler {
   private readonly header = new Uint8Array(4);
   private headerBytes = 0;
   /** Length of the frame being read; -1 while its prefix is incomplete. */
   private expected = -1;
-  private pieces: Uint8Array[] = [];
-  private buffered = 0;
-  private readonly decoder = new TextDecoder("utf-8", { fatal: true });
+  private received = 0;
+  private text = "";
+  /** The frame being read is not valid UTF-8; its remaining bytes are skipped. */
+  private broken = false;
+  private decoder = new TextDecoder("utf-8", { fatal: true });
 
   constructor(private readonly onFrame: (text: string) => void) {}
 
@@ -41,47 +44,37 @@ export class FrameAssembler {
             (this.header[2]! << 8) |
             this.header[3]!) >>>
           0;
-        if (this.expected === 0) {
-          // An empty frame carries nothing; skip it.
-          this.expected = -1;
-          continue;
-        }
-      }
-      const take = Math.min(n - i, this.expected - this.buffered);
-      const piece = chunk.subarray(i, i + take);
-      i += take;
-      if (this.buffered === 0 && take === this.expected) {
-        this.expected = -1;
-        this.deliver(piece);
+        // An empty frame carries nothing; skip it.
+        if (this.expected === 0) this.expected = -1;
         continue;
       }
-      this.pieces.push(piece);
-      this.buffered += take;
-      if (this.buffered === this.expected) {
-        const frame = new Uint8Array(this.buffered);
-        let at = 0;
-        for (const p of this.pieces) {
-          frame.set(p, at);
-          at += p.length;
+      const take = Math.min(n - i, this.expected - this.received);
+      const piece = chunk.subarray(i, i + take);
+      i += take;
+      this.received += take;
+      const last = this.received === this.expected;
+      if (!this.broken) {
+        try {
+          this.text += this.decoder.decode(piece, { stream: !last });
+        } catch (e) {
+          errorLog("Dropped a frame that is not valid UTF-8", e);
+          this.broken = true;
+          this.decoder = new TextDecoder("utf-8", { fatal: true });
         }
-        this.pieces = [];
-        this.buffered = 0;
+      }
+      if (last) {
+        const text = this.text;
+        const deliver = !this.broken;
+        this.text = "";
+        this.received = 0;
         this.expected = -1;
-        this.deliver(frame);
+        this.broken = false;
+        if (deliver) {
+          debugLog(`Received message: ${text.length}`);
+          this.onFrame(text);
+        }
       }
     }
-  }
-
-  private deliver(bytes: Uint8Array): void {
-    let text: string;
-    try {
-      text = this.decoder.decode(bytes);
-    } catch (e) {
-      errorLog("Dropped a frame that is not valid UTF-8", e);
-      return;
-    }
-    debugLog(`Received message: ${text.length}`);
-    this.onFrame(text);
   }
 }
 
