@@ -2,7 +2,11 @@
  * Image fit, repeat and blend-mode names, and the CSS / Canvas 2D values they map to.
  */
 import type { Control } from "../models/control.ts";
+import { getFileUrl } from "./assets.ts";
 import { nameLookup } from "./attribute_json.ts";
+import { colorToCss } from "./colors.ts";
+import { type CssStyle, px } from "./css_units.ts";
+import type { Color } from "./theme_data.ts";
 
 export type BoxFit = "fill" | "contain" | "cover" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
 export type ImageRepeat = "repeat" | "repeatX" | "repeatY" | "noRepeat";
@@ -205,4 +209,71 @@ const CANVAS: Readonly<Partial<Record<BlendMode, GlobalCompositeOperation>>> = {
  */
 export function blendModeToCanvas(mode: BlendMode): GlobalCompositeOperation | undefined {
   return CANVAS[mode];
+}
+
+// ---------------------------------------------------------------------------------------------
+// SVG pictures from files
+
+export interface SvgPictureOptions {
+  readonly width?: number | undefined;
+  readonly height?: number | undefined;
+  /** Contain when not given. */
+  readonly fit?: BoxFit | undefined;
+  readonly color?: Color | undefined;
+  /** Source-in when not given. */
+  readonly blendMode?: BlendMode | undefined;
+  readonly semanticsLabel?: string | undefined;
+}
+
+/**
+ * How to draw an SVG file: as an `<img>` of `url`, or — tinted — as an element of that size
+ * whose style paints the color through the picture used as a mask.
+ */
+export interface SvgPicture {
+  readonly url: string;
+  readonly element: "img" | "mask";
+  readonly style: CssStyle;
+  readonly label: string | undefined;
+}
+
+/**
+ * An SVG picture of the file at the path, none when the host cannot serve it. A tint in
+ * source-in or source-atop (the same for an opaque picture) paints the color where the picture
+ * is; other blend modes have no mask form and draw the picture untinted.
+ */
+export function getSvgPictureFromFile(
+  path: string,
+  assetsDir: string,
+  options: SvgPictureOptions = {},
+): SvgPicture | undefined {
+  const url = getFileUrl(path, assetsDir);
+  if (url === undefined) return undefined;
+  const size: Record<string, string> = {};
+  if (options.width !== undefined) size["width"] = px(options.width);
+  if (options.height !== undefined) size["height"] = px(options.height);
+  const fit = options.fit ?? "contain";
+  const mode = options.blendMode ?? "srcIn";
+  const label = options.semanticsLabel;
+  if (options.color !== undefined && (mode === "srcIn" || mode === "srcATop")) {
+    const mask = `url("${url}")`;
+    return {
+      url,
+      element: "mask",
+      label,
+      style: {
+        ...size,
+        backgroundColor: colorToCss(options.color),
+        maskImage: mask,
+        maskSize: boxFitToBackgroundSize(fit),
+        maskRepeat: "no-repeat",
+        maskPosition: "center",
+      },
+    };
+  }
+  return {
+    url,
+    element: "img",
+    label,
+    style: { ...size, objectFit: boxFitToObjectFit(fit) ?? "contain" },
+  };
 }

@@ -4,6 +4,7 @@ import {
   blendModeToCss,
   blendModes,
   boxFitToBackgroundSize,
+  getSvgPictureFromFile,
   boxFitToObjectFit,
   imageRepeatToCss,
   parseBlendMode,
@@ -56,5 +57,38 @@ describe("mouse cursors", () => {
     [undefined, undefined],
   ])("%s → %s", (name, css) => {
     expect(mouseCursorToCss(parseMouseCursor(name))).toBe(css);
+  });
+});
+
+describe("SVG pictures from files", () => {
+  const ASSETS = "/data/app/assets";
+
+  test("a tint paints the color through the picture as a mask", () => {
+    const pic = getSvgPictureFromFile("/data/app/assets/i.svg", ASSETS, {
+      width: 24,
+      color: 0xffff0000,
+      fit: "fitHeight",
+    })!;
+    expect(pic.element).toBe("mask");
+    expect(pic.style).toEqual({
+      width: "24px",
+      backgroundColor: "#ff0000",
+      maskImage: 'url("/app/assets/i.svg")',
+      maskSize: "auto 100%",
+      maskRepeat: "no-repeat",
+      maskPosition: "center",
+    });
+  });
+
+  test("without a tint, or with a mode a mask cannot draw, it is a plain image", () => {
+    for (const opts of [{}, { color: 0xffff0000, blendMode: "multiply" as const }]) {
+      const pic = getSvgPictureFromFile("pics/a.svg", ASSETS, opts)!;
+      expect([pic.element, pic.url, pic.style["objectFit"]]).toEqual([
+        "img",
+        "/app/pics/a.svg",
+        "contain",
+      ]);
+    }
+    expect(getSvgPictureFromFile("/etc/x.svg", ASSETS)).toBeUndefined();
   });
 });
