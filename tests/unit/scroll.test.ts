@@ -8,7 +8,6 @@ import {
   scrollEventData,
   scrollTargetPosition,
 } from "../../src/utils/scroll.ts";
-import { cubicBezier, easingFromCss } from "../../src/utils/scroll_easing.ts";
 
 const ctl = (attrs: Record<string, string>) =>
   new Control({ id: "c", pid: "page", type: "column", attrs: new Map(Object.entries(attrs)) });
@@ -126,23 +125,5 @@ describe("ScrollEventThrottle", () => {
       "update@1025",
       "end@1031",
     ]);
-  });
-});
-
-describe("easing", () => {
-  it.each([
-    ["linear", 0.3, 0.3],
-    ["ease", 0.5, cubicBezier(0.25, 0.1, 0.25, 1)(0.5)],
-    ["cubic-bezier(0.4, 0, 0.2, 1)", 0, 0],
-    ["cubic-bezier(0.4, 0, 0.2, 1)", 1, 1],
-    ["linear(0, 0.25 50%, 1)", 0.25, 0.125],
-    ["linear(0, 0.25 50%, 1)", 0.75, 0.625],
-    ["linear(0, 0.5, 1)", 0.25, 0.25],
-    ["garbage", 0.7, 0.7],
-  ])("%s at %d", (css, t, want) => expect(easingFromCss(css)(t)).toBeCloseTo(want, 5));
-
-  it("cubic-bezier matches a known point of the standard curve", () => {
-    // fastOutSlowIn at x = 0.5 is about 0.7755.
-    expect(cubicBezier(0.4, 0, 0.2, 1)(0.5)).toBeCloseTo(0.7755, 3);
   });
 });

@@ -1,0 +1,295 @@
+/**
+ * The root control: the application shell (theme, theme mode, title, fonts), the two-way binding
+ * of the page's "route" with the browser location, keyboard and lifecycle events, and the
+ * navigator that shows one page per view with the overlay on the top view.
+ */
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
+import { SetPageRouteAction } from "../actions.ts";
+import { debugLog } from "../debug_log.ts";
+import { LoadingPage } from "../frame/loading_page.tsx";
+import { PageMedia } from "../frame/page_media.tsx";
+import type { Control } from "../models/control.ts";
+import { isApplePlatform, type PagePlatform } from "../models/views.ts";
+import { BrowserRouter } from "../routing/browser_router.ts";
+import { RouteParser } from "../routing/route_parser.ts";
+import { RouteState } from "../routing/route_state.ts";
+import { RoutesViewModel, viewRouteKey } from "../routing/routes_view_model.ts";
+import { SimpleRouterDelegate } from "../routing/simple_router_delegate.ts";
+import type { VireoControlBackend } from "../server_interface.ts";
+import { listenAppLifecycle } from "../toolkit/app_lifecycle.ts";
+import { effectiveBrightness, pageTheme } from "../toolkit/app_theme.ts";
+import { keyboardEventData } from "../toolkit/keyboard.ts";
+import { Navigator, type NavigatorPage } from "../toolkit/navigator.tsx";
+import { assetSrcToUrl, getAssetSrc } from "../utils/assets.ts";
+import { toMuiTheme } from "../utils/mui_theme.ts";
+import type { PageTransition } from "../utils/theme_data.ts";
+import { UserFonts, parseFonts } from "../utils/user_fonts.ts";
+import { VireoAppContext, themeModeFromString } from "../vireo_app_context.tsx";
+import { useVireoAppServices, type VireoAppServices } from "../vireo_app_services.tsx";
+import {
+  usePageArgs,
+  usePageMediaView,
+  usePagePlatform,
+  useStoreView,
+} from "../vireo_store_mixin.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { createControl } from "./create_control.tsx";
+import { ViewControl, type PageDesign } from "./view_control.tsx";
+
+const TRANSITION_MS = 300;
+const THEME_ANIMATION = "background-color 200ms linear, color 200ms linear";
+
+interface Routing {
+  readonly routeState: RouteState;
+  readonly parser: RouteParser;
+  readonly delegate: SimpleRouterDelegate;
+}
+
+export function PageControl(props: ControlProps): ReactNode {
+  const { control: page, backend } = props;
+  const services = useVireoAppServices();
+  const [routing] = useState<Routing>(() => {
+    const routeState = new RouteState();
+    return {
+      routeState,
+      parser: new RouteParser(),
+      delegate: new SimpleRouterDelegate(routeState, () => null),
+    };
+  });
+  useStartUp(routing, services, backend);
+  debugLog(`Page build: ${page.id}`);
+
+  // The Python program's route goes to the route state, and from there to the location.
+  const route = page.attrString("route");
+  useEffect(() => {
+    if (route !== undefined && route !== routing.routeState.route) routing.routeState.route = route;
+  }, [route, routing]);
+
+  const platform = usePagePlatform();
+  const adaptive = page.attrBool("adaptive");
+  const design: PageDesign =
+    adaptive === true && isApplePlatform(platform) ? "cupertino" : "material";
+  const themeMode = themeModeFromString(page.attrString("themeMode")) ?? VireoAppContext.of();
+
+  useKeyboardEvents(page.attrBool("onKeyboardEvent", false), backend);
+  useWindowTitle(page.attrString("title", ""), services.controlId === undefined);
+  usePageFonts(page);
+
+  const { displayBrightness } = usePageMediaView();
+  debugLog(`Page app shell build: ${page.id}`);
+  const brightness = effectiveBrightness(themeMode, displayBrightness);
+  const theme = pageTheme(page, brightness);
+  const transition = pageTransition(theme.pageTransitions, platform);
+  return (
+    <VireoAppContext themeMode={themeMode}>
+      <ThemeProvider theme={toMuiTheme(theme)}>
+        {services.controlId === undefined && <CssBaseline />}
+        <div
+          lang="en-US"
+          data-vireo-page={design}
+          style={{
+            // The top-level page fills the window; a nested one fills its host control.
+            position: services.controlId === undefined ? "fixed" : "absolute",
+            inset: 0,
+            transition: THEME_ANIMATION,
+          }}
+        >
+          <PageNavigator
+            page={page}
+            routing={routing}
+            backend={backend}
+            adaptive={adaptive}
+            design={design}
+            transition={transition}
+            hideLoadingPage={services.hideLoadingPage ?? false}
+          />
+        </div>
+      </ThemeProvider>
+    </VireoAppContext>
+  );
+}
+
+function pageTransition(
+  transitions: Readonly<Record<string, PageTransition>>,
+  platform: PagePlatform,
+): PageTransition {
+  return transitions[platform === "fuchsia" ? "android" : platform] ?? "zoom";
+}
+
+/** Once: the route state reports to the store, the browser location drives the route state, and
+ * lifecycle changes become events. */
+function useStartUp(routing: Routing, services: VireoAppServices, backend: VireoControlBackend) {
+  useEffect(() => {
+    const { routeState, parser, delegate } = routing;
+    const unlisten = routeState.listen((route) =>
+      services.store.dispatch(new SetPageRouteAction(route, services.server)),
+    );
+    // A nested application has no address bar of its own: it starts at "/".
+    const router =
+      services.controlId === undefined ? new BrowserRouter(window, parser, delegate) : undefined;
+    if (router !== undefined) router.start();
+    else delegate.setInitialRoutePath("/");
+    const stopLifecycle = listenAppLifecycle(window, (step) =>
+      backend.triggerControlEvent("page", "app_lifecycle_state_change", step),
+    );
+    return () => {
+      unlisten();
+      router?.dispose();
+      delegate.dispose();
+      stopLifecycle();
+    };
+  }, [routing, services, backend]);
+}
+
+/** Registered the first time the page asks for keyboard events; kept until the page goes. */
+function useKeyboardEvents(enabled: boolean, backend: VireoControlBackend) {
+  const [registered, setRegistered] = useState(false);
+  if (enabled && !registered) setRegistered(true);
+  useEffect(() => {
+    if (!registered) return undefined;
+    const onKey = (e: KeyboardEvent) => {
+      const data = keyboardEventData(e);
+      if (data !== undefined)
+        backend.triggerControlEvent("page", "keyboard_event", JSON.stringify(data));
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [registered, backend]);
+}
+
+/** The window title is the document's title here; the other window attributes have no window to
+ * act on in this platform. */
+function useWindowTitle(title: string, topLevel: boolean) {
+  useEffect(() => {
+    if (topLevel && title !== "") document.title = title;
+  }, [title, topLevel]);
+}
+
+function usePageFonts(page: Control) {
+  const args = usePageArgs();
+  const fontsText = page.attrString("fonts");
+  useEffect(() => {
+    debugLog(`Page fonts build: ${page.id}`);
+    let fonts: ReadonlyMap<string, string>;
+    try {
+      fonts = parseFonts(page);
+    } catch {
+      return;
+    }
+    for (const [family, source] of fonts) {
+      const asset = getAssetSrc(source, args.pageUri ?? "", args.assetsDir);
+      if (asset === undefined) continue;
+      const url = assetSrcToUrl(asset, args.assetsDir);
+      if (url === undefined) continue;
+      if (asset.isFile) UserFonts.loadFontFromFile(family, url);
+      else UserFonts.loadFontFromUrl(family, url);
+    }
+    // The fonts text is what matters; the page node changes on every attribute.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fontsText, args]);
+}
+
+function PageNavigator(props: {
+  readonly page: Control;
+  readonly routing: Routing;
+  readonly backend: VireoControlBackend;
+  readonly adaptive: boolean | undefined;
+  readonly design: PageDesign;
+  readonly transition: PageTransition;
+  readonly hideLoadingPage: boolean;
+}): ReactNode {
+  const { page, routing, backend, adaptive, design, hideLoadingPage } = props;
+  const routes = useStoreView<RoutesViewModel | undefined>(
+    page.id,
+    (state) => RoutesViewModel.fromState(state, page.id),
+    (a, b) => (a === undefined ? b === undefined : a.equals(b)),
+  );
+  const viewsShown = useRef(false);
+  const onPop = useCallback(
+    (key: string) => backend.triggerControlEvent("page", "view_pop", key),
+    [backend],
+  );
+  const registerPopHandler = useCallback(
+    (h: (() => boolean) | undefined) => routing.delegate.setPopHandler(h),
+    [routing],
+  );
+  const hasViews = routes !== undefined && routes.views.length > 0;
+  useEffect(() => {
+    if (hasViews) viewsShown.current = true;
+  });
+  if (routes === undefined) return null;
+  debugLog(`Page navigator build: ${page.id}`);
+  const disabled = page.isDisabled;
+
+  let pages: NavigatorPage[];
+  if (hasViews) {
+    const showLoading = (routes.isLoading || routes.error !== "") && !hideLoadingPage;
+    const loadingPage = showLoading ? (
+      <LoadingPage isLoading={routes.isLoading} message={routes.error} />
+    ) : undefined;
+    const animated = viewsShown.current;
+    const last = routes.views.length - 1;
+    pages = routes.views.map((view, i) => {
+      const key = viewRouteKey(view);
+      const overlay =
+        i === last ? (
+          <>
+            {routes.overlayControls
+              .filter((c) => !c.isNonVisual)
+              .map((c) => createControl(page, c.id, disabled, undefined, adaptive))}
+            <PageMedia />
+          </>
+        ) : undefined;
+      return {
+        key,
+        fade: !animated,
+        durationMs: animated ? TRANSITION_MS : 0,
+        fullscreenDialog: animated && view.attrBool("fullscreenDialog", false),
+        child: (
+          <ViewControl
+            page={page}
+            viewId={view.id}
+            overlay={overlay}
+            loadingPage={loadingPage}
+            backend={backend}
+            parentAdaptive={adaptive}
+            design={design}
+          />
+        ),
+      };
+    });
+  } else {
+    pages = [
+      {
+        key: "",
+        fade: true,
+        durationMs: 0,
+        fullscreenDialog: false,
+        child: hideLoadingPage ? (
+          <PageMedia />
+        ) : (
+          <>
+            <PageMedia />
+            <LoadingPage isLoading={routes.isLoading} message={routes.error} />
+          </>
+        ),
+      },
+    ];
+  }
+
+  let result: ReactNode = (
+    <Navigator
+      pages={pages}
+      transition={props.transition}
+      onPop={onPop}
+      registerPopHandler={registerPopHandler}
+    />
+  );
+  for (const c of routes.overlayControls) {
+    if (c.isNonVisual) result = createControl(page, c.id, disabled, result, adaptive);
+  }
+  return result;
+}

@@ -1,0 +1,109 @@
+/**
+ * A single-child scroll view along one axis with the toolkit's scroll bar: the thumb shows while
+ * scrolling (or always), never a track, and a thickness of 0 hides the bar entirely.
+ */
+import { alpha, styled } from "@mui/material/styles";
+import { useEffect, useLayoutEffect, useRef } from "react";
+import type { ReactNode } from "react";
+import type { ScrollBarSettings } from "../utils/scroll.ts";
+import type { Axis, ScrollController } from "./scroll_controller.ts";
+import {
+  ScrollNotificationContext,
+  attachScrollNotifications,
+  useScrollNotificationSink,
+} from "./scroll_notifications.ts";
+
+/** How long the thumb stays after the last scroll event. */
+const THUMB_FADE_MS = 600;
+
+interface ScrollBoxProps {
+  readonly axis: Axis;
+  readonly bar: ScrollBarSettings;
+}
+
+/** The scroll bar as Chromium draws it: the `::-webkit-scrollbar` parts. */
+export const ScrollBox = styled("div", {
+  shouldForwardProp: (p) => p !== "axis" && p !== "bar",
+})<ScrollBoxProps>(({ theme, axis, bar }) => {
+  const thumb = alpha(theme.palette.text.primary, 0.4);
+  return {
+    boxSizing: "border-box",
+    minWidth: 0,
+    minHeight: 0,
+    overflowX: axis === "horizontal" ? "auto" : "hidden",
+    overflowY: axis === "vertical" ? "auto" : "hidden",
+    // A horizontal view lets its child keep its own width so there is something to scroll.
+    ...(axis === "vertical"
+      ? { height: "100%", width: "100%" }
+      : { width: "100%", display: "flex", "& > *": { flexShrink: 0 } }),
+    ...(bar.thickness === 0
+      ? { scrollbarWidth: "none" as const }
+      : {
+          "&::-webkit-scrollbar": { width: bar.thickness, height: bar.thickness },
+          "&::-webkit-scrollbar-track": { background: "transparent" },
+          "&::-webkit-scrollbar-corner": { background: "transparent" },
+          "&::-webkit-scrollbar-thumb": {
+            borderRadius: bar.thickness / 2,
+            background: bar.thumbAlwaysVisible ? thumb : "transparent",
+          },
+          "&[data-scrolling]::-webkit-scrollbar-thumb": { background: thumb },
+        }),
+  };
+});
+
+/** Marks the element while it scrolls so the thumb can show; returns the clean-up. */
+export function markScrolling(el: HTMLElement): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const onScroll = () => {
+    el.setAttribute("data-scrolling", "");
+    clearTimeout(timer);
+    timer = setTimeout(() => el.removeAttribute("data-scrolling"), THUMB_FADE_MS);
+  };
+  el.addEventListener("scroll", onScroll, { passive: true });
+  return () => {
+    clearTimeout(timer);
+    el.removeEventListener("scroll", onScroll);
+  };
+}
+
+/**
+ * Attaches a scroll element to its controller and to the nearest scroll listener; used by the
+ * single-child scroll view and by the lazily built lists.
+ */
+export function useScrollElement(
+  ref: React.RefObject<HTMLElement | null>,
+  controller: ScrollController,
+  axis: Axis,
+  reverse = false,
+): void {
+  const sink = useScrollNotificationSink();
+  useLayoutEffect(() => {
+    controller.attach(ref.current, axis, reverse);
+  });
+  useEffect(() => {
+    const el = ref.current;
+    if (el === null) return undefined;
+    return markScrolling(el);
+  }, [ref]);
+  useEffect(() => {
+    if (sink === null) return undefined;
+    return attachScrollNotifications(controller, sink);
+  }, [sink, controller]);
+}
+
+export function ScrollView(props: {
+  readonly axis: Axis;
+  readonly controller: ScrollController;
+  readonly bar: ScrollBarSettings;
+  readonly children?: ReactNode;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useScrollElement(ref, props.controller, props.axis);
+  return (
+    <ScrollBox ref={ref} axis={props.axis} bar={props.bar} data-vireo-scroll={props.axis}>
+      <ScrollNotificationContext.Provider value={null}>
+        {props.children}
+      </ScrollNotificationContext.Provider>
+    </ScrollBox>
+  );
+}
