@@ -1,5 +1,54 @@
-// Browser entry; the shell screens and the app frame are mounted here.
+// Browser entry: shows the shell's screens for the status the host pushes.
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/500.css";
+import "@material-design-icons/font/filled.css";
+import { CssBaseline, ThemeProvider, createTheme } from "@mui/material";
+import { useMemo } from "react";
 import { createRoot } from "react-dom/client";
+import { ERROR_RUNNING_APP, ERROR_STARTING_APP } from "../src/main/shell_status.ts";
+import { createBrowserPlatform } from "../src/platform/browser/browser_platform.ts";
+import { createHostLink, type HostLink } from "../src/platform/browser/host_link.ts";
+import type { Platform } from "../src/platform/platform.ts";
+import { RunningApp } from "./running_app.tsx";
+import { BlankScreen, ErrorScreen } from "./shell_screens.tsx";
+import { useShellStatus } from "./shell_status.ts";
 
+const theme = createTheme({ transitions: { duration: { standard: 200 } } });
+const THEME_ANIMATION = "background-color 200ms, color 200ms";
+
+function Shell({ link, platform }: { link: HostLink; platform: Platform }) {
+  const status = useShellStatus(link);
+  switch (status.state) {
+    case "preparing":
+      return <BlankScreen />;
+    case "startFailed":
+      return (
+        <ErrorScreen title={ERROR_STARTING_APP} text={status.text} clipboard={platform.clipboard} />
+      );
+    case "runFailed":
+      return (
+        <ErrorScreen title={ERROR_RUNNING_APP} text={status.text} clipboard={platform.clipboard} />
+      );
+    case "running":
+      return (
+        <RunningApp platform={platform} pageUrl={status.pageUrl} assetsUrl={status.assetsUrl} />
+      );
+  }
+}
+
+function Main({ token }: { token: string }) {
+  const link = useMemo(() => createHostLink(token), [token]);
+  const platform = useMemo(() => createBrowserPlatform({ token }), [token]);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <div style={{ transition: THEME_ANIMATION }}>
+        <Shell link={link} platform={platform} />
+      </div>
+    </ThemeProvider>
+  );
+}
+
+const token = new URLSearchParams(window.location.search).get("token") ?? "";
 const root = document.getElementById("root");
-if (root !== null) createRoot(root).render(<div />);
+if (root !== null) createRoot(root).render(<Main token={token} />);

@@ -1,0 +1,241 @@
+import { randomBytes } from "node:crypto";
+import http, { type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import type { Duplex } from "node:stream";
+import { fileURLToPath } from "node:url";
+import { WebSocketServer, type WebSocket } from "ws";
+import { debugLog } from "../debug_log.ts";
+import { ResolveError, type Preferences } from "../platform/platform.ts";
+import { JsonFilePreferences } from "../platform/node/json_file_preferences.ts";
+import { nodeResolver } from "../platform/node/node_platform.ts";
+import { messageOf } from "./archive.ts";
+import { checkAccess, cookieName, hostsFor, type AccessRules } from "./host_access.ts";
+import { resolveInside, sendFile, sendJson, sendText } from "./host_files.ts";
+import { runTunnel, tunnelTarget, type TunnelScope } from "./host_tunnel.ts";
+import type { ShellStatus } from "./shell_status.ts";
+
+export const CLIENT_BUNDLE_DIR = fileURLToPath(new URL("../../dist/web", import.meta.url));
+
+/** URL path under which the app folder is served; its assets are under `${APP_URL}/assets`. */
+export const APP_URL = "/app";
+
+export interface HostOptions {
+  readonly port?: number;
+  /** A loopback address; the host never listens on other interfaces. */
+  readonly host?: string;
+  readonly dataDir: string;
+  readonly clientDir?: string;
+}
+
+export interface RunningApp {
+  readonly appDir: string;
+  readonly appId: string;
+  readonly pageUrl: string;
+}
+
+const MAX_BODY_BYTES = 1024 * 1024;
+
+export function isLoopback(host: string): boolean {
+  return host === "localhost" || host === "::1" || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/**
+ * The local HTTP + WebSocket server that the client page talks to: the client bundle, the shell
+ * status, the byte tunnel, name resolution, the app's files and its preferences. Every request
+ * needs the run's token (see host_access.ts).
+ */
+export class Host {
+  readonly token = randomBytes(32).toString("base64url");
+  private readonly server = http.createServer((req, res) => void this.onRequest(req, res));
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+  private readonly statusSockets = new Set<WebSocket>();
+  private status: ShellStatus = { state: "preparing" };
+  private app: (RunningApp & { readonly preferences: Preferences }) | undefined;
+  private rules: AccessRules | undefined;
+  private listenPort = 0;
+
+  constructor(private readonly options: HostOptions) {
+    this.server.on("upgrade", (req, socket, head) => this.onUpgrade(req, socket, head));
+  }
+
+  get port(): number {
+    return this.listenPort;
+  }
+
+  get url(): string {
+    const host = this.options.host ?? "127.0.0.1";
+    const name = host.includes(":") ? `[${host}]` : host;
+    return `http://${name}:${this.listenPort}/?token=${this.token}`;
+  }
+
+  async listen(): Promise<void> {
+    const host = this.options.host ?? "127.0.0.1";
+    if (!isLoopback(host)) throw new Error(`The host serves loopback addresses only, not ${host}`);
+    await new Promise<void>((resolve, reject) => {
+      this.server.once("error", reject);
+      this.server.listen(this.options.port ?? 0, host, () => {
+        this.server.off("error", reject);
+        resolve();
+      });
+    });
+    this.listenPort = (this.server.address() as AddressInfo).port;
+    this.rules = { token: this.token, hosts: hostsFor(host, this.listenPort) };
+  }
+
+  setStatus(status: ShellStatus): void {
+    this.status = status;
+    const text = JSON.stringify(status);
+    for (const ws of this.statusSockets) ws.send(text);
+  }
+
+  setApp(app: RunningApp): void {
+    const file = path.join(this.options.dataDir, "prefs", `${app.appId}.json`);
+    this.app = { ...app, preferences: new JsonFilePreferences(file) };
+  }
+
+  close(): Promise<void> {
+    for (const ws of this.wss.clients) ws.terminate();
+    this.server.closeAllConnections();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+
+  private authorize(req: IncomingMessage): URL | undefined {
+    const url = new URL(req.url ?? "/", "http://host.invalid");
+    if (this.rules === undefined) return undefined;
+    const access = checkAccess(req, url, this.listenPort, this.rules);
+    if (!access.allowed) {
+      debugLog(`Refused ${req.method} ${url.pathname}: ${access.reason}`);
+      return undefined;
+    }
+    return url;
+  }
+
+  private async onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = this.authorize(req);
+    if (url === undefined) return sendText(res, 403, "Forbidden");
+    // The token sits in the page URL; never let it leave with a Referer header.
+    res.setHeader("Referrer-Policy", "no-referrer");
+    res.setHeader("X-Content-Type-Options", "nosniff");
+    if (url.searchParams.has("token")) {
+      res.setHeader(
+        "Set-Cookie",
+        `${cookieName(this.listenPort)}=${this.token}; HttpOnly; SameSite=Strict; Path=/`,
+      );
+    }
+    try {
+      await this.route(req, res, url);
+    } catch (error) {
+      debugLog(`Request ${url.pathname} failed: ${messageOf(error)}`);
+      if (!res.headersSent) sendText(res, 500, "Internal error");
+      else res.destroy();
+    }
+  }
+
+  private async route(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const pathname = url.pathname;
+    if (pathname === "/resolve" && req.method === "GET") return this.resolve(res, url);
+    if (pathname === "/prefs") return this.preferences(req, res);
+    if (req.method !== "GET" && req.method !== "HEAD")
+      return sendText(res, 405, "Method not allowed");
+    if (pathname === "/status") return sendJson(res, 200, this.status);
+    if (pathname.startsWith(`${APP_URL}/`)) {
+      const file =
+        this.app === undefined
+          ? undefined
+          : await resolveInside(this.app.appDir, pathname.slice(APP_URL.length + 1));
+      return file === undefined ? sendText(res, 404, "Not found") : sendFile(res, file);
+    }
+    const clientDir = this.options.clientDir ?? CLIENT_BUNDLE_DIR;
+    const relative = pathname === "/" ? "index.html" : pathname.slice(1);
+    const file = await resolveInside(clientDir, relative);
+    if (file !== undefined) {
+      const hashed = relative.startsWith("assets/");
+      return sendFile(res, file, hashed ? "public, max-age=31536000, immutable" : "no-cache");
+    }
+    if (pathname === "/") {
+      return sendText(res, 500, "The client bundle is missing: run `npm run build`.");
+    }
+    return sendText(res, 404, "Not found");
+  }
+
+  private async resolve(res: ServerResponse, url: URL): Promise<void> {
+    const name = url.searchParams.get("host") ?? "";
+    try {
+      sendJson(res, 200, await nodeResolver.lookup(name));
+    } catch (error) {
+      if (!(error instanceof ResolveError)) throw error;
+      sendJson(res, 404, { error: error.message });
+    }
+  }
+
+  private async preferences(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const prefs = this.app?.preferences;
+    if (prefs === undefined) return sendJson(res, 409, { error: "no app is running" });
+    if (req.method === "GET") {
+      const values: Record<string, string> = {};
+      for (const key of await prefs.getKeys("")) {
+        const value = await prefs.get(key);
+        if (value !== undefined) values[key] = value;
+      }
+      return sendJson(res, 200, values);
+    }
+    if (req.method !== "POST") return sendText(res, 405, "Method not allowed");
+    if (!(req.headers["content-type"] ?? "").startsWith("application/json")) {
+      return sendText(res, 415, "Expected JSON");
+    }
+    const body = (await readJson(req)) as { op?: unknown; key?: unknown; value?: unknown };
+    const key = typeof body.key === "string" ? body.key : undefined;
+    if (body.op === "set" && key !== undefined && typeof body.value === "string") {
+      return sendJson(res, 200, { result: await prefs.set(key, body.value) });
+    }
+    if (body.op === "remove" && key !== undefined) {
+      return sendJson(res, 200, { result: await prefs.remove(key) });
+    }
+    if (body.op === "clear") return sendJson(res, 200, { result: await prefs.clear() });
+    return sendJson(res, 400, { error: "unknown preferences operation" });
+  }
+
+  private onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const url = this.authorize(req);
+    if (url === undefined) {
+      socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+      return;
+    }
+    if (url.pathname === "/status") {
+      this.wss.handleUpgrade(req, socket, head, (ws) => {
+        this.statusSockets.add(ws);
+        ws.on("close", () => this.statusSockets.delete(ws));
+        ws.send(JSON.stringify(this.status));
+      });
+      return;
+    }
+    if (url.pathname === "/tunnel") {
+      const scope: TunnelScope | undefined = this.app;
+      const target = tunnelTarget(url.searchParams, scope);
+      if (target === undefined) {
+        debugLog(`Refused tunnel to ${url.search}`);
+        socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+        return;
+      }
+      this.wss.handleUpgrade(req, socket, head, (ws) => runTunnel(ws, target));
+      return;
+    }
+    socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+  }
+}
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  let size = 0;
+  const chunks: Buffer[] = [];
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > MAX_BODY_BYTES) throw new Error("request body too large");
+    chunks.push(chunk);
+  }
+  try {
+    return JSON.parse(Buffer.concat(chunks).toString("utf8"));
+  } catch {
+    return {};
+  }
+}

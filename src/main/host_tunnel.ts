@@ -1,0 +1,113 @@
+import net from "node:net";
+import path from "node:path";
+import type { WebSocket } from "ws";
+import { debugLog } from "../debug_log.ts";
+
+/** Where a tunnel request may lead, given the app folder and the page URL of the running app. */
+export interface TunnelScope {
+  readonly appDir: string;
+  readonly pageUrl: string;
+}
+
+export type TunnelTarget =
+  | { readonly kind: "unix"; readonly path: string }
+  | { readonly kind: "tcp"; readonly host: string; readonly port: number };
+
+/** The first text frame of a tunnel: the connection is open. Binary frames follow. */
+export interface TunnelOpened {
+  readonly connected: true;
+  readonly remoteAddress: string;
+  readonly remotePort: number;
+}
+
+const HIGH_WATER = 4 * 1024 * 1024;
+
+function tcpOfPageUrl(pageUrl: string): { host: string; port: number } | undefined {
+  if (!pageUrl.startsWith("tcp://")) return undefined;
+  try {
+    const url = new URL(pageUrl);
+    const port = Number(url.port);
+    if (!Number.isInteger(port) || port <= 0) return undefined;
+    return { host: url.hostname.replace(/^\[(.*)\]$/, "$1"), port };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The one target a tunnel request may open: the app's own Unix-domain socket (the page URL when
+ * it is a path, resolved in the app folder) or the TCP address the page URL names. Anything else
+ * is refused, so the tunnel never reaches arbitrary sockets.
+ */
+export function tunnelTarget(
+  query: URLSearchParams,
+  scope: TunnelScope | undefined,
+): TunnelTarget | undefined {
+  if (scope === undefined) return undefined;
+  const unix = query.get("unix");
+  const tcp = query.get("tcp");
+  const pageTcp = tcpOfPageUrl(scope.pageUrl);
+  if (unix !== null && tcp === null) {
+    if (pageTcp !== undefined || /^[a-z]+:\/\//i.test(scope.pageUrl)) return undefined;
+    if (unix !== scope.pageUrl) return undefined;
+    const full = path.resolve(scope.appDir, unix);
+    // Relative to the working directory (the app folder) to stay within the socket path limit.
+    return { kind: "unix", path: path.relative(process.cwd(), full) || full };
+  }
+  if (tcp !== null && unix === null && pageTcp !== undefined) {
+    const index = tcp.lastIndexOf(":");
+    const host = tcp.slice(0, index).replace(/^\[(.*)\]$/, "$1");
+    const port = Number(tcp.slice(index + 1));
+    if (index > 0 && host === pageTcp.host && port === pageTcp.port)
+      return { kind: "tcp", ...pageTcp };
+  }
+  return undefined;
+}
+
+/** Copies bytes unchanged between the WebSocket and the target until either side closes. */
+export function runTunnel(ws: WebSocket, target: TunnelTarget): void {
+  const socket =
+    target.kind === "unix"
+      ? net.connect({ path: target.path })
+      : net.connect({ host: target.host, port: target.port });
+  let open = false;
+
+  socket.on("connect", () => {
+    open = true;
+    const opened: TunnelOpened = {
+      connected: true,
+      remoteAddress: socket.remoteAddress ?? (target.kind === "unix" ? target.path : ""),
+      remotePort: socket.remotePort ?? 0,
+    };
+    ws.send(JSON.stringify(opened));
+  });
+  socket.on("data", (chunk) => {
+    ws.send(chunk, { binary: true }, () => {
+      if (ws.bufferedAmount < HIGH_WATER) socket.resume();
+    });
+    if (ws.bufferedAmount >= HIGH_WATER) socket.pause();
+  });
+  socket.on("drain", () => ws.resume());
+  socket.on("error", (error) => {
+    debugLog(`Tunnel ${open ? "error" : "connect error"}: ${error.message}`);
+    // 4000: the target failed; the reason is the socket error, cut to the close-frame limit.
+    ws.close(4000, Buffer.from(error.message).subarray(0, 120).toString());
+  });
+  socket.on("close", () => {
+    if (ws.readyState === ws.OPEN) ws.close(1000);
+  });
+
+  ws.on("message", (data, isBinary) => {
+    if (!isBinary || !open) return;
+    const chunks = Buffer.isBuffer(data)
+      ? [data]
+      : Array.isArray(data)
+        ? data
+        : [Buffer.from(data)];
+    for (const chunk of chunks) {
+      if (!socket.write(chunk)) ws.pause();
+    }
+  });
+  ws.on("close", () => socket.destroy());
+  ws.on("error", () => socket.destroy());
+}

@@ -1,0 +1,76 @@
+import { execFile } from "node:child_process";
+import { createWriteStream } from "node:fs";
+import { lstat, mkdtemp, readdir } from "node:fs/promises";
+import os from "node:os";
+import path from "node:path";
+import { pipeline } from "node:stream/promises";
+import { promisify } from "node:util";
+import yazl from "yazl";
+import { withTempPath } from "./temp_paths.ts";
+
+const run = promisify(execFile);
+
+/** Files a run leaves in a program folder; they never belong in an archive. */
+const RUNTIME_FILES = new Set(["out.log", "stdout.sock", "vireo.sock"]);
+const SKIPPED_DIRS = new Set(["__pycache__", ".git"]);
+
+// A sourceless "main.pyc" at the archive root is importable as "main"; the source stays out so
+// it cannot shadow the compiled module.
+const COMPILE = [
+  "import py_compile, sys",
+  "py_compile.compile(sys.argv[1], cfile=sys.argv[2], dfile='main.py', doraise=True)",
+].join("\n");
+
+export class PackError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = "PackError";
+  }
+}
+
+/** Program files of `dir` relative to it, "/"-separated; links and sockets are left out. */
+async function programFiles(dir: string, prefix = ""): Promise<string[]> {
+  const files: string[] = [];
+  const entries = await readdir(path.join(dir, prefix), { withFileTypes: true });
+  entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  for (const entry of entries) {
+    const relative = prefix === "" ? entry.name : `${prefix}/${entry.name}`;
+    if (entry.isDirectory()) {
+      if (!SKIPPED_DIRS.has(entry.name)) files.push(...(await programFiles(dir, relative)));
+    } else if (entry.isFile()) {
+      if (prefix === "" && (RUNTIME_FILES.has(entry.name) || entry.name === "main.py")) continue;
+      if (prefix === "" && entry.name === "main.pyc") continue;
+      files.push(relative);
+    }
+  }
+  return files;
+}
+
+/** Compiles `dir/main.py` with `python` and writes `outFile`: "main.pyc", "assets" and the rest. */
+export async function packApp(dir: string, outFile: string, python: string): Promise<void> {
+  const source = path.join(dir, "main.py");
+  const sourceStat = await lstat(source).catch(() => undefined);
+  if (sourceStat === undefined || !sourceStat.isFile()) {
+    throw new PackError(`No main.py in ${dir}`);
+  }
+  const temp = await mkdtemp(path.join(os.tmpdir(), "vireo-pack-"));
+  await withTempPath(temp, async () => {
+    const compiled = path.join(temp, "main.pyc");
+    try {
+      await run(python, ["-c", COMPILE, source, compiled], { encoding: "utf8" });
+    } catch (error) {
+      const stderr = (error as { stderr?: string }).stderr?.trim();
+      throw new PackError(`Cannot compile main.py: ${stderr || String(error)}`, { cause: error });
+    }
+    const zip = new yazl.ZipFile();
+    // The source time keeps the archive, and so its unpacked folder, the same across runs.
+    zip.addFile(compiled, "main.pyc", { mtime: sourceStat.mtime });
+    const files = await programFiles(dir);
+    for (const file of files) zip.addFile(path.join(dir, file), file);
+    if (!files.some((file) => file.startsWith("assets/"))) {
+      zip.addEmptyDirectory("assets", { mtime: sourceStat.mtime });
+    }
+    zip.end();
+    await pipeline(zip.outputStream, createWriteStream(outFile));
+  });
+}

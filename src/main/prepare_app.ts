@@ -1,0 +1,60 @@
+import { randomBytes } from "node:crypto";
+import { mkdir, stat } from "node:fs/promises";
+import path from "node:path";
+import { unpackArchive } from "./archive.ts";
+import { packApp } from "./pack.ts";
+import { withTempPath } from "./temp_paths.ts";
+
+/** The environment the shell hands the Python program, on top of the inherited one. */
+export const environmentVariables = new Map<string, string>();
+
+export const PAGE_URL = "vireo.sock";
+
+export interface PreparedApp {
+  readonly appDir: string;
+  readonly assetsDir: string;
+  readonly pageUrl: string;
+  /** Names the app in the data dir (its preferences file). */
+  readonly appId: string;
+}
+
+export interface PrepareAppOptions {
+  /** An app archive, or a folder with "main.py" that is packed first. */
+  readonly app: string;
+  readonly dataDir: string;
+  readonly python: string;
+}
+
+/**
+ * Unpacks the program into `<dataDir>/apps/<sha-256>/`, makes that folder the working directory
+ * and fills the program's environment.
+ */
+export async function prepareApp(options: PrepareAppOptions): Promise<PreparedApp> {
+  const appsDir = path.join(options.dataDir, "apps");
+  const appDir = await withArchive(options, (archive) => unpackArchive(archive, appsDir));
+  process.chdir(appDir);
+  environmentVariables.set("VIREO_PLATFORM", "android");
+  environmentVariables.set("VIREO_SERVER_UDS_PATH", PAGE_URL);
+  return {
+    appDir,
+    assetsDir: path.join(appDir, "assets"),
+    pageUrl: PAGE_URL,
+    appId: path.basename(appDir),
+  };
+}
+
+async function withArchive<T>(
+  options: PrepareAppOptions,
+  withFile: (archive: string) => Promise<T>,
+): Promise<T> {
+  const info = await stat(options.app).catch(() => undefined);
+  if (info === undefined) throw new Error(`App not found: ${options.app}`);
+  if (!info.isDirectory()) return withFile(options.app);
+  const packDir = path.join(options.dataDir, "packed");
+  await mkdir(packDir, { recursive: true });
+  const archive = path.join(packDir, `${randomBytes(8).toString("hex")}.zip`);
+  return withTempPath(archive, async () => {
+    await packApp(options.app, archive, options.python);
+    return withFile(archive);
+  });
+}

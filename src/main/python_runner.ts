@@ -1,0 +1,220 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { readFile, rm } from "node:fs/promises";
+import net from "node:net";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { debugLog } from "../debug_log.ts";
+import { messageOf } from "./archive.ts";
+import { bootstrapScript } from "./bootstrap.ts";
+import { parseExitCode } from "./exit_code.ts";
+import { environmentVariables } from "./prepare_app.ts";
+
+/** The repository's Python kit ships with the runtime, as an embedded interpreter's library would. */
+export const PYTHON_KIT_DIR = fileURLToPath(new URL("../../python", import.meta.url));
+
+const OUTPUT_TAIL_BYTES = 8192;
+/** How long to wait, after the interpreter ended, for its exit report to arrive. */
+const EXIT_REPORT_GRACE_MS = 1000;
+
+/** How the interpreter process ended, for the error text when it never reported a code. */
+export type InterpreterEnd =
+  | { readonly kind: "exited"; readonly code: number }
+  | { readonly kind: "signal"; readonly signal: string }
+  | { readonly kind: "notStarted"; readonly error: string };
+
+export function describeInterpreterEnd(end: InterpreterEnd, python: string): string {
+  switch (end.kind) {
+    case "exited":
+      return `The Python interpreter ended with status ${end.code} without reporting an exit code.`;
+    case "signal":
+      return `The Python interpreter was stopped by ${end.signal} without reporting an exit code.`;
+    case "notStarted":
+      return `The Python interpreter "${python}" could not be started: ${end.error}`;
+  }
+}
+
+/**
+ * The embedded runner: one `python` child process in its own process group, with the app folder
+ * as working directory and on the module path. `stop` ends the whole group.
+ */
+export class PythonRunner {
+  private child: ChildProcess | undefined;
+  private outputTail = "";
+  private readonly ended: Promise<InterpreterEnd>;
+  private resolveEnded!: (end: InterpreterEnd) => void;
+
+  constructor(
+    readonly python: string,
+    private readonly appDir: string,
+  ) {
+    this.ended = new Promise((resolve) => (this.resolveEnded = resolve));
+  }
+
+  /** Everything the interpreter wrote to its own stdout/stderr (not "out.log"), last few KB. */
+  get output(): string {
+    return this.outputTail;
+  }
+
+  whenEnded(): Promise<InterpreterEnd> {
+    return this.ended;
+  }
+
+  run(programPath: string, variables: ReadonlyMap<string, string>, script: string): void {
+    const pythonPath = [this.appDir, PYTHON_KIT_DIR, process.env["PYTHONPATH"]]
+      .filter((entry) => entry !== undefined && entry !== "")
+      .join(path.delimiter);
+    const child = spawn(this.python, ["-c", script, programPath], {
+      cwd: this.appDir,
+      env: { ...process.env, ...Object.fromEntries(variables), PYTHONPATH: pythonPath },
+      detached: true,
+      // fd 3 stays open for the child's lifetime; its end-of-file tells the child the shell died.
+      stdio: ["ignore", "pipe", "pipe", "pipe"],
+    });
+    this.child = child;
+    const keep = (chunk: Buffer) => {
+      process.stderr.write(chunk);
+      this.outputTail = (this.outputTail + chunk.toString("utf8")).slice(-OUTPUT_TAIL_BYTES);
+    };
+    child.stdout?.on("data", keep);
+    child.stderr?.on("data", keep);
+    child.stdio[3]?.on("error", () => {});
+    child.on("error", (error) => {
+      debugLog(`Python interpreter error: ${messageOf(error)}`);
+      if (child.pid === undefined)
+        this.resolveEnded({ kind: "notStarted", error: messageOf(error) });
+    });
+    child.on("exit", (code, signal) => {
+      debugLog(`Python interpreter ended: ${code ?? signal}`);
+      this.resolveEnded(
+        signal !== null ? { kind: "signal", signal } : { kind: "exited", code: code ?? 0 },
+      );
+    });
+  }
+
+  /** Ends the interpreter and everything it started: SIGTERM, then SIGKILL after `graceMs`. */
+  async stop(graceMs = 1000): Promise<void> {
+    const pid = this.child?.pid;
+    if (pid === undefined) return;
+    killGroup(pid, "SIGTERM");
+    await endedWithin(this, graceMs);
+    // The group may hold grandchildren even after the interpreter itself has gone.
+    killGroup(pid, "SIGKILL");
+  }
+
+  /** Synchronous last resort for process exit paths. */
+  killNow(): void {
+    const pid = this.child?.pid;
+    if (pid !== undefined) killGroup(pid, "SIGKILL");
+  }
+}
+
+export function killGroup(pid: number, signal: NodeJS.Signals): void {
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // Already gone.
+  }
+}
+
+export interface RunPythonAppOptions {
+  readonly appDir: string;
+  readonly runner: PythonRunner;
+  /** Ends the shell with the program's code; called for every code but 100. */
+  readonly endProcess: (code: number) => void;
+  /** Called before the result when the interpreter ended without reporting a code. */
+  readonly onEndedWithoutCode?: () => void;
+}
+
+async function endedWithin(runner: PythonRunner, ms: number): Promise<InterpreterEnd | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<undefined>(
+    (resolve) => (timer = setTimeout(() => resolve(undefined), ms)),
+  );
+  const end = await Promise.race([runner.whenEnded(), timeout]);
+  clearTimeout(timer);
+  return end;
+}
+
+async function readOutLog(appDir: string): Promise<string> {
+  return readFile(path.join(appDir, "out.log"), "utf8").catch(() => "");
+}
+
+/** The socket path as seen from the current directory: short enough for the sun_path limit. */
+function localPath(appDir: string, name: string): string {
+  return path.relative(process.cwd(), path.join(appDir, name)) || name;
+}
+
+/**
+ * Starts the Python program and yields the content of "out.log" once it reports code 100 (an
+ * uncaught exception). Any other reported code goes to `endProcess`. If the interpreter ends
+ * without reporting a code (killed, crashed, not found), it yields "out.log" followed by a line
+ * that says how the interpreter ended, so the shell never waits forever.
+ */
+export async function runPythonApp(options: RunPythonAppOptions): Promise<string> {
+  const { appDir, runner, endProcess } = options;
+  const script = bootstrapScript("main");
+  let resolveResult!: (text: string) => void;
+  const result = new Promise<string>((resolve) => (resolveResult = resolve));
+  let exitCodeBuffer = "";
+  let closed = false;
+
+  await rm(path.join(appDir, "stdout.sock"), { force: true });
+  const server = net.createServer();
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(localPath(appDir, "stdout.sock"), () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
+  debugLog("Python output Socket Server is listening on stdout.sock");
+  environmentVariables.set("VIREO_PYTHON_CALLBACK_SOCKET_ADDR", "stdout.sock");
+
+  const endedWithoutCode = async (end: InterpreterEnd) => {
+    const lines = [await readOutLog(appDir), describeInterpreterEnd(end, runner.python)];
+    if (runner.output.trim() !== "") lines.push(`Interpreter output:\n${runner.output.trimEnd()}`);
+    options.onEndedWithoutCode?.();
+    resolveResult(lines.filter((line) => line !== "").join("\n"));
+  };
+
+  const closeOutServer = async () => {
+    if (closed) return;
+    closed = true;
+    server.close();
+    if (exitCodeBuffer.trim() === "") {
+      // A killed interpreter also closes its end without a word: tell that apart from a program
+      // that closed the channel itself, which counts as code 0.
+      const end = await endedWithin(runner, EXIT_REPORT_GRACE_MS);
+      if (end !== undefined && !(end.kind === "exited" && end.code === 0)) {
+        return endedWithoutCode(end);
+      }
+    }
+    const code = parseExitCode(exitCodeBuffer);
+    if (code === 100) resolveResult(await readOutLog(appDir));
+    else endProcess(code);
+  };
+
+  server.on("connection", (socket) => {
+    debugLog(`Connection from: ${socket.remoteAddress ?? ""}:${socket.remotePort ?? 0}`);
+    socket.on("data", (chunk) => (exitCodeBuffer += chunk.toString("latin1")));
+    const done = () => {
+      socket.destroy();
+      void closeOutServer();
+    };
+    socket.on("end", done);
+    socket.on("error", done);
+  });
+
+  runner.run(path.join(appDir, "main.pyc"), environmentVariables, script);
+
+  void runner.whenEnded().then(async (end) => {
+    // Its report may still be on the way.
+    await new Promise((resolve) => setTimeout(resolve, EXIT_REPORT_GRACE_MS));
+    if (closed) return;
+    closed = true;
+    server.close();
+    await endedWithoutCode(end);
+  });
+
+  return result;
+}

@@ -1,0 +1,31 @@
+import type { LaunchOptions, UrlLauncher } from "../platform.ts";
+
+/** Schemes a page may open; anything that could run code in a page (javascript:, data:) is out. */
+const SAFE_SCHEMES = new Set(["http:", "https:", "mailto:", "tel:", "sms:"]);
+
+export function isSafeUrl(url: string): boolean {
+  try {
+    return SAFE_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+export function createWindowUrlLauncher(): UrlLauncher {
+  return {
+    async launch(url: string, options: LaunchOptions): Promise<boolean> {
+      if (!isSafeUrl(url)) return false;
+      const features: string[] = [];
+      if (options.windowWidth !== undefined) features.push(`width=${options.windowWidth}`);
+      if (options.windowHeight !== undefined) features.push(`height=${options.windowHeight}`);
+      const opened = window.open(url, options.windowName ?? "_blank", features.join(","));
+      if (opened === null) return false;
+      // The opened page must not be able to steer this one.
+      opened.opener = null;
+      return true;
+    },
+    canLaunch: async (url) => isSafeUrl(url),
+    // A browser page has no in-app web view to close.
+    closeInAppWebView: async () => {},
+  };
+}

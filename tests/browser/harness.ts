@@ -1,0 +1,159 @@
+/**
+ * Browser-test helpers: start `vireo run` on a Python program and open its page in headless
+ * Chromium. Importing this file registers clean-up hooks: every Vireo process started in a test
+ * is stopped after it (with its Python child), and the browser is closed after the file.
+ */
+import { spawn } from "node:child_process";
+import { mkdtemp, readFile, rm } from "node:fs/promises";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { afterAll, afterEach } from "vitest";
+
+export const REPO_DIR = fileURLToPath(new URL("../..", import.meta.url));
+export const FIXTURE_APPS = path.join(REPO_DIR, "tests", "fixtures", "apps");
+export const ARTIFACTS_DIR = path.join(REPO_DIR, "tests", "artifacts");
+const LAUNCHER = path.join(REPO_DIR, "bin", "vireo.mjs");
+const START_TIMEOUT_MS = 20000;
+
+export interface StartOptions {
+  /** An app archive or a folder with main.py; a bare name means tests/fixtures/apps/<name>. */
+  readonly app: string;
+  readonly args?: readonly string[];
+  readonly env?: Readonly<Record<string, string>>;
+  /** Reuse a data dir (for example to find an earlier unpacked copy); default: a fresh one. */
+  readonly dataDir?: string;
+}
+
+export interface VireoRun {
+  readonly url: string;
+  readonly dataDir: string;
+  /** The process exit code (128 + n when ended by signal n). */
+  readonly exited: Promise<number>;
+  readonly stdout: string;
+  readonly stderr: string;
+  /** Envelopes the Python program received, one JSON object per line of its message log. */
+  messagesReceived(): Promise<object[]>;
+  stop(): Promise<number>;
+}
+
+const runs = new Set<VireoRun>();
+const tempDirs = new Set<string>();
+let browser: Browser | undefined;
+
+export async function makeTempDir(prefix = "vireo-test-"): Promise<string> {
+  const dir = await mkdtemp(path.join(os.tmpdir(), prefix));
+  tempDirs.add(dir);
+  return dir;
+}
+
+function appPath(app: string): string {
+  return app.includes("/") ? app : path.join(FIXTURE_APPS, app);
+}
+
+export async function startVireo(options: StartOptions): Promise<VireoRun> {
+  const dataDir = options.dataDir ?? (await makeTempDir());
+  const messageLog = path.join(dataDir, "messages.jsonl");
+  const child = spawn(
+    process.execPath,
+    [
+      LAUNCHER,
+      "run",
+      appPath(options.app),
+      "--no-open",
+      "--port",
+      "0",
+      "--data-dir",
+      dataDir,
+      ...(options.args ?? []),
+    ],
+    {
+      cwd: REPO_DIR,
+      env: { ...process.env, VIREO_MESSAGE_LOG: messageLog, ...options.env },
+      stdio: ["ignore", "pipe", "pipe"],
+    },
+  );
+  let stdout = "";
+  let stderr = "";
+  const exited = new Promise<number>((resolve) => {
+    child.on("exit", (code, signal) => resolve(code ?? 128 + (os.constants.signals[signal!] ?? 0)));
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`vireo did not start:\n${stderr}`)),
+      START_TIMEOUT_MS,
+    );
+    child.stdout.setEncoding("utf8").on("data", (chunk: string) => {
+      stdout += chunk;
+      const match = /^Vireo: open (\S+)$/m.exec(stdout);
+      if (match !== null) {
+        clearTimeout(timer);
+        resolve(match[1]!);
+      }
+    });
+    child.stderr.setEncoding("utf8").on("data", (chunk: string) => (stderr += chunk));
+    void exited.then((code) => {
+      clearTimeout(timer);
+      reject(new Error(`vireo ended with ${code} before serving:\n${stderr}`));
+    });
+  });
+  const run: VireoRun = {
+    url,
+    dataDir,
+    exited,
+    get stdout() {
+      return stdout;
+    },
+    get stderr() {
+      return stderr;
+    },
+    async messagesReceived() {
+      const text = await readFile(messageLog, "utf8").catch(() => "");
+      return text
+        .split("\n")
+        .filter((line) => line.trim() !== "")
+        .map((line) => JSON.parse(line) as object);
+    },
+    async stop() {
+      if (child.exitCode === null && child.signalCode === null) {
+        child.kill("SIGTERM");
+        const timer = setTimeout(() => child.kill("SIGKILL"), 5000);
+        await exited;
+        clearTimeout(timer);
+      }
+      runs.delete(run);
+      return exited;
+    },
+  };
+  runs.add(run);
+  return run;
+}
+
+/** A page on `url` in a shared headless Chromium, allowed to read and write the clipboard. */
+export async function openPage(url: string): Promise<Page> {
+  browser ??= await chromium.launch({ executablePath: "/usr/bin/chromium" });
+  const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], {
+    origin: new URL(url).origin,
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  return page;
+}
+
+export async function stopAll(): Promise<void> {
+  await Promise.all([...runs].map((run) => run.stop()));
+}
+
+afterEach(async () => {
+  await stopAll();
+  for (const context of browser?.contexts() ?? []) await context.close();
+});
+
+afterAll(async () => {
+  await stopAll();
+  await browser?.close();
+  browser = undefined;
+  await Promise.all([...tempDirs].map((dir) => rm(dir, { recursive: true, force: true })));
+});
