@@ -93,6 +93,11 @@ class Page(Control):
         if self.overlay:
             yield None, self._offstage
 
+    def tree(self) -> dict[str, dict]:
+        """The tree as the client was last sent it: control id → wire form."""
+        with self._lock():
+            return {cid: node.wire(cid) for cid, node in self._sent.items()}
+
     def get(self, cid: str) -> Control | None:
         return self._by_id.get(cid)
 
