@@ -31,8 +31,17 @@ export function emptyControlMap(): ControlMap {
 }
 
 export function controlMapFrom(entries: Iterable<readonly [string, Control]>): ControlMap {
+  return buildControlMap((add) => {
+    for (const [id, control] of entries) add(id, control);
+  });
+}
+
+/** A new map filled by `fill`, without an intermediate list of entries. */
+export function buildControlMap(
+  fill: (add: (id: string, control: Control) => void) => void,
+): ControlMap {
   return PersistentMap<string, Control>().withMutations((draft) => {
-    for (const [id, control] of entries) draft.set(id, control);
+    fill((id, control) => draft.set(id, control));
   });
 }
 

@@ -3,7 +3,7 @@
  * JSON type throws `DecodeError`, which makes the whole envelope undecodable.
  */
 import { Control } from "../models/control.ts";
-import { controlMapFrom, type ControlMap } from "../models/control_map.ts";
+import { buildControlMap, type ControlMap } from "../models/control_map.ts";
 import {
   DecodeError,
   asArray,
@@ -35,11 +35,10 @@ export class SessionPayload {
     const obj = asObject(json, "session");
     const id = reqString(obj, "id", "session");
     const controlsJson = asObject(obj["controls"], 'session "controls"');
-    const entries: [string, Control][] = [];
-    for (const key of Object.keys(controlsJson)) {
-      entries.push([key, Control.fromJson(controlsJson[key])]);
-    }
-    return new SessionPayload(id, controlMapFrom(entries));
+    const controls = buildControlMap((add) => {
+      for (const key of Object.keys(controlsJson)) add(key, Control.fromJson(controlsJson[key]));
+    });
+    return new SessionPayload(id, controls);
   }
 }
 

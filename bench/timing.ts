@@ -1,0 +1,18 @@
+/** Small timing helpers shared by the benchmarks. */
+
+/** Median milliseconds of one call of `fn`, over `rounds` rounds of `reps` calls after warm-up. */
+export function measure(fn: () => void, reps: number, rounds = 7): number {
+  for (let i = 0; i < reps; i++) fn();
+  const times: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const start = performance.now();
+    for (let i = 0; i < reps; i++) fn();
+    times.push((performance.now() - start) / reps);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
+
+export function report(name: string, ratio: number, target: string, detail: string): void {
+  console.log(`${name}: ${ratio.toFixed(2)}x (target ${target}) — ${detail}`);
+}
