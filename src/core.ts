@@ -88,3 +88,13 @@ export type {
 } from "./server_interface.ts";
 export { PlatformUnavailableError, ResolveError } from "./platform/platform.ts";
 export type * from "./platform/platform.ts";
+export { VireoServer, reconnectTimeoutMessage } from "./vireo_server.ts";
+export type { VireoAppErrorsHandler, VireoServerOptions } from "./vireo_server.ts";
+export {
+  VireoServerProtocol,
+  getWebSocketEndpoint,
+  getWebsocketEndpointPath,
+  int32BigEndianBytes,
+  ipToInt,
+  isPrivateHost,
+} from "./vireo_server_protocol.ts";
