@@ -8,6 +8,11 @@ import { useVireoAppServices } from "./vireo_app_services.tsx";
 import { VireoStoreProvider, type VireoStoreScope } from "./vireo_store_mixin.tsx";
 
 export function VireoAppMain(): ReactNode {
+  return <VireoAppStoreScope>{createControl(undefined, "page", false)}</VireoAppStoreScope>;
+}
+
+/** The store, backend, key map and extra factories of the enclosing services, for the hooks. */
+export function VireoAppStoreScope(props: { readonly children?: ReactNode }): ReactNode {
   const services = useVireoAppServices();
   const scope = useMemo<VireoStoreScope>(
     () => ({
@@ -18,7 +23,5 @@ export function VireoAppMain(): ReactNode {
     }),
     [services],
   );
-  return (
-    <VireoStoreProvider scope={scope}>{createControl(undefined, "page", false)}</VireoStoreProvider>
-  );
+  return <VireoStoreProvider scope={scope}>{props.children}</VireoStoreProvider>;
 }
