@@ -1,0 +1,131 @@
+/**
+ * A grid of the visible children, built lazily by rows (runs): a fixed number of items across
+ * ("runsCount") or as many as fit an item's greatest extent ("maxExtent"), every item with the
+ * same aspect ratio.
+ */
+import { useLayoutEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
+import { LazyList } from "../toolkit/lazy_list.tsx";
+import type { Axis } from "../toolkit/scroll_controller.ts";
+import { parseEdgeInsets } from "../utils/edge_insets.ts";
+import type { ControlProps } from "./control_props.ts";
+import { createControl } from "./create_control.tsx";
+import { scrollingList, useListScrollBar, useOwnScrollController } from "./list_view_control.tsx";
+
+export interface GridLayout {
+  readonly crossCount: number;
+  /** Extent of an item across the axis. */
+  readonly crossExtent: number;
+  /** Extent of an item along the axis. */
+  readonly mainExtent: number;
+}
+
+/** Items across: `runsCount`, or with a maximum extent as many as fit (at least one). */
+export function gridLayout(args: {
+  readonly available: number;
+  readonly runsCount: number;
+  readonly maxExtent: number | undefined;
+  readonly runSpacing: number;
+  readonly childAspectRatio: number;
+}): GridLayout {
+  const { available, runSpacing } = args;
+  const count =
+    args.maxExtent !== undefined && args.maxExtent > 0
+      ? Math.max(1, Math.ceil(available / (args.maxExtent + runSpacing)))
+      : Math.max(1, args.runsCount);
+  const crossExtent = Math.max(0, (available - runSpacing * (count - 1)) / count);
+  const ratio = args.childAspectRatio > 0 ? args.childAspectRatio : 1;
+  return { crossCount: count, crossExtent, mainExtent: crossExtent / ratio };
+}
+
+export function GridViewControl(props: ControlProps): ReactNode {
+  const { control, parentDisabled, parentAdaptive } = props;
+  const controller = useOwnScrollController();
+  const bar = useListScrollBar(control);
+  const items = props.childControls.filter((c) => c.isVisible);
+  const axis: Axis = control.attrBool("horizontal", false) ? "horizontal" : "vertical";
+  const spacing = control.attrDouble("spacing", 10);
+  const runSpacing = control.attrDouble("runSpacing", 10);
+  const padding = parseEdgeInsets(control, "padding");
+  const disabled = control.isDisabled || parentDisabled;
+  const adaptive = control.attrBool("adaptive") ?? parentAdaptive;
+
+  // The extent across the axis decides the layout; it is measured on the grid's own box.
+  const box = useRef<HTMLDivElement>(null);
+  const [cross, setCross] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el === null) return undefined;
+    const read = () => setCross(axis === "vertical" ? el.clientWidth : el.clientHeight);
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [axis]);
+  const crossPadding =
+    padding === undefined
+      ? 0
+      : axis === "vertical"
+        ? padding.left + padding.right
+        : padding.top + padding.bottom;
+  const layout = gridLayout({
+    available: Math.max(0, cross - crossPadding),
+    runsCount: control.attrInt("runsCount", 1),
+    maxExtent: control.attrDouble("maxExtent"),
+    runSpacing,
+    childAspectRatio: control.attrDouble("childAspectRatio", 1),
+  });
+  const runs = Math.ceil(items.length / layout.crossCount);
+  const vertical = axis === "vertical";
+
+  const renderRun = (run: number) => {
+    const first = run * layout.crossCount;
+    const cells = items.slice(first, first + layout.crossCount);
+    return (
+      <div
+        style={{
+          display: "flex",
+          flexDirection: vertical ? "row" : "column",
+          gap: runSpacing,
+          [vertical ? "height" : "width"]: layout.mainExtent,
+        }}
+      >
+        {cells.map((c) => (
+          <div
+            key={c.id}
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              flex: "none",
+              [vertical ? "width" : "height"]: layout.crossExtent,
+              [vertical ? "height" : "width"]: layout.mainExtent,
+              overflow: "hidden",
+            }}
+          >
+            {createControl(control, c.id, disabled, undefined, adaptive)}
+          </div>
+        ))}
+      </div>
+    );
+  };
+
+  const list = (
+    <div ref={box} style={{ width: "100%", height: "100%", minWidth: 0, minHeight: 0 }}>
+      {cross > 0 && (
+        <LazyList
+          axis={axis}
+          count={runs}
+          itemKey={(i) => items[i * layout.crossCount]?.id ?? String(i)}
+          renderItem={renderRun}
+          itemExtent={layout.mainExtent}
+          gap={spacing}
+          padding={padding}
+          reverse={control.attrBool("reverse", false)}
+          controller={controller}
+          bar={bar}
+        />
+      )}
+    </div>
+  );
+  return scrollingList(props, axis, controller, list);
+}

@@ -1,0 +1,173 @@
+/**
+ * A list of the visible children, built lazily: only the items in view exist. With "spacing"
+ * the items are separated by gaps or divider lines; without it every item may share a fixed
+ * extent ("itemExtent") or the extent of the first item ("firstItemPrototype").
+ */
+import { useTheme } from "@mui/material/styles";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
+import type { Control } from "../models/control.ts";
+import { LazyList } from "../toolkit/lazy_list.tsx";
+import { ScrollController, type Axis } from "../toolkit/scroll_controller.ts";
+import { colorToCss } from "../utils/colors.ts";
+import { parseEdgeInsets } from "../utils/edge_insets.ts";
+import { parseScrollMode, scrollBarSettings } from "../utils/scroll.ts";
+import { usePagePlatform } from "../vireo_store_mixin.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { createControl } from "./create_control.tsx";
+import { ScrollableControl } from "./scrollable_control.tsx";
+import { ScrollNotificationControl } from "./scroll_notification_control.tsx";
+import { constrainedControl } from "./wrappers.tsx";
+
+/** The list's own scroll controller: made with the element, released with it. */
+export function useOwnScrollController(): ScrollController {
+  const [controller] = useState(() => new ScrollController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
+/** The scroll bar of a list: "scroll" picks it; a list always scrolls, "auto" by default. */
+export function useListScrollBar(control: Control) {
+  const platform = usePagePlatform();
+  const mode = parseScrollMode(control);
+  return scrollBarSettings(mode === "none" ? "auto" : mode, platform);
+}
+
+/** The scrollable (commands) and, with "onScroll", the scroll listener around a list. */
+export function scrollingList(
+  props: ControlProps,
+  axis: Axis,
+  controller: ScrollController,
+  list: ReactNode,
+): ReactNode {
+  const { control, backend } = props;
+  let result: ReactNode = (
+    <ScrollableControl
+      control={control}
+      axis={axis}
+      controller={controller}
+      backend={backend}
+      selfScrolling
+    >
+      {list}
+    </ScrollableControl>
+  );
+  if (control.attrBool("onScroll", false)) {
+    result = (
+      <ScrollNotificationControl control={control} backend={backend}>
+        {result}
+      </ScrollNotificationControl>
+    );
+  }
+  return constrainedControl({ backend }, result, props.parent, control);
+}
+
+export function ListViewControl(props: ControlProps): ReactNode {
+  const { control, parentDisabled, parentAdaptive } = props;
+  const theme = useTheme();
+  const controller = useOwnScrollController();
+  const bar = useListScrollBar(control);
+  const items = props.childControls.filter((c) => c.isVisible);
+  const axis: Axis = control.attrBool("horizontal", false) ? "horizontal" : "vertical";
+  const spacing = control.attrDouble("spacing", 0);
+  const dividerThickness = control.attrDouble("dividerThickness", 0);
+  const separated = spacing > 0;
+  const itemExtent = separated ? undefined : control.attrDouble("itemExtent");
+  const usePrototype =
+    !separated && itemExtent === undefined && control.attrBool("firstItemPrototype", false);
+  const disabled = control.isDisabled || parentDisabled;
+  const adaptive = control.attrBool("adaptive") ?? parentAdaptive;
+  const prototypeExtent = usePrototypeExtent(usePrototype ? items[0] : undefined, axis, () =>
+    createControl(control, items[0]!.id, disabled, undefined, adaptive),
+  );
+
+  const dividerColor = colorToCss(theme.vireo?.colorScheme.outlineVariant ?? 0x1f000000);
+  const separator =
+    axis === "vertical" ? (
+      <div style={{ height: spacing, display: "flex", alignItems: "center" }} data-separator="">
+        {dividerThickness !== 0 && (
+          <div style={{ height: dividerThickness, width: "100%", background: dividerColor }} />
+        )}
+      </div>
+    ) : (
+      <div
+        style={{ width: spacing, height: "100%", display: "flex", justifyContent: "center" }}
+        data-separator=""
+      >
+        {dividerThickness !== 0 && (
+          <div style={{ width: dividerThickness, height: "100%", background: dividerColor }} />
+        )}
+      </div>
+    );
+
+  const renderItem = (i: number) => {
+    const item = createControl(control, items[i]!.id, disabled, undefined, adaptive);
+    if (!separated || i === items.length - 1) return item;
+    return (
+      <>
+        {item}
+        {separator}
+      </>
+    );
+  };
+
+  let list: ReactNode = (
+    <LazyList
+      axis={axis}
+      count={items.length}
+      itemKey={(i) => items[i]!.id}
+      renderItem={renderItem}
+      itemExtent={itemExtent ?? prototypeExtent.extent}
+      padding={parseEdgeInsets(control, "padding")}
+      reverse={control.attrBool("reverse", false)}
+      controller={controller}
+      bar={bar}
+      itemStyle={{ display: "flex", flexDirection: axis === "vertical" ? "column" : "row" }}
+    />
+  );
+  if (prototypeExtent.probe !== null) {
+    list = (
+      <div style={{ position: "relative", width: "100%", height: "100%" }}>
+        {list}
+        {prototypeExtent.probe}
+      </div>
+    );
+  }
+  return scrollingList(props, axis, controller, list);
+}
+
+/** Builds the first item once more, out of sight, and reports its extent along the axis. */
+function usePrototypeExtent(
+  first: Control | undefined,
+  axis: Axis,
+  build: () => ReactNode,
+): { extent: number | undefined; probe: ReactNode } {
+  const ref = useRef<HTMLDivElement>(null);
+  const [extent, setExtent] = useState<number | undefined>(undefined);
+  const active = first !== undefined;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!active || el === null) return undefined;
+    const read = () => setExtent(axis === "vertical" ? el.offsetHeight : el.offsetWidth);
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [active, axis]);
+  if (!active) return { extent: undefined, probe: null };
+  const probe = (
+    <div
+      ref={ref}
+      aria-hidden
+      style={{
+        position: "absolute",
+        visibility: "hidden",
+        pointerEvents: "none",
+        ...(axis === "vertical" ? { width: "100%" } : { height: "100%" }),
+      }}
+    >
+      {build()}
+    </div>
+  );
+  return { extent: extent === 0 ? undefined : extent, probe };
+}

@@ -1,0 +1,149 @@
+/**
+ * A lazily built run of items along one axis on @tanstack/react-virtual: only the items in (or
+ * near) the viewport exist in the DOM. Items are measured unless a fixed extent is given. A
+ * reversed list starts at the end: item 0 sits at the far end and positions count from there.
+ *
+ * The scroll box fills its parent along the axis when the parent's extent is definite; in a
+ * parent that sizes to its content it takes its items' full extent (it shrink-wraps).
+ */
+import {
+  elementScroll,
+  observeElementOffset,
+  useVirtualizer,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
+import { useCallback, useLayoutEffect, useRef } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import type { EdgeInsetsData } from "../utils/edge_insets.ts";
+import type { ScrollBarSettings } from "../utils/scroll.ts";
+import type { Axis, ScrollController } from "./scroll_controller.ts";
+import { ScrollBox, useScrollElement } from "./scroll_view.tsx";
+import { ScrollNotificationContext } from "./scroll_notifications.ts";
+
+export interface LazyListProps {
+  readonly axis: Axis;
+  readonly count: number;
+  readonly itemKey: (index: number) => string;
+  readonly renderItem: (index: number) => ReactNode;
+  /** Fixed extent of every item along the axis; measured when absent. */
+  readonly itemExtent?: number | undefined;
+  /** First guess before an item is measured. */
+  readonly estimatedExtent?: number;
+  readonly padding?: EdgeInsetsData | undefined;
+  /** Space between two items along the axis. */
+  readonly gap?: number;
+  readonly reverse: boolean;
+  readonly controller: ScrollController;
+  readonly bar: ScrollBarSettings;
+  /** Style of each item's box (the cross-axis layout of a row of a grid, for example). */
+  readonly itemStyle?: CSSProperties;
+  readonly "data-testid"?: string;
+}
+
+type V = Virtualizer<HTMLDivElement, Element>;
+
+export function LazyList(props: LazyListProps): ReactNode {
+  const { axis, reverse, controller } = props;
+  const horizontal = axis === "horizontal";
+  const ref = useRef<HTMLDivElement>(null);
+  useScrollElement(ref, controller, axis, reverse);
+  const pad = props.padding;
+  const [padStart, padEnd] =
+    pad === undefined ? [0, 0] : horizontal ? [pad.left, pad.right] : [pad.top, pad.bottom];
+
+  const maxOffset = (el: HTMLDivElement) =>
+    Math.max(0, horizontal ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight);
+  const fixed = props.itemExtent;
+  const estimate = fixed ?? props.estimatedExtent ?? 48;
+
+  const virtualizer: V = useVirtualizer<HTMLDivElement, Element>({
+    count: props.count,
+    getScrollElement: () => ref.current,
+    estimateSize: useCallback(() => estimate, [estimate]),
+    horizontal,
+    paddingStart: padStart,
+    paddingEnd: padEnd,
+    overscan: 4,
+    gap: props.gap ?? 0,
+    getItemKey: props.itemKey,
+    // A reversed list counts its offset from the far end.
+    observeElementOffset: (instance, cb) =>
+      observeElementOffset(instance, (offset, scrolling) => {
+        const el = instance.scrollElement;
+        cb(reverse && el !== null ? maxOffset(el) - offset : offset, scrolling);
+      }),
+    scrollToFn: (offset, options, instance) => {
+      const el = instance.scrollElement;
+      elementScroll(reverse && el !== null ? maxOffset(el) - offset : offset, options, instance);
+    },
+  });
+
+  // A reversed list starts at its end, and stays there while items are added at the far end.
+  const total = virtualizer.getTotalSize();
+  const lastTotal = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!reverse || el === null) return;
+    const before = lastTotal.current;
+    lastTotal.current = total;
+    const grow = before === undefined ? maxOffset(el) : total - before;
+    if (grow === 0) return;
+    if (horizontal) el.scrollLeft += grow;
+    else el.scrollTop += grow;
+    // maxOffset only reads the element.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [total, reverse, horizontal]);
+
+  const measure = fixed === undefined ? virtualizer.measureElement : undefined;
+  const items = virtualizer.getVirtualItems();
+  return (
+    <ScrollBox
+      ref={ref}
+      axis={axis}
+      bar={props.bar}
+      data-vireo-list={axis}
+      data-testid={props["data-testid"]}
+      style={horizontal ? { width: "100%", height: "100%", display: "block" } : undefined}
+    >
+      <ScrollNotificationContext.Provider value={null}>
+        <div
+          style={{
+            position: "relative",
+            [horizontal ? "width" : "height"]: total,
+            [horizontal ? "height" : "width"]: "100%",
+          }}
+        >
+          {items.map((item) => {
+            const start = reverse ? total - item.start - item.size : item.start;
+            const style: CSSProperties = {
+              position: "absolute",
+              top: 0,
+              left: 0,
+              boxSizing: "border-box",
+              ...(horizontal
+                ? {
+                    transform: `translateX(${start}px)`,
+                    height: "100%",
+                    paddingTop: pad?.top,
+                    paddingBottom: pad?.bottom,
+                  }
+                : {
+                    transform: `translateY(${start}px)`,
+                    width: "100%",
+                    paddingLeft: pad?.left,
+                    paddingRight: pad?.right,
+                  }),
+              ...(fixed === undefined ? {} : { [horizontal ? "width" : "height"]: fixed }),
+              ...props.itemStyle,
+            };
+            return (
+              <div key={item.key} ref={measure} data-index={item.index} style={style}>
+                {props.renderItem(item.index)}
+              </div>
+            );
+          })}
+        </div>
+      </ScrollNotificationContext.Provider>
+    </ScrollBox>
+  );
+}
