@@ -35,6 +35,8 @@ export interface VireoRun {
   readonly stderr: string;
   /** Envelopes the Python program received, one JSON object per line of its message log. */
   messagesReceived(): Promise<object[]>;
+  /** Sends a signal to the vireo process itself. */
+  signal(signal: NodeJS.Signals): void;
   stop(): Promise<number>;
 }
 
@@ -114,6 +116,9 @@ export async function startVireo(options: StartOptions): Promise<VireoRun> {
         .split("\n")
         .filter((line) => line.trim() !== "")
         .map((line) => JSON.parse(line) as object);
+    },
+    signal(signal) {
+      child.kill(signal);
     },
     async stop() {
       if (child.exitCode === null && child.signalCode === null) {

@@ -2,7 +2,14 @@ import { execFileSync } from "node:child_process";
 import { readFile, readdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { expect, test } from "vitest";
-import { ARTIFACTS_DIR, makeTempDir, openPage, startVireo } from "./harness.ts";
+import {
+  ARTIFACTS_DIR,
+  FIXTURE_APPS,
+  REPO_DIR,
+  makeTempDir,
+  openPage,
+  startVireo,
+} from "./harness.ts";
 
 async function appDirOf(dataDir: string): Promise<string> {
   const apps = (await readdir(path.join(dataDir, "apps"))).filter((name) => !name.startsWith("."));
@@ -19,10 +26,10 @@ async function filesBelow(dir: string): Promise<string[]> {
 }
 
 test.each([
-  { exit: undefined, code: 0 },
-  { exit: "3", code: 3 },
-  { exit: "x", code: 0 },
-])("a program ending with sys.exit($exit) ends vireo with $code", async ({ exit, code }) => {
+  { how: "a normal end", exit: undefined, code: 0 },
+  { how: "sys.exit(3)", exit: "3", code: 3 },
+  { how: 'sys.exit("x")', exit: "x", code: 0 },
+])("a program ending with $how ends vireo with $code", async ({ exit, code }) => {
   const run = await startVireo({
     app: "exit_code",
     env: exit === undefined ? {} : { FIXTURE_EXIT: exit },
@@ -117,4 +124,57 @@ test("an interpreter killed before it reports a code shows the error screen with
   expect(text).toContain("before the end");
   expect(text).toContain("stopped by SIGKILL");
   expect(await run.stop()).toBe(1);
+});
+
+/** Running, not merely a zombie waiting for a reaper. */
+async function alive(pid: number): Promise<boolean> {
+  const stat = await readFile(`/proc/${pid}/stat`, "utf8").catch(() => "");
+  return stat !== "" && !/^\d+ \(.*\) [ZX] /.test(stat);
+}
+
+test.each([
+  { signal: "SIGINT", code: 130 },
+  { signal: "SIGTERM", code: 143 },
+  { signal: "SIGKILL", code: 137 },
+] as const)("$signal to vireo leaves no Python process behind", async ({ signal, code }) => {
+  const run = await startVireo({ app: "echo" });
+  const pidFile = async () => {
+    const dir = await appDirOf(run.dataDir).catch(() => undefined);
+    return dir === undefined ? "" : await readFile(path.join(dir, "pid"), "utf8").catch(() => "");
+  };
+  await expect.poll(pidFile).not.toBe("");
+  const pid = Number(await pidFile());
+  expect(await alive(pid)).toBe(true);
+  run.signal(signal);
+  expect(await run.exited).toBe(code);
+  await expect.poll(() => alive(pid)).toBe(false);
+});
+
+test("vireo pack writes main.pyc, the other files and assets, and the archive runs", async () => {
+  const out = await makeTempDir("vireo-pack-test-");
+  const archive = path.join(out, "app.zip");
+  const launcher = path.join(REPO_DIR, "bin", "vireo.mjs");
+  execFileSync(process.execPath, [
+    launcher,
+    "pack",
+    path.join(FIXTURE_APPS, "echo"),
+    "-o",
+    archive,
+  ]);
+  const list = execFileSync(
+    "python3",
+    ["-c", "import sys, zipfile; print(*sorted(zipfile.ZipFile(sys.argv[1]).namelist()))", archive],
+    { encoding: "utf8" },
+  );
+  expect(list.trim().split(" ")).toEqual(["assets/hello.txt", "main.pyc"]);
+
+  const run = await startVireo({ app: archive });
+  await expect
+    .poll(
+      async () =>
+        (await fetch(new URL("/app/assets/hello.txt", run.url).href + new URL(run.url).search))
+          .status,
+    )
+    .toBe(200);
+  expect(await run.stop()).toBe(143);
 });
