@@ -17,6 +17,7 @@ import {
   int32BigEndianBytes,
   ipToInt,
   isPrivateHost,
+  VireoServerProtocol,
 } from "../../src/vireo_server_protocol.ts";
 import { FrameAssembler } from "../../src/vireo_server_protocol_tcp_socket.ts";
 
@@ -236,6 +237,37 @@ function deliver(handlers: StreamHandlers, text: string): void {
   out.set(body, 4);
   handlers.onData(out);
 }
+
+describe("socket transport", () => {
+  it.each([
+    ["tcp://192.168.1.5:8550", true, 200],
+    ["tcp://203.0.113.5:8550", false, 500],
+    ["vireo.sock", true, 200],
+  ])("%s is local: %s, retries after %i ms", async (address, local, interval) => {
+    const { platform, sockets } = fakePlatform(new FakeClock());
+    sockets.accept = true;
+    const t = VireoServerProtocol(
+      address,
+      () => {},
+      () => {},
+      platform,
+    );
+    await t.connect();
+    expect([t.isLocalConnection, t.defaultReconnectIntervalMs]).toEqual([local, interval]);
+  });
+
+  it("fails to connect to a host that does not resolve", async () => {
+    const { platform } = fakePlatform(new FakeClock());
+    const t = VireoServerProtocol(
+      "tcp://nowhere.invalid:1",
+      () => {},
+      () => {},
+      platform,
+    );
+    await expect(t.connect()).rejects.toThrow("Cannot resolve host: nowhere.invalid");
+    expect(t.isLocalConnection).toBeUndefined();
+  });
+});
 
 describe("reconnect rules", () => {
   it.each([
