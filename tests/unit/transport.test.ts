@@ -333,7 +333,7 @@ describe("reconnect rules", () => {
   });
 });
 
-describe("what the session sends", () => {
+describe("what the session sends and receives", () => {
   it("writes attribute changes lower-cased, locally and to the server", async () => {
     const clock = new FakeClock();
     const { server, store, sockets } = session(clock);
@@ -362,6 +362,30 @@ describe("what the session sends", () => {
       action: "pageEventFromWeb",
       payload: { eventTarget: "b1", eventName: "click", eventData: "" },
     });
+  });
+
+  it("ignores incoming page events and drops an inactive notice without its message", async () => {
+    const clock = new FakeClock();
+    const { server, store, sockets } = session(clock);
+    sockets.accept = true;
+    await server.connect("vireo.sock");
+    deliver(sockets.handlers!, registration("s1"));
+    const errors: string[] = [];
+    setErrorLog((m) => errors.push(m));
+    const before = store.getState();
+    deliver(
+      sockets.handlers!,
+      JSON.stringify({ action: "pageEventFromWeb", payload: { eventTarget: "x" } }),
+    );
+    deliver(sockets.handlers!, JSON.stringify({ action: "appBecomeInactive", payload: {} }));
+    setErrorLog((m, c) => console.error(m, c ?? ""));
+    expect(store.getState()).toBe(before);
+    expect(errors).toEqual(["Dropped an undecodable message"]);
+    deliver(
+      sockets.handlers!,
+      JSON.stringify({ action: "appBecomeInactive", payload: { message: "bye" } }),
+    );
+    expect(store.getState().isLoading).toBe(true);
   });
 
   it("drops what is sent while no connection is open", async () => {
