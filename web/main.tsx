@@ -9,9 +9,13 @@ import { ERROR_RUNNING_APP, ERROR_STARTING_APP } from "../src/main/shell_status.
 import { createBrowserPlatform } from "../src/platform/browser/browser_platform.ts";
 import { createHostLink, type HostLink } from "../src/platform/browser/host_link.ts";
 import type { Platform } from "../src/platform/platform.ts";
-import { RunningApp } from "./running_app.tsx";
+import type { ControlFactory } from "../src/controls/control_factory.ts";
+import { VireoApp } from "../src/vireo_app.tsx";
 import { BlankScreen, ErrorScreen } from "./shell_screens.tsx";
 import { useShellStatus } from "./shell_status.ts";
+
+// Extension packages add their control factories here.
+const createControlFactories: readonly ControlFactory[] = [];
 
 const theme = createTheme({ transitions: { duration: { standard: 200 } } });
 const THEME_ANIMATION = "background-color 200ms, color 200ms";
@@ -31,7 +35,13 @@ function Shell({ link, platform }: { link: HostLink; platform: Platform }) {
       );
     case "running":
       return (
-        <RunningApp platform={platform} pageUrl={status.pageUrl} assetsUrl={status.assetsUrl} />
+        <VireoApp
+          platform={platform}
+          pageUrl={status.pageUrl}
+          assetsDir={status.assetsUrl}
+          hideLoadingPage={true}
+          createControlFactories={createControlFactories}
+        />
       );
   }
 }

@@ -8,6 +8,7 @@ import type { ComponentType, ReactNode } from "react";
 import type { Control } from "../models/control.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
 import type { ControlProps } from "./control_props.ts";
+import { PageControl } from "./page_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -136,7 +137,7 @@ let table: Readonly<Record<ControlType, ControlComponent | null>> | undefined;
 // the modules are still being evaluated.
 function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> {
   table ??= {
-    page: null, // PageControl (none)
+    page: PageControl, // (none)
     text: null, // TextControl (full)
     icon: null, // IconControl (full)
     filepicker: null, // FilePickerControl (none)
