@@ -217,6 +217,22 @@ describe("session with the Python kit", () => {
     expect(controls.get("page")?.childIds).toEqual(["t2"]);
   });
 
+  it("speaks the same framing over TCP on the loopback interface", async () => {
+    const dir = workDir();
+    const peer = await startPeer({
+      cwd: dir,
+      address: "tcp://127.0.0.1:0",
+      tree: tree({ t1: { i: "t1", p: "page", t: "text", c: [], value: "über tcp" } }),
+    });
+    expect(peer.address).toMatch(/^tcp:\/\/127\.0\.0\.1:\d+$/);
+    const { store, server } = startClient(dir, peer.address);
+    await until(() => !store.getState().isLoading, "registration");
+    expect(store.getState().controls.get("t1")?.attrString("value")).toBe("über tcp");
+    server.triggerControlEvent("t1", "click", "ü");
+    const event = await peer.waitFor((e) => e.action === "pageEventFromWeb");
+    expect(event.payload["eventData"]).toBe("ü");
+  });
+
   it("drives the counter example: a click comes back as the new count", async () => {
     const dir = workDir();
     const program = resolve(import.meta.dirname, "../../examples/counter/main.py");
