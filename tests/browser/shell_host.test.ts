@@ -161,9 +161,13 @@ test("app files are served from inside the app folder only; preferences persist 
   expect((await request(at(run, "/resolve?host=no-such-host.invalid"))).status).toBe(404);
 });
 
-test("the page shows a blank screen while running, served by the host with the token", async () => {
+test("the page loads with the token, and scripts cannot read the token cookie", async () => {
   const run = await startVireo({ app: "echo" });
+  await waitForRunning(run);
   const page = await openPage(run.url);
-  await expect.poll(() => page.getByTestId("running-app").count()).toBe(1);
+  await page.waitForLoadState("networkidle");
   expect(await page.evaluate(() => document.cookie)).toBe("");
+  expect((await page.context().cookies()).map((c) => [c.httpOnly, c.sameSite])).toEqual([
+    [true, "Strict"],
+  ]);
 });

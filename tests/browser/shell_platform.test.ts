@@ -1,0 +1,127 @@
+import path from "node:path";
+import { build } from "esbuild";
+import type { Page } from "playwright-core";
+import { beforeAll, expect, test } from "vitest";
+import { REPO_DIR, openPage, startVireo } from "./harness.ts";
+
+// The browser platform, bundled on its own so a test can drive it inside the host's page.
+let bundle: string;
+beforeAll(async () => {
+  const result = await build({
+    stdin: {
+      contents: `
+        import { createBrowserPlatform } from "./src/platform/browser/index.ts";
+        const token = new URLSearchParams(location.search).get("token");
+        window.testPlatform = createBrowserPlatform({ token });`,
+      resolveDir: REPO_DIR,
+      loader: "ts",
+    },
+    bundle: true,
+    format: "iife",
+    write: false,
+  });
+  bundle = result.outputFiles[0]!.text;
+});
+
+async function platformPage(): Promise<Page> {
+  const run = await startVireo({ app: path.join(REPO_DIR, "tests", "fixtures", "apps", "echo") });
+  const page = await openPage(run.url);
+  await page.addScriptTag({ content: bundle });
+  return page;
+}
+
+type TestWindow = Window & { testPlatform: import("../../src/platform/platform.ts").Platform };
+
+test("stream sockets reach the app's socket through the tunnel, bytes unchanged", async () => {
+  const page = await platformPage();
+  const result = await page.evaluate(async () => {
+    const { sockets } = (window as unknown as TestWindow).testPlatform;
+    const sent = Uint8Array.from({ length: 100000 }, (_, i) => (i * 13) % 256);
+    const connect = () =>
+      new Promise<Uint8Array>((resolve, reject) => {
+        const chunks: Uint8Array[] = [];
+        let total = 0;
+        sockets
+          .connectUnix("vireo.sock", {
+            onData(chunk) {
+              chunks.push(chunk);
+              total += chunk.length;
+              if (total === sent.length) {
+                const all = new Uint8Array(total);
+                let offset = 0;
+                for (const c of chunks) all.set(c, (offset += c.length) - c.length);
+                resolve(all);
+              }
+            },
+            onError: reject,
+            onEnd() {},
+          })
+          .then((socket) => {
+            socket.write(sent.subarray(0, 1));
+            socket.write(sent.subarray(1));
+          }, reject);
+      });
+    // The program may still be binding its socket.
+    let echoed: Uint8Array | undefined;
+    for (let attempt = 0; echoed === undefined && attempt < 50; attempt++) {
+      echoed = await connect().catch(() => new Promise<undefined>((r) => setTimeout(r, 100)));
+    }
+    const refused = await sockets
+      .connectUnix("stdout.sock", {
+        onData() {},
+        onError() {},
+        onEnd() {},
+      })
+      .then(
+        () => "connected",
+        (error: Error) => error.message,
+      );
+    return { same: echoed !== undefined && echoed.every((b, i) => b === sent[i]), refused };
+  });
+  expect(result.same).toBe(true);
+  expect(result.refused).not.toBe("connected");
+});
+
+test("name resolution, preferences, clipboard and the URL launcher work in the page", async () => {
+  const page = await platformPage();
+  const result = await page.evaluate(async () => {
+    const { resolver, preferences, clipboard, urlLauncher } = (window as unknown as TestWindow)
+      .testPlatform;
+    const local = await resolver.lookup("localhost");
+    const unknown = await resolver.lookup("no-such-host.invalid").catch((e: Error) => e.name);
+    await preferences.set("a.one", "1");
+    await preferences.set("a.two", "2");
+    await preferences.set("b", "3");
+    await preferences.remove("a.two");
+    const prefs = [
+      await preferences.get("a.one"),
+      await preferences.get("missing"),
+      await preferences.containsKey("b"),
+      await preferences.getKeys("a."),
+    ];
+    await clipboard.setText("copied text");
+    const pasted = await clipboard.getText();
+    const before = window.length;
+    const launched = [
+      await urlLauncher.canLaunch("https://example.com"),
+      await urlLauncher.canLaunch("javascript:alert(1)"),
+      await urlLauncher.launch("javascript:alert(1)", { external: true }),
+      await urlLauncher.launch("data:text/html,hi", { external: false }),
+    ];
+    return {
+      local: local.address,
+      unknown,
+      prefs,
+      pasted,
+      launched,
+      opened: window.length - before,
+    };
+  });
+  expect(result.local).toMatch(/^(127\.0\.0\.1|::1)$/);
+  expect(result.unknown).toBe("ResolveError");
+  expect(result.prefs).toEqual(["1", undefined, true, ["a.one"]]);
+  expect(result.pasted).toBe("copied text");
+  expect(result.launched).toEqual([true, false, false, false]);
+  expect(result.opened).toBe(0);
+  expect(page.context().pages()).toHaveLength(1);
+});
