@@ -50,7 +50,14 @@ export class JsonFilePreferences implements Preferences {
 
   private load(): Promise<Map<string, string>> {
     if (this.values !== undefined) return Promise.resolve(this.values);
-    this.loading ??= this.read().then((values) => (this.values = values));
+    // A failed read is not cached: the next call tries again.
+    this.loading ??= this.read().then(
+      (values) => (this.values = values),
+      (e: unknown) => {
+        this.loading = undefined;
+        throw e;
+      },
+    );
     return this.loading;
   }
 
