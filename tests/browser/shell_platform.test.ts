@@ -1,6 +1,7 @@
 import path from "node:path";
 import { build } from "esbuild";
 import type { Page } from "playwright-core";
+import type { Platform } from "../../src/platform/platform.ts";
 import { beforeAll, expect, test } from "vitest";
 import { REPO_DIR, openPage, startVireo } from "./harness.ts";
 
@@ -30,7 +31,7 @@ async function platformPage(): Promise<Page> {
   return page;
 }
 
-type TestWindow = Window & { testPlatform: import("../../src/platform/platform.ts").Platform };
+type TestWindow = Window & { testPlatform: Platform };
 
 test("stream sockets reach the app's socket through the tunnel, bytes unchanged", async () => {
   const page = await platformPage();
