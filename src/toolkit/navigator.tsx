@@ -18,14 +18,12 @@ const ROOT: CSSProperties = {
   overflow: "hidden",
 };
 
-/** Whether an open modal (dialog, sheet, drawer, menu) takes Escape for itself. */
+/** Whether an open modal (dialog, sheet, drawer, menu) takes Escape for itself. A closed modal
+ * that stays mounted is hidden. */
 function modalOpen(root: HTMLElement | null): boolean {
   const doc = root?.ownerDocument ?? document;
-  return (
-    doc.querySelector(
-      ".MuiModal-root:not(.MuiModal-hidden), [role='dialog'][aria-modal='true']",
-    ) !== null
-  );
+  const modals = doc.querySelectorAll(".MuiModal-root, [role='dialog'][aria-modal='true']");
+  return [...modals].some((m) => getComputedStyle(m).visibility !== "hidden");
 }
 
 export function Navigator(props: {
@@ -42,18 +40,29 @@ export function Navigator(props: {
   const [settled, setSettled] = useState<string | undefined>(undefined);
   const previous = useRef<readonly NavigatorPage[]>(pages);
 
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+    };
+  }, []);
+
   useLayoutEffect(() => {
     const keys = new Set(pages.map((p) => p.key));
     const removed = previous.current.filter((p) => !keys.has(p.key) && !p.fade && p.durationMs > 0);
     previous.current = pages;
-    if (removed.length === 0) return undefined;
+    if (removed.length === 0) return;
     setExiting((list) => [...list.filter((p) => !keys.has(p.key)), ...removed]);
-    const duration = Math.max(...removed.map((p) => p.durationMs));
+    // Not cancelled by the next build: a leaving page must always be let go.
     const timer = setTimeout(
-      () => setExiting((list) => list.filter((p) => !removed.includes(p))),
-      duration,
+      () => {
+        timers.current.delete(timer);
+        setExiting((list) => list.filter((p) => !removed.includes(p)));
+      },
+      Math.max(...removed.map((p) => p.durationMs)),
     );
-    return () => clearTimeout(timer);
+    timers.current.add(timer);
   }, [pages]);
 
   const top = pages[pages.length - 1];
