@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { readFile, readdir, writeFile } from "node:fs/promises";
+import { chmod, readFile, readdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { expect, test } from "vitest";
 import {
@@ -177,4 +177,18 @@ test("vireo pack writes main.pyc, the other files and assets, and the archive ru
     )
     .toBe(200);
   expect(await run.stop()).toBe(143);
+});
+
+test("--open starts an app window on the URL and closes it when vireo ends", async () => {
+  const dir = await makeTempDir("vireo-window-test-");
+  const browser = path.join(dir, "browser");
+  const log = path.join(dir, "log");
+  await writeFile(browser, `#!/bin/sh\necho "$$ $*" > "${log}"\nexec sleep 60\n`);
+  await chmod(browser, 0o755);
+  const run = await startVireo({ app: "echo", args: ["--open"], env: { VIREO_CHROMIUM: browser } });
+  await expect.poll(() => readFile(log, "utf8").catch(() => "")).not.toBe("");
+  expect(await run.stop()).toBe(143);
+  const [pid, ...args] = (await readFile(log, "utf8")).trim().split(" ");
+  expect(args).toContain(`--app=${run.url}`);
+  await expect.poll(() => alive(Number(pid))).toBe(false);
 });
