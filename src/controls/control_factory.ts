@@ -9,6 +9,9 @@ import type { Control } from "../models/control.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
 import type { ControlProps } from "./control_props.ts";
 import { PageControl } from "./page_control.tsx";
+import { ColumnControl } from "./column_control.tsx";
+import { ContainerControl } from "./container_control.tsx";
+import { RowControl } from "./row_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -163,8 +166,8 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     iconbutton: null, // IconButtonControl (full)
     floatingactionbutton: null, // FloatingActionButtonControl (full)
     popupmenubutton: null, // PopupMenuButtonControl (full)
-    column: null, // ColumnControl (full)
-    row: null, // RowControl (full)
+    column: ColumnControl, // (full)
+    row: RowControl, // (full)
     responsiverow: null, // ResponsiveRowControl (full)
     menubar: null, // MenuBarControl (full)
     submenubutton: null, // SubMenuButtonControl (full)
@@ -174,7 +177,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     cupertinosegmentedbutton: null, // CupertinoSegmentedButtonControl (full)
     expansionpanellist: null, // ExpansionPanelListControl (full)
     stack: null, // StackControl (full)
-    container: null, // ContainerControl (full)
+    container: ContainerControl, // (full)
     datepicker: null, // DatePickerControl (none)
     cupertinodatepicker: null, // CupertinoDatePickerControl (full)
     timepicker: null, // TimePickerControl (none)

@@ -1,0 +1,293 @@
+/**
+ * A decorated box around one content child ("container"), optionally clickable with ink ripples,
+ * long-pressable, hoverable, opening a URL, animating its changes and blurring what lies behind.
+ * A container that asks for none of these is its content alone: no element of its own.
+ */
+import ButtonBase from "@mui/material/ButtonBase";
+import { useTheme } from "@mui/material/styles";
+import { useMemo, useRef } from "react";
+import type { CSSProperties, ReactNode, TransitionEvent } from "react";
+import { debugLog } from "../debug_log.ts";
+import type { Control } from "../models/control.ts";
+import { doubleJson } from "../protocol/double_text.ts";
+import { alignmentToFlex, parseAlignment, type AlignmentData } from "../utils/alignment.ts";
+import { animationToCss, parseAnimation } from "../utils/animations.ts";
+import { base64ToDataUrl, decodeBase64, resolveAssetUrl } from "../utils/assets.ts";
+import { parseBorder, parseBorderRadius } from "../utils/borders.ts";
+import { blurToCss, parseBlur, parseBoxShadow } from "../utils/box.ts";
+import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
+import { edgeInsetsToCss, parseEdgeInsets, type EdgeInsetsData } from "../utils/edge_insets.ts";
+import { parseGradient } from "../utils/gradient.ts";
+import { parseBlendMode, parseBoxFit, parseImageRepeat } from "../utils/images.ts";
+import { openWebBrowser } from "../utils/launch_url.ts";
+import { useVireoAppServices } from "../vireo_app_services.tsx";
+import { usePageArgs } from "../vireo_store_mixin.tsx";
+import {
+  ANIMATED_BOX_PROPERTIES,
+  boxDecorationToCss,
+  boxRadiusCss,
+  isDecorated,
+  type BoxDecorationData,
+  type ClipBehavior,
+  type DecorationImageData,
+} from "../toolkit/box_decoration.ts";
+import { useBoxGestures, type TapPosition } from "../toolkit/box_gestures.ts";
+import {
+  ALIGNED_BOX_CLASS,
+  BG_HOST_CLASS,
+  BG_LAYER_CLASS,
+  PASS_BOX_CLASS,
+  SpaceContext,
+  boxFillClasses,
+  ensureFlexCss,
+  ownSpace,
+  useSpace,
+} from "../toolkit/flex.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { createControl } from "./create_control.tsx";
+import { ErrorControl } from "./error_control.tsx";
+import { constrainedControl } from "./wrappers.tsx";
+
+const CLIPS: readonly ClipBehavior[] = ["none", "hardEdge", "antiAlias", "antiAliasWithSaveLayer"];
+
+export function parseClipBehavior(control: Control, def: ClipBehavior): ClipBehavior {
+  const text = control.attrString("clipBehavior", "").toLowerCase();
+  return CLIPS.find((c) => c.toLowerCase() === text) ?? def;
+}
+
+/** The first visible child named "content". */
+export function contentChild(children: readonly Control[]): Control | undefined {
+  return children.find((c) => c.name === "content" && c.isVisible);
+}
+
+type ImageResult = { readonly url: string } | { readonly error: string } | undefined;
+
+function useDecorationImage(control: Control): ImageResult {
+  const { pageUri, assetsDir } = usePageArgs();
+  const base64 = control.attrString("imageSrcBase64", "");
+  const src = control.attrString("imageSrc", "");
+  return useMemo((): ImageResult => {
+    if (base64 !== "") {
+      try {
+        decodeBase64(base64);
+      } catch (e) {
+        return { error: e instanceof Error ? e.message : String(e) };
+      }
+      const url = base64ToDataUrl(base64);
+      return url === undefined ? { error: "Invalid Base64 text" } : { url };
+    }
+    if (src === "") return undefined;
+    const url = resolveAssetUrl(src, pageUri ?? "", assetsDir);
+    return url === undefined ? undefined : { url };
+  }, [base64, src, pageUri, assetsDir]);
+}
+
+/** Fires `onEnd` once after each change of `key` has finished its own transitions. */
+function useTransitionEnd(key: string, onEnd: (() => void) | undefined) {
+  const state = useRef({ key, pending: false });
+  if (state.current.key !== key) state.current = { key, pending: true };
+  if (onEnd === undefined) return undefined;
+  return (e: TransitionEvent<HTMLElement>) => {
+    if (e.target !== e.currentTarget || !state.current.pending) return;
+    state.current.pending = false;
+    onEnd();
+  };
+}
+
+function placement(alignment: AlignmentData | undefined): CSSProperties {
+  if (alignment === undefined) return {};
+  // The box is a column: its main axis is vertical.
+  const row = alignmentToFlex(alignment);
+  return { justifyContent: row.alignItems, alignItems: row.justifyContent };
+}
+
+function tapJson(p: TapPosition): string {
+  return `{"lx":${doubleJson(p.lx)},"ly":${doubleJson(p.ly)},"gx":${doubleJson(p.gx)},"gy":${doubleJson(p.gy)}}`;
+}
+
+export function ContainerControl(props: ControlProps): ReactNode {
+  const { control, backend, parent } = props;
+  debugLog(`Container build: ${control.id}`);
+  const theme = useTheme().vireo;
+  const services = useVireoAppServices();
+  const image = useDecorationImage(control);
+  const placed = useSpace();
+  const disabled = control.isDisabled || props.parentDisabled;
+  const adaptive = control.attrBool("adaptive") ?? props.parentAdaptive;
+
+  const onClick = control.attrBool("onclick", false);
+  const url = control.attrString("url", "");
+  const onLongPress = control.attrBool("onLongPress", false);
+  const onHover = control.attrBool("onHover", false);
+  const interactive = !disabled && (onClick || url !== "" || onLongPress || onHover);
+  const tapDown =
+    onClick || url !== ""
+      ? (p: TapPosition) => {
+          if (url !== "") {
+            void openWebBrowser(services.platform, url, control.attrString("urlTarget"));
+          }
+          if (onClick) backend.triggerControlEvent(control.id, "click", tapJson(p));
+        }
+      : undefined;
+  const margin = parseEdgeInsets(control, "margin");
+  const gestures = useBoxGestures(
+    interactive
+      ? {
+          onTapDown: tapDown,
+          onLongPress: onLongPress
+            ? () => backend.triggerControlEvent(control.id, "long_press")
+            : undefined,
+          onHover: onHover
+            ? (inside) => backend.triggerControlEvent(control.id, "hover", String(inside))
+            : undefined,
+          origin: margin === undefined ? undefined : { x: margin.left, y: margin.top },
+        }
+      : {},
+  );
+  const animation = parseAnimation(control, "animate");
+  const onAnimationEnd = control.attrBool("onAnimationEnd", false)
+    ? () => backend.triggerControlEvent(control.id, "animation_end", "container")
+    : undefined;
+
+  const width = control.attrDouble("width");
+  const height = control.attrDouble("height");
+  const padding = parseEdgeInsets(control, "padding");
+  const alignment = parseAlignment(control, "alignment");
+  const borderRadius = parseBorderRadius(control, "borderRadius");
+  const decoration: BoxDecorationData = {
+    color: parseColor(theme, control, "bgColor"),
+    gradient: parseGradient(theme, control, "gradient"),
+    image: image !== undefined && "url" in image ? decorationImage(control, image.url) : undefined,
+    border: parseBorder(theme, control),
+    borderRadius,
+    shadows: parseBoxShadow(theme, control),
+    blendMode: parseBlendMode(control, "blendMode"),
+    shape: control.attrString("shape", "").toLowerCase() === "circle" ? "circle" : "rectangle",
+  };
+  const clip = parseClipBehavior(control, borderRadius !== undefined ? "antiAlias" : "none");
+  const blur = parseBlur(control);
+  const ink = interactive && control.attrBool("ink", false);
+
+  const content = contentChild(props.childControls);
+  const space = ownSpace(control, parent, placed);
+  const transitionKey = JSON.stringify([width, height, padding, margin, alignment, decoration]);
+  const handleTransitionEnd = useTransitionEnd(transitionKey, onAnimationEnd);
+
+  if (image !== undefined && "error" in image) {
+    return <ErrorControl message={`Error decoding base64: ${image.error}`} />;
+  }
+
+  let element: ReactNode =
+    content === undefined
+      ? undefined
+      : createControl(control, content.id, disabled, undefined, adaptive);
+  if (element !== undefined && space !== placed) {
+    element = <SpaceContext.Provider value={space}>{element}</SpaceContext.Provider>;
+  }
+
+  const bare =
+    width === undefined &&
+    height === undefined &&
+    padding === undefined &&
+    margin === undefined &&
+    alignment === undefined &&
+    !isDecorated(decoration) &&
+    clip === "none" &&
+    animation === undefined &&
+    blur === undefined &&
+    !interactive;
+  if (bare && element !== undefined)
+    return constrainedControl({ backend }, element, parent, control);
+
+  ensureFlexCss();
+  const { box, layers } = boxDecorationToCss(
+    decoration,
+    ink && animation === undefined ? "none" : clip,
+  );
+  const style: CSSProperties = { boxSizing: "border-box", ...box };
+  if (width !== undefined) Object.assign(style, { width, flexShrink: 0 });
+  if (height !== undefined) Object.assign(style, { height, flexShrink: 0 });
+  if (margin !== undefined) style.margin = edgeInsetsToCss(margin);
+  if (blur !== undefined) style.backdropFilter = blurToCss(blur);
+  if (animation !== undefined) {
+    style.transition = ANIMATED_BOX_PROPERTIES.map((p) => animationToCss(animation, p)).join(", ");
+  }
+  const inner = innerStyle(padding, alignment);
+  // In the ink form padding and alignment belong to the ink well, which fills the outer box.
+  const placing = alignment === undefined || ink ? PASS_BOX_CLASS : ALIGNED_BOX_CLASS;
+  const classes = [placing, ...boxFillClasses(content, alignment !== undefined)];
+  if (layers !== undefined) classes.push(BG_HOST_CLASS);
+  const background =
+    layers === undefined ? null : (
+      <>
+        {layers.paint !== undefined && <div className={BG_LAYER_CLASS} style={layers.paint} />}
+        {layers.image !== undefined && <div className={BG_LAYER_CLASS} style={layers.image} />}
+      </>
+    );
+
+  let result: ReactNode;
+  if (ink) {
+    const inkColor = parseColor(theme, control, "inkColor");
+    const radius = boxRadiusCss(decoration);
+    const splash =
+      inkColor ?? (theme === undefined ? undefined : withOpacity(theme.colorScheme.onSurface, 0.4));
+    result = (
+      <div className={classes.join(" ")} style={style} onTransitionEnd={handleTransitionEnd}>
+        {background}
+        <ButtonBase
+          component="div"
+          className={alignment === undefined ? PASS_BOX_CLASS : ALIGNED_BOX_CLASS}
+          {...gestures}
+          sx={{
+            display: "flex",
+            flexDirection: "column",
+            alignItems: alignment === undefined ? "stretch" : undefined,
+            justifyContent: alignment === undefined ? "flex-start" : undefined,
+            flex: "1 1 auto",
+            borderRadius: radius,
+            overflow: "hidden",
+            cursor: "pointer",
+            ...inner,
+            "& .MuiTouchRipple-child":
+              splash === undefined ? {} : { backgroundColor: colorToCss(splash) },
+          }}
+        >
+          {element}
+        </ButtonBase>
+      </div>
+    );
+  } else {
+    if (interactive) style.cursor = tapDown !== undefined ? "pointer" : "default";
+    result = (
+      <div
+        className={classes.join(" ")}
+        style={{ ...style, ...inner }}
+        onTransitionEnd={handleTransitionEnd}
+        data-vireo-container={control.id}
+        {...gestures}
+      >
+        {background}
+        {element}
+      </div>
+    );
+  }
+  return constrainedControl({ backend }, result, parent, control);
+}
+
+function innerStyle(
+  padding: EdgeInsetsData | undefined,
+  alignment: AlignmentData | undefined,
+): CSSProperties {
+  const style: CSSProperties = placement(alignment);
+  if (padding !== undefined) style.padding = edgeInsetsToCss(padding);
+  return style;
+}
+
+function decorationImage(control: Control, url: string): DecorationImageData {
+  return {
+    url,
+    fit: parseBoxFit(control, "imageFit"),
+    repeat: parseImageRepeat(control, "imageRepeat"),
+    opacity: Math.min(1, Math.max(0, control.attrDouble("imageOpacity", 1))),
+  };
+}

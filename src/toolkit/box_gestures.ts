@@ -1,0 +1,88 @@
+/**
+ * Tap-down, long-press and hover on one element, as the toolkit's gesture detector reports them:
+ * the tap down comes with the position in the element's own and in global coordinates; a long
+ * press fires after the pointer has stayed down and still for half a second.
+ */
+import { useEffect, useRef } from "react";
+import type { PointerEvent as ReactPointerEvent } from "react";
+
+export const LONG_PRESS_MS = 500;
+/** How far a pointer may wander before it no longer counts as pressing in one place. */
+export const TOUCH_SLOP = 18;
+
+export interface TapPosition {
+  /** In the element's own coordinates. */
+  readonly lx: number;
+  readonly ly: number;
+  /** In global (page viewport) coordinates. */
+  readonly gx: number;
+  readonly gy: number;
+}
+
+export interface BoxGestureHandlers {
+  readonly onTapDown?: ((position: TapPosition) => void) | undefined;
+  readonly onLongPress?: (() => void) | undefined;
+  readonly onHover?: ((inside: boolean) => void) | undefined;
+  /** Added to the local position: the element's box starts this far inside the detector's. */
+  readonly origin?: { readonly x: number; readonly y: number } | undefined;
+}
+
+export interface PointerProps {
+  onPointerDown?: (e: ReactPointerEvent<HTMLElement>) => void;
+  onPointerUp?: () => void;
+  onPointerCancel?: () => void;
+  onPointerMove?: (e: ReactPointerEvent<HTMLElement>) => void;
+  onPointerEnter?: () => void;
+  onPointerLeave?: () => void;
+}
+
+/** The pointer handlers for an element; none at all when no handler is given. */
+export function useBoxGestures(handlers: BoxGestureHandlers): PointerProps {
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+  const cancel = () => {
+    if (press.current !== null) clearTimeout(press.current.timer);
+    press.current = null;
+  };
+  useEffect(() => cancel, []);
+
+  const { onTapDown, onLongPress, onHover } = handlers;
+  if (onTapDown === undefined && onLongPress === undefined && onHover === undefined) return {};
+  const props: PointerProps = {};
+  if (onTapDown !== undefined || onLongPress !== undefined) {
+    props.onPointerDown = (e) => {
+      if (e.button !== 0) return;
+      const h = latest.current;
+      if (h.onTapDown !== undefined) {
+        const rect = e.currentTarget.getBoundingClientRect();
+        h.onTapDown({
+          lx: e.clientX - rect.left + (h.origin?.x ?? 0),
+          ly: e.clientY - rect.top + (h.origin?.y ?? 0),
+          gx: e.clientX,
+          gy: e.clientY,
+        });
+      }
+      if (h.onLongPress !== undefined) {
+        cancel();
+        const timer = setTimeout(() => {
+          press.current = null;
+          latest.current.onLongPress?.();
+        }, LONG_PRESS_MS);
+        press.current = { timer, x: e.clientX, y: e.clientY };
+      }
+    };
+    props.onPointerUp = cancel;
+    props.onPointerCancel = cancel;
+    props.onPointerMove = (e) => {
+      const p = press.current;
+      if (p !== null && Math.hypot(e.clientX - p.x, e.clientY - p.y) > TOUCH_SLOP) cancel();
+    };
+  }
+  props.onPointerEnter = () => latest.current.onHover?.(true);
+  props.onPointerLeave = () => {
+    cancel();
+    latest.current.onHover?.(false);
+  };
+  return props;
+}

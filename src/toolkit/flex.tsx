@@ -1,0 +1,282 @@
+/**
+ * Runs of children (rows, columns, wraps) mapped onto CSS flex boxes, once for every control that
+ * lays children out in a line.
+ *
+ * The toolkit's box model is constraint based: a run gives its children an unbounded main axis
+ * (they keep their own size) and a loose cross axis; a run of maximal main size fills a bounded
+ * parent and hugs its children in an unbounded one. CSS gets there with three habits:
+ * - children of a run never shrink (`flex-shrink: 0`); expanded children are the framework's flex
+ *   layers, whose inline share wins over that rule;
+ * - an element that wants to fill an axis carries a `vireo-fill-*` class, and only the parents
+ *   that bound that axis honour it (a horizontal fill in a vertical run stretches across; a
+ *   vertical fill in an aligned box grows);
+ * - a run whose main axis is unbounded (it scrolls, or it sits in a run along the same axis
+ *   without a share) lets expanded children take their own size instead of a share of nothing,
+ *   so they neither collapse to zero nor push out of the run.
+ */
+import { createContext, useContext } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import type { Control } from "../models/control.ts";
+import {
+  crossAxisAlignmentToCss,
+  mainAxisAlignmentToCss,
+  type CrossAxisAlignment,
+  type MainAxisAlignment,
+  type WrapCrossAlignment,
+} from "../utils/alignment.ts";
+import type { Axis } from "./scroll_controller.ts";
+import { flexDirectionOf } from "./layout.ts";
+
+export type { Axis };
+
+export const RUN_CLASS = "vireo-run";
+export const FILL_H_CLASS = "vireo-fill-h";
+export const FILL_V_CLASS = "vireo-fill-v";
+/** A box that places one child by an alignment: its children are loose. */
+export const ALIGNED_BOX_CLASS = "vireo-aligned";
+/** A box that hands its own constraints to its child: the child fills it. */
+export const PASS_BOX_CLASS = "vireo-pass";
+
+/** A background painted as a layer of its own, behind the content of its host box. */
+export const BG_LAYER_CLASS = "vireo-bg";
+export const BG_HOST_CLASS = "vireo-bg-host";
+
+const FLEX_CSS = `
+.${RUN_CLASS} { display: flex; box-sizing: border-box; }
+.${RUN_CLASS}-v { flex-direction: column; }
+.${RUN_CLASS}-h { flex-direction: row; }
+.${RUN_CLASS} > * { flex-shrink: 0; }
+.${RUN_CLASS}-v > .${FILL_H_CLASS}, .${ALIGNED_BOX_CLASS} > .${FILL_H_CLASS},
+[data-vireo-view-content] > .${FILL_H_CLASS} { align-self: stretch; }
+.${ALIGNED_BOX_CLASS} > .${FILL_V_CLASS} { flex-grow: 1; }
+.${RUN_CLASS}-free > * { flex-grow: 0 !important; flex-basis: auto !important; }
+.${RUN_CLASS}-v > [data-vireo-scroll], [data-vireo-view-content] > [data-vireo-scroll] {
+  height: auto; flex: 0 1 auto; min-height: 0;
+}
+.${RUN_CLASS}-h > [data-vireo-scroll] { width: auto; flex: 0 1 auto; min-width: 0; }
+.${ALIGNED_BOX_CLASS} { display: flex; flex-direction: column; box-sizing: border-box; }
+.${PASS_BOX_CLASS} { display: flex; flex-direction: column; align-items: stretch; box-sizing: border-box; }
+.${PASS_BOX_CLASS} > * { flex: 1 1 auto; }
+.${BG_LAYER_CLASS} { position: absolute; inset: 0; border-radius: inherit; pointer-events: none; }
+.${BG_HOST_CLASS} > :not(.${BG_LAYER_CLASS}) { position: relative; }
+`;
+
+let cssInstalled = false;
+
+/** Adds the run and box rules to the document once. */
+export function ensureFlexCss(): void {
+  if (cssInstalled || typeof document === "undefined") return;
+  cssInstalled = true;
+  const style = document.createElement("style");
+  style.setAttribute("data-vireo-flex", "");
+  style.textContent = FLEX_CSS;
+  document.head.appendChild(style);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Unbounded space
+
+/** Whether the space a control is placed in is unbounded along each axis. */
+export interface Space {
+  readonly horizontal: boolean;
+  readonly vertical: boolean;
+}
+
+const BOUNDED: Space = Object.freeze({ horizontal: false, vertical: false });
+
+/** The space children are placed in; runs and sized boxes provide it, everything else passes it on. */
+export const SpaceContext = createContext<Space>(BOUNDED);
+
+export function useSpace(): Space {
+  return useContext(SpaceContext);
+}
+
+function expanded(control: Control): boolean {
+  return (control.attrInt("expand") ?? 0) > 0;
+}
+
+/**
+ * The space a control's own box has: the space it was placed in, bounded again along an axis it
+ * has a fixed size for. A share of a run is bounded when the run is; a child of a view column is
+ * in unbounded height unless it takes a share of a view that does not scroll.
+ */
+export function ownSpace(control: Control, parent: Control | undefined, placed: Space): Space {
+  let { horizontal, vertical } = placed;
+  if (parent?.type === "view") {
+    const scrolls = (parent.attrString("scroll") ?? "none").toLowerCase() !== "none";
+    vertical = !expanded(control) || scrolls;
+  }
+  if (control.attrDouble("width") !== undefined) horizontal = false;
+  if (control.attrDouble("height") !== undefined) vertical = false;
+  return horizontal === placed.horizontal && vertical === placed.vertical
+    ? placed
+    : { horizontal, vertical };
+}
+
+/** A space with one axis changed. */
+export function withAxis(space: Space, axis: Axis, unbounded: boolean): Space {
+  const current = axis === "vertical" ? space.vertical : space.horizontal;
+  if (current === unbounded) return space;
+  return axis === "vertical"
+    ? { horizontal: space.horizontal, vertical: unbounded }
+    : { horizontal: unbounded, vertical: space.vertical };
+}
+
+/**
+ * The space of each child of a run: along the main axis a share is as bounded as the run, any
+ * other child unbounded.
+ */
+export function childSpaces(
+  runSpace: Space,
+  axis: Axis,
+  mainUnbounded: boolean,
+): { readonly share: Space; readonly free: Space } {
+  return {
+    share: withAxis(runSpace, axis, mainUnbounded),
+    free: withAxis(runSpace, axis, true),
+  };
+}
+
+/** Puts each child in its space (no DOM of its own). */
+export function inSpaces(
+  children: readonly { readonly control: Control; readonly element: ReactNode }[],
+  parent: Control,
+  spaces: { readonly share: Space; readonly free: Space },
+): ReactNode[] {
+  const sharing = flexDirectionOf(parent.type) !== undefined;
+  return children.map(({ control, element }) => (
+    <SpaceContext.Provider
+      key={control.id}
+      value={sharing && expanded(control) ? spaces.share : spaces.free}
+    >
+      {element}
+    </SpaceContext.Provider>
+  ));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Filling
+
+function stacksOnlyPositioned(children: readonly Control[]): boolean {
+  return children.every((c) =>
+    ["left", "top", "right", "bottom"].some((n) => c.attrDouble(n) !== undefined),
+  );
+}
+
+/**
+ * The axes along which a control's box fills a bounded parent: a run of maximal size along its
+ * main axis, an aligning container and a stack without an unpositioned child along both.
+ */
+export function fillClassesOf(control: Control, children?: readonly Control[]): string[] {
+  const type = control.type;
+  if (type === "row" || type === "column") {
+    if (control.attrBool("tight", false) || control.attrBool("wrap", false)) return [];
+    return [type === "row" ? FILL_H_CLASS : FILL_V_CLASS];
+  }
+  if (type === "responsiverow") return [FILL_H_CLASS];
+  if (type === "container" && control.attrString("alignment") !== undefined) {
+    return [FILL_H_CLASS, FILL_V_CLASS];
+  }
+  if (type === "stack" && children !== undefined && stacksOnlyPositioned(children)) {
+    return [FILL_H_CLASS, FILL_V_CLASS];
+  }
+  return [];
+}
+
+/**
+ * A container's fill: an aligning or empty box fills both axes (as the toolkit's does in bounded
+ * space); otherwise it is as big as its content and fills where the content does.
+ */
+export function boxFillClasses(content: Control | undefined, aligned: boolean): string[] {
+  if (aligned || content === undefined) return [FILL_H_CLASS, FILL_V_CLASS];
+  return fillClassesOf(content);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Runs
+
+export interface FlexRunOptions {
+  readonly axis: Axis;
+  readonly mainAlignment: MainAxisAlignment;
+  readonly crossAlignment: CrossAxisAlignment;
+  readonly spacing: number;
+  /** Take only the main size the children need. */
+  readonly tight: boolean;
+  /** The main axis has no bound: expanded children take their own size. */
+  readonly mainUnbounded: boolean;
+}
+
+const SPREAD: ReadonlySet<MainAxisAlignment> = new Set([
+  "spaceBetween",
+  "spaceAround",
+  "spaceEvenly",
+]);
+
+/** The gap between neighbours: none when the alignment spreads them or spacing is not positive. */
+export function runGap(spacing: number, alignment: MainAxisAlignment): number {
+  return spacing > 0 && !SPREAD.has(alignment) ? spacing : 0;
+}
+
+function fillClass(axis: Axis): string {
+  return axis === "vertical" ? FILL_V_CLASS : FILL_H_CLASS;
+}
+
+function runClass(axis: Axis, free: boolean, extra?: string): string {
+  const parts = [RUN_CLASS, `${RUN_CLASS}-${axis === "vertical" ? "v" : "h"}`];
+  if (free) parts.push(`${RUN_CLASS}-free`);
+  if (extra !== undefined) parts.push(extra);
+  return parts.join(" ");
+}
+
+/** A flex row or column. */
+export function FlexRun(props: FlexRunOptions & { readonly children?: ReactNode }): ReactNode {
+  ensureFlexCss();
+  const gap = runGap(props.spacing, props.mainAlignment);
+  const style: CSSProperties = {
+    justifyContent: mainAxisAlignmentToCss(props.mainAlignment),
+    alignItems: crossAxisAlignmentToCss(props.crossAlignment),
+  };
+  if (gap > 0) style.gap = gap;
+  return (
+    <div
+      className={runClass(
+        props.axis,
+        props.mainUnbounded,
+        props.tight ? undefined : fillClass(props.axis),
+      )}
+      style={style}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+export interface WrapRunOptions {
+  readonly axis: Axis;
+  readonly alignment: MainAxisAlignment;
+  readonly crossAlignment: WrapCrossAlignment;
+  /** Between neighbours in a run. */
+  readonly spacing: number;
+  /** Between runs. */
+  readonly runSpacing: number;
+}
+
+/** Children flowing into several lines (horizontal) or columns (vertical); runs pack at the start. */
+export function WrapRun(props: WrapRunOptions & { readonly children?: ReactNode }): ReactNode {
+  ensureFlexCss();
+  const vertical = props.axis === "vertical";
+  const style: CSSProperties = {
+    flexWrap: "wrap",
+    justifyContent: mainAxisAlignmentToCss(props.alignment),
+    alignItems: crossAxisAlignmentToCss(props.crossAlignment),
+    alignContent: "flex-start",
+    rowGap: Math.max(0, vertical ? props.spacing : props.runSpacing),
+    columnGap: Math.max(0, vertical ? props.runSpacing : props.spacing),
+  };
+  // A vertical wrap needs a height to break at: it fills what its parent bounds.
+  return (
+    <div className={runClass(props.axis, true, vertical ? FILL_V_CLASS : undefined)} style={style}>
+      {props.children}
+    </div>
+  );
+}
