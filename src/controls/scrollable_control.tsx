@@ -69,7 +69,7 @@ export function ScrollableControl(props: ScrollableControlProps): ReactNode {
     if (autoScroll) {
       const ease = parseCurve("ease");
       afterFrame(() =>
-        controller.animateTo(controller.maxScrollExtent, AUTO_SCROLL_MS, ease.transform),
+        controller.animateTo(controller.maxScrollExtent, AUTO_SCROLL_MS, (t) => ease.transform(t)),
       );
       return;
     }
@@ -95,14 +95,15 @@ export function runScrollCommand(
   keyMap: KeyMap,
 ): void {
   const curve = parseCurve(command.curve);
+  const easing = (t: number) => curve.transform(t);
   const { target } = command;
   if (target.kind === "key") {
     const key = keyMap.get(target.key);
     const element = key?.isAttached === true ? key.currentElement : null;
-    if (element !== null) ensureVisible(element, command.durationMs, curve.transform);
+    if (element !== null) ensureVisible(element, command.durationMs, easing);
     return;
   }
   if (!controller.hasClients) return;
   const to = scrollTargetPosition(target, controller.position, controller.maxScrollExtent);
-  controller.animateTo(to, command.durationMs, curve.transform);
+  controller.animateTo(to, command.durationMs, easing);
 }

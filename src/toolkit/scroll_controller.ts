@@ -79,7 +79,7 @@ export class ScrollController {
     const from = this.position;
     const start = performance.now();
     const step = (now: number) => {
-      const t = Math.min(1, (now - start) / durationMs);
+      const t = Math.min(1, Math.max(0, (now - start) / durationMs));
       this.setPosition(from + (position - from) * easing(t));
       this.animation = t < 1 ? requestAnimationFrame(step) : 0;
     };

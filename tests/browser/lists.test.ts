@@ -1,0 +1,110 @@
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+
+interface Envelope {
+  readonly action: string;
+  readonly payload: Record<string, unknown>;
+}
+
+async function envelopes(run: VireoRun): Promise<Envelope[]> {
+  return (await run.messagesReceived()) as Envelope[];
+}
+
+const scrollTop = (page: Page, selector: string) =>
+  page.evaluate((s) => document.querySelector(s)!.scrollTop, selector);
+
+test("a list of 10,000 items keeps only the visible items in the DOM", async () => {
+  const run = await startVireo({ app: "lists_many" });
+  const page = await openPage(run.url);
+  const items = page.locator("[data-vireo-list] [data-index]");
+  await expect
+    .poll(() => page.getByText("Unknown control: item_0", { exact: true }).isVisible())
+    .toBe(true);
+  const built = await items.count();
+  expect(built).toBeGreaterThan(5);
+  expect(built).toBeLessThan(60);
+
+  // Separators: 1-pixel lines centred in 10-pixel gaps.
+  const gap = await page.evaluate(() => {
+    const sep = document.querySelector("[data-separator]")!;
+    const line = sep.firstElementChild!;
+    const s = sep.getBoundingClientRect();
+    const l = line.getBoundingClientRect();
+    return { gap: s.height, line: l.height, offset: l.top - s.top };
+  });
+  expect(gap).toEqual({ gap: 10, line: 1, offset: 4.5 });
+
+  // Scrolling to the end builds the last items and drops the first.
+  await page.evaluate(() => {
+    const el = document.querySelector("[data-vireo-list]")!;
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect
+    .poll(() => page.getByText("Unknown control: item_9999", { exact: true }).isVisible())
+    .toBe(true);
+  expect(await page.getByText("Unknown control: item_0", { exact: true }).count()).toBe(0);
+  expect(await items.count()).toBeLessThan(60);
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, "lists_end_light.png") });
+});
+
+test("scroll commands move the view and clear the method locally and in the program", async () => {
+  const run = await startVireo({ app: "lists_scroll" });
+  const page = await openPage(run.url);
+  const view = "[data-vireo-scroll='vertical']";
+  await expect
+    .poll(() => page.getByText("Unknown control: marker_0", { exact: true }).isVisible())
+    .toBe(true);
+  const max = await page.evaluate((s) => {
+    const el = document.querySelector(s)!;
+    return el.scrollHeight - el.clientHeight;
+  }, view);
+  expect(max).toBeGreaterThan(1000);
+
+  await page.keyboard.press("e");
+  await expect.poll(() => scrollTop(page, view)).toBe(max);
+  await expect
+    .poll(async () =>
+      (await envelopes(run))
+        .filter((e) => e.action === "updateControlProps")
+        .flatMap((e) => e.payload["props"] as Record<string, string>[])
+        .filter((p) => "method" in p),
+    )
+    .toEqual([{ i: expect.any(String) as unknown, method: "" }]);
+
+  // 100 back, animated over 300 ms: part way first, then there.
+  await page.keyboard.press("b");
+  await expect.poll(() => scrollTop(page, view)).toBeLessThan(max);
+  await expect.poll(() => scrollTop(page, view)).toBe(max - 100);
+
+  // A key nobody has does nothing; a key of a built control brings it to the top.
+  await page.keyboard.press("n");
+  await new Promise((r) => setTimeout(r, 200));
+  expect(await scrollTop(page, view)).toBe(max - 100);
+  await page.keyboard.press("k");
+  await expect
+    .poll(() =>
+      page.evaluate((s) => {
+        const marker = [...document.querySelectorAll(s + " *")].find(
+          (e) => e.textContent === "Unknown control: marker_50" && e.children.length === 0,
+        )!;
+        return Math.round(
+          marker.getBoundingClientRect().top -
+            document.querySelector(s)!.getBoundingClientRect().top,
+        );
+      }, view),
+    )
+    .toBeLessThan(20);
+
+  // The view reported its scrolling with the event data keys in order and numbers as doubles.
+  const scrolls = (await envelopes(run))
+    .filter((e) => e.action === "pageEventFromWeb" && e.payload["eventName"] === "onScroll")
+    .map((e) => String(e.payload["eventData"]));
+  expect(scrolls.length).toBeGreaterThan(2);
+  const kinds = new Set(scrolls.map((d) => (JSON.parse(d) as { t: string }).t));
+  expect([...kinds]).toEqual(expect.arrayContaining(["start", "update", "end"]));
+  expect(scrolls.find((d) => d.includes('"t":"update"'))).toMatch(
+    /^\{"p":-?\d+\.\d+,"minse":0\.0,"maxse":\d+\.\d+,"vd":\d+\.\d+,"t":"update","sd":-?\d+\.\d+\}$/,
+  );
+});
