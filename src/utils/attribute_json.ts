@@ -6,7 +6,6 @@
  * result per text; decoded values are immutable and shared.
  */
 import type { Control } from "../models/control.ts";
-import { debugLog } from "../debug_log.ts";
 import { AttributeError } from "./attribute_error.ts";
 import type { ThemeColors } from "./theme_data.ts";
 
@@ -49,15 +48,12 @@ export class BoundedCache<V> {
   }
 }
 
-const NOT_JSON = Symbol("not JSON");
-
-/** The JSON value of an attribute text, or `NOT_JSON` when it does not parse. */
+/** The JSON value of an attribute text; text that does not parse is an error of the attribute. */
 function parseJsonText(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    debugLog(`Attribute value is not valid JSON: ${text.slice(0, 80)}`);
-    return NOT_JSON;
+    return attributeFault(`not valid JSON: ${text.slice(0, 80)}`);
   }
 }
 
@@ -72,8 +68,9 @@ export function withAttributeContext<T>(control: Control, name: string, read: ()
 }
 
 /**
- * Wraps a JSON-form decoder into a text decoder with a cache: text that is not valid JSON gives
- * none, so the control's default applies. Errors are not cached; they throw every time.
+ * Wraps a JSON-form decoder into a text decoder with a cache. Text that is not valid JSON is an
+ * error of the attribute, like a bad value inside valid JSON. Errors are not cached; they throw
+ * every time.
  */
 export function jsonTextDecoder<T>(
   decode: (json: unknown) => T | undefined,
@@ -82,8 +79,7 @@ export function jsonTextDecoder<T>(
   return (text) => {
     const hit = cache.get(text);
     if (hit !== undefined || cache.has(text)) return hit;
-    const json = parseJsonText(text);
-    const value = json === NOT_JSON ? undefined : decode(json);
+    const value = decode(parseJsonText(text));
     cache.set(text, value);
     return value;
   };

@@ -657,13 +657,13 @@ function jsonOrNone(text: string | undefined): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    return undefined;
+    return attributeFault(`not valid JSON: ${text.slice(0, 80)}`);
   }
 }
 
 /**
- * The theme of a control attribute. An absent attribute (or one that is not JSON) gives the
- * parent theme's copy, or a new default theme without a parent.
+ * The theme of a control attribute. An absent attribute gives the parent theme's copy, or a new
+ * default theme without a parent; text that is not JSON is an error of the attribute.
  */
 export function parseTheme(
   control: Control,

@@ -18,17 +18,19 @@ describe("edge insets", () => {
     expect(parseEdgeInsets(controlWith({ padding: text }), "padding")).toEqual(want);
   });
 
-  test("absent and unparsable texts give the default", () => {
+  test("an absent text gives the default", () => {
     const def = edgeInsetsFromJson(3);
     expect(parseEdgeInsets(controlWith({}), "padding", def)).toBe(def);
-    expect(parseEdgeInsets(controlWith({ padding: "{l:" }), "padding", def)).toBe(def);
   });
 
-  test.each(['"12"', "[1, 2]", "true"])("%s is an attribute error naming the attribute", (text) => {
-    const read = () => parseEdgeInsets(controlWith({ margin: text }, "box"), "margin");
-    expect(read).toThrow(AttributeError);
-    expect(read).toThrow(/^box\.margin: /);
-  });
+  test.each(["{l:", '"12"', "[1, 2]", "true"])(
+    "%s is an attribute error naming the attribute",
+    (text) => {
+      const read = () => parseEdgeInsets(controlWith({ margin: text }, "box"), "margin");
+      expect(read).toThrow(AttributeError);
+      expect(read).toThrow(/^box\.margin: /);
+    },
+  );
 
   test("directional insets read l as start and r as end, from the padding", () => {
     const c = controlWith({ padding: '{"l": 1, "t": 2, "r": 3, "b": 4}' });

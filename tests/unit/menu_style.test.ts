@@ -68,6 +68,6 @@ describe("menu style", () => {
       parseMenuStyle(undefined, controlWith({ style: text }, "menu"), "style");
     expect(() => read("[]")).toThrow(AttributeError);
     expect(() => read('{"bgcolor": {"hovered": 3}}')).toThrow(/^menu\.style: /);
-    expect(read("not json")).toBeUndefined();
+    expect(() => read("not json")).toThrow(/^menu\.style: /);
   });
 });

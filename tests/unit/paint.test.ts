@@ -121,9 +121,11 @@ describe("paint JSON", () => {
     expect(() => parsePaint(undefined, c)).toThrow(/^shape\.paint: /);
   });
 
-  test("the attribute: absent or not JSON gives the default paint", () => {
+  test("the attribute: absent gives the default paint, text that is not JSON is an error", () => {
     expect(parsePaint(undefined, controlWith({}))).toBe(defaultPaint);
-    expect(parsePaint(undefined, controlWith({ paint: "{nope" }))).toBe(defaultPaint);
+    expect(() => parsePaint(undefined, controlWith({ paint: "{nope" }, "shape"))).toThrow(
+      /^shape\.paint: /,
+    );
     expect(parsePaint(undefined, controlWith({ paint: '{"stroke_width": 3}' })).strokeWidth).toBe(
       3,
     );

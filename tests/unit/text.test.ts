@@ -66,9 +66,11 @@ describe("text style JSON", () => {
     expect(fg.foreground).toMatchObject({ style: "stroke", strokeWidth: 2 });
   });
 
-  test("an attribute: absent or not JSON gives none; a non-text color names control and attribute", () => {
+  test("an attribute: absent gives none; bad JSON or a non-text color names control and attribute", () => {
     expect(parseTextStyle(theme, controlWith({}), "style")).toBeUndefined();
-    expect(parseTextStyle(theme, controlWith({ style: "{bad" }), "style")).toBeUndefined();
+    expect(() => parseTextStyle(theme, controlWith({ style: "{bad" }, "t1"), "style")).toThrow(
+      /^t1\.style: /,
+    );
     expect(parseTextStyle(theme, controlWith({ style: '{"size": 12}' }), "style")).toEqual({
       fontSize: 12,
     });

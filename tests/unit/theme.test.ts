@@ -87,15 +87,11 @@ describe("new themes", () => {
     ["non-text page transition", '{"page_transitions": {"ios": 1}}'],
     ["non-text color", '{"color_scheme": {"primary": 1}}'],
     ["a theme that is not an object", "[]"],
+    ["text that is not JSON", "{oops"],
   ])("%s is an attribute error", (_name, text) => {
     const read = () => parseTheme(controlWith({ theme: text }, "p"), "theme", "light");
     expect(read).toThrow(AttributeError);
     expect(read).toThrow(/^p\.theme: /);
-  });
-
-  test("text that is not JSON gives the default theme", () => {
-    const t = parseTheme(controlWith({ theme: "{oops" }), "theme", "light");
-    expect(t.useMaterial3).toBe(true);
   });
 });
 
