@@ -15,40 +15,12 @@ import { type BlurData, blurImageFilterFromJSON } from "./box.ts";
 import { BLACK, colorToCss, HexColor } from "./colors.ts";
 import { degrees, percent, px } from "./css_units.ts";
 import { type TileMode, tileModeFromJson } from "./gradient.ts";
+import { type BlendMode, blendModeFromString, blendModeToCanvas } from "./images.ts";
 import { offsetFromJSON } from "./transforms.ts";
 import { parseBool, parseDouble } from "./numbers.ts";
 import type { Color, ThemeColors } from "./theme_data.ts";
 
-export type BlendMode =
-  | "clear"
-  | "src"
-  | "dst"
-  | "srcOver"
-  | "dstOver"
-  | "srcIn"
-  | "dstIn"
-  | "srcOut"
-  | "dstOut"
-  | "srcATop"
-  | "dstATop"
-  | "xor"
-  | "plus"
-  | "modulate"
-  | "screen"
-  | "overlay"
-  | "darken"
-  | "lighten"
-  | "colorDodge"
-  | "colorBurn"
-  | "hardLight"
-  | "softLight"
-  | "difference"
-  | "exclusion"
-  | "multiply"
-  | "hue"
-  | "saturation"
-  | "color"
-  | "luminosity";
+export type { BlendMode };
 
 export type StrokeCap = "butt" | "round" | "square";
 export type StrokeJoin = "miter" | "round" | "bevel";
@@ -118,40 +90,8 @@ export const defaultPaint: Paint = Object.freeze({
   style: "fill",
 });
 
-const BLEND_MODES: readonly BlendMode[] = [
-  "clear",
-  "src",
-  "dst",
-  "srcOver",
-  "dstOver",
-  "srcIn",
-  "dstIn",
-  "srcOut",
-  "dstOut",
-  "srcATop",
-  "dstATop",
-  "xor",
-  "plus",
-  "modulate",
-  "screen",
-  "overlay",
-  "darken",
-  "lighten",
-  "colorDodge",
-  "colorBurn",
-  "hardLight",
-  "softLight",
-  "difference",
-  "exclusion",
-  "multiply",
-  "hue",
-  "saturation",
-  "color",
-  "luminosity",
-];
-
 /** A blend-mode name, case-insensitive; none when it names no mode. */
-export const blendModeFromName = nameLookup(BLEND_MODES);
+export const blendModeFromName = blendModeFromString;
 const capByName = nameLookup<StrokeCap>(["butt", "round", "square"]);
 const joinByName = nameLookup<StrokeJoin>(["miter", "round", "bevel"]);
 const styleByName = nameLookup<PaintingStyle>(["fill", "stroke"]);
@@ -267,41 +207,9 @@ export function parsePaintStrokeDashPattern(control: Control): readonly number[]
 // ---------------------------------------------------------------------------------------------
 // Canvas 2D
 
-const COMPOSITE: Readonly<Record<BlendMode, GlobalCompositeOperation>> = {
-  clear: "destination-out",
-  src: "copy",
-  dst: "source-over",
-  srcOver: "source-over",
-  dstOver: "destination-over",
-  srcIn: "source-in",
-  dstIn: "destination-in",
-  srcOut: "source-out",
-  dstOut: "destination-out",
-  srcATop: "source-atop",
-  dstATop: "destination-atop",
-  xor: "xor",
-  plus: "lighter",
-  // Canvas has no plain component product that includes alpha; multiply is the closest.
-  modulate: "multiply",
-  screen: "screen",
-  overlay: "overlay",
-  darken: "darken",
-  lighten: "lighten",
-  colorDodge: "color-dodge",
-  colorBurn: "color-burn",
-  hardLight: "hard-light",
-  softLight: "soft-light",
-  difference: "difference",
-  exclusion: "exclusion",
-  multiply: "multiply",
-  hue: "hue",
-  saturation: "saturation",
-  color: "color",
-  luminosity: "luminosity",
-};
-
+/** "dst" keeps the destination: drawn source-over with alpha 0 (see `globalAlpha`). */
 export function blendModeToComposite(mode: BlendMode): GlobalCompositeOperation {
-  return COMPOSITE[mode];
+  return blendModeToCanvas(mode) ?? "source-over";
 }
 
 /** The color stops of a gradient, evenly spaced when it has none of its own. */
@@ -426,7 +334,7 @@ export function paintToCanvas(
       paint.gradient !== undefined
         ? createCanvasGradient(ctx, paint.gradient)
         : colorToCss(paint.color),
-    globalCompositeOperation: COMPOSITE[paint.blendMode],
+    globalCompositeOperation: blendModeToComposite(paint.blendMode),
     globalAlpha: paint.blendMode === "dst" ? 0 : 1,
     lineWidth: paint.strokeWidth > 0 ? paint.strokeWidth : 1,
     lineCap: paint.strokeCap,
