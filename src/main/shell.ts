@@ -30,12 +30,14 @@ export async function runShell(options: ShellOptions): Promise<number> {
     setDebugLog(() => {});
   }
   const dataDir = path.resolve(options.dataDir);
+  // The shell moves into the app folder; a relative interpreter path must not move with it.
+  const python = options.python.includes(path.sep) ? path.resolve(options.python) : options.python;
   const host = new Host({ port: options.port, host: options.host, dataDir });
   const shell = new Shell(host);
   await host.listen();
   process.stdout.write(`Vireo: open ${host.url}\n`);
   if (options.open) shell.window = openAppWindow(host.url);
-  void shell.start(path.resolve(options.app), dataDir, options.python);
+  void shell.start(path.resolve(options.app), dataDir, python);
   return shell.finished;
 }
 

@@ -78,7 +78,7 @@ test("the host refuses requests without the run's token, for another host name o
   const origin = new URL(run.url).origin;
   const port = new URL(run.url).port;
 
-  const page = await request(run.url);
+  const page = await request(at(run, "/status"));
   expect(page.status).toBe(200);
   expect(page.headers["set-cookie"]?.[0]).toMatch(/HttpOnly; SameSite=Strict/);
   const cookie = page.headers["set-cookie"]![0]!.split(";")[0]!;
