@@ -126,3 +126,18 @@ test("a lost connection keeps the last page without an indicator, then shows the
   await expect.poll(() => shown(page, "replaced").isVisible()).toBe(true);
   expect(await shown(page, "home").count()).toBe(0);
 });
+
+test("keyboard events: a modifier alone sends nothing, shift and A send one event", async () => {
+  const { run, page } = await start();
+  await page.keyboard.press("Shift");
+  await page.keyboard.press("Shift+A");
+  await expect
+    .poll(async () => (await pageEvents(run)).filter((e) => e[1] === "keyboard_event"))
+    .toEqual([
+      [
+        "page",
+        "keyboard_event",
+        JSON.stringify({ key: "A", shift: true, ctrl: false, alt: false, meta: false }),
+      ],
+    ]);
+});
