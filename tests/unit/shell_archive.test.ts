@@ -75,7 +75,7 @@ test("unpacks into apps/<sha-256>/ with a marker, and reuses a complete copy", a
   expect((await readdir(appDir)).sort()).toEqual([UNPACKED_MARKER, "assets", "main.py"]);
 });
 
-test.each([
+test.each<{ name: string; entries: Record<string, string>; links: Record<string, string> }>([
   { name: "a .. entry", entries: { "main.py": "", "../escape.txt": "x" }, links: {} },
   { name: "an absolute entry", entries: { "main.py": "", "/tmp/escape.txt": "x" }, links: {} },
   { name: "a symbolic link", entries: { "main.py": "" }, links: { "assets/escape": "/etc" } },
