@@ -289,7 +289,11 @@ function PageNavigator(props: {
     />
   );
   for (const c of routes.overlayControls) {
-    if (c.isNonVisual) result = createControl(page, c.id, disabled, result, adaptive);
+    // "clipboard" has no control (the clipboard is a page service): chaining it would put an
+    // error box where the navigator belongs.
+    if (c.isNonVisual && c.type !== "clipboard") {
+      result = createControl(page, c.id, disabled, result, adaptive);
+    }
   }
   return result;
 }

@@ -66,6 +66,14 @@ test("a deep link opens its route; back pops the top view through the program", 
   await page2.keyboard.press("g");
   await expect.poll(() => topRoute(page2)).toEqual(["/second"]);
   await page2.screenshot({ path: path.join(ARTIFACTS_DIR, "views_second_light.png") });
+  // The overlay lives once, on the top view; a "clipboard" in it leaves the navigator alone.
+  const overlays = page2.locator("[data-vireo-route] :text-is('Unknown control: marker_overlay')");
+  expect(await overlays.count()).toBe(1);
+  expect(
+    await page2
+      .locator("[data-vireo-route='/second'] :text-is('Unknown control: marker_overlay')")
+      .count(),
+  ).toBe(1);
   await page2.goBack();
   await expect
     .poll(async () => (await pageEvents(run2)).filter((e) => e[1] === "view_pop"))
