@@ -24,6 +24,7 @@ import { effectiveBrightness, pageTheme } from "../toolkit/app_theme.ts";
 import { keyboardEventData } from "../toolkit/keyboard.ts";
 import { Navigator, type NavigatorPage } from "../toolkit/navigator.tsx";
 import { assetSrcToUrl, getAssetSrc } from "../utils/assets.ts";
+import { CUPERTINO_FONT_FAMILY } from "../utils/cupertino_theme.ts";
 import { toMuiTheme } from "../utils/mui_theme.ts";
 import type { PageTransition } from "../utils/theme_data.ts";
 import { UserFonts, parseFonts } from "../utils/user_fonts.ts";
@@ -95,6 +96,7 @@ export function PageControl(props: ControlProps): ReactNode {
             position: services.controlId === undefined ? "fixed" : "absolute",
             inset: 0,
             transition: THEME_ANIMATION,
+            ...(design === "cupertino" ? { fontFamily: CUPERTINO_FONT_FAMILY } : {}),
           }}
         >
           <PageNavigator
