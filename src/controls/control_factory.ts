@@ -12,6 +12,10 @@ import { PageControl } from "./page_control.tsx";
 import { ColumnControl } from "./column_control.tsx";
 import { ContainerControl } from "./container_control.tsx";
 import { RowControl } from "./row_control.tsx";
+import { TextControl } from "./text_control.tsx";
+import { IconControl } from "./icon_control.tsx";
+import { ImageControl } from "./image_control.tsx";
+import { CircleAvatarControl } from "./circle_avatar_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -141,19 +145,19 @@ let table: Readonly<Record<ControlType, ControlComponent | null>> | undefined;
 function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> {
   table ??= {
     page: PageControl, // (none)
-    text: null, // TextControl (full)
-    icon: null, // IconControl (full)
+    text: TextControl, // (full)
+    icon: IconControl, // (full)
     filepicker: null, // FilePickerControl (none)
     markdown: null, // MarkdownControl (full)
     vireoapp: null, // VireoAppControl (full)
-    image: null, // ImageControl (full)
+    image: ImageControl, // (full)
     divider: null, // DividerControl (base)
     badge: null, // BadgeControl (base)
     selectionarea: null, // SelectionAreaControl (base)
     hapticfeedback: null, // HapticFeedbackControl (none)
     shakedetector: null, // ShakeDetectorControl (none)
     verticaldivider: null, // VerticalDividerControl (base)
-    circleavatar: null, // CircleAvatarControl (full)
+    circleavatar: CircleAvatarControl, // (full)
     chip: null, // ChipControl (full)
     pagelet: null, // PageletControl (full)
     progressring: null, // ProgressRingControl (full)

@@ -1,0 +1,249 @@
+/**
+ * Plain, rich or selectable text. Spans come from the "textspan" children; their taps and hovers
+ * go to the innermost span under the pointer, as hit testing on a paragraph does, so a plain
+ * span inside a clickable one does not click its parent.
+ */
+import { useTheme } from "@mui/material/styles";
+import { useLayoutEffect, useRef, useState } from "react";
+import type { CSSProperties, MouseEvent, ReactNode, RefObject } from "react";
+import { debugLog } from "../debug_log.ts";
+import type { Control } from "../models/control.ts";
+import { parseColor } from "../utils/colors.ts";
+import { openWebBrowser } from "../utils/launch_url.ts";
+import { parseDouble } from "../utils/numbers.ts";
+import {
+  getFontWeight,
+  getTextStyle,
+  mergeTextStyle,
+  parseTextAlign,
+  parseTextSpans,
+  parseTextStyle,
+  textStyleToCss,
+  type InlineSpan,
+  type TextStyle,
+} from "../utils/text.ts";
+import type { VireoTheme } from "../utils/theme_data.ts";
+import { useMaybeVireoAppServices } from "../vireo_app_services.tsx";
+import { useControlTree } from "../vireo_store_mixin.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { constrainedControl } from "./wrappers.tsx";
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
+/** The style of a text control: "style" and "theme_style", then its own attributes. */
+export function textControlStyle(theme: VireoTheme | undefined, control: Control): TextStyle {
+  const styleText = control.attrString("style");
+  const own =
+    styleText === undefined
+      ? undefined
+      : ((theme === undefined ? undefined : getTextStyle(theme, styleText)) ??
+        parseTextStyle(theme, control, "style"));
+  const role =
+    theme === undefined ? undefined : getTextStyle(theme, control.attrString("theme_style"));
+  const style: Mutable<TextStyle> = { ...mergeTextStyle(role, own) };
+  const size = control.attrDouble("size");
+  if (size !== undefined) style.fontSize = size;
+  const weightText = control.attrString("weight", "");
+  const weight = getFontWeight(weightText);
+  if (weight !== undefined) style.fontWeight = weight;
+  style.fontVariations = weightText.startsWith("w")
+    ? [{ axis: "wght", value: parseDouble(weightText.slice(1)) }]
+    : [];
+  if (control.attrBool("italic", false)) style.italic = true;
+  const family = control.attrString("fontFamily");
+  if (family !== undefined) style.fontFamily = family;
+  const color = parseColor(theme, control, "color");
+  if (color !== undefined) style.color = color;
+  const bgcolor = parseColor(theme, control, "bgcolor");
+  if (bgcolor !== undefined) style.backgroundColor = bgcolor;
+  return style;
+}
+
+export type TextOverflow = "clip" | "fade" | "ellipsis" | "visible";
+
+export function parseTextOverflow(text: string | undefined): TextOverflow {
+  const t = text?.toLowerCase();
+  return t === "fade" || t === "ellipsis" || t === "visible" ? t : "clip";
+}
+
+export interface TextLayout {
+  readonly maxLines: number | undefined;
+  readonly softWrap: boolean;
+  readonly overflow: TextOverflow;
+}
+
+/** The CSS that wraps, limits and cuts a paragraph; `overflowing` tells a fade where to apply. */
+export function textLayoutStyle(layout: TextLayout, overflowing: boolean): CSSProperties {
+  const { softWrap, overflow } = layout;
+  const maxLines =
+    layout.maxLines !== undefined && layout.maxLines > 0 ? layout.maxLines : undefined;
+  const oneLine = !softWrap || maxLines === 1;
+  const css: CSSProperties = {
+    whiteSpace: softWrap ? "pre-wrap" : "pre",
+    overflowWrap: "break-word",
+  };
+  if (overflow === "ellipsis" && maxLines !== undefined && !oneLine) {
+    return {
+      ...css,
+      display: "-webkit-box",
+      WebkitBoxOrient: "vertical",
+      WebkitLineClamp: maxLines,
+      overflow: "hidden",
+    };
+  }
+  if (maxLines !== undefined && softWrap) css.maxHeight = `${maxLines}lh`;
+  if (!oneLine && maxLines === undefined) return css;
+  if (overflow === "visible") return css;
+  css.overflow = "hidden";
+  if (overflow === "ellipsis") css.textOverflow = "ellipsis";
+  if (overflow === "fade" && overflowing) {
+    css.maskImage = oneLine
+      ? "linear-gradient(to right, #000 calc(100% - 3em), transparent)"
+      : "linear-gradient(to bottom, #000 calc(100% - 1lh), transparent)";
+  }
+  return css;
+}
+
+/** Whether the element's content is larger than its box; only watched while `enabled`. */
+function useOverflowing(ref: RefObject<HTMLElement | null>, enabled: boolean): boolean {
+  const [overflowing, setOverflowing] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!enabled || el === null) return undefined;
+    const check = () =>
+      setOverflowing(el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+    check();
+    const observer = new ResizeObserver(check);
+    observer.observe(el);
+    return () => observer.disconnect();
+  });
+  return enabled && overflowing;
+}
+
+const VISUALLY_HIDDEN: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+};
+
+function SpanView(props: { readonly span: InlineSpan; readonly inLink: boolean }): ReactNode {
+  const { span } = props;
+  const click = span.mouseCursor === "click";
+  const style: CSSProperties = textStyleToCss(span.style);
+  // A plain span inside a link is not part of the link.
+  if (click) style.cursor = "pointer";
+  else if (props.inLink) style.cursor = "default";
+  return (
+    <span data-vireo-span={span.id} style={style}>
+      {span.text}
+      {span.children.map((child) => (
+        <SpanView key={child.id} span={child} inLink={click || props.inLink} />
+      ))}
+    </span>
+  );
+}
+
+function collectSpans(spans: readonly InlineSpan[], into: Map<string, InlineSpan>) {
+  for (const s of spans) {
+    into.set(s.id, s);
+    collectSpans(s.children, into);
+  }
+  return into;
+}
+
+/** The innermost span under the event's target. */
+function spanAt(e: MouseEvent, byId: ReadonlyMap<string, InlineSpan>): InlineSpan | undefined {
+  const el = (e.target as Element).closest("[data-vireo-span]");
+  if (el === null || !e.currentTarget.contains(el)) return undefined;
+  return byId.get(el.getAttribute("data-vireo-span") ?? "");
+}
+
+export function TextControl(props: ControlProps): ReactNode {
+  const { control, parent, parentDisabled, backend } = props;
+  debugLog(`Text build: ${control.id}`);
+  const theme = useTheme().vireo;
+  const services = useMaybeVireoAppServices();
+  const tree = useControlTree(control);
+  const ref = useRef<HTMLDivElement>(null);
+  const hovered = useRef<InlineSpan | undefined>(undefined);
+
+  const disabled = control.isDisabled || parentDisabled;
+  const spans = parseTextSpans(
+    theme,
+    tree,
+    disabled,
+    (id, name, data) => backend.triggerControlEvent(id, name, data),
+    (url, target) => {
+      if (services !== undefined) void openWebBrowser(services.platform, url, target);
+    },
+  );
+  const selectable = control.attrBool("selectable", false);
+  const layout: TextLayout = {
+    maxLines: control.attrInt("maxLines"),
+    softWrap: selectable || !control.attrBool("noWrap", false),
+    overflow: selectable ? "clip" : parseTextOverflow(control.attrString("overflow")),
+  };
+  const overflowing = useOverflowing(ref, layout.overflow === "fade");
+  const value = control.attrString("value", "");
+  const label = spans.length === 0 ? control.attrString("semanticsLabel") : undefined;
+
+  const style: CSSProperties = {
+    ...textStyleToCss(textControlStyle(theme, control)),
+    ...textLayoutStyle(layout, overflowing),
+    textAlign: parseTextAlign(control.attrString("textAlign")),
+    userSelect: selectable ? "text" : "none",
+    WebkitUserSelect: selectable ? "text" : "none",
+    cursor: selectable ? "text" : undefined,
+  };
+  // An empty variation list clears what the surrounding text sets.
+  if (style.fontVariationSettings === undefined) style.fontVariationSettings = "normal";
+
+  let element: ReactNode;
+  if (spans.length === 0) {
+    element = (
+      <div ref={ref} data-vireo-text={control.id} style={style}>
+        {label === undefined ? (
+          value
+        ) : (
+          <>
+            <span style={VISUALLY_HIDDEN}>{label}</span>
+            <span aria-hidden="true">{value}</span>
+          </>
+        )}
+      </div>
+    );
+  } else {
+    const byId = collectSpans(spans, new Map());
+    const hover = (next: InlineSpan | undefined) => {
+      const previous = hovered.current;
+      if (previous?.id === next?.id) return;
+      hovered.current = next;
+      previous?.onExit?.();
+      next?.onEnter?.();
+    };
+    element = (
+      <div
+        ref={ref}
+        data-vireo-text={control.id}
+        style={style}
+        onClick={(e) => {
+          const span = spanAt(e, byId);
+          if (span?.onTap === undefined) return;
+          e.stopPropagation();
+          span.onTap();
+        }}
+        onMouseOver={(e) => hover(spanAt(e, byId))}
+        onMouseLeave={() => hover(undefined)}
+      >
+        {value}
+        {spans.map((span) => (
+          <SpanView key={span.id} span={span} inLink={false} />
+        ))}
+      </div>
+    );
+  }
+  return constrainedControl({ backend }, element, parent, control);
+}
