@@ -61,6 +61,13 @@ test("scroll commands move the view and clear the method locally and in the prog
     return el.scrollHeight - el.clientHeight;
   }, view);
   expect(max).toBeGreaterThan(1000);
+  // "auto" on Android: a 4-pixel bar (headless Chromium hides scroll bars, so read its style).
+  expect(
+    await page.evaluate(
+      (s) => getComputedStyle(document.querySelector(s)!, "::-webkit-scrollbar").width,
+      view,
+    ),
+  ).toBe("4px");
 
   await page.keyboard.press("e");
   await expect.poll(() => scrollTop(page, view)).toBe(max);
