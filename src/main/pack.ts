@@ -47,13 +47,18 @@ async function programFiles(dir: string, prefix = ""): Promise<string[]> {
 }
 
 /** Compiles `dir/main.py` with `python` and writes `outFile`: "main.pyc", "assets" and the rest. */
-export async function packApp(dir: string, outFile: string, python: string): Promise<void> {
+export async function packApp(
+  dir: string,
+  outFile: string,
+  python: string,
+  workDir: string = os.tmpdir(),
+): Promise<void> {
   const source = path.join(dir, "main.py");
   const sourceStat = await lstat(source).catch(() => undefined);
   if (sourceStat === undefined || !sourceStat.isFile()) {
     throw new PackError(`No main.py in ${dir}`);
   }
-  const temp = await mkdtemp(path.join(os.tmpdir(), "vireo-pack-"));
+  const temp = await mkdtemp(path.join(workDir, "vireo-pack-"));
   await withTempPath(temp, async () => {
     const compiled = path.join(temp, "main.pyc");
     try {

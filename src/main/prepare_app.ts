@@ -54,7 +54,7 @@ async function withArchive<T>(
   await mkdir(packDir, { recursive: true });
   const archive = path.join(packDir, `${randomBytes(8).toString("hex")}.zip`);
   return withTempPath(archive, async () => {
-    await packApp(options.app, archive, options.python);
+    await packApp(options.app, archive, options.python, packDir);
     return withFile(archive);
   });
 }

@@ -98,7 +98,8 @@ class Shell {
     this.ending = true;
     await this.runner?.stop();
     this.window?.close();
-    await this.host.close();
+    // Never let a lingering connection hold the exit.
+    await Promise.race([this.host.close(), new Promise((resolve) => setTimeout(resolve, 1000))]);
     this.finish(code);
   }
 
