@@ -27,8 +27,8 @@ import {
   boxDecorationToCss,
   boxRadiusCss,
   isDecorated,
+  parseClipBehavior,
   type BoxDecorationData,
-  type ClipBehavior,
   type DecorationImageData,
 } from "../toolkit/box_decoration.ts";
 import { useBoxGestures, type TapPosition } from "../toolkit/box_gestures.ts";
@@ -47,13 +47,6 @@ import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
-
-const CLIPS: readonly ClipBehavior[] = ["none", "hardEdge", "antiAlias", "antiAliasWithSaveLayer"];
-
-export function parseClipBehavior(control: Control, def: ClipBehavior): ClipBehavior {
-  const text = control.attrString("clipBehavior", "").toLowerCase();
-  return CLIPS.find((c) => c.toLowerCase() === text) ?? def;
-}
 
 /** The first visible child named "content". */
 export function contentChild(children: readonly Control[]): Control | undefined {

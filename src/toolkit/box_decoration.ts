@@ -5,10 +5,11 @@
  * per-layer background opacity, and `mix-blend-mode` on the box would blend the content too).
  */
 import type { CSSProperties } from "react";
+import type { Control } from "../models/control.ts";
 import { borderRadiusToCss, borderToCss } from "../utils/borders.ts";
 import type { BorderData, BorderRadiusData } from "../utils/borders.ts";
 import { boxShadowToCss, type BoxShadowData } from "../utils/box.ts";
-import { colorToCss, type Color } from "../utils/colors.ts";
+import { colorToCss, withOpacity, type Color } from "../utils/colors.ts";
 import { gradientToCss, type GradientData } from "../utils/gradient.ts";
 import {
   blendModeToCss,
@@ -41,6 +42,14 @@ export interface BoxDecorationData {
 }
 
 export type ClipBehavior = "none" | "hardEdge" | "antiAlias" | "antiAliasWithSaveLayer";
+
+const CLIPS: readonly ClipBehavior[] = ["none", "hardEdge", "antiAlias", "antiAliasWithSaveLayer"];
+
+/** "clipBehavior", matched without regard to case. */
+export function parseClipBehavior(control: Control, def: ClipBehavior): ClipBehavior {
+  const text = control.attrString("clipBehavior", "").toLowerCase();
+  return CLIPS.find((c) => c.toLowerCase() === text) ?? def;
+}
 
 export function isDecorated(d: BoxDecorationData): boolean {
   return (
@@ -145,3 +154,39 @@ export const ANIMATED_BOX_PROPERTIES: readonly string[] = [
   "justify-content",
   "align-items",
 ];
+
+/**
+ * The Material shadow of an elevation (a key and an ambient shadow growing with it), in the
+ * given shadow color; none at elevation 0.
+ */
+export function elevationShadowCss(elevation: number, color: Color): string | undefined {
+  if (!(elevation > 0)) return undefined;
+  const e = Math.min(elevation, 24);
+  const key = colorToCss(withOpacity(color, 0.3));
+  const ambient = colorToCss(withOpacity(color, 0.15));
+  const keyY = Math.max(1, Math.round(e * 0.5));
+  const keyBlur = Math.round(e <= 1 ? 2 : e * 1.2);
+  const ambientY = Math.round(e * 0.9 + 0.5);
+  const ambientBlur = Math.round(e * 2 + 1);
+  const spread = Math.round(e / 3 + 0.5);
+  return `0 ${keyY}px ${keyBlur}px 0 ${key}, 0 ${ambientY}px ${ambientBlur}px ${spread}px ${ambient}`;
+}
+
+/** The share of the surface tint laid over a Material 3 surface at an elevation. */
+export function surfaceTintOpacity(elevation: number): number {
+  const levels: readonly (readonly [number, number])[] = [
+    [0, 0],
+    [1, 0.05],
+    [3, 0.08],
+    [6, 0.11],
+    [8, 0.12],
+    [12, 0.14],
+  ];
+  if (elevation <= 0) return 0;
+  for (let i = 1; i < levels.length; i++) {
+    const [e1, o1] = levels[i]!;
+    const [e0, o0] = levels[i - 1]!;
+    if (elevation <= e1) return o0 + ((o1 - o0) * (elevation - e0)) / (e1 - e0);
+  }
+  return 0.14;
+}

@@ -37,6 +37,12 @@ export const ALIGNED_BOX_CLASS = "vireo-aligned";
 /** A box that hands its own constraints to its child: the child fills it. */
 export const PASS_BOX_CLASS = "vireo-pass";
 
+/** Layers in one grid cell: as big as the biggest unpositioned child, the containing block of
+ * the positioned ones. */
+export const STACK_CLASS = "vireo-stack";
+/** Divider lines: a box of the given space across the whole cross size, the line centred. */
+export const DIVIDER_CLASS = "vireo-divider";
+export const VERTICAL_DIVIDER_CLASS = "vireo-vertical-divider";
 /** A background painted as a layer of its own, behind the content of its host box. */
 export const BG_LAYER_CLASS = "vireo-bg";
 export const BG_HOST_CLASS = "vireo-bg-host";
@@ -57,6 +63,14 @@ const FLEX_CSS = `
 .${ALIGNED_BOX_CLASS} { display: flex; flex-direction: column; box-sizing: border-box; }
 .${PASS_BOX_CLASS} { display: flex; flex-direction: column; align-items: stretch; box-sizing: border-box; }
 .${PASS_BOX_CLASS} > * { flex: 1 1 auto; }
+.${STACK_CLASS} { display: grid; position: relative; box-sizing: border-box; justify-items: start; align-items: start; }
+.${STACK_CLASS} > * { grid-area: 1 / 1; }
+.${STACK_CLASS} > .${FILL_H_CLASS} { justify-self: stretch; }
+.${STACK_CLASS} > .${FILL_V_CLASS} { align-self: stretch; }
+.${DIVIDER_CLASS}, .${VERTICAL_DIVIDER_CLASS} { box-sizing: border-box; flex-shrink: 0;
+  background: linear-gradient(var(--vireo-divider-color), var(--vireo-divider-color)) center / var(--vireo-divider-size) no-repeat; }
+.${DIVIDER_CLASS} { --vireo-divider-size: 100% var(--vireo-divider-line); align-self: stretch; }
+.${VERTICAL_DIVIDER_CLASS} { --vireo-divider-size: var(--vireo-divider-line) 100%; align-self: stretch; min-height: 0; }
 .${BG_LAYER_CLASS} { position: absolute; inset: 0; border-radius: inherit; pointer-events: none; }
 .${BG_HOST_CLASS} > :not(.${BG_LAYER_CLASS}) { position: relative; }
 `;
