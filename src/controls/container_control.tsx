@@ -48,6 +48,9 @@ import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 
+// Other controls read the clip attribute the same way.
+export { parseClipBehavior };
+
 /** The first visible child named "content". */
 export function contentChild(children: readonly Control[]): Control | undefined {
   return children.find((c) => c.name === "content" && c.isVisible);
