@@ -92,6 +92,7 @@ export function ImageControl(props: ControlProps): ReactNode {
         : createControl(control, errorChild.id, disabled, undefined, adaptive);
     element = (
       <Picture
+        id={control.id}
         url={source.url}
         width={control.attrDouble("width")}
         height={control.attrDouble("height")}

@@ -37,7 +37,7 @@ export function textControlStyle(theme: VireoTheme | undefined, control: Control
     styleText === undefined
       ? undefined
       : ((theme === undefined ? undefined : getTextStyle(theme, styleText)) ??
-        parseTextStyle(theme, control, "style"));
+        styleFromJsonText(theme, control, styleText));
   const role =
     theme === undefined ? undefined : getTextStyle(theme, control.attrString("theme_style"));
   const style: Mutable<TextStyle> = { ...mergeTextStyle(role, own) };
@@ -57,6 +57,29 @@ export function textControlStyle(theme: VireoTheme | undefined, control: Control
   const bgcolor = parseColor(theme, control, "bgcolor");
   if (bgcolor !== undefined) style.backgroundColor = bgcolor;
   return style;
+}
+
+/** "style" as style JSON; text that is not JSON at all (a misspelt role name) is no style. */
+function styleFromJsonText(
+  theme: VireoTheme | undefined,
+  control: Control,
+  text: string,
+): TextStyle | undefined {
+  try {
+    return parseTextStyle(theme, control, "style");
+  } catch (e) {
+    if (!isJsonText(text)) return undefined;
+    throw e;
+  }
+}
+
+function isJsonText(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export type TextOverflow = "clip" | "fade" | "ellipsis" | "visible";

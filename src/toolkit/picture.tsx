@@ -21,6 +21,8 @@ import {
 import type { Color } from "../utils/theme_data.ts";
 
 export interface PictureProps {
+  /** Marks the element as `data-vireo-image` (the control id). */
+  readonly id?: string | undefined;
   /** What the browser loads; none when the source has no URL (it then fails at once). */
   readonly url: string | undefined;
   readonly width?: number | undefined;
@@ -100,7 +102,11 @@ export function Picture(props: PictureProps): ReactNode {
   if (width !== undefined) size.width = width;
   if (height !== undefined) size.height = height;
   if (failed) {
-    return props.errorContent ?? <div style={size} data-vireo-image-empty="" />;
+    return (
+      props.errorContent ?? (
+        <div style={size} data-vireo-image={props.id} data-vireo-image-empty="" />
+      )
+    );
   }
   const radius =
     props.borderRadius === undefined ? undefined : borderRadiusToCss(props.borderRadius);
@@ -113,6 +119,7 @@ export function Picture(props: PictureProps): ReactNode {
       // Without gapless playback a new URL starts from an empty box.
       key={props.gapless ? undefined : url}
       src={url}
+      data-vireo-image={layered ? undefined : props.id}
       alt={layered ? "" : (props.semanticsLabel ?? "")}
       draggable={false}
       onError={() => setFailedUrl(url)}
@@ -157,6 +164,7 @@ export function Picture(props: PictureProps): ReactNode {
     );
   return (
     <div
+      data-vireo-image={props.id}
       role={props.semanticsLabel === undefined ? undefined : "img"}
       aria-label={props.semanticsLabel}
       style={{
