@@ -9,6 +9,12 @@ import type { Control } from "../models/control.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
 import type { ControlProps } from "./control_props.ts";
 import { PageControl } from "./page_control.tsx";
+import { ElevatedButtonControl } from "./elevated_button_control.tsx";
+import { CupertinoButtonControl } from "./cupertino_button_control.tsx";
+import { OutlinedButtonControl } from "./outlined_button_control.tsx";
+import { TextButtonControl } from "./text_button_control.tsx";
+import { IconButtonControl } from "./icon_button_control.tsx";
+import { FloatingActionButtonControl } from "./floating_action_button_control.tsx";
 import { ColumnControl } from "./column_control.tsx";
 import { ContainerControl } from "./container_control.tsx";
 import { RowControl } from "./row_control.tsx";
@@ -162,13 +168,13 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     pagelet: null, // PageletControl (full)
     progressring: null, // ProgressRingControl (full)
     progressbar: null, // ProgressBarControl (full)
-    elevatedbutton: null, // ElevatedButtonControl (full)
-    cupertinobutton: null, // CupertinoButtonControl (full)
-    outlinedbutton: null, // OutlinedButtonControl (full)
-    textbutton: null, // TextButtonControl (full)
+    elevatedbutton: ElevatedButtonControl, // (full)
+    cupertinobutton: CupertinoButtonControl, // (full)
+    outlinedbutton: OutlinedButtonControl, // (full)
+    textbutton: TextButtonControl, // (full)
     cupertinodialogaction: null, // CupertinoDialogActionControl (base)
-    iconbutton: null, // IconButtonControl (full)
-    floatingactionbutton: null, // FloatingActionButtonControl (full)
+    iconbutton: IconButtonControl, // (full)
+    floatingactionbutton: FloatingActionButtonControl, // (full)
     popupmenubutton: null, // PopupMenuButtonControl (full)
     column: ColumnControl, // (full)
     row: RowControl, // (full)

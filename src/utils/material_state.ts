@@ -194,7 +194,7 @@ export function parseMaterialStateColor(
  * State selectors in rising precedence: later rules win where several states are active at once,
  * so disabled beats pressed beats hovered, as on the platform.
  */
-const STATE_SELECTORS: ReadonlyArray<readonly [MaterialState, string]> = [
+export const STATE_SELECTORS: ReadonlyArray<readonly [MaterialState, string]> = [
   ["scrolledUnder", "&.Mui-scrolledUnder"],
   ["selected", "&.Mui-selected"],
   ["dragged", "&.Mui-dragged"],

@@ -1,0 +1,131 @@
+/**
+ * The iOS-style button ("cupertinobutton"), also the adaptive twin of the Material buttons on
+ * Apple pages: a glyph and/or a label, or a content child, borderless or on a filled background.
+ * Colors and padding the attributes leave out come from "style" when it is given.
+ */
+import type { ReactNode } from "react";
+import { debugLog } from "../debug_log.ts";
+import { Alignment, parseAlignment } from "../utils/alignment.ts";
+import { borderRadiusCircular, parseBorderRadius } from "../utils/borders.ts";
+import { parseButtonStyle, textButtonDefaults } from "../utils/buttons.ts";
+import { parseColor, resolveCupertinoColor } from "../utils/colors.ts";
+import { CUPERTINO_FONT_FAMILY } from "../utils/cupertino_theme.ts";
+import { parseEdgeInsets } from "../utils/edge_insets.ts";
+import type { MaterialState } from "../utils/material_state.ts";
+import { textStyleToCss } from "../utils/text.ts";
+import {
+  CUPERTINO_BUTTON_PADDING,
+  CUPERTINO_FILLED_BUTTON_PADDING,
+  CupertinoButton,
+} from "../toolkit/cupertino/button.tsx";
+import { effectiveFlags, namedChild, useUrlOpener, useVireoTheme } from "./button_core.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { IconGlyph } from "./icon_control.tsx";
+import { parseIcon } from "../utils/icons.ts";
+import { createControl } from "./create_control.tsx";
+import { ErrorControl } from "./error_control.tsx";
+import { constrainedControl } from "./wrappers.tsx";
+
+const GAP = 8;
+
+export function CupertinoButtonControl(props: ControlProps): ReactNode {
+  const { control, backend } = props;
+  debugLog(`CupertinoButton build: ${control.id}`);
+  const theme = useVireoTheme();
+  const openUrl = useUrlOpener(control);
+  const { disabled } = effectiveFlags(props);
+  const brightness = { brightness: theme.brightness };
+  const cupertino = theme.cupertinoTheme;
+
+  const selected = control.attrBool("selected", false);
+  const text = control.attrString("text");
+  const selectedIcon = control.attrString("selectedIcon");
+  const showSelected = selected && selectedIcon !== undefined;
+  const icon = showSelected ? selectedIcon : control.attrString("icon");
+
+  const style = parseButtonStyle(theme, control, textButtonDefaults(theme));
+  const states: MaterialState[] = selected ? ["selected"] : [];
+  const background =
+    parseColor(theme, control, "bgColor") ?? style?.backgroundColor?.resolve(states);
+  const foreground = parseColor(theme, control, "color") ?? style?.foregroundColor?.resolve(states);
+  const padding =
+    parseEdgeInsets(control, "padding") ??
+    style?.padding?.resolve([]) ??
+    (background === undefined ? CUPERTINO_BUTTON_PADDING : CUPERTINO_FILLED_BUTTON_PADDING);
+
+  const base = cupertino.textTheme.textStyle;
+  const enabledColor =
+    foreground ??
+    (background === undefined ? cupertino.primaryColor : cupertino.primaryContrastingColor);
+  const color = disabled
+    ? (resolveCupertinoColor("tertiaryLabel", brightness) ?? enabledColor)
+    : enabledColor;
+  const iconSize = control.attrDouble("iconSize", (base.fontSize ?? 17) * 1.2);
+
+  const glyph =
+    icon === undefined ? undefined : (
+      <IconGlyph
+        icon={parseIcon(icon)}
+        size={iconSize}
+        color={
+          disabled
+            ? undefined
+            : showSelected
+              ? parseColor(theme, control, "selectedIconColor")
+              : parseColor(theme, control, "iconColor")
+        }
+      />
+    );
+  const label = text === undefined ? undefined : <span>{text}</span>;
+  let content: ReactNode;
+  if (glyph !== undefined && label !== undefined) {
+    content = (
+      <span style={{ display: "inline-flex", alignItems: "center", gap: GAP }}>
+        {glyph}
+        {label}
+      </span>
+    );
+  } else if (glyph !== undefined || label !== undefined) {
+    content = glyph ?? label;
+  } else {
+    const child = namedChild(props, "content");
+    if (child === undefined) {
+      return <ErrorControl message="CupertinoButton has no content control. Please specify one." />;
+    }
+    content = createControl(control, child.id, disabled, undefined, props.parentAdaptive);
+  }
+
+  const onPress = disabled
+    ? undefined
+    : () => {
+        debugLog(`CupertinoButton ${control.id} clicked!`);
+        openUrl();
+        backend.triggerControlEvent(control.id, "click");
+      };
+  const button = (
+    <CupertinoButton
+      onPress={onPress}
+      background={background}
+      disabledColor={
+        parseColor(theme, control, "disabledColor") ??
+        resolveCupertinoColor("quaternarySystemFill", brightness) ??
+        0x2e747480
+      }
+      opacityOnClick={control.attrDouble("opacityOnClick", 0.4)}
+      minSize={control.attrDouble("minSize", 44)}
+      alignment={parseAlignment(control, "alignment") ?? Alignment.center}
+      borderRadius={parseBorderRadius(control, "borderRadius") ?? borderRadiusCircular(8)}
+      padding={padding}
+      textStyle={{
+        ...textStyleToCss({ ...base, color }),
+        fontFamily: CUPERTINO_FONT_FAMILY,
+      }}
+      focusColor={cupertino.primaryColor}
+      autoFocus={control.attrBool("autofocus", false)}
+      dataId={control.id}
+    >
+      {content}
+    </CupertinoButton>
+  );
+  return constrainedControl({ backend }, button, props.parent, control);
+}

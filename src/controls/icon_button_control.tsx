@@ -1,0 +1,102 @@
+/**
+ * The icon button ("iconbutton"): a glyph (or a content child) on a round surface, with a selected
+ * form, an optional filled circle ("bgColor") and its own tooltip.
+ */
+import Tooltip from "@mui/material/Tooltip";
+import type { ReactNode } from "react";
+import { debugLog } from "../debug_log.ts";
+import { type ButtonLook, buttonLook, textButtonDefaults } from "../utils/buttons.ts";
+import { parseColor } from "../utils/colors.ts";
+import { M3 } from "../utils/mui_theme.ts";
+import {
+  AdaptiveButton,
+  MaterialButton,
+  effectiveFlags,
+  namedChild,
+  useVireoTheme,
+} from "./button_core.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { IconGlyph } from "./icon_control.tsx";
+import { parseIcon } from "../utils/icons.ts";
+import { createControl } from "./create_control.tsx";
+import { ErrorControl } from "./error_control.tsx";
+
+export function IconButtonControl(props: ControlProps): ReactNode {
+  return (
+    <AdaptiveButton
+      {...props}
+      dialogActions={false}
+      material={() => <IconButtonBody {...props} />}
+    />
+  );
+}
+
+function IconButtonBody(props: ControlProps): ReactNode {
+  const { control } = props;
+  debugLog(`IconButton build: ${control.id}`);
+  const theme = useVireoTheme();
+  const { disabled, adaptive } = effectiveFlags(props);
+  const selected = control.attrBool("selected", false);
+  const icon = control.attrString("icon");
+  const content = namedChild(props, "content");
+  if (icon === undefined && content === undefined) {
+    return <ErrorControl message="Icon button does not have an icon neither content specified." />;
+  }
+  const size = control.attrDouble("iconSize", 24);
+  let glyph: ReactNode;
+  if (icon !== undefined) {
+    const selectedIcon = control.attrString("selectedIcon");
+    const showSelected = selected && selectedIcon !== undefined;
+    const color = showSelected
+      ? parseColor(theme, control, "selectedIconColor")
+      : parseColor(theme, control, "iconColor");
+    glyph = (
+      <IconGlyph icon={parseIcon(showSelected ? selectedIcon : icon)} size={size} color={color} />
+    );
+  } else {
+    glyph = createControl(control, content!.id, disabled, undefined, adaptive);
+  }
+
+  const base = buttonLook(theme, "icon");
+  const highlight = parseColor(theme, control, "highlightColor");
+  const bgColor = parseColor(theme, control, "bgColor");
+  const look: ButtonLook = (states) => {
+    const r = base(states);
+    const pressed = states.includes("pressed") && !states.includes("disabled");
+    return {
+      ...r,
+      backgroundColor: bgColor ?? r.backgroundColor,
+      overlayColor: pressed && highlight !== undefined ? highlight : r.overlayColor,
+    };
+  };
+  const tooltip = control.attrString("tooltip");
+  const boxSize = theme.useMaterial3 ? M3.iconButtonSize : 48;
+  return (
+    <MaterialButton
+      props={props}
+      logName="IconButton"
+      look={look}
+      styleDefaults={textButtonDefaults}
+      hover={false}
+      longPress={false}
+      selected={control.attrString("selected") === undefined ? undefined : selected}
+      layout={{ minWidth: boxSize, minHeight: boxSize }}
+      ariaLabel={tooltip}
+      decorate={
+        tooltip === undefined
+          ? undefined
+          : (button) => (
+              <Tooltip title={tooltip} enterDelay={500}>
+                {disabled ? (
+                  <span style={{ display: "inline-flex" }}>{button}</span>
+                ) : (
+                  (button as never)
+                )}
+              </Tooltip>
+            )
+      }
+    >
+      {glyph}
+    </MaterialButton>
+  );
+}

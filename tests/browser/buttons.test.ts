@@ -1,0 +1,193 @@
+/**
+ * The Material buttons, the floating action button and the iOS-style button in Chromium against
+ * a real Python program: what is shown, and what the program receives for taps, keys, long
+ * presses, hovers and focus changes.
+ */
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+
+interface Envelope {
+  readonly action: string;
+  readonly payload: Record<string, unknown>;
+}
+
+/** The page events the Python program received, as "target name data". */
+async function events(run: VireoRun, ...names: string[]): Promise<string[]> {
+  return ((await run.messagesReceived()) as Envelope[])
+    .filter((m) => m.action === "pageEventFromWeb")
+    .filter((m) => names.length === 0 || names.includes(String(m.payload["eventName"])))
+    .map((m) =>
+      [m.payload["eventTarget"], m.payload["eventName"], m.payload["eventData"]].join(" ").trim(),
+    );
+}
+
+async function open(env: Record<string, string> = {}): Promise<{ run: VireoRun; page: Page }> {
+  const run = await startVireo({ app: "buttons_basic", env });
+  const page = await openPage(run.url);
+  await page.locator('[data-vireo-control="plain"]').waitFor({ timeout: 15000 });
+  return { run, page };
+}
+
+const button = (page: Page, id: string) => page.locator(`[data-vireo-control="${id}"]`);
+
+// Colors animate (200 ms), so color checks poll.
+const settle = () => new Promise((r) => setTimeout(r, 300));
+
+/** The computed background color of a button. */
+const background = (page: Page, id: string) =>
+  button(page, id).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+describe("Material buttons", () => {
+  test("a tap, Enter and Space each send one click; disabled buttons send nothing", async () => {
+    const { run, page } = await open();
+    await button(page, "plain").click();
+    await button(page, "disabled").click({ force: true });
+    await button(page, "inherited").click({ force: true });
+    await button(page, "plain").focus();
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Space");
+    await expect
+      .poll(() => events(run, "click"), { timeout: 5000 })
+      .toEqual(["plain click", "plain click", "plain click"]);
+    await settle();
+    expect(await events(run, "click")).toEqual(["plain click", "plain click", "plain click"]);
+    expect(await button(page, "disabled").isDisabled()).toBe(true);
+    expect(await button(page, "inherited").isDisabled()).toBe(true);
+  });
+
+  test("Tab walks the buttons and focus changes reach the program", async () => {
+    const { run, page } = await open();
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    expect(
+      await page.evaluate(() => document.activeElement?.getAttribute("data-vireo-control")),
+    ).toBe("long");
+    await expect
+      .poll(() => events(run, "focus", "blur"), { timeout: 5000 })
+      .toEqual(["plain focus", "plain blur", "long focus"]);
+  });
+
+  test("a long press sends long_press and no click; hovering sends true then false", async () => {
+    const { run, page } = await open();
+    const box = (await button(page, "long").boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await new Promise((r) => setTimeout(r, 800));
+    await page.mouse.up();
+    await button(page, "hover").hover();
+    await page.mouse.move(700, 550);
+    await expect
+      .poll(() => events(run, "click", "long_press", "hover"), { timeout: 5000 })
+      .toEqual(["long long_press", "hover hover true", "hover hover false"]);
+    // A short tap on the same button is still a click.
+    await button(page, "long").click();
+    await expect.poll(() => events(run, "click"), { timeout: 5000 }).toEqual(["long click"]);
+  });
+
+  test("per-state style colors follow hover and press; unlisted states keep the default", async () => {
+    const { page } = await open();
+    const surface = await background(page, "plain");
+    await expect.poll(() => background(page, "styled")).toBe("rgb(0, 128, 0)");
+    await expect.poll(() => background(page, "hoveronly")).toBe(surface);
+    await button(page, "styled").hover();
+    await expect.poll(() => background(page, "styled")).toBe("rgb(255, 0, 0)");
+    await page.mouse.down();
+    await expect.poll(() => background(page, "styled")).toBe("rgb(0, 0, 255)");
+    await page.mouse.up();
+    await button(page, "hoveronly").hover();
+    await expect.poll(() => background(page, "hoveronly")).toBe("rgb(255, 0, 0)");
+  });
+
+  test("url opens before the click is sent", async () => {
+    const { run, page } = await open();
+    await page.context().route("https://example.com/**", (r) => r.fulfill({ body: "opened" }));
+    const popup = page.context().waitForEvent("page");
+    await button(page, "url").click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe("https://example.com/opened");
+    await expect.poll(() => events(run, "click"), { timeout: 5000 }).toEqual(["url click"]);
+  });
+
+  test('each new "focus" token takes focus once', async () => {
+    const { run, page } = await open();
+    const focusEvents = async () =>
+      (await events(run, "focus")).filter((e) => e === "focusme focus");
+    // Tokens "a", "a", "b": the repeated token leaves focus on the button that was clicked.
+    for (const [count, active] of [
+      [1, "focusme"],
+      [1, "focuser"],
+      [2, "focusme"],
+    ] as const) {
+      await button(page, "focuser").click();
+      await expect.poll(focusEvents, { timeout: 5000 }).toHaveLength(count);
+      await settle();
+      expect(await focusEvents()).toHaveLength(count);
+      expect(
+        await page.evaluate(() => document.activeElement?.getAttribute("data-vireo-control")),
+      ).toBe(active);
+    }
+  });
+
+  test("an icon button with a tooltip shows exactly one tooltip", async () => {
+    const { page } = await open();
+    await button(page, "iconbtn").hover();
+    await page.getByRole("tooltip", { name: "Like" }).waitFor({ timeout: 5000 });
+    await settle();
+    expect(await page.getByRole("tooltip").count()).toBe(1);
+    expect(await button(page, "iconbtn").getAttribute("aria-label")).toBe("Like");
+  });
+
+  test.each([
+    [
+      "Material 3",
+      {},
+      {
+        plain: [undefined, 40],
+        iconbtn: [40, 40],
+        fab: [56, 56],
+        mini: [40, 40],
+        ext: [undefined, 56],
+      },
+    ],
+    [
+      "Material 2",
+      { BUTTONS_THEME: "m2" },
+      { plain: [undefined, 36], iconbtn: [48, 48], fab: [56, 56], mini: [40, 40] },
+    ],
+  ] as const)("sizes under %s", async (_name, env, sizes) => {
+    const { page } = await open(env);
+    for (const [id, [width, height]] of Object.entries(sizes)) {
+      const box = (await button(page, id).boundingBox())!;
+      expect([id, Math.round(box.height)]).toEqual([id, height]);
+      if (width !== undefined) expect([id, Math.round(box.width)]).toEqual([id, width]);
+    }
+  });
+
+  test("an adaptive button on an iOS page is the iOS-style button and still clicks", async () => {
+    const { run, page } = await open({ BUTTONS_PLATFORM: "ios" });
+    const plain = button(page, "plain");
+    const isMaterial = (id: string) =>
+      button(page, id).evaluate((el) => el.classList.contains("MuiButtonBase-root"));
+    expect(await isMaterial("plain")).toBe(false);
+    expect(await isMaterial("long")).toBe(true);
+    expect(Math.round((await plain.boundingBox())!.height)).toBeGreaterThanOrEqual(44);
+    await plain.click();
+    await expect.poll(() => events(run, "click"), { timeout: 5000 }).toEqual(["plain click"]);
+  });
+
+  test("screenshots: light, dark, Material 2 and iOS", async () => {
+    for (const [name, env] of [
+      ["light", {}],
+      ["dark", { BUTTONS_THEME: "dark" }],
+      ["m2", { BUTTONS_THEME: "m2" }],
+      ["ios", { BUTTONS_PLATFORM: "ios" }],
+    ] as const) {
+      const { page } = await open(env);
+      await settle();
+      await page.screenshot({ path: path.join(ARTIFACTS_DIR, `buttons_${name}.png`) });
+    }
+  });
+});
