@@ -8,6 +8,7 @@
 import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from "react";
 import type { ReactNode } from "react";
 import type { AppState } from "./models/app_state.ts";
+import { changedIdsBetween } from "./models/control_map.ts";
 import type { Control } from "./models/control.ts";
 import {
   ControlAncestorViewModel,
@@ -18,6 +19,7 @@ import {
   PageMediaViewModel,
   PageSizeViewModel,
   pagePlatformFromState,
+  type ChildrenEquality,
   type PagePlatform,
 } from "./models/views.ts";
 import type { VireoControlBackend } from "./server_interface.ts";
@@ -60,21 +62,124 @@ interface Cache<V> {
   view: V;
 }
 
+type Subscribe = (onChange: () => void) => () => void;
+
 /**
- * The view of the newest state. `convert` gets the previous view so it can hand it back when
- * nothing it holds changed; `ignore` keeps the previous view without converting. `key` names
- * what the view is of (an id, a list of ids, a control); a key that is not `===` the last one
- * starts afresh.
+ * Wakes only the views a store change can concern: the views of the controls the change wrote
+ * (and of their parents, whose views list them), and the page-level views when a page-level field
+ * changed. It learns what changed from the control map's edit log; when the log cannot tell (a
+ * whole new tree), every control view looks for itself.
+ */
+class ViewHub {
+  private readonly byId = new Map<string, Set<() => void>>();
+  private readonly pageLevel = new Set<() => void>();
+  private readonly pageNode = new Set<() => void>();
+  private last: AppState;
+
+  constructor(store: VireoStore) {
+    this.last = store.getState();
+    store.subscribe((state) => this.changed(state));
+  }
+
+  subscribeControl(id: string, listener: () => void): () => void {
+    let set = this.byId.get(id);
+    if (set === undefined) {
+      set = new Set();
+      this.byId.set(id, set);
+    }
+    const entry = (): void => listener();
+    set.add(entry);
+    return () => {
+      const s = this.byId.get(id);
+      if (s === undefined) return;
+      s.delete(entry);
+      if (s.size === 0) this.byId.delete(id);
+    };
+  }
+
+  /** Changes of the page control's own node (not of its descendants). */
+  subscribePageNode(listener: () => void): () => void {
+    const entry = (): void => listener();
+    this.pageNode.add(entry);
+    return () => {
+      this.pageNode.delete(entry);
+    };
+  }
+
+  subscribePageLevel(listener: () => void): () => void {
+    const entry = (): void => listener();
+    this.pageLevel.add(entry);
+    return () => {
+      this.pageLevel.delete(entry);
+    };
+  }
+
+  private changed(next: AppState): void {
+    const prev = this.last;
+    this.last = next;
+    const wake = new Set<() => void>();
+    if (pageLevelChanged(prev, next)) for (const l of this.pageLevel) wake.add(l);
+    if (prev.controls !== next.controls) {
+      const ids = changedIdsBetween(prev.controls, next.controls);
+      if (ids === undefined || ids.has("page")) for (const l of this.pageNode) wake.add(l);
+      if (ids === undefined) {
+        for (const set of this.byId.values()) for (const l of set) wake.add(l);
+      } else {
+        const add = (id: string | undefined): void => {
+          if (id === undefined) return;
+          const set = this.byId.get(id);
+          if (set !== undefined) for (const l of set) wake.add(l);
+        };
+        for (const id of ids) {
+          add(id);
+          add(prev.controls.get(id)?.pid);
+          add(next.controls.get(id)?.pid);
+        }
+      }
+    }
+    for (const listener of wake) listener();
+  }
+}
+
+function pageLevelChanged(a: AppState, b: AppState): boolean {
+  return (
+    a.size !== b.size ||
+    a.displayBrightness !== b.displayBrightness ||
+    a.media !== b.media ||
+    a.isRegistered !== b.isRegistered ||
+    a.pageUri !== b.pageUri ||
+    a.assetsDir !== b.assetsDir
+  );
+}
+
+const hubs = new WeakMap<VireoStore, ViewHub>();
+
+function hubOf(store: VireoStore): ViewHub {
+  let hub = hubs.get(store);
+  if (hub === undefined) {
+    hub = new ViewHub(store);
+    hubs.set(store, hub);
+  }
+  return hub;
+}
+
+/**
+ * The view of the newest state. `convert` gets the previous view and the state it was made from,
+ * so it can hand the previous view back when nothing it holds changed; `ignore` keeps the previous
+ * view without converting. `key` names what the view is of (an id, a list of ids, a control); a
+ * key that is not `===` the last one starts afresh. `subscribe` says which store changes may
+ * concern the view (default: every change).
  */
 export function useStoreView<V>(
   key: unknown,
-  convert: (state: AppState, previous: V | undefined) => V,
+  convert: (state: AppState, previous: V | undefined, previousState: AppState | undefined) => V,
   equals: (a: V, b: V) => boolean,
   ignore?: (state: AppState) => boolean,
+  subscribe?: Subscribe,
 ): V {
   const store = useVireoStore();
   const cache = useRef<Cache<V> | undefined>(undefined);
-  const subscribe = useCallback((onChange: () => void) => store.subscribe(onChange), [store]);
+  const toStore = useCallback((onChange: () => void) => store.subscribe(onChange), [store]);
   const getSnapshot = (): V => {
     const state = store.getState();
     const c = cache.current?.key === key ? cache.current : undefined;
@@ -85,12 +190,12 @@ export function useStoreView<V>(
         return c.view;
       }
     }
-    const next = convert(state, c?.view);
+    const next = convert(state, c?.view, c?.state);
     const view = c !== undefined && (next === c.view || equals(next, c.view)) ? c.view : next;
     cache.current = { key, state, view };
     return view;
   };
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return useSyncExternalStore(subscribe ?? toStore, getSnapshot, getSnapshot);
 }
 
 function viewsEqual<V extends { equals(other: V | undefined): boolean } | undefined>(
@@ -101,24 +206,53 @@ function viewsEqual<V extends { equals(other: V | undefined): boolean } | undefi
   return a.equals(b);
 }
 
-/** The view of one control; undefined while it has never been in the store. */
-export function useControlView(id: string): ControlViewModel | undefined {
-  const { dispatch } = useVireoStore();
+/**
+ * The view of one control; undefined while it has never been in the store. Kinds whose children
+ * all render themselves pass "structure", so a change inside a child does not rebuild them.
+ */
+export function useControlView(
+  id: string,
+  childrenEquality: ChildrenEquality | ((control: Control) => ChildrenEquality) = "full",
+): ControlViewModel | undefined {
+  const store = useVireoStore();
+  const hub = hubOf(store);
+  const subscribe = useCallback((l: () => void) => hub.subscribeControl(id, l), [hub, id]);
   return useStoreView<ControlViewModel | undefined>(
     id,
-    (state, previous) => ControlViewModel.fromState(state, id, dispatch, previous),
+    (state, previous, previousState) => {
+      const control = state.controls.get(id);
+      if (control === undefined) return undefined;
+      const mode =
+        typeof childrenEquality === "function" ? childrenEquality(control) : childrenEquality;
+      const changed =
+        previousState === undefined
+          ? undefined
+          : changedIdsBetween(previousState.controls, state.controls);
+      return ControlViewModel.fromState(state, id, store.dispatch, previous, changed, mode);
+    },
     viewsEqual,
     (state) => !state.controls.has(id),
+    subscribe,
   );
 }
 
 export function useControls(ids: readonly string[]): ControlsViewModel {
   const store = useVireoStore();
+  const hub = hubOf(store);
+  const key = ids.join("\u0000");
+  const subscribe = useCallback(
+    (l: () => void) => {
+      const stops = key.split("\u0000").map((id) => hub.subscribeControl(id, l));
+      return () => stops.forEach((stop) => stop());
+    },
+    [hub, key],
+  );
   return useStoreView<ControlsViewModel>(
-    ids.join("\u0000"),
+    key,
     (_state, previous) => ControlsViewModel.fromStore(store, ids, previous),
     (a, b) => a.equals(b),
     (state) => ids.some((id) => !state.controls.has(id)),
+    subscribe,
   );
 }
 
@@ -139,12 +273,19 @@ export function useControlTree(control: Control): ControlTreeViewModel {
   );
 }
 
+function usePageLevelSubscribe(): Subscribe {
+  const hub = hubOf(useVireoStore());
+  return useCallback((l: () => void) => hub.subscribePageLevel(l), [hub]);
+}
+
 export function usePageArgs(): PageArgsModel {
   const store = useVireoStore();
   return useStoreView<PageArgsModel>(
     "",
     () => PageArgsModel.fromStore(store),
     (a, b) => a.equals(b),
+    undefined,
+    usePageLevelSubscribe(),
   );
 }
 
@@ -154,14 +295,20 @@ export function usePageMediaView(): PageMediaViewModel {
     "",
     () => PageMediaViewModel.fromStore(store),
     (a, b) => a.equals(b),
+    undefined,
+    usePageLevelSubscribe(),
   );
 }
 
 export function usePagePlatform(): PagePlatform {
+  const hub = hubOf(useVireoStore());
+  const subscribe = useCallback((l: () => void) => hub.subscribePageNode(l), [hub]);
   return useStoreView<PagePlatform>(
     "",
     (state) => pagePlatformFromState(state),
     (a, b) => a === b,
+    undefined,
+    subscribe,
   );
 }
 
@@ -171,6 +318,8 @@ export function usePageSize(): PageSizeViewModel {
     "",
     () => PageSizeViewModel.fromStore(store),
     (a, b) => a.equals(b),
+    undefined,
+    usePageLevelSubscribe(),
   );
 }
 

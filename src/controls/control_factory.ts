@@ -6,9 +6,17 @@
  */
 import type { ComponentType, ReactNode } from "react";
 import type { Control } from "../models/control.ts";
+import type { ChildrenEquality } from "../models/views.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
 import type { ControlProps } from "./control_props.ts";
 import { PageControl } from "./page_control.tsx";
+import { CupertinoActivityIndicatorControl } from "./cupertino_activity_indicator_control.tsx";
+import { CupertinoListTileControl } from "./cupertino_list_tile_control.tsx";
+import { ExpansionPanelListControl } from "./expansion_panel_list_control.tsx";
+import { ExpansionTileControl } from "./expansion_tile_control.tsx";
+import { ListTileControl } from "./list_tile_control.tsx";
+import { ProgressBarControl } from "./progress_bar_control.tsx";
+import { ProgressRingControl } from "./progress_ring_control.tsx";
 import { ElevatedButtonControl } from "./elevated_button_control.tsx";
 import { CupertinoButtonControl } from "./cupertino_button_control.tsx";
 import { OutlinedButtonControl } from "./outlined_button_control.tsx";
@@ -18,6 +26,16 @@ import { FloatingActionButtonControl } from "./floating_action_button_control.ts
 import { ColumnControl } from "./column_control.tsx";
 import { ContainerControl } from "./container_control.tsx";
 import { RowControl } from "./row_control.tsx";
+import { DividerControl } from "./divider_control.tsx";
+import { VerticalDividerControl } from "./vertical_divider_control.tsx";
+import { ResponsiveRowControl } from "./responsive_row_control.tsx";
+import { StackControl } from "./stack_control.tsx";
+import { CardControl } from "./card_control.tsx";
+import { SafeAreaControl } from "./safe_area_control.tsx";
+import { TransparentPointerControl } from "./transparent_pointer_control.tsx";
+import { ShaderMaskControl } from "./shader_mask_control.tsx";
+import { AnimatedSwitcherControl } from "./animated_switcher_control.tsx";
+import { WindowDragAreaControl } from "./window_drag_area_control.tsx";
 import { TextControl } from "./text_control.tsx";
 import { IconControl } from "./icon_control.tsx";
 import { ImageControl } from "./image_control.tsx";
@@ -157,17 +175,17 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     markdown: null, // MarkdownControl (full)
     vireoapp: null, // VireoAppControl (full)
     image: ImageControl, // (full)
-    divider: null, // DividerControl (base)
+    divider: DividerControl, // (base)
     badge: null, // BadgeControl (base)
     selectionarea: null, // SelectionAreaControl (base)
     hapticfeedback: null, // HapticFeedbackControl (none)
     shakedetector: null, // ShakeDetectorControl (none)
-    verticaldivider: null, // VerticalDividerControl (base)
+    verticaldivider: VerticalDividerControl, // (base)
     circleavatar: CircleAvatarControl, // (full)
     chip: null, // ChipControl (full)
     pagelet: null, // PageletControl (full)
-    progressring: null, // ProgressRingControl (full)
-    progressbar: null, // ProgressBarControl (full)
+    progressring: ProgressRingControl, // (full)
+    progressbar: ProgressBarControl, // (full)
     elevatedbutton: ElevatedButtonControl, // (full)
     cupertinobutton: CupertinoButtonControl, // (full)
     outlinedbutton: OutlinedButtonControl, // (full)
@@ -178,15 +196,15 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     popupmenubutton: null, // PopupMenuButtonControl (full)
     column: ColumnControl, // (full)
     row: RowControl, // (full)
-    responsiverow: null, // ResponsiveRowControl (full)
+    responsiverow: ResponsiveRowControl, // (full)
     menubar: null, // MenuBarControl (full)
     submenubutton: null, // SubMenuButtonControl (full)
     menuitembutton: null, // MenuItemButtonControl (full)
     cupertinoslidingsegmentedbutton: null, // CupertinoSlidingSegmentedButtonControl (full)
     segmentedbutton: null, // SegmentedButtonControl (full)
     cupertinosegmentedbutton: null, // CupertinoSegmentedButtonControl (full)
-    expansionpanellist: null, // ExpansionPanelListControl (full)
-    stack: null, // StackControl (full)
+    expansionpanellist: ExpansionPanelListControl, // (full)
+    stack: StackControl, // (full)
     container: ContainerControl, // (full)
     datepicker: null, // DatePickerControl (none)
     cupertinodatepicker: null, // CupertinoDatePickerControl (full)
@@ -196,22 +214,22 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     cupertinobottomsheet: null, // CupertinoBottomSheetControl (none)
     draggable: null, // DraggableControl (none)
     dragtarget: null, // DragTargetControl (none)
-    card: null, // CardControl (full)
-    safearea: null, // SafeAreaControl (full)
+    card: CardControl, // (full)
+    safearea: SafeAreaControl, // (full)
     datatable: null, // DataTableControl (full)
     tooltip: null, // TooltipControl (base)
-    transparentpointer: null, // TransparentPointerControl (full)
+    transparentpointer: TransparentPointerControl, // (full)
     gesturedetector: null, // GestureDetectorControl (full)
     semantics: null, // SemanticsControl (full)
     mergesemantics: null, // MergeSemanticsControl (full)
     semanticsservice: null, // SemanticsServiceControl (none)
-    shadermask: null, // ShaderMaskControl (full)
-    animatedswitcher: null, // AnimatedSwitcherControl (full)
-    listtile: null, // ListTileControl (full)
-    cupertinolisttile: null, // CupertinoListTileControl (full)
+    shadermask: ShaderMaskControl, // (full)
+    animatedswitcher: AnimatedSwitcherControl, // (full)
+    listtile: ListTileControl, // (full)
+    cupertinolisttile: CupertinoListTileControl, // (full)
     cupertinoactionsheet: null, // CupertinoActionSheetControl (full)
     cupertinoactionsheetaction: null, // CupertinoActionSheetActionControl (full)
-    expansiontile: null, // ExpansionTileControl (full)
+    expansiontile: ExpansionTileControl, // (full)
     listview: null, // ListViewControl (full)
     gridview: null, // GridViewControl (full)
     textfield: null, // TextFieldControl (full)
@@ -230,7 +248,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     dropdown: null, // DropdownControl (full)
     snackbar: null, // SnackBarControl (none)
     dismissible: null, // DismissibleControl (full)
-    cupertinoactivityindicator: null, // CupertinoActivityIndicatorControl (full)
+    cupertinoactivityindicator: CupertinoActivityIndicatorControl, // (full)
     alertdialog: null, // AlertDialogControl (none)
     cupertinocontextmenu: null, // CupertinoContextMenuControl (none)
     cupertinocontextmenuaction: null, // CupertinoContextMenuActionControl (none)
@@ -242,13 +260,36 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     navigationbar: null, // NavigationBarControl (full)
     cupertinonavigationbar: null, // CupertinoNavigationBarControl (full)
     bottomappbar: null, // BottomAppBarControl (full)
-    windowdragarea: null, // WindowDragAreaControl (full)
+    windowdragarea: WindowDragAreaControl, // (full)
     linechart: null, // LineChartControl (full)
     barchart: null, // BarChartControl (full)
     piechart: null, // PieChartControl (full)
     canvas: null, // CanvasControl (full)
   };
   return table;
+}
+
+// Kinds that render every child through `createControl` and read nothing of a child but its id,
+// type, name and visibility: a change inside one of their children rebuilds only that child.
+const SELF_RENDERED_CHILDREN: ReadonlySet<string> = new Set<ControlType>([
+  "column",
+  "row",
+  "stack",
+  "container",
+  "card",
+  "safearea",
+  "transparentpointer",
+  "gesturedetector",
+  "semantics",
+  "mergesemantics",
+  "windowdragarea",
+  "listview",
+  "gridview",
+]);
+
+/** How the factory compares the children of a control of this type between builds. */
+export function childrenEqualityOf(control: Control): ChildrenEquality {
+  return SELF_RENDERED_CHILDREN.has(control.type) ? "structure" : "full";
 }
 
 /** The component for a type (matched exactly), or undefined when none renders it. */

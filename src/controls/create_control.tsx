@@ -12,7 +12,7 @@ import type { ControlViewModel } from "../models/views.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
 import { GlobalKey, type KeyMap } from "../frame/global_key.ts";
 import { useControlView, useVireoStoreScope } from "../vireo_store_mixin.tsx";
-import { controlComponentFor, type ControlFactory } from "./control_factory.ts";
+import { childrenEqualityOf, controlComponentFor, type ControlFactory } from "./control_factory.ts";
 import { ErrorControl } from "./error_control.tsx";
 import { ThemeScope } from "./theme_scope.tsx";
 
@@ -67,7 +67,7 @@ function hostPropsEqual(a: HostProps, b: HostProps): boolean {
 }
 
 const ControlHost = memo(function ControlHost(props: HostProps): ReactNode {
-  const view = useControlView(props.id);
+  const view = useControlView(props.id, childrenEqualityOf);
   if (view === undefined) return <div style={EMPTY_BOX} />;
   return <BuiltControl {...props} view={view} />;
 }, hostPropsEqual);

@@ -57,8 +57,72 @@ export function editControls(
     ? (map as PersistentMap<string, Control>)
     : controlMapFrom(map);
   const draft = (source as PersistentMap<string, Control>).asMutable();
-  edit(draft);
-  return draft.asImmutable();
+  const ids = new Set<string>();
+  edit({
+    get: (id) => draft.get(id),
+    has: (id) => draft.has(id),
+    get size() {
+      return draft.size;
+    },
+    [Symbol.iterator]: () => draft[Symbol.iterator](),
+    set: (id, control) => {
+      ids.add(id);
+      return draft.set(id, control);
+    },
+    delete: (id) => {
+      ids.add(id);
+      return draft.delete(id);
+    },
+  });
+  const result = draft.asImmutable();
+  if (result !== map) recordEdit(map, result, ids);
+  return result;
+}
+
+// The edit log: which ids each edit wrote or deleted, so the views of a page of 10,000 controls
+// can learn what an update touched without looking at every control. Maps are numbered; the last
+// MAX_EDITS edits are kept by the number of the map they made. Nothing refers to a map, so the
+// log holds no old state alive.
+const MAX_EDITS = 4096;
+let nextMapNumber = 1;
+const mapNumbers = new WeakMap<ControlMap, number>();
+const edits = new Map<number, { readonly from: number; readonly ids: ReadonlySet<string> }>();
+
+function numberOf(map: ControlMap): number {
+  let n = mapNumbers.get(map);
+  if (n === undefined) {
+    n = nextMapNumber++;
+    mapNumbers.set(map, n);
+  }
+  return n;
+}
+
+function recordEdit(from: ControlMap, to: ControlMap, ids: ReadonlySet<string>): void {
+  const fromNumber = numberOf(from);
+  edits.set(numberOf(to), { from: fromNumber, ids });
+  if (edits.size > MAX_EDITS) edits.delete(edits.keys().next().value!);
+}
+
+/**
+ * The ids written or deleted on the way from `from` to `to` through `editControls`, or undefined
+ * when `to` was not made from `from` that way (or too long ago): then anything may differ.
+ */
+export function changedIdsBetween(
+  from: ControlMap,
+  to: ControlMap,
+): ReadonlySet<string> | undefined {
+  if (from === to) return new Set();
+  const target = mapNumbers.get(from);
+  let current = mapNumbers.get(to);
+  if (target === undefined || current === undefined) return undefined;
+  const ids = new Set<string>();
+  while (current > target) {
+    const edit = edits.get(current);
+    if (edit === undefined) return undefined;
+    for (const id of edit.ids) ids.add(id);
+    current = edit.from;
+  }
+  return current === target ? ids : undefined;
 }
 
 /** Same ids with equal controls (`Control.equals`). */

@@ -19,25 +19,36 @@ export interface StoreReader {
   readonly dispatch: Dispatch;
 }
 
-function controlsEqual(a: readonly Control[], b: readonly Control[]): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (!a[i]!.equals(b[i])) return false;
-  return true;
-}
-
 function sameObjects<T>(a: readonly T[], b: readonly T[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
 }
 
+/**
+ * How a view's children count. "full": a change of any child's node is a change of the view.
+ * "structure": only a child's id, type, name and visibility count — for parents whose children
+ * all render themselves (each child rebuilds on its own changes); such a view may keep a child's
+ * older node when nothing of its structure changed.
+ */
+export type ChildrenEquality = "full" | "structure";
+
+function sameStructure(a: Control, b: Control): boolean {
+  return (
+    a === b ||
+    (a.id === b.id && a.type === b.type && a.name === b.name && a.isVisible === b.isVisible)
+  );
+}
+
 /** One control and its child controls in order; ids missing from the store are left out. */
 export class ControlViewModel {
+  private childIndex: Map<string, number> | undefined;
+
   constructor(
     readonly control: Control,
     readonly children: readonly Control[],
     readonly dispatch: Dispatch,
+    readonly childrenEquality: ChildrenEquality = "full",
   ) {}
 
   static fromStore(
@@ -48,48 +59,112 @@ export class ControlViewModel {
     return ControlViewModel.fromState(store.getState(), id, store.dispatch, previous);
   }
 
+  /**
+   * The view of `id`. With the previous view and the ids changed since it was made (from the
+   * control map's edit log), only those children are looked at; the previous view comes back when
+   * nothing it holds changed.
+   */
   static fromState(
     state: AppState,
     id: string,
     dispatch: Dispatch,
     previous?: ControlViewModel,
+    changedIds?: ReadonlySet<string>,
+    childrenEquality: ChildrenEquality = "full",
   ): ControlViewModel | undefined {
     const controls = state.controls;
     const control = controls.get(id);
     if (control === undefined) return undefined;
-    if (previous !== undefined && previous.control === control && previous.dispatch === dispatch) {
-      // Same node: its child ids are the same list; reuse the view when no child was replaced.
-      const kids = previous.children;
-      let same = true;
-      let k = 0;
-      for (const childId of control.childIds) {
-        const child = controls.get(childId);
-        if (child === undefined) continue;
-        if (kids[k] !== child) {
-          same = false;
-          break;
-        }
-        k++;
-      }
-      if (same && k === kids.length) return previous;
+    if (
+      previous !== undefined &&
+      previous.control === control &&
+      previous.dispatch === dispatch &&
+      previous.childrenEquality === childrenEquality
+    ) {
+      const reused =
+        changedIds !== undefined
+          ? previous.withChangedChildren(state, changedIds)
+          : previous.withSameChildren(state);
+      if (reused !== undefined) return reused;
     }
     const children: Control[] = [];
     for (const childId of control.childIds) {
       const child = controls.get(childId);
       if (child !== undefined) children.push(child);
     }
-    return new ControlViewModel(control, children, dispatch);
+    return new ControlViewModel(control, children, dispatch, childrenEquality);
+  }
+
+  /** This view when every child is still the same node; undefined when one is not. */
+  private withSameChildren(state: AppState): ControlViewModel | undefined {
+    const kids = this.children;
+    let k = 0;
+    for (const childId of this.control.childIds) {
+      const child = state.controls.get(childId);
+      if (child === undefined) continue;
+      if (kids[k] !== child) return undefined;
+      k++;
+    }
+    return k === kids.length ? this : undefined;
+  }
+
+  /**
+   * This view (or a copy with the changed children replaced) when only the given ids changed;
+   * undefined when the list of children itself may differ.
+   */
+  private withChangedChildren(
+    state: AppState,
+    changedIds: ReadonlySet<string>,
+  ): ControlViewModel | undefined {
+    let children: Control[] | undefined;
+    let index: Map<string, number> | undefined;
+    for (const changedId of changedIds) {
+      index ??= this.indexOfChildren();
+      const at = index.get(changedId);
+      if (at === undefined) {
+        // A listed child that was missing may have arrived.
+        if (this.control.childIds.includes(changedId)) return undefined;
+        continue;
+      }
+      const child = state.controls.get(changedId);
+      if (child === undefined) return undefined;
+      const old = this.children[at]!;
+      if (child === old) continue;
+      const same =
+        this.childrenEquality === "structure" ? sameStructure(child, old) : child.equals(old);
+      if (same && this.childrenEquality === "structure") continue;
+      children ??= [...this.children];
+      children[at] = child;
+    }
+    if (children === undefined) return this;
+    const copy = new ControlViewModel(this.control, children, this.dispatch, this.childrenEquality);
+    copy.childIndex = this.childIndex;
+    return copy;
+  }
+
+  private indexOfChildren(): Map<string, number> {
+    if (this.childIndex === undefined) {
+      this.childIndex = new Map();
+      this.children.forEach((c, i) => this.childIndex!.set(c.id, i));
+    }
+    return this.childIndex;
   }
 
   equals(other: ControlViewModel | undefined): boolean {
     if (other === this) return true;
     if (other === undefined) return false;
-    return (
-      this.dispatch === other.dispatch &&
-      this.control.equals(other.control) &&
-      controlsEqual(this.children, other.children)
-    );
+    if (this.dispatch !== other.dispatch || !this.control.equals(other.control)) return false;
+    const a = this.children;
+    const b = other.children;
+    if (a.length !== b.length) return false;
+    const same = this.childrenEquality === "structure" ? sameStructure : childEquals;
+    for (let i = 0; i < a.length; i++) if (!same(a[i]!, b[i]!)) return false;
+    return true;
   }
+}
+
+function childEquals(a: Control, b: Control): boolean {
+  return a.equals(b);
 }
 
 /** Views of several controls in the given order; absent ids are left out. */

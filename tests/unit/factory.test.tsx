@@ -38,7 +38,9 @@ function probes(renders: Map<string, number>): ControlFactory {
     return <span data-testid={props.control.id}>{props.control.attrString("value", "")}</span>;
   }
   return ({ control }) => {
-    if (control.type === "box") return <Box control={control} children={control.childIds} />;
+    if (control.type === "box" || control.type === "column") {
+      return <Box control={control} children={control.childIds} />;
+    }
     if (control.type === "leaf") return <Leaf control={control} />;
     return undefined;
   };
@@ -122,6 +124,20 @@ describe("control factory", () => {
     // An attribute of the parent re-renders the parent, not its children.
     await m.dispatch(set("p", "spacing", "3"));
     expect(Object.fromEntries(renders)).toEqual({ ...after, p: after["p"]! + 1 });
+  });
+
+  it("does not re-render a parent whose children render themselves, unless one shows or hides", async () => {
+    const renders = new Map<string, number>();
+    const m = mount(
+      tree({ page: ["p"], p: ["a", "b"] }, { types: { p: "column", a: "leaf", b: "leaf" } }),
+      createControl(undefined, "p", false),
+      [probes(renders)],
+    );
+    await m.dispatch(set("b", "value", "changed"));
+    expect(screen.getByTestId("b").textContent).toBe("changed");
+    expect(renders.get("p")).toBe(1);
+    await m.dispatch(set("b", "visible", "false"));
+    expect(renders.get("p")).toBe(2);
   });
 
   it("shows the placeholder for a control that fails and recovers when it is fixed", async () => {

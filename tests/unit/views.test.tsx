@@ -7,7 +7,7 @@ import {
   RemoveControlAction,
   UpdateControlPropsAction,
 } from "../../src/actions.ts";
-import { controlMapFrom } from "../../src/models/control_map.ts";
+import { changedIdsBetween, controlMapFrom, editControls } from "../../src/models/control_map.ts";
 import {
   ControlAncestorViewModel,
   ControlTreeViewModel,
@@ -48,6 +48,34 @@ describe("view conversions", () => {
     expect(fresh.equals(first)).toBe(true);
     expect(ControlViewModel.fromState(state, "p", dispatch, first)).toBe(first);
   });
+
+  it.each([
+    ["full", { value: "new" }, "new view"],
+    ["structure", { value: "new" }, "same view"],
+    ["structure", { visible: "false" }, "new view"],
+  ] as const)(
+    "%s children: a child's %j after the edit log gives the %s",
+    (mode, attrs, outcome) => {
+      const before = stateWith(tree({ page: ["p"], p: ["a", "b"] }));
+      const first = ControlViewModel.fromState(before, "p", dispatch, undefined, undefined, mode)!;
+      const after = stateWith(
+        editControls(before.controls, (m) => {
+          const b = m.get("b")!;
+          m.set("b", b.copyWith({ attrs: new Map(Object.entries(attrs)) }));
+        }),
+      );
+      const changed = changedIdsBetween(before.controls, after.controls);
+      expect(changed).toEqual(new Set(["b"]));
+      const next = ControlViewModel.fromState(after, "p", dispatch, first, changed, mode)!;
+      if (outcome === "same view") {
+        expect(next).toBe(first);
+      } else {
+        expect(next.equals(first)).toBe(false);
+        expect(next.children[1]).toBe(after.controls.get("b"));
+        expect(next.children[0]).toBe(first.children[0]);
+      }
+    },
+  );
 
   it("cuts an invisible child from the tree view with its whole subtree", () => {
     const state = stateWith(

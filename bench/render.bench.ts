@@ -1,0 +1,161 @@
+/**
+ * Rendering in Chromium: a page of 10,000 text-like controls against one of 100. Prints the
+ * initial render time and the time from a burst of "updateControlProps" envelopes for one
+ * control to the change in the DOM, with the store notifying per microtask (the work itself)
+ * and per animation frame (as the browser runs it), and the 10,000 / 100 ratios (target ≤ 1.5).
+ *
+ * `npm run bench -- render` or `npx tsx bench/render.bench.ts`.
+ */
+import { mkdtemp, rm } from "node:fs/promises";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { chromium, type Page } from "playwright-core";
+import { build } from "vite";
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const SIZES = [100, 10_000] as const;
+/** Texts per row, as a page lays them out; 0 puts all of them directly in one column. */
+const ROW_SIZE = 99;
+const ROUNDS = 3;
+const BURSTS_PER_ROUND = 30;
+const FRAMES_PER_BURST = 20;
+
+async function bundle(outDir: string): Promise<string> {
+  await build({
+    configFile: false,
+    logLevel: "warn",
+    plugins: [react()],
+    define: { "process.env.NODE_ENV": '"production"' },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      minify: true,
+      lib: {
+        entry: path.join(HERE, "render_page.tsx"),
+        formats: ["iife"],
+        name: "VireoRenderBench",
+        fileName: () => "render_page.js",
+      },
+    },
+  });
+  return path.join(outDir, "render_page.js");
+}
+
+function median(values: readonly number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 === 1 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+interface Figures {
+  renderMs: number[];
+  paintMs: number[];
+  work: number[];
+  frame: number[];
+}
+
+async function measure(page: Page, n: number, rowSize: number, into: Figures): Promise<void> {
+  const target = `t${Math.floor(n / 2)}`;
+  for (const perFrame of [false, true]) {
+    const mounted = await page.evaluate(
+      ([count, size, frame]) => window.vireoBench.mount(count, size, frame),
+      [n, rowSize, perFrame] as const,
+    );
+    if (!perFrame) {
+      into.renderMs.push(mounted.renderMs);
+      into.paintMs.push(mounted.paintMs);
+    }
+    const times = await page.evaluate(
+      async ([id, bursts, frames]) => {
+        const out: number[] = [];
+        for (let i = 0; i < bursts; i++) {
+          // Start each burst at the beginning of a frame, so every one waits about the same.
+          await window.vireoBench.nextFrame();
+          out.push(await window.vireoBench.burst(id, frames));
+        }
+        return out;
+      },
+      [target, BURSTS_PER_ROUND, FRAMES_PER_BURST] as const,
+    );
+    (perFrame ? into.frame : into.work).push(...times.slice(2));
+  }
+}
+
+declare global {
+  interface Window {
+    vireoBench: {
+      mount(
+        n: number,
+        rowSize: number,
+        perFrame: boolean,
+      ): Promise<{ renderMs: number; paintMs: number }>;
+      burst(id: string, frames: number): Promise<number>;
+      nextFrame(): Promise<number>;
+    };
+  }
+}
+
+export default async function run(): Promise<void> {
+  const outDir = await mkdtemp(path.join(os.tmpdir(), "vireo-render-bench-"));
+  const browser = await chromium.launch({
+    executablePath: "/usr/bin/chromium",
+    args: ["--disable-dev-shm-usage"],
+  });
+  try {
+    const script = await bundle(outDir);
+    const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
+    await page.setContent('<!doctype html><html><body><div id="root"></div></body></html>');
+    await page.addScriptTag({ path: script });
+    const layouts = [
+      { name: `rows of ${ROW_SIZE}`, rowSize: ROW_SIZE },
+      { name: "one flat column", rowSize: 0 },
+    ];
+    const ms = (v: number) => `${v.toFixed(2)} ms`;
+    for (const layout of layouts) {
+      const figures = new Map<number, Figures>(
+        SIZES.map((n) => [n, { renderMs: [], paintMs: [], work: [], frame: [] }]),
+      );
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const n of SIZES) await measure(page, n, layout.rowSize, figures.get(n)!);
+      }
+      const row = (n: number) => {
+        const f = figures.get(n)!;
+        return {
+          render: median(f.renderMs),
+          paint: median(f.paintMs),
+          work: median(f.work),
+          frame: median(f.frame),
+        };
+      };
+      const small = row(SIZES[0]);
+      const large = row(SIZES[1]);
+      console.log(`\n${layout.name}`);
+      console.log("controls | first render+commit | to paint | update (work) | update (per frame)");
+      for (const [n, r] of [
+        [SIZES[0], small],
+        [SIZES[1], large],
+      ] as const) {
+        console.log(
+          `${String(n).padStart(8)} | ${ms(r.render).padStart(19)} | ${ms(r.paint).padStart(8)} | ` +
+            `${ms(r.work).padStart(13)} | ${ms(r.frame).padStart(18)}`,
+        );
+      }
+      console.log(
+        `update ratio 10,000 / 100: work ${(large.work / small.work).toFixed(2)}, ` +
+          `per frame ${(large.frame / small.frame).toFixed(2)} (target ≤ 1.5)`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+if (
+  process.argv[1] !== undefined &&
+  fileURLToPath(import.meta.url) === path.resolve(process.argv[1])
+) {
+  await run();
+}

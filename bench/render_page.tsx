@@ -1,0 +1,169 @@
+/**
+ * The in-browser half of bench/render.bench.ts: a store with a column of N text-like controls
+ * rendered through the control factory, fed with "updateControlProps" envelopes as they come off
+ * the wire (JSON text → `Message` → payload → action).
+ */
+import type { ReactNode } from "react";
+import { flushSync } from "react-dom";
+import { createRoot, type Root } from "react-dom/client";
+import { UpdateControlPropsAction } from "../src/actions.ts";
+import type { ControlFactory } from "../src/controls/control_factory.ts";
+import { createControl } from "../src/controls/create_control.tsx";
+import { constrainedControl } from "../src/controls/wrappers.tsx";
+import { AppState } from "../src/models/app_state.ts";
+import { Control } from "../src/models/control.ts";
+import { controlMapFrom } from "../src/models/control_map.ts";
+import { Message } from "../src/protocol/message.ts";
+import { UpdateControlPropsPayload } from "../src/protocol/payloads.ts";
+import type { VireoControlBackend } from "../src/server_interface.ts";
+import { createVireoStore, type VireoStore } from "../src/store.ts";
+import { frameScheduler } from "../src/vireo_app.tsx";
+import { VireoStoreProvider } from "../src/vireo_store_mixin.tsx";
+
+const backend: VireoControlBackend = {
+  updateControlState: () => {},
+  triggerControlEvent: () => {},
+  subscribeMethods: () => {},
+  unsubscribeMethods: () => {},
+};
+
+function BenchRun(props: { control: Control; parent: Control | undefined }): ReactNode {
+  const { control } = props;
+  const direction = control.type === "row" ? "row" : "column";
+  const el = (
+    <div style={{ display: "flex", flexDirection: direction }}>
+      {control.childIds.map((id) => createControl(control, id, false))}
+    </div>
+  );
+  return constrainedControl({ backend }, el, props.parent, control);
+}
+
+function BenchText(props: { control: Control; parent: Control | undefined }): ReactNode {
+  const { control } = props;
+  const el = <span data-id={control.id}>{control.attrString("value", "")}</span>;
+  return constrainedControl({ backend }, el, props.parent, control);
+}
+
+// Test-only kinds, registered the way an extension registers its own; "column" and "row" stand
+// in for the layout controls and are compared as the factory compares those.
+const benchKinds: ControlFactory = ({ control, parent }) => {
+  if (control.type === "column" || control.type === "row") {
+    return <BenchRun control={control} parent={parent} />;
+  }
+  if (control.type === "benchtext") return <BenchText control={control} parent={parent} />;
+  return undefined;
+};
+
+/**
+ * A column of `n` texts: in rows of `rowSize` (as a page of that many controls is laid out), or
+ * all directly in the column when `rowSize` is 0. Every text has the id "t<i>".
+ */
+function pageOf(n: number, rowSize: number): AppState {
+  const entries: [string, Control][] = [];
+  const text = (id: string, pid: string) =>
+    entries.push([
+      id,
+      new Control({ id, pid, type: "benchtext", attrs: new Map([["value", id]]) }),
+    ]);
+  const columnChildren: string[] = [];
+  if (rowSize === 0) {
+    for (let i = 0; i < n; i++) {
+      columnChildren.push(`t${i}`);
+      text(`t${i}`, "col");
+    }
+  } else {
+    for (let start = 0, r = 0; start < n; start += rowSize, r++) {
+      const rowId = `r${r}`;
+      const ids: string[] = [];
+      for (let i = start; i < Math.min(n, start + rowSize); i++) {
+        ids.push(`t${i}`);
+        text(`t${i}`, rowId);
+      }
+      columnChildren.push(rowId);
+      entries.push([rowId, new Control({ id: rowId, pid: "col", type: "row", childIds: ids })]);
+    }
+  }
+  entries.push(
+    ["page", new Control({ id: "page", pid: "", type: "page", childIds: ["col"] })],
+    ["col", new Control({ id: "col", pid: "page", type: "column", childIds: columnChildren })],
+  );
+  return AppState.initial().copyWith({ isLoading: false, controls: controlMapFrom(entries) });
+}
+
+let root: Root | undefined;
+let store: VireoStore | undefined;
+let seq = 0;
+
+const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
+
+export const bench = {
+  /** Mounts a page of `n` controls; the time of the first render and commit, and to paint. */
+  async mount(
+    n: number,
+    rowSize: number,
+    perFrame: boolean,
+  ): Promise<{ renderMs: number; paintMs: number }> {
+    bench.unmount();
+    const host = document.getElementById("root")!;
+    store = createVireoStore({
+      initialState: pageOf(n, rowSize),
+      schedule: perFrame ? frameScheduler : queueMicrotask,
+    });
+    const scope = { store, backend, keyMap: new Map(), createControlFactories: [benchKinds] };
+    const t0 = performance.now();
+    root = createRoot(host);
+    flushSync(() =>
+      root!.render(
+        <VireoStoreProvider scope={scope}>
+          {createControl(undefined, "col", false)}
+        </VireoStoreProvider>,
+      ),
+    );
+    const renderMs = performance.now() - t0;
+    await nextFrame();
+    await nextFrame();
+    const paintMs = performance.now() - t0;
+    if (host.querySelectorAll("span[data-id]").length !== n) throw new Error("not all rendered");
+    return { renderMs, paintMs };
+  },
+
+  /**
+   * Dispatches `frames` update envelopes for one control in one task and waits for its text in
+   * the DOM to show the last value; the milliseconds from the first envelope to that change.
+   */
+  burst(id: string, frames: number): Promise<number> {
+    const target = document.querySelector(`span[data-id="${id}"]`)!;
+    const last = `v${++seq}-${frames - 1}`;
+    return new Promise((resolve) => {
+      let t0 = 0;
+      const observer = new MutationObserver(() => {
+        if (target.textContent === last) {
+          observer.disconnect();
+          resolve(performance.now() - t0);
+        }
+      });
+      observer.observe(target, { childList: true, characterData: true, subtree: true });
+      t0 = performance.now();
+      for (let i = 0; i < frames; i++) {
+        const text = JSON.stringify({
+          action: "updateControlProps",
+          payload: { props: [{ i: id, value: `v${seq}-${i}` }] },
+        });
+        const message = Message.fromJson(JSON.parse(text));
+        store!.dispatch(
+          new UpdateControlPropsAction(UpdateControlPropsPayload.fromJson(message.payload)),
+        );
+      }
+    });
+  },
+
+  nextFrame,
+
+  unmount(): void {
+    root?.unmount();
+    root = undefined;
+    store = undefined;
+  },
+};
+
+(window as unknown as { vireoBench: typeof bench }).vireoBench = bench;
