@@ -10,7 +10,12 @@ import type { Axis } from "../toolkit/scroll_controller.ts";
 import { parseEdgeInsets } from "../utils/edge_insets.ts";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
-import { scrollingList, useListScrollBar, useOwnScrollController } from "./list_view_control.tsx";
+import {
+  scrollingList,
+  useListScrollBar,
+  useListSpace,
+  useOwnScrollController,
+} from "./list_view_control.tsx";
 
 export interface GridLayout {
   readonly crossCount: number;
@@ -44,6 +49,7 @@ export function GridViewControl(props: ControlProps): ReactNode {
   const bar = useListScrollBar(control);
   const items = props.childControls.filter((c) => c.isVisible);
   const axis: Axis = control.attrBool("horizontal", false) ? "horizontal" : "vertical";
+  const { shrinkWrap, itemSpace } = useListSpace(props, axis);
   const spacing = control.attrDouble("spacing", 10);
   const runSpacing = control.attrDouble("runSpacing", 10);
   const padding = parseEdgeInsets(control, "padding");
@@ -110,7 +116,16 @@ export function GridViewControl(props: ControlProps): ReactNode {
   };
 
   const list = (
-    <div ref={box} style={{ width: "100%", height: "100%", minWidth: 0, minHeight: 0 }}>
+    // Across the axis the grid fills what it is given (see the list's box); along it, it fills
+    // bounded space and sizes to its runs in unbounded space.
+    <div
+      ref={box}
+      style={
+        vertical
+          ? { width: "100vw", maxWidth: "100%", height: shrinkWrap ? "auto" : "100%" }
+          : { height: "100%", width: shrinkWrap ? "auto" : "100vw", maxWidth: "100%" }
+      }
+    >
       {cross > 0 && (
         <LazyList
           axis={axis}
@@ -121,11 +136,12 @@ export function GridViewControl(props: ControlProps): ReactNode {
           gap={spacing}
           padding={padding}
           reverse={control.attrBool("reverse", false)}
+          shrinkWrap={shrinkWrap}
           controller={controller}
           bar={bar}
         />
       )}
     </div>
   );
-  return scrollingList(props, axis, controller, list);
+  return scrollingList(props, axis, controller, list, itemSpace);
 }

@@ -7,6 +7,7 @@ import { useTheme } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import type { Control } from "../models/control.ts";
+import { SpaceContext, ownSpace, useSpace, withAxis } from "../toolkit/flex.tsx";
 import { LazyList } from "../toolkit/lazy_list.tsx";
 import { ScrollController, type Axis } from "../toolkit/scroll_controller.ts";
 import { colorToCss } from "../utils/colors.ts";
@@ -33,12 +34,25 @@ export function useListScrollBar(control: Control) {
   return scrollBarSettings(mode === "none" ? "auto" : mode, platform);
 }
 
+/**
+ * Whether a list shrink-wraps (its space along the axis is unbounded), and the space of its
+ * items: unbounded along the axis, as bounded across as the list.
+ */
+export function useListSpace(props: ControlProps, axis: Axis) {
+  const space = ownSpace(props.control, props.parent, useSpace());
+  return {
+    shrinkWrap: axis === "vertical" ? space.vertical : space.horizontal,
+    itemSpace: withAxis(space, axis, true),
+  };
+}
+
 /** The scrollable (commands) and, with "onScroll", the scroll listener around a list. */
 export function scrollingList(
   props: ControlProps,
   axis: Axis,
   controller: ScrollController,
   list: ReactNode,
+  itemSpace: ReturnType<typeof useListSpace>["itemSpace"],
 ): ReactNode {
   const { control, backend } = props;
   let result: ReactNode = (
@@ -49,7 +63,7 @@ export function scrollingList(
       backend={backend}
       selfScrolling
     >
-      {list}
+      <SpaceContext.Provider value={itemSpace}>{list}</SpaceContext.Provider>
     </ScrollableControl>
   );
   if (control.attrBool("onScroll", false)) {
@@ -69,6 +83,7 @@ export function ListViewControl(props: ControlProps): ReactNode {
   const bar = useListScrollBar(control);
   const items = props.childControls.filter((c) => c.isVisible);
   const axis: Axis = control.attrBool("horizontal", false) ? "horizontal" : "vertical";
+  const { shrinkWrap, itemSpace } = useListSpace(props, axis);
   const spacing = control.attrDouble("spacing", 0);
   const dividerThickness = control.attrDouble("dividerThickness", 0);
   const separated = spacing > 0;
@@ -120,6 +135,7 @@ export function ListViewControl(props: ControlProps): ReactNode {
       itemExtent={itemExtent ?? prototypeExtent.extent}
       padding={parseEdgeInsets(control, "padding")}
       reverse={control.attrBool("reverse", false)}
+      shrinkWrap={shrinkWrap}
       controller={controller}
       bar={bar}
       itemStyle={{ display: "flex", flexDirection: axis === "vertical" ? "column" : "row" }}
@@ -133,7 +149,7 @@ export function ListViewControl(props: ControlProps): ReactNode {
       </div>
     );
   }
-  return scrollingList(props, axis, controller, list);
+  return scrollingList(props, axis, controller, list, itemSpace);
 }
 
 /** Builds the first item once more, out of sight, and reports its extent along the axis. */

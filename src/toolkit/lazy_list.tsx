@@ -3,8 +3,8 @@
  * near) the viewport exist in the DOM. Items are measured unless a fixed extent is given. A
  * reversed list starts at the end: item 0 sits at the far end and positions count from there.
  *
- * The scroll box fills its parent along the axis when the parent's extent is definite; in a
- * parent that sizes to its content it takes its items' full extent (it shrink-wraps).
+ * A list in bounded space fills it along the axis; in unbounded space it shrink-wraps: it takes
+ * its items' full extent (and so builds them all). Across the axis it fills what it is given.
  */
 import {
   elementScroll,
@@ -33,6 +33,8 @@ export interface LazyListProps {
   /** Space between two items along the axis. */
   readonly gap?: number;
   readonly reverse: boolean;
+  /** Size to the items along the axis (the space along it is unbounded). */
+  readonly shrinkWrap: boolean;
   readonly controller: ScrollController;
   readonly bar: ScrollBarSettings;
   /** Style of each item's box (the cross-axis layout of a row of a grid, for example). */
@@ -95,6 +97,16 @@ export function LazyList(props: LazyListProps): ReactNode {
   }, [total, reverse, horizontal]);
 
   const measure = fixed === undefined ? virtualizer.measureElement : undefined;
+  // "100vw, at most 100 %" fills the width a parent offers even where the parent sizes itself
+  // to its children (the items are out of flow and give the box no width of its own).
+  const fill = { [horizontal ? "height" : "width"]: horizontal ? "100%" : "100vw" };
+  const along = props.shrinkWrap ? "auto" : horizontal ? "100vw" : "100%";
+  const boxStyle = {
+    ...fill,
+    [horizontal ? "width" : "height"]: along,
+    maxWidth: "100%",
+    ...(horizontal ? { display: "block" } : {}),
+  };
   const items = virtualizer.getVirtualItems();
   return (
     <ScrollBox
@@ -103,7 +115,7 @@ export function LazyList(props: LazyListProps): ReactNode {
       bar={props.bar}
       data-vireo-list={axis}
       data-testid={props["data-testid"]}
-      style={horizontal ? { width: "100%", height: "100%", display: "block" } : undefined}
+      style={boxStyle}
     >
       <ScrollNotificationContext.Provider value={null}>
         <div

@@ -23,6 +23,10 @@ test("a list of 10,000 items keeps only the visible items in the DOM", async () 
     .poll(() => page.getByText("Unknown control: item_0", { exact: true }).isVisible())
     .toBe(true);
   const built = await items.count();
+  // The list fills the view (its items give it no width of their own).
+  expect(
+    await page.locator("[data-vireo-list]").evaluate((e) => e.getBoundingClientRect().width),
+  ).toBe(800);
   expect(built).toBeGreaterThan(5);
   expect(built).toBeLessThan(60);
 
@@ -114,4 +118,44 @@ test("scroll commands move the view and clear the method locally and in the prog
   expect(scrolls.find((d) => d.includes('"t":"update"'))).toMatch(
     /^\{"p":-?\d+\.\d+,"minse":0\.0,"maxse":\d+\.\d+,"vd":\d+\.\d+,"t":"update","sd":-?\d+\.\d+\}$/,
   );
+});
+
+test("in unbounded height a list and a grid size to their items; across they fill", async () => {
+  const run = await startVireo({ app: "lists_layouts" });
+  const page = await openPage(run.url);
+  await expect.poll(() => page.getByText("Unknown control: marker_after_grid").count()).toBe(1);
+  const boxes = await page.evaluate(() => {
+    const box = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom, width: r.width, height: r.height };
+    };
+    const byText = (t: string) =>
+      [...document.querySelectorAll("span")].find((s) => s.textContent === t)!.parentElement!;
+    const lists = [...document.querySelectorAll("[data-vireo-list]")];
+    const rows = [...document.querySelectorAll("[data-vireo-list]")][1]!.querySelectorAll(
+      "[data-index='0'] > div > div",
+    );
+    return {
+      list: box(lists[0]!),
+      lastRow: box(byText("Unknown control: row_2")),
+      afterList: box(byText("Unknown control: marker_after_list")),
+      grid: box(lists[1]!),
+      cellsInFirstRun: rows.length,
+      cell: box(rows[0]!),
+      afterGrid: box(byText("Unknown control: marker_after_grid")),
+      view: box(document.querySelector("[data-vireo-scroll='vertical']")!),
+    };
+  });
+  // The list ends with its last item, and the next control follows right after.
+  expect(boxes.list.bottom).toBeCloseTo(boxes.lastRow.bottom, 0);
+  expect(boxes.afterList.top).toBeCloseTo(boxes.list.bottom, 0);
+  expect(boxes.list.width).toBe(boxes.view.width);
+  // 800 wide, cells of 150 at most plus 10 between: ceil(800 / 160) = 5 across, each twice as wide
+  // as high.
+  expect(boxes.cellsInFirstRun).toBe(5);
+  expect(boxes.cell.width).toBeCloseTo((800 - 40) / 5, 0);
+  expect(boxes.cell.height).toBeCloseTo(boxes.cell.width / 2, 0);
+  // 12 cells in 3 runs with 10 between them.
+  expect(boxes.grid.height).toBeCloseTo(3 * boxes.cell.height + 20, 0);
+  expect(boxes.afterGrid.top).toBeCloseTo(boxes.grid.bottom, 0);
 });
