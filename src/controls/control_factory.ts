@@ -10,6 +10,8 @@ import type { ChildrenEquality } from "../models/views.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
 import type { ControlProps } from "./control_props.ts";
 import { PageControl } from "./page_control.tsx";
+import { ListViewControl } from "./list_view_control.tsx";
+import { GridViewControl } from "./grid_view_control.tsx";
 import { CupertinoActivityIndicatorControl } from "./cupertino_activity_indicator_control.tsx";
 import { CupertinoListTileControl } from "./cupertino_list_tile_control.tsx";
 import { ExpansionPanelListControl } from "./expansion_panel_list_control.tsx";
@@ -230,8 +232,8 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     cupertinoactionsheet: null, // CupertinoActionSheetControl (full)
     cupertinoactionsheetaction: null, // CupertinoActionSheetActionControl (full)
     expansiontile: ExpansionTileControl, // (full)
-    listview: null, // ListViewControl (full)
-    gridview: null, // GridViewControl (full)
+    listview: ListViewControl, // (full)
+    gridview: GridViewControl, // (full)
     textfield: null, // TextFieldControl (full)
     cupertinotextfield: null, // CupertinoTextFieldControl (full)
     searchbar: null, // SearchAnchorControl (full)
