@@ -6,13 +6,13 @@ import { messageOf } from "../src/main/archive.ts";
 import { packApp } from "../src/main/pack.ts";
 import { runShell } from "../src/main/shell.ts";
 
-const DEMO_APP = fileURLToPath(new URL("../examples/counter", import.meta.url));
+const DEMO_APP = fileURLToPath(new URL("../examples/gallery", import.meta.url));
 
 const USAGE = `usage:
   vireo run [APP] [--port N] [--host 127.0.0.1] [--open | --no-open] [--python PATH]
             [--data-dir DIR] [--verbose]
       Runs a Python app: an archive (app.zip with "main.pyc" or "main.py" and "assets")
-      or a folder with main.py. Without APP it runs the counter demo.
+      or a folder with main.py. Without APP it runs the gallery demo.
   vireo pack DIR -o app.zip [--python PATH]
       Compiles DIR/main.py to "main.pyc" and writes it with the other files into app.zip.
   vireo --help
