@@ -51,6 +51,8 @@ test("span taps and hovers reach the Python program from the innermost span only
   await span(page, "off").click();
   await span(page, "outer").click({ position: { x: 4, y: 4 } });
   await expect.poll(() => log.textContent()).toBe("outer click");
+  // A change deep in the span tree rebuilds the text.
+  await expect.poll(() => span(page, "inner").textContent()).toBe("[inner changed]");
 
   expect(await spanEvents(run)).toEqual([
     { target: "link", name: "click", data: "" },
@@ -110,18 +112,20 @@ test("styles come from theme roles, style JSON and the text's own attributes", a
   const { page } = await start();
   const styles = await page.evaluate(() =>
     Object.fromEntries(
-      ["plain", "role", "json", "weight", "bad", "themed"].map((id) => {
-        const css = getComputedStyle(document.querySelector(`[data-vireo-text="${id}"]`)!);
-        return [
-          id,
-          {
-            size: css.fontSize,
-            weight: css.fontWeight,
-            variation: css.fontVariationSettings,
-            color: css.color,
-          },
-        ];
-      }),
+      ["plain", "role", "json", "weight", "bad", "themed", "bold", "redspans", "spans"].map(
+        (id) => {
+          const css = getComputedStyle(document.querySelector(`[data-vireo-text="${id}"]`)!);
+          return [
+            id,
+            {
+              size: css.fontSize,
+              weight: css.fontWeight,
+              variation: css.fontVariationSettings,
+              color: css.color,
+            },
+          ];
+        },
+      ),
     ),
   );
   // Material 3 headline medium is 28 pixels.
@@ -132,6 +136,11 @@ test("styles come from theme roles, style JSON and the text's own attributes", a
   // A "style" that is neither a role nor JSON is no style at all.
   expect(styles["bad"]).toEqual(styles["plain"]);
   expect(styles["themed"]).toMatchObject({ size: "28px", color: "rgb(244, 67, 54)" });
+  // "bold" is a plain weight: the variation the style set is cleared.
+  expect(styles["bold"]).toMatchObject({ weight: "700", variation: "normal" });
+  // Spans without a color of their own take the text's: its style's, else the ambient one.
+  expect(styles["redspans"]!.color).toBe("rgb(244, 67, 54)");
+  expect(styles["spans"]!.color).toBe(styles["plain"]!.color);
 
   const label = await text(page, "label").ariaSnapshot();
   expect(label).toContain("three kilometres");
