@@ -114,25 +114,30 @@ export function AnimatedSwitcherControl(props: ControlProps): ReactNode {
   const motionOut = useMotion(transition, reverseDuration, outCurve);
 
   if (content === undefined) return <ErrorControl message="Content is not set." />;
+  // One keyed list, by control id: content that starts leaving keeps its element (and the last
+  // picture of a control the program removed).
+  const layers = [
+    ...leaving.map((s) => (
+      <SwitchChild
+        key={s.id}
+        motion={motionOut}
+        leaving
+        onGone={() => setLeaving((list) => list.filter((x) => x !== s))}
+      >
+        {s.element}
+      </SwitchChild>
+    )),
+    <SwitchChild
+      key={content.id}
+      motion={entering === content.id ? motionIn : undefined}
+      leaving={false}
+    >
+      {element}
+    </SwitchChild>,
+  ];
   const switched = (
     <div className={STACK_CLASS} style={{ justifyItems: "center", alignItems: "center" }}>
-      {leaving.map((s) => (
-        <SwitchChild
-          key={`out:${s.id}`}
-          motion={motionOut}
-          leaving
-          onGone={() => setLeaving((list) => list.filter((x) => x !== s))}
-        >
-          {s.element}
-        </SwitchChild>
-      ))}
-      <SwitchChild
-        key={`in:${content.id}`}
-        motion={entering === content.id ? motionIn : undefined}
-        leaving={false}
-      >
-        {element}
-      </SwitchChild>
+      {layers}
     </div>
   );
   return constrainedControl({ backend }, switched, props.parent, control);

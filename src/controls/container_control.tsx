@@ -36,6 +36,7 @@ import {
   ALIGNED_BOX_CLASS,
   BG_HOST_CLASS,
   BG_LAYER_CLASS,
+  FILL_H_CLASS,
   PASS_BOX_CLASS,
   SpaceContext,
   boxFillClasses,
@@ -211,7 +212,11 @@ export function ContainerControl(props: ControlProps): ReactNode {
   const inner = innerStyle(padding, alignment);
   // In the ink form padding and alignment belong to the ink well, which fills the outer box.
   const placing = alignment === undefined || ink ? PASS_BOX_CLASS : ALIGNED_BOX_CLASS;
-  const classes = [placing, ...boxFillClasses(content, alignment !== undefined)];
+  // A fixed size is kept along its axis wherever the parent would stretch or grow the box.
+  const fills = boxFillClasses(content, alignment !== undefined).filter(
+    (c) => !(c === FILL_H_CLASS ? width !== undefined : height !== undefined),
+  );
+  const classes = [placing, ...fills];
   if (layers !== undefined) classes.push(BG_HOST_CLASS);
   const background =
     layers === undefined ? null : (
@@ -228,7 +233,12 @@ export function ContainerControl(props: ControlProps): ReactNode {
     const splash =
       inkColor ?? (theme === undefined ? undefined : withOpacity(theme.colorScheme.onSurface, 0.4));
     result = (
-      <div className={classes.join(" ")} style={style} onTransitionEnd={handleTransitionEnd}>
+      <div
+        className={classes.join(" ")}
+        style={style}
+        onTransitionEnd={handleTransitionEnd}
+        data-vireo-container={control.id}
+      >
         {background}
         <ButtonBase
           component="div"
