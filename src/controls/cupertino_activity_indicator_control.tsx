@@ -1,0 +1,26 @@
+/** The iOS-style spinner ("cupertinoactivityindicator"); it spins while "animating" is true. */
+import type { ReactNode } from "react";
+import { debugLog } from "../debug_log.ts";
+import { parseColor, resolveCupertinoColor } from "../utils/colors.ts";
+import { CupertinoActivityIndicator } from "../toolkit/cupertino/activity_indicator.tsx";
+import { useVireoTheme } from "../toolkit/list_tile.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { constrainedControl } from "./wrappers.tsx";
+
+export function CupertinoActivityIndicatorControl(props: ControlProps): ReactNode {
+  const { control, backend } = props;
+  debugLog(`CupertinoActivityIndicator build: ${control.id}`);
+  const theme = useVireoTheme();
+  const color =
+    parseColor(theme, control, "color") ??
+    resolveCupertinoColor("inactiveGray", { brightness: theme.brightness })!;
+  const indicator = (
+    <CupertinoActivityIndicator
+      radius={control.attrDouble("radius", 10)}
+      color={color}
+      animating={control.attrBool("animating", true)}
+      dataId={control.id}
+    />
+  );
+  return constrainedControl({ backend }, indicator, props.parent, control);
+}

@@ -1,0 +1,137 @@
+/**
+ * A Material list row ("listtile") with leading, title, subtitle and trailing parts. A click can
+ * open a URL, send "click" and toggle the check box, radio or switch inside the row; on iOS and
+ * macOS an adaptive tile shows its iOS-style twin.
+ */
+import { useState } from "react";
+import type { ReactNode } from "react";
+import { debugLog } from "../debug_log.ts";
+import type { Control } from "../models/control.ts";
+import { isApplePlatform } from "../models/views.ts";
+import { parseColor } from "../utils/colors.ts";
+import { parseEdgeInsets } from "../utils/edge_insets.ts";
+import { openWebBrowser } from "../utils/launch_url.ts";
+import { useMaybeVireoAppServices } from "../vireo_app_services.tsx";
+import { usePagePlatform } from "../vireo_store_mixin.tsx";
+import { ListTileClickNotifier, ListTileClicks } from "../toolkit/list_tile_clicks.tsx";
+import { ListTileRow, useVireoTheme } from "../toolkit/list_tile.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { createControl } from "./create_control.tsx";
+import { CupertinoListTileControl } from "./cupertino_list_tile_control.tsx";
+import { constrainedControl } from "./wrappers.tsx";
+
+/** The first visible child of that name. */
+export function namedChild(children: readonly Control[], name: string): Control | undefined {
+  return children.find((c) => c.name === name && c.isVisible);
+}
+
+/** The elements of the named parts that are present, built with the tile's flags. */
+export function namedParts<N extends string>(
+  control: Control,
+  children: readonly Control[],
+  names: readonly N[],
+  disabled: boolean,
+  adaptive: boolean | undefined,
+): Partial<Record<N, ReactNode>> {
+  const parts: Partial<Record<N, ReactNode>> = {};
+  for (const name of names) {
+    const child = namedChild(children, name);
+    if (child !== undefined) {
+      parts[name] = createControl(control, child.id, disabled, undefined, adaptive);
+    }
+  }
+  return parts;
+}
+
+/** What a tap on a tile does; none when nothing would happen or the tile is disabled. */
+export function useTileTap(
+  props: ControlProps,
+  disabled: boolean,
+  notifier: ListTileClickNotifier,
+  logName: string,
+): (() => void) | undefined {
+  const services = useMaybeVireoAppServices();
+  const { control, backend } = props;
+  const onClick = control.attrBool("onclick", false);
+  const toggleInputs = control.attrBool("toggleInputs", false);
+  const url = control.attrString("url", "");
+  if (disabled || !(onClick || toggleInputs || url !== "")) return undefined;
+  return () => {
+    debugLog(`${logName} ${control.id} clicked!`);
+    if (toggleInputs) notifier.notify();
+    if (url !== "" && services !== undefined) {
+      void openWebBrowser(services.platform, url, control.attrString("urlTarget"));
+    }
+    if (onClick) backend.triggerControlEvent(control.id, "click");
+  };
+}
+
+/** The tile's click notifier: one for the tile's whole life. */
+export function useClickNotifier(): ListTileClickNotifier {
+  return useState(() => new ListTileClickNotifier())[0];
+}
+
+/** The row inside a `ListTileClicks` scope when the tile toggles its inputs. */
+export function withClickScope(
+  control: Control,
+  notifier: ListTileClickNotifier,
+  row: ReactNode,
+): ReactNode {
+  if (!control.attrBool("toggleInputs", false)) return row;
+  return <ListTileClicks.Scope notifier={notifier}>{row}</ListTileClicks.Scope>;
+}
+
+const PARTS = ["leading", "title", "subtitle", "trailing"] as const;
+
+export function ListTileControl(props: ControlProps): ReactNode {
+  const { control } = props;
+  debugLog(`ListTile build: ${control.id}`);
+  const platform = usePagePlatform();
+  const adaptive = control.attrBool("adaptive") ?? props.parentAdaptive;
+  if (adaptive === true && isApplePlatform(platform)) {
+    return <CupertinoListTileControl {...props} parentAdaptive={adaptive} />;
+  }
+  return <MaterialListTile {...props} adaptive={adaptive} />;
+}
+
+function MaterialListTile(
+  props: ControlProps & { readonly adaptive: boolean | undefined },
+): ReactNode {
+  const { control, backend } = props;
+  const theme = useVireoTheme();
+  const notifier = useClickNotifier();
+  const disabled = control.isDisabled || props.parentDisabled;
+  const onTap = useTileTap(props, disabled, notifier, "ListTile");
+  const onLongPress =
+    !disabled && control.attrBool("onLongPress", false)
+      ? () => {
+          debugLog(`Button ${control.id} clicked!`);
+          backend.triggerControlEvent(control.id, "long_press");
+        }
+      : undefined;
+  const parts = namedParts(control, props.childControls, PARTS, disabled, props.adaptive);
+
+  const row = (
+    <ListTileRow
+      {...parts}
+      dense={control.attrBool("dense", false)}
+      threeLine={control.attrBool("isThreeLine", false)}
+      selected={control.attrBool("selected", false)}
+      enabled={!disabled}
+      autoFocus={control.attrBool("autofocus", false)}
+      contentPadding={parseEdgeInsets(control, "contentPadding")}
+      bgcolor={parseColor(theme, control, "bgcolor")}
+      splashColor={parseColor(theme, control, "bgcolorActivated")}
+      hoverColor={parseColor(theme, control, "hoverColor")}
+      onClick={onTap}
+      onLongPress={onLongPress}
+      dataId={control.id}
+    />
+  );
+  return constrainedControl(
+    { backend },
+    withClickScope(control, notifier, row),
+    props.parent,
+    control,
+  );
+}

@@ -1,0 +1,51 @@
+/**
+ * A circular progress indicator ("progressring"): "value" from 0 to 1 is the swept fraction;
+ * without it the ring spins indefinitely.
+ */
+import CircularProgress from "@mui/material/CircularProgress";
+import type { ReactNode } from "react";
+import { debugLog } from "../debug_log.ts";
+import { colorToCss, parseColor } from "../utils/colors.ts";
+import { useVireoTheme } from "../toolkit/list_tile.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { progressValue } from "./progress_bar_control.tsx";
+import { constrainedControl } from "./wrappers.tsx";
+
+/** The ring's side when no size is given. */
+const DEFAULT_SIZE = 36;
+/** MUI draws the ring in a 44-unit view box; thickness is given in those units. */
+const VIEW_BOX = 44;
+
+export function ProgressRingControl(props: ControlProps): ReactNode {
+  const { control, backend } = props;
+  debugLog(`ProgressRing build: ${control.id}`);
+  const theme = useVireoTheme();
+  const value = progressValue(control.attrDouble("value"));
+  const color = parseColor(theme, control, "color") ?? theme.colorScheme.primary;
+  const track = parseColor(theme, control, "bgColor");
+  const width = control.attrDouble("width");
+  const height = control.attrDouble("height");
+  const sides = [width, height].filter((v): v is number => v !== undefined && v > 0);
+  const size = sides.length === 0 ? DEFAULT_SIZE : Math.min(...sides);
+  const stroke = Math.max(0, control.attrDouble("strokeWidth", 4));
+
+  const ring = (
+    <CircularProgress
+      variant={value === undefined ? "indeterminate" : "determinate"}
+      min={0}
+      max={1}
+      value={value}
+      size={size}
+      thickness={Math.min(VIEW_BOX / 2, (stroke * VIEW_BOX) / size)}
+      enableTrackSlot={track !== undefined}
+      data-vireo-control={control.id}
+      sx={{
+        flexShrink: 0,
+        color: colorToCss(color),
+        "& .MuiCircularProgress-track":
+          track === undefined ? {} : { stroke: colorToCss(track), opacity: 1 },
+      }}
+    />
+  );
+  return constrainedControl({ backend }, ring, props.parent, control);
+}
