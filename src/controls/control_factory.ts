@@ -10,6 +10,9 @@ import type { ChildrenEquality } from "../models/views.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
 import type { ControlProps } from "./control_props.ts";
 import { PageControl } from "./page_control.tsx";
+import { ChipControl } from "./chip_control.tsx";
+import { SegmentedButtonControl } from "./segmented_button_control.tsx";
+import { CupertinoSegmentedButtonControl } from "./cupertino_segmented_button_control.tsx";
 import { ListViewControl } from "./list_view_control.tsx";
 import { GridViewControl } from "./grid_view_control.tsx";
 import { CupertinoActivityIndicatorControl } from "./cupertino_activity_indicator_control.tsx";
@@ -184,7 +187,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     shakedetector: null, // ShakeDetectorControl (none)
     verticaldivider: VerticalDividerControl, // (base)
     circleavatar: CircleAvatarControl, // (full)
-    chip: null, // ChipControl (full)
+    chip: ChipControl, // (full)
     pagelet: null, // PageletControl (full)
     progressring: ProgressRingControl, // (full)
     progressbar: ProgressBarControl, // (full)
@@ -203,8 +206,8 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     submenubutton: null, // SubMenuButtonControl (full)
     menuitembutton: null, // MenuItemButtonControl (full)
     cupertinoslidingsegmentedbutton: null, // CupertinoSlidingSegmentedButtonControl (full)
-    segmentedbutton: null, // SegmentedButtonControl (full)
-    cupertinosegmentedbutton: null, // CupertinoSegmentedButtonControl (full)
+    segmentedbutton: SegmentedButtonControl, // (full)
+    cupertinosegmentedbutton: CupertinoSegmentedButtonControl, // (full)
     expansionpanellist: ExpansionPanelListControl, // (full)
     stack: StackControl, // (full)
     container: ContainerControl, // (full)

@@ -410,3 +410,30 @@ export function buttonLook(theme: VireoTheme, kind: ButtonKind, withIcon = false
     };
   };
 }
+
+/** The segments of a segmented button: outlined, the selected ones on the secondary container. */
+export function segmentedButtonLook(theme: VireoTheme): ButtonLook {
+  const s = theme.colorScheme;
+  const m3 = theme.useMaterial3;
+  return (states) => {
+    const disabled = states.includes("disabled");
+    const selected = states.includes("selected");
+    const selectedBg = m3 ? s.secondaryContainer : withOpacity(s.primary, 0.12);
+    const fg = selected ? (m3 ? s.onSecondaryContainer : s.primary) : s.onSurface;
+    return {
+      foregroundColor: disabled ? withOpacity(s.onSurface, 0.38) : fg,
+      backgroundColor: selected
+        ? disabled
+          ? withOpacity(s.onSurface, 0.12)
+          : selectedBg
+        : TRANSPARENT,
+      overlayColor: disabled ? undefined : stateLayer(fg, states, m3),
+      shadowColor: s.shadow,
+      surfaceTintColor: TRANSPARENT,
+      elevation: 0,
+      padding: symmetric(12, 0),
+      side: { color: disabled ? withOpacity(s.onSurface, 0.12) : outlineOf(theme), width: 1 },
+      shape: commonShape(theme),
+    };
+  };
+}

@@ -1,0 +1,173 @@
+/**
+ * The chip ("chip"): an input chip with a label, an optional avatar and delete icon, and either
+ * a click or a selection toggle. The selected flag follows "selected" and the user's toggles,
+ * which are written back before "select" is sent.
+ */
+import Chip from "@mui/material/Chip";
+import Tooltip from "@mui/material/Tooltip";
+import type { SxProps, Theme } from "@mui/material/styles";
+import { useEffect, useRef, useState } from "react";
+import type { ReactElement, ReactNode } from "react";
+import { debugLog } from "../debug_log.ts";
+import { outlinedBorderToCss, parseOutlinedBorder } from "../utils/borders.ts";
+import { elevationShadowCss } from "../utils/buttons.ts";
+import { colorToCss, optionalColorToCss, parseColor, withOpacity } from "../utils/colors.ts";
+import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
+import { parseIcon } from "../utils/icons.ts";
+import { parseTextStyle, textStyleToCss } from "../utils/text.ts";
+import {
+  buttonFocusRing,
+  effectiveFlags,
+  namedChild,
+  useButtonFocus,
+  useVireoTheme,
+} from "./button_core.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { createControl } from "./create_control.tsx";
+import { ErrorControl } from "./error_control.tsx";
+import { IconGlyph } from "./icon_control.tsx";
+import { constrainedControl } from "./wrappers.tsx";
+
+/** The flag starts from "selected" and is set from it again whenever the attribute changes. */
+function useSelectedFlag(attribute: boolean): [boolean, (v: boolean) => void] {
+  const [flag, setFlag] = useState(attribute);
+  const [seen, setSeen] = useState(attribute);
+  if (seen !== attribute) {
+    setSeen(attribute);
+    setFlag(attribute);
+  }
+  return [flag, setFlag];
+}
+
+export function ChipControl(props: ControlProps): ReactNode {
+  const { control, backend } = props;
+  debugLog(`Chip build: ${control.id}`);
+  const theme = useVireoTheme();
+  const { disabled, adaptive } = effectiveFlags(props);
+  const element = useRef<HTMLDivElement | null>(null);
+  const focus = useButtonFocus(control, backend, element);
+  const [selected, setSelected] = useSelectedFlag(control.attrBool("selected", false));
+  const autofocus = control.attrBool("autofocus", false);
+  useEffect(() => {
+    if (autofocus) element.current?.focus();
+    // Only when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const label = namedChild(props, "label");
+  const onClick = control.attrBool("onclick", false);
+  const onSelect = control.attrBool("onSelect", false);
+  if (label === undefined) return <ErrorControl message="Chip must have label specified." />;
+  if (onClick && onSelect) {
+    return (
+      <ErrorControl message="Chip cannot have both on_select and on_click events specified." />
+    );
+  }
+  const child = (name: string) => {
+    const c = namedChild(props, name);
+    return c === undefined
+      ? undefined
+      : createControl(control, c.id, disabled, undefined, adaptive);
+  };
+  const s = theme.colorScheme;
+  const m3 = theme.useMaterial3;
+
+  let avatar = child("leading");
+  if (selected && control.attrBool("showCheckmark", true)) {
+    avatar = (
+      <IconGlyph
+        icon={parseIcon("check")}
+        size={18}
+        color={
+          parseColor(theme, control, "checkColor") ?? (m3 ? s.onSecondaryContainer : undefined)
+        }
+      />
+    );
+  }
+  const deleteColor = parseColor(theme, control, "deleteIconColor");
+  const deleteTooltip = control.attrString("deleteButtonTooltipMessage", "");
+  let deleteIcon: ReactElement = (
+    <span
+      style={{
+        display: "inline-flex",
+        color: optionalColorToCss(deleteColor ?? (m3 ? s.onSurfaceVariant : undefined)),
+      }}
+      data-chip-delete=""
+    >
+      {child("deleteIcon") ?? <IconGlyph icon={parseIcon("close")} size={18} />}
+    </span>
+  );
+  if (deleteTooltip !== "") deleteIcon = <Tooltip title={deleteTooltip}>{deleteIcon}</Tooltip>;
+
+  const handleClick = () => {
+    if (onClick) {
+      debugLog(`Chip ${control.id} clicked!`);
+      backend.triggerControlEvent(control.id, "click");
+    } else if (onSelect) {
+      const next = !selected;
+      const text = next ? "true" : "false";
+      debugLog(text);
+      setSelected(next);
+      backend.updateControlState(control.id, { selected: text });
+      backend.triggerControlEvent(control.id, "select", text);
+    }
+  };
+  const handleDelete = () => {
+    debugLog(`Chip ${control.id} deleted!`);
+    backend.triggerControlEvent(control.id, "delete");
+  };
+
+  const bg = selected
+    ? (parseColor(theme, control, "selectedColor") ??
+      (m3 ? s.secondaryContainer : withOpacity(s.onSurface, 0.24)))
+    : parseColor(theme, control, "bgcolor");
+  const disabledColor = parseColor(theme, control, "disabledColor");
+  const shadow = selected
+    ? parseColor(theme, control, "selectedShadowColor")
+    : parseColor(theme, control, "shadowColor");
+  const shape = parseOutlinedBorder(control, "shape");
+  const padding = parseEdgeInsets(control, "padding");
+  const labelPadding = parseEdgeInsets(control, "labelPadding");
+  const labelStyle = parseTextStyle(theme, control, "labelStyle");
+  const sx = {
+    ...(bg === undefined
+      ? {}
+      : { backgroundColor: colorToCss(bg), "&:hover": { backgroundColor: colorToCss(bg) } }),
+    ...(m3
+      ? selected
+        ? { borderColor: "transparent", color: colorToCss(s.onSecondaryContainer) }
+        : { borderColor: colorToCss(s.outline), color: colorToCss(s.onSurfaceVariant) }
+      : {}),
+    ...(shape === undefined ? {} : outlinedBorderToCss(shape)),
+    ...(padding === undefined ? {} : { padding: edgeInsetsToCss(padding) }),
+    boxShadow: elevationShadowCss(control.attrDouble("elevation", 0), shadow ?? s.shadow),
+    "&.Mui-disabled":
+      disabledColor === undefined ? {} : { backgroundColor: colorToCss(disabledColor) },
+    "&.Mui-focusVisible": buttonFocusRing(theme),
+    "& .MuiChip-label": {
+      ...(labelPadding === undefined ? {} : { padding: edgeInsetsToCss(labelPadding) }),
+      ...textStyleToCss(labelStyle),
+    },
+  };
+  const pressable = (onClick || onSelect) && !disabled;
+  const deletable = control.attrBool("onDelete", false) && !disabled;
+  const chip = (
+    <Chip
+      ref={element}
+      label={createControl(control, label.id, disabled, undefined, adaptive)}
+      avatar={avatar === undefined ? undefined : <span>{avatar}</span>}
+      variant={m3 ? "outlined" : "filled"}
+      clickable={pressable}
+      onClick={pressable ? handleClick : undefined}
+      onDelete={deletable ? handleDelete : undefined}
+      deleteIcon={deletable ? deleteIcon : undefined}
+      disabled={disabled}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      aria-pressed={onSelect ? selected : undefined}
+      data-vireo-control={control.id}
+      sx={sx as SxProps<Theme>}
+    />
+  );
+  return constrainedControl({ backend }, chip, props.parent, control);
+}

@@ -1,0 +1,76 @@
+/**
+ * The iOS-style segmented button ("cupertinosegmentedbutton"): its visible children are the
+ * segments; a pick is written back to "selectedIndex" and sent as "change".
+ */
+import { useState } from "react";
+import type { ReactNode } from "react";
+import { debugLog } from "../debug_log.ts";
+import { parseColor } from "../utils/colors.ts";
+import { CUPERTINO_FONT_FAMILY } from "../utils/cupertino_theme.ts";
+import { parseEdgeInsets } from "../utils/edge_insets.ts";
+import { textStyleToCss } from "../utils/text.ts";
+import {
+  CUPERTINO_SEGMENT_PADDING,
+  CupertinoSegmentedControl,
+} from "../toolkit/cupertino/button_segmented.tsx";
+import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { createControl } from "./create_control.tsx";
+import { ErrorControl } from "./error_control.tsx";
+import { constrainedControl } from "./wrappers.tsx";
+
+/** The index follows "selectedIndex" whenever the attribute changes, and the user's picks. */
+function useSelectedIndex(
+  attribute: number | undefined,
+): [number | undefined, (i: number) => void] {
+  const [index, setIndex] = useState(attribute);
+  const [seen, setSeen] = useState(attribute);
+  if (seen !== attribute) {
+    setSeen(attribute);
+    setIndex(attribute);
+  }
+  return [index, setIndex];
+}
+
+export function CupertinoSegmentedButtonControl(props: ControlProps): ReactNode {
+  const { control, backend } = props;
+  debugLog(`CupertinoSegmentedButtonControl build: ${control.id}`);
+  const theme = useVireoTheme();
+  const [index, setIndex] = useSelectedIndex(control.attrInt("selectedIndex"));
+  const { disabled, adaptive } = effectiveFlags(props);
+  const segments = props.childControls.filter((c) => c.isVisible);
+  if (segments.length < 2) {
+    return (
+      <ErrorControl message="CupertinoSegmentedButton must have at least two visible segments." />
+    );
+  }
+  const cupertino = theme.cupertinoTheme;
+  const onSelect = disabled
+    ? undefined
+    : (i: number) => {
+        const text = String(i);
+        backend.updateControlState(control.id, { selectedindex: text });
+        backend.triggerControlEvent(control.id, "change", text);
+        setIndex(i);
+      };
+  const element = (
+    <CupertinoSegmentedControl
+      segments={segments.map((c) => createControl(control, c.id, disabled, undefined, adaptive))}
+      selectedIndex={index}
+      onSelect={onSelect}
+      borderColor={parseColor(theme, control, "borderColor") ?? cupertino.primaryColor}
+      selectedColor={parseColor(theme, control, "selectedColor") ?? cupertino.primaryColor}
+      unselectedColor={
+        parseColor(theme, control, "unselectedColor") ?? cupertino.scaffoldBackgroundColor
+      }
+      padding={parseEdgeInsets(control, "padding") ?? CUPERTINO_SEGMENT_PADDING}
+      textStyle={{
+        ...textStyleToCss({ ...cupertino.textTheme.textStyle, fontSize: 13, color: undefined }),
+        fontFamily: CUPERTINO_FONT_FAMILY,
+        fontWeight: 500,
+      }}
+      dataId={control.id}
+    />
+  );
+  return constrainedControl({ backend }, element, props.parent, control);
+}
