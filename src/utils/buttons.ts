@@ -33,6 +33,7 @@ import {
   type SxFragment,
   STATE_SELECTORS,
   getMaterialStateProperty,
+  materialStates,
 } from "./material_state.ts";
 import { parseDouble, parseInt } from "./numbers.ts";
 import type { Color, ThemeColors, VireoTheme } from "./theme_data.ts";
@@ -141,6 +142,29 @@ function numberEntry(value: unknown): number {
   return parseDouble(value);
 }
 
+const STATE_KEYS: ReadonlySet<string> = new Set([
+  "",
+  ...materialStates.map((m) => m.toLowerCase()),
+]);
+
+/**
+ * Object-valued properties (padding, side, shape) can be given bare, as `{"c": "red"}`: an object
+ * is a state map only when every key names states.
+ */
+function perState<T>(
+  json: unknown,
+  convert: (value: unknown) => T | undefined,
+  def: T | undefined,
+): MaterialStateFromJSON<T> | undefined {
+  const stateMap =
+    isJsonObject(json) &&
+    Object.keys(json).every((key) =>
+      key.split(",").every((piece) => STATE_KEYS.has(piece.trim().toLowerCase())),
+    );
+  const value = isJsonObject(json) && !stateMap ? { "": json } : json;
+  return getMaterialStateProperty(value, convert, def);
+}
+
 /** Decodes the style JSON object; none stays none. */
 export function buttonStyleFromJSON(
   theme: ThemeColors | undefined,
@@ -166,13 +190,9 @@ export function buttonStyleFromJSON(
       defaults.surfaceTintColor,
     ),
     elevation: getMaterialStateProperty(json["elevation"], numberEntry, defaults.elevation),
-    padding: getMaterialStateProperty(json["padding"], edgeInsetsFromJson, defaults.padding),
-    side: getMaterialStateProperty(
-      json["side"],
-      (v) => borderSideFromJSON(theme, v, outline),
-      defaults.side,
-    ),
-    shape: getMaterialStateProperty(json["shape"], outlinedBorderFromJSON, defaults.shape),
+    padding: perState(json["padding"], edgeInsetsFromJson, defaults.padding),
+    side: perState(json["side"], (v) => borderSideFromJSON(theme, v, outline), defaults.side),
+    shape: perState(json["shape"], outlinedBorderFromJSON, defaults.shape),
     animationDuration: duration === undefined || duration === null ? undefined : parseInt(duration),
   };
 }
