@@ -15,6 +15,7 @@ import type { Color, VireoTheme } from "../utils/theme_data.ts";
 import { usePageArgs } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
+import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
 
 /** The toolkit's radius when none of the three is given. */
@@ -62,7 +63,8 @@ const COVER: CSSProperties = {
 };
 
 export function CircleAvatarControl(props: ControlProps): ReactNode {
-  const { control, parent, childControls, parentDisabled, parentAdaptive, backend } = props;
+  const { control, parent, childControls, parentDisabled, parentAdaptive } = props;
+  const backend = useBackend();
   debugLog(`CircleAvatar build: ${control.id}`);
   const theme = useTheme().vireo;
   const args = usePageArgs();

@@ -12,6 +12,7 @@ import { iconGlyph, parseIcon, type Icon } from "../utils/icons.ts";
 import "../utils/icon_fonts.css";
 import type { Color } from "../utils/theme_data.ts";
 import type { ControlProps } from "./control_props.ts";
+import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
 
 /** The toolkit's icon size. */
@@ -67,7 +68,8 @@ export function IconGlyph(props: {
 }
 
 export function IconControl(props: ControlProps): ReactNode {
-  const { control, parent, backend } = props;
+  const { control, parent } = props;
+  const backend = useBackend();
   debugLog(`Icon build: ${control.id}`);
   const theme = useTheme().vireo;
   const element = (

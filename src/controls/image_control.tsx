@@ -15,6 +15,7 @@ import { usePageArgs } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
+import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
 
 const SVG_NAMESPACE = "http://www.w3.org/2000/svg";
@@ -66,7 +67,8 @@ export function imageSourceOf(
 }
 
 export function ImageControl(props: ControlProps): ReactNode {
-  const { control, parent, childControls, parentDisabled, parentAdaptive, backend } = props;
+  const { control, parent, childControls, parentDisabled, parentAdaptive } = props;
+  const backend = useBackend();
   debugLog(`Image build: ${control.id}`);
   const theme = useTheme().vireo;
   const args = usePageArgs();

@@ -4,10 +4,17 @@
  * span inside a clickable one does not click its parent.
  */
 import { useTheme } from "@mui/material/styles";
-import { useLayoutEffect, useRef, useState } from "react";
-import type { CSSProperties, MouseEvent, ReactNode, RefObject } from "react";
+import { useRef } from "react";
+import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
+import {
+  VISUALLY_HIDDEN,
+  parseTextOverflow,
+  textLayoutStyle,
+  useOverflowing,
+  type TextLayout,
+} from "../toolkit/paragraph.ts";
 import { parseColor } from "../utils/colors.ts";
 import { openWebBrowser } from "../utils/launch_url.ts";
 import { parseDouble } from "../utils/numbers.ts";
@@ -19,6 +26,7 @@ import {
   parseTextSpans,
   parseTextStyle,
   textStyleToCss,
+  type ControlTree,
   type InlineSpan,
   type TextStyle,
 } from "../utils/text.ts";
@@ -26,6 +34,7 @@ import type { VireoTheme } from "../utils/theme_data.ts";
 import { useMaybeVireoAppServices } from "../vireo_app_services.tsx";
 import { useControlTree } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
+import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
@@ -82,76 +91,6 @@ function isJsonText(text: string): boolean {
   }
 }
 
-export type TextOverflow = "clip" | "fade" | "ellipsis" | "visible";
-
-export function parseTextOverflow(text: string | undefined): TextOverflow {
-  const t = text?.toLowerCase();
-  return t === "fade" || t === "ellipsis" || t === "visible" ? t : "clip";
-}
-
-export interface TextLayout {
-  readonly maxLines: number | undefined;
-  readonly softWrap: boolean;
-  readonly overflow: TextOverflow;
-}
-
-/** The CSS that wraps, limits and cuts a paragraph; `overflowing` tells a fade where to apply. */
-export function textLayoutStyle(layout: TextLayout, overflowing: boolean): CSSProperties {
-  const { softWrap, overflow } = layout;
-  const maxLines =
-    layout.maxLines !== undefined && layout.maxLines > 0 ? layout.maxLines : undefined;
-  const oneLine = !softWrap || maxLines === 1;
-  const css: CSSProperties = {
-    whiteSpace: softWrap ? "pre-wrap" : "pre",
-    overflowWrap: "break-word",
-  };
-  if (overflow === "ellipsis" && maxLines !== undefined && !oneLine) {
-    return {
-      ...css,
-      display: "-webkit-box",
-      WebkitBoxOrient: "vertical",
-      WebkitLineClamp: maxLines,
-      overflow: "hidden",
-    };
-  }
-  if (maxLines !== undefined && softWrap) css.maxHeight = `${maxLines}lh`;
-  if (!oneLine && maxLines === undefined) return css;
-  if (overflow === "visible") return css;
-  css.overflow = "hidden";
-  if (overflow === "ellipsis") css.textOverflow = "ellipsis";
-  if (overflow === "fade" && overflowing) {
-    css.maskImage = oneLine
-      ? "linear-gradient(to right, #000 calc(100% - 3em), transparent)"
-      : "linear-gradient(to bottom, #000 calc(100% - 1lh), transparent)";
-  }
-  return css;
-}
-
-/** Whether the element's content is larger than its box; only watched while `enabled`. */
-function useOverflowing(ref: RefObject<HTMLElement | null>, enabled: boolean): boolean {
-  const [overflowing, setOverflowing] = useState(false);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!enabled || el === null) return undefined;
-    const check = () =>
-      setOverflowing(el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
-    check();
-    const observer = new ResizeObserver(check);
-    observer.observe(el);
-    return () => observer.disconnect();
-  });
-  return enabled && overflowing;
-}
-
-const VISUALLY_HIDDEN: CSSProperties = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-};
-
 function SpanView(props: { readonly span: InlineSpan; readonly inLink: boolean }): ReactNode {
   const { span } = props;
   const click = span.mouseCursor === "click";
@@ -185,11 +124,24 @@ function spanAt(e: MouseEvent, byId: ReadonlyMap<string, InlineSpan>): InlineSpa
 }
 
 export function TextControl(props: ControlProps): ReactNode {
-  const { control, parent, parentDisabled, backend } = props;
+  // Only a text with children watches its subtree (its spans' own changes).
+  return props.childControls.length === 0 ? (
+    <TextBody {...props} tree={{ control: props.control, children: [] }} />
+  ) : (
+    <TextWithSpans {...props} />
+  );
+}
+
+function TextWithSpans(props: ControlProps): ReactNode {
+  return <TextBody {...props} tree={useControlTree(props.control)} />;
+}
+
+function TextBody(props: ControlProps & { readonly tree: ControlTree }): ReactNode {
+  const { control, parent, parentDisabled, tree } = props;
+  const backend = useBackend();
   debugLog(`Text build: ${control.id}`);
   const theme = useTheme().vireo;
   const services = useMaybeVireoAppServices();
-  const tree = useControlTree(control);
   const ref = useRef<HTMLDivElement>(null);
   const hovered = useRef<InlineSpan | undefined>(undefined);
 
@@ -209,7 +161,7 @@ export function TextControl(props: ControlProps): ReactNode {
     softWrap: selectable || !control.attrBool("noWrap", false),
     overflow: selectable ? "clip" : parseTextOverflow(control.attrString("overflow")),
   };
-  const overflowing = useOverflowing(ref, layout.overflow === "fade");
+  const overflowing = useOverflowing(ref, layout.overflow === "fade", tree);
   const value = control.attrString("value", "");
   const label = spans.length === 0 ? control.attrString("semanticsLabel") : undefined;
 
