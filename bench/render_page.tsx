@@ -3,13 +3,11 @@
  * rendered through the control factory, fed with "updateControlProps" envelopes as they come off
  * the wire (JSON text → `Message` → payload → action).
  */
-import type { ReactNode } from "react";
+import { ThemeProvider } from "@mui/material/styles";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { UpdateControlPropsAction } from "../src/actions.ts";
-import type { ControlFactory } from "../src/controls/control_factory.ts";
 import { createControl } from "../src/controls/create_control.tsx";
-import { constrainedControl } from "../src/controls/wrappers.tsx";
 import { AppState } from "../src/models/app_state.ts";
 import { Control } from "../src/models/control.ts";
 import { controlMapFrom } from "../src/models/control_map.ts";
@@ -18,40 +16,17 @@ import { UpdateControlPropsPayload } from "../src/protocol/payloads.ts";
 import type { VireoControlBackend } from "../src/server_interface.ts";
 import { createVireoStore, type VireoStore } from "../src/store.ts";
 import { frameScheduler } from "../src/vireo_app.tsx";
+import { toMuiTheme } from "../src/utils/mui_theme.ts";
+import { createTheme } from "../src/utils/theme.ts";
 import { VireoStoreProvider } from "../src/vireo_store_mixin.tsx";
+
+const muiTheme = toMuiTheme(createTheme({}));
 
 const backend: VireoControlBackend = {
   updateControlState: () => {},
   triggerControlEvent: () => {},
   subscribeMethods: () => {},
   unsubscribeMethods: () => {},
-};
-
-function BenchRun(props: { control: Control; parent: Control | undefined }): ReactNode {
-  const { control } = props;
-  const direction = control.type === "row" ? "row" : "column";
-  const el = (
-    <div style={{ display: "flex", flexDirection: direction }}>
-      {control.childIds.map((id) => createControl(control, id, false))}
-    </div>
-  );
-  return constrainedControl({ backend }, el, props.parent, control);
-}
-
-function BenchText(props: { control: Control; parent: Control | undefined }): ReactNode {
-  const { control } = props;
-  const el = <span data-id={control.id}>{control.attrString("value", "")}</span>;
-  return constrainedControl({ backend }, el, props.parent, control);
-}
-
-// Test-only kinds, registered the way an extension registers its own; "column" and "row" stand
-// in for the layout controls and are compared as the factory compares those.
-const benchKinds: ControlFactory = ({ control, parent }) => {
-  if (control.type === "column" || control.type === "row") {
-    return <BenchRun control={control} parent={parent} />;
-  }
-  if (control.type === "benchtext") return <BenchText control={control} parent={parent} />;
-  return undefined;
 };
 
 /**
@@ -61,10 +36,7 @@ const benchKinds: ControlFactory = ({ control, parent }) => {
 function pageOf(n: number, rowSize: number): AppState {
   const entries: [string, Control][] = [];
   const text = (id: string, pid: string) =>
-    entries.push([
-      id,
-      new Control({ id, pid, type: "benchtext", attrs: new Map([["value", id]]) }),
-    ]);
+    entries.push([id, new Control({ id, pid, type: "text", attrs: new Map([["value", id]]) })]);
   const columnChildren: string[] = [];
   if (rowSize === 0) {
     for (let i = 0; i < n; i++) {
@@ -90,6 +62,16 @@ function pageOf(n: number, rowSize: number): AppState {
   return AppState.initial().copyWith({ isLoading: false, controls: controlMapFrom(entries) });
 }
 
+/** The innermost elements whose text is a control id ("t123"), by that id. */
+function findTexts(host: Element): Map<string, Element> {
+  const out = new Map<string, Element>();
+  for (const el of host.querySelectorAll("*")) {
+    const t = el.textContent ?? "";
+    if (el.childElementCount === 0 && /^t\d+$/.test(t)) out.set(t, el);
+  }
+  return out;
+}
+
 let root: Root | undefined;
 let store: VireoStore | undefined;
 let seq = 0;
@@ -109,21 +91,23 @@ export const bench = {
       initialState: pageOf(n, rowSize),
       schedule: perFrame ? frameScheduler : queueMicrotask,
     });
-    const scope = { store, backend, keyMap: new Map(), createControlFactories: [benchKinds] };
+    const scope = { store, backend, keyMap: new Map(), createControlFactories: [] };
     const t0 = performance.now();
     root = createRoot(host);
     flushSync(() =>
       root!.render(
-        <VireoStoreProvider scope={scope}>
-          {createControl(undefined, "col", false)}
-        </VireoStoreProvider>,
+        <ThemeProvider theme={muiTheme}>
+          <VireoStoreProvider scope={scope}>
+            {createControl(undefined, "col", false)}
+          </VireoStoreProvider>
+        </ThemeProvider>,
       ),
     );
     const renderMs = performance.now() - t0;
     await nextFrame();
     await nextFrame();
     const paintMs = performance.now() - t0;
-    if (host.querySelectorAll("span[data-id]").length !== n) throw new Error("not all rendered");
+    if (findTexts(host).size !== n) throw new Error("not all rendered");
     return { renderMs, paintMs };
   },
 
@@ -132,17 +116,17 @@ export const bench = {
    * the DOM to show the last value; the milliseconds from the first envelope to that change.
    */
   burst(id: string, frames: number): Promise<number> {
-    const target = document.querySelector(`span[data-id="${id}"]`)!;
+    const host = document.getElementById("root")!;
     const last = `v${++seq}-${frames - 1}`;
     return new Promise((resolve) => {
       let t0 = 0;
-      const observer = new MutationObserver(() => {
-        if (target.textContent === last) {
+      const observer = new MutationObserver((records) => {
+        if (records.some((r) => r.target.textContent === last)) {
           observer.disconnect();
           resolve(performance.now() - t0);
         }
       });
-      observer.observe(target, { childList: true, characterData: true, subtree: true });
+      observer.observe(host, { childList: true, characterData: true, subtree: true });
       t0 = performance.now();
       for (let i = 0; i < frames; i++) {
         const text = JSON.stringify({

@@ -74,6 +74,7 @@ class ViewHub {
   private readonly byId = new Map<string, Set<() => void>>();
   private readonly pageLevel = new Set<() => void>();
   private readonly pageNode = new Set<() => void>();
+  private readonly subtrees = new Map<string, Set<() => void>>();
   private last: AppState;
 
   constructor(store: VireoStore) {
@@ -81,20 +82,14 @@ class ViewHub {
     store.subscribe((state) => this.changed(state));
   }
 
+  /** Changes of the control's node and of its children's nodes. */
   subscribeControl(id: string, listener: () => void): () => void {
-    let set = this.byId.get(id);
-    if (set === undefined) {
-      set = new Set();
-      this.byId.set(id, set);
-    }
-    const entry = (): void => listener();
-    set.add(entry);
-    return () => {
-      const s = this.byId.get(id);
-      if (s === undefined) return;
-      s.delete(entry);
-      if (s.size === 0) this.byId.delete(id);
-    };
+    return addListener(this.byId, id, listener);
+  }
+
+  /** Changes of any node in the control's subtree. */
+  subscribeSubtree(id: string, listener: () => void): () => void {
+    return addListener(this.subtrees, id, listener);
   }
 
   /** Changes of the page control's own node (not of its descendants). */
@@ -124,7 +119,16 @@ class ViewHub {
       if (ids === undefined || ids.has("page")) for (const l of this.pageNode) wake.add(l);
       if (ids === undefined) {
         for (const set of this.byId.values()) for (const l of set) wake.add(l);
+        for (const set of this.subtrees.values()) for (const l of set) wake.add(l);
       } else {
+        if (this.subtrees.size > 0) {
+          for (const id of ids) {
+            forEachAncestorOrSelf(id, prev, next, (a) => {
+              const set = this.subtrees.get(a);
+              if (set !== undefined) for (const l of set) wake.add(l);
+            });
+          }
+        }
         const add = (id: string | undefined): void => {
           if (id === undefined) return;
           const set = this.byId.get(id);
@@ -139,6 +143,60 @@ class ViewHub {
     }
     for (const listener of wake) listener();
   }
+}
+
+function addListener(
+  into: Map<string, Set<() => void>>,
+  id: string,
+  listener: () => void,
+): () => void {
+  let set = into.get(id);
+  if (set === undefined) {
+    set = new Set();
+    into.set(id, set);
+  }
+  const entry = (): void => listener();
+  set.add(entry);
+  return () => {
+    const s = into.get(id);
+    if (s === undefined) return;
+    s.delete(entry);
+    if (s.size === 0) into.delete(id);
+  };
+}
+
+/** Calls `visit` with the id and each of its ancestors, in the old and in the new tree. */
+function forEachAncestorOrSelf(
+  id: string,
+  prev: AppState,
+  next: AppState,
+  visit: (id: string) => void,
+): void {
+  const seen = new Set<string>();
+  for (const state of [next, prev]) {
+    let current: string | undefined = id;
+    while (current !== undefined && current !== "" && !seen.has(current)) {
+      seen.add(current);
+      visit(current);
+      current = state.controls.get(current)?.pid;
+    }
+  }
+}
+
+function touchesSubtree(
+  rootId: string,
+  ids: ReadonlySet<string>,
+  prev: AppState,
+  next: AppState,
+): boolean {
+  for (const id of ids) {
+    let found = false;
+    forEachAncestorOrSelf(id, prev, next, (a) => {
+      if (a === rootId) found = true;
+    });
+    if (found) return true;
+  }
+  return false;
 }
 
 function pageLevelChanged(a: AppState, b: AppState): boolean {
@@ -257,19 +315,55 @@ export function useControls(ids: readonly string[]): ControlsViewModel {
 }
 
 export function useControlAncestor(id: string): ControlAncestorViewModel {
+  const store = useVireoStore();
+  const hub = hubOf(store);
+  // Woken by changes of the control's ancestors (and of their children).
+  const subscribe = useCallback(
+    (l: () => void) => {
+      const stops = ancestorIds(store.getState(), id).map((a) => hub.subscribeControl(a, l));
+      return () => stops.forEach((stop) => stop());
+    },
+    [store, hub, id],
+  );
   return useStoreView<ControlAncestorViewModel>(
     id,
     (state) => ControlAncestorViewModel.fromState(state, id),
     (a, b) => a.equals(b),
     (state) => !state.controls.has(id),
+    subscribe,
   );
 }
 
+function ancestorIds(state: AppState, id: string): string[] {
+  const out: string[] = [];
+  let pid = state.controls.get(id)?.pid;
+  while (pid !== undefined && pid !== "" && !out.includes(pid)) {
+    out.push(pid);
+    pid = state.controls.get(pid)?.pid;
+  }
+  return out;
+}
+
 export function useControlTree(control: Control): ControlTreeViewModel {
+  const hub = hubOf(useVireoStore());
+  const subscribe = useCallback(
+    (l: () => void) => hub.subscribeSubtree(control.id, l),
+    [hub, control.id],
+  );
   return useStoreView<ControlTreeViewModel>(
     control,
-    (state) => ControlTreeViewModel.fromState(state, control),
+    (state, previous, previousState) => {
+      if (previous !== undefined && previousState !== undefined) {
+        const changed = changedIdsBetween(previousState.controls, state.controls);
+        if (changed !== undefined && !touchesSubtree(control.id, changed, previousState, state)) {
+          return previous;
+        }
+      }
+      return ControlTreeViewModel.fromState(state, control);
+    },
     (a, b) => a.equals(b),
+    undefined,
+    subscribe,
   );
 }
 

@@ -18,7 +18,12 @@ import {
 import { PageMediaData, PaddingData } from "../../src/protocol/page_media.ts";
 import { RemoveControlPayload, UpdateControlPropsPayload } from "../../src/protocol/payloads.ts";
 import { PropertyUpdate } from "../../src/protocol/property_update.ts";
-import { VireoStoreMixin, usePageMediaView } from "../../src/vireo_store_mixin.tsx";
+import {
+  VireoStoreMixin,
+  useControlTree,
+  usePageMediaView,
+  useVireoStore,
+} from "../../src/vireo_store_mixin.tsx";
 import { RecordingServer } from "../fixtures/recording_server.ts";
 import { mount } from "../fixtures/store_scope.tsx";
 import { stateWith, tree } from "../fixtures/tree.ts";
@@ -172,6 +177,20 @@ describe("store hooks", () => {
     expect(builds).toBe(1);
     await m.dispatch(new PageSizeChangeAction({ width: 390, height: 844 }, undefined, server));
     expect(builds).toBe(2);
+  });
+
+  it("a tree view rebuilds for a change anywhere below its control, and only then", async () => {
+    const seen: string[] = [];
+    const Tree = () => {
+      const view = useControlTree(useVireoStore().getState().controls.get("t")!);
+      seen.push(view.children[0]!.children[0]!.control.attrString("text", "-"));
+      return null;
+    };
+    const controls = tree({ page: ["t", "other"], t: ["s1"], s1: ["s2"] });
+    const m = mount(controls, <Tree />);
+    await m.dispatch(set("other", "value", "1"));
+    await m.dispatch(set("s2", "text", "deep"));
+    expect(seen).toEqual(["-", "deep"]);
   });
 
   it("a control view ignores changes of unrelated controls", async () => {
