@@ -3,8 +3,11 @@ import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { ARTIFACTS_DIR, openPage, startVireo } from "./harness.ts";
 
-async function start(themeMode = "light"): Promise<Page> {
-  const run = await startVireo({ app: "content_media", env: { FIXTURE_THEME_MODE: themeMode } });
+async function start(themeMode = "light", material2 = false): Promise<Page> {
+  const run = await startVireo({
+    app: "content_media",
+    env: { FIXTURE_THEME_MODE: themeMode, ...(material2 ? { FIXTURE_MATERIAL2: "1" } : {}) },
+  });
   const page = await openPage(run.url);
   await expect.poll(() => page.locator('[data-vireo-avatar="empty"]').count()).toBe(1);
   await page.evaluate(() => document.fonts.ready);
@@ -174,8 +177,12 @@ test("avatars: content centred in the circle, theme colors by default, radii", a
   expect(picture).toSatisfy((c: Rgb) => near(c, [0, 160, 0]));
 });
 
-test.each(["light", "dark"])("screenshot of every media kind in %s", async (mode) => {
-  const page = await start(mode);
+test.each([
+  { mode: "light", material2: false, file: "content_media_light.png" },
+  { mode: "dark", material2: false, file: "content_media_dark.png" },
+  { mode: "light", material2: true, file: "content_media_material2_light.png" },
+])("screenshot of every media kind: $file", async ({ mode, material2, file }) => {
+  const page = await start(mode, material2);
   await expect.poll(() => page.getByText("could not load").isVisible()).toBe(true);
-  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `content_media_${mode}.png`) });
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, file) });
 });
