@@ -131,6 +131,20 @@ describe("Material buttons", () => {
     }
   });
 
+  test('the "focus" method takes focus and answers', async () => {
+    const { run, page } = await open();
+    await button(page, "methodfocus").click();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-vireo-control")))
+      .toBe("focusme");
+    await expect.poll(() => events(run, "invoke_method_result"), { timeout: 5000 }).toHaveLength(1);
+    const [result] = await events(run, "invoke_method_result");
+    expect(JSON.parse(result!.slice("page invoke_method_result ".length))).toMatchObject({
+      result: "null",
+      error: null,
+    });
+  });
+
   test("an icon button with a tooltip shows exactly one tooltip", async () => {
     const { page } = await open();
     await button(page, "iconbtn").hover();
@@ -176,6 +190,12 @@ describe("Material buttons", () => {
     expect(Math.round((await plain.boundingBox())!.height)).toBeGreaterThanOrEqual(44);
     await plain.click();
     await expect.poll(() => events(run, "click"), { timeout: 5000 }).toEqual(["plain click"]);
+    // Colors the attributes leave out come from the style, resolved as selected.
+    const styled = button(page, "iosstyled");
+    expect(await styled.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      "rgb(255, 0, 0)",
+    );
+    expect(await styled.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(0, 0, 255)");
   });
 
   test("screenshots: light, dark, Material 2 and iOS", async () => {
