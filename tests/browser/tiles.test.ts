@@ -182,7 +182,7 @@ describe("progress", () => {
 
     const spinner = await ctl(page, "spinner").evaluate((e) => ({
       animation: getComputedStyle(e).animationName,
-      size: e.getBoundingClientRect().width,
+      size: parseFloat(getComputedStyle(e).width),
     }));
     expect(spinner.animation).not.toBe("none");
     expect(spinner.size).toBe(30);
