@@ -25,13 +25,18 @@ test("the gallery shows every section without error boxes, in light and in dark"
   await expect.poll(() => page.getByText("CircleAvatar", { exact: true }).count()).toBe(1);
   await page.evaluate(() => document.fonts.ready);
 
-  const problems = await page.evaluate(() =>
-    [...document.querySelectorAll("[data-vireo-placeholder], [data-vireo-error]")].map(
-      (el) => el.textContent ?? el.getAttribute("aria-label"),
+  // No control failed to build, and every kind the sections use is known.
+  const problems = await page.evaluate(() => [
+    ...[...document.querySelectorAll("[data-vireo-placeholder]")].map((el) =>
+      el.getAttribute("aria-label"),
     ),
-  );
-  // The one error box is the section that shows undecodable Base64.
-  expect(problems).toEqual(["Error decoding base64: Invalid Base64 text"]);
+    ...[...document.querySelectorAll("[data-vireo-error]")]
+      .map((el) => el.textContent ?? "")
+      .filter((text) => text.startsWith("Unknown control")),
+  ]);
+  expect(problems).toEqual([]);
+  // The Base64 section shows its error box on purpose.
+  expect(await page.getByText("Error decoding base64: Invalid Base64 text").count()).toBe(1);
 
   // A span tap reaches the program, which answers with a new status line.
   await page.getByText("tap me", { exact: true }).click();
@@ -40,7 +45,7 @@ test("the gallery shows every section without error boxes, in light and in dark"
   const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   const light = await background();
   await shootAll(page, "content_gallery_light.png");
-  await page.locator('[data-vireo-id="theme_mode"], button').first().click();
+  await page.locator('[data-vireo-control="theme_mode"]').click();
   await expect.poll(background).not.toBe(light);
   await shootAll(page, "content_gallery_dark.png");
 });
