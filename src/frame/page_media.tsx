@@ -143,7 +143,11 @@ function defaultSource(): MediaSource {
 
 /** The window of this document: its viewport, color-scheme preference and insets. */
 export function createBrowserMediaSource(): MediaSource {
-  const dark = window.matchMedia("(prefers-color-scheme: dark)");
+  // Without media queries (no display), the brightness is light.
+  const dark: Pick<MediaQueryList, "matches" | "addEventListener" | "removeEventListener"> =
+    typeof window.matchMedia === "function"
+      ? window.matchMedia("(prefers-color-scheme: dark)")
+      : { matches: false, addEventListener: () => {}, removeEventListener: () => {} };
   let probe: HTMLDivElement | undefined;
   const safeArea = (): PaddingData => {
     if (probe === undefined) {
@@ -168,7 +172,7 @@ export function createBrowserMediaSource(): MediaSource {
     brightness: () => (dark.matches ? "dark" : "light"),
     media: () => {
       const viewPadding = safeArea();
-      const vv = window.visualViewport;
+      const vv = window.visualViewport ?? null;
       // What the on-screen keyboard covers at the bottom of the layout viewport.
       const keyboard =
         vv === null ? 0 : Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
@@ -182,7 +186,7 @@ export function createBrowserMediaSource(): MediaSource {
       return new PageMediaData(padding, viewPadding, viewInsets);
     },
     subscribe: (onChange) => {
-      const vv = window.visualViewport;
+      const vv = window.visualViewport ?? null;
       window.addEventListener("resize", onChange);
       dark.addEventListener("change", onChange);
       vv?.addEventListener("resize", onChange);

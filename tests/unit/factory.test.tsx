@@ -3,7 +3,7 @@ import { useTheme } from "@mui/material/styles";
 import { cleanup, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { UpdateControlPropsAction } from "../../src/actions.ts";
+import { PageBrightnessChangeAction, UpdateControlPropsAction } from "../../src/actions.ts";
 import { CONTROL_TYPES, type ControlFactory } from "../../src/controls/control_factory.ts";
 import { buildKeyOf, createControl } from "../../src/controls/create_control.tsx";
 import { Control as ControlNode, type Control } from "../../src/models/control.ts";
@@ -187,6 +187,21 @@ describe("theme scopes", () => {
       [probes(new Map()), themed],
     );
     expect(screen.getByTestId("t").textContent!.split(" ")[0]).toBe(brightness);
+  });
+
+  it('"themeMode" system follows the platform brightness', async () => {
+    const m = mount(
+      tree(
+        { page: ["r"], r: ["t"] },
+        { types: { r: "box", t: "probe" }, attrs: { t: { theme: "{}", thememode: "system" } } },
+      ),
+      root(),
+      [probes(new Map()), themed],
+    );
+    const brightness = () => screen.getByTestId("t").textContent!.split(" ")[0];
+    expect(brightness()).toBe("light");
+    await m.dispatch(new PageBrightnessChangeAction("dark", m.backend));
+    expect(brightness()).toBe("dark");
   });
 
   it("builds on the surrounding theme without a mode and never wraps the page", () => {

@@ -4,6 +4,7 @@ import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PageMediaChangeAction, PageSizeChangeAction, type AppAction } from "../../src/actions.ts";
 import { Debouncer } from "../../src/frame/debouncer.ts";
+import { LoadingPage } from "../../src/frame/loading_page.tsx";
 import { PageMedia, type MediaSource } from "../../src/frame/page_media.tsx";
 import type { Brightness, Size } from "../../src/models/app_state.ts";
 import { PageMediaData, PaddingData } from "../../src/protocol/page_media.ts";
@@ -136,6 +137,20 @@ describe("PageMedia", () => {
     expect(medias()).toEqual([100]);
     await w.advance(25);
     expect(medias()).toEqual([100, 300]);
+  });
+});
+
+describe("LoadingPage", () => {
+  it.each([
+    [true, "", { progress: true, alert: false, text: "" }],
+    [true, "Connecting", { progress: true, alert: false, text: "Connecting" }],
+    [false, "", { progress: false, alert: false, text: "" }],
+    [false, "It broke", { progress: false, alert: true, text: "It broke" }],
+  ])("loading %s with message %j", (isLoading, message, expected) => {
+    const view = render(<LoadingPage isLoading={isLoading} message={message} />);
+    expect(view.queryByRole("progressbar") !== null).toBe(expected.progress);
+    expect(view.queryByRole("alert") !== null).toBe(expected.alert);
+    expect(view.container.textContent).toContain(expected.text);
   });
 });
 
