@@ -80,6 +80,18 @@ describe("list tiles", () => {
     expect(await ctl(page, "off").evaluate((e) => e.tabIndex)).toBe(-1);
   });
 
+  test("hovering lays the hover color over the row, the theme's state layer by default", async () => {
+    const { page } = await open();
+    const layer = (id: string) =>
+      ctl(page, id).evaluate((e) => getComputedStyle(e, "::after").backgroundColor);
+    expect(await layer("one")).toBe("rgba(0, 0, 0, 0)");
+    await ctl(page, "one").hover();
+    await expect.poll(() => layer("one")).toBe("rgb(244, 67, 54)");
+    await ctl(page, "two").hover();
+    await expect.poll(() => layer("two")).toMatch(/^rgba\(\d+, \d+, \d+, 0\.08\)$/);
+    expect(await layer("one")).toBe("rgba(0, 0, 0, 0)");
+  });
+
   test("a tile with only a URL opens it and sends nothing", async () => {
     const { run, page } = await open();
     await page.context().route("https://example.com/**", (r) => r.fulfill({ body: "opened" }));
