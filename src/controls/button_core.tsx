@@ -6,7 +6,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { CSSProperties, PointerEvent, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { isApplePlatform } from "../models/views.ts";
@@ -37,6 +37,28 @@ import { ErrorControl } from "./error_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
 import { CupertinoButtonControl } from "./cupertino_button_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+
+/** How a button surface lays out its icon and label. */
+export const BUTTON_SURFACE: CSSProperties = {
+  display: "inline-flex",
+  alignItems: "center",
+  justifyContent: "center",
+  boxSizing: "border-box",
+};
+
+/**
+ * Per-instance state that starts from an attribute, is set from it again whenever the attribute
+ * changes, and follows the user's changes in between.
+ */
+export function useAttributeState<T>(attribute: T): [T, (value: T) => void] {
+  const [value, setValue] = useState(attribute);
+  const [seen, setSeen] = useState(attribute);
+  if (!Object.is(seen, attribute)) {
+    setSeen(attribute);
+    setValue(attribute);
+  }
+  return [value, setValue];
+}
 
 /** How long a press must last to count as a long press. */
 const LONG_PRESS_MS = 500;
@@ -219,10 +241,7 @@ export function MaterialButton(p: MaterialButtonProps): ReactNode {
   const surface = buttonStyleToSx(style, p.look, theme.useMaterial3, states);
   const sx = {
     ...mui.typography.button,
-    display: "inline-flex",
-    alignItems: "center",
-    justifyContent: "center",
-    boxSizing: "border-box",
+    ...BUTTON_SURFACE,
     flex: "none",
     ...p.layout,
     ...surface,

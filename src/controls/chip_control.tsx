@@ -6,11 +6,11 @@
 import Chip from "@mui/material/Chip";
 import Tooltip from "@mui/material/Tooltip";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import type { ReactElement, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { outlinedBorderToCss, parseOutlinedBorder } from "../utils/borders.ts";
-import { elevationShadowCss } from "../utils/buttons.ts";
+import { elevationShadowCss } from "../toolkit/box_decoration.ts";
 import { colorToCss, optionalColorToCss, parseColor, withOpacity } from "../utils/colors.ts";
 import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import { parseIcon } from "../utils/icons.ts";
@@ -19,6 +19,7 @@ import {
   buttonFocusRing,
   effectiveFlags,
   namedChild,
+  useAttributeState,
   useButtonFocus,
   useVireoTheme,
 } from "./button_core.tsx";
@@ -28,17 +29,6 @@ import { ErrorControl } from "./error_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 
-/** The flag starts from "selected" and is set from it again whenever the attribute changes. */
-function useSelectedFlag(attribute: boolean): [boolean, (v: boolean) => void] {
-  const [flag, setFlag] = useState(attribute);
-  const [seen, setSeen] = useState(attribute);
-  if (seen !== attribute) {
-    setSeen(attribute);
-    setFlag(attribute);
-  }
-  return [flag, setFlag];
-}
-
 export function ChipControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugLog(`Chip build: ${control.id}`);
@@ -46,7 +36,7 @@ export function ChipControl(props: ControlProps): ReactNode {
   const { disabled, adaptive } = effectiveFlags(props);
   const element = useRef<HTMLDivElement | null>(null);
   const focus = useButtonFocus(control, backend, element);
-  const [selected, setSelected] = useSelectedFlag(control.attrBool("selected", false));
+  const [selected, setSelected] = useAttributeState(control.attrBool("selected", false));
   const autofocus = control.attrBool("autofocus", false);
   useEffect(() => {
     if (autofocus) element.current?.focus();
@@ -140,7 +130,7 @@ export function ChipControl(props: ControlProps): ReactNode {
       : {}),
     ...(shape === undefined ? {} : outlinedBorderToCss(shape)),
     ...(padding === undefined ? {} : { padding: edgeInsetsToCss(padding) }),
-    boxShadow: elevationShadowCss(control.attrDouble("elevation", 0), shadow ?? s.shadow),
+    boxShadow: elevationShadowCss(control.attrDouble("elevation", 0), shadow ?? s.shadow) ?? "none",
     "&.Mui-disabled":
       disabledColor === undefined ? {} : { backgroundColor: colorToCss(disabledColor) },
     "&.Mui-focusVisible": buttonFocusRing(theme),

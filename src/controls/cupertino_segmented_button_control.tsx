@@ -2,7 +2,6 @@
  * The iOS-style segmented button ("cupertinosegmentedbutton"): its visible children are the
  * segments; a pick is written back to "selectedIndex" and sent as "change".
  */
-import { useState } from "react";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { parseColor } from "../utils/colors.ts";
@@ -13,30 +12,17 @@ import {
   CUPERTINO_SEGMENT_PADDING,
   CupertinoSegmentedControl,
 } from "../toolkit/cupertino/button_segmented.tsx";
-import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
+import { effectiveFlags, useAttributeState, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 
-/** The index follows "selectedIndex" whenever the attribute changes, and the user's picks. */
-function useSelectedIndex(
-  attribute: number | undefined,
-): [number | undefined, (i: number) => void] {
-  const [index, setIndex] = useState(attribute);
-  const [seen, setSeen] = useState(attribute);
-  if (seen !== attribute) {
-    setSeen(attribute);
-    setIndex(attribute);
-  }
-  return [index, setIndex];
-}
-
 export function CupertinoSegmentedButtonControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugLog(`CupertinoSegmentedButtonControl build: ${control.id}`);
   const theme = useVireoTheme();
-  const [index, setIndex] = useSelectedIndex(control.attrInt("selectedIndex"));
+  const [index, setIndex] = useAttributeState(control.attrInt("selectedIndex"));
   const { disabled, adaptive } = effectiveFlags(props);
   const segments = props.childControls.filter((c) => c.isVisible);
   if (segments.length < 2) {

@@ -9,7 +9,8 @@ import type { SxProps, Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { outlinedBorderToCss, parseOutlinedBorder } from "../utils/borders.ts";
-import { elevationShadowCss } from "../utils/buttons.ts";
+import { elevationShadowCss } from "../toolkit/box_decoration.ts";
+import { layerCss } from "../utils/buttons.ts";
 import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
 import {
   buttonFocusRing,
@@ -26,8 +27,7 @@ import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 
 function layer(color: number, opacity: number): string {
-  const c = colorToCss(withOpacity(color, opacity));
-  return `linear-gradient(${c}, ${c})`;
+  return layerCss(withOpacity(color, opacity));
 }
 
 export function FloatingActionButtonControl(props: ControlProps): ReactNode {

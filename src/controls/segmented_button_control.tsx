@@ -24,7 +24,7 @@ import { parseIcon } from "../utils/icons.ts";
 import type { MaterialState } from "../utils/material_state.ts";
 import { M3 } from "../utils/mui_theme.ts";
 import { useControls } from "../vireo_store_mixin.tsx";
-import { buttonFocusRing, effectiveFlags, useVireoTheme } from "./button_core.tsx";
+import { BUTTON_SURFACE, buttonFocusRing, effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
@@ -128,9 +128,7 @@ export function SegmentedButtonControl(props: ControlProps): ReactNode {
     }
     const sx = {
       ...mui.typography.button,
-      display: "inline-flex",
-      alignItems: "center",
-      justifyContent: "center",
+      ...BUTTON_SURFACE,
       gap: "8px",
       flex: "1 1 0px",
       minWidth: 48,

@@ -20,7 +20,8 @@ import {
   outlinedBorderFromJSON,
   outlinedBorderToCss,
 } from "./borders.ts";
-import { BLACK, HexColor, TRANSPARENT, alphaOf, colorToCss, withOpacity } from "./colors.ts";
+import { elevationShadowCss, surfaceTintOpacity } from "../toolkit/box_decoration.ts";
+import { HexColor, TRANSPARENT, alphaOf, colorToCss, withOpacity } from "./colors.ts";
 import {
   type EdgeInsetsData,
   edgeInsetsAll,
@@ -252,55 +253,14 @@ export function resolveButtonStyle(
   };
 }
 
-// Material 3 elevation levels: (dp, key shadow y/blur, ambient y/blur/spread).
-const LEVELS: ReadonlyArray<readonly [number, number, number, number, number, number]> = [
-  [0, 0, 0, 0, 0, 0],
-  [1, 1, 2, 1, 3, 1],
-  [3, 1, 2, 2, 6, 2],
-  [6, 1, 3, 4, 8, 3],
-  [8, 2, 3, 6, 10, 4],
-  [12, 4, 4, 8, 12, 6],
-];
-
-/** The box shadow of an elevation in logical pixels, drawn in the shadow color. */
-export function elevationShadowCss(elevation: number, shadowColor: Color = BLACK): string {
-  if (!(elevation > 0) || alphaOf(shadowColor) === 0) return "none";
-  let i = 1;
-  while (i < LEVELS.length - 1 && LEVELS[i]![0] < elevation) i++;
-  const lo = LEVELS[i - 1]!;
-  const hi = LEVELS[i]!;
-  const t = Math.min(elevation, 24) <= hi[0] ? (elevation - lo[0]) / (hi[0] - lo[0]) : 1;
-  const scale = elevation > hi[0] ? elevation / hi[0] : 1;
-  const v = (k: number) => Math.round((lo[k]! + (hi[k]! - lo[k]!) * t) * scale * 10) / 10;
-  const opacity = alphaOf(shadowColor) / 255;
-  const key = colorToCss(withOpacity(shadowColor, 0.3 * opacity));
-  const ambient = colorToCss(withOpacity(shadowColor, 0.15 * opacity));
-  return `0 ${v(1)}px ${v(2)}px 0 ${key}, 0 ${v(3)}px ${v(4)}px ${v(5)}px ${ambient}`;
+/** The shadow of an elevation in the shadow color; a transparent shadow color draws none. */
+function shadowCss(elevation: number, shadowColor: Color): string {
+  if (alphaOf(shadowColor) === 0) return "none";
+  return elevationShadowCss(elevation, shadowColor) ?? "none";
 }
 
-// The share of the tint color laid over a surface at an elevation (Material 3).
-const TINT: ReadonlyArray<readonly [number, number]> = [
-  [0, 0],
-  [1, 0.05],
-  [3, 0.08],
-  [6, 0.11],
-  [8, 0.12],
-  [12, 0.14],
-];
-
-export function surfaceTintOpacity(elevation: number): number {
-  if (!(elevation > 0)) return 0;
-  for (let i = 1; i < TINT.length; i++) {
-    const [e1, o1] = TINT[i]!;
-    if (elevation <= e1) {
-      const [e0, o0] = TINT[i - 1]!;
-      return o0 + ((o1 - o0) * (elevation - e0)) / (e1 - e0);
-    }
-  }
-  return TINT[TINT.length - 1]![1];
-}
-
-function layerCss(color: Color): string {
+/** A flat layer of one color, stacked with `background-image` over the background color. */
+export function layerCss(color: Color): string {
   const c = colorToCss(color);
   return `linear-gradient(${c}, ${c})`;
 }
@@ -320,7 +280,7 @@ export function resolvedButtonCss(r: ResolvedButtonStyle, material3: boolean): S
     color: colorToCss(r.foregroundColor),
     backgroundColor: colorToCss(r.backgroundColor),
     backgroundImage: layers.length === 0 ? "none" : layers.join(", "),
-    boxShadow: elevationShadowCss(r.elevation, r.shadowColor),
+    boxShadow: shadowCss(r.elevation, r.shadowColor),
     padding: edgeInsetsToCss(r.padding),
     border: borderSideToCss(r.side),
     ...shape,

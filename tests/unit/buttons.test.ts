@@ -4,11 +4,10 @@ import {
   buttonLook,
   buttonStyleToSx,
   elevatedButtonDefaults,
-  elevationShadowCss,
   parseButtonStyle,
-  surfaceTintOpacity,
   textButtonDefaults,
 } from "../../src/utils/buttons.ts";
+import { elevationShadowCss } from "../../src/toolkit/box_decoration.ts";
 import { colorToCss } from "../../src/utils/colors.ts";
 import type { MaterialState } from "../../src/utils/material_state.ts";
 import { createTheme } from "../../src/utils/theme.ts";
@@ -136,20 +135,9 @@ describe("looks and shadows", () => {
     expect(buttonLook(m2, "elevated")(["pressed"]).elevation).toBe(8);
   });
 
-  test.each([
-    [0, "none"],
-    [-1, "none"],
-    [1, "0 1px 2px 0 rgba(0, 0, 0, 0.302), 0 1px 3px 1px rgba(0, 0, 0, 0.149)"],
-    [3, "0 1px 2px 0 rgba(0, 0, 0, 0.302), 0 2px 6px 2px rgba(0, 0, 0, 0.149)"],
-  ])("elevation %d gives %s", (elevation, css) => {
-    expect(elevationShadowCss(elevation)).toBe(css);
-  });
-
-  test("a transparent shadow color draws nothing; tint grows with elevation", () => {
-    expect(elevationShadowCss(6, 0)).toBe("none");
-    expect(surfaceTintOpacity(0)).toBe(0);
-    expect(surfaceTintOpacity(1)).toBeCloseTo(0.05);
-    expect(surfaceTintOpacity(2)).toBeCloseTo(0.065);
-    expect(surfaceTintOpacity(40)).toBeCloseTo(0.14);
+  test("a transparent shadow color draws no shadow whatever the elevation", () => {
+    const sx = sxOf('{"elevation": 6, "shadow_color": "transparent"}', "text");
+    expect(sx["boxShadow"]).toBe("none");
+    expect(at(sx, HOVER, "boxShadow")).toBe("none");
   });
 });
