@@ -6,7 +6,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from "react";
 import { colorToCss, withOpacity, type Color } from "../utils/colors.ts";
 import { iconGlyph, parseIcon } from "../utils/icons.ts";
@@ -206,6 +206,12 @@ export function ListTileRow(props: ListTileRowProps): ReactNode {
   const { onClick, onLongPress } = props;
   const interactive = enabled && (onClick !== undefined || onLongPress !== undefined);
   const gestures = useLongPress(interactive ? onLongPress : undefined);
+  const focusTarget = useRef<HTMLDivElement>(null);
+  // The row is a div, which the browser never focuses by itself on "autofocus".
+  const autoFocus = interactive && (props.autoFocus ?? false);
+  useEffect(() => {
+    if (autoFocus) focusTarget.current?.focus();
+  }, [autoFocus]);
   if (!interactive) {
     return (
       <div
@@ -240,7 +246,7 @@ export function ListTileRow(props: ListTileRowProps): ReactNode {
       component="div"
       className={FILL_H_CLASS}
       sx={sx}
-      autoFocus={props.autoFocus}
+      ref={focusTarget}
       onClick={gestures.wrapClick(onClick)}
       {...gestures.pointer}
       data-vireo-control={props.dataId}

@@ -61,6 +61,9 @@ describe("list tiles", () => {
 
   test("taps, keys and long presses reach the program; disabled and toggle-only tiles send nothing", async () => {
     const { run, page } = await open();
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute("data-vireo-control"));
+    expect(await focused()).toBe("long");
     await ctl(page, "one").click();
     await ctl(page, "two").focus();
     await page.keyboard.press("Enter");
