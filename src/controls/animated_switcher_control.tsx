@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { parseCurve, type Curve } from "../utils/animations.ts";
-import { STACK_CLASS, ensureFlexCss } from "../toolkit/flex.tsx";
+import { HUG_H_CLASS, STACK_CLASS, ensureFlexCss } from "../toolkit/flex.tsx";
 import { LAYER_CLASS } from "../toolkit/layout.ts";
 import { contentChild } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
@@ -136,7 +136,10 @@ export function AnimatedSwitcherControl(props: ControlProps): ReactNode {
     </SwitchChild>,
   ];
   const switched = (
-    <div className={STACK_CLASS} style={{ justifyItems: "center", alignItems: "center" }}>
+    <div
+      className={`${STACK_CLASS} ${HUG_H_CLASS}`}
+      style={{ justifyItems: "center", alignItems: "center" }}
+    >
       {layers}
     </div>
   );

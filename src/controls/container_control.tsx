@@ -36,7 +36,7 @@ import {
   ALIGNED_BOX_CLASS,
   BG_HOST_CLASS,
   BG_LAYER_CLASS,
-  FILL_H_CLASS,
+  FILL_V_CLASS,
   PASS_BOX_CLASS,
   SpaceContext,
   boxFillClasses,
@@ -213,8 +213,8 @@ export function ContainerControl(props: ControlProps): ReactNode {
   // In the ink form padding and alignment belong to the ink well, which fills the outer box.
   const placing = alignment === undefined || ink ? PASS_BOX_CLASS : ALIGNED_BOX_CLASS;
   // A fixed size is kept along its axis wherever the parent would stretch or grow the box.
-  const fills = boxFillClasses(content, alignment !== undefined).filter(
-    (c) => !(c === FILL_H_CLASS ? width !== undefined : height !== undefined),
+  const fills = boxFillClasses(content, alignment !== undefined).filter((c) =>
+    c === FILL_V_CLASS ? height === undefined : width === undefined,
   );
   const classes = [placing, ...fills];
   if (layers !== undefined) classes.push(BG_HOST_CLASS);

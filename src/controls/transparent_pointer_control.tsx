@@ -5,6 +5,7 @@
 import { useEffect, useRef } from "react";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
+import { CONTENTS_CLASS, HUG_H_CLASS } from "../toolkit/flex.tsx";
 import { contentChild } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
@@ -47,7 +48,12 @@ export function TransparentPointerControl(props: ControlProps): ReactNode {
   }, []);
 
   const element = (
-    <div ref={ref} style={{ display: "contents" }} data-vireo-transparent-pointer={control.id}>
+    <div
+      ref={ref}
+      className={`${CONTENTS_CLASS} ${HUG_H_CLASS}`}
+      style={{ display: "contents" }}
+      data-vireo-transparent-pointer={control.id}
+    >
       {content === undefined
         ? null
         : createControl(

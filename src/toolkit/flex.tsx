@@ -43,6 +43,35 @@ export const STACK_CLASS = "vireo-stack";
 /** Divider lines: a box of the given space across the whole cross size, the line centred. */
 export const DIVIDER_CLASS = "vireo-divider";
 export const VERTICAL_DIVIDER_CLASS = "vireo-vertical-divider";
+/** A run that stretches its children across: their own cross size gives way, as under tight
+ * constraints. */
+export const STRETCH_CLASS = "vireo-stretch";
+
+/** An element without a box of its own (`display: contents`): its children are laid out as
+ * its parent's. */
+export const CONTENTS_CLASS = "vireo-contents";
+const CONTENTS = `:is(.${CONTENTS_CLASS}, [data-vireo-key])`;
+
+/** A box as wide as its content, so as wide as a child that fills across. */
+export const HUG_H_CLASS = "vireo-hug-h";
+
+// Boxes whose width is their content's: ours, the framework's unsized layers and key scopes.
+const HUGS = `:is(.${HUG_H_CLASS}, .vireo-layer:not([style*="max-width"]), [data-vireo-key])`;
+/** How deep a fill is seen through hugging boxes. */
+const HUG_DEPTH = 4;
+
+/**
+ * An element that fills across a vertical parent: one that fills itself, or a hugging box with
+ * such an element inside, through up to `HUG_DEPTH` hugging boxes (as a column holding a row is
+ * as wide as the row, and the row as wide as it may be).
+ */
+const FILLS_ACROSS = `:is(.${FILL_H_CLASS}, ${Array.from(
+  { length: HUG_DEPTH },
+  (_, d) => `${HUGS}:has(> ${`${HUGS} > `.repeat(d)}.${FILL_H_CLASS})`,
+).join(", ")})`;
+
+const ACROSS_PARENTS = [`.${RUN_CLASS}-v`, `.${ALIGNED_BOX_CLASS}`, "[data-vireo-view-content]"];
+
 /** A background painted as a layer of its own, behind the content of its host box. */
 export const BG_LAYER_CLASS = "vireo-bg";
 export const BG_HOST_CLASS = "vireo-bg-host";
@@ -51,10 +80,11 @@ const FLEX_CSS = `
 .${RUN_CLASS} { display: flex; box-sizing: border-box; }
 .${RUN_CLASS}-v { flex-direction: column; }
 .${RUN_CLASS}-h { flex-direction: row; }
-.${RUN_CLASS} > * { flex-shrink: 0; }
-.${RUN_CLASS}-v > .${FILL_H_CLASS}, .${ALIGNED_BOX_CLASS} > .${FILL_H_CLASS},
-[data-vireo-view-content] > .${FILL_H_CLASS} { align-self: stretch; }
+.${RUN_CLASS} > *, .${RUN_CLASS} > ${CONTENTS} > * { flex-shrink: 0; }
+${ACROSS_PARENTS.map((p) => `${p} > ${FILLS_ACROSS}`).join(",\n")} { align-self: stretch; }
 .${ALIGNED_BOX_CLASS} > .${FILL_V_CLASS} { flex-grow: 1; }
+.${STRETCH_CLASS}.${RUN_CLASS}-v > * { width: auto !important; min-width: 0 !important; max-width: none !important; }
+.${STRETCH_CLASS}.${RUN_CLASS}-h > * { height: auto !important; min-height: 0 !important; max-height: none !important; }
 .${RUN_CLASS}-free > * { flex-grow: 0 !important; flex-basis: auto !important; }
 .${RUN_CLASS}-v > [data-vireo-scroll], [data-vireo-view-content] > [data-vireo-scroll] {
   height: auto; flex: 0 1 auto; min-height: 0;
@@ -64,8 +94,8 @@ const FLEX_CSS = `
 .${PASS_BOX_CLASS} { display: flex; flex-direction: column; align-items: stretch; box-sizing: border-box; }
 .${PASS_BOX_CLASS} > * { flex: 1 1 auto; }
 .${STACK_CLASS} { display: grid; position: relative; box-sizing: border-box; justify-items: start; align-items: start; }
-.${STACK_CLASS} > * { grid-area: 1 / 1; }
-.${STACK_CLASS} > .${FILL_H_CLASS} { justify-self: stretch; }
+.${STACK_CLASS} > *, .${STACK_CLASS} > ${CONTENTS} > * { grid-area: 1 / 1; }
+${`.${STACK_CLASS} > ${FILLS_ACROSS}`} { justify-self: stretch; }
 .${STACK_CLASS} > .${FILL_V_CLASS} { align-self: stretch; }
 .${DIVIDER_CLASS}, .${VERTICAL_DIVIDER_CLASS} { box-sizing: border-box; flex-shrink: 0;
   background: linear-gradient(var(--vireo-divider-color), var(--vireo-divider-color)) center / var(--vireo-divider-size) no-repeat; }
@@ -191,8 +221,8 @@ export function fillClassesOf(control: Control, children?: readonly Control[]): 
   if (type === "container" && control.attrString("alignment") !== undefined) {
     return [FILL_H_CLASS, FILL_V_CLASS];
   }
-  if (type === "stack" && children !== undefined && stacksOnlyPositioned(children)) {
-    return [FILL_H_CLASS, FILL_V_CLASS];
+  if (type === "stack" && children !== undefined) {
+    return stacksOnlyPositioned(children) ? [FILL_H_CLASS, FILL_V_CLASS] : [HUG_H_CLASS];
   }
   return [];
 }
@@ -203,7 +233,8 @@ export function fillClassesOf(control: Control, children?: readonly Control[]): 
  */
 export function boxFillClasses(content: Control | undefined, aligned: boolean): string[] {
   if (aligned || content === undefined) return [FILL_H_CLASS, FILL_V_CLASS];
-  return fillClassesOf(content);
+  const fills = fillClassesOf(content);
+  return fills.includes(FILL_H_CLASS) ? fills : [...fills, HUG_H_CLASS];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -256,7 +287,13 @@ export function FlexRun(props: FlexRunOptions & { readonly children?: ReactNode 
       className={runClass(
         props.axis,
         props.mainUnbounded,
-        props.tight ? undefined : fillClass(props.axis),
+        [
+          props.tight ? "" : fillClass(props.axis),
+          props.axis === "vertical" ? HUG_H_CLASS : "",
+          props.crossAlignment === "stretch" ? STRETCH_CLASS : "",
+        ]
+          .filter((c) => c !== "")
+          .join(" "),
       )}
       style={style}
     >

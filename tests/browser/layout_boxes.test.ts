@@ -154,3 +154,18 @@ test("the animated switcher fades to new content over a second, and not for a ch
     .toBe("rgb(255, 152, 0)");
   expect(await children()).toEqual([{ side: "in", id: "b", opacity: 1 }]);
 });
+
+test("a transparent pointer hands its taps on to the layer below; animate reports its end once", async () => {
+  const { run, page } = await start();
+  const over = await rect(page, "over");
+  await page.mouse.click(over.x + 5, over.y + 5);
+  await expect.poll(() => eventsOf(run, "under")).toEqual([["click", expect.any(String)]]);
+  expect(await eventsOf(run, "over")).toEqual([["click", expect.any(String)]]);
+
+  const grow = await rect(page, "doanim");
+  await page.mouse.click(grow.x + 5, grow.y + 5);
+  await expect.poll(async () => (await rect(page, "anim")).width).toBe(80);
+  await expect.poll(() => eventsOf(run, "anim")).toEqual([["animation_end", "container"]]);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(await eventsOf(run, "anim")).toEqual([["animation_end", "container"]]);
+});

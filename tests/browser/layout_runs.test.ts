@@ -86,8 +86,11 @@ test("a wrap flows into lines with run spacing, and a scrolling wrap scrolls ver
   expect(scroll.content).toBe(110);
 });
 
-test("an expanded child of a column in a scrolling column keeps its own size", async () => {
+test("a row fills the columns it sits in; an expanded child of a scrolling run keeps its size", async () => {
   const page = await start();
+  // The page is 800 wide with a padding of 10: the row is 780, less the 40 box and a gap.
+  const [fa, fb] = (await boxes(page, ["fa", "fb"])) as Box[];
+  expect([fa!.x, fa!.width, fb!.x]).toEqual([10, 730, 750]);
   const [e1, e2] = (await boxes(page, ["e1", "e2"])) as Box[];
   expect(e1!.height).toBe(20);
   expect(e2!.y - e1!.y).toBe(30);
