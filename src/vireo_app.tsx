@@ -29,10 +29,25 @@ export interface VireoAppProps {
   readonly schedule?: ((flush: () => void) => void) | undefined;
 }
 
-/** One store notification per animation frame where frames exist, else per microtask. */
+/**
+ * One store notification per animation frame where frames exist, else per microtask. A hidden
+ * page gets no frames, so a timer stands in after 100 ms: controls added meanwhile still mount
+ * (and register their method handlers).
+ */
 export function frameScheduler(flush: () => void): void {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => flush());
-  else queueMicrotask(flush);
+  if (typeof requestAnimationFrame !== "function") {
+    queueMicrotask(flush);
+    return;
+  }
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    flush();
+  };
+  const timer = setTimeout(once, 100);
+  requestAnimationFrame(once);
 }
 
 export function VireoApp(props: VireoAppProps): ReactNode {

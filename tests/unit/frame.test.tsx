@@ -8,7 +8,7 @@ import { LoadingPage } from "../../src/frame/loading_page.tsx";
 import { PageMedia, type MediaSource } from "../../src/frame/page_media.tsx";
 import type { Brightness, Size } from "../../src/models/app_state.ts";
 import { PageMediaData, PaddingData } from "../../src/protocol/page_media.ts";
-import { VireoApp } from "../../src/vireo_app.tsx";
+import { VireoApp, frameScheduler } from "../../src/vireo_app.tsx";
 import { VireoAppErrorsHandler } from "../../src/vireo_app_errors_handler.ts";
 import { VireoAppStoreScope } from "../../src/vireo_app_main.tsx";
 import { VireoAppServices, VireoAppServicesScope } from "../../src/vireo_app_services.tsx";
@@ -137,6 +137,30 @@ describe("PageMedia", () => {
     expect(medias()).toEqual([100]);
     await w.advance(25);
     expect(medias()).toEqual([100, 300]);
+  });
+});
+
+describe("frameScheduler", () => {
+  it("flushes once per frame, and after 100 ms when no frame comes (hidden page)", () => {
+    vi.useFakeTimers();
+    try {
+      const frames: (() => void)[] = [];
+      vi.stubGlobal("requestAnimationFrame", (cb: () => void) => frames.push(cb));
+      let flushes = 0;
+      frameScheduler(() => flushes++);
+      frames.shift()!();
+      vi.advanceTimersByTime(200);
+      expect(flushes).toBe(1);
+      frameScheduler(() => flushes++);
+      vi.advanceTimersByTime(99);
+      expect(flushes).toBe(1);
+      vi.advanceTimersByTime(1);
+      frames.shift()!();
+      expect(flushes).toBe(2);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 });
 
