@@ -8,7 +8,7 @@ import { debugLog } from "../debug_log.ts";
 import { Alignment, parseAlignment } from "../utils/alignment.ts";
 import { borderRadiusCircular, parseBorderRadius } from "../utils/borders.ts";
 import { parseButtonStyle, textButtonDefaults } from "../utils/buttons.ts";
-import { parseColor, resolveCupertinoColor } from "../utils/colors.ts";
+import { alphaOf, parseColor, resolveCupertinoColor } from "../utils/colors.ts";
 import { CUPERTINO_FONT_FAMILY } from "../utils/cupertino_theme.ts";
 import { parseEdgeInsets } from "../utils/edge_insets.ts";
 import type { MaterialState } from "../utils/material_state.ts";
@@ -45,8 +45,10 @@ export function CupertinoButtonControl(props: ControlProps): ReactNode {
 
   const style = parseButtonStyle(theme, control, textButtonDefaults(theme));
   const states: MaterialState[] = selected ? ["selected"] : [];
-  const background =
-    parseColor(theme, control, "bgColor") ?? style?.backgroundColor?.resolve(states);
+  const given = parseColor(theme, control, "bgColor") ?? style?.backgroundColor?.resolve(states);
+  // A see-through background is no background: the button stays borderless, its label in the
+  // tint color rather than the contrasting color of filled buttons.
+  const background = given === undefined || alphaOf(given) === 0 ? undefined : given;
   const foreground = parseColor(theme, control, "color") ?? style?.foregroundColor?.resolve(states);
   const padding =
     parseEdgeInsets(control, "padding") ??

@@ -198,12 +198,28 @@ describe("Material buttons", () => {
     expect(await styled.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(0, 0, 255)");
   });
 
-  test("screenshots: light, dark, Material 2 and iOS", async () => {
+  test("on an adaptive iOS page a style whose background resolves see-through stays borderless", async () => {
+    const { page } = await open({ BUTTONS_PLATFORM: "ios", BUTTONS_ADAPTIVE: "1" });
+    const css = (id: string) =>
+      button(page, id).evaluate((el) => {
+        const s = getComputedStyle(el);
+        return { color: s.color, background: s.backgroundColor };
+      });
+    const plain = await css("plain");
+    expect(await css("hoveronly")).toEqual({ color: plain.color, background: "rgba(0, 0, 0, 0)" });
+  });
+
+  test("screenshots: light, dark, Material 2, iOS light and dark", async () => {
     for (const [name, env] of [
       ["light", {}],
       ["dark", { BUTTONS_THEME: "dark" }],
       ["m2", { BUTTONS_THEME: "m2" }],
       ["ios", { BUTTONS_PLATFORM: "ios" }],
+      ["ios_adaptive", { BUTTONS_PLATFORM: "ios", BUTTONS_ADAPTIVE: "1" }],
+      [
+        "ios_adaptive_dark",
+        { BUTTONS_PLATFORM: "ios", BUTTONS_ADAPTIVE: "1", BUTTONS_THEME: "dark" },
+      ],
     ] as const) {
       const { page } = await open(env);
       await settle();
