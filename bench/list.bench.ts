@@ -27,6 +27,29 @@ interface Pass {
   readonly worstStepMs: number;
 }
 
+/** Scrolls the list one viewport per frame to its end, counting the built items on the way. */
+const PASS_SCRIPT = `(async () => {
+  const el = document.querySelector("[data-vireo-list]");
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  const built = () => el.querySelectorAll("[data-index]").length;
+  let builtMax = built();
+  let steps = 0;
+  let worst = 0;
+  await frame();
+  const start = performance.now();
+  let last = start;
+  while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+    el.scrollTop += el.clientHeight;
+    const now = await frame();
+    worst = Math.max(worst, now - last);
+    last = now;
+    steps++;
+    builtMax = Math.max(builtMax, built());
+  }
+  const totalMs = performance.now() - start;
+  return { builtMax, domNodes: el.querySelectorAll("*").length, steps, totalMs, worst };
+})()`;
+
 async function serve(items: number): Promise<{ url: string; stop: () => Promise<void> }> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), "vireo-bench-"));
   const child = spawn(
@@ -69,27 +92,14 @@ async function scrollPass(browser: Browser, items: number): Promise<Pass> {
     const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
     await page.goto(server.url);
     await page.getByText("Unknown control: item_0", { exact: true }).waitFor();
-    const result = await page.evaluate(async () => {
-      const el = document.querySelector<HTMLElement>("[data-vireo-list]")!;
-      const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-      const built = () => el.querySelectorAll("[data-index]").length;
-      let builtMax = built();
-      let steps = 0;
-      let worst = 0;
-      await frame();
-      const start = performance.now();
-      let last = start;
-      while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-        el.scrollTop += el.clientHeight;
-        const now = await frame();
-        worst = Math.max(worst, now - last);
-        last = now;
-        steps++;
-        builtMax = Math.max(builtMax, built());
-      }
-      const totalMs = performance.now() - start;
-      return { builtMax, domNodes: el.querySelectorAll("*").length, steps, totalMs, worst };
-    });
+    // A plain script text: tsx would otherwise add helpers the page does not have.
+    const result = (await page.evaluate(PASS_SCRIPT)) as {
+      builtMax: number;
+      domNodes: number;
+      steps: number;
+      totalMs: number;
+      worst: number;
+    };
     await page.close();
     return {
       items,

@@ -3,7 +3,7 @@
  * ("runsCount") or as many as fit an item's greatest extent ("maxExtent"), every item with the
  * same aspect ratio.
  */
-import { useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { LazyList } from "../toolkit/lazy_list.tsx";
 import type { Axis } from "../toolkit/scroll_controller.ts";
@@ -15,6 +15,7 @@ import {
   useListScrollBar,
   useListSpace,
   useOwnScrollController,
+  useVisibleItems,
 } from "./list_view_control.tsx";
 
 export interface GridLayout {
@@ -47,7 +48,7 @@ export function GridViewControl(props: ControlProps): ReactNode {
   const { control, parentDisabled, parentAdaptive } = props;
   const controller = useOwnScrollController();
   const bar = useListScrollBar(control);
-  const items = props.childControls.filter((c) => c.isVisible);
+  const items = useVisibleItems(props.childControls);
   const axis: Axis = control.attrBool("horizontal", false) ? "horizontal" : "vertical";
   const { shrinkWrap, itemSpace } = useListSpace(props, axis);
   const spacing = control.attrDouble("spacing", 10);
@@ -82,6 +83,8 @@ export function GridViewControl(props: ControlProps): ReactNode {
     childAspectRatio: control.attrDouble("childAspectRatio", 1),
   });
   const runs = Math.ceil(items.length / layout.crossCount);
+  const count = layout.crossCount;
+  const runKey = useCallback((i: number) => items[i * count]?.id ?? String(i), [items, count]);
   const vertical = axis === "vertical";
 
   const renderRun = (run: number) => {
@@ -130,7 +133,7 @@ export function GridViewControl(props: ControlProps): ReactNode {
         <LazyList
           axis={axis}
           count={runs}
-          itemKey={(i) => items[i * layout.crossCount]?.id ?? String(i)}
+          itemKey={runKey}
           renderItem={renderRun}
           itemExtent={layout.mainExtent}
           gap={spacing}

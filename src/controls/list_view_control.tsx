@@ -4,7 +4,7 @@
  * extent ("itemExtent") or the extent of the first item ("firstItemPrototype").
  */
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import type { Control } from "../models/control.ts";
 import { SpaceContext, ownSpace, useSpace, withAxis } from "../toolkit/flex.tsx";
@@ -19,6 +19,11 @@ import { createControl } from "./create_control.tsx";
 import { ScrollableControl } from "./scrollable_control.tsx";
 import { ScrollNotificationControl } from "./scroll_notification_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+
+/** The visible children, the same array while the children are the same. */
+export function useVisibleItems(children: readonly Control[]): readonly Control[] {
+  return useMemo(() => children.filter((c) => c.isVisible), [children]);
+}
 
 /** The list's own scroll controller: made with the element, released with it. */
 export function useOwnScrollController(): ScrollController {
@@ -81,7 +86,9 @@ export function ListViewControl(props: ControlProps): ReactNode {
   const theme = useTheme();
   const controller = useOwnScrollController();
   const bar = useListScrollBar(control);
-  const items = props.childControls.filter((c) => c.isVisible);
+  const items = useVisibleItems(props.childControls);
+  // Stable while the children are: a new key function makes the list re-lay out every item.
+  const itemKey = useCallback((i: number) => items[i]!.id, [items]);
   const axis: Axis = control.attrBool("horizontal", false) ? "horizontal" : "vertical";
   const { shrinkWrap, itemSpace } = useListSpace(props, axis);
   const spacing = control.attrDouble("spacing", 0);
@@ -97,16 +104,22 @@ export function ListViewControl(props: ControlProps): ReactNode {
   );
 
   const dividerColor = colorToCss(theme.vireo?.colorScheme.outlineVariant ?? 0x1f000000);
+  // Plain blocks, the line centred by padding: flex boxes here made every scroll step cost
+  // layout time in proportion to the length of the list.
+  const line = (spacing - dividerThickness) / 2;
   const separator =
     axis === "vertical" ? (
-      <div style={{ height: spacing, display: "flex", alignItems: "center" }} data-separator="">
+      <div
+        style={{ height: spacing, flex: "none", boxSizing: "border-box", paddingTop: line }}
+        data-separator=""
+      >
         {dividerThickness !== 0 && (
-          <div style={{ height: dividerThickness, width: "100%", background: dividerColor }} />
+          <div style={{ height: dividerThickness, background: dividerColor }} />
         )}
       </div>
     ) : (
       <div
-        style={{ width: spacing, height: "100%", display: "flex", justifyContent: "center" }}
+        style={{ width: spacing, flex: "none", boxSizing: "border-box", paddingLeft: line }}
         data-separator=""
       >
         {dividerThickness !== 0 && (
@@ -130,7 +143,7 @@ export function ListViewControl(props: ControlProps): ReactNode {
     <LazyList
       axis={axis}
       count={items.length}
-      itemKey={(i) => items[i]!.id}
+      itemKey={itemKey}
       renderItem={renderItem}
       itemExtent={itemExtent ?? prototypeExtent.extent}
       padding={parseEdgeInsets(control, "padding")}

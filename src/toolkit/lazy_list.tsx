@@ -8,11 +8,12 @@
  */
 import {
   elementScroll,
+  measureElement,
   observeElementOffset,
   useVirtualizer,
   type Virtualizer,
 } from "@tanstack/react-virtual";
-import { useCallback, useLayoutEffect, useRef } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { CSSProperties, ReactNode } from "react";
 import type { EdgeInsetsData } from "../utils/edge_insets.ts";
 import type { ScrollBarSettings } from "../utils/scroll.ts";
@@ -56,7 +57,11 @@ export function LazyList(props: LazyListProps): ReactNode {
   const maxOffset = (el: HTMLDivElement) =>
     Math.max(0, horizontal ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight);
   const fixed = props.itemExtent;
-  const estimate = fixed ?? props.estimatedExtent ?? 48;
+  // Unmeasured items are guessed at the first measured item's extent: every measurement that
+  // differs from the guess moves all later items, which costs the length of the list.
+  const firstMeasured = useRef<number | undefined>(undefined);
+  const [guess, setGuess] = useState<number | undefined>(undefined);
+  const estimate = fixed ?? guess ?? props.estimatedExtent ?? 48;
 
   const virtualizer: V = useVirtualizer<HTMLDivElement, Element>({
     count: props.count,
@@ -68,6 +73,11 @@ export function LazyList(props: LazyListProps): ReactNode {
     overscan: 4,
     gap: props.gap ?? 0,
     getItemKey: props.itemKey,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      firstMeasured.current ??= size;
+      return size;
+    },
     // A reversed list counts its offset from the far end.
     observeElementOffset: (instance, cb) =>
       observeElementOffset(instance, (offset, scrolling) => {
@@ -79,6 +89,17 @@ export function LazyList(props: LazyListProps): ReactNode {
       elementScroll(reverse && el !== null ? maxOffset(el) - offset : offset, options, instance);
     },
   });
+
+  // Item refs measure during the commit, before this runs.
+  useLayoutEffect(() => {
+    if (guess === undefined && firstMeasured.current !== undefined && firstMeasured.current > 0) {
+      setGuess(firstMeasured.current);
+    }
+  }, [guess, props.count]);
+  // The virtualizer keeps laid-out estimates until told: lay out again with the new guess.
+  useLayoutEffect(() => {
+    if (guess !== undefined) virtualizer.measure();
+  }, [guess, virtualizer]);
 
   // A reversed list starts at its end, and stays there while items are added at the far end.
   const total = virtualizer.getTotalSize();
