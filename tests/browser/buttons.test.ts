@@ -76,6 +76,8 @@ describe("Material buttons", () => {
     await page.mouse.down();
     await new Promise((r) => setTimeout(r, 800));
     await page.mouse.up();
+    // An outlined button with an icon sends no hover events even when asked to.
+    await button(page, "outlined").hover();
     await button(page, "hover").hover();
     await page.mouse.move(700, 550);
     await expect

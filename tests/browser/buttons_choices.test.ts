@@ -85,7 +85,7 @@ describe("chips", () => {
 });
 
 describe("segmented buttons", () => {
-  test("single and multiple selection write back the list of values before change", async () => {
+  test("single and multiple selection, by pointer and key, write back the values before change", async () => {
     const { run, page } = await open();
     // The selected segment of a single selection without empty selection stays selected.
     await control(page, "seg_b").click();
@@ -93,6 +93,8 @@ describe("segmented buttons", () => {
     await control(page, "seg_y").click();
     await control(page, "seg_x").click();
     await control(page, "seg_z").click({ force: true });
+    await control(page, "seg_c").focus();
+    await page.keyboard.press("Space");
     await expect
       .poll(() => received(run), { timeout: 5000 })
       .toEqual([
@@ -102,9 +104,11 @@ describe("segmented buttons", () => {
         'multi change ["x","y"]',
         'multi = {"selected":"[\\"y\\"]"}',
         'multi change ["y"]',
+        'single = {"selected":"[\\"c\\"]"}',
+        'single change ["c"]',
       ]);
-    await expect.poll(() => control(page, "seg_a").getAttribute("aria-pressed")).toBe("true");
-    expect(await control(page, "seg_b").getAttribute("aria-pressed")).toBe("false");
+    await expect.poll(() => control(page, "seg_c").getAttribute("aria-pressed")).toBe("true");
+    expect(await control(page, "seg_a").getAttribute("aria-pressed")).toBe("false");
     expect(await control(page, "seg_x").getAttribute("aria-pressed")).toBe("false");
   });
 
