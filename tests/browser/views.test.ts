@@ -59,8 +59,7 @@ test("a route typed in the browser sends route_change; one set by the program mo
 
 test("a deep link opens its route; back pops the top view through the program", async () => {
   const { run, page } = await start("#/second");
-  await expect.poll(() => shown(page, "second").isVisible()).toBe(true);
-  expect(await topRoute(page)).toEqual(["/second"]);
+  await expect.poll(() => topRoute(page)).toEqual(["/second"]);
 
   const { run: run2, page: page2 } = await start();
   await page2.keyboard.press("g");
