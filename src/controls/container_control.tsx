@@ -20,7 +20,7 @@ import { edgeInsetsToCss, parseEdgeInsets, type EdgeInsetsData } from "../utils/
 import { parseGradient } from "../utils/gradient.ts";
 import { parseBlendMode, parseBoxFit, parseImageRepeat } from "../utils/images.ts";
 import { openWebBrowser } from "../utils/launch_url.ts";
-import { useVireoAppServices } from "../vireo_app_services.tsx";
+import { useMaybeVireoAppServices } from "../vireo_app_services.tsx";
 import { usePageArgs } from "../vireo_store_mixin.tsx";
 import {
   ANIMATED_BOX_PROPERTIES,
@@ -106,7 +106,7 @@ export function ContainerControl(props: ControlProps): ReactNode {
   const { control, backend, parent } = props;
   debugLog(`Container build: ${control.id}`);
   const theme = useTheme().vireo;
-  const services = useVireoAppServices();
+  const services = useMaybeVireoAppServices();
   const image = useDecorationImage(control);
   const placed = useSpace();
   const disabled = control.isDisabled || props.parentDisabled;
@@ -120,7 +120,7 @@ export function ContainerControl(props: ControlProps): ReactNode {
   const tapDown =
     onClick || url !== ""
       ? (p: TapPosition) => {
-          if (url !== "") {
+          if (url !== "" && services !== undefined) {
             void openWebBrowser(services.platform, url, control.attrString("urlTarget"));
           }
           if (onClick) backend.triggerControlEvent(control.id, "click", tapJson(p));

@@ -1,0 +1,154 @@
+/**
+ * Layout containers in Chromium: a column of containers each holding a text (10,000 controls
+ * against 100), decorated (a color and a padding) and plain. Prints the first render, the time
+ * to the second frame, the elements per control, and one attribute update (to the DOM change,
+ * and to the layout after it), with the 10,000 / 100 ratios of the per-control cost of the first
+ * paint and of the update (target ≤ 1.5 each; the layout of a 5,000-item column is the
+ * browser's and grows with it).
+ *
+ * `npm run bench -- layout` or `npx tsx bench/layout.bench.ts`.
+ */
+import { mkdtemp, rm } from "node:fs/promises";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { chromium, type Page } from "playwright-core";
+import { build } from "vite";
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const SIZES = [100, 10_000] as const;
+const ROUNDS = 3;
+const UPDATES_PER_ROUND = 20;
+
+declare global {
+  interface Window {
+    vireoLayoutBench: {
+      mount(
+        n: number,
+        decorated: boolean,
+      ): Promise<{ renderMs: number; paintMs: number; elements: number }>;
+      update(i: number, decorated: boolean): Promise<{ domMs: number; layoutMs: number }>;
+      nextFrame(): Promise<number>;
+    };
+  }
+}
+
+async function bundle(outDir: string): Promise<string> {
+  await build({
+    configFile: false,
+    logLevel: "warn",
+    plugins: [react()],
+    define: { "process.env.NODE_ENV": '"production"' },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      minify: true,
+      lib: {
+        entry: path.join(HERE, "layout_page.tsx"),
+        formats: ["iife"],
+        name: "VireoLayoutBench",
+        fileName: () => "layout_page.js",
+      },
+    },
+  });
+  return path.join(outDir, "layout_page.js");
+}
+
+function median(values: readonly number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 === 1 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+interface Figures {
+  render: number[];
+  paint: number[];
+  update: number[];
+  layout: number[];
+  elements: number;
+}
+
+async function measure(page: Page, n: number, decorated: boolean, into: Figures): Promise<void> {
+  const mounted = await page.evaluate(
+    ([count, deco]) => window.vireoLayoutBench.mount(count, deco),
+    [n, decorated] as const,
+  );
+  into.render.push(mounted.renderMs);
+  into.paint.push(mounted.paintMs);
+  into.elements = mounted.elements;
+  const times = await page.evaluate(
+    async ([middle, deco, updates]) => {
+      const out: { domMs: number; layoutMs: number }[] = [];
+      for (let i = 0; i < updates; i++) {
+        await window.vireoLayoutBench.nextFrame();
+        out.push(await window.vireoLayoutBench.update(middle, deco));
+      }
+      return out;
+    },
+    [Math.floor(n / 4), decorated, UPDATES_PER_ROUND] as const,
+  );
+  into.update.push(...times.slice(2).map((t) => t.domMs));
+  into.layout.push(...times.slice(2).map((t) => t.layoutMs));
+}
+
+export default async function run(): Promise<void> {
+  const outDir = await mkdtemp(path.join(os.tmpdir(), "vireo-layout-bench-"));
+  const browser = await chromium.launch({
+    executablePath: "/usr/bin/chromium",
+    args: ["--disable-dev-shm-usage"],
+  });
+  try {
+    const script = await bundle(outDir);
+    const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
+    await page.setContent('<!doctype html><html><body><div id="root"></div></body></html>');
+    await page.addScriptTag({ path: script });
+    const ms = (v: number) => `${v.toFixed(2)} ms`;
+    for (const decorated of [true, false]) {
+      const figures = new Map<number, Figures>(
+        SIZES.map((n) => [n, { render: [], paint: [], update: [], layout: [], elements: 0 }]),
+      );
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const n of SIZES) await measure(page, n, decorated, figures.get(n)!);
+      }
+      console.log(`\n${decorated ? "decorated containers" : "plain containers"} with a text each`);
+      console.log(
+        "controls | first render+commit | to 2nd frame | elements/control | one update | + layout",
+      );
+      const rows = SIZES.map((n) => {
+        const f = figures.get(n)!;
+        const r = {
+          n,
+          render: median(f.render),
+          paint: median(f.paint),
+          update: median(f.update),
+          layout: median(f.layout),
+          perControl: f.elements / n,
+        };
+        console.log(
+          `${String(n).padStart(8)} | ${ms(r.render).padStart(19)} | ${ms(r.paint).padStart(12)} | ` +
+            `${r.perControl.toFixed(2).padStart(16)} | ${ms(r.update).padStart(10)} | ` +
+            `${ms(r.layout).padStart(8)}`,
+        );
+        return r;
+      });
+      const [small, large] = rows as [(typeof rows)[0], (typeof rows)[0]];
+      const perControl = (r: typeof small) => r.paint / r.n;
+      console.log(
+        `ratios 10,000 / 100: first paint per control ${(perControl(large) / perControl(small)).toFixed(2)}, ` +
+          `one update ${(large.update / small.update).toFixed(2)} (target ≤ 1.5 each); ` +
+          `with the browser's layout ${(large.layout / small.layout).toFixed(2)}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+if (
+  process.argv[1] !== undefined &&
+  fileURLToPath(import.meta.url) === path.resolve(process.argv[1])
+) {
+  await run();
+}
