@@ -125,13 +125,36 @@ test("theme mode dark switches the page colors", async () => {
 });
 
 test("a lost connection keeps the last page without an indicator, then shows the new tree", async () => {
-  const { page } = await start();
+  const { run, page } = await start();
+  // Every frame until the new tree shows: what is on screen.
+  const frames = page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const seen: string[] = [];
+        const has = (t: string) =>
+          [...document.querySelectorAll("span")].some((s) => s.textContent === t);
+        const step = () => {
+          const home = has("Unknown control: marker_home");
+          const replaced = has("Unknown control: marker_replaced");
+          const spinner = document.querySelector("[role='progressbar']") !== null;
+          seen.push(
+            `${home ? "home" : replaced ? "replaced" : "blank"}${spinner ? "+spinner" : ""}`,
+          );
+          if (replaced) resolve(seen);
+          else requestAnimationFrame(step);
+        };
+        step();
+      }),
+  );
   await page.keyboard.press("r");
-  // Until the client has registered again the old picture stays, with no loading indicator.
-  expect(await shown(page, "home").isVisible()).toBe(true);
-  expect(await page.locator(".MuiCircularProgress-root").count()).toBe(0);
-  await expect.poll(() => shown(page, "replaced").isVisible()).toBe(true);
-  expect(await shown(page, "home").count()).toBe(0);
+  const seen = await frames;
+  expect(new Set(seen)).toEqual(new Set(["home", "replaced"]));
+  // It was a new registration on a new connection, not an update on the old one.
+  const registrations = ((await run.messagesReceived()) as Envelope[]).filter(
+    (e) => e.action === "registerWebClient",
+  );
+  expect(registrations.length).toBe(2);
+  expect(registrations[1]!.payload["sessionId"]).toBeTruthy();
 });
 
 test("keyboard events: a modifier alone sends nothing, shift and A send one event", async () => {
