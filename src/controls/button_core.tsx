@@ -28,7 +28,7 @@ import { openWebBrowser } from "../utils/launch_url.ts";
 import { M3 } from "../utils/mui_theme.ts";
 import type { MaterialState } from "../utils/material_state.ts";
 import type { VireoTheme } from "../utils/theme_data.ts";
-import { useVireoAppServices } from "../vireo_app_services.tsx";
+import { useMaybeVireoAppServices } from "../vireo_app_services.tsx";
 import { usePagePlatform } from "../vireo_store_mixin.tsx";
 import { controlComponentFor } from "./control_factory.ts";
 import type { ControlProps } from "./control_props.ts";
@@ -88,10 +88,13 @@ export function useVireoTheme(): VireoTheme {
 
 /** Opens "url" (with "urlTarget") when the control has one; called before "click" is sent. */
 export function useUrlOpener(control: Control): () => void {
-  const { platform } = useVireoAppServices();
+  // Outside an app frame (a benchmark, a bare render) there is nothing to open URLs with.
+  const platform = useMaybeVireoAppServices()?.platform;
   return () => {
     const url = control.attrString("url", "");
-    if (url !== "") void openWebBrowser(platform, url, control.attrString("urlTarget"));
+    if (url !== "" && platform !== undefined) {
+      void openWebBrowser(platform, url, control.attrString("urlTarget"));
+    }
   };
 }
 
