@@ -57,7 +57,7 @@ export function PageControl(props: ControlProps): ReactNode {
     return {
       routeState,
       parser: new RouteParser(),
-      delegate: new SimpleRouterDelegate(routeState, () => null),
+      delegate: new SimpleRouterDelegate(routeState),
     };
   });
   useStartUp(routing, services, backend);

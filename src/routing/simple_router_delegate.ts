@@ -1,12 +1,10 @@
 /**
  * Connects the platform router to the route state: routes from the platform (start-up route,
  * deep link, back/forward) go into the route state, and every change of the route state is
- * announced to the router so the platform's route follows the page.
+ * announced to the router so the platform's route follows the page. (The navigator itself is
+ * the page control's child element; the delegate only carries routes and the system back.)
  */
-import type { ReactNode } from "react";
 import type { RouteState } from "./route_state.ts";
-
-export type NavigatorBuilder = () => ReactNode;
 
 /** Asked first when the platform goes back; true means the back was handled (or refused). */
 export type PopHandler = () => boolean;
@@ -16,10 +14,7 @@ export class SimpleRouterDelegate {
   private readonly unlisten: () => void;
   private popHandler: PopHandler | undefined;
 
-  constructor(
-    readonly routeState: RouteState,
-    private readonly navigatorBuilder: NavigatorBuilder,
-  ) {
+  constructor(readonly routeState: RouteState) {
     this.unlisten = routeState.listen(() => {
       for (const listener of [...this.listeners]) listener();
     });
@@ -50,10 +45,6 @@ export class SimpleRouterDelegate {
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
-
-  build(): ReactNode {
-    return this.navigatorBuilder();
   }
 
   dispose(): void {

@@ -55,7 +55,7 @@ function setup(hash: string, canPop: () => boolean = () => false) {
   const state = new RouteState();
   const routes: string[] = [];
   state.listen((r) => routes.push(r));
-  const delegate = new SimpleRouterDelegate(state, () => null);
+  const delegate = new SimpleRouterDelegate(state);
   delegate.setPopHandler(canPop);
   const router = new BrowserRouter(fake, new RouteParser(), delegate);
   router.start();
