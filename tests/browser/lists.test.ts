@@ -159,3 +159,41 @@ test("in unbounded height a list and a grid size to their items; across they fil
   expect(boxes.grid.height).toBeCloseTo(3 * boxes.cell.height + 20, 0);
   expect(boxes.afterGrid.top).toBeCloseTo(boxes.grid.bottom, 0);
 });
+
+test("with autoScroll, new children scroll the view to its new end over a second", async () => {
+  const run = await startVireo({ app: "lists_autoscroll" });
+  const page = await openPage(run.url);
+  const view = "[data-vireo-scroll='vertical']";
+  const metrics = () =>
+    page.evaluate((s) => {
+      const el = document.querySelector(s)!;
+      return { top: el.scrollTop, max: el.scrollHeight - el.clientHeight };
+    }, view);
+  await expect.poll(async () => (await metrics()).top).toBeGreaterThan(0);
+  await expect.poll(async () => (await metrics()).top === (await metrics()).max).toBe(true);
+
+  // Record the position every frame from the key press until it reaches the new end.
+  const before = (await metrics()).max;
+  const samples = page.evaluate(
+    ([s, old]) =>
+      new Promise<{ t: number; top: number; max: number }[]>((resolve) => {
+        const el = document.querySelector(s)!;
+        const out: { t: number; top: number; max: number }[] = [];
+        const step = (t: number) => {
+          const max = el.scrollHeight - el.clientHeight;
+          out.push({ t, top: el.scrollTop, max });
+          if (max > old && el.scrollTop >= max) resolve(out);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    [view, before] as const,
+  );
+  await page.keyboard.press("a");
+  const series = await samples;
+  const grown = series.filter((x) => x.max > before);
+  // From the old end to the new one through positions in between, over about a second.
+  expect(grown[0]!.top).toBeLessThanOrEqual(before + 1);
+  expect(grown.some((x) => x.top > before + 1 && x.top < x.max - 1)).toBe(true);
+  expect(grown[grown.length - 1]!.t - grown[0]!.t).toBeGreaterThan(700);
+});
