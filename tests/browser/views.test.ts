@@ -111,6 +111,17 @@ test("a drawer opens on open and closing it sends dismiss and open false", async
   // Opening again works: the program's "open" went back to false with the dismissal.
   await page.keyboard.press("d");
   await expect.poll(() => shown(page, "drawer").isVisible()).toBe(true);
+  // A swipe towards the drawer's edge closes it too.
+  await page.waitForTimeout(400);
+  const paper = (await drawer.boundingBox())!;
+  await page.mouse.move(paper.x + paper.width - 20, paper.y + 200);
+  await page.mouse.down();
+  await page.mouse.move(paper.x + paper.width - 120, paper.y + 200, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => shown(page, "drawer").isVisible()).toBe(false);
+  await expect
+    .poll(async () => (await pageEvents(run)).filter((e) => e[1] === "dismiss").length)
+    .toBe(2);
 });
 
 test("theme mode dark switches the page colors", async () => {
