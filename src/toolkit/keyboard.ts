@@ -1,5 +1,5 @@
 /**
- * The page's hardware keyboard events: key-down only, lone modifiers skipped, keys named by
+ * The page's hardware keyboard events: key-down only (not its repeats), lone modifiers skipped, keys named by
  * their label ("A" for the A key with or without shift, "Arrow Down", "Enter", "F1").
  */
 
@@ -30,6 +30,8 @@ export function keyLabel(e: {
 }
 
 export function keyboardEventData(e: KeyboardEvent): KeyboardEventData | undefined {
+  // A held key repeats; only the press itself is a key-down.
+  if (e.repeat) return undefined;
   const key = keyLabel(e);
   if (key === undefined) return undefined;
   return { key, shift: e.shiftKey, ctrl: e.ctrlKey, alt: e.altKey, meta: e.metaKey };
