@@ -1,6 +1,6 @@
 /**
- * The page's hardware keyboard events: key-down only (not its repeats), lone modifiers skipped, keys named by
- * their label ("A" for the A key with or without shift, "Arrow Down", "Enter", "F1").
+ * The page's hardware keyboard events: key-down only (not its repeats), lone modifiers skipped,
+ * keys named by their label ("A" for the A key with or without shift, "Arrow Down", "Enter").
  */
 
 const MODIFIERS = new Set(["Shift", "Control", "Alt", "Meta", "AltGraph", "OS"]);
