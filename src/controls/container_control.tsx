@@ -5,18 +5,17 @@
  */
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
-import { useMemo, useRef } from "react";
-import type { CSSProperties, ReactNode, TransitionEvent } from "react";
+import { useMemo } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
-import { doubleJson } from "../protocol/double_text.ts";
-import { alignmentToFlex, parseAlignment, type AlignmentData } from "../utils/alignment.ts";
+import { parseAlignment } from "../utils/alignment.ts";
 import { animationToCss, parseAnimation } from "../utils/animations.ts";
 import { base64ToDataUrl, decodeBase64, resolveAssetUrl } from "../utils/assets.ts";
 import { parseBorder, parseBorderRadius } from "../utils/borders.ts";
 import { blurToCss, parseBlur, parseBoxShadow } from "../utils/box.ts";
 import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
-import { edgeInsetsToCss, parseEdgeInsets, type EdgeInsetsData } from "../utils/edge_insets.ts";
+import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import { parseGradient } from "../utils/gradient.ts";
 import { parseBlendMode, parseBoxFit, parseImageRepeat } from "../utils/images.ts";
 import { openWebBrowser } from "../utils/launch_url.ts";
@@ -31,11 +30,11 @@ import {
   type BoxDecorationData,
   type DecorationImageData,
 } from "../toolkit/box_decoration.ts";
-import { useBoxGestures, type TapPosition } from "../toolkit/box_gestures.ts";
+import { tapPositionJson, useBoxGestures, type TapPosition } from "../toolkit/box_gestures.ts";
+import { BoxBackground, boxInnerCss, useTransitionEnd } from "../toolkit/box_layers.tsx";
 import {
   ALIGNED_BOX_CLASS,
   BG_HOST_CLASS,
-  BG_LAYER_CLASS,
   FILL_V_CLASS,
   PASS_BOX_CLASS,
   SpaceContext,
@@ -79,29 +78,6 @@ function useDecorationImage(control: Control): ImageResult {
   }, [base64, src, pageUri, assetsDir]);
 }
 
-/** Fires `onEnd` once after each change of `key` has finished its own transitions. */
-function useTransitionEnd(key: string, onEnd: (() => void) | undefined) {
-  const state = useRef({ key, pending: false });
-  if (state.current.key !== key) state.current = { key, pending: true };
-  if (onEnd === undefined) return undefined;
-  return (e: TransitionEvent<HTMLElement>) => {
-    if (e.target !== e.currentTarget || !state.current.pending) return;
-    state.current.pending = false;
-    onEnd();
-  };
-}
-
-function placement(alignment: AlignmentData | undefined): CSSProperties {
-  if (alignment === undefined) return {};
-  // The box is a column: its main axis is vertical.
-  const row = alignmentToFlex(alignment);
-  return { justifyContent: row.alignItems, alignItems: row.justifyContent };
-}
-
-function tapJson(p: TapPosition): string {
-  return `{"lx":${doubleJson(p.lx)},"ly":${doubleJson(p.ly)},"gx":${doubleJson(p.gx)},"gy":${doubleJson(p.gy)}}`;
-}
-
 export function ContainerControl(props: ControlProps): ReactNode {
   const { control, backend, parent } = props;
   debugLog(`Container build: ${control.id}`);
@@ -123,7 +99,7 @@ export function ContainerControl(props: ControlProps): ReactNode {
           if (url !== "" && services !== undefined) {
             void openWebBrowser(services.platform, url, control.attrString("urlTarget"));
           }
-          if (onClick) backend.triggerControlEvent(control.id, "click", tapJson(p));
+          if (onClick) backend.triggerControlEvent(control.id, "click", tapPositionJson(p));
         }
       : undefined;
   const margin = parseEdgeInsets(control, "margin");
@@ -209,7 +185,7 @@ export function ContainerControl(props: ControlProps): ReactNode {
   if (animation !== undefined) {
     style.transition = ANIMATED_BOX_PROPERTIES.map((p) => animationToCss(animation, p)).join(", ");
   }
-  const inner = innerStyle(padding, alignment);
+  const inner = boxInnerCss(padding, alignment);
   // In the ink form padding and alignment belong to the ink well, which fills the outer box.
   const placing = alignment === undefined || ink ? PASS_BOX_CLASS : ALIGNED_BOX_CLASS;
   // A fixed size is kept along its axis wherever the parent would stretch or grow the box.
@@ -218,13 +194,7 @@ export function ContainerControl(props: ControlProps): ReactNode {
   );
   const classes = [placing, ...fills];
   if (layers !== undefined) classes.push(BG_HOST_CLASS);
-  const background =
-    layers === undefined ? null : (
-      <>
-        {layers.paint !== undefined && <div className={BG_LAYER_CLASS} style={layers.paint} />}
-        {layers.image !== undefined && <div className={BG_LAYER_CLASS} style={layers.image} />}
-      </>
-    );
+  const background = <BoxBackground layers={layers} />;
 
   let result: ReactNode;
   if (ink) {
@@ -278,15 +248,6 @@ export function ContainerControl(props: ControlProps): ReactNode {
     );
   }
   return constrainedControl({ backend }, result, parent, control);
-}
-
-function innerStyle(
-  padding: EdgeInsetsData | undefined,
-  alignment: AlignmentData | undefined,
-): CSSProperties {
-  const style: CSSProperties = placement(alignment);
-  if (padding !== undefined) style.padding = edgeInsetsToCss(padding);
-  return style;
 }
 
 function decorationImage(control: Control, url: string): DecorationImageData {

@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef } from "react";
 import type { PointerEvent as ReactPointerEvent } from "react";
+import { doubleJson } from "../protocol/double_text.ts";
 
 export const LONG_PRESS_MS = 500;
 /** How far a pointer may wander before it no longer counts as pressing in one place. */
@@ -17,6 +18,12 @@ export interface TapPosition {
   /** In global (page viewport) coordinates. */
   readonly gx: number;
   readonly gy: number;
+}
+
+/** The click data: {"lx", "ly", "gx", "gy"} in that order, each a number with a fraction. */
+export function tapPositionJson(p: TapPosition): string {
+  const n = doubleJson;
+  return `{"lx":${n(p.lx)},"ly":${n(p.ly)},"gx":${n(p.gx)},"gy":${n(p.gy)}}`;
 }
 
 export interface BoxGestureHandlers {
