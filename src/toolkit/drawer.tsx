@@ -39,8 +39,11 @@ export function ScaffoldDrawer(props: {
             position: "absolute",
             width: DRAWER_WIDTH,
             maxWidth: "calc(100% - 56px)",
+            // Rounded on the side towards the content only.
             [left ? "borderTopRightRadius" : "borderTopLeftRadius"]: 16,
             [left ? "borderBottomRightRadius" : "borderBottomLeftRadius"]: 16,
+            [left ? "borderTopLeftRadius" : "borderTopRightRadius"]: 0,
+            [left ? "borderBottomLeftRadius" : "borderBottomRightRadius"]: 0,
           },
         },
       }}
