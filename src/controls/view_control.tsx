@@ -5,12 +5,12 @@
  * "open" = "false" and a "dismiss" event.
  */
 import { useTheme } from "@mui/material/styles";
-import { useCallback, useEffect, useRef, useState } from "react";
 import type { CSSProperties, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
 import { TopAppBar } from "../toolkit/app_bar.tsx";
+import { useDrawerSync } from "../toolkit/drawer_sync.ts";
 import { Scaffold } from "../toolkit/scaffold.tsx";
 import { parseFloatingActionButtonLocation } from "../toolkit/scaffold_geometry.ts";
 import {
@@ -261,105 +261,4 @@ function DrawerContent(props: {
         .map((c) => createControl(drawer, c.id, drawer.isDisabled, undefined, adaptive))}
     </div>
   );
-}
-
-type DrawerKind = "drawer" | "endDrawer";
-const OPENED: Record<DrawerKind, string> = {
-  drawer: "drawerOpened",
-  endDrawer: "endDrawerOpened",
-};
-
-/**
- * Keeps each drawer's shown state and its "open" attribute in agreement after every frame. The
- * last state the view acted on lives in the view control's client-side state, so it survives
- * rebuilds of the element.
- */
-function useDrawerSync(
-  view: Control,
-  drawer: Control | undefined,
-  endDrawer: Control | undefined,
-  backend: VireoControlBackend,
-) {
-  const [shown, setShown] = useState<Record<DrawerKind, boolean>>({
-    drawer: false,
-    endDrawer: false,
-  });
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
-  const pending = useRef(new Set<DrawerKind>());
-  const controls = useRef({ drawer, endDrawer });
-  controls.current = { drawer, endDrawer };
-  const state = view.state;
-
-  const dismiss = useCallback(
-    (d: Control) => {
-      backend.updateControlState(d.id, { open: "false" });
-      backend.triggerControlEvent(d.id, "dismiss");
-    },
-    [backend],
-  );
-
-  // The ref changes at once: a frame check may run before React commits the new state.
-  const setOne = (kind: DrawerKind, value: boolean) => {
-    shownRef.current = { ...shownRef.current, [kind]: value };
-    setShown((s) => (s[kind] === value ? s : { ...s, [kind]: value }));
-  };
-
-  const userClosed = useCallback(
-    (kind: DrawerKind) => {
-      shownRef.current = { ...shownRef.current, [kind]: false };
-      setShown((s) => (s[kind] ? { ...s, [kind]: false } : s));
-      const d = controls.current[kind];
-      if (state.get(OPENED[kind]) === true && d !== undefined) {
-        state.set(OPENED[kind], false);
-        dismiss(d);
-      }
-    },
-    [state, dismiss],
-  );
-
-  useEffect(() => {
-    const opening = pending.current;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    const frame = requestAnimationFrame(() => {
-      for (const kind of ["drawer", "endDrawer"] as const) {
-        const other: DrawerKind = kind === "drawer" ? "endDrawer" : "drawer";
-        const d = controls.current[kind];
-        const opened = state.get(OPENED[kind]) === true;
-        if (d === undefined) continue;
-        if (!shownRef.current[kind] && opened && !pending.current.has(kind)) {
-          state.set(OPENED[kind], false);
-          dismiss(d);
-        }
-        const wantOpen = d.attrBool("open", false);
-        if (wantOpen && state.get(OPENED[kind]) !== true && !pending.current.has(kind)) {
-          if (shownRef.current[other]) setOne(other, false);
-          pending.current.add(kind);
-          timers.push(
-            setTimeout(() => {
-              pending.current.delete(kind);
-              setOne(kind, true);
-              state.set(OPENED[kind], true);
-            }, 1),
-          );
-        } else if (!wantOpen && state.get(OPENED[kind]) === true) {
-          setOne(kind, false);
-          state.set(OPENED[kind], false);
-        }
-      }
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      for (const t of timers) clearTimeout(t);
-      // A cancelled opening is retried by the next frame's check.
-      opening.clear();
-    };
-  });
-
-  return {
-    drawerOpen: shown.drawer,
-    endDrawerOpen: shown.endDrawer,
-    onDrawerClosed: useCallback(() => userClosed("drawer"), [userClosed]),
-    onEndDrawerClosed: useCallback(() => userClosed("endDrawer"), [userClosed]),
-  };
 }
