@@ -45,6 +45,7 @@ import {
 } from "../toolkit/flex.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
+import { useBackend } from "./use_backend.ts";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 
@@ -79,7 +80,8 @@ function useDecorationImage(control: Control): ImageResult {
 }
 
 export function ContainerControl(props: ControlProps): ReactNode {
-  const { control, backend, parent } = props;
+  const { control, parent } = props;
+  const backend = useBackend();
   debugLog(`Container build: ${control.id}`);
   const theme = useTheme().vireo;
   const services = useMaybeVireoAppServices();
