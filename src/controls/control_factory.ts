@@ -274,8 +274,9 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
   return table;
 }
 
-// Kinds that render every child through `createControl` and read nothing of a child but its id,
-// type, name and visibility: a change inside one of their children rebuilds only that child.
+// Kinds that render every child through `createControl` and read of a child only its id, type,
+// name, visibility and the layout attributes the run or stack places it by: any other change
+// inside one of their children rebuilds only that child.
 const SELF_RENDERED_CHILDREN: ReadonlySet<string> = new Set<ControlType>([
   "column",
   "row",

@@ -27,17 +27,33 @@ function sameObjects<T>(a: readonly T[], b: readonly T[]): boolean {
 
 /**
  * How a view's children count. "full": a change of any child's node is a change of the view.
- * "structure": only a child's id, type, name and visibility count — for parents whose children
+ * "structure": only a child's id, type, name, visibility and layout attributes count — for parents whose children
  * all render themselves (each child rebuilds on its own changes); such a view may keep a child's
  * older node when nothing of its structure changed.
  */
 export type ChildrenEquality = "full" | "structure";
 
+// Attributes of a child that its parent's own layout reads (flex shares, positions, whether the
+// child fills across); a change of one must rebuild the parent, not only the child.
+const LAYOUT_ATTRS = [
+  "expand",
+  "expandloose",
+  "left",
+  "top",
+  "right",
+  "bottom",
+  "tight",
+  "wrap",
+  "alignment",
+] as const;
+
 function sameStructure(a: Control, b: Control): boolean {
-  return (
-    a === b ||
-    (a.id === b.id && a.type === b.type && a.name === b.name && a.isVisible === b.isVisible)
-  );
+  if (a === b) return true;
+  if (a.id !== b.id || a.type !== b.type || a.name !== b.name || a.isVisible !== b.isVisible) {
+    return false;
+  }
+  for (const name of LAYOUT_ATTRS) if (a.attrs.get(name) !== b.attrs.get(name)) return false;
+  return true;
 }
 
 /** One control and its child controls in order; ids missing from the store are left out. */

@@ -58,6 +58,8 @@ describe("view conversions", () => {
     ["full", { value: "new" }, "new view"],
     ["structure", { value: "new" }, "same view"],
     ["structure", { visible: "false" }, "new view"],
+    ["structure", { expand: "2" }, "new view"],
+    ["structure", { left: "10" }, "new view"],
   ] as const)(
     "%s children: a child's %j after the edit log gives the %s",
     (mode, attrs, outcome) => {
