@@ -96,26 +96,28 @@ export function LazyList(props: LazyListProps): ReactNode {
       setGuess(firstMeasured.current);
     }
   }, [guess, props.count]);
-  // The virtualizer keeps laid-out estimates until told: lay out again with the new guess.
+  // The virtualizer keeps laid-out estimates until told: lay out again with a new estimate (a
+  // first guess, a prototype's extent, a new fixed extent).
+  const laidOutEstimate = useRef(estimate);
   useLayoutEffect(() => {
-    if (guess !== undefined) virtualizer.measure();
-  }, [guess, virtualizer]);
+    if (laidOutEstimate.current === estimate) return;
+    laidOutEstimate.current = estimate;
+    virtualizer.measure();
+  }, [estimate, virtualizer]);
 
-  // A reversed list starts at its end, and stays there while items are added at the far end.
+  // A reversed list starts at its end and keeps its distance from the end when its extent
+  // changes (items added at the far end, measurements replacing estimates).
   const total = virtualizer.getTotalSize();
-  const lastTotal = useRef<number | undefined>(undefined);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!reverse || el === null) return;
-    const before = lastTotal.current;
-    lastTotal.current = total;
-    const grow = before === undefined ? maxOffset(el) : total - before;
-    if (grow === 0) return;
-    if (horizontal) el.scrollLeft += grow;
-    else el.scrollTop += grow;
+    const fromEnd = virtualizer.scrollOffset ?? 0;
+    const raw = maxOffset(el) - fromEnd;
+    if (horizontal) el.scrollLeft = raw;
+    else el.scrollTop = raw;
     // maxOffset only reads the element.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [total, reverse, horizontal]);
+  }, [total, reverse, horizontal, virtualizer]);
 
   const measure = fixed === undefined ? virtualizer.measureElement : undefined;
   // "100vw, at most 100 %" fills the width a parent offers even where the parent sizes itself

@@ -197,3 +197,50 @@ test("with autoScroll, new children scroll the view to its new end over a second
   expect(grown.some((x) => x.top > before + 1 && x.top < x.max - 1)).toBe(true);
   expect(grown[grown.length - 1]!.t - grown[0]!.t).toBeGreaterThan(700);
 });
+
+test("reversed, fixed-extent, prototype and horizontal lists", async () => {
+  const run = await startVireo({ app: "lists_variants" });
+  const page = await openPage(run.url);
+  await expect.poll(() => page.getByText("Unknown control: hor_0").count()).toBe(1);
+  const lists = await page.evaluate(() => {
+    const all = [...document.querySelectorAll<HTMLElement>("[data-vireo-list]")];
+    return all.map((el) => {
+      const box = el.getBoundingClientRect();
+      const items = [...el.querySelectorAll<HTMLElement>("[data-index]")].map((i) => {
+        const r = i.getBoundingClientRect();
+        return {
+          text: i.textContent,
+          top: Math.round(r.top - box.top),
+          left: Math.round(r.left - box.left),
+          height: Math.round(r.height),
+        };
+      });
+      return { axis: el.getAttribute("data-vireo-list"), height: Math.round(box.height), items };
+    });
+  });
+  const [reversed, extent, proto, across] = lists;
+  const texts = (l: (typeof lists)[number]) => l!.items.map((i) => i.text);
+  // Invisible children are left out everywhere.
+  for (const l of lists) expect(texts(l).some((t) => t!.endsWith("_1"))).toBe(false);
+
+  // Reversed: item 0 sits at the bottom of the list and the list starts there.
+  const first = reversed!.items.find((i) => i.text === "Unknown control: rev_0")!;
+  expect(first.top + first.height).toBe(reversed!.height);
+
+  // A fixed extent of 50: every item 50 high, one after the other.
+  expect(new Set(extent!.items.map((i) => i.height))).toEqual(new Set([50]));
+  expect(extent!.items.slice(0, 3).map((i) => i.top)).toEqual([0, 50, 100]);
+
+  // The prototype (two stacked boxes) gives every item its extent.
+  const protoHeights = new Set(proto!.items.map((i) => i.height));
+  expect(protoHeights.size).toBe(1);
+  expect([...protoHeights][0]).toBeGreaterThan(40);
+
+  // Horizontal: the items run left to right on one line.
+  expect(across!.axis).toBe("horizontal");
+  const lefts = across!.items.slice(0, 3).map((i) => i.left);
+  expect(lefts[0]).toBe(0);
+  expect(lefts[1]).toBeGreaterThan(lefts[0]!);
+  expect(new Set(across!.items.map((i) => i.top))).toEqual(new Set([0]));
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, "lists_variants_light.png") });
+});
