@@ -73,6 +73,22 @@ test("scroll commands move the view and clear the method locally and in the prog
     ),
   ).toBe("4px");
 
+  // A wheel push against the top is an overscroll; a wheel down is a user scroll in reverse.
+  await page.mouse.move(400, 300);
+  await page.mouse.wheel(0, -100);
+  await page.mouse.wheel(0, 200);
+  await expect.poll(() => scrollTop(page, view)).toBeGreaterThan(0);
+  await expect
+    .poll(async () =>
+      (await envelopes(run))
+        .filter((e) => e.action === "pageEventFromWeb" && e.payload["eventName"] === "onScroll")
+        .map((e) => JSON.parse(String(e.payload["eventData"])) as Record<string, unknown>)
+        .filter((d) => d["t"] === "over" || d["t"] === "user")
+        .map((d) => (d["t"] === "over" ? `over ${String(d["os"])}` : `user ${String(d["dir"])}`)),
+    )
+    // (An "idle" within 10 ms of the "reverse", as an instant wheel scroll gives, is throttled.)
+    .toEqual(expect.arrayContaining(["over -100", "user reverse"]));
+
   await page.keyboard.press("e");
   await expect.poll(() => scrollTop(page, view)).toBe(max);
   await expect
