@@ -255,6 +255,7 @@ function PageNavigator(props: {
             page={page}
             viewId={view.id}
             overlay={overlay}
+            top={i === last}
             loadingPage={loadingPage}
             backend={backend}
             parentAdaptive={adaptive}

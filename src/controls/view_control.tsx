@@ -11,6 +11,7 @@ import type { Control } from "../models/control.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
 import { TopAppBar } from "../toolkit/app_bar.tsx";
 import { useDrawerSync } from "../toolkit/drawer_sync.ts";
+import { useSystemBarStyle } from "../toolkit/system_bars.ts";
 import { Scaffold } from "../toolkit/scaffold.tsx";
 import { parseFloatingActionButtonLocation } from "../toolkit/scaffold_geometry.ts";
 import {
@@ -33,6 +34,8 @@ export interface ViewControlProps {
   readonly viewId: string;
   /** The page overlay (top view only) and the page media watcher. */
   readonly overlay: ReactNode;
+  /** The top view: the one the user sees and the one that sets the system bars. */
+  readonly top: boolean;
   readonly loadingPage: ReactNode | undefined;
   readonly backend: VireoControlBackend;
   readonly parentAdaptive: boolean | undefined;
@@ -120,6 +123,11 @@ function RouteView(
   const endDrawerView = latest(slots.endDrawer);
 
   const drawers = useDrawerSync(view, drawerView?.control, endDrawerView?.control, backend);
+  const hasTopBar = slots.appBar !== undefined || slots.cupertinoAppBar !== undefined;
+  useSystemBarStyle(
+    theme?.extensions.systemUiOverlayStyleTheme.systemUiOverlayStyle,
+    props.top && !hasTopBar,
+  );
 
   const vertical = parseMainAxisAlignment(view, "verticalAlignment", "start");
   const horizontal = parseCrossAxisAlignment(view, "horizontalAlignment", "start");

@@ -65,6 +65,14 @@ test("a deep link opens its route; back pops the top view through the program", 
   await page2.keyboard.press("g");
   await expect.poll(() => topRoute(page2)).toEqual(["/second"]);
   await page2.screenshot({ path: path.join(ARTIFACTS_DIR, "views_second_light.png") });
+  // The top view has no app bar: it sets the system bars (the browser's theme color).
+  await expect
+    .poll(() =>
+      page2.evaluate(() =>
+        document.querySelector("meta[name='theme-color']")?.getAttribute("content"),
+      ),
+    )
+    .toBe("#336699");
   // The overlay lives once, on the top view; a "clipboard" in it leaves the navigator alone.
   const overlays = page2.locator("[data-vireo-route] :text-is('Unknown control: marker_overlay')");
   expect(await overlays.count()).toBe(1);
@@ -79,6 +87,8 @@ test("a deep link opens its route; back pops the top view through the program", 
     .toEqual([["page", "view_pop", "/second"]]);
   await expect.poll(() => topRoute(page2)).toEqual(["/"]);
   expect(await shown(page2, "second").count()).toBe(0);
+  // Back on the view with an app bar, the system bars are left alone again.
+  expect(await page2.locator("meta[name='theme-color']").count()).toBe(0);
 
   // Escape is a system back too.
   await page2.keyboard.press("g");
