@@ -36,6 +36,8 @@ const ROOT: CSSProperties = {
   height: "100%",
   overflow: "hidden",
   boxSizing: "border-box",
+  // The page's theme changes animate over 200 ms.
+  transition: "background-color 200ms linear",
 };
 const BAR: CSSProperties = { flex: "none", position: "relative", zIndex: 1 };
 const BODY: CSSProperties = { flex: "1 1 0", minHeight: 0, position: "relative" };
