@@ -344,7 +344,12 @@ export function toMuiTheme(theme: VireoTheme): Theme {
     typography: typography(theme),
     shape: { borderRadius: 4 },
   };
-  if (theme.useMaterial3) options.components = material3Components(theme);
+  options.components = {
+    // Text outside any text style of its own reads as the body-medium role, as the toolkit's
+    // default text style does (MUI's baseline would use body-large).
+    MuiCssBaseline: { styleOverrides: { body: variant(theme.textTheme.bodyMedium) } },
+    ...(theme.useMaterial3 ? material3Components(theme) : {}),
+  };
   const mui = createTheme(options);
   // Set afterwards: createTheme deep-copies its options, and controls want the record itself.
   mui.vireo = theme;
