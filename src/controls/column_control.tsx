@@ -18,14 +18,13 @@ import {
   FlexRun,
   WrapRun,
   childSpaces,
-  inSpaces,
   ownSpace,
   useSpace,
   withAxis,
   type Axis,
 } from "../toolkit/flex.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { createControl } from "./create_control.tsx";
+import { childList } from "./child_list.tsx";
 import { ScrollableControl } from "./scrollable_control.tsx";
 import { ScrollNotificationControl } from "./scroll_notification_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
@@ -63,12 +62,11 @@ export function RunControl(props: ControlProps & { readonly axis: Axis }): React
   const mainUnbounded = axis === "vertical" ? space.vertical : space.horizontal;
 
   const visible = props.childControls.filter((c) => c.isVisible);
-  const children = inSpaces(
-    visible.map((c) => ({
-      control: c,
-      element: createControl(control, c.id, disabled, undefined, adaptive),
-    })),
+  const children = childList(
     control,
+    visible,
+    disabled,
+    adaptive,
     childSpaces(space, axis, mainUnbounded),
   );
 

@@ -7,7 +7,7 @@ import { debugLog } from "../debug_log.ts";
 import { parseClipBehavior } from "../toolkit/box_decoration.ts";
 import { STACK_CLASS, ensureFlexCss, fillClassesOf } from "../toolkit/flex.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { createControl } from "./create_control.tsx";
+import { childList } from "./child_list.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 
 export function StackControl(props: ControlProps): ReactNode {
@@ -24,7 +24,7 @@ export function StackControl(props: ControlProps): ReactNode {
       style={clip === "none" ? undefined : { overflow: "hidden" }}
       data-vireo-stack={control.id}
     >
-      {visible.map((c) => createControl(control, c.id, disabled, undefined, adaptive))}
+      {childList(control, visible, disabled, adaptive)}
     </div>
   );
   return constrainedControl({ backend }, element, props.parent, control);

@@ -126,7 +126,17 @@ export interface Space {
   readonly vertical: boolean;
 }
 
-const BOUNDED: Space = Object.freeze({ horizontal: false, vertical: false });
+// One object per combination, so a space compares by identity (context values, memo props).
+const SPACES: readonly Space[] = [false, true].flatMap((horizontal) =>
+  [false, true].map((vertical) => Object.freeze({ horizontal, vertical })),
+);
+
+/** The space unbounded along the given axes. */
+export function spaceOf(horizontal: boolean, vertical: boolean): Space {
+  return SPACES[(horizontal ? 2 : 0) + (vertical ? 1 : 0)]!;
+}
+
+const BOUNDED: Space = spaceOf(false, false);
 
 /** The space children are placed in; runs and sized boxes provide it, everything else passes it on. */
 export const SpaceContext = createContext<Space>(BOUNDED);
@@ -154,7 +164,7 @@ export function ownSpace(control: Control, parent: Control | undefined, placed: 
   if (control.attrDouble("height") !== undefined) vertical = false;
   return horizontal === placed.horizontal && vertical === placed.vertical
     ? placed
-    : { horizontal, vertical };
+    : spaceOf(horizontal, vertical);
 }
 
 /** A space with one axis changed. */
@@ -162,8 +172,8 @@ export function withAxis(space: Space, axis: Axis, unbounded: boolean): Space {
   const current = axis === "vertical" ? space.vertical : space.horizontal;
   if (current === unbounded) return space;
   return axis === "vertical"
-    ? { horizontal: space.horizontal, vertical: unbounded }
-    : { horizontal: unbounded, vertical: space.vertical };
+    ? spaceOf(space.horizontal, unbounded)
+    : spaceOf(unbounded, space.vertical);
 }
 
 /**
@@ -181,21 +191,13 @@ export function childSpaces(
   };
 }
 
-/** Puts each child in its space (no DOM of its own). */
-export function inSpaces(
-  children: readonly { readonly control: Control; readonly element: ReactNode }[],
+/** The space of one child of a run: a share's for an expanded child of a flex run. */
+export function spaceOfChild(
   parent: Control,
+  child: Control,
   spaces: { readonly share: Space; readonly free: Space },
-): ReactNode[] {
-  const sharing = flexDirectionOf(parent.type) !== undefined;
-  return children.map(({ control, element }) => (
-    <SpaceContext.Provider
-      key={control.id}
-      value={sharing && expanded(control) ? spaces.share : spaces.free}
-    >
-      {element}
-    </SpaceContext.Provider>
-  ));
+): Space {
+  return flexDirectionOf(parent.type) !== undefined && expanded(child) ? spaces.share : spaces.free;
 }
 
 // ---------------------------------------------------------------------------------------------
