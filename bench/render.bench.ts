@@ -10,9 +10,9 @@ import { mkdtemp, rm } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
 import { chromium, type Page } from "playwright-core";
-import { build } from "vite";
+import { bundlePage } from "./bundle_page.ts";
+import { median } from "./timing.ts";
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const SIZES = [100, 10_000] as const;
@@ -21,33 +21,6 @@ const ROW_SIZE = 99;
 const ROUNDS = 3;
 const BURSTS_PER_ROUND = 30;
 const FRAMES_PER_BURST = 20;
-
-async function bundle(outDir: string): Promise<string> {
-  await build({
-    configFile: false,
-    logLevel: "warn",
-    plugins: [react()],
-    define: { "process.env.NODE_ENV": '"production"' },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      minify: true,
-      lib: {
-        entry: path.join(HERE, "render_page.tsx"),
-        formats: ["iife"],
-        name: "VireoRenderBench",
-        fileName: () => "render_page.js",
-      },
-    },
-  });
-  return path.join(outDir, "render_page.js");
-}
-
-function median(values: readonly number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 === 1 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
 
 interface Figures {
   renderMs: number[];
@@ -104,7 +77,7 @@ export default async function run(): Promise<void> {
     args: ["--disable-dev-shm-usage"],
   });
   try {
-    const script = await bundle(outDir);
+    const script = await bundlePage(path.join(HERE, "render_page.tsx"), "VireoRenderBench", outDir);
     const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
     await page.setContent('<!doctype html><html><body><div id="root"></div></body></html>');
     await page.addScriptTag({ path: script });

@@ -16,3 +16,9 @@ export function measure(fn: () => void, reps: number, rounds = 7): number {
 export function report(name: string, ratio: number, target: string, detail: string): void {
   console.log(`${name}: ${ratio.toFixed(2)}x (target ${target}) — ${detail}`);
 }
+
+export function median(values: readonly number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 === 1 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
