@@ -4,8 +4,10 @@ export default defineConfig({
   test: {
     include: ["tests/**/*.test.{ts,tsx}"],
     environment: "node",
-    testTimeout: 20000,
-    hookTimeout: 30000,
+    // Most browser and process tests start a Python program and Chromium; with every file running
+    // in parallel forks on a busy machine one such test can take well over 20 s.
+    testTimeout: 60000,
+    hookTimeout: 60000,
     pool: "forks",
     // Browser and process tests wait for real programs; under a loaded CI machine one second of
     // polling is not enough for a Python start.

@@ -190,15 +190,20 @@ class Page(Control):
         return slot.get("result")
 
     # -- raw access for test scripts --------------------------------------------------------
+    # Both hold the server lock: ``main`` starts as soon as the page is registered, while the
+    # server may still be sending the registration answer and marking the client registered.
+    # Sending in that gap would drop the envelope, or put it before the answer.
     def send(self, action: str, payload: Any) -> None:
         """Sends one envelope as it stands to every registered client."""
-        if self.server is not None:
-            self.server.send(action, payload)
+        with self._lock():
+            if self.server is not None:
+                self.server.send(action, payload)
 
     def send_bytes(self, data: bytes, pieces: list[int] | None = None, delay: float = 0.0) -> None:
         """Writes raw bytes (framing included) to every registered client."""
-        if self.server is not None:
-            self.server.send_bytes(data, pieces, delay)
+        with self._lock():
+            if self.server is not None:
+                self.server.send_bytes(data, pieces, delay)
 
     def wait_for(self, match: Callable[[dict], bool] | str, timeout: float = 10.0) -> dict:
         """The next received envelope that matches (see ``Server.wait_for``)."""

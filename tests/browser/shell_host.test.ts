@@ -67,9 +67,13 @@ async function openTunnel(run: VireoRun, query: string) {
   return opened === undefined ? undefined : { ws, received };
 }
 
+// Packing the app runs Python once before the status turns "running"; on a busy machine that
+// alone can take several seconds.
+const START_POLL = { timeout: 30000 };
+
 async function waitForRunning(run: VireoRun): Promise<void> {
   await expect
-    .poll(async () => JSON.parse((await request(at(run, "/status"))).body).state)
+    .poll(async () => JSON.parse((await request(at(run, "/status"))).body).state, START_POLL)
     .toBe("running");
 }
 
@@ -118,7 +122,7 @@ test("the tunnel copies bytes unchanged to the app's own socket and nowhere else
   // The program may still be binding its socket: then the tunnel closes without opening.
   let tunnel: Awaited<ReturnType<typeof openTunnel>>;
   await expect
-    .poll(async () => typeof (tunnel = await openTunnel(run, "unix=vireo.sock")))
+    .poll(async () => typeof (tunnel = await openTunnel(run, "unix=vireo.sock")), START_POLL)
     .toBe("object");
   const { ws: socket, received } = tunnel as Exclude<typeof tunnel, number | undefined>;
   const bytes = Buffer.from(Array.from({ length: 70000 }, (_, i) => (i * 7) % 256));

@@ -1,6 +1,7 @@
 import path from "node:path";
 import { build } from "esbuild";
 import type { Page } from "playwright-core";
+import type { ShellStatus } from "../../src/main/shell_status.ts";
 import type { Platform } from "../../src/platform/platform.ts";
 import { beforeAll, expect, test } from "vitest";
 import { REPO_DIR, openPage, startVireo } from "./harness.ts";
@@ -27,6 +28,14 @@ beforeAll(async () => {
 async function platformPage(): Promise<Page> {
   const run = await startVireo({ app: path.join(REPO_DIR, "tests", "fixtures", "apps", "echo") });
   const page = await openPage(run.url);
+  // The host has no app (so no preferences and no tunnel scope) until the app is prepared.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => ((await (await fetch("/status")).json()) as ShellStatus).state),
+      { timeout: 30000 },
+    )
+    .toBe("running");
   await page.addScriptTag({ content: bundle });
   return page;
 }
@@ -64,7 +73,8 @@ test("stream sockets reach the app's socket through the tunnel, bytes unchanged"
       });
     // The program may still be binding its socket.
     let echoed: Uint8Array | undefined;
-    for (let attempt = 0; echoed === undefined && attempt < 50; attempt++) {
+    const end = Date.now() + 20000;
+    while (echoed === undefined && Date.now() < end) {
       echoed = await connect().catch(() => new Promise<undefined>((r) => setTimeout(r, 100)));
     }
     const refused = await sockets

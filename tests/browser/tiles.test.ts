@@ -12,10 +12,13 @@ interface Envelope {
   readonly payload: Record<string, unknown>;
 }
 
-/** The page events the Python program received, as "target name data". */
+/**
+ * The controls' events the Python program received, as "target name data". The page's own
+ * events ("resize" after the viewport change in `open`) come whenever the page settles.
+ */
 async function events(run: VireoRun): Promise<string[]> {
   return ((await run.messagesReceived()) as Envelope[])
-    .filter((m) => m.action === "pageEventFromWeb")
+    .filter((m) => m.action === "pageEventFromWeb" && m.payload["eventTarget"] !== "page")
     .map((m) =>
       [m.payload["eventTarget"], m.payload["eventName"], m.payload["eventData"]].join(" ").trim(),
     );

@@ -40,7 +40,12 @@ it("applies every kind of server message so both trees agree", async () => {
   const server = new VireoServer({ store, platform: createNodePlatform({ dataDir: dir.path }) });
   cleanups.push(() => server.disconnect());
   const checks: { tree: Record<string, Wire>; args: Map<string, string> }[] = [];
+  let ready = false;
   server.subscribeMethods("checker", (name, args) => {
+    if (name === "ready") {
+      ready = true;
+      return Promise.resolve("ok");
+    }
     expect(name).toBe("check");
     checks.push({ tree: wireTree(store.getState().controls), args: new Map(args) });
     return Promise.resolve("ok");
@@ -48,6 +53,7 @@ it("applies every kind of server message so both trees agree", async () => {
   store.dispatch(new PageLoadAction(join(dir.path, "vireo.sock"), ""));
   store.dispatch(new SetPageRouteAction("/", server));
   await until(() => !store.getState().isLoading, "registration");
+  await until(() => ready, "the program's step handler");
 
   const step = async (n: number) => {
     server.triggerControlEvent("page", "step", String(n));
