@@ -59,13 +59,20 @@ test('shows an unknown type as "Unknown control: foo" and a position outside a s
 
 test('resizing the window sends one "resize" with the final size', async () => {
   const { run, page } = await openFrame();
-  // Let the registration settle, then resize three times in quick succession.
+  // Let the registration settle, then resize three times 50 ms apart on the page's own clock:
+  // on a busy machine one resize alone can take longer than the debounce delay in real time.
   await new Promise((r) => setTimeout(r, 400));
   expect(await pageEvents(run, "resize")).toEqual([]);
-  for (const width of [700, 650, 640]) {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  for (const [i, width] of [700, 650, 640].entries()) {
+    if (i > 0) await page.clock.runFor(50);
     await page.setViewportSize({ width, height: 500 });
-    await new Promise((r) => setTimeout(r, 50));
+    await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(width);
   }
+  await new Promise((r) => setTimeout(r, 300));
+  expect(await pageEvents(run, "resize")).toEqual([]);
+  await page.clock.resume();
   await expect.poll(() => pageEvents(run, "resize"), { timeout: 5000 }).toEqual(["640.0,500.0"]);
   await new Promise((r) => setTimeout(r, 500));
   expect(await pageEvents(run, "resize")).toEqual(["640.0,500.0"]);
