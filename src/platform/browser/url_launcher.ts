@@ -1,14 +1,9 @@
+import { safeUrl } from "../../utils/launch_url.ts";
 import type { LaunchOptions, UrlLauncher } from "../platform.ts";
 
-/** Schemes a page may open; anything that could run code in a page (javascript:, data:) is out. */
-const SAFE_SCHEMES = new Set(["http:", "https:", "mailto:", "tel:", "sms:"]);
-
+/** Whether a page may open the URL: the same scheme check as every other way of opening one. */
 export function isSafeUrl(url: string): boolean {
-  try {
-    return SAFE_SCHEMES.has(new URL(url).protocol);
-  } catch {
-    return false;
-  }
+  return safeUrl(url) !== undefined;
 }
 
 export function createWindowUrlLauncher(): UrlLauncher {
