@@ -4,27 +4,18 @@
  */
 import { useEffect, useRef } from "react";
 import type { ReactNode } from "react";
-import type { ControlFactory } from "./controls/control_factory.ts";
 import type { Platform } from "./platform/platform.ts";
-import type { VireoAppErrorsHandler } from "./vireo_app_errors_handler.ts";
 import { VireoAppMain } from "./vireo_app_main.tsx";
 import {
   VireoAppServices,
   VireoAppServicesScope,
   useMaybeVireoAppServices,
+  type VireoAppServicesOptions,
 } from "./vireo_app_services.tsx";
 
-export interface VireoAppProps {
-  readonly pageUrl: string;
+export interface VireoAppProps extends Omit<VireoAppServicesOptions, "platform" | "parent"> {
   /** Required for a top-level frame; a nested one uses its parent's. */
   readonly platform?: Platform | undefined;
-  readonly assetsDir?: string | undefined;
-  readonly hideLoadingPage?: boolean | undefined;
-  readonly controlId?: string | undefined;
-  readonly errorsHandler?: VireoAppErrorsHandler | undefined;
-  readonly reconnectIntervalMs?: number | undefined;
-  readonly reconnectTimeoutMs?: number | undefined;
-  readonly createControlFactories?: readonly ControlFactory[] | undefined;
   /** How the store batches notifications (default: once per animation frame). */
   readonly schedule?: ((flush: () => void) => void) | undefined;
 }
@@ -59,15 +50,8 @@ export function VireoApp(props: VireoAppProps): ReactNode {
     built.current = {
       pageUrl: props.pageUrl,
       services: new VireoAppServices({
-        pageUrl: props.pageUrl,
+        ...props,
         platform,
-        assetsDir: props.assetsDir,
-        hideLoadingPage: props.hideLoadingPage,
-        controlId: props.controlId,
-        errorsHandler: props.errorsHandler,
-        reconnectIntervalMs: props.reconnectIntervalMs,
-        reconnectTimeoutMs: props.reconnectTimeoutMs,
-        createControlFactories: props.createControlFactories,
         parent,
         schedule: props.schedule ?? frameScheduler,
       }),
