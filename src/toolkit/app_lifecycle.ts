@@ -46,23 +46,20 @@ export function listenAppLifecycle(
   };
   const update = () => moveTo(browserLifecycleState(doc));
   const onFreeze = () => moveTo("paused");
-  const onPageHide = (e: PageTransitionEvent) => {
-    if (!e.persisted) moveTo("detached");
+  const onPageHide = (e: Event) => {
+    if (!(e as PageTransitionEvent).persisted) moveTo("detached");
   };
-  win.addEventListener("focus", update);
-  win.addEventListener("blur", update);
-  doc.addEventListener("visibilitychange", update);
-  doc.addEventListener("freeze", onFreeze);
-  doc.addEventListener("resume", update);
-  win.addEventListener("pagehide", onPageHide);
-  win.addEventListener("pageshow", update);
+  const listeners: [EventTarget, string, (e: Event) => void][] = [
+    [win, "focus", update],
+    [win, "blur", update],
+    [doc, "visibilitychange", update],
+    [doc, "freeze", onFreeze],
+    [doc, "resume", update],
+    [win, "pagehide", onPageHide],
+    [win, "pageshow", update],
+  ];
+  for (const [target, type, listener] of listeners) target.addEventListener(type, listener);
   return () => {
-    win.removeEventListener("focus", update);
-    win.removeEventListener("blur", update);
-    doc.removeEventListener("visibilitychange", update);
-    doc.removeEventListener("freeze", onFreeze);
-    doc.removeEventListener("resume", update);
-    win.removeEventListener("pagehide", onPageHide);
-    win.removeEventListener("pageshow", update);
+    for (const [target, type, listener] of listeners) target.removeEventListener(type, listener);
   };
 }
