@@ -30,10 +30,18 @@ function request(
   });
 }
 
-/** Opens a WebSocket; yields the HTTP status of a refused upgrade, or the open socket. */
-function upgrade(url: string, headers: Record<string, string> = {}): Promise<WebSocket | number> {
+/**
+ * Opens a WebSocket; yields the HTTP status of a refused upgrade, or the open socket. `watch`
+ * gets the socket before any of its events.
+ */
+function upgrade(
+  url: string,
+  headers: Record<string, string> = {},
+  watch?: (ws: WebSocket) => void,
+): Promise<WebSocket | number> {
   return new Promise((resolve, reject) => {
     const ws = new WebSocket(url, { headers });
+    watch?.(ws);
     ws.once("open", () => resolve(ws));
     ws.once("unexpected-response", (_req, res) => resolve(res.statusCode ?? 0));
     ws.once("error", reject);
@@ -53,16 +61,19 @@ function tokenOf(run: VireoRun): string {
 
 /** Opens a tunnel and collects what arrives from the first moment on. */
 async function openTunnel(run: VireoRun, query: string) {
-  const ws = await upgrade(at(run, `/tunnel?${query}`).replace(/^http/, "ws"));
-  if (typeof ws === "number") return ws;
   const received: Buffer[] = [];
   let opened: unknown;
   let closed = false;
-  ws.on("message", (data, isBinary) => {
-    if (isBinary) received.push(data as Buffer);
-    else opened = JSON.parse(String(data));
+  // The first frame can come in the same read as the upgrade answer; it is emitted before an
+  // `await` on the open socket would resume, so the listeners go on first.
+  const ws = await upgrade(at(run, `/tunnel?${query}`).replace(/^http/, "ws"), {}, (socket) => {
+    socket.on("message", (data, isBinary) => {
+      if (isBinary) received.push(data as Buffer);
+      else opened = JSON.parse(String(data));
+    });
+    socket.on("close", () => (closed = true));
   });
-  ws.on("close", () => (closed = true));
+  if (typeof ws === "number") return ws;
   await expect.poll(() => opened !== undefined || closed).toBe(true);
   return opened === undefined ? undefined : { ws, received };
 }
