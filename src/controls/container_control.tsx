@@ -57,6 +57,18 @@ export function contentChild(children: readonly Control[]): Control | undefined 
   return children.find((c) => c.name === "content" && c.isVisible);
 }
 
+/** The element of a wrapper's content: disabled with the wrapper, adaptive as its parent. */
+export function contentElement(props: ControlProps, content: Control): ReactNode {
+  const { control } = props;
+  return createControl(
+    control,
+    content.id,
+    control.isDisabled || props.parentDisabled,
+    undefined,
+    props.parentAdaptive,
+  );
+}
+
 type ImageResult = { readonly url: string } | { readonly error: string } | undefined;
 
 function useDecorationImage(control: Control): ImageResult {

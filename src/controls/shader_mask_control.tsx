@@ -11,9 +11,8 @@ import { borderRadiusToCss, parseBorderRadius } from "../utils/borders.ts";
 import { gradientToCss, parseGradient } from "../utils/gradient.ts";
 import { parseBlendMode, type BlendMode } from "../utils/images.ts";
 import { PASS_BOX_CLASS, boxFillClasses, ensureFlexCss } from "../toolkit/flex.tsx";
-import { contentChild } from "./container_control.tsx";
+import { contentChild, contentElement } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 
@@ -56,15 +55,7 @@ export function ShaderMaskControl(props: ControlProps): ReactNode {
       style={style}
       data-vireo-shader-mask={control.id}
     >
-      {content === undefined
-        ? null
-        : createControl(
-            control,
-            content.id,
-            control.isDisabled || props.parentDisabled,
-            undefined,
-            props.parentAdaptive,
-          )}
+      {content === undefined ? null : contentElement(props, content)}
     </div>
   );
   return constrainedControl({ backend }, element, props.parent, control);

@@ -6,9 +6,8 @@ import { useEffect, useRef } from "react";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { CONTENTS_CLASS, HUG_H_CLASS } from "../toolkit/flex.tsx";
-import { contentChild } from "./container_control.tsx";
+import { contentChild, contentElement } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { createControl } from "./create_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 
 const PASSED = ["pointerdown", "pointermove", "pointerup", "pointercancel", "click"] as const;
@@ -54,15 +53,7 @@ export function TransparentPointerControl(props: ControlProps): ReactNode {
       style={{ display: "contents" }}
       data-vireo-transparent-pointer={control.id}
     >
-      {content === undefined
-        ? null
-        : createControl(
-            control,
-            content.id,
-            control.isDisabled || props.parentDisabled,
-            undefined,
-            props.parentAdaptive,
-          )}
+      {content === undefined ? null : contentElement(props, content)}
     </div>
   );
   return constrainedControl({ backend }, element, props.parent, control);

@@ -4,9 +4,8 @@
  */
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
-import { contentChild } from "./container_control.tsx";
+import { contentChild, contentElement } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 
@@ -17,12 +16,6 @@ export function WindowDragAreaControl(props: ControlProps): ReactNode {
   if (content === undefined) {
     return <ErrorControl message="WindowDragArea should have content." />;
   }
-  const element = createControl(
-    control,
-    content.id,
-    control.isDisabled || props.parentDisabled,
-    undefined,
-    props.parentAdaptive,
-  );
+  const element = contentElement(props, content);
   return constrainedControl({ backend }, element, props.parent, control);
 }
