@@ -3,26 +3,22 @@
  * theme's background with a spinner and message, or an error box.
  */
 import CircularProgress from "@mui/material/CircularProgress";
-import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
 import "../utils/icon_fonts.css";
 import { colorToCss, withOpacity } from "../utils/colors.ts";
 import { parseIcon } from "../utils/icons.ts";
 import { textStyleToCss } from "../utils/text.ts";
-import { createTheme } from "../utils/theme.ts";
-import type { VireoTheme } from "../utils/theme_data.ts";
+import { useVireoTheme } from "../toolkit/list_tile.tsx";
 
 const SPINNER_SIZE = 30;
 // MUI draws the ring in a 44-unit box; this gives a 3 px stroke at 30 px.
 const SPINNER_THICKNESS = (3 * 44) / SPINNER_SIZE;
 
-let defaultTheme: VireoTheme | undefined;
-
 export function LoadingPage(props: {
   readonly isLoading: boolean;
   readonly message: string;
 }): ReactNode {
-  const theme = useTheme().vireo ?? (defaultTheme ??= createTheme({}));
+  const theme = useVireoTheme();
   const scheme = theme.colorScheme;
   const cover: CSSProperties = {
     position: "absolute",
