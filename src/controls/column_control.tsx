@@ -26,7 +26,7 @@ import {
 import type { ControlProps } from "./control_props.ts";
 import { childList } from "./child_list.tsx";
 import { ScrollableControl } from "./scrollable_control.tsx";
-import { ScrollNotificationControl } from "./scroll_notification_control.tsx";
+import { withScrollNotifications } from "./scroll_notification_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 
 interface RunNames {
@@ -98,13 +98,7 @@ export function RunControl(props: ControlProps & { readonly axis: Axis }): React
       {run}
     </ScrollableControl>
   );
-  if (control.attrBool("onScroll", false)) {
-    run = (
-      <ScrollNotificationControl control={control} backend={backend}>
-        {run}
-      </ScrollNotificationControl>
-    );
-  }
+  run = withScrollNotifications(control, backend, run);
   return constrainedControl({ backend }, run, props.parent, control);
 }
 

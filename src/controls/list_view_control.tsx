@@ -17,7 +17,7 @@ import { usePagePlatform } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ScrollableControl } from "./scrollable_control.tsx";
-import { ScrollNotificationControl } from "./scroll_notification_control.tsx";
+import { withScrollNotifications } from "./scroll_notification_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 
 /** The visible children, the same array while the children are the same. */
@@ -71,13 +71,7 @@ export function scrollingList(
       <SpaceContext.Provider value={itemSpace}>{list}</SpaceContext.Provider>
     </ScrollableControl>
   );
-  if (control.attrBool("onScroll", false)) {
-    result = (
-      <ScrollNotificationControl control={control} backend={backend}>
-        {result}
-      </ScrollNotificationControl>
-    );
-  }
+  result = withScrollNotifications(control, backend, result);
   return constrainedControl({ backend }, result, props.parent, control);
 }
 

@@ -41,3 +41,17 @@ export function ScrollNotificationControl(props: {
     </ScrollNotificationContext.Provider>
   );
 }
+
+/** The element, wrapped to report its scrolling when the control asks for "onScroll". */
+export function withScrollNotifications(
+  control: Control,
+  backend: VireoControlBackend,
+  element: ReactNode,
+): ReactNode {
+  if (!control.attrBool("onScroll", false)) return element;
+  return (
+    <ScrollNotificationControl control={control} backend={backend}>
+      {element}
+    </ScrollNotificationControl>
+  );
+}

@@ -25,7 +25,7 @@ import { edgeInsetsAll, edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_i
 import { useControls, useControlView } from "../vireo_store_mixin.tsx";
 import { createControl } from "./create_control.tsx";
 import { ScrollableControl } from "./scrollable_control.tsx";
-import { ScrollNotificationControl } from "./scroll_notification_control.tsx";
+import { withScrollNotifications } from "./scroll_notification_control.tsx";
 
 export type PageDesign = "material" | "cupertino";
 
@@ -155,13 +155,7 @@ function RouteView(
       {column}
     </ScrollableControl>
   );
-  if (view.attrBool("onScroll", false)) {
-    content = (
-      <ScrollNotificationControl control={view} backend={backend}>
-        {content}
-      </ScrollNotificationControl>
-    );
-  }
+  content = withScrollNotifications(view, backend, content);
 
   const body = (
     <>
