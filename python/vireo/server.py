@@ -9,6 +9,7 @@ from __future__ import annotations
 import json
 import os
 import socket
+import stat
 import sys
 import threading
 import time
@@ -95,9 +96,11 @@ class Server:
             shown = f"[{host}]" if family == socket.AF_INET6 else host
             self.address = f"tcp://{shown}:{bound[1]}"
         else:
-            # A socket file left by an earlier run would make the bind fail.
+            # A socket file left by an earlier run would make the bind fail; any other file at
+            # that path is not ours to delete, and the bind reports it.
             try:
-                os.unlink(self.address)
+                if stat.S_ISSOCK(os.lstat(self.address).st_mode):
+                    os.unlink(self.address)
             except FileNotFoundError:
                 pass
             sock = socket.socket(socket.AF_UNIX, socket.SOCK_STREAM)
