@@ -5,6 +5,7 @@
 import type { Control } from "../models/control.ts";
 import type { Color, ThemeColors } from "./theme_data.ts";
 import { AttributeError } from "./attribute_error.ts";
+import { isJsonObject, type JsonObject } from "./attribute_json.ts";
 import { HexColor } from "./colors.ts";
 
 export type MaterialState =
@@ -27,12 +28,6 @@ export const materialStates: readonly MaterialState[] = [
   "disabled",
   "error",
 ];
-
-type JsonObject = { readonly [key: string]: unknown };
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** Where a per-state attribute came from, so a bad entry can name it. */
 export interface AttributeSource {
