@@ -18,8 +18,6 @@ import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
 import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import { parseGradient } from "../utils/gradient.ts";
 import { parseBlendMode, parseBoxFit, parseImageRepeat } from "../utils/images.ts";
-import { openWebBrowser } from "../utils/launch_url.ts";
-import { useMaybeVireoAppServices } from "../vireo_app_services.tsx";
 import { usePageArgs } from "../vireo_store_mixin.tsx";
 import {
   ANIMATED_BOX_PROPERTIES,
@@ -43,6 +41,7 @@ import {
   ownSpace,
   useSpace,
 } from "../toolkit/flex.tsx";
+import { useUrlOpener } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { useBackend } from "./use_backend.ts";
@@ -96,7 +95,7 @@ export function ContainerControl(props: ControlProps): ReactNode {
   const backend = useBackend();
   debugLog(`Container build: ${control.id}`);
   const theme = useTheme().vireo;
-  const services = useMaybeVireoAppServices();
+  const openUrl = useUrlOpener(control);
   const image = useDecorationImage(control);
   const placed = useSpace();
   const disabled = control.isDisabled || props.parentDisabled;
@@ -110,9 +109,7 @@ export function ContainerControl(props: ControlProps): ReactNode {
   const tapDown =
     onClick || url !== ""
       ? (p: TapPosition) => {
-          if (url !== "" && services !== undefined) {
-            void openWebBrowser(services.platform, url, control.attrString("urlTarget"));
-          }
+          openUrl();
           if (onClick) backend.triggerControlEvent(control.id, "click", tapPositionJson(p));
         }
       : undefined;

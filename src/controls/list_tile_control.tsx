@@ -10,11 +10,10 @@ import type { Control } from "../models/control.ts";
 import { isApplePlatform } from "../models/views.ts";
 import { parseColor } from "../utils/colors.ts";
 import { parseEdgeInsets } from "../utils/edge_insets.ts";
-import { openWebBrowser } from "../utils/launch_url.ts";
-import { useMaybeVireoAppServices } from "../vireo_app_services.tsx";
 import { usePagePlatform } from "../vireo_store_mixin.tsx";
 import { ListTileClickNotifier, ListTileClicks } from "../toolkit/list_tile_clicks.tsx";
 import { ListTileRow, useVireoTheme } from "../toolkit/list_tile.tsx";
+import { useUrlOpener } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { CupertinoListTileControl } from "./cupertino_list_tile_control.tsx";
@@ -50,8 +49,8 @@ export function useTileTap(
   notifier: ListTileClickNotifier,
   logName: string,
 ): (() => void) | undefined {
-  const services = useMaybeVireoAppServices();
   const { control, backend } = props;
+  const openUrl = useUrlOpener(control);
   const onClick = control.attrBool("onclick", false);
   const toggleInputs = control.attrBool("toggleInputs", false);
   const url = control.attrString("url", "");
@@ -59,9 +58,7 @@ export function useTileTap(
   return () => {
     debugLog(`${logName} ${control.id} clicked!`);
     if (toggleInputs) notifier.notify();
-    if (url !== "" && services !== undefined) {
-      void openWebBrowser(services.platform, url, control.attrString("urlTarget"));
-    }
+    openUrl();
     if (onClick) backend.triggerControlEvent(control.id, "click");
   };
 }
