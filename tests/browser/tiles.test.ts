@@ -12,10 +12,10 @@ interface Envelope {
   readonly payload: Record<string, unknown>;
 }
 
-/**
- * The controls' events the Python program received, as "target name data". The page's own
- * events ("resize" after the viewport change in `open`) come whenever the page settles.
- */
+// The page's own events and updates (its new size after the viewport change in `open`) come
+// whenever the page settles, so both lists hold the other controls' only.
+
+/** The controls' events the Python program received, as "target name data". */
 async function events(run: VireoRun): Promise<string[]> {
   return ((await run.messagesReceived()) as Envelope[])
     .filter((m) => m.action === "pageEventFromWeb" && m.payload["eventTarget"] !== "page")
@@ -24,11 +24,12 @@ async function events(run: VireoRun): Promise<string[]> {
     );
 }
 
-/** The attribute updates the Python program received. */
+/** The controls' attribute updates the Python program received. */
 async function updates(run: VireoRun): Promise<Record<string, string>[]> {
   return ((await run.messagesReceived()) as Envelope[])
     .filter((m) => m.action === "updateControlProps")
-    .flatMap((m) => m.payload["props"] as Record<string, string>[]);
+    .flatMap((m) => m.payload["props"] as Record<string, string>[])
+    .filter((p) => p["i"] !== "page");
 }
 
 async function open(env: Record<string, string> = {}): Promise<{ run: VireoRun; page: Page }> {
