@@ -1,6 +1,9 @@
-/** Bundles a benchmark page (a .tsx entry) into one script Chromium can load. */
+/** Bundles a benchmark page (a .tsx entry) and opens it in headless Chromium. */
+import { mkdtemp, rm } from "node:fs/promises";
+import os from "node:os";
 import path from "node:path";
 import react from "@vitejs/plugin-react";
+import { chromium, type Page } from "playwright-core";
 import { build } from "vite";
 
 export async function bundlePage(
@@ -22,4 +25,30 @@ export async function bundlePage(
     },
   });
   return path.join(outDir, fileName);
+}
+
+/**
+ * Runs `body` with a page at 800 × 600 that has loaded the bundled `entry` (its exports under
+ * `globalName`); the browser and the bundle are gone afterwards.
+ */
+export async function withBenchPage(
+  entry: string,
+  globalName: string,
+  body: (page: Page) => Promise<void>,
+): Promise<void> {
+  const outDir = await mkdtemp(path.join(os.tmpdir(), "vireo-bench-"));
+  const browser = await chromium.launch({
+    executablePath: "/usr/bin/chromium",
+    args: ["--disable-dev-shm-usage"],
+  });
+  try {
+    const script = await bundlePage(entry, globalName, outDir);
+    const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
+    await page.setContent('<!doctype html><html><body><div id="root"></div></body></html>');
+    await page.addScriptTag({ path: script });
+    await body(page);
+  } finally {
+    await browser.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
 }

@@ -8,12 +8,10 @@
  *
  * `npm run bench -- layout` or `npx tsx bench/layout.bench.ts`.
  */
-import { mkdtemp, rm } from "node:fs/promises";
-import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Page } from "playwright-core";
-import { bundlePage } from "./bundle_page.ts";
+import type { Page } from "playwright-core";
+import { withBenchPage } from "./bundle_page.ts";
 import { median } from "./timing.ts";
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -66,16 +64,7 @@ async function measure(page: Page, n: number, decorated: boolean, into: Figures)
 }
 
 export default async function run(): Promise<void> {
-  const outDir = await mkdtemp(path.join(os.tmpdir(), "vireo-layout-bench-"));
-  const browser = await chromium.launch({
-    executablePath: "/usr/bin/chromium",
-    args: ["--disable-dev-shm-usage"],
-  });
-  try {
-    const script = await bundlePage(path.join(HERE, "layout_page.tsx"), "VireoLayoutBench", outDir);
-    const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
-    await page.setContent('<!doctype html><html><body><div id="root"></div></body></html>');
-    await page.addScriptTag({ path: script });
+  await withBenchPage(path.join(HERE, "layout_page.tsx"), "VireoLayoutBench", async (page) => {
     const ms = (v: number) => `${v.toFixed(2)} ms`;
     for (const decorated of [true, false]) {
       const figures = new Map<number, Figures>(
@@ -113,10 +102,7 @@ export default async function run(): Promise<void> {
           `with the browser's layout ${(large.layout / small.layout).toFixed(2)}`,
       );
     }
-  } finally {
-    await browser.close();
-    await rm(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 if (

@@ -3,29 +3,14 @@
  * rendered through the control factory; the containers are decorated (a color and a padding)
  * or plain (nothing to draw, so no element of their own).
  */
-import { ThemeProvider } from "@mui/material/styles";
-import { flushSync } from "react-dom";
-import { createRoot, type Root } from "react-dom/client";
+import type { Root } from "react-dom/client";
+import { mountColumn } from "./bench_page.tsx";
 import { UpdateControlPropsAction } from "../src/actions.ts";
-import { createControl } from "../src/controls/create_control.tsx";
 import { AppState } from "../src/models/app_state.ts";
 import { Control } from "../src/models/control.ts";
 import { controlMapFrom } from "../src/models/control_map.ts";
 import { UpdateControlPropsPayload } from "../src/protocol/payloads.ts";
-import type { VireoControlBackend } from "../src/server_interface.ts";
 import { createVireoStore, type VireoStore } from "../src/store.ts";
-import { toMuiTheme } from "../src/utils/mui_theme.ts";
-import { createTheme } from "../src/utils/theme.ts";
-import { VireoStoreProvider } from "../src/vireo_store_mixin.tsx";
-
-const muiTheme = toMuiTheme(createTheme({}));
-
-const backend: VireoControlBackend = {
-  updateControlState: () => {},
-  triggerControlEvent: () => {},
-  subscribeMethods: () => {},
-  unsubscribeMethods: () => {},
-};
 
 /** `n` controls: n / 2 containers "c<i>" in one column, each holding the text "t<i>". */
 function pageOf(n: number, decorated: boolean): AppState {
@@ -83,19 +68,10 @@ export const bench = {
     bench.unmount();
     const host = document.getElementById("root")!;
     store = createVireoStore({ initialState: pageOf(n, decorated), schedule: queueMicrotask });
-    const scope = { store, backend, keyMap: new Map(), createControlFactories: [] };
     const t0 = performance.now();
-    root = createRoot(host);
-    flushSync(() =>
-      root!.render(
-        <ThemeProvider theme={muiTheme}>
-          <VireoStoreProvider scope={scope}>
-            {createControl(undefined, "col", false)}
-          </VireoStoreProvider>
-        </ThemeProvider>,
-      ),
-    );
-    const renderMs = performance.now() - t0;
+    const mounted = mountColumn(host, store);
+    root = mounted.root;
+    const renderMs = mounted.renderMs;
     // Forces style and layout, as the first paint does.
     void host.getBoundingClientRect().height;
     await nextFrame();

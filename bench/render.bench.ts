@@ -6,12 +6,10 @@
  *
  * `npm run bench -- render` or `npx tsx bench/render.bench.ts`.
  */
-import { mkdtemp, rm } from "node:fs/promises";
-import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Page } from "playwright-core";
-import { bundlePage } from "./bundle_page.ts";
+import type { Page } from "playwright-core";
+import { withBenchPage } from "./bundle_page.ts";
 import { median } from "./timing.ts";
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -71,16 +69,7 @@ declare global {
 }
 
 export default async function run(): Promise<void> {
-  const outDir = await mkdtemp(path.join(os.tmpdir(), "vireo-render-bench-"));
-  const browser = await chromium.launch({
-    executablePath: "/usr/bin/chromium",
-    args: ["--disable-dev-shm-usage"],
-  });
-  try {
-    const script = await bundlePage(path.join(HERE, "render_page.tsx"), "VireoRenderBench", outDir);
-    const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
-    await page.setContent('<!doctype html><html><body><div id="root"></div></body></html>');
-    await page.addScriptTag({ path: script });
+  await withBenchPage(path.join(HERE, "render_page.tsx"), "VireoRenderBench", async (page) => {
     const layouts = [
       { name: `rows of ${ROW_SIZE}`, rowSize: ROW_SIZE },
       { name: "one flat column", rowSize: 0 },
@@ -120,10 +109,7 @@ export default async function run(): Promise<void> {
           `per frame ${(large.frame / small.frame).toFixed(2)} (target ≤ 1.5)`,
       );
     }
-  } finally {
-    await browser.close();
-    await rm(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 if (

@@ -3,31 +3,16 @@
  * rendered through the control factory, fed with "updateControlProps" envelopes as they come off
  * the wire (JSON text → `Message` → payload → action).
  */
-import { ThemeProvider } from "@mui/material/styles";
-import { flushSync } from "react-dom";
-import { createRoot, type Root } from "react-dom/client";
+import type { Root } from "react-dom/client";
+import { mountColumn } from "./bench_page.tsx";
 import { UpdateControlPropsAction } from "../src/actions.ts";
-import { createControl } from "../src/controls/create_control.tsx";
 import { AppState } from "../src/models/app_state.ts";
 import { Control } from "../src/models/control.ts";
 import { controlMapFrom } from "../src/models/control_map.ts";
 import { Message } from "../src/protocol/message.ts";
 import { UpdateControlPropsPayload } from "../src/protocol/payloads.ts";
-import type { VireoControlBackend } from "../src/server_interface.ts";
 import { createVireoStore, type VireoStore } from "../src/store.ts";
 import { frameScheduler } from "../src/vireo_app.tsx";
-import { toMuiTheme } from "../src/utils/mui_theme.ts";
-import { createTheme } from "../src/utils/theme.ts";
-import { VireoStoreProvider } from "../src/vireo_store_mixin.tsx";
-
-const muiTheme = toMuiTheme(createTheme({}));
-
-const backend: VireoControlBackend = {
-  updateControlState: () => {},
-  triggerControlEvent: () => {},
-  subscribeMethods: () => {},
-  unsubscribeMethods: () => {},
-};
 
 /**
  * A column of `n` texts: in rows of `rowSize` (as a page of that many controls is laid out), or
@@ -91,19 +76,10 @@ export const bench = {
       initialState: pageOf(n, rowSize),
       schedule: perFrame ? frameScheduler : queueMicrotask,
     });
-    const scope = { store, backend, keyMap: new Map(), createControlFactories: [] };
     const t0 = performance.now();
-    root = createRoot(host);
-    flushSync(() =>
-      root!.render(
-        <ThemeProvider theme={muiTheme}>
-          <VireoStoreProvider scope={scope}>
-            {createControl(undefined, "col", false)}
-          </VireoStoreProvider>
-        </ThemeProvider>,
-      ),
-    );
-    const renderMs = performance.now() - t0;
+    const mounted = mountColumn(host, store);
+    root = mounted.root;
+    const renderMs = mounted.renderMs;
     await nextFrame();
     await nextFrame();
     const paintMs = performance.now() - t0;
