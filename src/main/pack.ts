@@ -61,11 +61,18 @@ export async function packApp(
   const temp = await mkdtemp(path.join(workDir, "vireo-pack-"));
   await withTempPath(temp, async () => {
     const compiled = path.join(temp, "main.pyc");
+    const compiling = run(python, ["-c", COMPILE, source, compiled], { encoding: "utf8" });
+    // A compiler still running when the shell exits would write into (and so re-create) the
+    // temp folder after it was removed; stop it first.
+    const stop = (): void => void compiling.child.kill("SIGKILL");
+    process.prependListener("exit", stop);
     try {
-      await run(python, ["-c", COMPILE, source, compiled], { encoding: "utf8" });
+      await compiling;
     } catch (error) {
       const stderr = (error as { stderr?: string }).stderr?.trim();
       throw new PackError(`Cannot compile main.py: ${stderr || String(error)}`, { cause: error });
+    } finally {
+      process.off("exit", stop);
     }
     const zip = new yazl.ZipFile();
     // The source time keeps the archive, and so its unpacked folder, the same across runs.
