@@ -18,6 +18,8 @@ import { ThemeScope } from "./theme_scope.tsx";
 
 /** A child id whose control is not in the store. */
 const EMPTY_BOX: CSSProperties = { width: 0, height: 0 };
+/** The error box of an unknown non-visual control floats over the page instead of moving it. */
+const FLOATING_ERROR: CSSProperties = { position: "fixed", top: 0, left: 0, zIndex: 2000 };
 
 /**
  * The element of control `id`, rebuilt whenever that control or its list of children changes.
@@ -165,7 +167,16 @@ export function createControlElement(
   const control = controlView.control;
   const Kind = controlComponentFor(control.type);
   if (Kind === undefined) {
-    return <ErrorControl key={key} message={`Unknown control: ${control.type}`} />;
+    const unknown = <ErrorControl key={key} message={`Unknown control: ${control.type}`} />;
+    // A non-visual control stands in for the rest of the page (`nextChild`); without a control
+    // of its own it must not take the page with it.
+    if (nextChild === undefined) return unknown;
+    return (
+      <>
+        {nextChild}
+        <div style={FLOATING_ERROR}>{unknown}</div>
+      </>
+    );
   }
   return (
     <Kind

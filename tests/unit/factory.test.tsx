@@ -66,6 +66,15 @@ describe("control factory", () => {
     expect(document.querySelectorAll("[data-vireo-error]")).toHaveLength(1);
   });
 
+  it("keeps the rest of the page when an unknown control stands in for it", () => {
+    mount(
+      tree({ page: ["s"] }, { types: { s: "snackbar" } }),
+      createControl(undefined, "s", false, <p>the navigator</p>),
+    );
+    expect(screen.getByText("Unknown control: snackbar")).toBeTruthy();
+    expect(screen.getByText("the navigator")).toBeTruthy();
+  });
+
   it("asks extra factories in order and stops at the first answer", () => {
     const second = vi.fn<ControlFactory>(() => <b>second</b>);
     const audio: ControlFactory = ({ control }) =>
