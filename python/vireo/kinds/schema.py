@@ -271,6 +271,12 @@ class Kind:
     wrappers: str = "none"  # "full", "base" or "none": which common attributes apply
     factory: bool = True  # False: not in the client's factory table (read by a parent, or the page)
     area: str = ""
+    scope: str | None = None  # the parent kind, when the type means something else elsewhere
+
+    @property
+    def key(self) -> str:
+        """The kind's key in the table: its type, or "parent/type" for a scoped kind."""
+        return f"{self.scope}/{self.type}" if self.scope else self.type
 
     # filled by ``finish``
     by_py: dict[str, Any] = field(default_factory=dict, repr=False)
