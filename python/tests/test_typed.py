@@ -86,6 +86,8 @@ class Values(unittest.TestCase):
         self.assertEqual(box._attrs["shadow"], '[{"blur_radius":4.0,"color":"black"},{"blur_radius":2.0}]')
         self.assertEqual(box.shadow, [{"blur_radius": 4.0, "color": "black"}, {"blur_radius": 2.0}])
         self.assertEqual(box.padding, {"left": 4})
+        framed = Container(padding=vireo.EdgeInsets(left=4), border=vireo.Border(bottom=vireo.BorderSide(2, "red")))
+        self.assertEqual(framed._attrs, {"padding": '{"l":4,"t":0,"r":0,"b":0}', "border": '{"b":{"w":2,"c":"red"}}'})
 
     def test_values_the_client_sends_read_back_typed(self) -> None:
         page, rec = served_page()

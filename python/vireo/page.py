@@ -10,7 +10,7 @@ import asyncio
 import json
 import threading
 import uuid
-from typing import Any, Awaitable, Callable
+from typing import Any, Awaitable, Callable, ContextManager, Iterator
 
 from .controls import Control, attr_text
 from .controls_typed import View
@@ -86,7 +86,7 @@ class Page(Control):
         self.view.controls.extend(controls)
         self.update()
 
-    def children(self):
+    def children(self) -> Iterator[tuple[str | None, Control]]:
         for view in self.views:
             yield None, view
         if self.overlay:
@@ -209,7 +209,11 @@ class Page(Control):
         """``invoke_method`` for coroutines: waits for the answer without blocking the loop."""
         loop = asyncio.get_running_loop()
         future: asyncio.Future[None] = loop.create_future()
-        slot = self._start_method(method_name, arguments, control, lambda: loop.call_soon_threadsafe(_settle, future))
+
+        def answered() -> None:
+            loop.call_soon_threadsafe(_settle, future)
+
+        slot = self._start_method(method_name, arguments, control, answered)
         try:
             await asyncio.wait_for(future, timeout)
         except asyncio.TimeoutError:
@@ -355,7 +359,7 @@ class Page(Control):
         return self._registered.wait(timeout)
 
     # -- internals --------------------------------------------------------------------------
-    def _lock(self):
+    def _lock(self) -> ContextManager[Any]:
         return self.server.lock if self.server is not None else _NO_LOCK
 
     def _mark(self, ctrl: Control) -> None:
@@ -442,11 +446,11 @@ def _wires(ctrl: Control, pid: str, name: str | None = None) -> list[dict]:
 
 
 class _NoLock:
-    def __enter__(self):
+    def __enter__(self) -> "_NoLock":
         return self
 
-    def __exit__(self, *exc):
-        return False
+    def __exit__(self, *exc: object) -> None:
+        return None
 
 
 _NO_LOCK = _NoLock()

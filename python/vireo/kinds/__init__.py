@@ -48,6 +48,9 @@ def enums() -> dict[str, EnumKind]:
             if isinstance(e.data, EventData):
                 for f in e.data.fields:
                     take(f.kind)
+        for m in k.methods:
+            for _, value_kind in m.args:
+                take(value_kind)
     return out
 
 

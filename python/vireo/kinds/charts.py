@@ -3,17 +3,16 @@
 from __future__ import annotations
 
 from .common import BLEND, TEXT_ALIGN
-from .schema import (ALIGNMENT, ANIMATION, BOOL, BORDER, COLOR, GRADIENT, INT, JSON, NUMBER, RADIUS, SHADOW, TEXT,
+from .schema import (SIDE, ALIGNMENT, ANIMATION, BOOL, BORDER, COLOR, GRADIENT, INT, JSON, NUMBER, RADIUS, SHADOW, TEXT,
                      TEXT_STYLE, Attr, Field, Kind, a, data, enum_of, ev, json_kind)
 
 AREA = "Canvas and charts"
 
-PAINT = json_kind("paint JSON {color, stroke_width, style, gradient, stroke_dash_pattern, …}", "dict[str, Any] | Any")
+PAINT = json_kind("paint JSON {color, stroke_width, style, gradient, stroke_dash_pattern, …}", "dict[str, Any]")
 POINT_MODE = enum_of("PointMode", "points", "lines", "polygon")
-SIDE = json_kind("border side {width, color}", "dict[str, Any] | Any")
-LINE_STYLE = json_kind("line style {color, width, dash_pattern}", "dict[str, Any] | Any")
-GRID = json_kind("grid lines {interval, color, width, dash_pattern}", "dict[str, Any] | Any")
-MARKER = json_kind("marker: true, false or {type: circle | square | cross, …}", "bool | dict[str, Any] | Any")
+LINE_STYLE = json_kind("line style {color, width, dash_pattern}", "dict[str, Any]")
+GRID = json_kind("grid lines {interval, color, width, dash_pattern}", "dict[str, Any]")
+MARKER = json_kind("marker: true, false or {type: circle | square | cross, …}", "bool | dict[str, Any]")
 
 RESIZE = data("CanvasResizeEvent", Field("w", "width"), Field("h", "height"))
 LINE_EVENT = data("LineChartEvent", Field("type", "type", TEXT, 'the touch ("TapDownEvent", "PanUpdateEvent", …)'),

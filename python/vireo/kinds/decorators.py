@@ -3,12 +3,11 @@
 from __future__ import annotations
 
 from .common import POINTER_TAP, TEXT_ALIGN
-from .schema import (ALIGNMENT, BOOL, BORDER, COLOR, GRADIENT, INT, NUMBER, OFFSET, PADDING, RADIUS, STATE_COLOR,
+from .schema import (SIDE, ALIGNMENT, BOOL, BORDER, COLOR, GRADIENT, INT, NUMBER, OFFSET, PADDING, RADIUS, STATE_COLOR,
                      TEXT, TEXT_STYLE, Field, Kind, a, data, enum_of, ev, json_kind)
 
 AREA = "Tables and decorators"
 
-SIDE = json_kind("border side {width, color}", "dict[str, Any] | Any")
 TOOLTIP_SHAPE = enum_of("TooltipShape", "rectangle", "circle")
 
 SORT = data("DataColumnSortEvent", Field("i", "column_index", INT, "the column's index"),

@@ -62,7 +62,8 @@ def classes() -> str:
         "from typing import Any, Callable\n\n"
         "from .controls import Control, Event\n"
         "from .kinds import KINDS, enums, event_data\n"
-        "from .typed import TypedControl, TypedEvent, given, register_enum, register_event\n\n"
+        "from .typed import TypedControl, TypedEvent, given, register_enum, register_event\n"
+        "from .types import Alignment, Animation, Border, BorderRadius, BorderSide, BoxShadow, EdgeInsets, Offset, Rotate, Scale\n\n"
         "# Lookups tolerate a table that changed since this file was written, so the generator can\n"
         "# still import the kit to write it again.\n"
         "_ENUMS = enums()\n"
@@ -74,11 +75,6 @@ def classes() -> str:
         for value in e.values:
             out.append(f"    {_enum_member(value)} = {value!r}\n")
         out.append(f"\n\nregister_enum(_ENUMS.get({name!r}), {name})\n\n")
-    owners: dict[str, str] = {}
-    for k in KINDS.values():
-        for e in k.all_events():
-            if isinstance(e.data, EventData):
-                owners.setdefault(e.data.cls, "Control" if e.data.cls in owners else k.cls)
     for name, d in sorted(event_data().items()):
         out.append(f"\n@register_event\nclass {name}(TypedEvent):\n")
         out.append(_doc(d.doc or f"The JSON data of a {name[:-5] if name.endswith('Event') else name} event.", "    "))

@@ -3,7 +3,7 @@
 from __future__ import annotations
 
 from .common import CLIP
-from .schema import (BOOL, BORDER, COLOR, ICON, INT, NUMBER, PADDING, RADIUS, SHAPE, STATE_COLOR, TEXT, Kind, a,
+from .schema import (SIDE, BOOL, BORDER, COLOR, ICON, INT, NUMBER, PADDING, RADIUS, SHAPE, STATE_COLOR, TEXT, Kind, a,
                      enum_of, ev, json_kind)
 
 AREA = "Navigation"
@@ -13,7 +13,6 @@ LABEL_BEHAVIOR = enum_of("NavigationBarLabelBehavior", "alwaysShow", "alwaysHide
 RAIL_LABELS = enum_of("NavigationRailLabelType", "none", "selected", "all")
 TAB_ALIGNMENT = enum_of("TabAlignment", "start", "startOffset", "fill", "center")
 NOTCH = enum_of("BottomAppBarShape", "circular", "auto")
-SIDE = json_kind("border side {width, color}", "dict[str, Any] | Any")
 
 
 def destination(type_: str, cls: str, doc: str, *extra_slots: str, rail: bool = False) -> Kind:

@@ -2,7 +2,7 @@
 
 from __future__ import annotations
 
-from .schema import (ALIGNMENT, BOOL, COLOR, INT, JSON, NUMBER, SHAPE, STATE_COLOR, TEXT, TEXT_STYLE, Kind, a,
+from .schema import (SIDE, ALIGNMENT, BOOL, COLOR, INT, JSON, NUMBER, SHAPE, STATE_COLOR, TEXT, TEXT_STYLE, Kind, a,
                      enum_of, ev, json_kind)
 
 AREA = "Pickers and search"
@@ -46,7 +46,7 @@ KINDS = [
         attrs=[
             a("value", TEXT, None, "the search text"), a("barHintText", TEXT), a("barBgcolor", STATE_COLOR),
             a("barOverlayColor", STATE_COLOR), a("viewHintText", TEXT), a("viewBgcolor", COLOR),
-            a("viewElevation", NUMBER), a("viewSide", json_kind("border side {width, color}", "dict[str, Any] | Any")),
+            a("viewElevation", NUMBER), a("viewSide", SIDE),
             a("viewShape", SHAPE), a("viewHeaderTextStyle", TEXT_STYLE), a("viewHintTextStyle", TEXT_STYLE),
             a("dividerColor", COLOR), a("fullScreen", BOOL, "false"),
             a("method", JSON, None, '{"n": "openView"} or {"n": "closeView", "p": {"text": …}}'),
