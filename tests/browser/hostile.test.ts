@@ -23,7 +23,7 @@ test("a bad page or view attribute takes its default and is named in an error bo
     await page.getByRole("button", { name: "Next" }).click();
     await expect.poll(() => page.getByText(`${target} ${name} ${value}`).count()).toBe(1);
     const box = page.locator("[data-vireo-error]", { hasText: `Invalid "${name}" of ${target}` });
-    await expect.poll(() => box.count(), `${target} ${name} ${value}`).toBe(1);
+    await expect.poll(() => box.count(), { message: `${target} ${name} ${value}` }).toBe(1);
     expect(await page.getByText("Still here").isVisible()).toBe(true);
     expect(await page.locator("[data-vireo-placeholder]").count()).toBe(0);
     if (value === "NaN") {
