@@ -173,7 +173,8 @@ export class Host {
     const prefs = this.app?.preferences;
     if (prefs === undefined) return sendJson(res, 409, { error: "no app is running" });
     if (req.method === "GET") {
-      const values: Record<string, string> = {};
+      // Null-prototype: a key such as "__proto__" is data, not the object's prototype.
+      const values = Object.create(null) as Record<string, string>;
       for (const key of await prefs.getKeys("")) {
         const value = await prefs.get(key);
         if (value !== undefined) values[key] = value;
