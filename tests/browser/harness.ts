@@ -135,14 +135,21 @@ export async function startVireo(options: StartOptions): Promise<VireoRun> {
   return run;
 }
 
-/** A page on `url` in a shared headless Chromium, allowed to read and write the clipboard. */
-export async function openPage(url: string): Promise<Page> {
+/**
+ * A page on `url` in a shared headless Chromium, allowed to read and write the clipboard;
+ * `beforeLoad` runs on the blank page first (listeners, init scripts).
+ */
+export async function openPage(
+  url: string,
+  beforeLoad?: (page: Page) => Promise<void>,
+): Promise<Page> {
   browser ??= await chromium.launch({ executablePath: "/usr/bin/chromium" });
   const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
   await context.grantPermissions(["clipboard-read", "clipboard-write"], {
     origin: new URL(url).origin,
   });
   const page = await context.newPage();
+  await beforeLoad?.(page);
   await page.goto(url);
   return page;
 }
