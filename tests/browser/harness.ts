@@ -24,6 +24,8 @@ export interface StartOptions {
   readonly env?: Readonly<Record<string, string>>;
   /** Reuse a data dir (for example to find an earlier unpacked copy); default: a fresh one. */
   readonly dataDir?: string;
+  /** Leave out "--no-open", so vireo decides from the display. */
+  readonly defaultOpen?: boolean;
 }
 
 export interface VireoRun {
@@ -63,7 +65,7 @@ export async function startVireo(options: StartOptions): Promise<VireoRun> {
       LAUNCHER,
       "run",
       appPath(options.app),
-      "--no-open",
+      ...(options.defaultOpen === true ? [] : ["--no-open"]),
       "--port",
       "0",
       "--data-dir",
@@ -133,6 +135,29 @@ export async function startVireo(options: StartOptions): Promise<VireoRun> {
   };
   runs.add(run);
   return run;
+}
+
+/** Runs `vireo ARGS…` to its end (for commands that end on their own) with a fresh data dir. */
+export async function runVireo(
+  args: readonly string[],
+  env: Readonly<Record<string, string>> = {},
+): Promise<{ code: number; stdout: string; stderr: string; dataDir: string }> {
+  const dataDir = await makeTempDir();
+  const child = spawn(process.execPath, [LAUNCHER, ...args], {
+    cwd: REPO_DIR,
+    env: { ...process.env, VIREO_DATA_DIR: dataDir, ...env },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let stdout = "";
+  let stderr = "";
+  child.stdout.setEncoding("utf8").on("data", (chunk: string) => (stdout += chunk));
+  child.stderr.setEncoding("utf8").on("data", (chunk: string) => (stderr += chunk));
+  const timer = setTimeout(() => child.kill("SIGKILL"), START_TIMEOUT_MS);
+  const code = await new Promise<number>((resolve) =>
+    child.on("close", (c, signal) => resolve(c ?? 128 + (os.constants.signals[signal!] ?? 0))),
+  );
+  clearTimeout(timer);
+  return { code, stdout, stderr, dataDir };
 }
 
 /**
