@@ -10,6 +10,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, afterEach } from "vitest";
+import { findBrowser } from "../../src/main/app_window.ts";
+import { MISSING_CHROMIUM } from "../setup/chromium.ts";
 
 export const REPO_DIR = fileURLToPath(new URL("../..", import.meta.url));
 export const FIXTURE_APPS = path.join(REPO_DIR, "tests", "fixtures", "apps");
@@ -40,6 +42,12 @@ export interface VireoRun {
   /** Sends a signal to the vireo process itself. */
   signal(signal: NodeJS.Signals): void;
   stop(): Promise<number>;
+}
+
+function chromiumPath(): string {
+  const found = findBrowser();
+  if (found === undefined) throw new Error(MISSING_CHROMIUM);
+  return found;
 }
 
 const runs = new Set<VireoRun>();
@@ -168,7 +176,7 @@ export async function openPage(
   url: string,
   beforeLoad?: (page: Page) => Promise<void>,
 ): Promise<Page> {
-  browser ??= await chromium.launch({ executablePath: "/usr/bin/chromium" });
+  browser ??= await chromium.launch({ executablePath: chromiumPath() });
   const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
   await context.grantPermissions(["clipboard-read", "clipboard-write"], {
     origin: new URL(url).origin,

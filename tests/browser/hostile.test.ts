@@ -33,15 +33,17 @@ test("a bad page or view attribute takes its default and is named in an error bo
   }
 });
 
-test("the gallery runs under the page's Content-Security-Policy without a violation", async () => {
+test("the gallery runs under the page's Content-Security-Policy without a violation or a missing file", async () => {
   const run = await startVireo({ app: path.join(REPO_DIR, "examples", "gallery") });
   const violations: string[] = [];
+  const notFound: string[] = [];
   let policy: string | undefined;
   const page = await openPage(run.url, async (blank) => {
     blank.on("console", (m) => {
       if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
     });
     blank.on("response", (r) => {
+      if (r.status() === 404) notFound.push(new URL(r.url()).pathname);
       if (r.request().resourceType() === "document")
         policy = r.headers()["content-security-policy"];
     });
@@ -55,6 +57,10 @@ test("the gallery runs under the page's Content-Security-Policy without a violat
   await expect.poll(() => page.getByText("CircleAvatar", { exact: true }).count()).toBe(1);
   await page.evaluate(() => document.fonts.ready);
   expect(violations).toEqual([]);
+  // The page names its icon, so no request for "/favicon.ico" goes unanswered (the gallery's
+  // error-image example asks for a missing file on purpose).
+  expect(notFound).toEqual(["/app/assets/missing.png"]);
+  expect(await page.locator('link[rel="icon"]').getAttribute("href")).toBe("./favicon.svg");
   // An inline script is refused, and reported.
   await page.evaluate(() => {
     const script = document.createElement("script");
