@@ -45,6 +45,9 @@ import { TextControl } from "./text_control.tsx";
 import { IconControl } from "./icon_control.tsx";
 import { ImageControl } from "./image_control.tsx";
 import { CircleAvatarControl } from "./circle_avatar_control.tsx";
+import { NavigationBarControl } from "./navigation_bar_control.tsx";
+import { CupertinoNavigationBarControl } from "./cupertino_navigation_bar_control.tsx";
+import { NavigationRailControl } from "./navigation_rail_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -261,9 +264,9 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     bottomsheet: null, // BottomSheetControl (none)
     banner: null, // BannerControl (none)
     tabs: null, // TabsControl (full)
-    navigationrail: null, // NavigationRailControl (full)
-    navigationbar: null, // NavigationBarControl (full)
-    cupertinonavigationbar: null, // CupertinoNavigationBarControl (full)
+    navigationrail: NavigationRailControl, // (full)
+    navigationbar: NavigationBarControl, // (full)
+    cupertinonavigationbar: CupertinoNavigationBarControl, // (full)
     bottomappbar: null, // BottomAppBarControl (full)
     windowdragarea: WindowDragAreaControl, // (full)
     linechart: null, // LineChartControl (full)
