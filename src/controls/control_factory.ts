@@ -48,6 +48,7 @@ import { CircleAvatarControl } from "./circle_avatar_control.tsx";
 import { NavigationBarControl } from "./navigation_bar_control.tsx";
 import { CupertinoNavigationBarControl } from "./cupertino_navigation_bar_control.tsx";
 import { NavigationRailControl } from "./navigation_rail_control.tsx";
+import { TabsControl } from "./tabs_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -263,7 +264,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     cupertinoalertdialog: null, // CupertinoAlertDialogControl (none)
     bottomsheet: null, // BottomSheetControl (none)
     banner: null, // BannerControl (none)
-    tabs: null, // TabsControl (full)
+    tabs: TabsControl, // (full)
     navigationrail: NavigationRailControl, // (full)
     navigationbar: NavigationBarControl, // (full)
     cupertinonavigationbar: CupertinoNavigationBarControl, // (full)

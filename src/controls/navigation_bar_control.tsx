@@ -7,6 +7,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Tooltip from "@mui/material/Tooltip";
 import type { ReactElement, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
+import { FILL_H_CLASS, ensureFlexCss } from "../toolkit/flex.tsx";
 import { isApplePlatform } from "../models/views.ts";
 import { surfaceTintOpacity, elevationShadowCss } from "../toolkit/box_decoration.ts";
 import { outlinedBorderToCss, parseOutlinedBorder } from "../utils/borders.ts";
@@ -56,6 +57,7 @@ function MaterialNavigationBar(props: ControlProps): ReactNode {
   const tintCss = colorToCss(tint);
   const label = textStyleToCss(theme.textTheme.labelMedium);
 
+  ensureFlexCss();
   const items = destinations.map((d, i) => {
     const isSelected = i === selected;
     const showLabel = behavior === "alwaysShow" || (behavior === "onlyShowSelected" && isSelected);
@@ -127,6 +129,7 @@ function MaterialNavigationBar(props: ControlProps): ReactNode {
     <nav
       data-vireo-control={control.id}
       data-vireo-navigationbar=""
+      className={FILL_H_CLASS}
       style={{
         display: "flex",
         boxSizing: "border-box",
