@@ -49,6 +49,8 @@ import { NavigationBarControl } from "./navigation_bar_control.tsx";
 import { CupertinoNavigationBarControl } from "./cupertino_navigation_bar_control.tsx";
 import { NavigationRailControl } from "./navigation_rail_control.tsx";
 import { TabsControl } from "./tabs_control.tsx";
+import { PageletControl } from "./pagelet_control.tsx";
+import { BottomAppBarControl } from "./bottom_app_bar_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -192,7 +194,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     verticaldivider: VerticalDividerControl, // (base)
     circleavatar: CircleAvatarControl, // (full)
     chip: ChipControl, // (full)
-    pagelet: null, // PageletControl (full)
+    pagelet: PageletControl, // (full)
     progressring: ProgressRingControl, // (full)
     progressbar: ProgressBarControl, // (full)
     elevatedbutton: ElevatedButtonControl, // (full)
@@ -268,7 +270,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     navigationrail: NavigationRailControl, // (full)
     navigationbar: NavigationBarControl, // (full)
     cupertinonavigationbar: CupertinoNavigationBarControl, // (full)
-    bottomappbar: null, // BottomAppBarControl (full)
+    bottomappbar: BottomAppBarControl, // (full)
     windowdragarea: WindowDragAreaControl, // (full)
     linechart: null, // LineChartControl (full)
     barchart: null, // BarChartControl (full)

@@ -42,6 +42,7 @@ export interface ScaffoldFrameProps {
   readonly floatingActionButton: ReactNode | undefined;
   readonly floatingActionButtonLocation: FloatingActionButtonLocation;
   readonly bottomBar: ReactNode | undefined;
+  readonly bottomSheet?: ReactNode | undefined;
   /** The host's "bgcolor". */
   readonly bgcolor: Color | undefined;
   readonly rtl: boolean;
@@ -120,6 +121,7 @@ export function ScaffoldFrame(props: ScaffoldFrameProps): ReactNode {
       onDrawerClosed={drawers.onDrawerClosed}
       onEndDrawerClosed={drawers.onEndDrawerClosed}
       bottomBar={props.bottomBar}
+      bottomSheet={props.bottomSheet}
       background={colorToCss(background)}
       rtl={props.rtl}
     />
