@@ -22,6 +22,7 @@ import {
 import { parseColor } from "../utils/colors.ts";
 import { edgeInsetsAll, edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import { useControls, useControlView } from "../vireo_store_mixin.tsx";
+import { AttributeFallback } from "./attribute_fallback.tsx";
 import { createControl } from "./create_control.tsx";
 import { ScaffoldFrame, type PageDesign } from "./scaffold_frame.tsx";
 import { ScrollableControl } from "./scrollable_control.tsx";
@@ -97,7 +98,11 @@ export function ViewControl(props: ViewControlProps): ReactNode {
   const view = useControlView(props.viewId);
   debugLog("View build");
   if (view === undefined) return <div style={EMPTY} />;
-  return <RouteView {...props} view={view.control} childControls={view.children} />;
+  return (
+    <AttributeFallback control={view.control}>
+      {(control) => <RouteView {...props} view={control} childControls={view.children} />}
+    </AttributeFallback>
+  );
 }
 
 function RouteView(
