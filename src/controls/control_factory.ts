@@ -50,6 +50,7 @@ import { CupertinoNavigationBarControl } from "./cupertino_navigation_bar_contro
 import { NavigationRailControl } from "./navigation_rail_control.tsx";
 import { TabsControl } from "./tabs_control.tsx";
 import { PageletControl } from "./pagelet_control.tsx";
+import { VireoAppControl } from "./vireo_app_control.tsx";
 import { BottomAppBarControl } from "./bottom_app_bar_control.tsx";
 
 /** What an extra control factory is asked with. */
@@ -184,7 +185,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     icon: IconControl, // (full)
     filepicker: null, // FilePickerControl (none)
     markdown: null, // MarkdownControl (full)
-    vireoapp: null, // VireoAppControl (full)
+    vireoapp: VireoAppControl, // (full)
     image: ImageControl, // (full)
     divider: DividerControl, // (base)
     badge: null, // BadgeControl (base)
