@@ -45,6 +45,13 @@ import { TextControl } from "./text_control.tsx";
 import { IconControl } from "./icon_control.tsx";
 import { ImageControl } from "./image_control.tsx";
 import { CircleAvatarControl } from "./circle_avatar_control.tsx";
+import { NavigationBarControl } from "./navigation_bar_control.tsx";
+import { CupertinoNavigationBarControl } from "./cupertino_navigation_bar_control.tsx";
+import { NavigationRailControl } from "./navigation_rail_control.tsx";
+import { TabsControl } from "./tabs_control.tsx";
+import { PageletControl } from "./pagelet_control.tsx";
+import { VireoAppControl } from "./vireo_app_control.tsx";
+import { BottomAppBarControl } from "./bottom_app_bar_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -178,7 +185,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     icon: IconControl, // (full)
     filepicker: null, // FilePickerControl (none)
     markdown: null, // MarkdownControl (full)
-    vireoapp: null, // VireoAppControl (full)
+    vireoapp: VireoAppControl, // (full)
     image: ImageControl, // (full)
     divider: DividerControl, // (base)
     badge: null, // BadgeControl (base)
@@ -188,7 +195,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     verticaldivider: VerticalDividerControl, // (base)
     circleavatar: CircleAvatarControl, // (full)
     chip: ChipControl, // (full)
-    pagelet: null, // PageletControl (full)
+    pagelet: PageletControl, // (full)
     progressring: ProgressRingControl, // (full)
     progressbar: ProgressBarControl, // (full)
     elevatedbutton: ElevatedButtonControl, // (full)
@@ -260,11 +267,11 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     cupertinoalertdialog: null, // CupertinoAlertDialogControl (none)
     bottomsheet: null, // BottomSheetControl (none)
     banner: null, // BannerControl (none)
-    tabs: null, // TabsControl (full)
-    navigationrail: null, // NavigationRailControl (full)
-    navigationbar: null, // NavigationBarControl (full)
-    cupertinonavigationbar: null, // CupertinoNavigationBarControl (full)
-    bottomappbar: null, // BottomAppBarControl (full)
+    tabs: TabsControl, // (full)
+    navigationrail: NavigationRailControl, // (full)
+    navigationbar: NavigationBarControl, // (full)
+    cupertinonavigationbar: CupertinoNavigationBarControl, // (full)
+    bottomappbar: BottomAppBarControl, // (full)
     windowdragarea: WindowDragAreaControl, // (full)
     linechart: null, // LineChartControl (full)
     barchart: null, // BarChartControl (full)

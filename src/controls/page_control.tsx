@@ -265,6 +265,7 @@ function PageNavigator(props: {
             viewId={view.id}
             overlay={overlay}
             top={i === last}
+            canPop={i > 0}
             loadingPage={loadingPage}
             backend={backend}
             parentAdaptive={adaptive}
