@@ -45,6 +45,8 @@ import { TextControl } from "./text_control.tsx";
 import { IconControl } from "./icon_control.tsx";
 import { ImageControl } from "./image_control.tsx";
 import { CircleAvatarControl } from "./circle_avatar_control.tsx";
+import { TextFieldControl } from "./text_field_control.tsx";
+import { CupertinoTextFieldControl } from "./cupertino_text_field_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -237,8 +239,8 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     expansiontile: ExpansionTileControl, // (full)
     listview: ListViewControl, // (full)
     gridview: GridViewControl, // (full)
-    textfield: null, // TextFieldControl (full)
-    cupertinotextfield: null, // CupertinoTextFieldControl (full)
+    textfield: TextFieldControl, // TextFieldControl (full)
+    cupertinotextfield: CupertinoTextFieldControl, // CupertinoTextFieldControl (full)
     searchbar: null, // SearchAnchorControl (full)
     checkbox: null, // CheckboxControl (full)
     cupertinocheckbox: null, // CupertinoCheckboxControl (full)
