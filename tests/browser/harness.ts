@@ -193,24 +193,25 @@ export async function receivedLines(run: VireoRun, focus = false): Promise<strin
 
 const AXE = path.join(REPO_DIR, "node_modules", "axe-core", "axe.min.js");
 
-/** The critical and serious accessibility findings on the page (rule id and target). */
-export async function axeFindings(page: Page, selector?: string): Promise<string[]> {
+/**
+ * The critical and serious accessibility findings on the page (rule id and target), leaving
+ * out the elements `exclude` matches (and everything inside them).
+ */
+export async function axeFindings(page: Page, exclude: readonly string[] = []): Promise<string[]> {
   await page.addScriptTag({ path: AXE });
-  return page.evaluate(async (within) => {
+  return page.evaluate(async (excluded) => {
     const axe = (
       window as unknown as {
         axe: {
-          run(
-            c: unknown,
-          ): Promise<{
+          run(c: unknown): Promise<{
             violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
           }>;
         };
       }
     ).axe;
-    const result = await axe.run(within ?? document);
+    const result = await axe.run({ exclude: excluded.map((s) => [s]) });
     return result.violations
       .filter((v) => v.impact === "critical" || v.impact === "serious")
       .flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(" ")}`));
-  }, selector);
+  }, exclude);
 }
