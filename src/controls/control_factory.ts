@@ -52,6 +52,20 @@ import { TabsControl } from "./tabs_control.tsx";
 import { PageletControl } from "./pagelet_control.tsx";
 import { VireoAppControl } from "./vireo_app_control.tsx";
 import { BottomAppBarControl } from "./bottom_app_bar_control.tsx";
+import { TextFieldControl } from "./text_field_control.tsx";
+import { CupertinoTextFieldControl } from "./cupertino_text_field_control.tsx";
+import { CheckboxControl } from "./checkbox_control.tsx";
+import { CupertinoCheckboxControl } from "./cupertino_checkbox_control.tsx";
+import { SwitchControl } from "./switch_control.tsx";
+import { CupertinoSwitchControl } from "./cupertino_switch_control.tsx";
+import { SliderControl } from "./slider_control.tsx";
+import { CupertinoSliderControl } from "./cupertino_slider_control.tsx";
+import { RangeSliderControl } from "./range_slider_control.tsx";
+import { RadioGroupControl } from "./radio_group_control.tsx";
+import { RadioControl } from "./radio_control.tsx";
+import { CupertinoRadioControl } from "./cupertino_radio_control.tsx";
+import { DropdownControl } from "./dropdown_control.tsx";
+import { CupertinoSlidingSegmentedButtonControl } from "./cupertino_sliding_segmented_button_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -212,7 +226,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     menubar: null, // MenuBarControl (full)
     submenubutton: null, // SubMenuButtonControl (full)
     menuitembutton: null, // MenuItemButtonControl (full)
-    cupertinoslidingsegmentedbutton: null, // CupertinoSlidingSegmentedButtonControl (full)
+    cupertinoslidingsegmentedbutton: CupertinoSlidingSegmentedButtonControl, // CupertinoSlidingSegmentedButtonControl (full)
     segmentedbutton: SegmentedButtonControl, // (full)
     cupertinosegmentedbutton: CupertinoSegmentedButtonControl, // (full)
     expansionpanellist: ExpansionPanelListControl, // (full)
@@ -244,20 +258,20 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     expansiontile: ExpansionTileControl, // (full)
     listview: ListViewControl, // (full)
     gridview: GridViewControl, // (full)
-    textfield: null, // TextFieldControl (full)
-    cupertinotextfield: null, // CupertinoTextFieldControl (full)
+    textfield: TextFieldControl, // TextFieldControl (full)
+    cupertinotextfield: CupertinoTextFieldControl, // CupertinoTextFieldControl (full)
     searchbar: null, // SearchAnchorControl (full)
-    checkbox: null, // CheckboxControl (full)
-    cupertinocheckbox: null, // CupertinoCheckboxControl (full)
-    switch: null, // SwitchControl (full)
-    cupertinoswitch: null, // CupertinoSwitchControl (full)
-    slider: null, // SliderControl (full)
-    cupertinoslider: null, // CupertinoSliderControl (full)
-    rangeslider: null, // RangeSliderControl (full)
-    radiogroup: null, // RadioGroupControl (none)
-    radio: null, // RadioControl (full)
-    cupertinoradio: null, // CupertinoRadioControl (full)
-    dropdown: null, // DropdownControl (full)
+    checkbox: CheckboxControl, // CheckboxControl (full)
+    cupertinocheckbox: CupertinoCheckboxControl, // CupertinoCheckboxControl (full)
+    switch: SwitchControl, // SwitchControl (full)
+    cupertinoswitch: CupertinoSwitchControl, // CupertinoSwitchControl (full)
+    slider: SliderControl, // SliderControl (full)
+    cupertinoslider: CupertinoSliderControl, // CupertinoSliderControl (full)
+    rangeslider: RangeSliderControl, // RangeSliderControl (full)
+    radiogroup: RadioGroupControl, // RadioGroupControl (none)
+    radio: RadioControl, // RadioControl (full)
+    cupertinoradio: CupertinoRadioControl, // CupertinoRadioControl (full)
+    dropdown: DropdownControl, // DropdownControl (full)
     snackbar: null, // SnackBarControl (none)
     dismissible: null, // DismissibleControl (full)
     cupertinoactivityindicator: CupertinoActivityIndicatorControl, // (full)
