@@ -45,6 +45,9 @@ import { TextControl } from "./text_control.tsx";
 import { IconControl } from "./icon_control.tsx";
 import { ImageControl } from "./image_control.tsx";
 import { CircleAvatarControl } from "./circle_avatar_control.tsx";
+import { AlertDialogControl } from "./alert_dialog_control.tsx";
+import { CupertinoAlertDialogControl } from "./cupertino_alert_dialog_control.tsx";
+import { CupertinoDialogActionControl } from "./cupertino_dialog_action_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -195,7 +198,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     cupertinobutton: CupertinoButtonControl, // (full)
     outlinedbutton: OutlinedButtonControl, // (full)
     textbutton: TextButtonControl, // (full)
-    cupertinodialogaction: null, // CupertinoDialogActionControl (base)
+    cupertinodialogaction: CupertinoDialogActionControl, // (base)
     iconbutton: IconButtonControl, // (full)
     floatingactionbutton: FloatingActionButtonControl, // (full)
     popupmenubutton: null, // PopupMenuButtonControl (full)
@@ -254,10 +257,10 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     snackbar: null, // SnackBarControl (none)
     dismissible: null, // DismissibleControl (full)
     cupertinoactivityindicator: CupertinoActivityIndicatorControl, // (full)
-    alertdialog: null, // AlertDialogControl (none)
+    alertdialog: AlertDialogControl, // (none)
     cupertinocontextmenu: null, // CupertinoContextMenuControl (none)
     cupertinocontextmenuaction: null, // CupertinoContextMenuActionControl (none)
-    cupertinoalertdialog: null, // CupertinoAlertDialogControl (none)
+    cupertinoalertdialog: CupertinoAlertDialogControl, // (none)
     bottomsheet: null, // BottomSheetControl (none)
     banner: null, // BannerControl (none)
     tabs: null, // TabsControl (full)

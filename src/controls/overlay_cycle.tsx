@@ -1,0 +1,116 @@
+/**
+ * The open cycle of the controls that show a route above the page (dialogs, sheets, pickers):
+ * a false-to-true change of "open", as remembered in the control's client-side state, shows the
+ * route after the coming frame; a true-to-false change closes it; a route that has left for any
+ * reason is reported once. The route's element subscribes to the control itself, so it follows
+ * the control's changes while it is shown.
+ */
+import { useEffect } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import type { Control } from "../models/control.ts";
+import { useOverlayRoutes, type RouteFrame, type RouteHandle } from "../toolkit/overlay_routes.tsx";
+import { useControlView, useVireoStore } from "../vireo_store_mixin.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { ErrorControl } from "./error_control.tsx";
+
+const OPEN = "open";
+const ROUTE = "openRoute";
+
+export interface RouteCycleOptions {
+  /** False when the overlay cannot be built (the control shows its error box instead). */
+  readonly ready: boolean;
+  /** Close the top route before showing this one. */
+  readonly closeTopFirst: boolean;
+  /** Whether "open" turning false closes the shown route. */
+  readonly closeOnFalse: boolean;
+  /** The route's element, built from the control's newest props each time it builds. */
+  readonly render: (props: ControlProps, frame: RouteFrame) => ReactNode;
+  /** What is reported when the route has left while remembered open (default: "dismiss"). */
+  readonly report?: (control: Control, props: ControlProps) => void;
+}
+
+/** "open" = "false" locally and in the Python program, then "dismiss". */
+export function reportDismiss(control: Control, props: ControlProps): void {
+  props.backend.updateControlState(control.id, { open: "false" });
+  props.backend.triggerControlEvent(control.id, "dismiss");
+}
+
+export function useRouteCycle(props: ControlProps, options: RouteCycleOptions): void {
+  const routes = useOverlayRoutes();
+  const store = useVireoStore();
+  const { control } = props;
+  useEffect(() => {
+    const last = control.state.get(OPEN) === true;
+    const open = control.attrBool("open", false);
+    const current = () => store.getState().controls.get(control.id);
+    if (open && !last) {
+      if (!options.ready) return;
+      if (options.closeTopFirst) routes.closeTop();
+      control.state.set(OPEN, true);
+      const onClosed = () => {
+        const now = current();
+        if (now === undefined) return;
+        now.state.delete(ROUTE);
+        const was = now.state.get(OPEN) === true;
+        now.state.set(OPEN, false);
+        if (was) (options.report ?? reportDismiss)(now, props);
+      };
+      // After the coming frame, so the page is laid out before the route shows.
+      requestAnimationFrame(() => {
+        const now = current();
+        if (now === undefined) return;
+        if (options.closeOnFalse && !now.attrBool("open", false)) {
+          onClosed();
+          return;
+        }
+        const handle = routes.push({
+          render: (frame) => <RouteBody base={props} frame={frame} render={options.render} />,
+          onClosed,
+        });
+        now.state.set(ROUTE, handle);
+      });
+    } else if (!open && last && options.closeOnFalse) {
+      (control.state.get(ROUTE) as RouteHandle | undefined)?.close();
+    }
+  });
+}
+
+/** The route's element: the control's newest node, or nothing once it has left the tree. */
+function RouteBody(props: {
+  readonly base: ControlProps;
+  readonly frame: RouteFrame;
+  readonly render: (props: ControlProps, frame: RouteFrame) => ReactNode;
+}): ReactNode {
+  const { base, frame } = props;
+  const view = useControlView(base.control.id);
+  const gone = view === undefined;
+  useEffect(() => {
+    if (gone) frame.exited();
+  }, [gone, frame]);
+  if (view === undefined) return null;
+  return props.render(
+    { ...base, control: view.control, childControls: view.children, nextChild: undefined },
+    frame,
+  );
+}
+
+const EMPTY: CSSProperties = { width: 0, height: 0 };
+
+/**
+ * What an overlay control renders in its own place: its error box when it was just opened but
+ * cannot be built, else the rest of the non-visual chain or an empty box.
+ */
+export function overlayPlace(props: ControlProps, ready: boolean, message: string): ReactNode {
+  const { control } = props;
+  if (!ready && control.attrBool("open", false) && control.state.get(OPEN) !== true) {
+    return <ErrorControl message={message} />;
+  }
+  return props.nextChild ?? <div style={EMPTY} />;
+}
+
+/** Whether a dialog has any of its parts (else it shows its error box when opened). */
+export function hasDialogParts(props: ControlProps): boolean {
+  return props.childControls.some(
+    (c) => c.isVisible && (c.name === "title" || c.name === "content" || c.name === "action"),
+  );
+}
