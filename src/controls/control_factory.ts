@@ -48,6 +48,8 @@ import { CircleAvatarControl } from "./circle_avatar_control.tsx";
 import { AlertDialogControl } from "./alert_dialog_control.tsx";
 import { CupertinoAlertDialogControl } from "./cupertino_alert_dialog_control.tsx";
 import { CupertinoDialogActionControl } from "./cupertino_dialog_action_control.tsx";
+import { SnackBarControl } from "./snack_bar_control.tsx";
+import { BannerControl } from "./banner_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -254,7 +256,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     radio: null, // RadioControl (full)
     cupertinoradio: null, // CupertinoRadioControl (full)
     dropdown: null, // DropdownControl (full)
-    snackbar: null, // SnackBarControl (none)
+    snackbar: SnackBarControl, // (none)
     dismissible: null, // DismissibleControl (full)
     cupertinoactivityindicator: CupertinoActivityIndicatorControl, // (full)
     alertdialog: AlertDialogControl, // (none)
@@ -262,7 +264,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     cupertinocontextmenuaction: null, // CupertinoContextMenuActionControl (none)
     cupertinoalertdialog: CupertinoAlertDialogControl, // (none)
     bottomsheet: null, // BottomSheetControl (none)
-    banner: null, // BannerControl (none)
+    banner: BannerControl, // (none)
     tabs: null, // TabsControl (full)
     navigationrail: null, // NavigationRailControl (full)
     navigationbar: null, // NavigationBarControl (full)

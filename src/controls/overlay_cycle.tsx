@@ -5,10 +5,15 @@
  * reason is reported once. The route's element subscribes to the control itself, so it follows
  * the control's changes while it is shown.
  */
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import type { CSSProperties, ReactNode } from "react";
 import type { Control } from "../models/control.ts";
-import { useOverlayRoutes, type RouteFrame, type RouteHandle } from "../toolkit/overlay_routes.tsx";
+import {
+  type MessengerSlot,
+  type RouteFrame,
+  type RouteHandle,
+  useOverlayRoutes,
+} from "../toolkit/overlay_routes.tsx";
 import { useControlView, useVireoStore } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { ErrorControl } from "./error_control.tsx";
@@ -75,6 +80,41 @@ export function useRouteCycle(props: ControlProps, options: RouteCycleOptions): 
   });
 }
 
+/**
+ * The cycle of the messenger's bars (snack bar, banner), whose open memory lives in the element:
+ * a change of "open" to true shows the bar after the coming frame in place of the one shown;
+ * with `hideOnFalse`, a change to false removes the bar shown.
+ */
+export function useMessengerCycle(
+  props: ControlProps,
+  slot: MessengerSlot,
+  options: {
+    readonly ready: boolean;
+    readonly hideOnFalse: boolean;
+    readonly render: (props: ControlProps, frame: RouteFrame) => ReactNode;
+    readonly shown?: () => void;
+  },
+): void {
+  const routes = useOverlayRoutes();
+  const last = useRef(false);
+  const open = props.control.attrBool("open", false);
+  useEffect(() => {
+    const was = last.current;
+    if (open && !was) {
+      if (!options.ready) return;
+      requestAnimationFrame(() => {
+        routes.show(slot, {
+          render: (frame) => <RouteBody base={props} frame={frame} render={options.render} />,
+        });
+        options.shown?.();
+      });
+    } else if (!open && was && options.hideOnFalse) {
+      requestAnimationFrame(() => routes.clear(slot));
+    }
+    last.current = open;
+  });
+}
+
 /** The route's element: the control's newest node, or nothing once it has left the tree. */
 function RouteBody(props: {
   readonly base: ControlProps;
@@ -103,10 +143,26 @@ const EMPTY: CSSProperties = { width: 0, height: 0 };
 export function overlayPlace(props: ControlProps, ready: boolean, message: string): ReactNode {
   const { control } = props;
   if (!ready && control.attrBool("open", false) && control.state.get(OPEN) !== true) {
-    return <ErrorControl message={message} />;
+    return errorInPlace(props, message);
   }
   return props.nextChild ?? <div style={EMPTY} />;
 }
+
+/** The error box in the control's place; in the non-visual chain it floats over the page, which
+ * stays. */
+export function errorInPlace(props: ControlProps, message: string): ReactNode {
+  if (props.nextChild === undefined) return <ErrorControl message={message} />;
+  return (
+    <>
+      {props.nextChild}
+      <div style={FLOATING}>
+        <ErrorControl message={message} />
+      </div>
+    </>
+  );
+}
+
+const FLOATING: CSSProperties = { position: "fixed", top: 0, left: 0, zIndex: 2000 };
 
 /** Whether a dialog has any of its parts (else it shows its error box when opened). */
 export function hasDialogParts(props: ControlProps): boolean {
