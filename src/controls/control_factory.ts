@@ -50,6 +50,10 @@ import { CupertinoAlertDialogControl } from "./cupertino_alert_dialog_control.ts
 import { CupertinoDialogActionControl } from "./cupertino_dialog_action_control.tsx";
 import { SnackBarControl } from "./snack_bar_control.tsx";
 import { BannerControl } from "./banner_control.tsx";
+import { BottomSheetControl } from "./bottom_sheet_control.tsx";
+import { CupertinoBottomSheetControl } from "./cupertino_bottom_sheet_control.tsx";
+import { CupertinoActionSheetControl } from "./cupertino_action_sheet_control.tsx";
+import { CupertinoActionSheetActionControl } from "./cupertino_action_sheet_action_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -221,7 +225,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     timepicker: null, // TimePickerControl (none)
     cupertinotimerpicker: null, // CupertinoTimerPickerControl (full)
     cupertinopicker: null, // CupertinoPickerControl (full)
-    cupertinobottomsheet: null, // CupertinoBottomSheetControl (none)
+    cupertinobottomsheet: CupertinoBottomSheetControl, // (none)
     draggable: null, // DraggableControl (none)
     dragtarget: null, // DragTargetControl (none)
     card: CardControl, // (full)
@@ -237,8 +241,8 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     animatedswitcher: AnimatedSwitcherControl, // (full)
     listtile: ListTileControl, // (full)
     cupertinolisttile: CupertinoListTileControl, // (full)
-    cupertinoactionsheet: null, // CupertinoActionSheetControl (full)
-    cupertinoactionsheetaction: null, // CupertinoActionSheetActionControl (full)
+    cupertinoactionsheet: CupertinoActionSheetControl, // (full)
+    cupertinoactionsheetaction: CupertinoActionSheetActionControl, // (full)
     expansiontile: ExpansionTileControl, // (full)
     listview: ListViewControl, // (full)
     gridview: GridViewControl, // (full)
@@ -263,7 +267,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     cupertinocontextmenu: null, // CupertinoContextMenuControl (none)
     cupertinocontextmenuaction: null, // CupertinoContextMenuActionControl (none)
     cupertinoalertdialog: CupertinoAlertDialogControl, // (none)
-    bottomsheet: null, // BottomSheetControl (none)
+    bottomsheet: BottomSheetControl, // (none)
     banner: BannerControl, // (none)
     tabs: null, // TabsControl (full)
     navigationrail: null, // NavigationRailControl (full)

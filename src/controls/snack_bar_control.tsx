@@ -7,10 +7,11 @@ import Button from "@mui/material/Button";
 import Fade from "@mui/material/Fade";
 import IconButton from "@mui/material/IconButton";
 import Slide from "@mui/material/Slide";
-import { useEffect, useRef, useState } from "react";
-import type { CSSProperties, PointerEvent, ReactNode } from "react";
+import { useEffect } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { MessengerArea } from "../toolkit/messenger.tsx";
+import { useSwipeToDismiss } from "../toolkit/swipe_dismiss.ts";
 import type { RouteFrame } from "../toolkit/overlay_routes.tsx";
 import { raisedSurfaceCss } from "../toolkit/overlay_surface.ts";
 import { colorToCss, parseColor } from "../utils/colors.ts";
@@ -58,7 +59,7 @@ function SnackBarView(props: ControlProps & { readonly frame: RouteFrame }): Rea
     const timer = setTimeout(close, duration);
     return () => clearTimeout(timer);
   }, [close, duration]);
-  const drag = useSwipeToDismiss(parseDismissDirection(control), close);
+  const drag = useSwipeToDismiss(parseDismissDirection(control), DISMISS_DISTANCE, close);
 
   const content = contentChild(props);
   const action = control.attrString("action", "");
@@ -152,48 +153,4 @@ function SnackBarView(props: ControlProps & { readonly frame: RouteFrame }): Rea
       )}
     </MessengerArea>
   );
-}
-
-/** Pointer drags along the allowed direction move the bar; far enough, letting go dismisses it. */
-function useSwipeToDismiss(direction: string, dismiss: () => void) {
-  const start = useRef<{ x: number; y: number; id: number } | undefined>(undefined);
-  const [offset, setOffset] = useState({ x: 0, y: 0 });
-  const along = (dx: number, dy: number) => {
-    switch (direction) {
-      case "down":
-        return { x: 0, y: Math.max(0, dy) };
-      case "up":
-        return { x: 0, y: Math.min(0, dy) };
-      case "vertical":
-        return { x: 0, y: dy };
-      case "horizontal":
-        return { x: dx, y: 0 };
-      case "startToEnd":
-        return { x: Math.max(0, dx), y: 0 };
-      case "endToStart":
-        return { x: Math.min(0, dx), y: 0 };
-      default:
-        return { x: 0, y: 0 };
-    }
-  };
-  return {
-    style: {
-      translate: `${offset.x}px ${offset.y}px`,
-      transitionProperty: start.current === undefined ? "translate" : "none",
-    } as CSSProperties,
-    onPointerDown: (e: PointerEvent) => {
-      if ((e.target as HTMLElement).closest("button") !== null) return;
-      start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
-      (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
-    },
-    onPointerMove: (e: PointerEvent) => {
-      const s = start.current;
-      if (s?.id === e.pointerId) setOffset(along(e.clientX - s.x, e.clientY - s.y));
-    },
-    onPointerUp: () => {
-      start.current = undefined;
-      if (Math.hypot(offset.x, offset.y) >= DISMISS_DISTANCE) dismiss();
-      else setOffset({ x: 0, y: 0 });
-    },
-  };
 }
