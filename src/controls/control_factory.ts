@@ -50,6 +50,7 @@ import { CupertinoAlertDialogControl } from "./cupertino_alert_dialog_control.ts
 import { CupertinoDialogActionControl } from "./cupertino_dialog_action_control.tsx";
 import { SnackBarControl } from "./snack_bar_control.tsx";
 import { BannerControl } from "./banner_control.tsx";
+import { PopupMenuButtonControl } from "./popup_menu_button_control.tsx";
 import { BottomSheetControl } from "./bottom_sheet_control.tsx";
 import { CupertinoBottomSheetControl } from "./cupertino_bottom_sheet_control.tsx";
 import { CupertinoActionSheetControl } from "./cupertino_action_sheet_control.tsx";
@@ -207,7 +208,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     cupertinodialogaction: CupertinoDialogActionControl, // (base)
     iconbutton: IconButtonControl, // (full)
     floatingactionbutton: FloatingActionButtonControl, // (full)
-    popupmenubutton: null, // PopupMenuButtonControl (full)
+    popupmenubutton: PopupMenuButtonControl, // (full)
     column: ColumnControl, // (full)
     row: RowControl, // (full)
     responsiverow: ResponsiveRowControl, // (full)
