@@ -50,6 +50,8 @@ import { CupertinoAlertDialogControl } from "./cupertino_alert_dialog_control.ts
 import { CupertinoDialogActionControl } from "./cupertino_dialog_action_control.tsx";
 import { SnackBarControl } from "./snack_bar_control.tsx";
 import { BannerControl } from "./banner_control.tsx";
+import { DatePickerControl } from "./date_picker_control.tsx";
+import { TimePickerControl } from "./time_picker_control.tsx";
 import { PopupMenuButtonControl } from "./popup_menu_button_control.tsx";
 import { BottomSheetControl } from "./bottom_sheet_control.tsx";
 import { CupertinoBottomSheetControl } from "./cupertino_bottom_sheet_control.tsx";
@@ -221,9 +223,9 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     expansionpanellist: ExpansionPanelListControl, // (full)
     stack: StackControl, // (full)
     container: ContainerControl, // (full)
-    datepicker: null, // DatePickerControl (none)
+    datepicker: DatePickerControl, // (none)
     cupertinodatepicker: null, // CupertinoDatePickerControl (full)
-    timepicker: null, // TimePickerControl (none)
+    timepicker: TimePickerControl, // (none)
     cupertinotimerpicker: null, // CupertinoTimerPickerControl (full)
     cupertinopicker: null, // CupertinoPickerControl (full)
     cupertinobottomsheet: CupertinoBottomSheetControl, // (none)

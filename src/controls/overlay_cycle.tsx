@@ -30,8 +30,9 @@ export interface RouteCycleOptions {
   readonly closeOnFalse: boolean;
   /** The route's element, built from the control's newest props each time it builds. */
   readonly render: (props: ControlProps, frame: RouteFrame) => ReactNode;
-  /** What is reported when the route has left while remembered open (default: "dismiss"). */
-  readonly report?: (control: Control, props: ControlProps) => void;
+  /** What is reported when the route has left while remembered open, given the result the
+   * route was closed with (default: "dismiss"). */
+  readonly report?: (control: Control, props: ControlProps, result: unknown) => void;
 }
 
 /** "open" = "false" locally and in the Python program, then "dismiss". */
@@ -52,13 +53,13 @@ export function useRouteCycle(props: ControlProps, options: RouteCycleOptions): 
       if (!options.ready) return;
       if (options.closeTopFirst) routes.closeTop();
       control.state.set(OPEN, true);
-      const onClosed = () => {
+      const onClosed = (result?: unknown) => {
         const now = current();
         if (now === undefined) return;
         now.state.delete(ROUTE);
         const was = now.state.get(OPEN) === true;
         now.state.set(OPEN, false);
-        if (was) (options.report ?? reportDismiss)(now, props);
+        if (was) (options.report ?? reportDismiss)(now, props, result);
       };
       // After the coming frame, so the page is laid out before the route shows.
       requestAnimationFrame(() => {
@@ -169,4 +170,19 @@ export function hasDialogParts(props: ControlProps): boolean {
   return props.childControls.some(
     (c) => c.isVisible && (c.name === "title" || c.name === "content" || c.name === "action"),
   );
+}
+
+/**
+ * A picker's report: the picked value text with "change", or with none picked the fallback
+ * value with "dismiss"; "value" and "open" are written back first.
+ */
+export function reportPicked(
+  control: Control,
+  props: ControlProps,
+  picked: string | undefined,
+  fallback: (control: Control) => string,
+): void {
+  const value = picked ?? fallback(control);
+  props.backend.updateControlState(control.id, { value, open: "false" });
+  props.backend.triggerControlEvent(control.id, picked === undefined ? "dismiss" : "change", value);
 }

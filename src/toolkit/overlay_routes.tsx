@@ -11,14 +11,16 @@ import type { ReactNode } from "react";
  * makes once its leaving transition has ended. */
 export interface RouteFrame {
   readonly open: boolean;
-  readonly close: () => void;
+  /** Starts closing the route; `result` is handed to `onClosed` (a picker's choice). */
+  readonly close: (result?: unknown) => void;
   readonly exited: () => void;
 }
 
 export interface OverlayRouteSpec {
   readonly render: (frame: RouteFrame) => ReactNode;
-  /** Runs once, after the route has left the stack (for any reason). */
-  readonly onClosed?: () => void;
+  /** Runs once, after the route has left the stack (for any reason), with the result it was
+   * closed with. */
+  readonly onClosed?: (result: unknown) => void;
 }
 
 export interface RouteHandle {
@@ -30,6 +32,7 @@ interface Entry {
   readonly key: number;
   readonly spec: OverlayRouteSpec;
   readonly open: boolean;
+  readonly result?: unknown;
 }
 
 export type MessengerSlot = "snackBar" | "banner";
@@ -78,7 +81,7 @@ export class OverlayRoutes {
     const key = this.nextKey++;
     this.slots = { ...this.slots, [slot]: { key, spec, open: true } };
     this.changed();
-    old?.spec.onClosed?.();
+    old?.spec.onClosed?.(old.result);
     return {
       close: () => this.close(key),
       isOpen: () => this.slots[slot]?.key === key && this.slots[slot].open,
@@ -92,18 +95,18 @@ export class OverlayRoutes {
     this.exited(old.key);
   }
 
-  private close(key: number): void {
+  private close(key: number, result?: unknown): void {
     let found = false;
     this.routes = this.routes.map((r) => {
       if (r.key !== key || !r.open) return r;
       found = true;
-      return { ...r, open: false };
+      return { ...r, open: false, result };
     });
     for (const slot of ["snackBar", "banner"] as const) {
       const e = this.slots[slot];
       if (e?.key === key && e.open) {
         found = true;
-        this.slots = { ...this.slots, [slot]: { ...e, open: false } };
+        this.slots = { ...this.slots, [slot]: { ...e, open: false, result } };
       }
     }
     if (found) this.changed();
@@ -119,7 +122,7 @@ export class OverlayRoutes {
       if (this.slots[slot]?.key === key) this.slots = { ...this.slots, [slot]: undefined };
     }
     this.changed();
-    entry.spec.onClosed?.();
+    entry.spec.onClosed?.(entry.result);
   }
 
   private changed(): void {
@@ -134,7 +137,7 @@ export class OverlayRoutes {
         <RouteElement key={e.key}>
           {e.spec.render({
             open: e.open,
-            close: () => this.close(e.key),
+            close: (result?: unknown) => this.close(e.key, result),
             exited: () => this.exited(e.key),
           })}
         </RouteElement>
