@@ -66,6 +66,18 @@ import { RadioControl } from "./radio_control.tsx";
 import { CupertinoRadioControl } from "./cupertino_radio_control.tsx";
 import { DropdownControl } from "./dropdown_control.tsx";
 import { CupertinoSlidingSegmentedButtonControl } from "./cupertino_sliding_segmented_button_control.tsx";
+import { AlertDialogControl } from "./alert_dialog_control.tsx";
+import { CupertinoAlertDialogControl } from "./cupertino_alert_dialog_control.tsx";
+import { CupertinoDialogActionControl } from "./cupertino_dialog_action_control.tsx";
+import { SnackBarControl } from "./snack_bar_control.tsx";
+import { BannerControl } from "./banner_control.tsx";
+import { DatePickerControl } from "./date_picker_control.tsx";
+import { TimePickerControl } from "./time_picker_control.tsx";
+import { PopupMenuButtonControl } from "./popup_menu_button_control.tsx";
+import { BottomSheetControl } from "./bottom_sheet_control.tsx";
+import { CupertinoBottomSheetControl } from "./cupertino_bottom_sheet_control.tsx";
+import { CupertinoActionSheetControl } from "./cupertino_action_sheet_control.tsx";
+import { CupertinoActionSheetActionControl } from "./cupertino_action_sheet_action_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -216,10 +228,10 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     cupertinobutton: CupertinoButtonControl, // (full)
     outlinedbutton: OutlinedButtonControl, // (full)
     textbutton: TextButtonControl, // (full)
-    cupertinodialogaction: null, // CupertinoDialogActionControl (base)
+    cupertinodialogaction: CupertinoDialogActionControl, // (base)
     iconbutton: IconButtonControl, // (full)
     floatingactionbutton: FloatingActionButtonControl, // (full)
-    popupmenubutton: null, // PopupMenuButtonControl (full)
+    popupmenubutton: PopupMenuButtonControl, // (full)
     column: ColumnControl, // (full)
     row: RowControl, // (full)
     responsiverow: ResponsiveRowControl, // (full)
@@ -232,12 +244,12 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     expansionpanellist: ExpansionPanelListControl, // (full)
     stack: StackControl, // (full)
     container: ContainerControl, // (full)
-    datepicker: null, // DatePickerControl (none)
+    datepicker: DatePickerControl, // (none)
     cupertinodatepicker: null, // CupertinoDatePickerControl (full)
-    timepicker: null, // TimePickerControl (none)
+    timepicker: TimePickerControl, // (none)
     cupertinotimerpicker: null, // CupertinoTimerPickerControl (full)
     cupertinopicker: null, // CupertinoPickerControl (full)
-    cupertinobottomsheet: null, // CupertinoBottomSheetControl (none)
+    cupertinobottomsheet: CupertinoBottomSheetControl, // (none)
     draggable: null, // DraggableControl (none)
     dragtarget: null, // DragTargetControl (none)
     card: CardControl, // (full)
@@ -253,8 +265,8 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     animatedswitcher: AnimatedSwitcherControl, // (full)
     listtile: ListTileControl, // (full)
     cupertinolisttile: CupertinoListTileControl, // (full)
-    cupertinoactionsheet: null, // CupertinoActionSheetControl (full)
-    cupertinoactionsheetaction: null, // CupertinoActionSheetActionControl (full)
+    cupertinoactionsheet: CupertinoActionSheetControl, // (full)
+    cupertinoactionsheetaction: CupertinoActionSheetActionControl, // (full)
     expansiontile: ExpansionTileControl, // (full)
     listview: ListViewControl, // (full)
     gridview: GridViewControl, // (full)
@@ -272,15 +284,15 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     radio: RadioControl, // RadioControl (full)
     cupertinoradio: CupertinoRadioControl, // CupertinoRadioControl (full)
     dropdown: DropdownControl, // DropdownControl (full)
-    snackbar: null, // SnackBarControl (none)
+    snackbar: SnackBarControl, // (none)
     dismissible: null, // DismissibleControl (full)
     cupertinoactivityindicator: CupertinoActivityIndicatorControl, // (full)
-    alertdialog: null, // AlertDialogControl (none)
+    alertdialog: AlertDialogControl, // (none)
     cupertinocontextmenu: null, // CupertinoContextMenuControl (none)
     cupertinocontextmenuaction: null, // CupertinoContextMenuActionControl (none)
-    cupertinoalertdialog: null, // CupertinoAlertDialogControl (none)
-    bottomsheet: null, // BottomSheetControl (none)
-    banner: null, // BannerControl (none)
+    cupertinoalertdialog: CupertinoAlertDialogControl, // (none)
+    bottomsheet: BottomSheetControl, // (none)
+    banner: BannerControl, // (none)
     tabs: TabsControl, // (full)
     navigationrail: NavigationRailControl, // (full)
     navigationbar: NavigationBarControl, // (full)
