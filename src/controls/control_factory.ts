@@ -45,6 +45,7 @@ import { TextControl } from "./text_control.tsx";
 import { IconControl } from "./icon_control.tsx";
 import { ImageControl } from "./image_control.tsx";
 import { CircleAvatarControl } from "./circle_avatar_control.tsx";
+import { GestureDetectorControl } from "./gesture_detector_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -224,7 +225,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     datatable: null, // DataTableControl (full)
     tooltip: null, // TooltipControl (base)
     transparentpointer: TransparentPointerControl, // (full)
-    gesturedetector: null, // GestureDetectorControl (full)
+    gesturedetector: GestureDetectorControl, // (full)
     semantics: null, // SemanticsControl (full)
     mergesemantics: null, // MergeSemanticsControl (full)
     semanticsservice: null, // SemanticsServiceControl (none)
