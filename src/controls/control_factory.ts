@@ -46,6 +46,11 @@ import { IconControl } from "./icon_control.tsx";
 import { ImageControl } from "./image_control.tsx";
 import { CircleAvatarControl } from "./circle_avatar_control.tsx";
 import { GestureDetectorControl } from "./gesture_detector_control.tsx";
+import { BadgeControl } from "./badge_control.tsx";
+import { SelectionAreaControl } from "./selection_area_control.tsx";
+import { TooltipControl } from "./tooltip_control.tsx";
+import { SemanticsControl } from "./semantics_control.tsx";
+import { MergeSemanticsControl } from "./merge_semantics_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -182,8 +187,8 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     vireoapp: null, // VireoAppControl (full)
     image: ImageControl, // (full)
     divider: DividerControl, // (base)
-    badge: null, // BadgeControl (base)
-    selectionarea: null, // SelectionAreaControl (base)
+    badge: BadgeControl, // (base)
+    selectionarea: SelectionAreaControl, // (base)
     hapticfeedback: null, // HapticFeedbackControl (none)
     shakedetector: null, // ShakeDetectorControl (none)
     verticaldivider: VerticalDividerControl, // (base)
@@ -223,11 +228,11 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     card: CardControl, // (full)
     safearea: SafeAreaControl, // (full)
     datatable: null, // DataTableControl (full)
-    tooltip: null, // TooltipControl (base)
+    tooltip: TooltipControl, // (base)
     transparentpointer: TransparentPointerControl, // (full)
     gesturedetector: GestureDetectorControl, // (full)
-    semantics: null, // SemanticsControl (full)
-    mergesemantics: null, // MergeSemanticsControl (full)
+    semantics: SemanticsControl, // (full)
+    mergesemantics: MergeSemanticsControl, // (full)
     semanticsservice: null, // SemanticsServiceControl (none)
     shadermask: ShaderMaskControl, // (full)
     animatedswitcher: AnimatedSwitcherControl, // (full)
