@@ -46,6 +46,7 @@ import { IconControl } from "./icon_control.tsx";
 import { ImageControl } from "./image_control.tsx";
 import { CircleAvatarControl } from "./circle_avatar_control.tsx";
 import { GestureDetectorControl } from "./gesture_detector_control.tsx";
+import { DataTableControl } from "./data_table_control.tsx";
 import { BadgeControl } from "./badge_control.tsx";
 import { SelectionAreaControl } from "./selection_area_control.tsx";
 import { TooltipControl } from "./tooltip_control.tsx";
@@ -227,7 +228,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     dragtarget: null, // DragTargetControl (none)
     card: CardControl, // (full)
     safearea: SafeAreaControl, // (full)
-    datatable: null, // DataTableControl (full)
+    datatable: DataTableControl, // (full)
     tooltip: TooltipControl, // (base)
     transparentpointer: TransparentPointerControl, // (full)
     gesturedetector: GestureDetectorControl, // (full)

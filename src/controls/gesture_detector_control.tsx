@@ -4,7 +4,6 @@
  * Pointer events drive everything, so a mouse, a pen and a finger work the same; the detector
  * never stops an event, so the content (a button inside it) still gets its own.
  */
-import { useEffect, useRef } from "react";
 import type {
   CSSProperties,
   PointerEvent as ReactPointerEvent,
@@ -13,8 +12,8 @@ import type {
 } from "react";
 import { debugLog } from "../debug_log.ts";
 import { LAYER_CLASS, ensureLayoutCss } from "../toolkit/layout.ts";
-import { GestureTracker, type PointerSample } from "../toolkit/gesture_tracker.ts";
-import { parseGestureHandlers, pointerKindOf, type GestureHandlers } from "../utils/gestures.ts";
+import { sampleOf, useGestureTracker } from "../toolkit/use_gesture_tracker.ts";
+import { parseGestureHandlers, type GestureHandlers } from "../utils/gestures.ts";
 import { mouseCursorToCss } from "../utils/mouse.ts";
 import { contentChild, contentElement } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
@@ -23,22 +22,6 @@ import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
 
 const NO_HANDLER = "GestureDetector should have at least one event handler defined.";
-
-/** A pointer event as the tracker sees it, local to `box`. */
-export function sampleOf(box: Element, e: PointerEvent | MouseEvent): PointerSample {
-  const rect = box.getBoundingClientRect();
-  const pe = e instanceof PointerEvent ? e : undefined;
-  return {
-    id: pe?.pointerId ?? 1,
-    kind: pointerKindOf(pe?.pointerType ?? "mouse", e.buttons),
-    button: e.button,
-    lx: e.clientX - rect.left,
-    ly: e.clientY - rect.top,
-    gx: e.clientX,
-    gy: e.clientY,
-    ts: Math.floor(performance.timeOrigin + e.timeStamp),
-  };
-}
 
 /** What the browser may still do with a touch: the axes no drag of ours claims. */
 function touchAction(h: GestureHandlers): CSSProperties["touchAction"] {
@@ -60,54 +43,18 @@ function wheelDelta(e: WheelEvent, box: Element): { dx: number; dy: number } {
   return { dx: e.deltaX * unit, dy: e.deltaY * unit };
 }
 
-/** Follows the pointers that went down on the box until they are up, wherever they move. */
-function useTracker(handlers: GestureHandlers, id: string) {
-  const backend = useBackend();
-  const box = useRef<HTMLDivElement>(null);
-  const tracker = useRef<GestureTracker | null>(null);
-  tracker.current ??= new GestureTracker(handlers, (event, data) => {
-    debugLog(`GestureDetector ${id} ${event}`);
-    backend.triggerControlEvent(id, event, data);
-  });
-  tracker.current.update(handlers);
-  const active = useRef(new Set<number>());
-
-  useEffect(() => {
-    const t = tracker.current!;
-    const ids = active.current;
-    const follow = (e: PointerEvent) => {
-      const el = box.current;
-      if (el === null || !ids.has(e.pointerId)) return;
-      const s = sampleOf(el, e);
-      if (e.type === "pointermove") t.move(s);
-      else {
-        ids.delete(e.pointerId);
-        if (e.type === "pointerup") t.up(s);
-        else t.cancel(s);
-      }
-    };
-    const types = ["pointermove", "pointerup", "pointercancel"] as const;
-    for (const type of types) window.addEventListener(type, follow, true);
-    return () => {
-      for (const type of types) window.removeEventListener(type, follow, true);
-      t.dispose();
-      ids.clear();
-    };
-  }, []);
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    active.current.add(e.pointerId);
-    tracker.current!.down(sampleOf(e.currentTarget, e.nativeEvent));
-  };
-  return { box, tracker, onPointerDown };
-}
-
 export function GestureDetectorControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
   const backend = useBackend();
   debugLog(`GestureDetector build: ${control.id}`);
   const handlers = parseGestureHandlers(control);
-  const { box, tracker, onPointerDown } = useTracker(handlers, control.id);
+  const { box, tracker, onPointerDown } = useGestureTracker<HTMLDivElement>(
+    handlers,
+    (event, data) => {
+      debugLog(`GestureDetector ${control.id} ${event}`);
+      backend.triggerControlEvent(control.id, event, data);
+    },
+  );
   const content = contentChild(props.childControls);
   const { events } = handlers;
 
@@ -122,9 +69,9 @@ export function GestureDetectorControl(props: ControlProps): ReactNode {
     if (e.pointerType === "touch") return;
     if (step === "hover" && e.buttons !== 0) return;
     const s = sampleOf(e.currentTarget, e.nativeEvent);
-    if (step === "enter") tracker.current!.enter(s);
-    else if (step === "hover") tracker.current!.hover(s);
-    else tracker.current!.exit(s);
+    if (step === "enter") tracker.enter(s);
+    else if (step === "hover") tracker.hover(s);
+    else tracker.exit(s);
   };
   const drags = touchAction(handlers);
   const style: CSSProperties = {
@@ -148,7 +95,7 @@ export function GestureDetectorControl(props: ControlProps): ReactNode {
         events.has("scroll")
           ? (e: ReactWheelEvent<HTMLDivElement>) => {
               const { dx, dy } = wheelDelta(e.nativeEvent, e.currentTarget);
-              tracker.current!.scroll(sampleOf(e.currentTarget, e.nativeEvent), dx, dy);
+              tracker.scroll(sampleOf(e.currentTarget, e.nativeEvent), dx, dy);
             }
           : undefined
       }

@@ -59,6 +59,8 @@ interface Throttle {
 type Phase =
   | { readonly kind: "idle" }
   | { readonly kind: "possible"; readonly secondary: boolean; readonly doubleTap: boolean }
+  /** No longer a tap; a drag may still start. */
+  | { readonly kind: "drifting" }
   | { readonly kind: "longPress"; readonly secondary: boolean }
   | { readonly kind: "drag"; readonly drag: Drag }
   | { readonly kind: "scale" }
@@ -161,7 +163,7 @@ export class GestureTracker {
       // A second finger ends any tap; the scale starts over with the new pointer set.
       if (this.phase.kind === "possible" || this.phase.kind === "longPress") {
         this.cancelLongPress();
-        this.phase = { kind: "done" };
+        this.loseTap();
       }
       // The span a scale is measured against is the one the fingers had when they landed.
       this.restartScale();
@@ -194,6 +196,7 @@ export class GestureTracker {
         this.longPressTimer = undefined;
         const t = this.pointers.get(p.id);
         if (t === undefined || this.phase.kind !== "possible") return;
+        this.loseTap();
         this.phase = { kind: "longPress", secondary };
         this.send(`${prefix}_start`, obj(positionFields(t.last)));
       }, LONG_PRESS_MS);
@@ -223,7 +226,9 @@ export class GestureTracker {
       this.dragUpdate(phase.drag, p, previous);
       return;
     }
-    if (phase.kind !== "possible" && phase.kind !== "longPress") return;
+    if (phase.kind !== "possible" && phase.kind !== "drifting" && phase.kind !== "longPress") {
+      return;
+    }
     const dx = p.gx - t.start.gx;
     const dy = p.gy - t.start.gy;
     const slop = p.kind === "touch" ? TOUCH_SLOP : PRECISE_SLOP;
@@ -231,11 +236,12 @@ export class GestureTracker {
     if (phase.kind === "longPress") return;
     if (moved > TOUCH_SLOP) {
       this.cancelLongPress();
-      this.phase = { kind: "done" };
+      this.loseTap();
     }
     const winner = this.dragWinner(dx, dy, slop);
     if (winner !== undefined) {
       this.cancelLongPress();
+      this.loseTap();
       this.start(winner, t);
       if (winner !== "scale") this.dragUpdate(winner, p, previous);
     }
@@ -351,10 +357,18 @@ export class GestureTracker {
         `${prefix}_end`,
         obj([...positionFields(p), ["vx", n(velocity.x)], ["vy", n(velocity.y)]]),
       );
-    } else if (phase.kind === "possible" && !cancelled) {
-      this.tapUp(p, phase.secondary, phase.doubleTap);
+    } else if (phase.kind === "possible") {
+      if (cancelled) this.loseTap();
+      else this.tapUp(p, phase.secondary, phase.doubleTap);
     }
     this.reset();
+  }
+
+  /** The press will not be a tap: a primary one that reported its down says so. */
+  private loseTap(): void {
+    const phase = this.phase;
+    if (phase.kind === "possible" && !phase.secondary && !phase.doubleTap) this.send("tap_cancel");
+    if (phase.kind === "possible") this.phase = { kind: "drifting" };
   }
 
   private tapUp(p: PointerSample, secondary: boolean, doubleTap: boolean): void {

@@ -81,6 +81,21 @@ export function parseGestureHandlers(control: Control): GestureHandlers {
   };
 }
 
+/** Handlers for the given event names alone (controls with a fixed set of gestures). */
+export function gestureHandlersOf(events: Iterable<string>): GestureHandlers {
+  const set = new Set(events);
+  return {
+    events: set,
+    sequence: set.size > 0,
+    mouseRegion: false,
+    multi: false,
+    dragInterval: 0,
+    hoverInterval: 0,
+    multiTapTouches: 0,
+    cursor: "defer",
+  };
+}
+
 /** The pointer kind names events carry. */
 export type PointerKind = "touch" | "mouse" | "stylus" | "invertedStylus" | "trackpad" | "unknown";
 
