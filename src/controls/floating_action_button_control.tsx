@@ -15,6 +15,7 @@ import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
 import {
   buttonFocusRing,
   effectiveFlags,
+  glyphButtonLabel,
   namedChild,
   useUrlOpener,
   useVireoTheme,
@@ -100,7 +101,13 @@ export function FloatingActionButtonControl(props: ControlProps): ReactNode {
       disabled={disabled}
       autoFocus={control.attrBool("autofocus", false)}
       onClick={disabled ? undefined : onClick}
-      aria-label={tooltip ?? text}
+      aria-label={
+        text !== undefined
+          ? undefined
+          : content === undefined
+            ? glyphButtonLabel(control, icon)
+            : tooltip
+      }
       data-vireo-control={control.id}
       sx={sx as SxProps<Theme>}
     >

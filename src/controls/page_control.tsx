@@ -36,6 +36,7 @@ import {
   usePagePlatform,
   useStoreView,
 } from "../vireo_store_mixin.tsx";
+import { AttributeFallback } from "./attribute_fallback.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ViewControl, type PageDesign } from "./view_control.tsx";
@@ -50,6 +51,14 @@ interface Routing {
 }
 
 export function PageControl(props: ControlProps): ReactNode {
+  return (
+    <AttributeFallback control={props.control}>
+      {(page) => <PageShell {...props} control={page} />}
+    </AttributeFallback>
+  );
+}
+
+function PageShell(props: ControlProps): ReactNode {
   const { control: page, backend } = props;
   const services = useVireoAppServices();
   const [routing] = useState<Routing>(() => {

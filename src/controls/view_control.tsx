@@ -23,6 +23,7 @@ import {
 import { colorToCss, parseColor } from "../utils/colors.ts";
 import { edgeInsetsAll, edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import { useControls, useControlView } from "../vireo_store_mixin.tsx";
+import { AttributeFallback } from "./attribute_fallback.tsx";
 import { createControl } from "./create_control.tsx";
 import { ScrollableControl } from "./scrollable_control.tsx";
 import { withScrollNotifications } from "./scroll_notification_control.tsx";
@@ -95,7 +96,11 @@ export function ViewControl(props: ViewControlProps): ReactNode {
   const view = useControlView(props.viewId);
   debugLog("View build");
   if (view === undefined) return <div style={EMPTY} />;
-  return <RouteView {...props} view={view.control} childControls={view.children} />;
+  return (
+    <AttributeFallback control={view.control}>
+      {(control) => <RouteView {...props} view={control} childControls={view.children} />}
+    </AttributeFallback>
+  );
 }
 
 function RouteView(

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { mkdir, stat } from "node:fs/promises";
 import path from "node:path";
-import { unpackArchive } from "./archive.ts";
+import { unpackArchive, type ArchiveLimits } from "./archive.ts";
 import { packApp } from "./pack.ts";
 import { withTempPath } from "./temp_paths.ts";
 
@@ -23,6 +23,7 @@ export interface PrepareAppOptions {
   readonly app: string;
   readonly dataDir: string;
   readonly python: string;
+  readonly archiveLimits?: Partial<ArchiveLimits>;
 }
 
 /**
@@ -31,7 +32,9 @@ export interface PrepareAppOptions {
  */
 export async function prepareApp(options: PrepareAppOptions): Promise<PreparedApp> {
   const appsDir = path.join(options.dataDir, "apps");
-  const appDir = await withArchive(options, (archive) => unpackArchive(archive, appsDir));
+  const appDir = await withArchive(options, (archive) =>
+    unpackArchive(archive, appsDir, options.archiveLimits),
+  );
   process.chdir(appDir);
   environmentVariables.set("VIREO_PLATFORM", "android");
   environmentVariables.set("VIREO_SERVER_UDS_PATH", PAGE_URL);

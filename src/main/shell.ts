@@ -1,7 +1,7 @@
 import path from "node:path";
 import { setDebugLog } from "../debug_log.ts";
 import { openAppWindow, type AppWindow } from "./app_window.ts";
-import { messageOf } from "./archive.ts";
+import { messageOf, type ArchiveLimits } from "./archive.ts";
 import { APP_URL, Host } from "./host.ts";
 import { prepareApp } from "./prepare_app.ts";
 import { PythonRunner, runPythonApp } from "./python_runner.ts";
@@ -14,6 +14,7 @@ export interface ShellOptions {
   readonly python: string;
   readonly dataDir: string;
   readonly verbose: boolean;
+  readonly archiveLimits?: Partial<ArchiveLimits>;
 }
 
 const SIGNAL_CODES: Readonly<Record<string, number>> = { SIGHUP: 129, SIGINT: 130, SIGTERM: 143 };
@@ -37,7 +38,7 @@ export async function runShell(options: ShellOptions): Promise<number> {
   await host.listen();
   process.stdout.write(`Vireo: open ${host.url}\n`);
   if (options.open) shell.window = openAppWindow(host.url);
-  void shell.start(path.resolve(options.app), dataDir, python);
+  void shell.start(path.resolve(options.app), dataDir, python, options.archiveLimits);
   return shell.finished;
 }
 
@@ -62,10 +63,15 @@ class Shell {
     });
   }
 
-  async start(app: string, dataDir: string, python: string): Promise<void> {
+  async start(
+    app: string,
+    dataDir: string,
+    python: string,
+    archiveLimits?: Partial<ArchiveLimits>,
+  ): Promise<void> {
     let prepared;
     try {
-      prepared = await prepareApp({ app, dataDir, python });
+      prepared = await prepareApp({ app, dataDir, python, archiveLimits });
     } catch (error) {
       this.interruptCode = 1;
       this.host.setStatus({ state: "startFailed", text: messageOf(error) });

@@ -26,6 +26,8 @@ export interface ScaffoldProps {
   /** CSS color of the background; the theme's background when absent. */
   readonly background?: string | undefined;
   readonly rtl: boolean;
+  /** A scaffold inside another (a pagelet): its body is not the page's main landmark. */
+  readonly nested?: boolean;
 }
 
 const ROOT: CSSProperties = {
@@ -88,7 +90,7 @@ export function Scaffold(props: ScaffoldProps): ReactNode {
           {props.appBar}
         </div>
       )}
-      <div style={BODY} data-slot="body">
+      <div style={BODY} data-slot="body" role={props.nested === true ? undefined : "main"}>
         {props.body}
       </div>
       {props.bottomBar !== undefined && (
