@@ -78,6 +78,13 @@ import { BottomSheetControl } from "./bottom_sheet_control.tsx";
 import { CupertinoBottomSheetControl } from "./cupertino_bottom_sheet_control.tsx";
 import { CupertinoActionSheetControl } from "./cupertino_action_sheet_control.tsx";
 import { CupertinoActionSheetActionControl } from "./cupertino_action_sheet_action_control.tsx";
+import { GestureDetectorControl } from "./gesture_detector_control.tsx";
+import { DataTableControl } from "./data_table_control.tsx";
+import { BadgeControl } from "./badge_control.tsx";
+import { SelectionAreaControl } from "./selection_area_control.tsx";
+import { TooltipControl } from "./tooltip_control.tsx";
+import { SemanticsControl } from "./semantics_control.tsx";
+import { MergeSemanticsControl } from "./merge_semantics_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -214,8 +221,8 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     vireoapp: VireoAppControl, // (full)
     image: ImageControl, // (full)
     divider: DividerControl, // (base)
-    badge: null, // BadgeControl (base)
-    selectionarea: null, // SelectionAreaControl (base)
+    badge: BadgeControl, // (base)
+    selectionarea: SelectionAreaControl, // (base)
     hapticfeedback: null, // HapticFeedbackControl (none)
     shakedetector: null, // ShakeDetectorControl (none)
     verticaldivider: VerticalDividerControl, // (base)
@@ -254,12 +261,12 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     dragtarget: null, // DragTargetControl (none)
     card: CardControl, // (full)
     safearea: SafeAreaControl, // (full)
-    datatable: null, // DataTableControl (full)
-    tooltip: null, // TooltipControl (base)
+    datatable: DataTableControl, // (full)
+    tooltip: TooltipControl, // (base)
     transparentpointer: TransparentPointerControl, // (full)
-    gesturedetector: null, // GestureDetectorControl (full)
-    semantics: null, // SemanticsControl (full)
-    mergesemantics: null, // MergeSemanticsControl (full)
+    gesturedetector: GestureDetectorControl, // (full)
+    semantics: SemanticsControl, // (full)
+    mergesemantics: MergeSemanticsControl, // (full)
     semanticsservice: null, // SemanticsServiceControl (none)
     shadermask: ShaderMaskControl, // (full)
     animatedswitcher: AnimatedSwitcherControl, // (full)

@@ -6,11 +6,17 @@
  */
 import type { CSSProperties } from "react";
 import type { Control } from "../models/control.ts";
-import { borderRadiusToCss, borderToCss } from "../utils/borders.ts";
+import {
+  borderRadiusToCss,
+  borderToCss,
+  parseBorder,
+  parseBorderRadius,
+} from "../utils/borders.ts";
 import type { BorderData, BorderRadiusData } from "../utils/borders.ts";
 import { boxShadowToCss, type BoxShadowData } from "../utils/box.ts";
-import { colorToCss, withOpacity, type Color } from "../utils/colors.ts";
-import { gradientToCss, type GradientData } from "../utils/gradient.ts";
+import { colorToCss, parseColor, withOpacity, type Color } from "../utils/colors.ts";
+import { gradientToCss, parseGradient, type GradientData } from "../utils/gradient.ts";
+import type { ThemeColors } from "../utils/theme_data.ts";
 import {
   blendModeToCss,
   boxFitToBackgroundSize,
@@ -209,4 +215,38 @@ export function surfaceTintOpacity(elevation: number): number {
     if (elevation <= e1) return o0 + ((o1 - o0) * (elevation - e0)) / (e1 - e0);
   }
   return 0.14;
+}
+
+/**
+ * The plain box of "bgColor", "gradient", "border", "borderRadius" and "shape" over `base`:
+ * each attribute given replaces that part; none given gives undefined.
+ */
+export function parsePlainDecoration(
+  theme: ThemeColors,
+  control: Control,
+  base: BoxDecorationData,
+): BoxDecorationData | undefined {
+  const color = parseColor(theme, control, "bgColor");
+  const gradient = parseGradient(theme, control, "gradient");
+  const border = parseBorder(theme, control);
+  const borderRadius = parseBorderRadius(control, "borderRadius");
+  const shape = control.attrString("shape");
+  if (
+    color === undefined &&
+    gradient === undefined &&
+    border === undefined &&
+    borderRadius === undefined &&
+    shape === undefined
+  ) {
+    return undefined;
+  }
+  return {
+    ...base,
+    color: color ?? base.color,
+    gradient: gradient ?? base.gradient,
+    border: border ?? base.border,
+    borderRadius: borderRadius ?? base.borderRadius,
+    shape:
+      shape === undefined ? base.shape : shape.toLowerCase() === "circle" ? "circle" : "rectangle",
+  };
 }
