@@ -45,6 +45,7 @@ import { TextControl } from "./text_control.tsx";
 import { IconControl } from "./icon_control.tsx";
 import { ImageControl } from "./image_control.tsx";
 import { CircleAvatarControl } from "./circle_avatar_control.tsx";
+import { CanvasControl } from "./canvas_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -269,7 +270,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     linechart: null, // LineChartControl (full)
     barchart: null, // BarChartControl (full)
     piechart: null, // PieChartControl (full)
-    canvas: null, // CanvasControl (full)
+    canvas: CanvasControl, // (full)
   };
   return table;
 }
