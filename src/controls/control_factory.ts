@@ -46,6 +46,7 @@ import { IconControl } from "./icon_control.tsx";
 import { ImageControl } from "./image_control.tsx";
 import { CircleAvatarControl } from "./circle_avatar_control.tsx";
 import { CanvasControl } from "./canvas_control.tsx";
+import { LineChartControl } from "./line_chart_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -267,7 +268,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     cupertinonavigationbar: null, // CupertinoNavigationBarControl (full)
     bottomappbar: null, // BottomAppBarControl (full)
     windowdragarea: WindowDragAreaControl, // (full)
-    linechart: null, // LineChartControl (full)
+    linechart: LineChartControl, // (full)
     barchart: null, // BarChartControl (full)
     piechart: null, // PieChartControl (full)
     canvas: CanvasControl, // (full)
