@@ -47,6 +47,8 @@ import { ImageControl } from "./image_control.tsx";
 import { CircleAvatarControl } from "./circle_avatar_control.tsx";
 import { CanvasControl } from "./canvas_control.tsx";
 import { LineChartControl } from "./line_chart_control.tsx";
+import { BarChartControl } from "./bar_chart_control.tsx";
+import { PieChartControl } from "./pie_chart_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -269,8 +271,8 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     bottomappbar: null, // BottomAppBarControl (full)
     windowdragarea: WindowDragAreaControl, // (full)
     linechart: LineChartControl, // (full)
-    barchart: null, // BarChartControl (full)
-    piechart: null, // PieChartControl (full)
+    barchart: BarChartControl, // (full)
+    piechart: PieChartControl, // (full)
     canvas: CanvasControl, // (full)
   };
   return table;
