@@ -85,6 +85,10 @@ import { SelectionAreaControl } from "./selection_area_control.tsx";
 import { TooltipControl } from "./tooltip_control.tsx";
 import { SemanticsControl } from "./semantics_control.tsx";
 import { MergeSemanticsControl } from "./merge_semantics_control.tsx";
+import { CanvasControl } from "./canvas_control.tsx";
+import { LineChartControl } from "./line_chart_control.tsx";
+import { BarChartControl } from "./bar_chart_control.tsx";
+import { PieChartControl } from "./pie_chart_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -306,10 +310,10 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     cupertinonavigationbar: CupertinoNavigationBarControl, // (full)
     bottomappbar: BottomAppBarControl, // (full)
     windowdragarea: WindowDragAreaControl, // (full)
-    linechart: null, // LineChartControl (full)
-    barchart: null, // BarChartControl (full)
-    piechart: null, // PieChartControl (full)
-    canvas: null, // CanvasControl (full)
+    linechart: LineChartControl, // (full)
+    barchart: BarChartControl, // (full)
+    piechart: PieChartControl, // (full)
+    canvas: CanvasControl, // (full)
   };
   return table;
 }
