@@ -45,6 +45,7 @@ import { TextControl } from "./text_control.tsx";
 import { IconControl } from "./icon_control.tsx";
 import { ImageControl } from "./image_control.tsx";
 import { CircleAvatarControl } from "./circle_avatar_control.tsx";
+import { MarkdownControl } from "./markdown_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -177,7 +178,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     text: TextControl, // (full)
     icon: IconControl, // (full)
     filepicker: null, // FilePickerControl (none)
-    markdown: null, // MarkdownControl (full)
+    markdown: MarkdownControl, // (full)
     vireoapp: null, // VireoAppControl (full)
     image: ImageControl, // (full)
     divider: DividerControl, // (base)
