@@ -89,6 +89,7 @@ import { CanvasControl } from "./canvas_control.tsx";
 import { LineChartControl } from "./line_chart_control.tsx";
 import { BarChartControl } from "./bar_chart_control.tsx";
 import { PieChartControl } from "./pie_chart_control.tsx";
+import { MarkdownControl } from "./markdown_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -221,7 +222,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     text: TextControl, // (full)
     icon: IconControl, // (full)
     filepicker: null, // FilePickerControl (none)
-    markdown: null, // MarkdownControl (full)
+    markdown: MarkdownControl, // (full)
     vireoapp: VireoAppControl, // (full)
     image: ImageControl, // (full)
     divider: DividerControl, // (base)
