@@ -115,6 +115,15 @@ class Events(unittest.TestCase):
         self.assertIs(e.control, box)
         self.assertEqual(e.data, '{"lx":1.5,"ly":2.0,"gx":10.5,"gy":20.0}')
 
+    def test_page_events_with_json_data_arrive_typed(self) -> None:
+        page, rec = served_page()
+        got = []
+        page.on("keyboard_event", got.append)
+        fire(page, rec, "page", "keyboard_event", '{"key":"A","shift":true,"ctrl":false,"alt":false,"meta":false}')
+        wait_until(lambda: got)
+        self.assertIsInstance(got[0], vireo.KeyboardEvent)
+        self.assertEqual((got[0].key, got[0].shift, got[0].ctrl), ("A", True, False))
+
     def test_camel_case_event_names_get_snake_case_handlers(self) -> None:
         lv = vireo.ListView(on_scroll=print)
         self.assertEqual(lv._attrs, {"onscroll": "true"})

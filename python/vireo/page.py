@@ -10,13 +10,16 @@ import asyncio
 import json
 import threading
 import uuid
-from typing import Any, Awaitable, Callable, ContextManager, Iterator
+from typing import Any, Awaitable, Callable, ContextManager, Iterator, Type
 
-from .controls import Control, attr_text
+from .controls import Control, Event, attr_text
 from .controls_typed import View
+from .kinds import KINDS
+from .kinds.schema import EventData
 from .loop import Runner, Timer
 from .mirror import Mirror
 from .server import Server
+from .typed import EVENT_CLASSES
 
 
 class MethodError(Exception):
@@ -80,6 +83,13 @@ class Page(Control):
     def loop(self) -> asyncio.AbstractEventLoop:
         """The one asyncio loop that async handlers, ``async def main`` and timers run on."""
         return self._runner.loop
+
+    def event_class(self, name: str) -> Type[Event]:
+        # Page events with JSON data ("keyboard_event", "mediaChange") arrive typed too.
+        spec = KINDS["page"].event(name)
+        if spec is not None and isinstance(spec.data, EventData):
+            return EVENT_CLASSES.get(spec.data.cls, Event)
+        return Event
 
     def add(self, *controls: Control) -> None:
         """Appends controls to the first view and sends the change."""
