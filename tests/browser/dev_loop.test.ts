@@ -71,3 +71,28 @@ test("vireo pack prints the archive it wrote and its size; --help gives an examp
   for (const command of ["run", "pack"])
     expect(help.stdout).toMatch(new RegExp(`^ +vireo ${command} \\S`, "m"));
 });
+
+test("--watch restarts the program on a save; the page reconnects, keeps its route and shows the new tree", async () => {
+  const dir = await makeTempDir("vireo-watched-");
+  const source = await readFile(path.join(FIXTURE_APPS, "watched", "main.py"), "utf8");
+  const main = path.join(dir, "main.py");
+  await writeFile(main, source);
+  const run = await startVireo({ app: dir, args: ["--watch"] });
+  const page = await openPage(`${run.url}#/second`);
+  await expect.poll(() => page.getByText("second: first version").count()).toBe(1);
+  await page.evaluate(() => ((window as { beforeSave?: boolean }).beforeSave = true));
+
+  await writeFile(main, source.replace('TEXT = "first version"', 'TEXT = "second version"'));
+  await expect.poll(() => page.getByText("second: second version").count()).toBe(1);
+  expect(new URL(page.url()).hash).toBe("#/second");
+  // The same document: reconnected, not reloaded.
+  expect(await page.evaluate(() => (window as { beforeSave?: boolean }).beforeSave)).toBe(true);
+
+  // A save that breaks the program shows its error screen until the next save mends it.
+  await writeFile(main, source.replace("def main(", "def main(:"));
+  await expect.poll(() => page.getByRole("heading").textContent()).toBe("Error starting app");
+  expect(await page.getByTestId("error-text").textContent()).toContain("SyntaxError");
+  await writeFile(main, source.replace('TEXT = "first version"', 'TEXT = "third version"'));
+  await expect.poll(() => page.getByText("second: third version").count()).toBe(1);
+  expect(run.stderr).toContain("vireo: change seen, restarting the program");
+});
