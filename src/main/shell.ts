@@ -35,6 +35,23 @@ const SIGNAL_CODES: Readonly<Record<string, number>> = { SIGHUP: 129, SIGINT: 13
  * once with one line on standard error.
  */
 export async function runShell(options: ShellOptions): Promise<number> {
+  const started = await startShell(options);
+  return typeof started === "number" ? started : started.finished;
+}
+
+export interface RunningShell {
+  readonly url: string;
+  /** The code the shell ends with (see `runShell`). */
+  readonly finished: Promise<number>;
+  /**
+   * Stops the program and the host; `finished` yields the code of an error screen that is up
+   * (100 after an uncaught exception, 1 after another failure), else 0.
+   */
+  end(): Promise<void>;
+}
+
+/** `runShell` up to serving: the running shell, or the exit code when the app cannot start. */
+export async function startShell(options: ShellOptions): Promise<RunningShell | number> {
   if (options.verbose || process.env["VIREO_LOG"] === "debug") {
     setDebugLog((message) => process.stderr.write(`vireo: ${message}\n`));
   } else {
@@ -67,7 +84,11 @@ export async function runShell(options: ShellOptions): Promise<number> {
   }
   if (options.watch === true) shell.watch(app, prepare);
   void shell.start(prepared);
-  return shell.finished;
+  return {
+    url: host.url,
+    finished: shell.finished,
+    end: () => shell.end(shell.codeOnStop),
+  };
 }
 
 /** The first line of a message, for a one-line reason. */
@@ -163,7 +184,11 @@ class Shell {
     }
   }
 
-  private async end(code: number): Promise<void> {
+  get codeOnStop(): number {
+    return this.interruptCode ?? 0;
+  }
+
+  async end(code: number): Promise<void> {
     if (this.ending) return;
     this.ending = true;
     this.watcher?.close();

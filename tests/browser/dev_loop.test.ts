@@ -1,7 +1,15 @@
-import { readFile, readdir, writeFile } from "node:fs/promises";
+import { copyFile, readFile, readdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { expect, test } from "vitest";
-import { FIXTURE_APPS, makeTempDir, openPage, runVireo, startVireo } from "./harness.ts";
+import {
+  ARTIFACTS_DIR,
+  FIXTURE_APPS,
+  REPO_DIR,
+  makeTempDir,
+  openPage,
+  runVireo,
+  startVireo,
+} from "./harness.ts";
 
 test("the program's output and a handler's traceback show in the terminal at once, and in out.log", async () => {
   const run = await startVireo({ app: "prints" });
@@ -95,4 +103,52 @@ test("--watch restarts the program on a save; the page reconnects, keeps its rou
   await writeFile(main, source.replace('TEXT = "first version"', 'TEXT = "third version"'));
   await expect.poll(() => page.getByText("second: third version").count()).toBe(1);
   expect(run.stderr).toContain("vireo: change seen, restarting the program");
+});
+
+/** Width and height from a PNG's header. */
+const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
+
+test("vireo shot writes a PNG of the idle page and the program's message log, and ends with its status", async () => {
+  const dir = await makeTempDir();
+  const counter = path.join(REPO_DIR, "examples", "counter");
+  const png = path.join(dir, "counter.png");
+  const log = path.join(dir, "counter.jsonl");
+  const shot = await runVireo([
+    "shot",
+    counter,
+    "-o",
+    png,
+    "--size",
+    "800x600",
+    "--dark",
+    "--wait-for",
+    "Add one",
+    "--log",
+    log,
+  ]);
+  expect(shot.code, shot.stderr).toBe(0);
+  expect(shot.stdout).toContain(`Vireo: wrote ${png}\n`);
+  const image = await readFile(png);
+  expect(pngSize(image)).toEqual([800, 600]);
+  await copyFile(png, path.join(ARTIFACTS_DIR, "shot_counter_dark.png"));
+  const registration = (await readFile(log, "utf8"))
+    .split("\n")
+    .filter((line) => line !== "")
+    .map((line) => JSON.parse(line) as { action: string; payload: Record<string, string> })
+    .find((m) => m.action === "registerWebClient");
+  expect(registration?.payload).toMatchObject({
+    pageWidth: "800.0",
+    pageHeight: "600.0",
+    platformBrightness: "dark",
+  });
+
+  // A program that raises: the shot is of its error screen, and the status is 100.
+  const raised = await runVireo([
+    "shot",
+    path.join(FIXTURE_APPS, "raises"),
+    "-o",
+    path.join(dir, "raises.png"),
+  ]);
+  expect(raised.code).toBe(100);
+  expect(pngSize(await readFile(path.join(dir, "raises.png")))).toEqual([1280, 800]);
 });
