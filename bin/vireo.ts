@@ -11,15 +11,17 @@ import { runShot } from "../src/main/shot.ts";
 const DEMO_APP = fileURLToPath(new URL("../examples/gallery", import.meta.url));
 
 const USAGE = `usage:
-  vireo run [APP] [--watch] [--port N] [--host 127.0.0.1] [--open | --no-open]
+  vireo run [APP] [--watch] [--inspect] [--port N] [--host 127.0.0.1] [--open | --no-open]
             [--python PATH] [--data-dir DIR] [--verbose]
       Runs a Python app: an archive (app.zip with "main.pyc" or "main.py" and "assets")
       or a folder with main.py. Without APP it runs the gallery demo. The program's output
       shows here, each line after "app| " (its standard error after "app! "), and goes to
       "out.log". --watch restarts the program on every save under APP; the page keeps its
-      route. Exit code: the program's own; 1 when the app cannot start; 2 for bad arguments.
+      route. --inspect shows the control tree, the control under the pointer and the last
+      messages beside the page. Exit code: the program's own; 1 when the app cannot start;
+      2 for bad arguments.
         vireo run examples/counter
-        vireo run examples/counter --watch
+        vireo run examples/counter --watch --inspect
         vireo run app.zip --no-open --port 8550
   vireo pack DIR -o app.zip [--python PATH]
       Compiles DIR/main.py to "main.pyc" and writes it with the other files into app.zip.
@@ -55,6 +57,7 @@ async function run(args: string[]): Promise<number> {
     "data-dir": { type: "string", default: process.env["VIREO_DATA_DIR"] ?? ".vireo-data" },
     verbose: { type: "boolean", default: false },
     watch: { type: "boolean", default: false },
+    inspect: { type: "boolean", default: false },
   });
   if (positionals.length > 1) fail("run takes at most one APP");
   const port = Number(values["port"]);
@@ -68,6 +71,7 @@ async function run(args: string[]): Promise<number> {
     dataDir: String(values["data-dir"]),
     verbose: values["verbose"] === true,
     watch: values["watch"] === true,
+    inspect: values["inspect"] === true,
   });
 }
 

@@ -41,6 +41,7 @@ function Shell({ link, platform }: { link: HostLink; platform: Platform }) {
           assetsDir={status.assetsUrl}
           hideLoadingPage={true}
           createControlFactories={createControlFactories}
+          inspect={status.inspect === true}
         />
       );
   }

@@ -20,6 +20,8 @@ export interface ShellOptions {
   readonly archiveLimits?: Partial<ArchiveLimits>;
   /** Restart the program whenever a file under the app folder changes. */
   readonly watch?: boolean;
+  /** Show the development inspector beside the page. */
+  readonly inspect?: boolean;
 }
 
 /** `vireo run` could not start the app: the one line is on standard error. */
@@ -71,7 +73,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
     return EXIT_CANNOT_START;
   }
   const host = new Host({ port: options.port, host: options.host, dataDir });
-  const shell = new Shell(host, python);
+  const shell = new Shell(host, python, options.inspect === true);
   await host.listen();
   process.stdout.write(`Vireo: open ${host.url}\n`);
   const open = options.open ?? hasDisplay();
@@ -112,6 +114,7 @@ class Shell {
   constructor(
     private readonly host: Host,
     private readonly python: string,
+    private readonly inspect: boolean,
   ) {
     const onSignal = (signal: NodeJS.Signals) =>
       void this.end(this.interruptCode ?? SIGNAL_CODES[signal] ?? 1);
@@ -157,6 +160,7 @@ class Shell {
       state: "running",
       pageUrl: prepared.pageUrl,
       assetsUrl: `${APP_URL}/assets`,
+      ...(this.inspect ? { inspect: true } : {}),
     });
     const runner = new PythonRunner(this.python, prepared.appDir);
     this.runner = runner;

@@ -152,3 +152,37 @@ test("vireo shot writes a PNG of the idle page and the program's message log, an
   expect(raised.code).toBe(100);
   expect(pngSize(await readFile(path.join(dir, "raises.png")))).toEqual([1280, 800]);
 });
+
+test("--inspect lists the tree, outlines the control under the pointer and logs the messages", async () => {
+  const counter = path.join(REPO_DIR, "examples", "counter");
+  const plain = await startVireo({ app: counter });
+  const off = await openPage(plain.url);
+  await expect.poll(() => off.getByRole("button", { name: "Add one" }).count()).toBe(1);
+  expect(await off.locator("[data-vireo-inspector], [data-vireo-inspect]").count()).toBe(0);
+
+  const run = await startVireo({ app: counter, args: ["--inspect"] });
+  const page = await openPage(run.url);
+  const inspector = page.getByRole("complementary", { name: "Inspector" });
+  await expect
+    .poll(() => inspector.locator("[data-vireo-inspector-node]").count())
+    .toBeGreaterThan(3);
+  const tree = await inspector.locator("[data-vireo-inspector-node]").first().textContent();
+  expect(tree).toMatch(/^page #page/);
+  expect(tree).toMatch(/elevatedbutton #\S+ text="Add one"/);
+  expect(tree).toMatch(/text #\S+ value="0"/);
+
+  await page.getByRole("button", { name: "Add one" }).hover();
+  await page.getByRole("button", { name: "Add one" }).click();
+  const log = () => inspector.locator("[data-vireo-inspector-log] li").allTextContents();
+  await expect.poll(log).toContainEqual(expect.stringMatching(/→ pageEventFromWeb click \d+ B$/));
+  expect(await log()).toContainEqual(
+    expect.stringMatching(/^\d\d:\d\d:\d\d\.\d{3} ← registerWebClient \d+ B$/),
+  );
+  await expect.poll(log).toContainEqual(expect.stringMatching(/← updateControlProps \d+ B$/));
+  const buttonId = /elevatedbutton #(\S+)/.exec(tree!)![1]!;
+  const marked = inspector.locator(`[data-vireo-inspector-node="${buttonId}"] > div`).first();
+  await expect
+    .poll(() => marked.evaluate((el) => getComputedStyle(el).backgroundColor))
+    .toBe("rgb(92, 35, 64)");
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, "inspector.png") });
+});
