@@ -12,6 +12,7 @@ import { nodeResolver } from "../platform/node/node_platform.ts";
 import { messageOf } from "./archive.ts";
 import { checkAccess, cookieName, hostsFor, type AccessRules } from "./host_access.ts";
 import { resolveInside, sendFile, sendJson, sendText } from "./host_files.ts";
+import { NestedAppUrls } from "./host_nested_apps.ts";
 import { runTunnel, tunnelTarget, type TunnelScope } from "./host_tunnel.ts";
 import type { ShellStatus } from "./shell_status.ts";
 
@@ -74,6 +75,7 @@ export class Host {
   private status: ShellStatus = { state: "preparing" };
   private app: (RunningApp & { readonly preferences: Preferences }) | undefined;
   private rules: AccessRules | undefined;
+  private nested = new NestedAppUrls();
   private listenPort = 0;
 
   constructor(private readonly options: HostOptions) {
@@ -113,6 +115,7 @@ export class Host {
   setApp(app: RunningApp): void {
     const file = path.join(this.options.dataDir, "prefs", `${app.appId}.json`);
     this.app = { ...app, preferences: new JsonFilePreferences(file) };
+    this.nested = new NestedAppUrls();
   }
 
   close(): Promise<void> {
@@ -234,14 +237,16 @@ export class Host {
       return;
     }
     if (url.pathname === "/tunnel") {
-      const scope: TunnelScope | undefined = this.app;
+      const nested = this.nested;
+      const scope: TunnelScope | undefined =
+        this.app === undefined ? undefined : { ...this.app, nestedUrls: nested.allowed };
       const target = tunnelTarget(url.searchParams, scope);
       if (target === undefined) {
         debugLog(`Refused tunnel to ${url.search}`);
         socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
         return;
       }
-      this.wss.handleUpgrade(req, socket, head, (ws) => runTunnel(ws, target));
+      this.wss.handleUpgrade(req, socket, head, (ws) => runTunnel(ws, target, nested.reader()));
       return;
     }
     socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");

@@ -202,3 +202,56 @@ afterAll(async () => {
   browser = undefined;
   await Promise.all([...tempDirs].map((dir) => rm(dir, { recursive: true, force: true })));
 });
+
+interface ReceivedEnvelope {
+  readonly action: string;
+  readonly payload: Record<string, unknown>;
+}
+
+/**
+ * What the Python program received, one line per event ("id name data") or attribute update
+ * ("id = {json}"), in order; `focus` false leaves out "focus" and "blur".
+ */
+export async function receivedLines(run: VireoRun, focus = false): Promise<string[]> {
+  const out: string[] = [];
+  for (const m of (await run.messagesReceived()) as ReceivedEnvelope[]) {
+    if (m.action === "pageEventFromWeb") {
+      const { eventTarget, eventName, eventData } = m.payload;
+      if (eventTarget === "page") continue;
+      if (!focus && (eventName === "focus" || eventName === "blur")) continue;
+      out.push(`${String(eventTarget)} ${String(eventName)} ${String(eventData)}`.trim());
+    } else if (m.action === "updateControlProps") {
+      for (const p of m.payload["props"] as Record<string, string>[]) {
+        const { i, ...rest } = p;
+        if (i === "page") continue;
+        out.push(`${i} = ${JSON.stringify(rest)}`);
+      }
+    }
+  }
+  return out;
+}
+
+const AXE = path.join(REPO_DIR, "node_modules", "axe-core", "axe.min.js");
+
+/**
+ * The critical and serious accessibility findings on the page (rule id and target), leaving
+ * out the elements `exclude` matches (and everything inside them).
+ */
+export async function axeFindings(page: Page, exclude: readonly string[] = []): Promise<string[]> {
+  await page.addScriptTag({ path: AXE });
+  return page.evaluate(async (excluded) => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(c: unknown): Promise<{
+            violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
+          }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run({ exclude: excluded.map((s) => [s]) });
+    return result.violations
+      .filter((v) => v.impact === "critical" || v.impact === "serious")
+      .flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(" ")}`));
+  }, exclude);
+}
