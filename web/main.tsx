@@ -42,6 +42,7 @@ function Shell({ link, platform }: { link: HostLink; platform: Platform }) {
           assetsDir={status.assetsUrl}
           hideLoadingPage={true}
           createControlFactories={createControlFactories}
+          inspect={status.inspect === true}
         />
       );
   }
