@@ -30,17 +30,27 @@ export async function updates(run: VireoRun): Promise<Record<string, string>[]> 
 }
 
 /** Serious and critical axe-core findings inside the elements matching `selector`. */
-export async function axeFindings(page: Page, selector: string): Promise<string[]> {
+export async function axeFindings(
+  page: Page,
+  selector: string,
+  skipRules: readonly string[] = [],
+): Promise<string[]> {
   const source = await readFile(path.join(REPO_DIR, "node_modules/axe-core/axe.min.js"), "utf8");
   await page.addScriptTag({ content: source });
-  return page.evaluate(async (sel) => {
-    const axe = (window as unknown as { axe: { run: (c: unknown) => Promise<AxeResult> } }).axe;
-    interface AxeResult {
-      violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
-    }
-    const result = await axe.run({ include: [...document.querySelectorAll(sel)] });
-    return result.violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-  }, selector);
+  return page.evaluate(
+    async ([sel, skip]) => {
+      const axe = (
+        window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResult> } }
+      ).axe;
+      interface AxeResult {
+        violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
+      }
+      const rules = Object.fromEntries(skip.map((id) => [id, { enabled: false }]));
+      const result = await axe.run({ include: [...document.querySelectorAll(sel)] }, { rules });
+      return result.violations
+        .filter((v) => v.impact === "serious" || v.impact === "critical")
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+    },
+    [selector, skipRules] as const,
+  );
 }
