@@ -84,17 +84,19 @@ def main(page: vireo.Page) -> None:
     body = Column(id="gallery_body", expand=1, scroll="auto", spacing=24)
     content = Container(expand=1, padding=20, content=body)
 
+    # The drawer stays a child of the view; hidden, the view has no drawer (and no menu button).
+    page.view.start = drawer
+
     def layout() -> None:
         page.view.padding = 0
         page.view.spacing = 0
+        drawer.visible = not state["wide"]
         if state["wide"]:
             page.view.controls = [Row(expand=1, spacing=0, vertical_alignment="stretch",
                                       controls=[rail, Control("verticaldivider", width=1),
                                                 content])]
-            page.view.start = None
         else:
             page.view.controls = [content]
-            page.view.start = drawer
 
     def show(index: int) -> None:
         state["index"] = index
