@@ -47,6 +47,11 @@ test("wide: the rail lists every section module and each destination has its rou
   await page.waitForTimeout(300);
   await shoot(page, "wide_light");
 
+  // "onlyShowSelected": one label, the selected destination's.
+  const labels2 = page.locator(
+    "[data-vireo-control='g_navbar_selected'] [data-vireo-destination] > span[aria-hidden]",
+  );
+  expect(await labels2.allInnerTexts()).toEqual(["Commute"]);
   // A tab picked in the gallery reaches the program, which says so.
   await page.locator("[data-vireo-control='g_tabs'] [data-vireo-tab='1']").click();
   await expect.poll(() => page.getByText("g_tabs: change 1").count()).toBe(1);
