@@ -46,6 +46,10 @@ import { IconControl } from "./icon_control.tsx";
 import { ImageControl } from "./image_control.tsx";
 import { CircleAvatarControl } from "./circle_avatar_control.tsx";
 import { TextFieldControl } from "./text_field_control.tsx";
+import { SearchAnchorControl } from "./search_anchor_control.tsx";
+import { CupertinoPickerControl } from "./cupertino_picker_control.tsx";
+import { CupertinoTimerPickerControl } from "./cupertino_timer_picker_control.tsx";
+import { CupertinoDatePickerControl } from "./cupertino_date_picker_control.tsx";
 import { CupertinoTextFieldControl } from "./cupertino_text_field_control.tsx";
 import { CheckboxControl } from "./checkbox_control.tsx";
 import { CupertinoCheckboxControl } from "./cupertino_checkbox_control.tsx";
@@ -226,10 +230,10 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     stack: StackControl, // (full)
     container: ContainerControl, // (full)
     datepicker: null, // DatePickerControl (none)
-    cupertinodatepicker: null, // CupertinoDatePickerControl (full)
+    cupertinodatepicker: CupertinoDatePickerControl, // CupertinoDatePickerControl (full)
     timepicker: null, // TimePickerControl (none)
-    cupertinotimerpicker: null, // CupertinoTimerPickerControl (full)
-    cupertinopicker: null, // CupertinoPickerControl (full)
+    cupertinotimerpicker: CupertinoTimerPickerControl, // CupertinoTimerPickerControl (full)
+    cupertinopicker: CupertinoPickerControl, // CupertinoPickerControl (full)
     cupertinobottomsheet: null, // CupertinoBottomSheetControl (none)
     draggable: null, // DraggableControl (none)
     dragtarget: null, // DragTargetControl (none)
@@ -253,7 +257,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     gridview: GridViewControl, // (full)
     textfield: TextFieldControl, // TextFieldControl (full)
     cupertinotextfield: CupertinoTextFieldControl, // CupertinoTextFieldControl (full)
-    searchbar: null, // SearchAnchorControl (full)
+    searchbar: SearchAnchorControl, // SearchAnchorControl (full)
     checkbox: CheckboxControl, // CheckboxControl (full)
     cupertinocheckbox: CupertinoCheckboxControl, // CupertinoCheckboxControl (full)
     switch: SwitchControl, // SwitchControl (full)
