@@ -6,8 +6,6 @@
 import type { ReactNode } from "react";
 import { useState } from "react";
 import { debugLog } from "../debug_log.ts";
-import { CupertinoWheel } from "../toolkit/cupertino/wheel.tsx";
-import { colorToCss, parseColor } from "../utils/colors.ts";
 import {
   datePickerSettingsError,
   daysInMonth,
@@ -15,10 +13,10 @@ import {
   parseDateOrder,
   parseDatePickerMode,
 } from "../utils/date_picker.ts";
-import { useAttributeState, useVireoTheme } from "./button_core.tsx";
+import { useAttributeState } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { ErrorControl } from "./error_control.tsx";
-import { pickerTextCss, useWheelBand } from "./wheel_picker_core.tsx";
+import { PickerWheels } from "./wheel_picker_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 
 const MONTHS = [
@@ -75,8 +73,6 @@ function startOfDay(d: Date): number {
 export function CupertinoDatePickerControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugLog(`CupertinoDatePicker build: ${control.id}`);
-  const theme = useVireoTheme();
-  const band = useWheelBand();
   const interval = control.attrInt("minuteInterval", 1);
   const [now] = useState(() => {
     const d = new Date();
@@ -218,32 +214,16 @@ export function CupertinoDatePickerControl(props: ControlProps): ReactNode {
     wheels = [dateWheel, ...timeWheels];
   }
 
-  const bg = parseColor(theme, control, "bgcolor");
   const element = (
-    <div
-      style={{
-        display: "flex",
-        ...pickerTextCss(theme),
-        backgroundColor: bg === undefined ? undefined : colorToCss(bg),
-      }}
-      data-vireo-control={control.id}
-    >
-      {wheels.map((w, i) => (
-        <CupertinoWheel
-          key={w.key}
-          count={w.count}
-          item={w.label}
-          selectedIndex={w.index}
-          onSelected={(index) => changed(w.pick(index))}
-          itemExtent={itemExtent}
-          bandColor={band}
-          bandEnds={{ start: i === 0, end: i === wheels.length - 1 }}
-          label={WHEEL_NAMES[w.key]!}
-          width={w.width}
-          dataId={`${control.id}:${w.key}`}
-        />
-      ))}
-    </div>
+    <PickerWheels
+      control={control}
+      itemExtent={itemExtent}
+      wheels={wheels.map((w) => ({
+        ...w,
+        name: WHEEL_NAMES[w.key]!,
+        onSelected: (i: number) => changed(w.pick(i)),
+      }))}
+    />
   );
   return constrainedControl({ backend }, element, props.parent, control);
 }

@@ -4,13 +4,11 @@
  */
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
-import { CupertinoWheel } from "../toolkit/cupertino/wheel.tsx";
 import { alignmentToFlex, parseAlignment } from "../utils/alignment.ts";
-import { colorToCss, parseColor } from "../utils/colors.ts";
 import { parseTimerPickerMode } from "../utils/date_picker.ts";
-import { useAttributeState, useVireoTheme } from "./button_core.tsx";
+import { useAttributeState } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { pickerTextCss, useWheelBand } from "./wheel_picker_core.tsx";
+import { PickerWheels } from "./wheel_picker_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 
 interface Unit {
@@ -25,8 +23,6 @@ interface Unit {
 export function CupertinoTimerPickerControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugLog(`CupertinoTimerPicker build: ${control.id}`);
-  const theme = useVireoTheme();
-  const band = useWheelBand();
   const [total, setTotal] = useAttributeState(Math.max(0, control.attrInt("value", 0)));
   const mode = parseTimerPickerMode(control);
   const minuteStep = Math.max(1, Math.trunc(control.attrDouble("minuteInterval", 1)));
@@ -46,33 +42,23 @@ export function CupertinoTimerPickerControl(props: ControlProps): ReactNode {
     backend.triggerControlEvent(control.id, "change", text);
   };
   const alignment = parseAlignment(control, "alignment");
-  const bg = parseColor(theme, control, "bgColor");
   const element = (
-    <div
-      style={{
-        display: "flex",
-        ...(alignment === undefined ? { justifyContent: "center" } : alignmentToFlex(alignment)),
-        ...pickerTextCss(theme),
-        backgroundColor: bg === undefined ? undefined : colorToCss(bg),
-      }}
-      data-vireo-control={control.id}
-    >
-      {units.map((u, i) => (
-        <CupertinoWheel
-          key={u.key}
-          count={Math.ceil(u.max / u.step)}
-          item={(k) => `${k * u.step} ${u.suffix}`}
-          selectedIndex={Math.floor(part(u) / u.step)}
-          onSelected={(k) => changed(u, k * u.step)}
-          itemExtent={32}
-          bandColor={band}
-          bandEnds={{ start: i === 0, end: i === units.length - 1 }}
-          label={u.name}
-          width={120}
-          dataId={`${control.id}:${u.key}`}
-        />
-      ))}
-    </div>
+    <PickerWheels
+      control={control}
+      itemExtent={32}
+      placement={
+        alignment === undefined ? { justifyContent: "center" } : alignmentToFlex(alignment)
+      }
+      wheels={units.map((u) => ({
+        key: u.key,
+        name: u.name,
+        count: Math.ceil(u.max / u.step),
+        index: Math.floor(part(u) / u.step),
+        label: (k: number) => `${k * u.step} ${u.suffix}`,
+        onSelected: (k: number) => changed(u, k * u.step),
+        width: 120,
+      }))}
+    />
   );
   return constrainedControl({ backend }, element, props.parent, control);
 }

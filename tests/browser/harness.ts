@@ -215,3 +215,15 @@ export async function axeFindings(page: Page, exclude: readonly string[] = []): 
       .flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(" ")}`));
   }, exclude);
 }
+
+/** Starts a fixture app, opens its page and waits for the control `readyId` to show. */
+export async function openApp(
+  app: string,
+  readyId: string,
+  env: Record<string, string> = {},
+): Promise<{ run: VireoRun; page: Page }> {
+  const run = await startVireo({ app, env });
+  const page = await openPage(run.url);
+  await page.locator(`[data-vireo-control="${readyId}"]`).first().waitFor({ timeout: 15000 });
+  return { run, page };
+}

@@ -5,21 +5,12 @@ from __future__ import annotations
 import vireo
 from vireo import Checkbox, Column, Control, Row, Text, TextField
 
+from .buttons import reporter, status
+
 ORDER = 60
 TITLE = "Forms"
 
 FRUITS = ["Apple", "Apricot", "Banana", "Blueberry", "Cherry", "Grape", "Lemon", "Mango"]
-
-
-def status(text: str = "Change something") -> Text:
-    return Text(value=text, style="bodyMedium", color="onSurfaceVariant")
-
-
-def reporter(page: vireo.Page, line: Text):
-    def report(e: vireo.Event) -> None:
-        line.value = f"{e.control.id if e.control else e.target}: {e.name} {e.data}".strip()
-        page.update()
-    return report
 
 
 def wrap(*controls: vireo.Control, spacing: int = 16) -> Row:
@@ -77,7 +68,7 @@ def cupertino_text_fields(page: vireo.Page) -> vireo.Control:
 
 
 def selection(page: vireo.Page) -> vireo.Control:
-    line = status()
+    line = status("Change something")
     report = reporter(page, line)
     radio = lambda kind, value: Control(kind, value=value, label=value.title())  # noqa: E731
     return Column(spacing=12, controls=[
