@@ -53,6 +53,10 @@ import { PageletControl } from "./pagelet_control.tsx";
 import { VireoAppControl } from "./vireo_app_control.tsx";
 import { BottomAppBarControl } from "./bottom_app_bar_control.tsx";
 import { TextFieldControl } from "./text_field_control.tsx";
+import { SearchAnchorControl } from "./search_anchor_control.tsx";
+import { CupertinoPickerControl } from "./cupertino_picker_control.tsx";
+import { CupertinoTimerPickerControl } from "./cupertino_timer_picker_control.tsx";
+import { CupertinoDatePickerControl } from "./cupertino_date_picker_control.tsx";
 import { CupertinoTextFieldControl } from "./cupertino_text_field_control.tsx";
 import { CheckboxControl } from "./checkbox_control.tsx";
 import { CupertinoCheckboxControl } from "./cupertino_checkbox_control.tsx";
@@ -259,10 +263,10 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     stack: StackControl, // (full)
     container: ContainerControl, // (full)
     datepicker: DatePickerControl, // (none)
-    cupertinodatepicker: null, // CupertinoDatePickerControl (full)
+    cupertinodatepicker: CupertinoDatePickerControl, // CupertinoDatePickerControl (full)
     timepicker: TimePickerControl, // (none)
-    cupertinotimerpicker: null, // CupertinoTimerPickerControl (full)
-    cupertinopicker: null, // CupertinoPickerControl (full)
+    cupertinotimerpicker: CupertinoTimerPickerControl, // CupertinoTimerPickerControl (full)
+    cupertinopicker: CupertinoPickerControl, // CupertinoPickerControl (full)
     cupertinobottomsheet: CupertinoBottomSheetControl, // (none)
     draggable: null, // DraggableControl (none)
     dragtarget: null, // DragTargetControl (none)
@@ -286,7 +290,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     gridview: GridViewControl, // (full)
     textfield: TextFieldControl, // TextFieldControl (full)
     cupertinotextfield: CupertinoTextFieldControl, // CupertinoTextFieldControl (full)
-    searchbar: null, // SearchAnchorControl (full)
+    searchbar: SearchAnchorControl, // SearchAnchorControl (full)
     checkbox: CheckboxControl, // CheckboxControl (full)
     cupertinocheckbox: CupertinoCheckboxControl, // CupertinoCheckboxControl (full)
     switch: SwitchControl, // SwitchControl (full)

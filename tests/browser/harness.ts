@@ -276,3 +276,15 @@ export async function axeFindings(
     { excluded: exclude, included: include },
   );
 }
+
+/** Starts a fixture app, opens its page and waits for the control `readyId` to show. */
+export async function openApp(
+  app: string,
+  readyId: string,
+  env: Record<string, string> = {},
+): Promise<{ run: VireoRun; page: Page }> {
+  const run = await startVireo({ app, env });
+  const page = await openPage(run.url);
+  await page.locator(`[data-vireo-control="${readyId}"]`).first().waitFor({ timeout: 15000 });
+  return { run, page };
+}
