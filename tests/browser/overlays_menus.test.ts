@@ -59,3 +59,91 @@ describe("pop-up menu", () => {
     expect(await events(run)).toEqual(expected);
   });
 });
+
+describe("menu bar", () => {
+  const focusedId = (page: Page) =>
+    page.evaluate(() => document.activeElement?.getAttribute("data-vireo-control"));
+
+  test("a click opens a submenu, hover moves between open menus and into nested ones; choosing closes all", async () => {
+    const { run, page } = await open();
+    await ctl(page, "file").click();
+    await menu(page, "file").waitFor();
+    await ctl(page, "edit").hover();
+    await menu(page, "edit").waitFor();
+    await menu(page, "file").waitFor({ state: "detached" });
+    await ctl(page, "undo").hover();
+    await ctl(page, "file").hover();
+    await ctl(page, "recent").hover();
+    await menu(page, "recent").waitFor();
+    await ctl(page, "doc1").click();
+    await menu(page, "file").waitFor({ state: "detached" });
+    await expect
+      .poll(() => events(run))
+      .toEqual([
+        "file open",
+        "file close",
+        "undo hover true",
+        "undo hover false",
+        "file open",
+        "doc1 click",
+        "file close",
+      ]);
+  });
+
+  test("arrow keys open, walk and leave the menus; Escape closes the innermost", async () => {
+    const { run, page } = await open();
+    await ctl(page, "file").focus();
+    await page.keyboard.press("ArrowDown");
+    await menu(page, "file").waitFor();
+    expect(await focusedId(page)).toBe("new");
+    await page.keyboard.press("ArrowDown");
+    expect(await focusedId(page)).toBe("recent");
+    await page.keyboard.press("ArrowRight");
+    await menu(page, "recent").waitFor();
+    expect(await focusedId(page)).toBe("doc1");
+    await page.keyboard.press("Escape");
+    await menu(page, "recent").waitFor({ state: "detached" });
+    expect(await focusedId(page)).toBe("recent");
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
+    // "Keep open" does not close its menu.
+    await settle();
+    expect(await menu(page, "file").isVisible()).toBe(true);
+    await page.keyboard.press("Escape");
+    await menu(page, "file").waitFor({ state: "detached" });
+    expect(await focusedId(page)).toBe("file");
+    await expect.poll(() => events(run)).toEqual(["file open", "keep click", "file close"]);
+  });
+
+  test("a disabled submenu opens nothing and sends nothing; an empty bar shows its error", async () => {
+    const { run, page } = await open();
+    await page.getByText("MenuBar must have at least one child control").waitFor();
+    await ctl(page, "locked").click({ force: true });
+    await settle();
+    expect(await menu(page, "locked").count()).toBe(0);
+    expect(await events(run)).toEqual([]);
+  });
+
+  test("a new focus token moves focus to the entry once, with a focus event", async () => {
+    const { run, page } = await open();
+    await ctl(page, "focus_solo").click();
+    await expect.poll(() => focusedId(page)).toBe("solo");
+    await ctl(page, "focus_solo").click();
+    await settle();
+    const focusEvents = (await events(run, true)).filter((e) => e.startsWith("solo"));
+    expect(focusEvents).toEqual(["solo focus", "solo blur"]);
+  });
+
+  test("entries are 48 high on a raised menu; no axe findings", async () => {
+    const { page } = await open({ OVERLAYS_THEME: "dark" });
+    await ctl(page, "file").click();
+    await ctl(page, "recent").hover();
+    await menu(page, "recent").waitFor();
+    expect((await ctl(page, "new").boundingBox())!.height).toBe(48);
+    expect(await menu(page, "file").evaluate((e) => getComputedStyle(e).boxShadow)).not.toBe(
+      "none",
+    );
+    expect(await axeFindings(page)).toEqual([]);
+    await shoot(page, "menu-bar-dark");
+  });
+});
