@@ -50,6 +50,8 @@ import { CupertinoAlertDialogControl } from "./cupertino_alert_dialog_control.ts
 import { CupertinoDialogActionControl } from "./cupertino_dialog_action_control.tsx";
 import { SnackBarControl } from "./snack_bar_control.tsx";
 import { BannerControl } from "./banner_control.tsx";
+import { CupertinoContextMenuControl } from "./cupertino_context_menu_control.tsx";
+import { CupertinoContextMenuActionControl } from "./cupertino_context_menu_action_control.tsx";
 import { MenuBarControl } from "./menu_bar_control.tsx";
 import { SubMenuButtonControl } from "./sub_menu_button_control.tsx";
 import { MenuItemButtonControl } from "./menu_item_button_control.tsx";
@@ -270,8 +272,8 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     dismissible: null, // DismissibleControl (full)
     cupertinoactivityindicator: CupertinoActivityIndicatorControl, // (full)
     alertdialog: AlertDialogControl, // (none)
-    cupertinocontextmenu: null, // CupertinoContextMenuControl (none)
-    cupertinocontextmenuaction: null, // CupertinoContextMenuActionControl (none)
+    cupertinocontextmenu: CupertinoContextMenuControl, // (none)
+    cupertinocontextmenuaction: CupertinoContextMenuActionControl, // (none)
     cupertinoalertdialog: CupertinoAlertDialogControl, // (none)
     bottomsheet: BottomSheetControl, // (none)
     banner: BannerControl, // (none)

@@ -147,3 +147,56 @@ describe("menu bar", () => {
     await shoot(page, "menu-bar-dark");
   });
 });
+
+describe("iOS-style context menu", () => {
+  const list = (page: Page) => page.locator('[data-vireo-context-menu="context"]');
+
+  test.each([
+    ["a right click", async (page: Page) => ctl(page, "context").click({ button: "right" })],
+    [
+      "a long touch press",
+      async (page: Page) => {
+        const box = (await ctl(page, "context").boundingBox())!;
+        const at = { x: box.x + 20, y: box.y + 20 };
+        await ctl(page, "context").dispatchEvent("pointerdown", {
+          button: 0,
+          pointerType: "touch",
+          clientX: at.x,
+          clientY: at.y,
+        });
+        await settle(700);
+        await ctl(page, "context").dispatchEvent("pointerup", { pointerType: "touch" });
+      },
+    ],
+  ])(
+    "%s lifts the content with its actions; an action clicks and closes it",
+    async (_how, press) => {
+      const { run, page } = await open();
+      await press(page);
+      await list(page).waitFor();
+      await settle(300);
+      const preview = (await page.locator("[data-vireo-context-preview]").boundingBox())!;
+      expect(Math.round(preview.width)).toBe(132);
+      expect((await ctl(page, "share").boundingBox())!.height).toBeGreaterThanOrEqual(44);
+      expect(await ctl(page, "share").evaluate((e) => getComputedStyle(e).fontWeight)).toBe("600");
+      await ctl(page, "remove").click();
+      await list(page).waitFor({ state: "detached" });
+      await expect.poll(() => events(run)).toEqual(["remove click"]);
+    },
+  );
+
+  test("a tap outside closes it without an event; without actions it shows its error", async () => {
+    const { run, page } = await open({ OVERLAYS_THEME: "dark" });
+    await page
+      .getByText("CupertinoContextMenu.actions list must have at least one action control")
+      .waitFor();
+    await ctl(page, "context").click({ button: "right" });
+    await list(page).waitFor();
+    expect(await axeFindings(page)).toEqual([]);
+    await shoot(page, "cupertino-context-menu-dark");
+    await page.mouse.click(700, 550);
+    await list(page).waitFor({ state: "detached" });
+    await settle();
+    expect(await events(run)).toEqual([]);
+  });
+});
