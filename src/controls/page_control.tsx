@@ -275,6 +275,7 @@ function PageNavigator(props: {
             viewId={view.id}
             overlay={overlay}
             top={i === last}
+            canPop={i > 0}
             loadingPage={loadingPage}
             backend={backend}
             parentAdaptive={adaptive}
