@@ -9,12 +9,8 @@ import type { ReactNode, Ref } from "react";
 import { MENU_ENTRY_HEIGHT } from "../toolkit/menu_surface.ts";
 import { MENU_ENTRY_ATTR } from "../toolkit/menu_tree.tsx";
 import { parseClipBehavior } from "../toolkit/box_decoration.ts";
-import { buttonStyleToSx, parseButtonStyle } from "../utils/buttons.ts";
-import {
-  menuButtonLook,
-  menuButtonStyleDefaults,
-  menuButtonStyleLook,
-} from "../utils/menu_buttons.ts";
+import { buttonStyleToSx, parseButtonStyle, textButtonDefaults } from "../utils/buttons.ts";
+import { menuButtonLook, menuButtonStyleLook } from "../utils/menu_buttons.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import { namedChild, useButtonFocus, usePressGestures, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
@@ -54,7 +50,7 @@ export function MenuEntryButton(props: {
       ? undefined
       : createControl(control, c.id, props.disabled, undefined, props.childAdaptive);
   };
-  const style = parseButtonStyle(theme, control, menuButtonStyleDefaults(theme));
+  const style = parseButtonStyle(theme, control, textButtonDefaults(theme));
   const look = style === undefined ? menuButtonLook(theme) : menuButtonStyleLook(theme);
   const sx = buttonStyleToSx(style, look, theme.useMaterial3, props.disabled ? ["disabled"] : []);
   const clip = parseClipBehavior(control, props.clipDefault);

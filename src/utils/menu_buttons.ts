@@ -1,30 +1,13 @@
 /**
  * The looks of menu entries and submenu buttons: the toolkit's own menu button (on-surface
  * label, 12 to the sides, state layers of the label color) and the defaults a "style" is laid
- * over (primary label, nothing else drawn, spacing 8, a stadium in Material 3).
+ * over.
  */
-import { BORDER_RADIUS_ZERO, borderRadiusCircular } from "./borders.ts";
-import type { ButtonLook, ButtonStyleDefaults } from "./buttons.ts";
+import { BORDER_RADIUS_ZERO } from "./borders.ts";
+import { type ButtonLook, textButtonDefaults } from "./buttons.ts";
 import { TRANSPARENT, withOpacity } from "./colors.ts";
-import { edgeInsetsAll } from "./edge_insets.ts";
 import type { MaterialState } from "./material_state.ts";
 import type { VireoTheme } from "./theme_data.ts";
-
-export function menuButtonStyleDefaults(theme: VireoTheme): ButtonStyleDefaults {
-  return {
-    foregroundColor: theme.colorScheme.primary,
-    backgroundColor: TRANSPARENT,
-    overlayColor: TRANSPARENT,
-    shadowColor: TRANSPARENT,
-    surfaceTintColor: TRANSPARENT,
-    elevation: 0,
-    padding: edgeInsetsAll(8),
-    side: undefined,
-    shape: theme.useMaterial3
-      ? { type: "stadium", radius: BORDER_RADIUS_ZERO }
-      : { type: "roundedRectangle", radius: borderRadiusCircular(4) },
-  };
-}
 
 /** The toolkit's own menu button in a set of states. */
 export function menuButtonLook(theme: VireoTheme): ButtonLook {
@@ -49,8 +32,9 @@ export function menuButtonLook(theme: VireoTheme): ButtonLook {
   };
 }
 
-/** The look a "style" is laid over: the defaults above in every state. */
+/** The look a "style" is laid over: the text button defaults (primary label, nothing else
+ * drawn, spacing 8, a stadium in Material 3) in every state. */
 export function menuButtonStyleLook(theme: VireoTheme): ButtonLook {
-  const d = menuButtonStyleDefaults(theme);
+  const d = textButtonDefaults(theme);
   return () => d;
 }

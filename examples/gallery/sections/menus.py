@@ -5,18 +5,9 @@ from __future__ import annotations
 import vireo
 from vireo import Column, Control, Row, Text
 
+from .buttons import reporter, status, wrap
+
 ORDER = 72
-
-
-def status(text: str = "Choose something") -> Text:
-    return Text(value=text, style="bodyMedium", color="onSurfaceVariant")
-
-
-def reporter(page: vireo.Page, line: Text):
-    def report(e: vireo.Event) -> None:
-        line.value = f"{e.target}: {e.name} {e.data}".strip()
-        page.update()
-    return report
 
 
 def popup_menus(page: vireo.Page) -> vireo.Control:

@@ -3,13 +3,11 @@
 from __future__ import annotations
 
 import vireo
-from vireo import Column, Control, ElevatedButton, Row, Text, TextButton
+from vireo import Column, Control, ElevatedButton, Text, TextButton
+
+from .buttons import reporter, status, wrap
 
 ORDER = 70
-
-
-def status(text: str = "Open something") -> Text:
-    return Text(value=text, style="bodyMedium", color="onSurfaceVariant")
 
 
 def opener(page: vireo.Page, overlay: Control, label: str) -> ElevatedButton:
@@ -24,17 +22,6 @@ def closer(page: vireo.Page, overlay: Control, label: str, **attrs) -> Control:
         overlay.open = False
         page.update()
     return TextButton(text=label, on_click=run, **attrs)
-
-
-def reporter(page: vireo.Page, line: Text):
-    def report(e: vireo.Event) -> None:
-        line.value = f"{e.target}: {e.name} {e.data}".strip()
-        page.update()
-    return report
-
-
-def row(*controls: Control) -> Row:
-    return Row(wrap=True, spacing=12, run_spacing=12, controls=list(controls))
 
 
 def dialogs(page: vireo.Page) -> vireo.Control:
@@ -62,7 +49,7 @@ def dialogs(page: vireo.Page) -> vireo.Control:
     adaptive.action = [closer(page, adaptive, "OK")]
     page.overlay.extend([alert, modal, ios, adaptive])
     return Column(spacing=12, controls=[
-        row(opener(page, alert, "Alert dialog"), opener(page, modal, "Modal dialog"),
+        wrap(opener(page, alert, "Alert dialog"), opener(page, modal, "Modal dialog"),
             opener(page, ios, "iOS-style dialog"), opener(page, adaptive, "Adaptive dialog")),
         line,
     ])
@@ -80,7 +67,7 @@ def messages(page: vireo.Page) -> vireo.Control:
     banner.action = [closer(page, banner, "Dismiss"), closer(page, banner, "Settings")]
     page.overlay.extend([snack, floating, banner])
     return Column(spacing=12, controls=[
-        row(opener(page, snack, "Snack bar"), opener(page, floating, "Floating snack bar"),
+        wrap(opener(page, snack, "Snack bar"), opener(page, floating, "Floating snack bar"),
             opener(page, banner, "Banner")),
         line,
     ])
@@ -110,7 +97,7 @@ def sheets(page: vireo.Page) -> vireo.Control:
     )
     page.overlay.extend([sheet, popup])
     return Column(spacing=12, controls=[
-        row(opener(page, sheet, "Bottom sheet"), opener(page, popup, "iOS-style action sheet")),
+        wrap(opener(page, sheet, "Bottom sheet"), opener(page, popup, "iOS-style action sheet")),
         line,
     ])
 
@@ -127,7 +114,7 @@ def pickers(page: vireo.Page) -> vireo.Control:
                          on_dismiss=report)
     page.overlay.extend([date, typed, time, typed_time])
     return Column(spacing=12, controls=[
-        row(opener(page, date, "Date"), opener(page, typed, "Typed date"),
+        wrap(opener(page, date, "Date"), opener(page, typed, "Typed date"),
             opener(page, time, "Time"), opener(page, typed_time, "Typed time")),
         line,
     ])

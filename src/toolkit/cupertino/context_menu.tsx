@@ -10,6 +10,7 @@ import { createContext, useContext, useEffect, useRef, useState } from "react";
 import type { CSSProperties, ReactNode } from "react";
 import { colorToCss } from "../../utils/colors.ts";
 import { CUPERTINO_FONT_FAMILY } from "../../utils/cupertino_theme.ts";
+import { CupertinoRowButton } from "./alert_dialog.tsx";
 import type { Brightness, Color } from "../../utils/theme_data.ts";
 
 const LONG_PRESS_MS = 500;
@@ -199,26 +200,12 @@ function Lifted(props: { readonly shown: Shown }): ReactNode {
   );
 }
 
-const ActionSurface = styled("button")({
-  display: "flex",
-  alignItems: "center",
+const ActionSurface = styled(CupertinoRowButton)({
   gap: 8,
-  boxSizing: "border-box",
-  width: "100%",
   minHeight: CONTEXT_MENU_ACTION_HEIGHT,
   padding: "10px 16px",
-  margin: 0,
-  border: "none",
-  background: "transparent",
-  font: "inherit",
-  fontSize: 17,
-  lineHeight: "22px",
   textAlign: "start",
-  cursor: "pointer",
-  "&:active:not(:disabled), &:hover:not(:disabled)": { backgroundColor: "var(--vireo-pressed)" },
-  "&:disabled": { cursor: "default", opacity: 0.5 },
-  "&:focus-visible": { outline: "2px solid currentColor", outlineOffset: -2 },
-  "&:focus:not(:focus-visible)": { outline: "none" },
+  "&:hover:not(:disabled)": { backgroundColor: "var(--vireo-pressed)" },
 });
 
 /** One action row: its label (cut with an ellipsis) and a trailing icon. */
@@ -247,6 +234,7 @@ export function CupertinoContextMenuAction(props: {
           color: colorToCss(props.color),
           fontWeight: props.bold ? 600 : 400,
           "--vireo-pressed": colorToCss(LOOKS[props.brightness].pressed),
+          "--vireo-focus": colorToCss(props.color),
         } as CSSProperties
       }
     >
