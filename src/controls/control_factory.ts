@@ -75,6 +75,13 @@ import { CupertinoAlertDialogControl } from "./cupertino_alert_dialog_control.ts
 import { CupertinoDialogActionControl } from "./cupertino_dialog_action_control.tsx";
 import { SnackBarControl } from "./snack_bar_control.tsx";
 import { BannerControl } from "./banner_control.tsx";
+import { CupertinoContextMenuControl } from "./cupertino_context_menu_control.tsx";
+import { CupertinoContextMenuActionControl } from "./cupertino_context_menu_action_control.tsx";
+import { MenuBarControl } from "./menu_bar_control.tsx";
+import { SubMenuButtonControl } from "./sub_menu_button_control.tsx";
+import { MenuItemButtonControl } from "./menu_item_button_control.tsx";
+import { DatePickerControl } from "./date_picker_control.tsx";
+import { TimePickerControl } from "./time_picker_control.tsx";
 import { PopupMenuButtonControl } from "./popup_menu_button_control.tsx";
 import { BottomSheetControl } from "./bottom_sheet_control.tsx";
 import { CupertinoBottomSheetControl } from "./cupertino_bottom_sheet_control.tsx";
@@ -253,9 +260,9 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     column: ColumnControl, // (full)
     row: RowControl, // (full)
     responsiverow: ResponsiveRowControl, // (full)
-    menubar: null, // MenuBarControl (full)
-    submenubutton: null, // SubMenuButtonControl (full)
-    menuitembutton: null, // MenuItemButtonControl (full)
+    menubar: MenuBarControl, // (full)
+    submenubutton: SubMenuButtonControl, // (full)
+    menuitembutton: MenuItemButtonControl, // (full)
     cupertinoslidingsegmentedbutton: CupertinoSlidingSegmentedButtonControl, // CupertinoSlidingSegmentedButtonControl (full)
     segmentedbutton: SegmentedButtonControl, // (full)
     cupertinosegmentedbutton: CupertinoSegmentedButtonControl, // (full)
@@ -306,8 +313,8 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     dismissible: null, // DismissibleControl (full)
     cupertinoactivityindicator: CupertinoActivityIndicatorControl, // (full)
     alertdialog: AlertDialogControl, // (none)
-    cupertinocontextmenu: null, // CupertinoContextMenuControl (none)
-    cupertinocontextmenuaction: null, // CupertinoContextMenuActionControl (none)
+    cupertinocontextmenu: CupertinoContextMenuControl, // (none)
+    cupertinocontextmenuaction: CupertinoContextMenuActionControl, // (none)
     cupertinoalertdialog: CupertinoAlertDialogControl, // (none)
     bottomsheet: BottomSheetControl, // (none)
     banner: BannerControl, // (none)
