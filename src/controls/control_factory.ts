@@ -47,6 +47,9 @@ import { ImageControl } from "./image_control.tsx";
 import { CircleAvatarControl } from "./circle_avatar_control.tsx";
 import { GestureDetectorControl } from "./gesture_detector_control.tsx";
 import { DataTableControl } from "./data_table_control.tsx";
+import { DraggableControl } from "./draggable_control.tsx";
+import { DragTargetControl } from "./drag_target_control.tsx";
+import { DismissibleControl } from "./dismissible_control.tsx";
 import { BadgeControl } from "./badge_control.tsx";
 import { SelectionAreaControl } from "./selection_area_control.tsx";
 import { TooltipControl } from "./tooltip_control.tsx";
@@ -224,8 +227,8 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     cupertinotimerpicker: null, // CupertinoTimerPickerControl (full)
     cupertinopicker: null, // CupertinoPickerControl (full)
     cupertinobottomsheet: null, // CupertinoBottomSheetControl (none)
-    draggable: null, // DraggableControl (none)
-    dragtarget: null, // DragTargetControl (none)
+    draggable: DraggableControl, // (none)
+    dragtarget: DragTargetControl, // (none)
     card: CardControl, // (full)
     safearea: SafeAreaControl, // (full)
     datatable: DataTableControl, // (full)
@@ -259,7 +262,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     cupertinoradio: null, // CupertinoRadioControl (full)
     dropdown: null, // DropdownControl (full)
     snackbar: null, // SnackBarControl (none)
-    dismissible: null, // DismissibleControl (full)
+    dismissible: DismissibleControl, // (full)
     cupertinoactivityindicator: CupertinoActivityIndicatorControl, // (full)
     alertdialog: null, // AlertDialogControl (none)
     cupertinocontextmenu: null, // CupertinoContextMenuControl (none)
