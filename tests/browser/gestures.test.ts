@@ -4,6 +4,7 @@
  */
 import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { seriousFindings } from "./axe_check.ts";
 import { openPage, startVireo, type VireoRun } from "./harness.ts";
 
 interface Envelope {
@@ -125,6 +126,19 @@ describe("taps and presses", () => {
       .poll(async () => (await sent(run)).map((e) => `${e.target} ${e.name}`).sort())
       .toEqual(["button click", "button focus", "inner tap"]);
   });
+});
+
+test("a detector with taps and nothing focusable inside is a button for the keyboard", async () => {
+  const { run, page } = await open();
+  const taps = ctl(page, "taps");
+  expect(await taps.getAttribute("role")).toBe("button");
+  expect(await ctl(page, "inner").getAttribute("tabindex")).toBeNull();
+  await taps.focus();
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Space");
+  await page.keyboard.press("Shift+F10");
+  await expect.poll(() => names(run, "taps")).toEqual(["tap", "tap", "secondary_tap"]);
+  expect(await seriousFindings(page, "[data-vireo-control]")).toEqual([]);
 });
 
 describe("drags", () => {
