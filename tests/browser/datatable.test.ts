@@ -7,21 +7,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { seriousFindings } from "./axe_check.ts";
 import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
-
-interface Envelope {
-  readonly action: string;
-  readonly payload: Record<string, unknown>;
-}
-
-async function events(run: VireoRun): Promise<string[]> {
-  return ((await run.messagesReceived()) as Envelope[])
-    .filter((m) => m.action === "pageEventFromWeb" && m.payload["eventTarget"] !== "page")
-    .map((m) =>
-      [m.payload["eventTarget"], m.payload["eventName"], m.payload["eventData"]].join(" ").trim(),
-    );
-}
-
-const ctl = (page: Page, id: string) => page.locator(`[data-vireo-control="${id}"]`);
+import { ctl, eventLines as events } from "./page_events.ts";
 
 async function open(env: Record<string, string> = {}): Promise<{ run: VireoRun; page: Page }> {
   const run = await startVireo({ app: "datatable", env });

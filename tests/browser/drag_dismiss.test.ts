@@ -7,33 +7,13 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { seriousFindings } from "./axe_check.ts";
 import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
-
-interface Envelope {
-  readonly action: string;
-  readonly payload: Record<string, unknown>;
-}
-
-async function events(run: VireoRun, target?: string): Promise<string[]> {
-  return ((await run.messagesReceived()) as Envelope[])
-    .filter((m) => m.action === "pageEventFromWeb" && m.payload["eventTarget"] !== "page")
-    .filter((m) => target === undefined || m.payload["eventTarget"] === target)
-    .map((m) =>
-      [m.payload["eventTarget"], m.payload["eventName"], m.payload["eventData"]].join(" ").trim(),
-    );
-}
-
-const ctl = (page: Page, id: string) => page.locator(`[data-vireo-control="${id}"]`);
+import { centre, ctl, eventLines as events } from "./page_events.ts";
 
 async function open(): Promise<{ run: VireoRun; page: Page }> {
   const run = await startVireo({ app: "dragdismiss" });
   const page = await openPage(run.url);
   await ctl(page, "target").waitFor({ timeout: 15000 });
   return { run, page };
-}
-
-async function centre(page: Page, id: string): Promise<{ x: number; y: number }> {
-  const b = (await ctl(page, id).boundingBox())!;
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
 
 /** Presses at `from`, moves to `to` in steps and releases there (after a rest: no fling). */

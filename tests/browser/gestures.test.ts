@@ -6,43 +6,17 @@ import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { seriousFindings } from "./axe_check.ts";
 import { openPage, startVireo, type VireoRun } from "./harness.ts";
+import { centre, ctl, sentEvents } from "./page_events.ts";
 
-interface Envelope {
-  readonly action: string;
-  readonly payload: Record<string, unknown>;
-}
-
-interface Sent {
-  readonly target: string;
-  readonly name: string;
-  readonly data: string;
-}
-
-async function sent(run: VireoRun): Promise<Sent[]> {
-  return ((await run.messagesReceived()) as Envelope[])
-    .filter((m) => m.action === "pageEventFromWeb" && m.payload["eventTarget"] !== "page")
-    .map((m) => ({
-      target: m.payload["eventTarget"] as string,
-      name: m.payload["eventName"] as string,
-      data: m.payload["eventData"] as string,
-    }));
-}
-
+const sent = (run: VireoRun) => sentEvents(run);
 const names = async (run: VireoRun, target: string) =>
-  (await sent(run)).filter((e) => e.target === target).map((e) => e.name);
-
-const ctl = (page: Page, id: string) => page.locator(`[data-vireo-control="${id}"]`);
+  (await sentEvents(run, target)).map((e) => e.name);
 
 async function open(env: Record<string, string> = {}): Promise<{ run: VireoRun; page: Page }> {
   const run = await startVireo({ app: "gestures", env });
   const page = await openPage(run.url);
   await ctl(page, "taps").waitFor({ timeout: 15000 });
   return { run, page };
-}
-
-async function centre(page: Page, id: string): Promise<{ x: number; y: number }> {
-  const b = (await ctl(page, id).boundingBox())!;
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
 
 const DOUBLE = String.raw`-?\d+(\.\d+|e[+-]\d+)`;

@@ -10,20 +10,15 @@ import { ARTIFACTS_DIR, REPO_DIR, openPage, startVireo } from "./harness.ts";
 const FIRST = "GestureDetector";
 const LAST = "DataTable";
 
-/** The sections from the first title to the end of the last section. */
+const text = (page: Page, t: string): Locator => page.getByText(t, { exact: true });
+
+/** The sections from the first title to the end of the last section, in page coordinates. */
 async function sectionsBox(page: Page): Promise<{ top: number; bottom: number }> {
-  return page.evaluate(
-    ([first, last]) => {
-      const titled = (t: string) =>
-        [...document.querySelectorAll("span, p, div")].find(
-          (e) => e.childElementCount === 0 && e.textContent === t,
-        )!;
-      const top = titled(first!).getBoundingClientRect().top + window.scrollY;
-      const section = titled(last!).closest(".vireo-run")!.getBoundingClientRect();
-      return { top, bottom: section.bottom + window.scrollY };
-    },
-    [FIRST, LAST],
-  );
+  const first = (await text(page, FIRST).boundingBox())!;
+  const section = text(page, LAST).locator("xpath=ancestor::*[contains(@class, 'vireo-run')][1]");
+  const last = (await section.boundingBox())!;
+  const scroll = await page.evaluate(() => window.scrollY);
+  return { top: first.y + scroll, bottom: last.y + last.height + scroll };
 }
 
 async function problems(page: Page): Promise<string[]> {
@@ -48,8 +43,6 @@ async function shoot(page: Page, name: string): Promise<void> {
     fullPage: true,
   });
 }
-
-const text = (page: Page, t: string): Locator => page.getByText(t, { exact: true });
 
 test("the gesture, drag, dismiss, decorator and table sections build and answer, light and dark", async () => {
   const run = await startVireo({ app: path.join(REPO_DIR, "examples", "gallery") });
