@@ -26,12 +26,13 @@ import {
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
-import { IconGlyph } from "./icon_control.tsx";
+import { IconGlyph, IconSizeContext } from "./icon_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 
 /** Material 3 chip padding: 16 at an open end, 8 next to a leading or trailing icon. */
 function m3LabelPadding(leading: boolean, trailing: boolean): CSSProperties {
-  return { paddingLeft: leading ? 8 : 16, paddingRight: trailing ? 8 : 16 };
+  // Strings: MUI reads bare numbers in padding as spacing units.
+  return { paddingLeft: leading ? "8px" : "16px", paddingRight: trailing ? "8px" : "16px" };
 }
 
 export function ChipControl(props: ControlProps): ReactNode {
@@ -171,7 +172,13 @@ export function ChipControl(props: ControlProps): ReactNode {
     <Chip
       ref={element}
       label={createControl(control, label.id, disabled, undefined, adaptive)}
-      avatar={avatar === undefined ? undefined : <span>{avatar}</span>}
+      avatar={
+        avatar === undefined ? undefined : (
+          <span>
+            <IconSizeContext.Provider value={18}>{avatar}</IconSizeContext.Provider>
+          </span>
+        )
+      }
       variant={m3 ? "outlined" : "filled"}
       clickable={pressable}
       onClick={pressable ? handleClick : undefined}

@@ -76,6 +76,11 @@ interface BuildPath {
 
 const BuildPathContext = createContext<BuildPath | undefined>(undefined);
 
+/** The root of another frame's tree (a nested application): its ids are its own. */
+export function ControlTreeRoot(props: { readonly children?: ReactNode }): ReactNode {
+  return <BuildPathContext.Provider value={undefined}>{props.children}</BuildPathContext.Provider>;
+}
+
 function isOnPath(path: BuildPath | undefined, id: string): boolean {
   for (let p = path; p !== undefined; p = p.outer) if (p.id === id) return true;
   return false;

@@ -86,6 +86,8 @@ export function FloatingActionButtonControl(props: ControlProps): ReactNode {
         ? {}
         : { "&:hover": { backgroundColor: colorToCss(bgColor) } }),
     gap: extended ? "12px" : undefined,
+    // The extended form: 16 before the icon, 20 after the label.
+    ...(extended && m3 ? { padding: "0 20px 0 16px" } : {}),
   };
   const onClick = () => {
     debugLog(`FloatingActionButtonControl ${control.id} clicked!`);

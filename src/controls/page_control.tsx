@@ -23,6 +23,11 @@ import { listenAppLifecycle } from "../toolkit/app_lifecycle.ts";
 import { effectiveBrightness, pageTheme } from "../toolkit/app_theme.ts";
 import { keyboardEventData } from "../toolkit/keyboard.ts";
 import { Navigator, type NavigatorPage } from "../toolkit/navigator.tsx";
+import {
+  OverlayRoutes,
+  OverlayRoutesHost,
+  OverlayRoutesProvider,
+} from "../toolkit/overlay_routes.tsx";
 import { assetSrcToUrl, getAssetSrc } from "../utils/assets.ts";
 import { CUPERTINO_FONT_FAMILY } from "../utils/cupertino_theme.ts";
 import { toMuiTheme } from "../utils/mui_theme.ts";
@@ -69,6 +74,8 @@ function PageShell(props: ControlProps): ReactNode {
       delegate: new SimpleRouterDelegate(routeState),
     };
   });
+  // Dialogs, sheets and the messenger's bars of this page, above every view.
+  const [overlayRoutes] = useState(() => new OverlayRoutes());
   useStartUp(routing, services, backend);
   debugLog(`Page build: ${page.id}`);
 
@@ -108,15 +115,18 @@ function PageShell(props: ControlProps): ReactNode {
             ...(design === "cupertino" ? { fontFamily: CUPERTINO_FONT_FAMILY } : {}),
           }}
         >
-          <PageNavigator
-            page={page}
-            routing={routing}
-            backend={backend}
-            adaptive={adaptive}
-            design={design}
-            transition={transition}
-            hideLoadingPage={services.hideLoadingPage ?? false}
-          />
+          <OverlayRoutesProvider routes={overlayRoutes}>
+            <PageNavigator
+              page={page}
+              routing={routing}
+              backend={backend}
+              adaptive={adaptive}
+              design={design}
+              transition={transition}
+              hideLoadingPage={services.hideLoadingPage ?? false}
+            />
+            <OverlayRoutesHost routes={overlayRoutes} />
+          </OverlayRoutesProvider>
         </div>
       </ThemeProvider>
     </VireoAppContext>
@@ -265,6 +275,7 @@ function PageNavigator(props: {
             viewId={view.id}
             overlay={overlay}
             top={i === last}
+            canPop={i > 0}
             loadingPage={loadingPage}
             backend={backend}
             parentAdaptive={adaptive}

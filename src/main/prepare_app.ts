@@ -1,3 +1,4 @@
+import { execFile } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdir, stat } from "node:fs/promises";
 import path from "node:path";
@@ -24,6 +25,20 @@ export interface PrepareAppOptions {
   readonly dataDir: string;
   readonly python: string;
   readonly archiveLimits?: Partial<ArchiveLimits>;
+}
+
+/** Fails with a one-line reason when `python` cannot run a program at all. */
+export function checkPython(python: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    execFile(python, ["-c", "import sys"], { timeout: 10_000 }, (error, _stdout, stderr) => {
+      if (error === null) return resolve();
+      const reason =
+        (error as NodeJS.ErrnoException).code === "ENOENT"
+          ? "not found (choose one with --python or VIREO_PYTHON)"
+          : stderr.trim().split("\n").pop() || error.message;
+      reject(new Error(`Python "${python}" cannot start: ${reason}`));
+    });
+  });
 }
 
 /**

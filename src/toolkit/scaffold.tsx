@@ -23,6 +23,8 @@ export interface ScaffoldProps {
   readonly onDrawerClosed: () => void;
   readonly onEndDrawerClosed: () => void;
   readonly bottomBar?: ReactNode;
+  /** A persistent bottom sheet, between the body and the bottom bar. */
+  readonly bottomSheet?: ReactNode;
   /** CSS color of the background; the theme's background when absent. */
   readonly background?: string | undefined;
   readonly rtl: boolean;
@@ -67,6 +69,13 @@ export function Scaffold(props: ScaffoldProps): ReactNode {
     });
     f.style.left = `${left}px`;
     f.style.top = `${top}px`;
+    // Where a bottom app bar cuts its notch: the button's centre, from the bar's top-left.
+    r.style.setProperty("--vireo-fab-x", `${left + f.offsetWidth / 2}px`);
+    r.style.setProperty(
+      "--vireo-fab-y",
+      `${top + f.offsetHeight / 2 - (height - (bottomBar.current?.offsetHeight ?? 0))}px`,
+    );
+    r.style.setProperty("--vireo-fab-r", `${Math.max(f.offsetWidth, f.offsetHeight) / 2}px`);
   }, [location, rtl]);
 
   useLayoutEffect(() => {
@@ -93,6 +102,11 @@ export function Scaffold(props: ScaffoldProps): ReactNode {
       <div style={BODY} data-slot="body" role={props.nested === true ? undefined : "main"}>
         {props.body}
       </div>
+      {props.bottomSheet !== undefined && (
+        <div style={BAR} data-slot="bottomsheet">
+          {props.bottomSheet}
+        </div>
+      )}
       {props.bottomBar !== undefined && (
         <div ref={bottomBar} style={BAR} data-slot="bottombar">
           {props.bottomBar}
