@@ -5,7 +5,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { seriousFindings } from "./axe_check.ts";
+import { axeFindings } from "./axe.ts";
 import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
 import { ctl, eventLines as events } from "./page_events.ts";
 
@@ -115,8 +115,6 @@ test.each([["light"], ["dark"]])(
     await ctl(page, "c_qty").getByRole("button").click();
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(ARTIFACTS_DIR, `datatable_${look}.png`) });
-    expect(
-      await seriousFindings(page, '[data-vireo-control="table"], [data-vireo-control="wide"]'),
-    ).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
   },
 );

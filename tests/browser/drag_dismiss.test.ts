@@ -5,7 +5,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { seriousFindings } from "./axe_check.ts";
+import { axeFindings } from "./axe.ts";
 import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
 import { centre, ctl, eventLines as events } from "./page_events.ts";
 
@@ -165,6 +165,6 @@ describe("dismissible", () => {
     await ctl(page, "far").focus();
     await page.keyboard.press("Delete");
     await expect.poll(() => events(run, "far")).toEqual(["far dismiss endToStart"]);
-    expect(await seriousFindings(page, "[data-vireo-control]")).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
   });
 });

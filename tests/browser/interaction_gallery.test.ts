@@ -54,15 +54,8 @@ test("the gesture, drag, dismiss, decorator and table sections build and answer,
   await text(page, "Taps").click();
   await expect.poll(() => text(page, "g_taps: tap").count(), { timeout: 5000 }).toBe(1);
   await text(page, "Fruit").click();
-  await expect
-    .poll(() =>
-      page
-        .locator("td")
-        .filter({ hasText: /^Apples$/ })
-        .count(),
-    )
-    .toBe(1);
-  const firstFruit = () => page.locator("tbody tr td:nth-child(2)").first().textContent();
+  const table = page.locator("table", { has: text(page, "Fruit") });
+  const firstFruit = () => table.locator("tbody tr td:nth-child(2)").first().textContent();
   await expect.poll(firstFruit).toBe("Apples");
 
   await page.waitForTimeout(300);
