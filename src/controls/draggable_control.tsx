@@ -5,7 +5,12 @@
  * the content stays). The drag carries {"id", "group"}; the draggable itself sends nothing.
  */
 import { useEffect, useRef, useState } from "react";
-import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from "react";
+import type {
+  CSSProperties,
+  KeyboardEvent,
+  PointerEvent as ReactPointerEvent,
+  ReactNode,
+} from "react";
 import { createPortal } from "react-dom";
 import { debugLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
@@ -30,63 +35,132 @@ function named(children: readonly Control[], name: string): Control | undefined 
   return children.find((c) => c.name === name && c.isVisible);
 }
 
-/** Follows a press from the content until it is released, as a drag once it moves far enough. */
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A drag under way: where the pointer (or the keyboard's point) is and where it holds the item. */
+interface Active {
+  readonly session: DragSession;
+  readonly hold: { readonly dx: number; readonly dy: number };
+  last: Point;
+  /** Ends the drag's listeners. */
+  readonly stop: () => void;
+}
+
+/** Keyboard steps of the carried item, in pixels (with Shift, four times as far). */
+const KEY_STEP = 16;
+const KEY_MOVES: Readonly<Record<string, Point>> = {
+  ArrowLeft: { x: -1, y: 0 },
+  ArrowRight: { x: 1, y: 0 },
+  ArrowUp: { x: 0, y: -1 },
+  ArrowDown: { x: 0, y: 1 },
+};
+
+/**
+ * Drags the content: a press that moves far enough picks it up and its release drops it; Space
+ * or Enter picks it up from the keyboard, the arrow keys carry it, Space or Enter drops it and
+ * Escape puts it back.
+ */
 function useDrag(data: string) {
   const [carried, setCarried] = useState<Carried | undefined>(undefined);
   const feedback = useRef<HTMLDivElement>(null);
-  const stop = useRef<(() => void) | undefined>(undefined);
-  useEffect(() => () => stop.current?.(), []);
+  const active = useRef<Active | undefined>(undefined);
+  const pending = useRef<(() => void) | undefined>(undefined);
+  useEffect(
+    () => () => {
+      pending.current?.();
+      active.current?.session.cancel();
+      active.current?.stop();
+    },
+    [],
+  );
+
+  const begin = (rect: DOMRect, at: Point, hold: Active["hold"], stop: () => void) => {
+    active.current = { session: new DragSession(data), hold, last: at, stop };
+    setCarried({
+      width: rect.width,
+      height: rect.height,
+      left: at.x - hold.dx,
+      top: at.y - hold.dy,
+    });
+  };
+  const moveTo = (at: Point) => {
+    const a = active.current;
+    if (a === undefined) return;
+    a.last = at;
+    const el = feedback.current;
+    if (el !== null) el.style.transform = `translate(${at.x - a.hold.dx}px, ${at.y - a.hold.dy}px)`;
+    a.session.moveTo(at.x, at.y);
+  };
+  const finish = (drop: boolean) => {
+    const a = active.current;
+    if (a === undefined) return;
+    active.current = undefined;
+    if (drop) a.session.release(a.last.x - a.hold.dx, a.last.y - a.hold.dy);
+    else a.session.cancel();
+    a.stop();
+    setCarried(undefined);
+  };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.button !== 0 || stop.current !== undefined) return;
+    if (e.button !== 0 || active.current !== undefined || pending.current !== undefined) return;
     const rect = e.currentTarget.getBoundingClientRect();
     const id = e.pointerId;
     const start = { x: e.clientX, y: e.clientY };
     const hold = { dx: e.clientX - rect.left, dy: e.clientY - rect.top };
-    let session: DragSession | undefined;
-    let last = start;
-    const place = () => {
-      const el = feedback.current;
-      if (el !== null)
-        el.style.transform = `translate(${last.x - hold.dx}px, ${last.y - hold.dy}px)`;
-    };
     const move = (ev: PointerEvent) => {
       if (ev.pointerId !== id) return;
-      last = { x: ev.clientX, y: ev.clientY };
-      if (session === undefined) {
-        if (Math.hypot(last.x - start.x, last.y - start.y) <= DRAG_SLOP) return;
-        session = new DragSession(data);
-        setCarried({
-          width: rect.width,
-          height: rect.height,
-          left: last.x - hold.dx,
-          top: last.y - hold.dy,
-        });
+      const at = { x: ev.clientX, y: ev.clientY };
+      if (active.current === undefined) {
+        if (Math.hypot(at.x - start.x, at.y - start.y) <= DRAG_SLOP) return;
         document.documentElement.style.cursor = "grabbing";
+        begin(rect, at, hold, () => {
+          document.documentElement.style.cursor = "";
+        });
       }
       ev.preventDefault();
-      place();
-      session.moveTo(last.x, last.y);
+      moveTo(at);
     };
     const end = (ev: PointerEvent) => {
       if (ev.pointerId !== id) return;
-      if (ev.type === "pointerup") session?.release(last.x - hold.dx, last.y - hold.dy);
-      else session?.cancel();
-      stop.current?.();
+      pending.current?.();
+      finish(ev.type === "pointerup");
     };
-    stop.current = () => {
+    pending.current = () => {
       window.removeEventListener("pointermove", move, true);
       window.removeEventListener("pointerup", end, true);
       window.removeEventListener("pointercancel", end, true);
-      document.documentElement.style.cursor = "";
-      stop.current = undefined;
-      setCarried(undefined);
+      pending.current = undefined;
     };
     window.addEventListener("pointermove", move, true);
     window.addEventListener("pointerup", end, true);
     window.addEventListener("pointercancel", end, true);
   };
-  return { carried, feedback, onPointerDown };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget || pending.current !== undefined) return;
+    const a = active.current;
+    const step = KEY_MOVES[e.key];
+    if (a === undefined) {
+      if (e.key !== " " && e.key !== "Enter") return;
+      const rect = e.currentTarget.getBoundingClientRect();
+      const hold = { dx: rect.width / 2, dy: rect.height / 2 };
+      begin(rect, { x: rect.left + hold.dx, y: rect.top + hold.dy }, hold, () => {});
+    } else if (step !== undefined) {
+      const by = KEY_STEP * (e.shiftKey ? 4 : 1);
+      moveTo({ x: a.last.x + step.x * by, y: a.last.y + step.y * by });
+    } else if (e.key === " " || e.key === "Enter" || e.key === "Escape") {
+      finish(e.key !== "Escape");
+    } else {
+      return;
+    }
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  const onBlur = () => finish(false);
+  return { carried, feedback, onPointerDown, onKeyDown, onBlur };
 }
 
 export function DraggableControl(props: ControlProps): ReactNode {
@@ -94,7 +168,9 @@ export function DraggableControl(props: ControlProps): ReactNode {
   debugLog(`Draggable build: ${control.id}`);
   const disabled = control.isDisabled || props.parentDisabled;
   const group = control.attrString("group", "");
-  const { carried, feedback, onPointerDown } = useDrag(JSON.stringify({ id: control.id, group }));
+  const { carried, feedback, onPointerDown, onKeyDown, onBlur } = useDrag(
+    JSON.stringify({ id: control.id, group }),
+  );
   const content = named(childControls, "content");
   if (content === undefined) return <ErrorControl message="Draggable should have content." />;
   const whenDragging = named(childControls, "content_when_dragging");
@@ -133,8 +209,14 @@ export function DraggableControl(props: ControlProps): ReactNode {
     <div
       className={LAYER_CLASS}
       style={{ cursor: "grab", touchAction: "none", userSelect: "none" }}
+      role="button"
+      aria-roledescription="draggable"
+      aria-pressed={carried !== undefined}
+      tabIndex={0}
       data-vireo-control={control.id}
       onPointerDown={onPointerDown}
+      onKeyDown={onKeyDown}
+      onBlur={onBlur}
     >
       {child(carried !== undefined && whenDragging !== undefined ? whenDragging : content)}
       {overlay}

@@ -77,6 +77,27 @@ describe("drag and drop", () => {
   });
 });
 
+test("from the keyboard: Space picks up, arrows carry, Space drops; Escape puts back", async () => {
+  const { run, page } = await open();
+  const a = ctl(page, "drag_a");
+  await a.focus();
+  await page.keyboard.press("Space");
+  expect(await a.getAttribute("aria-pressed")).toBe("true");
+  for (let i = 0; i < 4; i++) await page.keyboard.press("Shift+ArrowRight");
+  await page.keyboard.press("Space");
+  await expect.poll(() => events(run)).toHaveLength(2);
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Shift+ArrowRight");
+  await page.keyboard.press("Escape");
+  expect(await a.getAttribute("aria-pressed")).toBe("false");
+  await page.waitForTimeout(300);
+  const sent = await events(run);
+  expect(sent[0]).toBe("target will_accept true");
+  expect(sent[1]).toMatch(/^target accept \{"src_id":"drag_a"/);
+  expect(sent.length).toBe(2);
+  expect(await axeFindings(page)).toEqual([]);
+});
+
 test("a finger drags and swipes as the mouse does", async () => {
   const { run, page } = await open();
   const cdp = await page.context().newCDPSession(page);
