@@ -5,8 +5,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { axeFindings } from "./axe.ts";
-import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+import { ARTIFACTS_DIR, axeFindings, openPage, startVireo, type VireoRun } from "./harness.ts";
 import { ctl, eventLines as events } from "./page_events.ts";
 
 async function open(env: Record<string, string> = {}): Promise<{ run: VireoRun; page: Page }> {

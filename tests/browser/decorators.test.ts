@@ -5,9 +5,8 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { axeFindings } from "./axe.ts";
-import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
-import { ctl, eventLines as events, hideErrorBoxes } from "./page_events.ts";
+import { ARTIFACTS_DIR, axeFindings, openPage, startVireo, type VireoRun } from "./harness.ts";
+import { ctl, eventLines as events, ERROR_BOX } from "./page_events.ts";
 
 async function open(env: Record<string, string> = {}): Promise<{ run: VireoRun; page: Page }> {
   const run = await startVireo({ app: "decorators", env });
@@ -131,8 +130,7 @@ describe("tooltips, badges and selection areas", () => {
       const { page } = await open(look === "dark" ? { DECORATORS_THEME: "dark" } : {});
       await page.waitForTimeout(300);
       await page.screenshot({ path: path.join(ARTIFACTS_DIR, `decorators_${look}.png`) });
-      await hideErrorBoxes(page);
-      expect(await axeFindings(page)).toEqual([]);
+      expect(await axeFindings(page, [ERROR_BOX])).toEqual([]);
     },
   );
 });

@@ -5,8 +5,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { axeFindings } from "./axe.ts";
-import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+import { ARTIFACTS_DIR, axeFindings, openPage, startVireo, type VireoRun } from "./harness.ts";
 import { centre, ctl, eventLines as events } from "./page_events.ts";
 
 async function open(): Promise<{ run: VireoRun; page: Page }> {

@@ -4,9 +4,8 @@
  */
 import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { axeFindings } from "./axe.ts";
-import { openPage, startVireo, type VireoRun } from "./harness.ts";
-import { centre, ctl, sentEvents, hideErrorBoxes } from "./page_events.ts";
+import { axeFindings, openPage, startVireo, type VireoRun } from "./harness.ts";
+import { centre, ctl, sentEvents, ERROR_BOX } from "./page_events.ts";
 
 const sent = (run: VireoRun) => sentEvents(run);
 const names = async (run: VireoRun, target: string) =>
@@ -112,8 +111,7 @@ test("a detector with taps and nothing focusable inside is a button for the keyb
   await page.keyboard.press("Space");
   await page.keyboard.press("Shift+F10");
   await expect.poll(() => names(run, "taps")).toEqual(["tap", "tap", "secondary_tap"]);
-  await hideErrorBoxes(page);
-  expect(await axeFindings(page)).toEqual([]);
+  expect(await axeFindings(page, [ERROR_BOX])).toEqual([]);
 });
 
 describe("drags", () => {

@@ -42,11 +42,5 @@ export async function centre(page: Page, id: string): Promise<{ x: number; y: nu
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
 
-/** Hides the error boxes a fixture shows on purpose: their look is the error control's. */
-export async function hideErrorBoxes(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const e of document.querySelectorAll<HTMLElement>("[data-vireo-error]")) {
-      e.style.display = "none";
-    }
-  });
-}
+/** The error boxes a fixture shows on purpose: their look is the error control's, not theirs. */
+export const ERROR_BOX = "[data-vireo-error]";
