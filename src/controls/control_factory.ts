@@ -89,6 +89,9 @@ import { CupertinoActionSheetControl } from "./cupertino_action_sheet_control.ts
 import { CupertinoActionSheetActionControl } from "./cupertino_action_sheet_action_control.tsx";
 import { GestureDetectorControl } from "./gesture_detector_control.tsx";
 import { DataTableControl } from "./data_table_control.tsx";
+import { DraggableControl } from "./draggable_control.tsx";
+import { DragTargetControl } from "./drag_target_control.tsx";
+import { DismissibleControl } from "./dismissible_control.tsx";
 import { BadgeControl } from "./badge_control.tsx";
 import { SelectionAreaControl } from "./selection_area_control.tsx";
 import { TooltipControl } from "./tooltip_control.tsx";
@@ -275,8 +278,8 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     cupertinotimerpicker: CupertinoTimerPickerControl, // CupertinoTimerPickerControl (full)
     cupertinopicker: CupertinoPickerControl, // CupertinoPickerControl (full)
     cupertinobottomsheet: CupertinoBottomSheetControl, // (none)
-    draggable: null, // DraggableControl (none)
-    dragtarget: null, // DragTargetControl (none)
+    draggable: DraggableControl, // (none)
+    dragtarget: DragTargetControl, // (none)
     card: CardControl, // (full)
     safearea: SafeAreaControl, // (full)
     datatable: DataTableControl, // (full)
@@ -310,7 +313,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     cupertinoradio: CupertinoRadioControl, // CupertinoRadioControl (full)
     dropdown: DropdownControl, // DropdownControl (full)
     snackbar: SnackBarControl, // (none)
-    dismissible: null, // DismissibleControl (full)
+    dismissible: DismissibleControl, // (full)
     cupertinoactivityindicator: CupertinoActivityIndicatorControl, // (full)
     alertdialog: AlertDialogControl, // (none)
     cupertinocontextmenu: CupertinoContextMenuControl, // (none)
