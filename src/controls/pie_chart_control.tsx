@@ -9,7 +9,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { CSSProperties, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
-import { ownSpace, useSpace } from "../toolkit/flex.tsx";
+import { FILL_H_CLASS, ensureFlexCss, ownSpace, useSpace } from "../toolkit/flex.tsx";
 import { useVireoTheme } from "../toolkit/list_tile.tsx";
 import { parseBorderSide, type BorderSideData } from "../utils/borders.ts";
 import { CYAN, pieChartEventToJson, type ChartTouchKind } from "../utils/charts.ts";
@@ -82,6 +82,7 @@ export function PieChartControl(props: ControlProps): ReactNode {
   debugLog(`PieChart build: ${control.id}`);
   const theme = useVireoTheme();
   const tree = useControlTree(control);
+  ensureFlexCss();
   const space = ownSpace(control, props.parent, useSpace());
   const sections: Section[] = useMemo(
     () =>
@@ -176,6 +177,7 @@ export function PieChartControl(props: ControlProps): ReactNode {
     <div
       ref={outer}
       data-vireo-chart={control.id}
+      className={FILL_H_CLASS}
       role="img"
       aria-label={control.attrString("semanticsLabel") ?? `Pie chart, ${sections.length} sections`}
       tabIndex={disabled ? -1 : 0}
