@@ -212,8 +212,19 @@ export function getTextStyle(theme: VireoTheme, name: string | undefined): TextS
 // ---------------------------------------------------------------------------------------------
 // CSS
 
+// Quoted, these would name a font called "monospace" instead of the generic family.
+const GENERIC_FAMILIES: ReadonlySet<string> = new Set([
+  "serif",
+  "sans-serif",
+  "monospace",
+  "cursive",
+  "fantasy",
+  "system-ui",
+]);
+
 /** A font family as a CSS value; quoted, since names may hold spaces or digits. */
 export function fontFamilyToCss(family: string): string {
+  if (GENERIC_FAMILIES.has(family)) return family;
   return `"${family.replace(/["\\]/g, "\\$&")}"`;
 }
 

@@ -1,0 +1,106 @@
+/**
+ * The in-browser half of bench/markdown.bench.ts: one Markdown control in a column, mounted with
+ * a document of a given size, then grown by one character at a time.
+ */
+import type { Root } from "react-dom/client";
+import { mountColumn } from "./bench_page.tsx";
+import { AppendControlPropsAction } from "../src/actions.ts";
+import { AppState } from "../src/models/app_state.ts";
+import { Control } from "../src/models/control.ts";
+import { controlMapFrom } from "../src/models/control_map.ts";
+import { AppendControlPropsPayload } from "../src/protocol/payloads.ts";
+import { createVireoStore, type VireoStore } from "../src/store.ts";
+
+const SECTION = `## Section
+
+Some *emphasis*, **strong** text and \`inline code\` with a [link](https://example.com).
+
+- first item
+- second item with more words in it
+
+| a | b |
+|---|---|
+| 1 | 2 |
+
+\`\`\`python
+def f(x):
+    return x * 2  # double
+\`\`\`
+
+`;
+
+/** A README-like document of about `bytes` characters. */
+export function documentOf(bytes: number): string {
+  return SECTION.repeat(Math.ceil(bytes / SECTION.length)).slice(0, bytes);
+}
+
+function pageOf(value: string): AppState {
+  const entries: [string, Control][] = [
+    ["col", new Control({ id: "col", pid: "", type: "column", childIds: ["md"] })],
+    [
+      "md",
+      new Control({
+        id: "md",
+        pid: "col",
+        type: "markdown",
+        attrs: new Map([
+          ["value", value],
+          ["extensionset", "gitHubWeb"],
+          ["codetheme", "github"],
+        ]),
+      }),
+    ],
+  ];
+  return AppState.initial().copyWith({ isLoading: false, controls: controlMapFrom(entries) });
+}
+
+let root: Root | undefined;
+let store: VireoStore | undefined;
+
+/** Resolves at the first DOM change under `host` after `act` ran. */
+function timeToDom(host: Element, act: () => void): Promise<number> {
+  return new Promise((resolve) => {
+    let t0 = 0;
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      resolve(performance.now() - t0);
+    });
+    observer.observe(host, { childList: true, characterData: true, subtree: true });
+    t0 = performance.now();
+    act();
+  });
+}
+
+export const bench = {
+  /** Mounts a document of `bytes` characters; the time of the first render and commit. */
+  mount(bytes: number): number {
+    bench.unmount();
+    const host = document.getElementById("root")!;
+    store = createVireoStore({ initialState: pageOf(documentOf(bytes)), schedule: queueMicrotask });
+    const mounted = mountColumn(host, store);
+    root = mounted.root;
+    return mounted.renderMs;
+  },
+
+  /** Appends one character to the document; the time until the DOM shows it. */
+  append(): Promise<number> {
+    const host = document.getElementById("root")!;
+    return timeToDom(host, () =>
+      store!.dispatch(
+        new AppendControlPropsAction(
+          AppendControlPropsPayload.fromJson({ props: [{ i: "md", value: "x" }] }),
+        ),
+      ),
+    );
+  },
+
+  nextFrame: () => new Promise<number>((r) => requestAnimationFrame(r)),
+
+  unmount(): void {
+    root?.unmount();
+    root = undefined;
+    store = undefined;
+  },
+};
+
+(window as unknown as { vireoMarkdownBench: typeof bench }).vireoMarkdownBench = bench;
