@@ -33,7 +33,7 @@ async function figures(page: Page, kind: "linechart" | "canvas", n: number) {
     );
     for (let i = 0; i < UPDATES; i++) {
       const id = `p${Math.floor(n / 2)}`;
-      const attrs =
+      const attrs: Record<string, string> =
         kind === "linechart"
           ? { y: String(i % 7) }
           : { paint: JSON.stringify({ color: i % 2 ? "green" : "orange" }) };
