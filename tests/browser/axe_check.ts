@@ -2,6 +2,7 @@
  * Runs axe-core in the page and returns its critical and serious findings inside the elements
  * `selector` matches, as "rule: target" lines.
  */
+import { readFile } from "node:fs/promises";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { REPO_DIR } from "./harness.ts";
@@ -17,7 +18,9 @@ interface AxeResult {
 }
 
 export async function seriousFindings(page: Page, selector: string): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
+  // Evaluated through the debugger protocol: the page's Content-Security-Policy refuses an
+  // added script tag, as it should.
+  await page.evaluate(await readFile(AXE, "utf8"));
   const result = await page.evaluate(async (include) => {
     const axe = (window as unknown as { axe: { run(c: unknown): Promise<unknown> } }).axe;
     return axe.run({ include: [...document.querySelectorAll(include)] });

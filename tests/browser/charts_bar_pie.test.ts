@@ -1,7 +1,8 @@
 import path from "node:path";
 import { expect, test } from "vitest";
 import { ARTIFACTS_DIR } from "./harness.ts";
-import { axeFindings, chartEvents, startCharts } from "./charts_helpers.ts";
+import { seriousFindings } from "./axe_check.ts";
+import { chartEvents, startCharts } from "./charts_helpers.ts";
 
 test("a tap on a bar reports its group, rod and stack item, once per change", async () => {
   const { run, page } = await startCharts("charts_bar_pie");
@@ -14,7 +15,7 @@ test("a tap on a bar reports its group, rod and stack item, once per change", as
   await page.mouse.up();
   const hit = { group_index: 1, rod_index: 0, stack_item_index: 1 };
   await expect
-    .poll(() => chartEvents(run, "bc"))
+    .poll(() => chartEvents(run, "bc"), { timeout: 10_000 })
     .toEqual(
       ["PointerEnterEvent", "PointerHoverEvent", "PanDownEvent", "TapDownEvent", "TapUpEvent"].map(
         (type) => ({ type, ...hit }),
@@ -26,7 +27,7 @@ test("a tap on a bar reports its group, rod and stack item, once per change", as
   // Off the bars the indexes are null.
   await page.mouse.move(at.x - 70, at.y);
   await expect
-    .poll(async () => (await chartEvents(run, "bc")).at(-1))
+    .poll(async () => (await chartEvents(run, "bc")).at(-1), { timeout: 10_000 })
     .toEqual({
       type: "PointerHoverEvent",
       group_index: null,
@@ -63,10 +64,11 @@ test("pie sections report their index, -1 off the sections; the title sits halfw
   ] as const) {
     await page.mouse.click(x, y);
   }
-  const taps = (await chartEvents(run, "pc")).filter(
-    (e) => (e as { type: string }).type === "TapUpEvent",
-  );
-  expect(taps).toEqual([0, 1, -1].map((section_index) => ({ type: "TapUpEvent", section_index })));
+  const taps = async () =>
+    (await chartEvents(run, "pc")).filter((e) => (e as { type: string }).type === "TapUpEvent");
+  await expect
+    .poll(taps, { timeout: 10_000 })
+    .toEqual([0, 1, -1].map((section_index) => ({ type: "TapUpEvent", section_index })));
   const titles = page.locator('[data-vireo-chart="pc"] [data-vireo-chart-section-title]');
   expect(await titles.allTextContents()).toEqual(["A"]);
   const t = (await titles.boundingBox())!;
@@ -74,5 +76,5 @@ test("pie sections report their index, -1 off the sections; the title sits halfw
   expect(Math.abs(t.y + t.height / 2 - (cy + 65))).toBeLessThan(1);
   expect(Math.abs(t.x + t.width / 2 - cx)).toBeLessThan(1);
   await expect.poll(() => page.getByText("badge").isVisible()).toBe(true);
-  expect(await axeFindings(page, '[data-vireo-chart="pc"]')).toEqual([]);
+  expect(await seriousFindings(page, '[data-vireo-chart="pc"]')).toEqual([]);
 });

@@ -1,8 +1,7 @@
-/** Helpers of the chart browser tests: start a chart fixture, read its events, run axe-core. */
-import path from "node:path";
+/** Helpers of the chart browser tests: start a chart fixture and read the events it sent. */
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import { REPO_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+import { openPage, startVireo, type VireoRun } from "./harness.ts";
 
 export async function startCharts(
   app: string,
@@ -24,20 +23,4 @@ export async function chartEvents(run: VireoRun, id: string): Promise<object[]> 
     )
     .filter((p) => p?.eventTarget === id && p.eventName === "chart_event")
     .map((p) => JSON.parse(p!.eventData!) as object);
-}
-
-/** Serious and critical axe-core findings inside the given element. */
-export async function axeFindings(page: Page, selector: string): Promise<string[]> {
-  await page.addScriptTag({ path: path.join(REPO_DIR, "node_modules/axe-core/axe.min.js") });
-  return page.evaluate(async (sel) => {
-    const axe = (
-      window as unknown as {
-        axe: { run(ctx: string): Promise<{ violations: { id: string; impact: string }[] }> };
-      }
-    ).axe;
-    const result = await axe.run(sel);
-    return result.violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => v.id);
-  }, selector);
 }

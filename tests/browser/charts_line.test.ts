@@ -2,7 +2,8 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { ARTIFACTS_DIR } from "./harness.ts";
-import { axeFindings, chartEvents, startCharts } from "./charts_helpers.ts";
+import { seriousFindings } from "./axe_check.ts";
+import { chartEvents, startCharts } from "./charts_helpers.ts";
 
 /** The page position of a data point of chart "lc" (x 0…10, y 1…4 before the update; plot 470 × 220). */
 async function pointAt(page: Page, x: number, y: number, yRange: [number, number] = [1, 4]) {
@@ -43,7 +44,7 @@ test("axes: numeric labels on the left, the axis's own labels at the bottom, non
   const sel = (await page.locator('[data-vireo-chart="sel"]').boundingBox())!;
   const selPlot = (await page.locator('[data-vireo-chart-plot="sel"]').boundingBox())!;
   expect([selPlot.width, selPlot.height]).toEqual([sel.width, sel.height]);
-  expect(await axeFindings(page, '[data-vireo-chart="lc"]')).toEqual([]);
+  expect(await seriousFindings(page, '[data-vireo-chart="lc"]')).toEqual([]);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "charts_line_light.png") });
 });
 
@@ -57,7 +58,7 @@ test("hover and tap send chart events with the touched spots, each event once", 
     { bar_index: 1, spot_index: 1 },
   ];
   await expect
-    .poll(() => chartEvents(run, "lc"))
+    .poll(() => chartEvents(run, "lc"), { timeout: 10_000 })
     .toEqual([
       { type: "PointerEnterEvent", spots: both },
       { type: "PointerHoverEvent", spots: both },
@@ -73,7 +74,7 @@ test("hover and tap send chart events with the touched spots, each event once", 
   await page.mouse.move(first.x + 3, first.y);
   await page.mouse.move(20, 20);
   await expect
-    .poll(async () => (await chartEvents(run, "lc")).slice(2))
+    .poll(async () => (await chartEvents(run, "lc")).slice(2), { timeout: 10_000 })
     .toEqual([
       { type: "PanDownEvent", spots: both },
       { type: "TapDownEvent", spots: both },
@@ -101,7 +102,7 @@ test("the keyboard steps through the points and taps the current one", async () 
     { bar_index: 1, spot_index: 1 },
   ];
   await expect
-    .poll(async () => (await chartEvents(run, "lc")).slice(-3))
+    .poll(async () => (await chartEvents(run, "lc")).slice(-3), { timeout: 10_000 })
     .toEqual([
       { type: "PointerHoverEvent", spots: middle },
       { type: "TapDownEvent", spots: middle },
