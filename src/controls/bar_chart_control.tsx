@@ -360,6 +360,11 @@ export function BarChartControl(props: ControlProps): ReactNode {
                     box={{ x: b.left, y: top, w: b.width, h }}
                   />
                 )}
+                {rod.stack.length > 0 && (
+                  <clipPath id={`${id}-clip`}>
+                    <path d={shape(top, h)} />
+                  </clipPath>
+                )}
                 {rod.bg?.gradient !== undefined && (
                   <SvgGradient
                     id={`${id}-bg`}
@@ -370,27 +375,32 @@ export function BarChartControl(props: ControlProps): ReactNode {
               </defs>
               {bg}
               <path
+                data-vireo-chart-rod-bar=""
                 d={shape(top, h)}
                 fill={rod.gradient !== undefined ? `url(#${id}-g)` : colorToCss(rod.color)}
                 stroke={rod.side === undefined ? "none" : colorToCss(rod.side.color)}
                 strokeWidth={rod.side?.width ?? 0}
               />
-              {rod.stack.map((s, si) => {
-                const sy1 = toY(shown.get(`${key}:${si}:from`) ?? s.fromY);
-                const sy2 = toY(shown.get(`${key}:${si}:to`) ?? s.toY);
-                return (
-                  <rect
-                    key={si}
-                    x={b.left}
-                    y={Math.min(sy1, sy2)}
-                    width={b.width}
-                    height={Math.abs(sy1 - sy2)}
-                    fill={colorToCss(s.color)}
-                    stroke={s.side === undefined ? "none" : colorToCss(s.side.color)}
-                    strokeWidth={s.side?.width ?? 0}
-                  />
-                );
-              })}
+              {rod.stack.length > 0 && (
+                <g clipPath={`url(#${id}-clip)`}>
+                  {rod.stack.map((s, si) => {
+                    const sy1 = toY(shown.get(`${key}:${si}:from`) ?? s.fromY);
+                    const sy2 = toY(shown.get(`${key}:${si}:to`) ?? s.toY);
+                    return (
+                      <rect
+                        key={si}
+                        x={b.left}
+                        y={Math.min(sy1, sy2)}
+                        width={b.width}
+                        height={Math.abs(sy1 - sy2)}
+                        fill={colorToCss(s.color)}
+                        stroke={s.side === undefined ? "none" : colorToCss(s.side.color)}
+                        strokeWidth={s.side?.width ?? 0}
+                      />
+                    );
+                  })}
+                </g>
+              )}
             </g>
           );
         });

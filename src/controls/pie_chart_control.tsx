@@ -78,7 +78,7 @@ function sectionAt(list: readonly Slice[], at: TouchAt, cx: number, cy: number):
 }
 
 export function PieChartControl(props: ControlProps): ReactNode {
-  const { control, backend, parentDisabled } = props;
+  const { control, backend } = props;
   debugLog(`PieChart build: ${control.id}`);
   const theme = useVireoTheme();
   const tree = useControlTree(control);
@@ -151,7 +151,6 @@ export function PieChartControl(props: ControlProps): ReactNode {
       return { x: cx + r * Math.cos(mid), y: cy + r * Math.sin(mid) };
     });
   const touch = useChartTouch(outer, onTouch, keyTargets);
-  const disabled = control.attrBool("disabled", false) || parentDisabled;
 
   const path = arc<Slice>()
     .innerRadius((s) => s.inner)
@@ -180,7 +179,7 @@ export function PieChartControl(props: ControlProps): ReactNode {
       className={FILL_H_CLASS}
       role="img"
       aria-label={control.attrString("semanticsLabel") ?? `Pie chart, ${sections.length} sections`}
-      tabIndex={disabled ? -1 : 0}
+      tabIndex={0}
       style={{
         position: "relative",
         width: "100%",
@@ -188,7 +187,7 @@ export function PieChartControl(props: ControlProps): ReactNode {
         minWidth: 0,
         touchAction: "none",
       }}
-      {...(disabled ? {} : touch)}
+      {...touch}
     >
       <svg
         width={size.w}

@@ -1,6 +1,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
+import { seriousFindings } from "./axe_check.ts";
 import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
 
 type Rgba = readonly [number, number, number, number];
@@ -237,5 +238,6 @@ test("a canvas with content shows it over the canvas and reports its size", asyn
   expect(first.h).toBe(120);
   await page.setViewportSize({ width: 600, height: 600 });
   await expect.poll(async () => (await resizes()).at(-1)?.w).toBe(first.w - 200);
+  expect(await seriousFindings(page, "[data-vireo-canvas]")).toEqual([]);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "canvas_dark.png") });
 });

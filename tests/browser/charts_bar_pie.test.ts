@@ -6,7 +6,9 @@ import { chartEvents, startCharts } from "./charts_helpers.ts";
 
 test("a tap on a bar reports its group, rod and stack item, once per change", async () => {
   const { run, page } = await startCharts("charts_bar_pie");
-  const rod = (await page.locator('[data-vireo-chart-rod="1:0"] path').first().boundingBox())!;
+  const rod = (await page
+    .locator('[data-vireo-chart="bc"] [data-vireo-chart-rod="1:0"] [data-vireo-chart-rod-bar]')
+    .boundingBox())!;
   // 6 of 0…9 lies in the second stack item (4…8).
   const at = { x: rod.x + rod.width / 2, y: rod.y + rod.height * (1 - 6 / 8) };
   await page.mouse.move(at.x, at.y);

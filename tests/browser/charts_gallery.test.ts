@@ -22,11 +22,12 @@ test("the gallery's charts and canvas build, and the line chart moves with the d
   expect(problems.filter((t) => t?.includes("chart") || t?.includes("canvas"))).toEqual([]);
   for (const theme of ["light", "dark"]) {
     if (theme === "dark") await page.getByRole("button", { name: "Light or dark" }).click();
-    for (const [name, selector] of [
-      ["line", "[data-vireo-chart]"],
-      ["canvas", "[data-vireo-canvas]"],
+    for (const [name, el] of [
+      ["line", page.locator("[data-vireo-chart]").nth(0)],
+      ["bar", page.locator("[data-vireo-chart]").nth(1)],
+      ["pie", page.locator("[data-vireo-chart]").nth(2)],
+      ["canvas", page.locator("[data-vireo-canvas]").first()],
     ] as const) {
-      const el = page.locator(selector).first();
       await el.scrollIntoViewIfNeeded();
       await el.screenshot({ path: path.join(ARTIFACTS_DIR, `gallery_${name}_${theme}.png`) });
     }

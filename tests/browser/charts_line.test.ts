@@ -67,6 +67,17 @@ test("hover and tap send chart events with the touched spots, each event once", 
   await expect
     .poll(() => page.locator('[data-vireo-chart="lc"] [role="tooltip"]').textContent())
     .toBe("3.01.0");
+  // The box: corner 4, padding 16 × 8, blue-grey, its bottom 16 above the highest spot.
+  const tip = page.locator('[data-vireo-chart="lc"] [role="tooltip"]');
+  expect(
+    await tip.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return [s.borderRadius, s.padding, s.backgroundColor];
+    }),
+  ).toEqual(["4px", "8px 16px", "rgb(96, 125, 139)"]);
+  const tipBox = (await tip.boundingBox())!;
+  expect(Math.abs(tipBox.y + tipBox.height - (p.y - 16))).toBeLessThan(1);
+  expect(Math.abs(tipBox.x + tipBox.width / 2 - p.x)).toBeLessThan(1);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "charts_line_dark.png") });
   await page.mouse.down();
   await page.mouse.up();

@@ -72,7 +72,7 @@ def bar_chart(page: vireo.Page) -> vireo.Control:
         controls=[
             Control("group", x=i, bars_space=4, controls=[
                 Control("rod", to_y=a, width=14, color="primary", border_radius=4,
-                        bg_to_y=10, bg_color="#14000000"),
+                        bg_to_y=10, bg_color="#1f888888"),
                 Control("rod", to_y=b, width=14, border_radius=4, controls=[
                     Control("stackitem", from_y=0, to_y=b / 2, color="tertiary"),
                     Control("stackitem", from_y=b / 2, to_y=b, color="secondary"),

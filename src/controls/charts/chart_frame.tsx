@@ -306,8 +306,7 @@ export function ChartFrame(props: ChartFrameProps): ReactNode {
         ref={props.plotRef}
         role="img"
         aria-label={props.label}
-        aria-disabled={disabled || undefined}
-        tabIndex={disabled ? -1 : 0}
+        tabIndex={0}
         data-vireo-chart-plot={control.id}
         style={{
           position: "absolute",
@@ -318,7 +317,7 @@ export function ChartFrame(props: ChartFrameProps): ReactNode {
           touchAction: "none",
           outlineOffset: 2,
         }}
-        {...(disabled ? {} : props.touch)}
+        {...props.touch}
       >
         <svg
           width={plot.width}
