@@ -236,8 +236,16 @@ test("a canvas with content shows it over the canvas and reports its size", asyn
   const box = await page.locator('[data-vireo-canvas="sized"]').boundingBox();
   expect(first).toEqual({ w: box!.width, h: box!.height });
   expect(first.h).toBe(120);
+  // A resize within the 5 s interval is held back and reported once the interval has passed.
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
   await page.setViewportSize({ width: 600, height: 600 });
-  await expect.poll(async () => (await resizes()).at(-1)?.w).toBe(first.w - 200);
+  await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(600);
+  await new Promise((r) => setTimeout(r, 300));
+  expect(await resizes()).toHaveLength(1);
+  await page.clock.runFor(5000);
+  await expect.poll(resizes, { timeout: 10_000 }).toEqual([first, { w: first.w - 200, h: 120 }]);
+  await page.clock.resume();
   expect(await seriousFindings(page, "[data-vireo-canvas]")).toEqual([]);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "canvas_dark.png") });
 });
