@@ -71,6 +71,14 @@ test("pie sections report their index, -1 off the sections; the title sits halfw
   await expect
     .poll(taps, { timeout: 10_000 })
     .toEqual([0, 1, -1].map((section_index) => ({ type: "TapUpEvent", section_index })));
+  // From the keyboard: the second section, tapped.
+  await page.locator('[data-vireo-chart="pc"]').focus();
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press(" ");
+  await expect
+    .poll(async () => (await taps()).at(-1), { timeout: 10_000 })
+    .toEqual({ type: "TapUpEvent", section_index: 1 });
   const titles = page.locator('[data-vireo-chart="pc"] [data-vireo-chart-section-title]');
   expect(await titles.allTextContents()).toEqual(["A"]);
   const t = (await titles.boundingBox())!;
