@@ -1,7 +1,8 @@
-/** Helpers of the chart browser tests: start a chart fixture and read the events it sent. */
+/** Helpers of the chart browser tests: start a chart fixture, read its events, run axe-core. */
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { openPage, startVireo, type VireoRun } from "./harness.ts";
+import { axeFindings as pageAxeFindings } from "./harness.ts";
 
 export async function startCharts(
   app: string,
@@ -23,4 +24,9 @@ export async function chartEvents(run: VireoRun, id: string): Promise<object[]> 
     )
     .filter((p) => p?.eventTarget === id && p.eventName === "chart_event")
     .map((p) => JSON.parse(p!.eventData!) as object);
+}
+
+/** Serious and critical axe-core findings inside the given element. */
+export function axeFindings(page: Page, selector: string): Promise<string[]> {
+  return pageAxeFindings(page, [], selector);
 }
