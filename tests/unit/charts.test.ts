@@ -9,6 +9,11 @@ import {
   linePath,
   touchedSpots,
 } from "../../src/utils/charts.ts";
+import {
+  layoutGroups,
+  type BarChartGroup,
+  type BarChartRod,
+} from "../../src/utils/bar_chart_data.ts";
 import { darken } from "../../src/utils/colors.ts";
 import { createTheme } from "../../src/utils/theme.ts";
 
@@ -131,4 +136,28 @@ test("touched spots: the horizontally nearest point of each series within 10 px"
     { bar_index: 1, spot_index: 0 },
   ]);
   expect(touchedSpots([a, b], 50)).toEqual([]);
+});
+
+describe("bar groups along x", () => {
+  const rod = (width: number) => ({ width }) as BarChartRod;
+  const group = (widths: number[], vertical = false) =>
+    ({ rods: widths.map(rod), barsSpace: 2, vertical }) as unknown as BarChartGroup;
+
+  test("spread evenly: equal gaps before, between and after the groups", () => {
+    const { rods, centers } = layoutGroups([group([10]), group([10, 10])], 100, undefined);
+    // Widths 10 and 22 leave 68 for three gaps.
+    const gap = 68 / 3;
+    expect(centers.map((c) => c.toFixed(2))).toEqual(
+      [gap + 5, 2 * gap + 10 + 11].map((c) => c.toFixed(2)),
+    );
+    expect(rods.map((r) => r.left.toFixed(2))).toEqual(
+      [gap, 2 * gap + 10, 2 * gap + 22].map((c) => c.toFixed(2)),
+    );
+  });
+
+  test("a groups space centres the groups that far apart; stacked rods share one place", () => {
+    const { rods, centers } = layoutGroups([group([10]), group([10, 6], true)], 100, 20);
+    expect(centers).toEqual([35, 65]);
+    expect(rods.map((r) => r.left)).toEqual([30, 60, 62]);
+  });
 });
