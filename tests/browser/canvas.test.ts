@@ -198,6 +198,26 @@ test("shapes paint where they must and nowhere else, sharp at a pixel ratio of 2
     return { cx: 200 + (l + r) / 2 / s, cy: 120 + (t + b) / 2 / s, w: (r - l) / s };
   });
   expect(box.w).toBeGreaterThan(10);
+  // A text limited to 80 wide and two lines of 18 wraps at words and stops after the second.
+  const lines = await page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>(
+      '[data-vireo-canvas="shapes"] canvas',
+    )!;
+    const s = canvas.width / 300;
+    const d = canvas.getContext("2d")!.getImageData(0, 130 * s, 140 * s, 60 * s);
+    let right = 0;
+    const rows = new Set<number>();
+    for (let y = 0; y < d.height; y++)
+      for (let x = 0; x < d.width; x++)
+        if (d.data[(y * d.width + x) * 4 + 3]! > 128) {
+          right = Math.max(right, x / s);
+          rows.add(Math.floor((130 + y / s - 140) / 18));
+        }
+    return { right, rows: [...rows].sort() };
+  });
+  expect(lines.right).toBeLessThanOrEqual(90);
+  expect(lines.right).toBeGreaterThan(50);
+  expect(lines.rows).toEqual([0, 1]);
   expect(Math.abs(box.cx - 250)).toBeLessThan(3);
   expect(Math.abs(box.cy - 150)).toBeLessThan(5);
   await page
