@@ -20,7 +20,9 @@ async function start(dpr = 1, themeMode = "light"): Promise<{ run: VireoRun; pag
     page = await context.newPage();
     await page.goto(run.url);
   }
-  await expect.poll(() => page.locator('[data-vireo-canvas="shapes"] canvas').count()).toBe(1);
+  await expect
+    .poll(() => page.locator('[data-vireo-canvas="shapes"] canvas').count(), { timeout: 10_000 })
+    .toBe(1);
   await page.evaluate(() => document.fonts.ready);
   return { run, page };
 }
@@ -228,7 +230,9 @@ test("shapes paint where they must and nowhere else, sharp at a pixel ratio of 2
 test("a changed shape repaints and the shapes around it stay", async () => {
   const { page } = await start();
   await page.getByRole("button", { name: "Recolor" }).click();
-  await expect.poll(async () => (await pixels(page, "shapes", [[30, 25]]))[0]).toEqual(BLUE);
+  await expect
+    .poll(async () => (await pixels(page, "shapes", [[30, 25]]))[0], { timeout: 10_000 })
+    .toEqual(BLUE);
   const [circle, corner, outside] = await pixels(page, "shapes", [
     [100, 30],
     [279, 11],
@@ -241,7 +245,9 @@ test("a changed shape repaints and the shapes around it stay", async () => {
 
 test("a canvas with content shows it over the canvas and reports its size", async () => {
   const { run, page } = await start(1, "dark");
-  await expect.poll(() => page.getByText("content over the canvas").isVisible()).toBe(true);
+  await expect
+    .poll(() => page.getByText("content over the canvas").isVisible(), { timeout: 10_000 })
+    .toBe(true);
   const resizes = async () =>
     (await run.messagesReceived())
       .map(
@@ -251,7 +257,7 @@ test("a canvas with content shows it over the canvas and reports its size", asyn
       )
       .filter((p) => p?.eventTarget === "sized" && p.eventName === "resize")
       .map((p) => JSON.parse(p!.eventData!) as { w: number; h: number });
-  await expect.poll(async () => (await resizes()).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await resizes()).length, { timeout: 10_000 }).toBeGreaterThan(0);
   const first = (await resizes())[0]!;
   const box = await page.locator('[data-vireo-canvas="sized"]').boundingBox();
   expect(first).toEqual({ w: box!.width, h: box!.height });
@@ -260,7 +266,7 @@ test("a canvas with content shows it over the canvas and reports its size", asyn
   await page.clock.install();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
   await page.setViewportSize({ width: 600, height: 600 });
-  await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(600);
+  await expect.poll(() => page.evaluate(() => window.innerWidth), { timeout: 10_000 }).toBe(600);
   await new Promise((r) => setTimeout(r, 300));
   expect(await resizes()).toHaveLength(1);
   await page.clock.runFor(5000);

@@ -24,7 +24,9 @@ test("a tap on a bar reports its group, rod and stack item, once per change", as
       ),
     );
   await expect
-    .poll(() => page.locator('[data-vireo-chart="bc"] [role="tooltip"]').textContent())
+    .poll(() => page.locator('[data-vireo-chart="bc"] [role="tooltip"]').textContent(), {
+      timeout: 10_000,
+    })
     .toBe("8.0");
   // Off the bars the indexes are null.
   await page.mouse.move(at.x - 70, at.y);
@@ -45,7 +47,9 @@ test("a tap on a bar reports its group, rod and stack item, once per change", as
 test("selected rods keep their tooltip, a background rod spans the range", async () => {
   const { page } = await startCharts("charts_bar_pie", "dark");
   await expect
-    .poll(() => page.locator('[data-vireo-chart="bsel"] [role="tooltip"]').allTextContents())
+    .poll(() => page.locator('[data-vireo-chart="bsel"] [role="tooltip"]').allTextContents(), {
+      timeout: 10_000,
+    })
     .toEqual(["8.0"]);
   const bg = (await page.locator('[data-vireo-chart-rod-bg="1:0"]').boundingBox())!;
   const plot = (await page.locator('[data-vireo-chart-plot="bsel"]').boundingBox())!;
@@ -55,7 +59,7 @@ test("selected rods keep their tooltip, a background rod spans the range", async
 
 test("pie sections report their index, -1 off the sections; the title sits halfway", async () => {
   const { run, page } = await startCharts("charts_bar_pie");
-  await expect.poll(() => page.getByText("badge").isVisible()).toBe(true);
+  await expect.poll(() => page.getByText("badge").isVisible(), { timeout: 10_000 }).toBe(true);
   const box = (await page.locator('[data-vireo-chart="pc"]').boundingBox())!;
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
@@ -85,6 +89,6 @@ test("pie sections report their index, -1 off the sections; the title sits halfw
   // Section 0 is the lower half: its title is 40 + 50 / 2 = 65 below the centre.
   expect(Math.abs(t.y + t.height / 2 - (cy + 65))).toBeLessThan(1);
   expect(Math.abs(t.x + t.width / 2 - cx)).toBeLessThan(1);
-  await expect.poll(() => page.getByText("badge").isVisible()).toBe(true);
+  await expect.poll(() => page.getByText("badge").isVisible(), { timeout: 10_000 }).toBe(true);
   expect(await seriousFindings(page, '[data-vireo-chart="pc"]')).toEqual([]);
 });

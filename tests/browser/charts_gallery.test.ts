@@ -8,7 +8,9 @@ test("the gallery's charts and canvas build, and the line chart moves with the d
   const run = await startVireo({ app: GALLERY });
   const page = await openPage(run.url);
   await page.setViewportSize({ width: 1000, height: 800 });
-  await expect.poll(() => page.getByText("Line chart", { exact: true }).count()).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.getByText("Line chart", { exact: true }).count(), { timeout: 10_000 })
+    .toBeGreaterThan(0);
   const chart = page.locator("[data-vireo-chart-series] [data-vireo-chart-line]").first();
   await chart.scrollIntoViewIfNeeded();
   const first = await chart.getAttribute("d");

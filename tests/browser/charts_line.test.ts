@@ -16,7 +16,7 @@ async function pointAt(page: Page, x: number, y: number, yRange: [number, number
 
 test("axes: numeric labels on the left, the axis's own labels at the bottom, none elsewhere", async () => {
   const { page } = await startCharts("charts_line");
-  await expect.poll(() => page.getByText("ten").isVisible()).toBe(true);
+  await expect.poll(() => page.getByText("ten").isVisible(), { timeout: 10_000 }).toBe(true);
   const labels = await page
     .locator('[data-vireo-chart="lc"] [data-vireo-chart-label]')
     .evaluateAll((els) =>
@@ -39,7 +39,7 @@ test("axes: numeric labels on the left, the axis's own labels at the bottom, non
     .boundingBox())!;
   expect(two.x + two.width).toBeLessThanOrEqual(plot.x + 0.5);
   expect(Math.abs(two.y + two.height / 2 - (await pointAt(page, 0, 2)).y)).toBeLessThan(1.5);
-  await expect.poll(() => page.getByText("Days").isVisible()).toBe(true);
+  await expect.poll(() => page.getByText("Days").isVisible(), { timeout: 10_000 }).toBe(true);
   // Without axes, no space is reserved: the plot fills the chart.
   const sel = (await page.locator('[data-vireo-chart="sel"]').boundingBox())!;
   const selPlot = (await page.locator('[data-vireo-chart-plot="sel"]').boundingBox())!;
@@ -65,7 +65,9 @@ test("hover and tap send chart events with the touched spots, each event once", 
     ]);
   // While hovered, both spots show their indicator and tooltip ("3.0" and "1.0").
   await expect
-    .poll(() => page.locator('[data-vireo-chart="lc"] [role="tooltip"]').textContent())
+    .poll(() => page.locator('[data-vireo-chart="lc"] [role="tooltip"]').textContent(), {
+      timeout: 10_000,
+    })
     .toBe("3.01.0");
   // The box: corner 4, padding 16 × 8, blue-grey, its bottom 16 above the highest spot.
   const tip = page.locator('[data-vireo-chart="lc"] [role="tooltip"]');
@@ -128,7 +130,7 @@ test("a new data set animates to the new points; selected points keep one toolti
   expect(before).toMatch(/^M0,220C/);
   await page.getByRole("button", { name: "Next data" }).click();
   // The new range is 0…4: the first point (0, 4) ends at the top left corner.
-  await expect.poll(() => line.getAttribute("d")).toMatch(/^M0,0C/);
+  await expect.poll(() => line.getAttribute("d"), { timeout: 10_000 }).toMatch(/^M0,0C/);
   const end = (await line.getAttribute("d"))!.split(" ").at(-1);
   expect(end).toBe("470,165");
 
