@@ -10,6 +10,7 @@ import { createBrowserPlatform } from "../src/platform/browser/browser_platform.
 import { createHostLink, type HostLink } from "../src/platform/browser/host_link.ts";
 import type { Platform } from "../src/platform/platform.ts";
 import type { ControlFactory } from "../src/controls/control_factory.ts";
+import { preloadLazyControls } from "../src/controls/lazy_controls.ts";
 import { VireoApp } from "../src/vireo_app.tsx";
 import { BlankScreen, ErrorScreen } from "./shell_screens.tsx";
 import { useShellStatus } from "./shell_status.ts";
@@ -62,3 +63,6 @@ function Main({ token }: { token: string }) {
 const token = new URLSearchParams(window.location.search).get("token") ?? "";
 const root = document.getElementById("root");
 if (root !== null) createRoot(root).render(<Main token={token} />);
+// The kinds loaded on first use are fetched ahead once the first screen is up.
+const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+whenIdle(() => void preloadLazyControls());

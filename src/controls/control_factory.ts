@@ -71,8 +71,6 @@ import { CupertinoAlertDialogControl } from "./cupertino_alert_dialog_control.ts
 import { CupertinoDialogActionControl } from "./cupertino_dialog_action_control.tsx";
 import { SnackBarControl } from "./snack_bar_control.tsx";
 import { BannerControl } from "./banner_control.tsx";
-import { DatePickerControl } from "./date_picker_control.tsx";
-import { TimePickerControl } from "./time_picker_control.tsx";
 import { PopupMenuButtonControl } from "./popup_menu_button_control.tsx";
 import { BottomSheetControl } from "./bottom_sheet_control.tsx";
 import { CupertinoBottomSheetControl } from "./cupertino_bottom_sheet_control.tsx";
@@ -86,10 +84,14 @@ import { TooltipControl } from "./tooltip_control.tsx";
 import { SemanticsControl } from "./semantics_control.tsx";
 import { MergeSemanticsControl } from "./merge_semantics_control.tsx";
 import { CanvasControl } from "./canvas_control.tsx";
-import { LineChartControl } from "./line_chart_control.tsx";
-import { BarChartControl } from "./bar_chart_control.tsx";
-import { PieChartControl } from "./pie_chart_control.tsx";
-import { MarkdownControl } from "./markdown_control.tsx";
+import {
+  BarChartControl,
+  DatePickerControl,
+  LineChartControl,
+  MarkdownControl,
+  PieChartControl,
+  TimePickerControl,
+} from "./lazy_controls.ts";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {

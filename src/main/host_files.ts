@@ -2,6 +2,8 @@ import { createReadStream } from "node:fs";
 import { realpath, stat } from "node:fs/promises";
 import type { ServerResponse } from "node:http";
 import path from "node:path";
+import type { Transform } from "node:stream";
+import { createGzip } from "node:zlib";
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
@@ -65,11 +67,63 @@ export async function resolveInside(root: string, relative: string): Promise<str
   }
 }
 
-export function sendFile(response: ServerResponse, file: string, cacheControl = "no-cache"): void {
-  const stream = createReadStream(file);
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml)/;
+
+/** The encoding to answer with: Brotli, else gzip, when the request takes it. */
+export function pickEncoding(acceptEncoding: string | undefined): "br" | "gzip" | undefined {
+  const accepted = new Set(
+    (acceptEncoding ?? "")
+      .split(",")
+      .map((part) => part.split(";"))
+      .filter(([, q]) => q === undefined || !/^\s*q=0(\.0*)?\s*$/.test(q))
+      .map(([name]) => name!.trim().toLowerCase()),
+  );
+  if (accepted.has("br")) return "br";
+  if (accepted.has("gzip")) return "gzip";
+  return undefined;
+}
+
+async function isFile(file: string): Promise<boolean> {
+  return stat(file).then(
+    (s) => s.isFile(),
+    () => false,
+  );
+}
+
+/**
+ * Sends a file. Text-like files go compressed when the request accepts it: the build's
+ * precompressed copy beside the file (".br", ".gz") where there is one, else gzip on the fly.
+ */
+export async function sendFile(
+  response: ServerResponse,
+  file: string,
+  cacheControl = "no-cache",
+  acceptEncoding?: string,
+): Promise<void> {
+  const type = contentType(file);
+  const headers: Record<string, string> = { "Content-Type": type, "Cache-Control": cacheControl };
+  const encoding = COMPRESSIBLE.test(type) ? pickEncoding(acceptEncoding) : undefined;
+  let source = file;
+  let compress: Transform | undefined;
+  if (encoding !== undefined) {
+    headers["Vary"] = "Accept-Encoding";
+    const copy = `${file}.${encoding === "br" ? "br" : "gz"}`;
+    if (await isFile(copy)) {
+      source = copy;
+      headers["Content-Encoding"] = encoding;
+    } else if (await isFile(`${file}.gz`)) {
+      source = `${file}.gz`;
+      headers["Content-Encoding"] = "gzip";
+    } else {
+      compress = createGzip();
+      headers["Content-Encoding"] = "gzip";
+    }
+  }
+  const stream = createReadStream(source);
   stream.once("open", () => {
-    response.writeHead(200, { "Content-Type": contentType(file), "Cache-Control": cacheControl });
-    stream.pipe(response);
+    response.writeHead(200, headers);
+    if (compress === undefined) stream.pipe(response);
+    else stream.pipe(compress).pipe(response);
   });
   stream.once("error", () => {
     if (!response.headersSent) sendText(response, 404, "Not found");
