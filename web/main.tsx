@@ -9,13 +9,14 @@ import { ERROR_RUNNING_APP, ERROR_STARTING_APP } from "../src/main/shell_status.
 import { createBrowserPlatform } from "../src/platform/browser/browser_platform.ts";
 import { createHostLink, type HostLink } from "../src/platform/browser/host_link.ts";
 import type { Platform } from "../src/platform/platform.ts";
+import { createControl as createAudioControl } from "../audio/audio_factory.tsx";
 import type { ControlFactory } from "../src/controls/control_factory.ts";
 import { VireoApp } from "../src/vireo_app.tsx";
 import { BlankScreen, ErrorScreen } from "./shell_screens.tsx";
 import { useShellStatus } from "./shell_status.ts";
 
 // Extension packages add their control factories here.
-const createControlFactories: readonly ControlFactory[] = [];
+const createControlFactories: readonly ControlFactory[] = [createAudioControl];
 
 const theme = createTheme({ transitions: { duration: { standard: 200 } } });
 const THEME_ANIMATION = "background-color 200ms, color 200ms";

@@ -46,6 +46,10 @@ import { IconControl } from "./icon_control.tsx";
 import { ImageControl } from "./image_control.tsx";
 import { CircleAvatarControl } from "./circle_avatar_control.tsx";
 import { MarkdownControl } from "./markdown_control.tsx";
+import { SemanticsServiceControl } from "./semantics_service_control.tsx";
+import { ShakeDetectorControl } from "./shake_detector_control.tsx";
+import { HapticFeedbackControl } from "./haptic_feedback_control.tsx";
+import { FilePickerControl } from "./file_picker_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -177,15 +181,15 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     page: PageControl, // (none)
     text: TextControl, // (full)
     icon: IconControl, // (full)
-    filepicker: null, // FilePickerControl (none)
+    filepicker: FilePickerControl, // (none)
     markdown: MarkdownControl, // (full)
     vireoapp: null, // VireoAppControl (full)
     image: ImageControl, // (full)
     divider: DividerControl, // (base)
     badge: null, // BadgeControl (base)
     selectionarea: null, // SelectionAreaControl (base)
-    hapticfeedback: null, // HapticFeedbackControl (none)
-    shakedetector: null, // ShakeDetectorControl (none)
+    hapticfeedback: HapticFeedbackControl, // (none)
+    shakedetector: ShakeDetectorControl, // (none)
     verticaldivider: VerticalDividerControl, // (base)
     circleavatar: CircleAvatarControl, // (full)
     chip: ChipControl, // (full)
@@ -228,7 +232,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     gesturedetector: null, // GestureDetectorControl (full)
     semantics: null, // SemanticsControl (full)
     mergesemantics: null, // MergeSemanticsControl (full)
-    semanticsservice: null, // SemanticsServiceControl (none)
+    semanticsservice: SemanticsServiceControl, // (none)
     shadermask: ShaderMaskControl, // (full)
     animatedswitcher: AnimatedSwitcherControl, // (full)
     listtile: ListTileControl, // (full)
