@@ -5,6 +5,7 @@ import "@material-design-icons/font/filled.css";
 import { CssBaseline, ThemeProvider, createTheme } from "@mui/material";
 import { useMemo } from "react";
 import { createRoot } from "react-dom/client";
+import { setDebugLog } from "../src/debug_log.ts";
 import { ERROR_RUNNING_APP, ERROR_STARTING_APP } from "../src/main/shell_status.ts";
 import { createBrowserPlatform } from "../src/platform/browser/browser_platform.ts";
 import { createHostLink, type HostLink } from "../src/platform/browser/host_link.ts";
@@ -60,6 +61,9 @@ function Main({ token }: { token: string }) {
   );
 }
 
-const token = new URLSearchParams(window.location.search).get("token") ?? "";
+const query = new URLSearchParams(window.location.search);
+const token = query.get("token") ?? "";
+// "?debug" in the page address sends the client's debug log to the console.
+if (query.has("debug")) setDebugLog((message) => console.debug(message));
 const root = document.getElementById("root");
 if (root !== null) createRoot(root).render(<Main token={token} />);

@@ -144,7 +144,9 @@ export class Host {
         this.app === undefined
           ? undefined
           : await resolveInside(this.app.appDir, pathname.slice(APP_URL.length + 1));
-      return file === undefined ? sendText(res, 404, "Not found") : sendFile(res, file);
+      return file === undefined
+        ? sendText(res, 404, "Not found")
+        : sendFile(res, file, "no-cache", req.headers.range);
     }
     const clientDir = this.options.clientDir ?? CLIENT_BUNDLE_DIR;
     const relative = pathname === "/" ? "index.html" : pathname.slice(1);

@@ -65,16 +65,69 @@ export async function resolveInside(root: string, relative: string): Promise<str
   }
 }
 
-export function sendFile(response: ServerResponse, file: string, cacheControl = "no-cache"): void {
-  const stream = createReadStream(file);
-  stream.once("open", () => {
-    response.writeHead(200, { "Content-Type": contentType(file), "Cache-Control": cacheControl });
-    stream.pipe(response);
-  });
-  stream.once("error", () => {
-    if (!response.headersSent) sendText(response, 404, "Not found");
-    else response.destroy();
-  });
+/**
+ * The one byte range a "Range" header asks of a file of `size` bytes: undefined for no header or
+ * one this server does not honour (several ranges, other units: the whole file is sent), null
+ * when the range lies outside the file.
+ */
+export function parseByteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | null | undefined {
+  const m = header === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (m === null || (m[1] === "" && m[2] === "")) return undefined;
+  let start: number;
+  let end: number;
+  if (m[1] === "") {
+    // A suffix: the last n bytes.
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === "" ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  return start > end || start >= size ? null : { start, end };
+}
+
+/** Sends a file; a single byte range is answered with 206, so media can seek. */
+export function sendFile(
+  response: ServerResponse,
+  file: string,
+  cacheControl = "no-cache",
+  rangeHeader?: string,
+): void {
+  void stat(file).then(
+    (info) => {
+      const range = parseByteRange(rangeHeader, info.size);
+      const headers: Record<string, string | number> = {
+        "Content-Type": contentType(file),
+        "Cache-Control": cacheControl,
+        "Accept-Ranges": "bytes",
+      };
+      if (range === null) {
+        response.writeHead(416, { "Content-Range": `bytes */${info.size}` }).end();
+        return;
+      }
+      const stream = createReadStream(file, range ?? {});
+      stream.once("open", () => {
+        if (range === undefined) {
+          response.writeHead(200, { ...headers, "Content-Length": info.size });
+        } else {
+          response.writeHead(206, {
+            ...headers,
+            "Content-Length": range.end - range.start + 1,
+            "Content-Range": `bytes ${range.start}-${range.end}/${info.size}`,
+          });
+        }
+        stream.pipe(response);
+      });
+      stream.once("error", () => {
+        if (!response.headersSent) sendText(response, 404, "Not found");
+        else response.destroy();
+      });
+    },
+    () => sendText(response, 404, "Not found"),
+  );
 }
 
 export function sendText(response: ServerResponse, status: number, text: string): void {
