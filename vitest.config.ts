@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     include: ["tests/**/*.test.{ts,tsx}"],
     environment: "node",
+    globalSetup: ["tests/setup/chromium.ts"],
     // Most browser and process tests start a Python program and Chromium; with every file running
     // in parallel forks on a busy machine one such test can take well over 20 s.
     testTimeout: 60000,

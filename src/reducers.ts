@@ -19,6 +19,7 @@ import {
   cleanControls,
   editControls,
   removeControls,
+  withoutCycles,
   type ControlMap,
   type MutableControlMap,
 } from "./models/control_map.ts";
@@ -111,7 +112,7 @@ function reduce(state: AppState, action: AppAction): AppState {
         error: "",
         reconnectDelayMs: 0,
         sessionId: session.id,
-        controls: session.controls,
+        controls: withoutCycles(session.controls),
       });
     }
     case "AppBecomeActiveAction":

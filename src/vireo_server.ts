@@ -62,6 +62,8 @@ export interface VireoServerOptions {
   /** How long reconnecting may go on; absent means forever. */
   readonly reconnectTimeoutMs?: number | undefined;
   readonly errorsHandler?: VireoAppErrorsHandler | undefined;
+  /** The largest frame the framed transport reads; absent means its default. */
+  readonly maxFrameBytes?: number | undefined;
 }
 
 export const reconnectTimeoutMessage = "Error connecting to a Vireo service in a timely manner.";
@@ -99,6 +101,7 @@ export class VireoServer implements ReducerServer {
   private readonly reconnectIntervalMs: number | undefined;
   private readonly reconnectTimeoutMs: number | undefined;
   private readonly errorsHandler: VireoAppErrorsHandler | undefined;
+  private readonly maxFrameBytes: number | undefined;
 
   private transport: VireoServerProtocol | undefined;
   private disconnected = false;
@@ -128,6 +131,7 @@ export class VireoServer implements ReducerServer {
     this.reconnectIntervalMs = options.reconnectIntervalMs;
     this.reconnectTimeoutMs = options.reconnectTimeoutMs;
     this.errorsHandler = options.errorsHandler;
+    this.maxFrameBytes = options.maxFrameBytes;
   }
 
   async connect(address: string): Promise<void> {
@@ -147,6 +151,7 @@ export class VireoServer implements ReducerServer {
       },
       (message) => this.onMessage(message),
       this.platform,
+      this.maxFrameBytes,
     );
     this.transport = transport;
     try {

@@ -19,17 +19,27 @@ export interface VireoServerProtocol {
   readonly defaultReconnectIntervalMs: number;
 }
 
-/** Picks the transport for a page URL: http(s) → WebSocket, anything else → framed socket. */
+/**
+ * Picks the transport for a page URL: http(s) → WebSocket, anything else → framed socket, whose
+ * frames may be at most `maxFrameBytes` long (a default when absent).
+ */
 export function VireoServerProtocol(
   address: string,
   onDisconnect: () => void,
   onMessage: (message: string) => void,
   platform: Platform,
+  maxFrameBytes?: number,
 ): VireoServerProtocol {
   if (address.startsWith("http://") || address.startsWith("https://")) {
     return new VireoWebSocketServerProtocol(address, onDisconnect, onMessage, platform);
   }
-  return new VireoTcpSocketServerProtocol(address, onDisconnect, onMessage, platform);
+  return new VireoTcpSocketServerProtocol(
+    address,
+    onDisconnect,
+    onMessage,
+    platform,
+    maxFrameBytes,
+  );
 }
 
 export function int32BigEndianBytes(value: number): Uint8Array {

@@ -7,12 +7,26 @@ import type { Platform, StreamSocket } from "./platform/platform.ts";
 import type { VireoServerProtocol } from "./vireo_server_protocol.ts";
 import { int32BigEndianBytes, isPrivateHost, uriHost } from "./vireo_server_protocol.ts";
 
+/** The largest frame a framed transport accepts unless told otherwise. */
+export const DEFAULT_MAX_FRAME_BYTES = 64 * 1024 * 1024;
+
+export class FrameTooLargeError extends Error {
+  constructor(
+    readonly length: number,
+    readonly maxFrameBytes: number,
+  ) {
+    super(`A frame of ${length} bytes exceeds the largest frame of ${maxFrameBytes} bytes`);
+    this.name = "FrameTooLargeError";
+  }
+}
+
 /**
  * Turns received chunks into whole frames. Chunk bytes are never copied one by one: a frame that
  * sits inside one chunk is decoded straight from a view of it, and a frame that spans chunks is
  * decoded piece by piece as its bytes arrive (a streaming decoder carries characters split
  * between chunks). Nothing is allocated from the length prefix, so a bogus length costs only the
- * bytes that actually come.
+ * bytes that actually come; a length past `maxFrameBytes` throws `FrameTooLargeError`, since
+ * waiting for it would swallow every later frame. The assembler is useless after that throw.
  */
 export class FrameAssembler {
   private readonly header = new Uint8Array(4);
@@ -25,7 +39,10 @@ export class FrameAssembler {
   private broken = false;
   private decoder = new TextDecoder("utf-8", { fatal: true });
 
-  constructor(private readonly onFrame: (text: string) => void) {}
+  constructor(
+    private readonly onFrame: (text: string) => void,
+    private readonly maxFrameBytes = DEFAULT_MAX_FRAME_BYTES,
+  ) {}
 
   push(chunk: Uint8Array): void {
     const n = chunk.length;
@@ -44,6 +61,9 @@ export class FrameAssembler {
             (this.header[2]! << 8) |
             this.header[3]!) >>>
           0;
+        if (this.expected > this.maxFrameBytes) {
+          throw new FrameTooLargeError(this.expected, this.maxFrameBytes);
+        }
         // An empty frame carries nothing; skip it.
         if (this.expected === 0) this.expected = -1;
         continue;
@@ -90,6 +110,7 @@ export class VireoTcpSocketServerProtocol implements VireoServerProtocol {
     private readonly onDisconnect: () => void,
     private readonly onMessage: (message: string) => void,
     private readonly platform: Platform,
+    private readonly maxFrameBytes = DEFAULT_MAX_FRAME_BYTES,
   ) {
     this.defaultReconnectIntervalMs = address.startsWith("tcp://") ? 500 : 200;
   }
@@ -103,11 +124,18 @@ export class VireoTcpSocketServerProtocol implements VireoServerProtocol {
       } catch (e) {
         errorLog("Error handling a received message", e);
       }
-    });
+    }, this.maxFrameBytes);
     const handlers = {
       onData: (chunk: Uint8Array) => {
+        if (this.ended) return;
         debugLog(`Received packet: ${chunk.length}`);
-        assembler.push(chunk);
+        try {
+          assembler.push(chunk);
+        } catch (e) {
+          // The stream cannot be resynchronised past a frame we refuse to read: start afresh.
+          errorLog("Closing the connection", e);
+          this.end();
+        }
       },
       onError: (error: unknown) => {
         debugLog(`Error: ${String(error)}`);

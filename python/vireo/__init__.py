@@ -1,39 +1,31 @@
-"""A small server kit for Vireo clients: build a control tree in Python and serve it."""
+"""The Vireo kit: build a control tree in Python, serve it, handle its events.
+
+Every control kind the client renders has a typed class here (``vireo.Text``,
+``vireo.ListTile``, …) generated from the table in ``vireo.kinds``; ``Control(type, **attrs)``
+is the untyped form that takes any attribute.
+"""
 
 from .app import app
-from .controls import (
-    Checkbox,
-    Column,
-    Container,
-    Control,
-    ElevatedButton,
-    Event,
-    Row,
-    Text,
-    TextButton,
-    TextField,
-    View,
-)
+from .controls import Control, Event
+from .controls_typed import *  # noqa: F401,F403 (one class per control kind)
+from .controls_typed import __all__ as _typed
 from .framing import encode_envelope, frame
+from .loop import Timer
 from .page import MethodError, Page
 from .server import Server
+from .typed import TypedControl, TypedEvent
 
 __all__ = [
     "app",
-    "Checkbox",
-    "Column",
-    "Container",
     "Control",
-    "ElevatedButton",
     "Event",
     "MethodError",
     "Page",
-    "Row",
     "Server",
-    "Text",
-    "TextButton",
-    "TextField",
-    "View",
+    "Timer",
+    "TypedControl",
+    "TypedEvent",
     "encode_envelope",
     "frame",
+    *_typed,
 ]

@@ -19,6 +19,34 @@ _ids = itertools.count(1)
 Handler = Callable[["Event"], Any]
 
 
+class ChildList(list):  # type: ignore[type-arg]
+    """A list of children that tells its control when it changes, so the next update sees it."""
+
+    def __init__(self, owner: "Control", items: Any = ()) -> None:
+        super().__init__(items)
+        self._owner = owner
+
+    def _changed(self) -> None:
+        self._owner._touch()
+
+
+def _notifying(name: str) -> Callable[..., Any]:
+    base = getattr(list, name)
+
+    def call(self: ChildList, *args: Any, **kwargs: Any) -> Any:
+        out = base(self, *args, **kwargs)
+        self._changed()
+        return self if name in ("__iadd__", "__imul__") else out
+
+    call.__name__ = name
+    return call
+
+
+for _name in ("append", "extend", "insert", "remove", "pop", "clear", "sort", "reverse",
+              "__setitem__", "__delitem__", "__iadd__", "__imul__"):
+    setattr(ChildList, _name, _notifying(_name))
+
+
 def attr_name(name: str) -> str:
     return name.replace("_", "").lower()
 
@@ -58,6 +86,7 @@ class Control:
         object.__setattr__(self, "_attrs", {})
         object.__setattr__(self, "_slots", {})
         object.__setattr__(self, "_handlers", {})
+        object.__setattr__(self, "_page", None)
         for key, value in attrs.items():
             setattr(self, key, value)
 
@@ -84,14 +113,17 @@ class Control:
             else:
                 self._handlers[event] = value
                 self._attrs[attr_name("on" + event)] = "true"
+            self._touch()
             return
         if isinstance(value, Control) or (
             isinstance(value, (list, tuple)) and value and all(isinstance(v, Control) for v in value)
         ) or (name == "controls" and isinstance(value, (list, tuple))):
             self._attrs.pop(attr_name(name), None)
-            self._slots[name] = list(value) if isinstance(value, (list, tuple)) else value
+            self._slots[name] = ChildList(self, value) if isinstance(value, (list, tuple)) else value
+            self._touch()
             return
-        self._slots.pop(name, None)
+        if self._slots.pop(name, None) is not None:
+            self._touch()
         self.set_attr(attr_name(name), value)
 
     def __getattr__(self, name: str) -> Any:
@@ -102,7 +134,7 @@ class Control:
         if name in slots:
             return slots[name]
         if name == "controls":
-            slots["controls"] = []
+            slots["controls"] = ChildList(self)
             return slots["controls"]
         if name.startswith("on_"):
             return object.__getattribute__(self, "_handlers").get(name[3:])
@@ -112,9 +144,13 @@ class Control:
         """Sets an attribute under its exact wire name (no case or underscore change)."""
         text = attr_text(value)
         if text is None or text == "":
-            self._attrs.pop(wire_name, None)
+            if self._attrs.pop(wire_name, None) is None:
+                return
+        elif self._attrs.get(wire_name) == text:
+            return
         else:
             self._attrs[wire_name] = text
+        self._touch()
 
     def attr(self, wire_name: str) -> str | None:
         return self._attrs.get(wire_name)
@@ -125,6 +161,27 @@ class Control:
 
     def handler(self, event: str) -> Handler | None:
         return self._handlers.get(event)
+
+    def event_class(self, name: str) -> type["Event"]:
+        """The class the event ``name`` is handed to handlers as (typed kinds decode JSON data)."""
+        return Event
+
+    def update(self) -> None:
+        """Sends this control's changes and its descendants' (not the rest of the page)."""
+        page = self._page
+        if page is None:
+            raise RuntimeError(f"{self!r} is not on a page yet: add it, then call page.update()")
+        page.update(self)
+
+    @property
+    def page(self) -> Any:
+        """The page this control was last sent with, or None."""
+        return self._page
+
+    def _touch(self) -> None:
+        page = self._page
+        if page is not None:
+            page._mark(self)
 
     def children(self) -> Iterator[tuple[str | None, "Control"]]:
         """(name, child) pairs in order; unnamed children have the name None."""
@@ -145,48 +202,3 @@ class Control:
 
     def __repr__(self) -> str:
         return f"{type(self).__name__}(id={self._id!r}, attrs={self._attrs!r})"
-
-
-def _kind(type_name: str) -> type[Control]:
-    class _Kind(Control):
-        def __init__(self, *, id: str | None = None, **attrs: Any) -> None:
-            super().__init__(type_name, id=id, **attrs)
-
-    return _Kind
-
-
-# A few common kinds; any other type works through Control("type", ...).
-class Text(_kind("text")):
-    pass
-
-
-class ElevatedButton(_kind("elevatedbutton")):
-    pass
-
-
-class TextButton(_kind("textbutton")):
-    pass
-
-
-class TextField(_kind("textfield")):
-    pass
-
-
-class Checkbox(_kind("checkbox")):
-    pass
-
-
-class Column(_kind("column")):
-    pass
-
-
-class Row(_kind("row")):
-    pass
-
-
-class Container(_kind("container")):
-    pass
-
-
-class View(_kind("view")):
-    pass

@@ -1,20 +1,21 @@
 """The page: the root of the control tree, its session, and the changes sent to the client.
 
-``page.update()`` compares the tree with what the client was last sent and sends the difference
-as one "pageControlsBatch" (or a single message when only one change is needed).
+``page.update()`` sends what changed since the last update as one "pageControlsBatch" (or a
+single message when only one change is needed); ``control.update()`` sends one control's part.
 """
 
 from __future__ import annotations
 
+import asyncio
 import json
-import queue
 import threading
-import traceback
 import uuid
-from dataclasses import dataclass, field
-from typing import Any, Callable
+from typing import Any, Awaitable, Callable
 
-from .controls import Control, Event, View, attr_text
+from .controls import Control, attr_text
+from .controls_typed import View
+from .loop import Runner, Timer
+from .mirror import Mirror
 from .server import Server
 
 
@@ -22,23 +23,16 @@ class MethodError(Exception):
     """The client answered an "invokeMethod" with an error."""
 
 
-@dataclass
-class _Node:
-    type: str
-    pid: str
-    name: str | None
-    attrs: dict[str, str]
-    children: list[str] = field(default_factory=list)
+class _Offstage(Control):
+    """Holds the overlay; the page's own children depend on whether it is empty."""
 
-    def wire(self, cid: str, at: int | None = None) -> dict:
-        out: dict[str, Any] = {"i": cid, "p": self.pid, "t": self.type}
-        if self.name is not None:
-            out["n"] = self.name
-        out["c"] = list(self.children)
-        out.update(self.attrs)
-        if at is not None:
-            out["at"] = str(at)
-        return out
+    def __init__(self, page: "Page") -> None:
+        super().__init__("offstage", id="offstage")
+        object.__setattr__(self, "_owner", page)
+
+    def _touch(self) -> None:
+        super()._touch()
+        self._owner._mark(self._owner)
 
 
 class Page(Control):
@@ -50,16 +44,16 @@ class Page(Control):
         object.__setattr__(self, "session_id", uuid.uuid4().hex)
         object.__setattr__(self, "server", None)
         object.__setattr__(self, "client_info", {})
-        object.__setattr__(self, "_sent", {})
-        object.__setattr__(self, "_by_id", {})
+        object.__setattr__(self, "_mirror", Mirror(self))
         object.__setattr__(self, "_pending", {})
-        object.__setattr__(self, "_events", queue.Queue())
         object.__setattr__(self, "_closed", threading.Event())
+        object.__setattr__(self, "_closed_waiters", [])
         object.__setattr__(self, "_exit_code", None)
         object.__setattr__(self, "_registered", threading.Event())
-        object.__setattr__(self, "_offstage", Control("offstage", id="offstage"))
+        object.__setattr__(self, "_offstage", _Offstage(self))
+        object.__setattr__(self, "_runner", Runner(self._exit))
+        object.__setattr__(self, "_page", self)
         self.views = [View(route="/")]
-        threading.Thread(target=self._dispatch_loop, name="vireo-events", daemon=True).start()
 
     # -- building ---------------------------------------------------------------------------
     @property
@@ -82,6 +76,11 @@ class Page(Control):
     def height(self) -> float:
         return float(self.client_info.get("pageHeight") or 0)
 
+    @property
+    def loop(self) -> asyncio.AbstractEventLoop:
+        """The one asyncio loop that async handlers, ``async def main`` and timers run on."""
+        return self._runner.loop
+
     def add(self, *controls: Control) -> None:
         """Appends controls to the first view and sends the change."""
         self.view.controls.extend(controls)
@@ -96,19 +95,19 @@ class Page(Control):
     def tree(self) -> dict[str, dict]:
         """The tree as the client was last sent it: control id → wire form."""
         with self._lock():
-            return {cid: node.wire(cid) for cid, node in self._sent.items()}
+            return {cid: node.wire(cid) for cid, node in self._mirror.nodes.items()}
 
     def get(self, cid: str) -> Control | None:
-        return self._by_id.get(cid)
+        return self._mirror.by_id.get(cid)
 
     # -- sending changes ------------------------------------------------------------------------
-    def update(self) -> None:
-        """Sends every change made to the tree since the last update."""
+    def update(self, *controls: Control) -> None:
+        """Sends every change made since the last update, or only the changes within the given
+        controls (each with its descendants), in one message."""
         with self._lock():
-            new, by_id = self._walk()
-            ops = _diff(self._sent, new)
-            object.__setattr__(self, "_sent", new)
-            object.__setattr__(self, "_by_id", by_id)
+            if self.server is None or not self._registered.is_set():
+                return  # nothing sent yet: the registration takes the whole tree
+            ops = self._mirror.flush(controls or None)
             if len(ops) == 1:
                 self.send(ops[0]["action"], ops[0]["payload"])
             elif ops:
@@ -117,17 +116,27 @@ class Page(Control):
     def remove(self, *controls: Control) -> None:
         """Takes controls out of the tree and sends one "removeControl"."""
         with self._lock():
+            mirror = self._mirror
             for c in controls:
-                for parent in self._by_id.values():
-                    if parent._detach(c):
-                        break
-            self._resync("removeControl", {"ids": [c.id for c in controls]})
+                node = mirror.nodes.get(c.id)
+                parent = mirror.by_id.get(node.pid) if node is not None else None
+                if parent is None or not parent._detach(c):
+                    for other in list(mirror.by_id.values()):
+                        if other._detach(c):
+                            break
+                mirror.unlink(c.id)
+            self.send("removeControl", {"ids": [c.id for c in controls]})
 
     def clean(self, control: Control) -> None:
         """Removes all children of a control and sends "cleanControl"."""
         with self._lock():
             control._slots.clear()
-            self._resync("cleanControl", {"ids": [control.id]})
+            node = self._mirror.nodes.get(control.id)
+            if node is not None:
+                for child in node.children:
+                    self._mirror.drop(child)
+                node.children = []
+            self.send("cleanControl", {"ids": [control.id]})
 
     def replace(self, parent: Control, *controls: Control) -> None:
         """Replaces the unnamed children of ``parent`` and sends "replacePageControls"."""
@@ -135,24 +144,32 @@ class Page(Control):
             for name in [k for k, v in parent._slots.items() if isinstance(v, list)]:
                 del parent._slots[name]
             parent.controls = list(controls)
-            new, by_id = self._walk()
-            wires = []
-            for c in controls:
-                wires.extend(_subtree(new, c.id))
-            object.__setattr__(self, "_sent", new)
-            object.__setattr__(self, "_by_id", by_id)
+            mirror = self._mirror
+            node = mirror.nodes.get(parent.id)
+            wires: list[dict] = []
+            if node is not None:
+                for child in node.children:
+                    mirror.drop(child)
+                for c in controls:
+                    wires.extend(mirror.snapshot(c, parent.id, None))
+                node.children = [k.id for _, k in parent.children() if k.id in mirror.nodes]
+            else:
+                wires = [w for c in controls for w in _wires(c, parent.id)]
             self.send("replacePageControls", {"ids": [parent.id], "controls": wires, "remove": False})
 
     def append(self, control: Control, **attrs: Any) -> None:
         """Appends text to attributes and sends "appendControlProps" (for streamed text)."""
         with self._lock():
             props: dict[str, str] = {"i": control.id}
+            sent = self._mirror.nodes.get(control.id)
             for key, value in attrs.items():
                 name = key.replace("_", "").lower()
                 text = attr_text(value) or ""
                 control._attrs[name] = (control._attrs.get(name) or "") + text
+                if sent is not None:
+                    sent.attrs[name] = control._attrs[name]
                 props[name] = text
-            self._resync("appendControlProps", {"props": [props]})
+            self.send("appendControlProps", {"props": [props]})
 
     def app_become_active(self) -> None:
         self.send("appBecomeActive", {})
@@ -170,24 +187,68 @@ class Page(Control):
         control: Control | str = "",
         timeout: float = 10.0,
     ) -> str | None:
-        """Asks the client to run a method and waits for its answer (raises MethodError)."""
-        method_id = uuid.uuid4().hex
-        slot: dict[str, Any] = {"done": threading.Event()}
-        self._pending[method_id] = slot
-        cid = control if isinstance(control, str) else control.id
-        args = {k: attr_text(v) or "" for k, v in (arguments or {}).items()}
+        """Asks the client to run a method and waits for its answer (raises MethodError).
+
+        In async code use ``await page.invoke_method_async(...)``, which does not hold the loop.
+        """
+        slot = self._start_method(method_name, arguments, control)
         try:
-            self.send(
-                "invokeMethod",
-                {"methodId": method_id, "methodName": method_name, "controlId": cid, "arguments": args},
-            )
             if not slot["done"].wait(timeout):
                 raise TimeoutError(f"no answer to {method_name} within {timeout} s")
         finally:
-            self._pending.pop(method_id, None)
-        if slot.get("error"):
-            raise MethodError(slot["error"])
-        return slot.get("result")
+            self._pending.pop(slot["id"], None)
+        return _method_outcome(slot)
+
+    async def invoke_method_async(
+        self,
+        method_name: str,
+        arguments: dict[str, Any] | None = None,
+        control: Control | str = "",
+        timeout: float = 10.0,
+    ) -> str | None:
+        """``invoke_method`` for coroutines: waits for the answer without blocking the loop."""
+        loop = asyncio.get_running_loop()
+        future: asyncio.Future[None] = loop.create_future()
+        slot = self._start_method(method_name, arguments, control, lambda: loop.call_soon_threadsafe(_settle, future))
+        try:
+            await asyncio.wait_for(future, timeout)
+        except asyncio.TimeoutError:
+            raise TimeoutError(f"no answer to {method_name} within {timeout} s") from None
+        finally:
+            self._pending.pop(slot["id"], None)
+        return _method_outcome(slot)
+
+    def _start_method(self, method_name: str, arguments: dict[str, Any] | None, control: Control | str,
+                      notify: Callable[[], None] | None = None) -> dict[str, Any]:
+        method_id = uuid.uuid4().hex
+        slot: dict[str, Any] = {"id": method_id, "done": threading.Event(), "notify": notify}
+        self._pending[method_id] = slot
+        cid = control if isinstance(control, str) else control.id
+        args = {k: attr_text(v) or "" for k, v in (arguments or {}).items()}
+        self.send(
+            "invokeMethod",
+            {"methodId": method_id, "methodName": method_name, "controlId": cid, "arguments": args},
+        )
+        return slot
+
+    # -- tasks and timers -------------------------------------------------------------------
+    def run_task(self, fn: Callable[..., Awaitable[Any]] | Awaitable[Any], *args: Any) -> Any:
+        """Runs a coroutine (or ``fn(*args)`` of a coroutine function) on the page's loop.
+
+        Returns a ``concurrent.futures.Future`` with its result; an exception in it is printed.
+        """
+        return self._runner.task(fn, *args)
+
+    def call_later(self, delay: float, fn: Callable[..., Any], *args: Any) -> Timer:
+        """Calls ``fn(*args)`` after ``delay`` seconds, as a handler would be (async or not).
+
+        Returns a timer whose ``cancel()`` stops it if it has not fired yet.
+        """
+        return self._runner.later(delay, fn, *args)
+
+    def run_thread(self, fn: Callable[..., Any], *args: Any) -> Any:
+        """Runs blocking work on the kit's thread pool, beside the handlers; returns a Future."""
+        return self._runner.pool.submit(fn, *args)
 
     # -- raw access for test scripts --------------------------------------------------------
     # Both hold the server lock: ``main`` starts as soon as the page is registered, while the
@@ -220,18 +281,45 @@ class Page(Control):
         return self.wait_for(match, timeout)["payload"]
 
     # -- ending -----------------------------------------------------------------------------
-    def wait_closed(self, timeout: float | None = None) -> bool:
+    def wait_closed(self, timeout: float | None = None) -> Any:
         """Blocks until the client asks to end ("window_event" "close") or ``close`` is called.
 
+        In ``async def main`` (or any coroutine on the page's loop) ``await page.wait_closed()``.
         A handler that called ``sys.exit`` makes this raise that ``SystemExit`` here.
         """
+        if self._runner.on_loop():
+            return self._wait_closed_async(timeout)
         done = self._closed.wait(timeout)
         if self._exit_code is not None:
             raise SystemExit(self._exit_code)
         return done
 
+    async def _wait_closed_async(self, timeout: float | None) -> bool:
+        loop = asyncio.get_running_loop()
+        future: asyncio.Future[None] = loop.create_future()
+        with self._lock():
+            if self._closed.is_set():
+                _settle(future)
+            else:
+                self._closed_waiters.append(lambda: loop.call_soon_threadsafe(_settle, future))
+        try:
+            await asyncio.wait_for(future, timeout)
+        except asyncio.TimeoutError:
+            return False
+        if self._exit_code is not None:
+            raise SystemExit(self._exit_code)
+        return True
+
     def close(self) -> None:
-        self._closed.set()
+        with self._lock():
+            self._closed.set()
+            waiters, self._closed_waiters[:] = list(self._closed_waiters), []
+        for wake in waiters:
+            wake()
+
+    def _exit(self, code: Any) -> None:
+        object.__setattr__(self, "_exit_code", code)
+        self.close()
 
     # -- session provider -------------------------------------------------------------------
     def registration(self, server: Server, payload: dict) -> dict:
@@ -241,10 +329,7 @@ class Page(Control):
             object.__setattr__(self, "client_info", dict(payload))
             if payload.get("pageRoute"):
                 self.set_attr("route", payload["pageRoute"])
-        new, by_id = self._walk()
-        object.__setattr__(self, "_sent", new)
-        object.__setattr__(self, "_by_id", by_id)
-        controls = {cid: node.wire(cid) for cid, node in new.items()}
+        controls = self._mirror.reset()
         self._registered.set()
         return {"session": {"id": self.session_id, "controls": controls}, "appInactive": False, "error": None}
 
@@ -264,7 +349,7 @@ class Page(Control):
             elif target == "page" and name == "window_event" and data == "close":
                 self.close()
             else:
-                self._events.put((target, name, data))
+                self._dispatch(target, name, data)
 
     def wait_registered(self, timeout: float | None = None) -> bool:
         return self._registered.wait(timeout)
@@ -273,42 +358,26 @@ class Page(Control):
     def _lock(self):
         return self.server.lock if self.server is not None else _NO_LOCK
 
-    def _walk(self) -> tuple[dict[str, _Node], dict[str, Control]]:
-        nodes: dict[str, _Node] = {}
-        by_id: dict[str, Control] = {}
-
-        def visit(ctrl: Control, pid: str, name: str | None) -> None:
-            nodes[ctrl.id] = node = _Node(ctrl.type, pid, name, dict(ctrl._attrs))
-            by_id[ctrl.id] = ctrl
-            for child_name, child in ctrl.children():
-                if child.id in nodes:
-                    raise ValueError(f"control {child.id} appears twice in the tree")
-                node.children.append(child.id)
-                visit(child, ctrl.id, child_name)
-
-        visit(self, "", None)
-        return nodes, by_id
-
-    def _resync(self, action: str, payload: Any) -> None:
-        new, by_id = self._walk()
-        object.__setattr__(self, "_sent", new)
-        object.__setattr__(self, "_by_id", by_id)
-        self.send(action, payload)
+    def _mark(self, ctrl: Control) -> None:
+        self._mirror.mark(ctrl)
 
     def _apply_props(self, props: dict) -> None:
-        ctrl = self._by_id.get(props.get("i", ""))
+        # The client already has these values: they change the control and what was sent.
+        mirror = self._mirror
+        ctrl = mirror.by_id.get(props.get("i", ""))
         if ctrl is None:
             return
-        sent = self._sent.get(ctrl.id)
+        sent = mirror.nodes.get(ctrl.id)
         for key, value in props.items():
             if key == "i":
                 continue
-            ctrl.set_attr(key, value)
-            if sent is not None:
+            for attrs in (ctrl._attrs, sent.attrs if sent is not None else None):
+                if attrs is None:
+                    continue
                 if value:
-                    sent.attrs[key] = value
+                    attrs[key] = value
                 else:
-                    sent.attrs.pop(key, None)
+                    attrs.pop(key, None)
 
     def _method_result(self, data: str) -> None:
         try:
@@ -320,22 +389,56 @@ class Page(Control):
             slot["result"] = result.get("result")
             slot["error"] = result.get("error")
             slot["done"].set()
+            if slot["notify"] is not None:
+                slot["notify"]()
 
-    def _dispatch_loop(self) -> None:
-        while True:
-            target, name, data = self._events.get()
-            with self._lock():
-                ctrl = self if target == "page" else self._by_id.get(target)
-            handler = ctrl.handler(name) if ctrl is not None else None
-            if handler is None:
-                continue
-            try:
-                handler(Event(self, target, name, data, ctrl))
-            except SystemExit as e:
-                object.__setattr__(self, "_exit_code", e.code if e.code is not None else 0)
-                self._closed.set()
-            except Exception:
-                traceback.print_exc()
+    def _dispatch(self, target: str, name: str, data: str) -> None:
+        found = self._handler_for(target, name, data)
+        if found is not None:
+            self._runner.call(*found)
+            return
+
+        # A handler still running may be adding the control or its handler: look again after it.
+        def later() -> None:
+            again = self._handler_for(target, name, data)
+            if again is not None:
+                self._runner.run_here(*again)
+
+        self._runner.serial(later)
+
+    def _handler_for(self, target: str, name: str, data: str) -> tuple[Callable[..., Any], Any] | None:
+        with self._lock():
+            ctrl = self if target == "page" else self._mirror.by_id.get(target)
+        handler = ctrl.handler(name) if ctrl is not None else None
+        if ctrl is None or handler is None:
+            return None
+        return handler, ctrl.event_class(name)(self, target, name, data, ctrl)
+
+
+def _settle(future: "asyncio.Future[None]") -> None:
+    if not future.done():
+        future.set_result(None)
+
+
+def _method_outcome(slot: dict[str, Any]) -> str | None:
+    if slot.get("error"):
+        raise MethodError(slot["error"])
+    return slot.get("result")
+
+
+def _wires(ctrl: Control, pid: str, name: str | None = None) -> list[dict]:
+    """The wire form of a subtree that is not on the page."""
+    out: list[dict] = []
+    node: dict[str, Any] = {"i": ctrl.id, "p": pid, "t": ctrl.type}
+    if name is not None:
+        node["n"] = name
+    kids = list(ctrl.children())
+    node["c"] = [k.id for _, k in kids]
+    node.update(ctrl._attrs)
+    out.append(node)
+    for kn, k in kids:
+        out.extend(_wires(k, ctrl.id, kn))
+    return out
 
 
 class _NoLock:
@@ -349,65 +452,3 @@ class _NoLock:
 _NO_LOCK = _NoLock()
 
 
-def _subtree(nodes: dict[str, _Node], root: str, at: int | None = None) -> list[dict]:
-    out = [nodes[root].wire(root, at)]
-    for child in nodes[root].children:
-        out.extend(_subtree(nodes, child))
-    return out
-
-
-def _diff(old: dict[str, _Node], new: dict[str, _Node]) -> list[dict]:
-    """The messages that turn the client's tree ``old`` into ``new``."""
-    if "page" not in old:
-        return []
-    moved = {i for i in new if i in old and (old[i].pid, old[i].name, old[i].type) != (new[i].pid, new[i].name, new[i].type)}
-
-    def fresh(i: str) -> bool:
-        return i not in old or i in moved
-
-    removes: list[str] = []
-    cleans: list[str] = []
-    adds: list[tuple[str, list[dict]]] = []
-    updates: list[dict] = []
-
-    def add(pid: str, wires: list[dict]) -> None:
-        if adds and adds[-1][0] == pid:
-            adds[-1][1].extend(wires)
-        else:
-            adds.append((pid, wires))
-
-    def visit(cid: str) -> None:
-        o, n = old[cid], new[cid]
-        if o.attrs != n.attrs:
-            props = {"i": cid}
-            props.update({k: v for k, v in n.attrs.items() if o.attrs.get(k) != v})
-            props.update({k: "" for k in o.attrs if k not in n.attrs})
-            updates.append(props)
-        survivors = [c for c in o.children if c in new and not fresh(c) and new[c].pid == cid]
-        kept = [c for c in n.children if not fresh(c)]
-        if survivors != kept:
-            # Reordered children: clear the parent and send its children again.
-            cleans.append(cid)
-            for c in n.children:
-                add(cid, _subtree(new, c))
-            return
-        removes.extend(c for c in o.children if c not in survivors)
-        current = list(survivors)
-        for index, c in enumerate(n.children):
-            if fresh(c):
-                add(cid, _subtree(new, c, index if index < len(current) else None))
-                current.insert(index, c)
-        for c in kept:
-            visit(c)
-
-    visit("page")
-    ops: list[dict] = []
-    if removes:
-        ops.append({"action": "removeControl", "payload": {"ids": removes}})
-    if cleans:
-        ops.append({"action": "cleanControl", "payload": {"ids": cleans}})
-    for _, wires in adds:
-        ops.append({"action": "addPageControls", "payload": {"controls": wires, "trimIDs": []}})
-    if updates:
-        ops.append({"action": "updateControlProps", "payload": {"props": updates}})
-    return ops

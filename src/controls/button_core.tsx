@@ -23,7 +23,7 @@ import {
   textButtonDefaults,
 } from "../utils/buttons.ts";
 import { colorToCss, parseColor } from "../utils/colors.ts";
-import { parseIcon } from "../utils/icons.ts";
+import { iconNameInWords, parseIcon } from "../utils/icons.ts";
 import { openWebBrowser } from "../utils/launch_url.ts";
 import { M3 } from "../utils/mui_theme.ts";
 import type { MaterialState } from "../utils/material_state.ts";
@@ -285,6 +285,16 @@ export function MaterialButton(p: MaterialButtonProps): ReactNode {
 }
 
 /** The Material 3 focus indicator: an outline just outside the button. */
+/**
+ * The accessible name of a button that shows only a glyph: its tooltip, else its semantics
+ * label, else the icon's name in words.
+ */
+export function glyphButtonLabel(control: Control, icon: string | undefined): string | undefined {
+  return (
+    control.attrString("tooltip") ?? control.attrString("semanticsLabel") ?? iconNameInWords(icon)
+  );
+}
+
 export function buttonFocusRing(theme: VireoTheme): CSSProperties {
   if (!theme.useMaterial3) return {};
   return { outline: `3px solid ${colorToCss(theme.colorScheme.secondary)}`, outlineOffset: 2 };

@@ -7,7 +7,7 @@ import Chip from "@mui/material/Chip";
 import Tooltip from "@mui/material/Tooltip";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { useEffect, useRef } from "react";
-import type { ReactElement, ReactNode } from "react";
+import type { CSSProperties, KeyboardEvent, ReactElement, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { outlinedBorderToCss, parseOutlinedBorder } from "../utils/borders.ts";
 import { elevationShadowCss } from "../toolkit/box_decoration.ts";
@@ -26,8 +26,14 @@ import {
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
-import { IconGlyph } from "./icon_control.tsx";
+import { IconGlyph, IconSizeContext } from "./icon_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+
+/** Material 3 chip padding: 16 at an open end, 8 next to a leading or trailing icon. */
+function m3LabelPadding(leading: boolean, trailing: boolean): CSSProperties {
+  // Strings: MUI reads bare numbers in padding as spacing units.
+  return { paddingLeft: leading ? "8px" : "16px", paddingRight: trailing ? "8px" : "16px" };
+}
 
 export function ChipControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
@@ -107,6 +113,18 @@ export function ChipControl(props: ControlProps): ReactNode {
     backend.triggerControlEvent(control.id, "delete");
   };
 
+  const pressable = (onClick || onSelect) && !disabled;
+  const deletable = control.attrBool("onDelete", false) && !disabled;
+  // A chip that can only be deleted takes Enter and Space for that, as it has nothing else to do.
+  const onKeyDown =
+    deletable && !pressable
+      ? (e: KeyboardEvent) => {
+          if (e.key !== "Enter" && e.key !== " ") return;
+          e.preventDefault();
+          handleDelete();
+        }
+      : undefined;
+
   const bg = selected
     ? (parseColor(theme, control, "selectedColor") ??
       (m3 ? s.secondaryContainer : withOpacity(s.onSurface, 0.24)))
@@ -134,18 +152,33 @@ export function ChipControl(props: ControlProps): ReactNode {
     "&.Mui-disabled":
       disabledColor === undefined ? {} : { backgroundColor: colorToCss(disabledColor) },
     "&.Mui-focusVisible": buttonFocusRing(theme),
+    // The leading slot holds our own glyph or control, centred and in the label's color.
+    "& .MuiChip-avatar": {
+      display: "inline-flex",
+      alignItems: "center",
+      justifyContent: "center",
+      color: "inherit",
+      background: "transparent",
+      ...(m3 ? { width: 18, height: 18, margin: "0 0 0 8px" } : {}),
+    },
     "& .MuiChip-label": {
+      ...(m3 ? m3LabelPadding(avatar !== undefined, deletable) : {}),
       ...(labelPadding === undefined ? {} : { padding: edgeInsetsToCss(labelPadding) }),
       ...textStyleToCss(labelStyle),
     },
+    ...(m3 ? { "& .MuiChip-deleteIcon": { margin: "0 8px 0 0" } } : {}),
   };
-  const pressable = (onClick || onSelect) && !disabled;
-  const deletable = control.attrBool("onDelete", false) && !disabled;
   const chip = (
     <Chip
       ref={element}
       label={createControl(control, label.id, disabled, undefined, adaptive)}
-      avatar={avatar === undefined ? undefined : <span>{avatar}</span>}
+      avatar={
+        avatar === undefined ? undefined : (
+          <span>
+            <IconSizeContext.Provider value={18}>{avatar}</IconSizeContext.Provider>
+          </span>
+        )
+      }
       variant={m3 ? "outlined" : "filled"}
       clickable={pressable}
       onClick={pressable ? handleClick : undefined}
@@ -154,7 +187,9 @@ export function ChipControl(props: ControlProps): ReactNode {
       disabled={disabled}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
+      onKeyDown={onKeyDown}
       aria-pressed={onSelect ? selected : undefined}
+      aria-disabled={disabled || undefined}
       data-vireo-control={control.id}
       sx={sx as SxProps<Theme>}
     />

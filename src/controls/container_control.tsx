@@ -34,6 +34,7 @@ import {
   ALIGNED_BOX_CLASS,
   BG_HOST_CLASS,
   FILL_V_CLASS,
+  FOCUS_RING_CLASS,
   PASS_BOX_CLASS,
   SpaceContext,
   boxFillClasses,
@@ -41,7 +42,7 @@ import {
   ownSpace,
   useSpace,
 } from "../toolkit/flex.tsx";
-import { useUrlOpener } from "./button_core.tsx";
+import { buttonFocusRing, useUrlOpener } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { useBackend } from "./use_backend.ts";
@@ -207,6 +208,8 @@ export function ContainerControl(props: ControlProps): ReactNode {
   if (layers !== undefined) classes.push(BG_HOST_CLASS);
   const background = <BoxBackground layers={layers} />;
 
+  // A box with nothing inside is named by its tooltip, as an icon-only button is.
+  const emptyBoxLabel = content === undefined ? control.attrString("tooltip") : undefined;
   let result: ReactNode;
   if (ink) {
     const inkColor = parseColor(theme, control, "inkColor");
@@ -224,6 +227,7 @@ export function ContainerControl(props: ControlProps): ReactNode {
         <ButtonBase
           component="div"
           className={alignment === undefined ? PASS_BOX_CLASS : ALIGNED_BOX_CLASS}
+          aria-label={emptyBoxLabel}
           {...gestures}
           sx={{
             display: "flex",
@@ -235,6 +239,7 @@ export function ContainerControl(props: ControlProps): ReactNode {
             overflow: "hidden",
             cursor: "pointer",
             ...inner,
+            "&.Mui-focusVisible": theme === undefined ? {} : buttonFocusRing(theme),
             "& .MuiTouchRipple-child":
               splash === undefined ? {} : { backgroundColor: colorToCss(splash) },
           }}
@@ -245,12 +250,22 @@ export function ContainerControl(props: ControlProps): ReactNode {
     );
   } else {
     if (interactive) style.cursor = tapDown !== undefined ? "pointer" : "default";
+    // A tappable box without ink is still a button to the keyboard and to screen readers.
+    if (tapDown !== undefined) {
+      classes.push(FOCUS_RING_CLASS);
+      if (theme !== undefined) {
+        Object.assign(style, { "--vireo-focus-color": colorToCss(theme.colorScheme.secondary) });
+      }
+    }
     result = (
       <div
         className={classes.join(" ")}
         style={{ ...style, ...inner }}
         onTransitionEnd={handleTransitionEnd}
         data-vireo-container={control.id}
+        role={tapDown !== undefined ? (url !== "" && !onClick ? "link" : "button") : undefined}
+        tabIndex={tapDown !== undefined ? 0 : undefined}
+        aria-label={tapDown !== undefined ? emptyBoxLabel : undefined}
         {...gestures}
       >
         {background}

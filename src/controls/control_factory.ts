@@ -45,6 +45,50 @@ import { TextControl } from "./text_control.tsx";
 import { IconControl } from "./icon_control.tsx";
 import { ImageControl } from "./image_control.tsx";
 import { CircleAvatarControl } from "./circle_avatar_control.tsx";
+import { NavigationBarControl } from "./navigation_bar_control.tsx";
+import { CupertinoNavigationBarControl } from "./cupertino_navigation_bar_control.tsx";
+import { NavigationRailControl } from "./navigation_rail_control.tsx";
+import { TabsControl } from "./tabs_control.tsx";
+import { PageletControl } from "./pagelet_control.tsx";
+import { VireoAppControl } from "./vireo_app_control.tsx";
+import { BottomAppBarControl } from "./bottom_app_bar_control.tsx";
+import { TextFieldControl } from "./text_field_control.tsx";
+import { CupertinoTextFieldControl } from "./cupertino_text_field_control.tsx";
+import { CheckboxControl } from "./checkbox_control.tsx";
+import { CupertinoCheckboxControl } from "./cupertino_checkbox_control.tsx";
+import { SwitchControl } from "./switch_control.tsx";
+import { CupertinoSwitchControl } from "./cupertino_switch_control.tsx";
+import { SliderControl } from "./slider_control.tsx";
+import { CupertinoSliderControl } from "./cupertino_slider_control.tsx";
+import { RangeSliderControl } from "./range_slider_control.tsx";
+import { RadioGroupControl } from "./radio_group_control.tsx";
+import { RadioControl } from "./radio_control.tsx";
+import { CupertinoRadioControl } from "./cupertino_radio_control.tsx";
+import { DropdownControl } from "./dropdown_control.tsx";
+import { CupertinoSlidingSegmentedButtonControl } from "./cupertino_sliding_segmented_button_control.tsx";
+import { AlertDialogControl } from "./alert_dialog_control.tsx";
+import { CupertinoAlertDialogControl } from "./cupertino_alert_dialog_control.tsx";
+import { CupertinoDialogActionControl } from "./cupertino_dialog_action_control.tsx";
+import { SnackBarControl } from "./snack_bar_control.tsx";
+import { BannerControl } from "./banner_control.tsx";
+import { DatePickerControl } from "./date_picker_control.tsx";
+import { TimePickerControl } from "./time_picker_control.tsx";
+import { PopupMenuButtonControl } from "./popup_menu_button_control.tsx";
+import { BottomSheetControl } from "./bottom_sheet_control.tsx";
+import { CupertinoBottomSheetControl } from "./cupertino_bottom_sheet_control.tsx";
+import { CupertinoActionSheetControl } from "./cupertino_action_sheet_control.tsx";
+import { CupertinoActionSheetActionControl } from "./cupertino_action_sheet_action_control.tsx";
+import { GestureDetectorControl } from "./gesture_detector_control.tsx";
+import { DataTableControl } from "./data_table_control.tsx";
+import { BadgeControl } from "./badge_control.tsx";
+import { SelectionAreaControl } from "./selection_area_control.tsx";
+import { TooltipControl } from "./tooltip_control.tsx";
+import { SemanticsControl } from "./semantics_control.tsx";
+import { MergeSemanticsControl } from "./merge_semantics_control.tsx";
+import { CanvasControl } from "./canvas_control.tsx";
+import { LineChartControl } from "./line_chart_control.tsx";
+import { BarChartControl } from "./bar_chart_control.tsx";
+import { PieChartControl } from "./pie_chart_control.tsx";
 import { MarkdownControl } from "./markdown_control.tsx";
 import { SemanticsServiceControl } from "./semantics_service_control.tsx";
 import { ShakeDetectorControl } from "./shake_detector_control.tsx";
@@ -183,98 +227,98 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     icon: IconControl, // (full)
     filepicker: FilePickerControl, // (none)
     markdown: MarkdownControl, // (full)
-    vireoapp: null, // VireoAppControl (full)
+    vireoapp: VireoAppControl, // (full)
     image: ImageControl, // (full)
     divider: DividerControl, // (base)
-    badge: null, // BadgeControl (base)
-    selectionarea: null, // SelectionAreaControl (base)
+    badge: BadgeControl, // (base)
+    selectionarea: SelectionAreaControl, // (base)
     hapticfeedback: HapticFeedbackControl, // (none)
     shakedetector: ShakeDetectorControl, // (none)
     verticaldivider: VerticalDividerControl, // (base)
     circleavatar: CircleAvatarControl, // (full)
     chip: ChipControl, // (full)
-    pagelet: null, // PageletControl (full)
+    pagelet: PageletControl, // (full)
     progressring: ProgressRingControl, // (full)
     progressbar: ProgressBarControl, // (full)
     elevatedbutton: ElevatedButtonControl, // (full)
     cupertinobutton: CupertinoButtonControl, // (full)
     outlinedbutton: OutlinedButtonControl, // (full)
     textbutton: TextButtonControl, // (full)
-    cupertinodialogaction: null, // CupertinoDialogActionControl (base)
+    cupertinodialogaction: CupertinoDialogActionControl, // (base)
     iconbutton: IconButtonControl, // (full)
     floatingactionbutton: FloatingActionButtonControl, // (full)
-    popupmenubutton: null, // PopupMenuButtonControl (full)
+    popupmenubutton: PopupMenuButtonControl, // (full)
     column: ColumnControl, // (full)
     row: RowControl, // (full)
     responsiverow: ResponsiveRowControl, // (full)
     menubar: null, // MenuBarControl (full)
     submenubutton: null, // SubMenuButtonControl (full)
     menuitembutton: null, // MenuItemButtonControl (full)
-    cupertinoslidingsegmentedbutton: null, // CupertinoSlidingSegmentedButtonControl (full)
+    cupertinoslidingsegmentedbutton: CupertinoSlidingSegmentedButtonControl, // CupertinoSlidingSegmentedButtonControl (full)
     segmentedbutton: SegmentedButtonControl, // (full)
     cupertinosegmentedbutton: CupertinoSegmentedButtonControl, // (full)
     expansionpanellist: ExpansionPanelListControl, // (full)
     stack: StackControl, // (full)
     container: ContainerControl, // (full)
-    datepicker: null, // DatePickerControl (none)
+    datepicker: DatePickerControl, // (none)
     cupertinodatepicker: null, // CupertinoDatePickerControl (full)
-    timepicker: null, // TimePickerControl (none)
+    timepicker: TimePickerControl, // (none)
     cupertinotimerpicker: null, // CupertinoTimerPickerControl (full)
     cupertinopicker: null, // CupertinoPickerControl (full)
-    cupertinobottomsheet: null, // CupertinoBottomSheetControl (none)
+    cupertinobottomsheet: CupertinoBottomSheetControl, // (none)
     draggable: null, // DraggableControl (none)
     dragtarget: null, // DragTargetControl (none)
     card: CardControl, // (full)
     safearea: SafeAreaControl, // (full)
-    datatable: null, // DataTableControl (full)
-    tooltip: null, // TooltipControl (base)
+    datatable: DataTableControl, // (full)
+    tooltip: TooltipControl, // (base)
     transparentpointer: TransparentPointerControl, // (full)
-    gesturedetector: null, // GestureDetectorControl (full)
-    semantics: null, // SemanticsControl (full)
-    mergesemantics: null, // MergeSemanticsControl (full)
+    gesturedetector: GestureDetectorControl, // (full)
+    semantics: SemanticsControl, // (full)
+    mergesemantics: MergeSemanticsControl, // (full)
     semanticsservice: SemanticsServiceControl, // (none)
     shadermask: ShaderMaskControl, // (full)
     animatedswitcher: AnimatedSwitcherControl, // (full)
     listtile: ListTileControl, // (full)
     cupertinolisttile: CupertinoListTileControl, // (full)
-    cupertinoactionsheet: null, // CupertinoActionSheetControl (full)
-    cupertinoactionsheetaction: null, // CupertinoActionSheetActionControl (full)
+    cupertinoactionsheet: CupertinoActionSheetControl, // (full)
+    cupertinoactionsheetaction: CupertinoActionSheetActionControl, // (full)
     expansiontile: ExpansionTileControl, // (full)
     listview: ListViewControl, // (full)
     gridview: GridViewControl, // (full)
-    textfield: null, // TextFieldControl (full)
-    cupertinotextfield: null, // CupertinoTextFieldControl (full)
+    textfield: TextFieldControl, // TextFieldControl (full)
+    cupertinotextfield: CupertinoTextFieldControl, // CupertinoTextFieldControl (full)
     searchbar: null, // SearchAnchorControl (full)
-    checkbox: null, // CheckboxControl (full)
-    cupertinocheckbox: null, // CupertinoCheckboxControl (full)
-    switch: null, // SwitchControl (full)
-    cupertinoswitch: null, // CupertinoSwitchControl (full)
-    slider: null, // SliderControl (full)
-    cupertinoslider: null, // CupertinoSliderControl (full)
-    rangeslider: null, // RangeSliderControl (full)
-    radiogroup: null, // RadioGroupControl (none)
-    radio: null, // RadioControl (full)
-    cupertinoradio: null, // CupertinoRadioControl (full)
-    dropdown: null, // DropdownControl (full)
-    snackbar: null, // SnackBarControl (none)
+    checkbox: CheckboxControl, // CheckboxControl (full)
+    cupertinocheckbox: CupertinoCheckboxControl, // CupertinoCheckboxControl (full)
+    switch: SwitchControl, // SwitchControl (full)
+    cupertinoswitch: CupertinoSwitchControl, // CupertinoSwitchControl (full)
+    slider: SliderControl, // SliderControl (full)
+    cupertinoslider: CupertinoSliderControl, // CupertinoSliderControl (full)
+    rangeslider: RangeSliderControl, // RangeSliderControl (full)
+    radiogroup: RadioGroupControl, // RadioGroupControl (none)
+    radio: RadioControl, // RadioControl (full)
+    cupertinoradio: CupertinoRadioControl, // CupertinoRadioControl (full)
+    dropdown: DropdownControl, // DropdownControl (full)
+    snackbar: SnackBarControl, // (none)
     dismissible: null, // DismissibleControl (full)
     cupertinoactivityindicator: CupertinoActivityIndicatorControl, // (full)
-    alertdialog: null, // AlertDialogControl (none)
+    alertdialog: AlertDialogControl, // (none)
     cupertinocontextmenu: null, // CupertinoContextMenuControl (none)
     cupertinocontextmenuaction: null, // CupertinoContextMenuActionControl (none)
-    cupertinoalertdialog: null, // CupertinoAlertDialogControl (none)
-    bottomsheet: null, // BottomSheetControl (none)
-    banner: null, // BannerControl (none)
-    tabs: null, // TabsControl (full)
-    navigationrail: null, // NavigationRailControl (full)
-    navigationbar: null, // NavigationBarControl (full)
-    cupertinonavigationbar: null, // CupertinoNavigationBarControl (full)
-    bottomappbar: null, // BottomAppBarControl (full)
+    cupertinoalertdialog: CupertinoAlertDialogControl, // (none)
+    bottomsheet: BottomSheetControl, // (none)
+    banner: BannerControl, // (none)
+    tabs: TabsControl, // (full)
+    navigationrail: NavigationRailControl, // (full)
+    navigationbar: NavigationBarControl, // (full)
+    cupertinonavigationbar: CupertinoNavigationBarControl, // (full)
+    bottomappbar: BottomAppBarControl, // (full)
     windowdragarea: WindowDragAreaControl, // (full)
-    linechart: null, // LineChartControl (full)
-    barchart: null, // BarChartControl (full)
-    piechart: null, // PieChartControl (full)
-    canvas: null, // CanvasControl (full)
+    linechart: LineChartControl, // (full)
+    barchart: BarChartControl, // (full)
+    piechart: PieChartControl, // (full)
+    canvas: CanvasControl, // (full)
   };
   return table;
 }

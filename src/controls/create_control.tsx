@@ -4,7 +4,7 @@
  * same props and the memoised host does not re-render. Each control sits in its own error
  * boundary, so a control that fails to build shows the grey placeholder and the page goes on.
  */
-import { Component, memo, useLayoutEffect, useMemo } from "react";
+import { Component, createContext, memo, useContext, useLayoutEffect, useMemo } from "react";
 import type { CSSProperties, ErrorInfo, ReactNode } from "react";
 import { errorLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
@@ -68,11 +68,45 @@ function hostPropsEqual(a: HostProps, b: HostProps): boolean {
   );
 }
 
+/** The ids of the controls being built around this one, innermost first. */
+interface BuildPath {
+  readonly id: string;
+  readonly outer: BuildPath | undefined;
+}
+
+const BuildPathContext = createContext<BuildPath | undefined>(undefined);
+
+/** The root of another frame's tree (a nested application): its ids are its own. */
+export function ControlTreeRoot(props: { readonly children?: ReactNode }): ReactNode {
+  return <BuildPathContext.Provider value={undefined}>{props.children}</BuildPathContext.Provider>;
+}
+
+function isOnPath(path: BuildPath | undefined, id: string): boolean {
+  for (let p = path; p !== undefined; p = p.outer) if (p.id === id) return true;
+  return false;
+}
+
 const ControlHost = memo(function ControlHost(props: HostProps): ReactNode {
+  const outer = useContext(BuildPathContext);
+  const path = useMemo(() => ({ id: props.id, outer }), [props.id, outer]);
   const view = useControlView(props.id, childrenEqualityOf);
   if (view === undefined) return <div style={EMPTY_BOX} />;
-  return <BuiltControl {...props} view={view} />;
+  // The reducer keeps cycles out of the tree; should one still reach a build, it must end here.
+  if (isOnPath(outer, props.id)) return <CycleError id={props.id} />;
+  return (
+    <BuildPathContext.Provider value={path}>
+      <BuiltControl {...props} view={view} />
+    </BuildPathContext.Provider>
+  );
 }, hostPropsEqual);
+
+function CycleError(props: { readonly id: string }): ReactNode {
+  useLayoutEffect(
+    () => errorLog(`Control ${props.id} contains itself; not built again`),
+    [props.id],
+  );
+  return <ErrorControl message={`Control ${props.id} contains itself`} />;
+}
 
 /** The React key of a build: "test:" keys give a value key, other keys a fresh global key. */
 type BuildKey =

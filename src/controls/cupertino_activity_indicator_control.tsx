@@ -1,7 +1,7 @@
 /** The iOS-style spinner ("cupertinoactivityindicator"); it spins while "animating" is true. */
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
-import { parseColor, resolveCupertinoColor } from "../utils/colors.ts";
+import { parseColor, resolveCupertinoColor, withOpacity } from "../utils/colors.ts";
 import { CupertinoActivityIndicator } from "../toolkit/cupertino/activity_indicator.tsx";
 import { useVireoTheme } from "../toolkit/list_tile.tsx";
 import type { ControlProps } from "./control_props.ts";
@@ -13,7 +13,8 @@ export function CupertinoActivityIndicatorControl(props: ControlProps): ReactNod
   const theme = useVireoTheme();
   const color =
     parseColor(theme, control, "color") ??
-    resolveCupertinoColor("inactiveGray", { brightness: theme.brightness })!;
+    // The secondary label's hue at full strength: dark ticks on light pages, light on dark ones.
+    withOpacity(resolveCupertinoColor("secondaryLabel", { brightness: theme.brightness })!, 1);
   const indicator = (
     <CupertinoActivityIndicator
       radius={control.attrDouble("radius", 10)}

@@ -18,7 +18,13 @@ import {
   CUPERTINO_FILLED_BUTTON_PADDING,
   CupertinoButton,
 } from "../toolkit/cupertino/button.tsx";
-import { effectiveFlags, namedChild, useUrlOpener, useVireoTheme } from "./button_core.tsx";
+import {
+  effectiveFlags,
+  glyphButtonLabel,
+  namedChild,
+  useUrlOpener,
+  useVireoTheme,
+} from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { IconGlyph } from "./icon_control.tsx";
 import { parseIcon } from "../utils/icons.ts";
@@ -125,6 +131,10 @@ export function CupertinoButtonControl(props: ControlProps): ReactNode {
       focusColor={cupertino.primaryColor}
       autoFocus={control.attrBool("autofocus", false)}
       dataId={control.id}
+      ariaLabel={
+        label === undefined && glyph !== undefined ? glyphButtonLabel(control, icon) : undefined
+      }
+      pressed={control.attrString("selected") === undefined ? undefined : selected}
     >
       {content}
     </CupertinoButton>

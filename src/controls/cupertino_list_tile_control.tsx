@@ -9,7 +9,13 @@ import { parseEdgeInsets } from "../utils/edge_insets.ts";
 import { CupertinoListTile } from "../toolkit/cupertino/list_tile.tsx";
 import { useVireoTheme } from "../toolkit/list_tile.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { namedParts, useClickNotifier, useTileTap, withClickScope } from "./list_tile_control.tsx";
+import {
+  namedParts,
+  tileRole,
+  useClickNotifier,
+  useTileTap,
+  withClickScope,
+} from "./list_tile_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 
 const PARTS = ["leading", "title", "subtitle", "additionalInfo", "trailing"] as const;
@@ -38,6 +44,7 @@ export function CupertinoListTileControl(props: ControlProps): ReactNode {
       focusColor={theme.cupertinoTheme.primaryColor}
       enabled={!disabled}
       onTap={onTap}
+      role={tileRole(control)}
       dataId={control.id}
     />
   );

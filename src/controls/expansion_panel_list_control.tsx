@@ -169,6 +169,13 @@ function Panel(props: {
     minHeight: HEADER_MIN_HEIGHT,
     textAlign: "start",
   };
+  const headerSx = {
+    ...headerRow,
+    "&.Mui-focusVisible": {
+      outline: `3px solid ${colorToCss(theme.colorScheme.secondary)}`,
+      outlineOffset: -3,
+    },
+  };
   const headerBody = (
     <>
       <div
@@ -210,7 +217,7 @@ function Panel(props: {
           component="div"
           onClick={toggle}
           aria-expanded={expanded}
-          sx={headerRow}
+          sx={headerSx}
           data-panel-header={props.index}
         >
           {headerBody}

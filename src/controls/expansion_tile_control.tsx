@@ -104,6 +104,7 @@ export function ExpansionTileControl(props: ControlProps): ReactNode {
       textColor={disabled ? undefined : textColor}
       iconColor={disabled ? undefined : iconColor}
       onClick={disabled ? undefined : toggle}
+      expanded={expanded}
     />
   );
 

@@ -15,6 +15,7 @@ import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
 import {
   buttonFocusRing,
   effectiveFlags,
+  glyphButtonLabel,
   namedChild,
   useUrlOpener,
   useVireoTheme,
@@ -85,6 +86,8 @@ export function FloatingActionButtonControl(props: ControlProps): ReactNode {
         ? {}
         : { "&:hover": { backgroundColor: colorToCss(bgColor) } }),
     gap: extended ? "12px" : undefined,
+    // The extended form: 16 before the icon, 20 after the label.
+    ...(extended && m3 ? { padding: "0 20px 0 16px" } : {}),
   };
   const onClick = () => {
     debugLog(`FloatingActionButtonControl ${control.id} clicked!`);
@@ -100,7 +103,13 @@ export function FloatingActionButtonControl(props: ControlProps): ReactNode {
       disabled={disabled}
       autoFocus={control.attrBool("autofocus", false)}
       onClick={disabled ? undefined : onClick}
-      aria-label={tooltip ?? text}
+      aria-label={
+        text !== undefined
+          ? undefined
+          : content === undefined
+            ? glyphButtonLabel(control, icon)
+            : tooltip
+      }
       data-vireo-control={control.id}
       sx={sx as SxProps<Theme>}
     >

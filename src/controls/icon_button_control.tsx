@@ -12,6 +12,7 @@ import {
   AdaptiveButton,
   MaterialButton,
   effectiveFlags,
+  glyphButtonLabel,
   namedChild,
   useVireoTheme,
 } from "./button_core.tsx";
@@ -81,7 +82,7 @@ function IconButtonBody(props: ControlProps): ReactNode {
       longPress={false}
       selected={control.attrString("selected") === undefined ? undefined : selected}
       layout={{ minWidth: boxSize, minHeight: boxSize }}
-      ariaLabel={tooltip}
+      ariaLabel={glyphButtonLabel(control, content === undefined ? icon : undefined)}
       decorate={
         tooltip === undefined
           ? undefined

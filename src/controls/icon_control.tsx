@@ -4,6 +4,7 @@
  * buttons, tiles and bars must.
  */
 import { useTheme } from "@mui/material/styles";
+import { createContext, useContext } from "react";
 import type { CSSProperties, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { colorToCss, parseColor } from "../utils/colors.ts";
@@ -17,6 +18,12 @@ import { constrainedControl } from "./wrappers.tsx";
 
 /** The toolkit's icon size. */
 export const DEFAULT_ICON_SIZE = 24;
+
+/**
+ * The size of icons without a size of their own below a provider: a part that draws its icons
+ * smaller (a chip's leading slot, a segment) says so here.
+ */
+export const IconSizeContext = createContext<number | undefined>(undefined);
 
 const GLYPH_BOX: CSSProperties = {
   display: "inline-flex",
@@ -72,10 +79,11 @@ export function IconControl(props: ControlProps): ReactNode {
   const backend = useBackend();
   debugLog(`Icon build: ${control.id}`);
   const theme = useTheme().vireo;
+  const ambientSize = useContext(IconSizeContext);
   const element = (
     <IconGlyph
       icon={parseIcon(control.attrString("name"))}
-      size={control.attrDouble("size")}
+      size={control.attrDouble("size") ?? ambientSize}
       color={parseColor(theme, control, "color")}
       semanticsLabel={control.attrString("semanticsLabel")}
     />

@@ -63,6 +63,15 @@ export function useTileTap(
   };
 }
 
+/** How a tappable tile presents itself: a link when all it does is open its URL. */
+export function tileRole(control: Control): "button" | "link" {
+  const opensOnly =
+    control.attrString("url", "") !== "" &&
+    !control.attrBool("onclick", false) &&
+    !control.attrBool("toggleInputs", false);
+  return opensOnly ? "link" : "button";
+}
+
 /** The tile's click notifier: one for the tile's whole life. */
 export function useClickNotifier(): ListTileClickNotifier {
   return useState(() => new ListTileClickNotifier())[0];
@@ -122,6 +131,7 @@ function MaterialListTile(
       hoverColor={parseColor(theme, control, "hoverColor")}
       onClick={onTap}
       onLongPress={onLongPress}
+      role={tileRole(control)}
       dataId={control.id}
     />
   );

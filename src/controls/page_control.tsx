@@ -23,6 +23,11 @@ import { listenAppLifecycle } from "../toolkit/app_lifecycle.ts";
 import { effectiveBrightness, pageTheme } from "../toolkit/app_theme.ts";
 import { keyboardEventData } from "../toolkit/keyboard.ts";
 import { Navigator, type NavigatorPage } from "../toolkit/navigator.tsx";
+import {
+  OverlayRoutes,
+  OverlayRoutesHost,
+  OverlayRoutesProvider,
+} from "../toolkit/overlay_routes.tsx";
 import { assetSrcToUrl, getAssetSrc } from "../utils/assets.ts";
 import { CUPERTINO_FONT_FAMILY } from "../utils/cupertino_theme.ts";
 import { toMuiTheme } from "../utils/mui_theme.ts";
@@ -36,6 +41,7 @@ import {
   usePagePlatform,
   useStoreView,
 } from "../vireo_store_mixin.tsx";
+import { AttributeFallback } from "./attribute_fallback.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ViewControl, type PageDesign } from "./view_control.tsx";
@@ -50,6 +56,14 @@ interface Routing {
 }
 
 export function PageControl(props: ControlProps): ReactNode {
+  return (
+    <AttributeFallback control={props.control}>
+      {(page) => <PageShell {...props} control={page} />}
+    </AttributeFallback>
+  );
+}
+
+function PageShell(props: ControlProps): ReactNode {
   const { control: page, backend } = props;
   const services = useVireoAppServices();
   const [routing] = useState<Routing>(() => {
@@ -60,6 +74,8 @@ export function PageControl(props: ControlProps): ReactNode {
       delegate: new SimpleRouterDelegate(routeState),
     };
   });
+  // Dialogs, sheets and the messenger's bars of this page, above every view.
+  const [overlayRoutes] = useState(() => new OverlayRoutes());
   useStartUp(routing, services, backend);
   debugLog(`Page build: ${page.id}`);
 
@@ -99,15 +115,18 @@ export function PageControl(props: ControlProps): ReactNode {
             ...(design === "cupertino" ? { fontFamily: CUPERTINO_FONT_FAMILY } : {}),
           }}
         >
-          <PageNavigator
-            page={page}
-            routing={routing}
-            backend={backend}
-            adaptive={adaptive}
-            design={design}
-            transition={transition}
-            hideLoadingPage={services.hideLoadingPage ?? false}
-          />
+          <OverlayRoutesProvider routes={overlayRoutes}>
+            <PageNavigator
+              page={page}
+              routing={routing}
+              backend={backend}
+              adaptive={adaptive}
+              design={design}
+              transition={transition}
+              hideLoadingPage={services.hideLoadingPage ?? false}
+            />
+            <OverlayRoutesHost routes={overlayRoutes} />
+          </OverlayRoutesProvider>
         </div>
       </ThemeProvider>
     </VireoAppContext>
@@ -256,6 +275,7 @@ function PageNavigator(props: {
             viewId={view.id}
             overlay={overlay}
             top={i === last}
+            canPop={i > 0}
             loadingPage={loadingPage}
             backend={backend}
             parentAdaptive={adaptive}

@@ -4,6 +4,7 @@
  */
 import LinearProgress from "@mui/material/LinearProgress";
 import type { ReactNode } from "react";
+import type { Control } from "../models/control.ts";
 import { debugLog } from "../debug_log.ts";
 import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
 import { FILL_H_CLASS, ensureFlexCss } from "../toolkit/flex.tsx";
@@ -15,6 +16,14 @@ import { constrainedControl } from "./wrappers.tsx";
 export function progressValue(value: number | undefined): number | undefined {
   if (value === undefined || Number.isNaN(value)) return undefined;
   return Math.min(1, Math.max(0, value));
+}
+
+/**
+ * What a screen reader calls a progress indicator: its tooltip when it has one, else what it
+ * shows. Values are announced on one 0–100 range for the bar and the ring alike.
+ */
+export function progressLabel(control: Control, value: number | undefined): string {
+  return control.attrString("tooltip") ?? (value === undefined ? "Loading" : "Progress");
 }
 
 export function ProgressBarControl(props: ControlProps): ReactNode {
@@ -35,6 +44,7 @@ export function ProgressBarControl(props: ControlProps): ReactNode {
       className={FILL_H_CLASS}
       variant={value === undefined ? "indeterminate" : "determinate"}
       value={value === undefined ? undefined : value * 100}
+      aria-label={progressLabel(control, value)}
       data-vireo-control={control.id}
       sx={{
         width: "100%",

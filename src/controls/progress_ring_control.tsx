@@ -8,7 +8,7 @@ import { debugLog } from "../debug_log.ts";
 import { colorToCss, parseColor } from "../utils/colors.ts";
 import { useVireoTheme } from "../toolkit/list_tile.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { progressValue } from "./progress_bar_control.tsx";
+import { progressLabel, progressValue } from "./progress_bar_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 
 /** The ring's side when no size is given. */
@@ -32,9 +32,8 @@ export function ProgressRingControl(props: ControlProps): ReactNode {
   const ring = (
     <CircularProgress
       variant={value === undefined ? "indeterminate" : "determinate"}
-      min={0}
-      max={1}
-      value={value}
+      value={value === undefined ? undefined : value * 100}
+      aria-label={progressLabel(control, value)}
       size={size}
       thickness={Math.min(VIEW_BOX / 2, (stroke * VIEW_BOX) / size)}
       enableTrackSlot={track !== undefined}

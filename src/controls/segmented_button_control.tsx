@@ -28,7 +28,7 @@ import { BUTTON_SURFACE, buttonFocusRing, effectiveFlags, useVireoTheme } from "
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
-import { IconGlyph } from "./icon_control.tsx";
+import { IconGlyph, IconSizeContext } from "./icon_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 
 /** The "selected" list, each value as text; anything but a JSON list is an attribute error. */
@@ -116,8 +116,13 @@ export function SegmentedButtonControl(props: ControlProps): ReactNode {
     const childNamed = (name: string) => view.children.find((c) => c.name === name && c.isVisible);
     const icon = childNamed("icon");
     const label = childNamed("label");
+    // Segment icons are 18 square, the size of the check mark that replaces them.
     let glyph: ReactNode =
-      icon === undefined ? undefined : createControl(seg, icon.id, disabled, undefined, undefined);
+      icon === undefined ? undefined : (
+        <IconSizeContext.Provider value={18}>
+          {createControl(seg, icon.id, disabled, undefined, undefined)}
+        </IconSizeContext.Provider>
+      );
     if (isSelected && showSelectedIcon) {
       glyph =
         selectedIconChild === undefined ? (

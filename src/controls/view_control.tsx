@@ -5,14 +5,13 @@
  * "open" = "false" and a "dismiss" event.
  */
 import { useTheme } from "@mui/material/styles";
+import { useMemo } from "react";
 import type { CSSProperties, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
+import { viewRouteKey } from "../routing/routes_view_model.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
-import { TopAppBar } from "../toolkit/app_bar.tsx";
-import { useDrawerSync } from "../toolkit/drawer_sync.ts";
 import { useSystemBarStyle } from "../toolkit/system_bars.ts";
-import { Scaffold } from "../toolkit/scaffold.tsx";
 import { parseFloatingActionButtonLocation } from "../toolkit/scaffold_geometry.ts";
 import {
   crossAxisAlignmentToCss,
@@ -20,14 +19,16 @@ import {
   parseCrossAxisAlignment,
   parseMainAxisAlignment,
 } from "../utils/alignment.ts";
-import { colorToCss, parseColor } from "../utils/colors.ts";
+import { parseColor } from "../utils/colors.ts";
 import { edgeInsetsAll, edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import { useControls, useControlView } from "../vireo_store_mixin.tsx";
+import { AttributeFallback } from "./attribute_fallback.tsx";
 import { createControl } from "./create_control.tsx";
+import { ScaffoldFrame, type PageDesign } from "./scaffold_frame.tsx";
 import { ScrollableControl } from "./scrollable_control.tsx";
 import { withScrollNotifications } from "./scroll_notification_control.tsx";
 
-export type PageDesign = "material" | "cupertino";
+export type { PageDesign } from "./scaffold_frame.tsx";
 
 export interface ViewControlProps {
   readonly page: Control;
@@ -36,6 +37,8 @@ export interface ViewControlProps {
   readonly overlay: ReactNode;
   /** The top view: the one the user sees and the one that sets the system bars. */
   readonly top: boolean;
+  /** Not the first view: its app bar offers a back button that pops it. */
+  readonly canPop: boolean;
   readonly loadingPage: ReactNode | undefined;
   readonly backend: VireoControlBackend;
   readonly parentAdaptive: boolean | undefined;
@@ -95,7 +98,11 @@ export function ViewControl(props: ViewControlProps): ReactNode {
   const view = useControlView(props.viewId);
   debugLog("View build");
   if (view === undefined) return <div style={EMPTY} />;
-  return <RouteView {...props} view={view.control} childControls={view.children} />;
+  return (
+    <AttributeFallback control={view.control}>
+      {(control) => <RouteView {...props} view={control} childControls={view.children} />}
+    </AttributeFallback>
+  );
 }
 
 function RouteView(
@@ -119,10 +126,16 @@ function RouteView(
       ? undefined
       : (slotViews.controlViews.find((v) => v.control.id === c.id) ?? undefined);
   const appBarView = latest(slots.appBar);
+  const cupertinoAppBarView = latest(slots.cupertinoAppBar);
   const drawerView = latest(slots.drawer);
   const endDrawerView = latest(slots.endDrawer);
 
-  const drawers = useDrawerSync(view, drawerView?.control, endDrawerView?.control, backend);
+  const routeKey = viewRouteKey(view);
+  const pop = useMemo(
+    () =>
+      props.canPop ? () => backend.triggerControlEvent("page", "view_pop", routeKey) : undefined,
+    [props.canPop, backend, routeKey],
+  );
   const hasTopBar = slots.appBar !== undefined || slots.cupertinoAppBar !== undefined;
   useSystemBarStyle(
     theme?.extensions.systemUiOverlayStyleTheme.systemUiOverlayStyle,
@@ -164,23 +177,17 @@ function RouteView(
     </>
   );
 
-  const appBar =
-    appBarView === undefined ? undefined : (
-      <ViewAppBar appBar={appBarView.control} children={appBarView.children} adaptive={adaptive} />
-    );
-  const drawerContent = (d: { control: Control; children: readonly Control[] } | undefined) =>
-    d === undefined ? undefined : (
-      <DrawerContent drawer={d.control} children={d.children} adaptive={adaptive} />
-    );
   const bottom = slots.navigationBar ?? slots.bottomAppBar;
-  const background =
-    parseColor(theme, view, "bgcolor") ??
-    theme?.cupertinoTheme.scaffoldBackgroundColor ??
-    theme?.scaffoldBackgroundColor;
-
   const scaffold = (
-    <Scaffold
-      appBar={appBar}
+    <ScaffoldFrame
+      host={view}
+      design={props.design}
+      appBar={appBarView}
+      cupertinoAppBar={cupertinoAppBarView}
+      drawer={drawerView}
+      endDrawer={endDrawerView}
+      barsDisabled={view.isDisabled}
+      adaptive={adaptive}
       body={body}
       floatingActionButton={
         slots.fab === undefined
@@ -188,19 +195,15 @@ function RouteView(
           : createControl(view, slots.fab.id, disabled, undefined, adaptive)
       }
       floatingActionButtonLocation={parseFloatingActionButtonLocation(view)}
-      drawer={drawerContent(drawerView)}
-      endDrawer={drawerContent(endDrawerView)}
-      drawerOpen={drawers.drawerOpen}
-      endDrawerOpen={drawers.endDrawerOpen}
-      onDrawerClosed={drawers.onDrawerClosed}
-      onEndDrawerClosed={drawers.onEndDrawerClosed}
       bottomBar={
         bottom === undefined
           ? undefined
           : createControl(view, bottom.id, disabled, undefined, adaptive)
       }
-      background={background === undefined ? undefined : colorToCss(background)}
+      bgcolor={parseColor(theme, view, "bgcolor")}
       rtl={rtl}
+      pop={pop}
+      backend={backend}
     />
   );
 
@@ -212,55 +215,6 @@ function RouteView(
     >
       {scaffold}
       {props.loadingPage !== undefined && <div style={FILL}>{props.loadingPage}</div>}
-    </div>
-  );
-}
-
-/** The app bar's named children in the bar's leading, title and action places. */
-function ViewAppBar(props: {
-  readonly appBar: Control;
-  readonly children: readonly Control[];
-  readonly adaptive: boolean | undefined;
-}): ReactNode {
-  const { appBar } = props;
-  const theme = useTheme().vireo;
-  const disabled = appBar.isDisabled;
-  const adaptive = appBar.attrBool("adaptive") ?? props.adaptive;
-  const visible = props.children.filter((c) => c.isVisible);
-  const named = (name: string) => visible.find((c) => c.name === name);
-  const build = (c: Control | undefined) =>
-    c === undefined ? undefined : createControl(appBar, c.id, disabled, undefined, adaptive);
-  const color = parseColor(theme, appBar, "color");
-  const bgcolor = parseColor(theme, appBar, "bgcolor");
-  return (
-    <TopAppBar
-      leading={build(named("leading"))}
-      title={build(named("title"))}
-      actions={visible.filter((c) => c.name === "action").map((c) => build(c))}
-      height={appBar.attrDouble("toolbarHeight", 56)}
-      centerTitle={appBar.attrBool("centerTitle", false)}
-      color={color === undefined ? undefined : colorToCss(color)}
-      background={bgcolor === undefined ? undefined : colorToCss(bgcolor)}
-    />
-  );
-}
-
-/** A drawer's visible children in a column. */
-function DrawerContent(props: {
-  readonly drawer: Control;
-  readonly children: readonly Control[];
-  readonly adaptive: boolean | undefined;
-}): ReactNode {
-  const { drawer } = props;
-  const adaptive = drawer.attrBool("adaptive") ?? props.adaptive;
-  return (
-    <div
-      data-vireo-drawer-content={drawer.id}
-      style={{ display: "flex", flexDirection: "column", padding: "12px 0" }}
-    >
-      {props.children
-        .filter((c) => c.isVisible && c.name === undefined)
-        .map((c) => createControl(drawer, c.id, drawer.isDisabled, undefined, adaptive))}
     </div>
   );
 }

@@ -4,7 +4,6 @@
  * animations. Each layer is added only when its attributes ask for it, so a control without any
  * of them gets its element back unchanged.
  */
-import Tooltip from "@mui/material/Tooltip";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import type { Control } from "../models/control.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
@@ -29,6 +28,7 @@ import {
   type Edges,
 } from "../toolkit/layout.ts";
 import { AnimatedLayer } from "../toolkit/layout_animation.tsx";
+import { VireoTooltip } from "../toolkit/tooltip.tsx";
 import { ErrorControl } from "./error_control.tsx";
 
 /** What the layers that send events need: the backend of the control. */
@@ -134,15 +134,15 @@ const OWN_TOOLTIP: ReadonlySet<string> = new Set([
   "popupmenubutton",
 ]);
 
-const TOOLTIP_SLOT_PROPS = { tooltip: { sx: { padding: "4px" } } } as const;
+const TOOLTIP_BOX = { padding: "4px" } as const;
 
 const tooltip: Wrapper = (_context, element, _parent, control) => {
   const message = control.attrString("tooltip");
   if (message === undefined || OWN_TOOLTIP.has(control.type)) return element;
   return (
-    <Tooltip title={message} enterDelay={800} slotProps={TOOLTIP_SLOT_PROPS}>
+    <VireoTooltip message={message} waitMs={800} boxSx={TOOLTIP_BOX}>
       {layer({}, element) as ReactElement}
-    </Tooltip>
+    </VireoTooltip>
   );
 };
 

@@ -12,7 +12,8 @@ export function hasDisplay(): boolean {
   return Boolean(process.env["DISPLAY"] || process.env["WAYLAND_DISPLAY"]);
 }
 
-function findBrowser(): string | undefined {
+/** The browser to use: "VIREO_CHROMIUM", else the first Chromium or Chrome on the PATH. */
+export function findBrowser(): string | undefined {
   const configured = process.env["VIREO_CHROMIUM"];
   if (configured) return configured;
   for (const dir of (process.env["PATH"] ?? "").split(path.delimiter)) {

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from "node:crypto";
 import { createReadStream, createWriteStream } from "node:fs";
 import { mkdir, rename, rm, stat, writeFile } from "node:fs/promises";
 import path from "node:path";
+import { Transform, type TransformCallback } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import yauzl from "yauzl";
 import { withTempPath } from "./temp_paths.ts";
@@ -34,6 +35,23 @@ export class ArchiveError extends Error {
   }
 }
 
+/** Bounds on what one archive may unpack to; an archive past any of them is refused. */
+export interface ArchiveLimits {
+  /** Bytes of all entries together. */
+  readonly maxTotalBytes: number;
+  /** Bytes of one entry. */
+  readonly maxEntryBytes: number;
+  readonly maxEntries: number;
+}
+
+const GiB = 1024 ** 3;
+
+export const DEFAULT_ARCHIVE_LIMITS: ArchiveLimits = {
+  maxTotalBytes: GiB,
+  maxEntryBytes: GiB / 2,
+  maxEntries: 10_000,
+};
+
 export async function sha256OfFile(file: string): Promise<string> {
   const hash = createHash("sha256");
   await pipeline(createReadStream(file), hash);
@@ -53,7 +71,11 @@ async function exists(file: string): Promise<boolean> {
  * folder that is renamed into place only after the marker is written, so a crash mid-unpack never
  * leaves a folder that a later run would take as complete.
  */
-export async function unpackArchive(archive: string, appsDir: string): Promise<string> {
+export async function unpackArchive(
+  archive: string,
+  appsDir: string,
+  limits: Partial<ArchiveLimits> = {},
+): Promise<string> {
   const sha = await sha256OfFile(archive);
   const target = path.join(appsDir, sha);
   if (await exists(path.join(target, UNPACKED_MARKER))) return target;
@@ -62,7 +84,7 @@ export async function unpackArchive(archive: string, appsDir: string): Promise<s
   const temp = path.join(appsDir, `.partial-${sha.slice(0, 12)}-${randomBytes(6).toString("hex")}`);
   await withTempPath(temp, async () => {
     await mkdir(temp);
-    await extractInto(archive, temp);
+    await extractInto(archive, temp, { ...DEFAULT_ARCHIVE_LIMITS, ...limits });
     await writeFile(path.join(temp, UNPACKED_MARKER), `${sha}\n`);
     await rm(target, { recursive: true, force: true });
     await rename(temp, target);
@@ -70,7 +92,7 @@ export async function unpackArchive(archive: string, appsDir: string): Promise<s
   return target;
 }
 
-async function extractInto(archive: string, dir: string): Promise<void> {
+async function extractInto(archive: string, dir: string, limits: ArchiveLimits): Promise<void> {
   let zip: yauzl.ZipFile;
   try {
     zip = await yauzl.openPromise(archive, { lazyEntries: true, strictFileNames: true });
@@ -78,10 +100,14 @@ async function extractInto(archive: string, dir: string): Promise<void> {
     throw new ArchiveError(`Cannot read the app archive: ${messageOf(error)}`, { cause: error });
   }
   try {
+    // The central directory's count is only a claim; the entries are counted as they come too.
+    if (zip.entryCount > limits.maxEntries) throw tooManyEntries(limits);
+    const budget = { entries: 0, bytes: 0 };
     for (;;) {
       const entry = await nextEntry(zip);
       if (entry === undefined) return;
-      await writeEntry(zip, entry, dir);
+      if (++budget.entries > limits.maxEntries) throw tooManyEntries(limits);
+      await writeEntry(zip, entry, dir, limits, budget);
     }
   } finally {
     zip.close();
@@ -114,7 +140,68 @@ function nextEntry(zip: yauzl.ZipFile): Promise<yauzl.Entry | undefined> {
   });
 }
 
-async function writeEntry(zip: yauzl.ZipFile, entry: yauzl.Entry, dir: string): Promise<void> {
+function tooManyEntries(limits: ArchiveLimits): ArchiveError {
+  return new ArchiveError(`Refusing the app archive: more than ${limits.maxEntries} entries`);
+}
+
+/**
+ * Passes an entry's bytes through while counting them against the limits, so an entry that
+ * inflates past them stops at the limit whatever sizes its headers claim.
+ */
+class LimitedBytes extends Transform {
+  private entryBytes = 0;
+
+  constructor(
+    private readonly name: string,
+    private readonly limits: ArchiveLimits,
+    private readonly budget: { bytes: number },
+  ) {
+    super();
+  }
+
+  override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
+    this.entryBytes += chunk.length;
+    this.budget.bytes += chunk.length;
+    if (this.entryBytes > this.limits.maxEntryBytes) {
+      done(entryTooLarge(this.name, this.limits));
+    } else if (this.budget.bytes > this.limits.maxTotalBytes) {
+      done(archiveTooLarge(this.limits));
+    } else {
+      done(null, chunk);
+    }
+  }
+}
+
+function entryTooLarge(name: string, limits: ArchiveLimits): ArchiveError {
+  return new ArchiveError(
+    `Refusing the app archive: ${name} unpacks to more than ${formatBytes(limits.maxEntryBytes)}`,
+  );
+}
+
+function archiveTooLarge(limits: ArchiveLimits): ArchiveError {
+  return new ArchiveError(
+    `Refusing the app archive: it unpacks to more than ${formatBytes(limits.maxTotalBytes)}`,
+  );
+}
+
+export function formatBytes(bytes: number): string {
+  const units = ["bytes", "KiB", "MiB", "GiB"];
+  let value = bytes;
+  let unit = 0;
+  while (value >= 1024 && unit < units.length - 1) {
+    value /= 1024;
+    unit++;
+  }
+  return `${Number.isInteger(value) ? value : value.toFixed(1)} ${units[unit]}`;
+}
+
+async function writeEntry(
+  zip: yauzl.ZipFile,
+  entry: yauzl.Entry,
+  dir: string,
+  limits: ArchiveLimits,
+  budget: { bytes: number },
+): Promise<void> {
   const reason = checkArchiveEntry(entry.fileName, entry.externalFileAttributes);
   if (reason !== null) throw new ArchiveError(`Refusing the app archive: ${reason}`);
   const destination = path.resolve(dir, entry.fileName);
@@ -128,6 +215,9 @@ async function writeEntry(zip: yauzl.ZipFile, entry: yauzl.Entry, dir: string): 
     await mkdir(destination, { recursive: true });
     return;
   }
+  // Refuse at once what the header already admits to; the stream is counted all the same.
+  if (entry.uncompressedSize > limits.maxEntryBytes) throw entryTooLarge(entry.fileName, limits);
+  if (budget.bytes + entry.uncompressedSize > limits.maxTotalBytes) throw archiveTooLarge(limits);
   await mkdir(path.dirname(destination), { recursive: true });
   let input;
   try {
@@ -136,8 +226,16 @@ async function writeEntry(zip: yauzl.ZipFile, entry: yauzl.Entry, dir: string): 
     throw new ArchiveError(`Cannot read ${entry.fileName}: ${messageOf(error)}`, { cause: error });
   }
   try {
-    await pipeline(input, createWriteStream(destination, { flags: "wx" }));
+    await pipeline(
+      input,
+      new LimitedBytes(entry.fileName, limits, budget),
+      createWriteStream(destination, { flags: "wx" }),
+    );
   } catch (error) {
+    if (error instanceof ArchiveError) throw error;
+    if ((error as NodeJS.ErrnoException).code === "EEXIST") {
+      throw new ArchiveError(`Refusing the app archive: duplicate entry name: ${entry.fileName}`);
+    }
     throw new ArchiveError(`Cannot unpack ${entry.fileName}: ${messageOf(error)}`, {
       cause: error,
     });

@@ -10,6 +10,8 @@
  *   interpreter without any report.
  * - When the shell passes a pipe on fd 3, its end-of-file means the shell is gone: the whole
  *   process group is killed so no interpreter outlives the shell.
+ * - What the app prints also goes, as it is written, to the interpreter's own standard output or
+ *   error, which the shell shows in its terminal.
  */
 export const BOOTSTRAP_SCRIPT_TEMPLATE = `\
 import os
@@ -74,7 +76,32 @@ else:
     callback_socket = socket.socket(socket.AF_UNIX, socket.SOCK_STREAM)
     callback_socket.connect(callback_socket_addr)
 
-sys.stdout = sys.stderr = out_file
+class _Tee:
+    """Writes to "out.log" and, at once, to one of the interpreter's own streams."""
+
+    def __init__(self, log, echo):
+        self._log = log
+        self._echo = echo
+
+    def write(self, text):
+        self._log.write(text)
+        if self._echo is not None:
+            try:
+                self._echo.write(text)
+                self._echo.flush()
+            except (OSError, ValueError):
+                self._echo = None
+        return len(text)
+
+    def flush(self):
+        self._log.flush()
+
+    def __getattr__(self, name):
+        return getattr(self._log, name)
+
+
+sys.stdout = _Tee(out_file, sys.__stdout__)
+sys.stderr = _Tee(out_file, sys.__stderr__)
 sys.argv = sys.argv[1:] or [""]
 
 _reported = False

@@ -12,8 +12,30 @@ import { nodeResolver } from "../platform/node/node_platform.ts";
 import { messageOf } from "./archive.ts";
 import { checkAccess, cookieName, hostsFor, type AccessRules } from "./host_access.ts";
 import { resolveInside, sendFile, sendJson, sendText } from "./host_files.ts";
+import { NestedAppUrls } from "./host_nested_apps.ts";
 import { runTunnel, tunnelTarget, type TunnelScope } from "./host_tunnel.ts";
 import type { ShellStatus } from "./shell_status.ts";
+
+/**
+ * Scripts only from the host itself (no inline script, no eval), so text from the program can
+ * never run as code. Images, media and fonts may come from wherever the program names them;
+ * styles allow inline because emotion writes its rules into style elements; connections may go
+ * to the program's own addresses, which may be remote WebSocket or HTTP URLs.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src * data: blob:",
+  "media-src * data: blob:",
+  "font-src * data: blob:",
+  "connect-src * data: blob:",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join("; ");
 
 export const CLIENT_BUNDLE_DIR = fileURLToPath(new URL("../../dist/web", import.meta.url));
 
@@ -53,6 +75,7 @@ export class Host {
   private status: ShellStatus = { state: "preparing" };
   private app: (RunningApp & { readonly preferences: Preferences }) | undefined;
   private rules: AccessRules | undefined;
+  private nested = new NestedAppUrls();
   private listenPort = 0;
 
   constructor(private readonly options: HostOptions) {
@@ -92,6 +115,7 @@ export class Host {
   setApp(app: RunningApp): void {
     const file = path.join(this.options.dataDir, "prefs", `${app.appId}.json`);
     this.app = { ...app, preferences: new JsonFilePreferences(file) };
+    this.nested = new NestedAppUrls();
   }
 
   close(): Promise<void> {
@@ -117,6 +141,7 @@ export class Host {
     // The token sits in the page URL; never let it leave with a Referer header.
     res.setHeader("Referrer-Policy", "no-referrer");
     res.setHeader("X-Content-Type-Options", "nosniff");
+    res.setHeader("Content-Security-Policy", CONTENT_SECURITY_POLICY);
     if (url.searchParams.has("token")) {
       res.setHeader(
         "Set-Cookie",
@@ -175,7 +200,8 @@ export class Host {
     const prefs = this.app?.preferences;
     if (prefs === undefined) return sendJson(res, 409, { error: "no app is running" });
     if (req.method === "GET") {
-      const values: Record<string, string> = {};
+      // Null-prototype: a key such as "__proto__" is data, not the object's prototype.
+      const values = Object.create(null) as Record<string, string>;
       for (const key of await prefs.getKeys("")) {
         const value = await prefs.get(key);
         if (value !== undefined) values[key] = value;
@@ -213,14 +239,16 @@ export class Host {
       return;
     }
     if (url.pathname === "/tunnel") {
-      const scope: TunnelScope | undefined = this.app;
+      const nested = this.nested;
+      const scope: TunnelScope | undefined =
+        this.app === undefined ? undefined : { ...this.app, nestedUrls: nested.allowed };
       const target = tunnelTarget(url.searchParams, scope);
       if (target === undefined) {
         debugLog(`Refused tunnel to ${url.search}`);
         socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
         return;
       }
-      this.wss.handleUpgrade(req, socket, head, (ws) => runTunnel(ws, target));
+      this.wss.handleUpgrade(req, socket, head, (ws) => runTunnel(ws, target, nested.reader()));
       return;
     }
     socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");

@@ -7,6 +7,8 @@ import { debugLog } from "../debug_log.ts";
 export interface TunnelScope {
   readonly appDir: string;
   readonly pageUrl: string;
+  /** Page URLs of nested applications that the Python programs named (see host_nested_apps). */
+  readonly nestedUrls?: ReadonlySet<string> | undefined;
 }
 
 export type TunnelTarget =
@@ -36,21 +38,34 @@ function tcpOfPageUrl(pageUrl: string): { host: string; port: number } | undefin
 
 /**
  * The one target a tunnel request may open: the app's own Unix-domain socket (the page URL when
- * it is a path, resolved in the app folder) or the TCP address the page URL names. Anything else
- * is refused, so the tunnel never reaches arbitrary sockets.
+ * it is a path, resolved in the app folder) or the TCP address the page URL names, or the same
+ * for the page URL of a nested application that a Python program named. Anything else is
+ * refused, so the tunnel never reaches arbitrary sockets.
  */
 export function tunnelTarget(
   query: URLSearchParams,
   scope: TunnelScope | undefined,
 ): TunnelTarget | undefined {
   if (scope === undefined) return undefined;
+  for (const url of [scope.pageUrl, ...(scope.nestedUrls ?? [])]) {
+    const target = targetOfPageUrl(query, url, scope.appDir);
+    if (target !== undefined) return target;
+  }
+  return undefined;
+}
+
+function targetOfPageUrl(
+  query: URLSearchParams,
+  pageUrl: string,
+  appDir: string,
+): TunnelTarget | undefined {
   const unix = query.get("unix");
   const tcp = query.get("tcp");
-  const pageTcp = tcpOfPageUrl(scope.pageUrl);
+  const pageTcp = tcpOfPageUrl(pageUrl);
   if (unix !== null && tcp === null) {
-    if (pageTcp !== undefined || /^[a-z]+:\/\//i.test(scope.pageUrl)) return undefined;
-    if (unix !== scope.pageUrl) return undefined;
-    const full = path.resolve(scope.appDir, unix);
+    if (pageTcp !== undefined || /^[a-z]+:\/\//i.test(pageUrl)) return undefined;
+    if (unix !== pageUrl) return undefined;
+    const full = path.resolve(appDir, unix);
     // Relative to the working directory (the app folder) to stay within the socket path limit.
     return { kind: "unix", path: path.relative(process.cwd(), full) || full };
   }
@@ -65,7 +80,12 @@ export function tunnelTarget(
 }
 
 /** Copies bytes unchanged between the WebSocket and the target until either side closes. */
-export function runTunnel(ws: WebSocket, target: TunnelTarget): void {
+export function runTunnel(
+  ws: WebSocket,
+  target: TunnelTarget,
+  /** Sees every chunk the target sends, before it goes to the client. */
+  onTargetData?: (chunk: Buffer) => void,
+): void {
   const socket =
     target.kind === "unix"
       ? net.connect({ path: target.path })
@@ -82,6 +102,7 @@ export function runTunnel(ws: WebSocket, target: TunnelTarget): void {
     ws.send(JSON.stringify(opened));
   });
   socket.on("data", (chunk) => {
+    onTargetData?.(chunk);
     ws.send(chunk, { binary: true }, () => {
       if (ws.bufferedAmount < HIGH_WATER) socket.resume();
     });

@@ -28,6 +28,15 @@ export class PackError extends Error {
   }
 }
 
+/** "SyntaxError: … (line 3)" from the compiler's report; the full report follows on its lines. */
+function compileReason(stderr: string | undefined): string | undefined {
+  if (stderr === undefined || stderr === "") return undefined;
+  const lines = stderr.split("\n");
+  const last = lines[lines.length - 1]!.trim();
+  const line = /File "main\.py", line (\d+)/.exec(stderr)?.[1];
+  return `${last}${line === undefined ? "" : ` (line ${line})`}\n${stderr}`;
+}
+
 /** Program files of `dir` relative to it, "/"-separated; links and sockets are left out. */
 async function programFiles(dir: string, prefix = ""): Promise<string[]> {
   const files: string[] = [];
@@ -70,7 +79,9 @@ export async function packApp(
       await compiling;
     } catch (error) {
       const stderr = (error as { stderr?: string }).stderr?.trim();
-      throw new PackError(`Cannot compile main.py: ${stderr || String(error)}`, { cause: error });
+      throw new PackError(`Cannot compile main.py: ${compileReason(stderr) ?? String(error)}`, {
+        cause: error,
+      });
     } finally {
       process.off("exit", stop);
     }

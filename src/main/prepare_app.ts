@@ -1,7 +1,8 @@
+import { execFile } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdir, stat } from "node:fs/promises";
 import path from "node:path";
-import { unpackArchive } from "./archive.ts";
+import { unpackArchive, type ArchiveLimits } from "./archive.ts";
 import { packApp } from "./pack.ts";
 import { withTempPath } from "./temp_paths.ts";
 
@@ -23,6 +24,21 @@ export interface PrepareAppOptions {
   readonly app: string;
   readonly dataDir: string;
   readonly python: string;
+  readonly archiveLimits?: Partial<ArchiveLimits>;
+}
+
+/** Fails with a one-line reason when `python` cannot run a program at all. */
+export function checkPython(python: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    execFile(python, ["-c", "import sys"], { timeout: 10_000 }, (error, _stdout, stderr) => {
+      if (error === null) return resolve();
+      const reason =
+        (error as NodeJS.ErrnoException).code === "ENOENT"
+          ? "not found (choose one with --python or VIREO_PYTHON)"
+          : stderr.trim().split("\n").pop() || error.message;
+      reject(new Error(`Python "${python}" cannot start: ${reason}`));
+    });
+  });
 }
 
 /**
@@ -31,7 +47,9 @@ export interface PrepareAppOptions {
  */
 export async function prepareApp(options: PrepareAppOptions): Promise<PreparedApp> {
   const appsDir = path.join(options.dataDir, "apps");
-  const appDir = await withArchive(options, (archive) => unpackArchive(archive, appsDir));
+  const appDir = await withArchive(options, (archive) =>
+    unpackArchive(archive, appsDir, options.archiveLimits),
+  );
   process.chdir(appDir);
   environmentVariables.set("VIREO_PLATFORM", "android");
   environmentVariables.set("VIREO_SERVER_UDS_PATH", PAGE_URL);

@@ -33,6 +33,44 @@ export function describeInterpreterEnd(end: InterpreterEnd, python: string): str
   }
 }
 
+/** Program lines in the terminal, told apart from Vireo's own ("vireo: …"). */
+export const PROGRAM_STDOUT_PREFIX = "app| ";
+export const PROGRAM_STDERR_PREFIX = "app! ";
+
+/** Writes whole lines, each after `prefix`; a partial line waits for its end. */
+class PrefixedLines {
+  private partial = "";
+  private readonly decoder = new TextDecoder();
+
+  constructor(
+    private readonly prefix: string,
+    private readonly write: (text: string) => void,
+  ) {}
+
+  push(chunk: Buffer): void {
+    const text = this.partial + this.decoder.decode(chunk, { stream: true });
+    const cut = text.lastIndexOf("\n");
+    if (cut < 0) {
+      this.partial = text;
+      return;
+    }
+    this.partial = text.slice(cut + 1);
+    this.write(
+      text
+        .slice(0, cut)
+        .split("\n")
+        .map((line) => `${this.prefix}${line}\n`)
+        .join(""),
+    );
+  }
+
+  end(): void {
+    const rest = this.partial + this.decoder.decode();
+    this.partial = "";
+    if (rest !== "") this.write(`${this.prefix}${rest}\n`);
+  }
+}
+
 /**
  * The embedded runner: one `python` child process in its own process group, with the app folder
  * as working directory and on the module path. `stop` ends the whole group.
@@ -72,11 +110,14 @@ export class PythonRunner {
     });
     this.child = child;
     const keep = (chunk: Buffer) => {
-      process.stderr.write(chunk);
       this.outputTail = (this.outputTail + chunk.toString("utf8")).slice(-OUTPUT_TAIL_BYTES);
     };
-    child.stdout?.on("data", keep);
-    child.stderr?.on("data", keep);
+    const out = new PrefixedLines(PROGRAM_STDOUT_PREFIX, (text) => process.stdout.write(text));
+    const err = new PrefixedLines(PROGRAM_STDERR_PREFIX, (text) => process.stderr.write(text));
+    child.stdout?.on("data", (chunk: Buffer) => (keep(chunk), out.push(chunk)));
+    child.stderr?.on("data", (chunk: Buffer) => (keep(chunk), err.push(chunk)));
+    child.stdout?.on("end", () => out.end());
+    child.stderr?.on("end", () => err.end());
     child.stdio[3]?.on("error", () => {});
     child.on("error", (error) => {
       debugLog(`Python interpreter error: ${messageOf(error)}`);
@@ -171,8 +212,12 @@ export async function runPythonApp(options: RunPythonAppOptions): Promise<string
   environmentVariables.set("VIREO_PYTHON_CALLBACK_SOCKET_ADDR", "stdout.sock");
 
   const endedWithoutCode = async (end: InterpreterEnd) => {
-    const lines = [await readOutLog(appDir), describeInterpreterEnd(end, runner.python)];
-    if (runner.output.trim() !== "") lines.push(`Interpreter output:\n${runner.output.trimEnd()}`);
+    const log = await readOutLog(appDir);
+    const lines = [log, describeInterpreterEnd(end, runner.python)];
+    // The program's own lines are in "out.log" already; without one, what the interpreter said.
+    if (log === "" && runner.output.trim() !== "") {
+      lines.push(`Interpreter output:\n${runner.output.trimEnd()}`);
+    }
     options.onEndedWithoutCode?.();
     resolveResult(lines.filter((line) => line !== "").join("\n"));
   };

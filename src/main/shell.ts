@@ -1,27 +1,38 @@
+import { rm } from "node:fs/promises";
 import path from "node:path";
 import { setDebugLog } from "../debug_log.ts";
-import { openAppWindow, type AppWindow } from "./app_window.ts";
-import { messageOf } from "./archive.ts";
+import { hasDisplay, openAppWindow, type AppWindow } from "./app_window.ts";
+import { messageOf, type ArchiveLimits } from "./archive.ts";
 import { APP_URL, Host } from "./host.ts";
-import { prepareApp } from "./prepare_app.ts";
+import { checkPython, prepareApp, type PreparedApp } from "./prepare_app.ts";
 import { PythonRunner, runPythonApp } from "./python_runner.ts";
+import { watchApp, type AppWatcher } from "./watch.ts";
 
 export interface ShellOptions {
   readonly app: string;
   readonly port: number;
   readonly host: string;
-  readonly open: boolean;
+  /** Open an app window; undefined: when there is a display. */
+  readonly open: boolean | undefined;
   readonly python: string;
   readonly dataDir: string;
   readonly verbose: boolean;
+  readonly archiveLimits?: Partial<ArchiveLimits>;
+  /** Restart the program whenever a file under the app folder changes. */
+  readonly watch?: boolean;
 }
+
+/** `vireo run` could not start the app: the one line is on standard error. */
+export const EXIT_CANNOT_START = 1;
 
 const SIGNAL_CODES: Readonly<Record<string, number>> = { SIGHUP: 129, SIGINT: 130, SIGTERM: 143 };
 
 /**
- * `vireo run`: serves the client, prepares and runs the Python program, and yields the code the
+ * `vireo run`: prepares the program, serves the client, runs the program, and yields the code the
  * process ends with — the program's own, or, once an error screen is up, the code for when the
- * user interrupts it (100 after an uncaught exception, 1 after any other failure).
+ * user interrupts it (100 after an uncaught exception, 1 after any other failure). What stops the
+ * program from starting at all (no app, no main.py, a bad archive, no Python) ends the command at
+ * once with one line on standard error.
  */
 export async function runShell(options: ShellOptions): Promise<number> {
   if (options.verbose || process.env["VIREO_LOG"] === "debug") {
@@ -30,27 +41,57 @@ export async function runShell(options: ShellOptions): Promise<number> {
     setDebugLog(() => {});
   }
   const dataDir = path.resolve(options.dataDir);
+  const app = path.resolve(options.app);
   // The shell moves into the app folder; a relative interpreter path must not move with it.
   const python = options.python.includes(path.sep) ? path.resolve(options.python) : options.python;
+  const prepare = () => prepareApp({ app, dataDir, python, archiveLimits: options.archiveLimits });
+  let prepared: PreparedApp;
+  try {
+    await checkPython(python);
+    prepared = await prepare();
+  } catch (error) {
+    process.stderr.write(`vireo: ${oneLine(messageOf(error))}\n`);
+    return EXIT_CANNOT_START;
+  }
   const host = new Host({ port: options.port, host: options.host, dataDir });
-  const shell = new Shell(host);
+  const shell = new Shell(host, python);
   await host.listen();
   process.stdout.write(`Vireo: open ${host.url}\n`);
-  if (options.open) shell.window = openAppWindow(host.url);
-  void shell.start(path.resolve(options.app), dataDir, python);
+  const open = options.open ?? hasDisplay();
+  if (open) shell.window = openAppWindow(host.url);
+  else if (options.open === undefined) {
+    process.stderr.write(
+      "vireo: no display here; open the URL above in a browser on this machine " +
+        `(from another one: ssh -L ${host.port}:127.0.0.1:${host.port} this-host)\n`,
+    );
+  }
+  if (options.watch === true) shell.watch(app, prepare);
+  void shell.start(prepared);
   return shell.finished;
+}
+
+/** The first line of a message, for a one-line reason. */
+function oneLine(message: string): string {
+  return message.split("\n")[0]!.trim();
 }
 
 class Shell {
   runner: PythonRunner | undefined;
   window: AppWindow | undefined;
+  private watcher: AppWatcher | undefined;
+  /** Under watch, preferences stay with the first copy: every save is a new archive. */
+  private appId: string | undefined;
+  private appDir: string | undefined;
   /** The code for an interrupt; depends on which screen is up. */
   private interruptCode: number | undefined;
   private ending = false;
   private finish!: (code: number) => void;
   readonly finished = new Promise<number>((resolve) => (this.finish = resolve));
 
-  constructor(private readonly host: Host) {
+  constructor(
+    private readonly host: Host,
+    private readonly python: string,
+  ) {
     const onSignal = (signal: NodeJS.Signals) =>
       void this.end(this.interruptCode ?? SIGNAL_CODES[signal] ?? 1);
     for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, onSignal);
@@ -62,32 +103,61 @@ class Shell {
     });
   }
 
-  async start(app: string, dataDir: string, python: string): Promise<void> {
-    let prepared;
-    try {
-      prepared = await prepareApp({ app, dataDir, python });
-    } catch (error) {
-      this.interruptCode = 1;
-      this.host.setStatus({ state: "startFailed", text: messageOf(error) });
-      return;
-    }
-    this.host.setApp(prepared);
+  /** Restarts the program on every change under `app`, re-packing it through `prepare`. */
+  watch(app: string, prepare: () => Promise<PreparedApp>): void {
+    this.watcher = watchApp(app, async () => {
+      if (this.ending) return;
+      process.stderr.write("vireo: change seen, restarting the program\n");
+      const previous = this.runner;
+      this.runner = undefined;
+      await previous?.stop();
+      let prepared: PreparedApp;
+      try {
+        prepared = await prepare();
+      } catch (error) {
+        process.stderr.write(`vireo: ${oneLine(messageOf(error))}\n`);
+        this.host.setStatus({ state: "startFailed", text: messageOf(error) });
+        return;
+      }
+      const old = this.appDir;
+      if (old !== undefined && old !== prepared.appDir) {
+        await rm(old, { recursive: true, force: true }).catch(() => {});
+      }
+      void this.start(prepared);
+    });
+  }
+
+  async start(prepared: PreparedApp): Promise<void> {
+    this.appId ??= prepared.appId;
+    this.appDir = prepared.appDir;
+    this.interruptCode = undefined;
+    this.host.setApp({ ...prepared, appId: this.appId });
     this.host.setStatus({
       state: "running",
       pageUrl: prepared.pageUrl,
       assetsUrl: `${APP_URL}/assets`,
     });
-    this.runner = new PythonRunner(python, prepared.appDir);
+    const runner = new PythonRunner(this.python, prepared.appDir);
+    this.runner = runner;
+    const current = () => this.runner === runner && !this.ending;
     try {
       const output = await runPythonApp({
         appDir: prepared.appDir,
-        runner: this.runner,
-        endProcess: (code) => void this.end(code),
-        onEndedWithoutCode: () => (this.interruptCode = 1),
+        runner,
+        endProcess: (code) => {
+          if (this.watcher === undefined) return void this.end(code);
+          // Under watch the program's end waits for the next save.
+          if (current()) process.stderr.write(`vireo: the program ended with ${code}\n`);
+        },
+        onEndedWithoutCode: () => {
+          if (current()) this.interruptCode = 1;
+        },
       });
+      if (!current()) return;
       this.interruptCode ??= 100;
-      if (!this.ending) this.host.setStatus({ state: "runFailed", text: output });
+      this.host.setStatus({ state: "runFailed", text: output });
     } catch (error) {
+      if (!current()) return;
       this.interruptCode = 1;
       this.host.setStatus({ state: "runFailed", text: messageOf(error) });
     }
@@ -96,6 +166,7 @@ class Shell {
   private async end(code: number): Promise<void> {
     if (this.ending) return;
     this.ending = true;
+    this.watcher?.close();
     await this.runner?.stop();
     this.window?.close();
     // Never let a lingering connection hold the exit.

@@ -169,6 +169,7 @@ export function getAllDescendantIds(map: ControlMap, id: string): string[] {
 export function addControls(map: MutableControlMap, controls: readonly Control[]): void {
   if (controls.length === 0) return;
   const topParent = controls[0]!.pid;
+  const added: string[] = [];
   for (const c of controls) {
     const existing = map.get(c.id);
     if (existing !== undefined) {
@@ -188,6 +189,7 @@ export function addControls(map: MutableControlMap, controls: readonly Control[]
       continue;
     }
     map.set(c.id, c);
+    added.push(c.id);
     if (c.pid !== topParent) continue;
     const parent = map.get(c.pid);
     if (parent === undefined) continue;
@@ -204,6 +206,86 @@ export function addControls(map: MutableControlMap, controls: readonly Control[]
     }
     map.set(parent.id, parent.copyWith({ childIds }));
   }
+  // The map had no cycle before, and a control that existed keeps its children, so a cycle now
+  // runs through a child list of a new control. Parents come before their children, so going
+  // backwards cuts the edge furthest from the page.
+  for (let i = added.length - 1; i >= 0; i--) dropChildrenThatReach(map, added[i]!);
+}
+
+/** Leaves out of `id`'s children every child from which `id` can be reached. */
+function dropChildrenThatReach(map: MutableControlMap, id: string): void {
+  const control = map.get(id);
+  if (control === undefined) return;
+  const kept = control.childIds.filter((childId) => {
+    if (!reaches(map, childId, id)) return true;
+    logCycle(id, childId);
+    return false;
+  });
+  if (kept.length !== control.childIds.length) map.set(id, control.copyWith({ childIds: kept }));
+}
+
+function reaches(map: ControlMap, from: string, to: string): boolean {
+  const seen = new Set<string>();
+  const stack = [from];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (id === to) return true;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const c = map.get(id);
+    if (c !== undefined) stack.push(...c.childIds);
+  }
+  return false;
+}
+
+function logCycle(id: string, childId: string): void {
+  errorLog(`Left child ${childId} out of control ${id}: it would make a control its own ancestor`);
+}
+
+/**
+ * `map` with every child id that closes a cycle left out (logged): a depth-first walk from the
+ * page, then from any control it did not reach, drops each child that is already on the path.
+ */
+export function withoutCycles(map: ControlMap): ControlMap {
+  const ON_PATH = 1;
+  const DONE = 2;
+  const marks = new Map<string, number>();
+  const cuts = new Map<string, Set<string>>();
+  const walk = (root: string) => {
+    if (marks.has(root) || !map.has(root)) return;
+    marks.set(root, ON_PATH);
+    const path: { id: string; children: readonly string[]; next: number }[] = [
+      { id: root, children: map.get(root)!.childIds, next: 0 },
+    ];
+    while (path.length > 0) {
+      const top = path[path.length - 1]!;
+      if (top.next === top.children.length) {
+        marks.set(top.id, DONE);
+        path.pop();
+        continue;
+      }
+      const childId = top.children[top.next++]!;
+      const mark = marks.get(childId);
+      if (mark === ON_PATH) {
+        logCycle(top.id, childId);
+        let cut = cuts.get(top.id);
+        if (cut === undefined) cuts.set(top.id, (cut = new Set()));
+        cut.add(childId);
+      } else if (mark === undefined && map.has(childId)) {
+        marks.set(childId, ON_PATH);
+        path.push({ id: childId, children: map.get(childId)!.childIds, next: 0 });
+      }
+    }
+  };
+  walk("page");
+  for (const [id] of map) walk(id);
+  if (cuts.size === 0) return map;
+  return editControls(map, (draft) => {
+    for (const [id, cut] of cuts) {
+      const c = draft.get(id)!;
+      draft.set(id, c.copyWith({ childIds: c.childIds.filter((x) => !cut.has(x)) }));
+    }
+  });
 }
 
 /**

@@ -6,11 +6,17 @@
  */
 import type { CSSProperties } from "react";
 import type { Control } from "../models/control.ts";
-import { borderRadiusToCss, borderToCss } from "../utils/borders.ts";
+import {
+  borderRadiusToCss,
+  borderToCss,
+  parseBorder,
+  parseBorderRadius,
+} from "../utils/borders.ts";
 import type { BorderData, BorderRadiusData } from "../utils/borders.ts";
 import { boxShadowToCss, type BoxShadowData } from "../utils/box.ts";
-import { colorToCss, withOpacity, type Color } from "../utils/colors.ts";
-import { gradientToCss, type GradientData } from "../utils/gradient.ts";
+import { colorToCss, parseColor, withOpacity, type Color } from "../utils/colors.ts";
+import { gradientToCss, parseGradient, type GradientData } from "../utils/gradient.ts";
+import type { ThemeColors } from "../utils/theme_data.ts";
 import {
   blendModeToCss,
   boxFitToBackgroundSize,
@@ -156,19 +162,39 @@ export const ANIMATED_BOX_PROPERTIES: readonly string[] = [
 ];
 
 /**
+ * The published Material 3 elevation shadows (a key and an ambient shadow) at its five levels, as
+ * [elevation, key y, key blur, ambient y, ambient blur, ambient spread].
+ */
+const SHADOW_LEVELS: readonly (readonly number[])[] = [
+  [0, 0, 0, 0, 0, 0],
+  [1, 1, 2, 1, 3, 1],
+  [3, 1, 2, 2, 6, 2],
+  [6, 1, 3, 4, 8, 3],
+  [8, 2, 3, 6, 10, 4],
+  [12, 4, 4, 8, 12, 6],
+];
+
+function shadowAt(elevation: number): readonly number[] {
+  const top = SHADOW_LEVELS[SHADOW_LEVELS.length - 1]!;
+  if (elevation >= top[0]!) return top.map((v) => (v * elevation) / top[0]!);
+  const i = SHADOW_LEVELS.findIndex((l) => l[0]! >= elevation);
+  const hi = SHADOW_LEVELS[i]!;
+  const lo = SHADOW_LEVELS[i - 1]!;
+  const t = (elevation - lo[0]!) / (hi[0]! - lo[0]!);
+  return lo.map((v, k) => v + (hi[k]! - v) * t);
+}
+
+/**
  * The Material shadow of an elevation (a key and an ambient shadow growing with it), in the
  * given shadow color; none at elevation 0.
  */
 export function elevationShadowCss(elevation: number, color: Color): string | undefined {
   if (!(elevation > 0)) return undefined;
-  const e = Math.min(elevation, 24);
   const key = colorToCss(withOpacity(color, 0.3));
   const ambient = colorToCss(withOpacity(color, 0.15));
-  const keyY = Math.max(1, Math.round(e * 0.5));
-  const keyBlur = Math.round(e <= 1 ? 2 : e * 1.2);
-  const ambientY = Math.round(e * 0.9 + 0.5);
-  const ambientBlur = Math.round(e * 2 + 1);
-  const spread = Math.round(e / 3 + 0.5);
+  const [, keyY, keyBlur, ambientY, ambientBlur, spread] = shadowAt(Math.min(elevation, 24)).map(
+    (v) => Math.round(v * 10) / 10,
+  );
   return `0 ${keyY}px ${keyBlur}px 0 ${key}, 0 ${ambientY}px ${ambientBlur}px ${spread}px ${ambient}`;
 }
 
@@ -189,4 +215,38 @@ export function surfaceTintOpacity(elevation: number): number {
     if (elevation <= e1) return o0 + ((o1 - o0) * (elevation - e0)) / (e1 - e0);
   }
   return 0.14;
+}
+
+/**
+ * The plain box of "bgColor", "gradient", "border", "borderRadius" and "shape" over `base`:
+ * each attribute given replaces that part; none given gives undefined.
+ */
+export function parsePlainDecoration(
+  theme: ThemeColors,
+  control: Control,
+  base: BoxDecorationData,
+): BoxDecorationData | undefined {
+  const color = parseColor(theme, control, "bgColor");
+  const gradient = parseGradient(theme, control, "gradient");
+  const border = parseBorder(theme, control);
+  const borderRadius = parseBorderRadius(control, "borderRadius");
+  const shape = control.attrString("shape");
+  if (
+    color === undefined &&
+    gradient === undefined &&
+    border === undefined &&
+    borderRadius === undefined &&
+    shape === undefined
+  ) {
+    return undefined;
+  }
+  return {
+    ...base,
+    color: color ?? base.color,
+    gradient: gradient ?? base.gradient,
+    border: border ?? base.border,
+    borderRadius: borderRadius ?? base.borderRadius,
+    shape:
+      shape === undefined ? base.shape : shape.toLowerCase() === "circle" ? "circle" : "rectangle",
+  };
 }

@@ -4,7 +4,7 @@
  * press fires after the pointer has stayed down and still for half a second.
  */
 import { useEffect, useRef } from "react";
-import type { PointerEvent as ReactPointerEvent } from "react";
+import type { KeyboardEvent as ReactKeyboardEvent, PointerEvent as ReactPointerEvent } from "react";
 import { doubleJson } from "../protocol/double_text.ts";
 
 export const LONG_PRESS_MS = 500;
@@ -41,6 +41,7 @@ export interface PointerProps {
   onPointerMove?: (e: ReactPointerEvent<HTMLElement>) => void;
   onPointerEnter?: () => void;
   onPointerLeave?: () => void;
+  onKeyDown?: (e: ReactKeyboardEvent<HTMLElement>) => void;
 }
 
 /** The pointer handlers for an element; none at all when no handler is given. */
@@ -79,6 +80,22 @@ export function useBoxGestures(handlers: BoxGestureHandlers): PointerProps {
         press.current = { timer, x: e.clientX, y: e.clientY };
       }
     };
+    if (onTapDown !== undefined) {
+      // Enter and Space tap the box where a pointer would most likely press it: its centre.
+      props.onKeyDown = (e) => {
+        if ((e.key !== "Enter" && e.key !== " ") || e.repeat || e.target !== e.currentTarget)
+          return;
+        e.preventDefault();
+        const rect = e.currentTarget.getBoundingClientRect();
+        const h = latest.current;
+        h.onTapDown?.({
+          lx: rect.width / 2 + (h.origin?.x ?? 0),
+          ly: rect.height / 2 + (h.origin?.y ?? 0),
+          gx: rect.left + rect.width / 2,
+          gy: rect.top + rect.height / 2,
+        });
+      };
+    }
     props.onPointerUp = cancel;
     props.onPointerCancel = cancel;
     props.onPointerMove = (e) => {

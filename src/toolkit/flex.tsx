@@ -76,6 +76,9 @@ const ACROSS_PARENTS = [`.${RUN_CLASS}-v`, `.${ALIGNED_BOX_CLASS}`, "[data-vireo
 export const BG_LAYER_CLASS = "vireo-bg";
 export const BG_HOST_CLASS = "vireo-bg-host";
 
+/** A keyboard-focusable box of our own: the theme's focus ring while focused from the keyboard. */
+export const FOCUS_RING_CLASS = "vireo-focus-ring";
+
 const FLEX_CSS = `
 .${RUN_CLASS} { display: flex; box-sizing: border-box; }
 .${RUN_CLASS}-v { flex-direction: column; }
@@ -103,6 +106,8 @@ ${`.${STACK_CLASS} > ${FILLS_ACROSS}`} { justify-self: stretch; }
 .${VERTICAL_DIVIDER_CLASS} { --vireo-divider-size: var(--vireo-divider-line) 100%; align-self: stretch; min-height: 0; }
 .${BG_LAYER_CLASS} { position: absolute; inset: 0; border-radius: inherit; pointer-events: none; }
 .${BG_HOST_CLASS} > :not(.${BG_LAYER_CLASS}) { position: relative; }
+.${FOCUS_RING_CLASS}:focus { outline: none; }
+.${FOCUS_RING_CLASS}:focus-visible { outline: 3px solid var(--vireo-focus-color, #625b71); outline-offset: 2px; }
 `;
 
 let cssInstalled = false;

@@ -99,6 +99,10 @@ export interface ListTileRowProps {
   readonly onLongPress?: (() => void) | undefined;
   /** Marks the row element, for tests and tools. */
   readonly dataId?: string;
+  /** "link" for a tile that only opens its URL; a button otherwise. */
+  readonly role?: "button" | "link" | undefined;
+  /** The expansion tile's state, for screen readers. */
+  readonly expanded?: boolean | undefined;
 }
 
 /** The row; interactive (focusable, with state layers) when it has a handler and is enabled. */
@@ -239,6 +243,11 @@ export function ListTileRow(props: ListTileRowProps): ReactNode {
     },
     "&:hover::after": { backgroundColor: colorToCss(props.hoverColor ?? colors.hover) },
     "&.Mui-focusVisible::after": { backgroundColor: colorToCss(colors.focus) },
+    // The tint alone is too faint to find the focus by; the ring makes it plain.
+    "&.Mui-focusVisible": {
+      outline: `3px solid ${colorToCss(theme.colorScheme.secondary)}`,
+      outlineOffset: -3,
+    },
     "& .MuiTouchRipple-child": splash === undefined ? {} : { backgroundColor: splash },
   };
   return (
@@ -249,6 +258,9 @@ export function ListTileRow(props: ListTileRowProps): ReactNode {
       ref={focusTarget}
       onClick={gestures.wrapClick(onClick)}
       {...gestures.pointer}
+      role={props.role ?? "button"}
+      aria-expanded={props.expanded}
+      aria-current={props.selected === true ? "true" : undefined}
       data-vireo-control={props.dataId}
     >
       {body}

@@ -23,9 +23,13 @@ export interface ScaffoldProps {
   readonly onDrawerClosed: () => void;
   readonly onEndDrawerClosed: () => void;
   readonly bottomBar?: ReactNode;
+  /** A persistent bottom sheet, between the body and the bottom bar. */
+  readonly bottomSheet?: ReactNode;
   /** CSS color of the background; the theme's background when absent. */
   readonly background?: string | undefined;
   readonly rtl: boolean;
+  /** A scaffold inside another (a pagelet): its body is not the page's main landmark. */
+  readonly nested?: boolean;
 }
 
 const ROOT: CSSProperties = {
@@ -65,6 +69,13 @@ export function Scaffold(props: ScaffoldProps): ReactNode {
     });
     f.style.left = `${left}px`;
     f.style.top = `${top}px`;
+    // Where a bottom app bar cuts its notch: the button's centre, from the bar's top-left.
+    r.style.setProperty("--vireo-fab-x", `${left + f.offsetWidth / 2}px`);
+    r.style.setProperty(
+      "--vireo-fab-y",
+      `${top + f.offsetHeight / 2 - (height - (bottomBar.current?.offsetHeight ?? 0))}px`,
+    );
+    r.style.setProperty("--vireo-fab-r", `${Math.max(f.offsetWidth, f.offsetHeight) / 2}px`);
   }, [location, rtl]);
 
   useLayoutEffect(() => {
@@ -88,9 +99,14 @@ export function Scaffold(props: ScaffoldProps): ReactNode {
           {props.appBar}
         </div>
       )}
-      <div style={BODY} data-slot="body">
+      <div style={BODY} data-slot="body" role={props.nested === true ? undefined : "main"}>
         {props.body}
       </div>
+      {props.bottomSheet !== undefined && (
+        <div style={BAR} data-slot="bottomsheet">
+          {props.bottomSheet}
+        </div>
+      )}
       {props.bottomBar !== undefined && (
         <div ref={bottomBar} style={BAR} data-slot="bottombar">
           {props.bottomBar}

@@ -29,6 +29,12 @@ export const ScrollBox = styled("div", {
   return {
     boxSizing: "border-box",
     minWidth: 0,
+    // Focusable so a keyboard can scroll it; the ring shows only for keyboard focus.
+    "&:focus": { outline: "none" },
+    "&:focus-visible": {
+      outline: `2px solid ${theme.palette.primary.main}`,
+      outlineOffset: -2,
+    },
     minHeight: 0,
     overflowX: axis === "horizontal" ? "auto" : "hidden",
     overflowY: axis === "vertical" ? "auto" : "hidden",
@@ -67,6 +73,33 @@ export function markScrolling(el: HTMLElement): () => void {
 }
 
 /**
+ * Puts the element in the tab order while its content overflows, so a keyboard can reach and
+ * scroll it; a box with nothing to scroll stays out of the way. Returns the clean-up.
+ */
+export function focusableWhileScrollable(el: HTMLElement): () => void {
+  const update = () => {
+    const scrolls = el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
+    if (scrolls && !el.hasAttribute("tabindex")) el.tabIndex = 0;
+    else if (!scrolls && el.getAttribute("tabindex") === "0") el.removeAttribute("tabindex");
+  };
+  const observer = new ResizeObserver(update);
+  observer.observe(el);
+  const watchChildren = () => {
+    for (const child of el.children) observer.observe(child);
+  };
+  watchChildren();
+  const mutations = new MutationObserver(() => {
+    watchChildren();
+    update();
+  });
+  mutations.observe(el, { childList: true });
+  return () => {
+    observer.disconnect();
+    mutations.disconnect();
+  };
+}
+
+/**
  * Attaches a scroll element to its controller and to the nearest scroll listener; used by the
  * single-child scroll view and by the lazily built lists.
  */
@@ -83,7 +116,12 @@ export function useScrollElement(
   useEffect(() => {
     const el = ref.current;
     if (el === null) return undefined;
-    return markScrolling(el);
+    const unmark = markScrolling(el);
+    const unfocus = focusableWhileScrollable(el);
+    return () => {
+      unmark();
+      unfocus();
+    };
   }, [ref]);
   useEffect(() => {
     if (sink === null) return undefined;

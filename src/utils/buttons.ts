@@ -265,6 +265,22 @@ export function layerCss(color: Color): string {
   return `linear-gradient(${c}, ${c})`;
 }
 
+/**
+ * The padding inside an outline: the outline is drawn on the button's edge, not around it, so
+ * content sits where the padding says and an outlined button is as big as a plain one.
+ */
+function insideSide(padding: EdgeInsetsData, side: BorderSideData | undefined): EdgeInsetsData {
+  const w = side?.width ?? 0;
+  if (!(w > 0)) return padding;
+  const less = (v: number) => Math.max(0, v - w);
+  return {
+    left: less(padding.left),
+    top: less(padding.top),
+    right: less(padding.right),
+    bottom: less(padding.bottom),
+  };
+}
+
 /** The CSS of one resolved state: colors, tint and highlight layers, shadow, padding, outline. */
 export function resolvedButtonCss(r: ResolvedButtonStyle, material3: boolean): SxFragment {
   const layers: string[] = [];
@@ -281,7 +297,7 @@ export function resolvedButtonCss(r: ResolvedButtonStyle, material3: boolean): S
     backgroundColor: colorToCss(r.backgroundColor),
     backgroundImage: layers.length === 0 ? "none" : layers.join(", "),
     boxShadow: shadowCss(r.elevation, r.shadowColor),
-    padding: edgeInsetsToCss(r.padding),
+    padding: edgeInsetsToCss(insideSide(r.padding, r.side)),
     border: borderSideToCss(r.side),
     ...shape,
   };

@@ -326,7 +326,9 @@ const THEME_ROLES: ReadonlyMap<string, RoleResolver> = new Map<string, RoleResol
 /** The theme role of that name (any case), with the fallbacks for unset optional roles. */
 export function getThemeColor(theme: ThemeColors, name: string): Color | undefined {
   const role = THEME_ROLES.get(name.toLowerCase());
-  return role === undefined ? undefined : role(theme.colorScheme) >>> 0;
+  // A theme without a scheme names no role colors.
+  if (role === undefined || theme.colorScheme == null) return undefined;
+  return role(theme.colorScheme) >>> 0;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -391,13 +393,17 @@ function decodeColorPart(part: string, text: string): Decoded {
   return decoded;
 }
 
-function fromString(theme: ThemeColors | undefined, text: string | undefined): Color | undefined {
+function fromString(
+  theme: ThemeColors | null | undefined,
+  text: string | undefined,
+): Color | undefined {
   if (text === undefined || text === "") return undefined;
   const comma = text.indexOf(",");
   const part = comma < 0 ? text : text.slice(0, comma);
   const decoded = decodeColorPart(part, text);
   const color =
-    decoded.role !== undefined && theme !== undefined
+    // A theme that JavaScript callers pass as null is no theme, like an absent one.
+    decoded.role !== undefined && theme != null
       ? getThemeColor(theme, decoded.role)
       : decoded.color;
   if (color === undefined || comma < 0) return color;
@@ -408,7 +414,7 @@ function fromString(theme: ThemeColors | undefined, text: string | undefined): C
 
 export const HexColor = {
   /**
-   * Decodes a color text. Theme role names resolve only when a theme is given. Throws
+   * Decodes a color text. Theme role names resolve only when a theme is given (none without). Throws
    * `AttributeError` for a "#"/"0x" part that is empty or not hexadecimal.
    */
   fromString,

@@ -86,3 +86,18 @@ export function parseMaterialStateIcon(control: Control): MaterialStateFromJSON<
 export function iconGlyph(icon: Icon): { readonly text: string; readonly fontFamily: string } {
   return { text: String.fromCodePoint(icon.codePoint), fontFamily: icon.fontFamily };
 }
+
+/**
+ * An icon's name in words, for a button that shows nothing else: "arrow_back_outlined" →
+ * "Arrow back", "cupertino_heart_fill" → "Heart fill".
+ */
+export function iconNameInWords(name: string | undefined): string | undefined {
+  if (name === undefined) return undefined;
+  const words = name
+    .toLowerCase()
+    .replace(/^cupertino_/, "")
+    .replace(/_(outlined|rounded|sharp)$/, "")
+    .replace(/_+/g, " ")
+    .trim();
+  return words === "" ? undefined : words[0]!.toUpperCase() + words.slice(1);
+}

@@ -350,6 +350,11 @@ export function toMuiTheme(theme: VireoTheme): Theme {
     MuiCssBaseline: { styleOverrides: { body: variant(theme.textTheme.bodyMedium) } },
     ...(theme.useMaterial3 ? material3Components(theme) : {}),
   };
+  // A tooltip describes what it is attached to; it never replaces the visible name.
+  options.components.MuiTooltip = {
+    ...options.components.MuiTooltip,
+    defaultProps: { describeChild: true },
+  };
   const mui = createTheme(options);
   // Set afterwards: createTheme deep-copies its options, and controls want the record itself.
   mui.vireo = theme;

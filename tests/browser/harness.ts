@@ -10,6 +10,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, afterEach } from "vitest";
+import { findBrowser } from "../../src/main/app_window.ts";
+import { MISSING_CHROMIUM } from "../setup/chromium.ts";
 
 export const REPO_DIR = fileURLToPath(new URL("../..", import.meta.url));
 export const FIXTURE_APPS = path.join(REPO_DIR, "tests", "fixtures", "apps");
@@ -24,6 +26,8 @@ export interface StartOptions {
   readonly env?: Readonly<Record<string, string>>;
   /** Reuse a data dir (for example to find an earlier unpacked copy); default: a fresh one. */
   readonly dataDir?: string;
+  /** Leave out "--no-open", so vireo decides from the display. */
+  readonly defaultOpen?: boolean;
 }
 
 export interface VireoRun {
@@ -38,6 +42,12 @@ export interface VireoRun {
   /** Sends a signal to the vireo process itself. */
   signal(signal: NodeJS.Signals): void;
   stop(): Promise<number>;
+}
+
+function chromiumPath(): string {
+  const found = findBrowser();
+  if (found === undefined) throw new Error(MISSING_CHROMIUM);
+  return found;
 }
 
 const runs = new Set<VireoRun>();
@@ -63,7 +73,7 @@ export async function startVireo(options: StartOptions): Promise<VireoRun> {
       LAUNCHER,
       "run",
       appPath(options.app),
-      "--no-open",
+      ...(options.defaultOpen === true ? [] : ["--no-open"]),
       "--port",
       "0",
       "--data-dir",
@@ -135,14 +145,44 @@ export async function startVireo(options: StartOptions): Promise<VireoRun> {
   return run;
 }
 
-/** A page on `url` in a shared headless Chromium, allowed to read and write the clipboard. */
-export async function openPage(url: string): Promise<Page> {
-  browser ??= await chromium.launch({ executablePath: "/usr/bin/chromium" });
+/** Runs `vireo ARGS…` to its end (for commands that end on their own) with a fresh data dir. */
+export async function runVireo(
+  args: readonly string[],
+  env: Readonly<Record<string, string>> = {},
+): Promise<{ code: number; stdout: string; stderr: string; dataDir: string }> {
+  const dataDir = await makeTempDir();
+  const child = spawn(process.execPath, [LAUNCHER, ...args], {
+    cwd: REPO_DIR,
+    env: { ...process.env, VIREO_DATA_DIR: dataDir, ...env },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let stdout = "";
+  let stderr = "";
+  child.stdout.setEncoding("utf8").on("data", (chunk: string) => (stdout += chunk));
+  child.stderr.setEncoding("utf8").on("data", (chunk: string) => (stderr += chunk));
+  const timer = setTimeout(() => child.kill("SIGKILL"), START_TIMEOUT_MS);
+  const code = await new Promise<number>((resolve) =>
+    child.on("close", (c, signal) => resolve(c ?? 128 + (os.constants.signals[signal!] ?? 0))),
+  );
+  clearTimeout(timer);
+  return { code, stdout, stderr, dataDir };
+}
+
+/**
+ * A page on `url` in a shared headless Chromium, allowed to read and write the clipboard;
+ * `beforeLoad` runs on the blank page first (listeners, init scripts).
+ */
+export async function openPage(
+  url: string,
+  beforeLoad?: (page: Page) => Promise<void>,
+): Promise<Page> {
+  browser ??= await chromium.launch({ executablePath: chromiumPath() });
   const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
   await context.grantPermissions(["clipboard-read", "clipboard-write"], {
     origin: new URL(url).origin,
   });
   const page = await context.newPage();
+  await beforeLoad?.(page);
   await page.goto(url);
   return page;
 }
@@ -162,3 +202,56 @@ afterAll(async () => {
   browser = undefined;
   await Promise.all([...tempDirs].map((dir) => rm(dir, { recursive: true, force: true })));
 });
+
+interface ReceivedEnvelope {
+  readonly action: string;
+  readonly payload: Record<string, unknown>;
+}
+
+/**
+ * What the Python program received, one line per event ("id name data") or attribute update
+ * ("id = {json}"), in order; `focus` false leaves out "focus" and "blur".
+ */
+export async function receivedLines(run: VireoRun, focus = false): Promise<string[]> {
+  const out: string[] = [];
+  for (const m of (await run.messagesReceived()) as ReceivedEnvelope[]) {
+    if (m.action === "pageEventFromWeb") {
+      const { eventTarget, eventName, eventData } = m.payload;
+      if (eventTarget === "page") continue;
+      if (!focus && (eventName === "focus" || eventName === "blur")) continue;
+      out.push(`${String(eventTarget)} ${String(eventName)} ${String(eventData)}`.trim());
+    } else if (m.action === "updateControlProps") {
+      for (const p of m.payload["props"] as Record<string, string>[]) {
+        const { i, ...rest } = p;
+        if (i === "page") continue;
+        out.push(`${i} = ${JSON.stringify(rest)}`);
+      }
+    }
+  }
+  return out;
+}
+
+const AXE = path.join(REPO_DIR, "node_modules", "axe-core", "axe.min.js");
+
+/**
+ * The critical and serious accessibility findings on the page (rule id and target), leaving
+ * out the elements `exclude` matches (and everything inside them).
+ */
+export async function axeFindings(page: Page, exclude: readonly string[] = []): Promise<string[]> {
+  await page.addScriptTag({ path: AXE });
+  return page.evaluate(async (excluded) => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(c: unknown): Promise<{
+            violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
+          }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run({ exclude: excluded.map((s) => [s]) });
+    return result.violations
+      .filter((v) => v.impact === "critical" || v.impact === "serious")
+      .flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(" ")}`));
+  }, exclude);
+}

@@ -8,6 +8,7 @@ import {
   REPO_DIR,
   makeTempDir,
   openPage,
+  runVireo,
   startVireo,
 } from "./harness.ts";
 
@@ -92,27 +93,34 @@ test.each([
     entries: ["main.py", "../escape.txt"],
     message: /escape\.txt/,
   },
-])("$name shows Error starting app and writes nothing outside", async ({ entries, message }) => {
-  const outside = await makeTempDir("vireo-outside-");
-  const archive = path.join(outside, "app.zip");
-  if (entries === undefined) {
-    await writeFile(archive, "PK\u0003\u0004 this is not a zip archive");
-  } else {
-    const script = [
-      "import sys, zipfile",
-      "with zipfile.ZipFile(sys.argv[1], 'w') as z:",
-      "    for name in sys.argv[2:]: z.writestr(name, 'print(1)')",
-    ].join("\n");
-    execFileSync("python3", ["-c", script, archive, ...entries]);
-  }
-  const run = await startVireo({ app: archive, dataDir: path.join(outside, "data") });
-  const page = await openPage(run.url);
-  await expect.poll(() => page.getByRole("heading").textContent()).toBe("Error starting app");
-  expect(await page.getByTestId("error-text").textContent()).toMatch(message);
-  // Only the archive itself: no unpacked entry, no half-unpacked folder, nothing beside it.
-  expect(await filesBelow(outside)).toEqual(["app.zip"]);
-  expect(await run.stop()).toBe(1);
-});
+])(
+  "$name ends vireo run with 1 and the reason, and writes nothing outside",
+  async ({ entries, message }) => {
+    const outside = await makeTempDir("vireo-outside-");
+    const archive = path.join(outside, "app.zip");
+    if (entries === undefined) {
+      await writeFile(archive, "PK\u0003\u0004 this is not a zip archive");
+    } else {
+      const script = [
+        "import sys, zipfile",
+        "with zipfile.ZipFile(sys.argv[1], 'w') as z:",
+        "    for name in sys.argv[2:]: z.writestr(name, 'print(1)')",
+      ].join("\n");
+      execFileSync("python3", ["-c", script, archive, ...entries]);
+    }
+    const run = await runVireo([
+      "run",
+      archive,
+      "--no-open",
+      "--data-dir",
+      path.join(outside, "data"),
+    ]);
+    expect(run.code).toBe(1);
+    expect(run.stderr).toMatch(message);
+    // Only the archive itself: no unpacked entry, no half-unpacked folder, nothing beside it.
+    expect(await filesBelow(outside)).toEqual(["app.zip"]);
+  },
+);
 
 test("an interpreter killed before it reports a code shows the error screen with how it ended", async () => {
   const run = await startVireo({ app: "killed" });

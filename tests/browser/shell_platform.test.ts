@@ -136,3 +136,25 @@ test("name resolution, preferences, clipboard and the URL launcher work in the p
   expect(result.opened).toBe(0);
   expect(page.context().pages()).toHaveLength(1);
 });
+
+test("preference keys that name object properties are kept as data", async () => {
+  const page = await platformPage();
+  const result = await page.evaluate(async () => {
+    const { preferences } = (window as unknown as TestWindow).testPlatform;
+    const keys = ["__proto__", "constructor", "toString", "hasOwnProperty"];
+    for (const key of keys) await preferences.set(key, `value of ${key}`);
+    return {
+      values: await Promise.all(keys.map((key) => preferences.get(key))),
+      keys: (await preferences.getKeys("")).sort(),
+      unset: [await preferences.containsKey("valueOf"), await preferences.get("valueOf")],
+    };
+  });
+  expect(result.values).toEqual([
+    "value of __proto__",
+    "value of constructor",
+    "value of toString",
+    "value of hasOwnProperty",
+  ]);
+  expect(result.keys).toEqual(["__proto__", "constructor", "hasOwnProperty", "toString"]);
+  expect(result.unset).toEqual([false, undefined]);
+});

@@ -1,4 +1,5 @@
 // The Node platform's preferences file and the services Node does not have.
+import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
@@ -49,6 +50,29 @@ describe("preferences file", () => {
     expect(files).toHaveLength(2);
     expect(readFileSync(join(dir, files[1]!), "utf8")).toBe('{"half": "writ');
     expect(errors).toHaveLength(1);
+  });
+
+  it("removes temporary files of writers that died, keeps a live writer's, and keys stay data", async () => {
+    const dir = dataDir();
+    const dead = spawnSync("true").pid!;
+    const live = process.ppid;
+    for (const name of [`preferences.json.${dead}.0.tmp`, `preferences.json.${dead}.7.tmp`]) {
+      writeFileSync(join(dir, name), "{}");
+    }
+    writeFileSync(join(dir, `preferences.json.${live}.0.tmp`), "{}");
+    writeFileSync(join(dir, "other.json.1.0.tmp"), "{}");
+    const prefs = createNodePlatform({ dataDir: dir }).preferences;
+    const keys = ["__proto__", "constructor", "toString"];
+    for (const key of keys) await prefs.set(key, `value of ${key}`);
+    expect(readdirSync(dir).sort()).toEqual(
+      ["other.json.1.0.tmp", `preferences.json.${live}.0.tmp`, "preferences.json"].sort(),
+    );
+    const again = createNodePlatform({ dataDir: dir }).preferences;
+    expect(await Promise.all(keys.map((key) => again.get(key)))).toEqual(
+      keys.map((key) => `value of ${key}`),
+    );
+    expect((await again.getKeys("")).sort()).toEqual([...keys].sort());
+    expect(await again.containsKey("valueOf")).toBe(false);
   });
 });
 

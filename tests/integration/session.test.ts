@@ -248,3 +248,84 @@ describe("session with the Python kit", () => {
     await until(() => findByType("text")?.attrString("value") === "2", "count of 2");
   });
 });
+
+describe("hostile frames", () => {
+  /** A client on a fresh peer showing one text "t1", registered. */
+  async function registered(errors: string[]) {
+    setErrorLog((m) => errors.push(m));
+    const dir = workDir();
+    const peer = await startPeer({
+      cwd: dir,
+      address: join(dir, "vireo.sock"),
+      tree: tree({ t1: { i: "t1", p: "page", t: "text", c: [], value: "" } }),
+    });
+    const client = startClient(dir, peer.address);
+    await until(() => !client.store.getState().isLoading, "registration");
+    return {
+      peer,
+      ...client,
+      value: () => client.store.getState().controls.get("t1")?.attrString("value"),
+    };
+  }
+  const append = (text: string) =>
+    JSON.stringify({
+      action: "appendControlProps",
+      payload: { props: [{ i: "t1", value: text }] },
+    });
+
+  it("applies every valid frame among hundreds of malformed ones, on one connection", async () => {
+    const errors: string[] = [];
+    const { peer, value } = await registered(errors);
+    // A seeded generator, so a failure can be replayed.
+    let seed = 21;
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    const pick = <T>(items: T[]): T => items[Math.floor(random() * items.length)]!;
+    const malformed: (() => string)[] = [
+      () =>
+        Buffer.from(
+          Array.from({ length: 1 + Math.floor(random() * 40) }, () => Math.floor(random() * 256)),
+        ).toString("hex"),
+      () => Buffer.from(append("x").slice(0, Math.floor(random() * 40))).toString("hex"),
+      ...[
+        "null",
+        "[]",
+        "42",
+        '"text"',
+        '{"action":"nope","payload":{}}',
+        '{"action":"appendControlProps","payload":{"props":7}}',
+        '{"action":"updateControlProps","payload":{"props":[{"value":"no id"}]}}',
+        '{"action":"removeControl","payload":null}',
+        '{"action":"invokeMethod","payload":{}}',
+      ].map((text) => () => Buffer.from(text).toString("hex")),
+    ];
+    const hex: string[] = [];
+    let expected = "";
+    for (let i = 0; i < 300; i++) {
+      const body = pick(malformed)();
+      hex.push((body.length / 2).toString(16).padStart(8, "0") + body);
+      if (i % 4 === 0) {
+        expected += `${i};`;
+        hex.push(frameHex(append(`${i};`)));
+      }
+    }
+    await peer.command({ op: "send_bytes", hex: hex.join(""), pieces: [4096, 8192], delay_ms: 5 });
+    await until(() => value() === expected, "every valid frame", 10000);
+    expect(expected.split(";")).toHaveLength(76);
+    expect(peer.received.filter(isRegistration)).toHaveLength(1);
+  });
+
+  it("ends a connection whose frame declares more than the largest frame, then reconnects", async () => {
+    const errors: string[] = [];
+    const { peer, value } = await registered(errors);
+    // 4 GiB declared: waiting for it would swallow every later frame.
+    await peer.command({ op: "send_bytes", hex: "ffffffff" + frameHex(append("lost")) });
+    await until(() => peer.received.filter(isRegistration).length === 2, "a new registration");
+    expect(errors).toContain("Closing the connection");
+    await peer.command({
+      op: "send",
+      action: "appendControlProps",
+      payload: { props: [{ i: "t1", value: "after" }] },
+    });
+    await until(() => value() === "after", "a frame on the new connection");
+  });
+});

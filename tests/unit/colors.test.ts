@@ -9,6 +9,13 @@ import {
   withAlpha,
 } from "../../src/utils/colors.ts";
 import { AttributeError } from "../../src/utils/attribute_error.ts";
+import { borderSideFromJSON } from "../../src/utils/borders.ts";
+import { boxShadowFromJSON } from "../../src/utils/box.ts";
+import { gradientFromJSON } from "../../src/utils/gradient.ts";
+import { parseMaterialStateColor } from "../../src/utils/material_state.ts";
+import { menuStyleFromJSON } from "../../src/utils/menu_style.ts";
+import { paintFromJSON } from "../../src/utils/paint.ts";
+import { textStyleFromJson } from "../../src/utils/text.ts";
 import { Control } from "../../src/models/control.ts";
 import type { ColorScheme, ThemeColors } from "../../src/utils/theme_data.ts";
 
@@ -249,5 +256,70 @@ describe("helpers", () => {
     expect(() => parseColor(undefined, c, "bgColor")).toThrow(
       expect.objectContaining({ control: "c7", attribute: "bgColor" }),
     );
+  });
+});
+
+describe("every color-reading codec without a theme", () => {
+  // What each codec makes of a role name where a color goes, with no theme: the codec's own
+  // no-color rule (a default, or an attribute error), never a TypeError. Null stands for what
+  // JavaScript callers pass.
+  const control = (attrs: Record<string, unknown>) =>
+    Control.fromJson({ i: "c", p: "", t: "container", c: [], ...attrs });
+  const json = (value: unknown) => JSON.parse(JSON.stringify(value)) as unknown;
+  const cases: [string, (theme: ThemeColors | undefined) => unknown, unknown][] = [
+    ["HexColor.fromString", (t) => HexColor.fromString(t, "primary"), undefined],
+    ["HexColor.fromString with opacity", (t) => HexColor.fromString(t, "primary,0.5"), undefined],
+    ["parseColor", (t) => parseColor(t, control({ bgcolor: "onSurface" }), "bgcolor"), undefined],
+    ["borderSideFromJSON", (t) => borderSideFromJSON(t, json({ c: "primary" }))?.color, 0xff000000],
+    [
+      "boxShadowFromJSON",
+      (t) => boxShadowFromJSON(t, json({ color: "primary" })).color,
+      0xff000000,
+    ],
+    [
+      "gradientFromJSON",
+      (t) =>
+        gradientFromJSON(
+          t,
+          json({
+            type: "linear",
+            begin: "top_left",
+            end: "bottom_right",
+            colors: ["primary", "red"],
+          }),
+        )?.colors.length,
+      "AttributeError",
+    ],
+    ["textStyleFromJson", (t) => textStyleFromJson(t, json({ color: "primary" })).color, undefined],
+    ["paintFromJSON", (t) => paintFromJSON(t, json({ color: "primary" })).color, 0xff000000],
+    [
+      "parseMaterialStateColor",
+      (t) =>
+        parseMaterialStateColor(
+          t,
+          control({ color: '{"hovered": "primary", "": "red"}' }),
+          "color",
+        )?.resolve(new Set(["hovered"])),
+      "AttributeError",
+    ],
+    [
+      "menuStyleFromJSON",
+      (t) =>
+        menuStyleFromJSON(t, json({ bgcolor: "primary" }))?.backgroundColor?.resolve(new Set()),
+      undefined,
+    ],
+  ];
+  test.each(
+    cases.flatMap(([name, call, want]) =>
+      [undefined, null].map((theme) => [name, theme, call, want] as const),
+    ),
+  )("%s with a %s theme", (_, theme, call, want) => {
+    let got: unknown;
+    try {
+      got = call(theme as ThemeColors | undefined);
+    } catch (e) {
+      got = e instanceof AttributeError ? "AttributeError" : e;
+    }
+    expect(got).toEqual(want);
   });
 });

@@ -247,3 +247,28 @@ describe("theme scopes", () => {
     expect(screen.getByTestId("inner").textContent).toBe("dark fff44336");
   });
 });
+
+describe("a cycle that reaches the build", () => {
+  it("builds each control once on the path and shows an error box where it repeats", () => {
+    const errors: string[] = [];
+    setErrorLog((m) => errors.push(m));
+    try {
+      const renders = new Map<string, number>();
+      // Straight into the store, past the reducer that would cut the cycle.
+      mount(
+        tree(
+          { page: ["r"], r: ["a", "r"], a: ["b"], b: ["a"] },
+          { types: { r: "box", a: "box", b: "box" } },
+        ),
+        root(),
+        [probes(renders)],
+      );
+      expect(screen.getByTestId("b").textContent).toBe("Control a contains itself");
+      expect(screen.getByTestId("r").textContent).toContain("Control r contains itself");
+      expect([...renders.values()]).toEqual([1, 1, 1]);
+      expect(errors).toContain("Control a contains itself; not built again");
+    } finally {
+      setErrorLog((m, c) => console.error(m, c ?? ""));
+    }
+  });
+});

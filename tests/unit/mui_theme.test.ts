@@ -64,7 +64,10 @@ describe("MUI theme", () => {
   test("with Material 3 off the look is MUI's own Material 2 one", () => {
     const m2 = toMuiTheme(themeFromJson({ primary_swatch: "indigo" }, "light", undefined));
     // Only the baseline's body text (body medium) is ours; every component keeps MUI's look.
-    expect(Object.keys(m2.components ?? {})).toEqual(["MuiCssBaseline"]);
+    const styled = Object.entries(m2.components ?? {}).filter(([, c]) => "styleOverrides" in c);
+    expect(styled.map(([name]) => name)).toEqual(["MuiCssBaseline"]);
+    // Tooltips describe what they are attached to, in both looks.
+    expect(m2.components?.MuiTooltip?.defaultProps).toEqual({ describeChild: true });
     expect(m2.typography.button.textTransform).toBe("uppercase");
     expect(m2.typography.h1).toMatchObject({ fontSize: "96px", fontWeight: 300 });
     expect(m2.palette.primary.main).toBe("#3f51b5");

@@ -526,3 +526,77 @@ describe("AppState", () => {
     expect(a.equals(stateWith(tree({ page: ["y"] })))).toBe(false);
   });
 });
+
+describe("cyclic trees", () => {
+  const cycleLines = () => errors.filter((e) => e.includes("its own ancestor"));
+
+  it.each<[string, Control[], Record<string, string[]>]>([
+    [
+      "a column listing itself",
+      [
+        ctl({ i: "col", p: "page", t: "column", c: ["col", "t"] }),
+        ctl({ i: "t", p: "col", t: "text" }),
+      ],
+      { page: ["col"], col: ["t"], t: [] },
+    ],
+    [
+      "a column listing its parent",
+      [ctl({ i: "col", p: "page", t: "column", c: ["page"] })],
+      { page: ["col"], col: [] },
+    ],
+    [
+      "a grandchild listing the page",
+      [
+        ctl({ i: "col", p: "page", t: "column", c: ["row"] }),
+        ctl({ i: "row", p: "col", t: "row", c: ["page", "col"] }),
+      ],
+      { page: ["col"], col: ["row"], row: [] },
+    ],
+    [
+      "two columns listing each other",
+      [
+        ctl({ i: "a", p: "page", t: "column", c: ["b"] }),
+        ctl({ i: "b", p: "a", t: "column", c: ["a"] }),
+      ],
+      { page: ["a"], a: ["b"], b: [] },
+    ],
+  ])("leaves out the child that closes the cycle when adding %s", (_, controls, want) => {
+    const s = appReducer(stateWith(tree({ page: [] })), add(controls));
+    expect(shape(s.controls)).toEqual(want);
+    expect(cycleLines()).not.toHaveLength(0);
+  });
+
+  it("keeps a child listed by two parents (not a cycle) and logs nothing", () => {
+    const s = appReducer(
+      stateWith(tree({ page: ["a"] })),
+      add([ctl({ i: "b", p: "page", t: "column", c: ["a"] })]),
+    );
+    expect(shape(s.controls)).toMatchObject({ page: ["a", "b"], b: ["a"] });
+    expect(cycleLines()).toEqual([]);
+  });
+
+  it("breaks every cycle of a registered session, reachable from the page or not", () => {
+    const response = RegisterWebClientResponse.fromJson({
+      session: {
+        id: "s",
+        controls: {
+          page: { i: "page", p: "", t: "page", c: ["a"] },
+          a: { i: "a", p: "page", t: "column", c: ["b", "page"] },
+          b: { i: "b", p: "a", t: "column", c: ["a", "b"] },
+          x: { i: "x", p: "", t: "column", c: ["y"] },
+          y: { i: "y", p: "x", t: "column", c: ["x"] },
+        },
+      },
+      appInactive: false,
+      error: null,
+    });
+    const s = appReducer(
+      stateWith(tree({})),
+      new RegisterWebClientAction(response, new RecordingServer()),
+    );
+    expect(shape(s.controls)).toEqual({ page: ["a"], a: ["b"], b: [], x: ["y"], y: [] });
+    expect(cycleLines()).toHaveLength(4);
+    // Removal walks the repaired tree and ends.
+    expect(getAllDescendantIds(s.controls, "page")).toEqual(["a", "b"]);
+  });
+});

@@ -85,3 +85,69 @@ test.each<{ name: string; entries: Record<string, string>; links: Record<string,
   const left = await readdir(dir, { recursive: true });
   expect(left.sort()).toEqual(["app.zip", "data", path.join("data", "apps")]);
 });
+
+/** Zips written by Python's zipfile from a recipe: `[name, size in bytes of zeros]`, repeated. */
+async function makeZeroZip(entries: [string, number][]) {
+  const dir = await mkdtemp(path.join(os.tmpdir(), "vireo-unit-"));
+  temps.push(dir);
+  const archive = path.join(dir, "app.zip");
+  const script = `
+import json, sys, warnings, zipfile
+warnings.simplefilter("ignore")
+with zipfile.ZipFile(sys.argv[1], "w", zipfile.ZIP_DEFLATED) as z:
+    for name, size in json.loads(sys.argv[2]):
+        z.writestr(name, bytes(size))
+`;
+  execFileSync("python3", ["-c", script, archive, JSON.stringify(entries)]);
+  return { dir, archive, appsDir: path.join(dir, "data", "apps") };
+}
+
+const MiB = 1024 * 1024;
+const small = { maxTotalBytes: 4 * MiB, maxEntryBytes: 2 * MiB, maxEntries: 20 };
+
+test.each<{ name: string; entries: [string, number][]; reason: RegExp }>([
+  {
+    name: "an entry that inflates past its limit",
+    entries: [
+      ["main.py", 0],
+      ["big", 3 * MiB],
+    ],
+    reason: /big unpacks to more than 2 MiB/,
+  },
+  {
+    name: "entries that together inflate past the total",
+    entries: [
+      ["a", 2 * MiB],
+      ["b", 2 * MiB],
+      ["c", 1],
+    ],
+    reason: /it unpacks to more than 4 MiB/,
+  },
+  {
+    name: "too many entries",
+    entries: Array.from({ length: 21 }, (_, i): [string, number] => [`f${i}`, 1]),
+    reason: /more than 20 entries/,
+  },
+  {
+    name: "a duplicate entry name",
+    entries: [
+      ["main.py", 1],
+      ["main.py", 2],
+    ],
+    reason: /duplicate entry name: main.py/,
+  },
+])("refuses $name, removing the partial folder", async ({ entries, reason }) => {
+  const { dir, archive, appsDir } = await makeZeroZip(entries);
+  await expect(unpackArchive(archive, appsDir, small)).rejects.toThrow(reason);
+  const left = await readdir(dir, { recursive: true });
+  expect(left.sort()).toEqual(["app.zip", "data", path.join("data", "apps")]);
+});
+
+test("an archive within the limits unpacks, up to exactly the limit", async () => {
+  const { archive, appsDir } = await makeZeroZip([
+    ["a", 2 * MiB],
+    ["b", 2 * MiB],
+  ]);
+  const appDir = await unpackArchive(archive, appsDir, small);
+  expect((await readdir(appDir)).sort()).toEqual([UNPACKED_MARKER, "a", "b"]);
+});

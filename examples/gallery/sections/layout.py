@@ -91,7 +91,7 @@ def container_events(page: vireo.Page) -> vireo.Control:
             Container(bgcolor="surfaceVariant", on_hover=report,
                       content=Text(value="Hover"), **box),
             Container(bgcolor="surfaceVariant", disabled=True, on_click=report,
-                      content=Text(value="Disabled", color="outline"), **box),
+                      content=Text(value="Disabled", color="onSurfaceVariant"), **box),
         ),
         status,
     ])
@@ -231,7 +231,8 @@ def transparent_pointer(page: vireo.Page) -> vireo.Control:
 
     return Column(controls=[
         Control("stack", width=240, height=80, controls=[
-            Container(width=240, height=80, bgcolor="secondaryContainer", on_click=tapped),
+            Container(width=240, height=80, bgcolor="secondaryContainer", on_click=tapped,
+                      tooltip="The box underneath"),
             Control("transparentpointer", content=Container(
                 width=240, height=80, alignment=CENTER, bgcolor="#22000000",
                 content=Text(value="Overlay"))),

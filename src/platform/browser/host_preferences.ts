@@ -3,10 +3,11 @@ import type { HostLink } from "./host_link.ts";
 
 /** Preferences kept by the host in the app's preferences file. */
 export function createHostPreferences(link: HostLink): Preferences {
-  const all = async (): Promise<Record<string, string>> => {
+  // A Map, so keys such as "__proto__" or "constructor" stay data.
+  const all = async (): Promise<Map<string, string>> => {
     const response = await fetch(link.httpUrl("/prefs"));
     if (!response.ok) throw new Error(`Preferences unavailable (${response.status})`);
-    return (await response.json()) as Record<string, string>;
+    return new Map(Object.entries((await response.json()) as Record<string, string>));
   };
   const change = async (body: object): Promise<boolean> => {
     const response = await fetch(link.httpUrl("/prefs"), {
@@ -18,12 +19,9 @@ export function createHostPreferences(link: HostLink): Preferences {
     return ((await response.json()) as { result: boolean }).result;
   };
   return {
-    get: async (key) => {
-      const values = await all();
-      return Object.hasOwn(values, key) ? values[key] : undefined;
-    },
-    containsKey: async (key) => Object.hasOwn(await all(), key),
-    getKeys: async (prefix) => Object.keys(await all()).filter((key) => key.startsWith(prefix)),
+    get: async (key) => (await all()).get(key),
+    containsKey: async (key) => (await all()).has(key),
+    getKeys: async (prefix) => [...(await all()).keys()].filter((key) => key.startsWith(prefix)),
     set: (key, value) => change({ op: "set", key, value }),
     remove: (key) => change({ op: "remove", key }),
     clear: () => change({ op: "clear" }),

@@ -2,9 +2,10 @@
  * Preferences kept in one JSON file (key → text). Every change rewrites the file through a
  * temporary file and a rename, so a crash leaves either the old or the new file, never half of
  * one. A file that does not parse is moved aside (kept for inspection) and reads as empty.
+ * Temporary files left by a process that died mid-write are removed on the first read.
  */
-import { mkdir, readFile, rename, writeFile } from "node:fs/promises";
-import { dirname } from "node:path";
+import { mkdir, readdir, readFile, rename, rm, writeFile } from "node:fs/promises";
+import { basename, dirname, join } from "node:path";
 import { errorLog } from "../../debug_log.ts";
 import type { Preferences } from "../platform.ts";
 
@@ -62,6 +63,7 @@ export class JsonFilePreferences implements Preferences {
   }
 
   private async read(): Promise<Map<string, string>> {
+    await this.removeLeftoverTemps();
     let text: string;
     try {
       text = await readFile(this.file, "utf8");
@@ -87,6 +89,17 @@ export class JsonFilePreferences implements Preferences {
     }
   }
 
+  /** Temporary files of this file whose writer is no longer running. */
+  private async removeLeftoverTemps(): Promise<void> {
+    const names = await readdir(dirname(this.file)).catch(() => [] as string[]);
+    const prefix = `${basename(this.file)}.`;
+    for (const name of names) {
+      const m = /^(\d+)\.\d+\.tmp$/.exec(name.startsWith(prefix) ? name.slice(prefix.length) : "");
+      if (m === null || isRunning(Number(m[1]))) continue;
+      await rm(join(dirname(this.file), name), { force: true });
+    }
+  }
+
   private save(): Promise<void> {
     const snapshot = JSON.stringify(Object.fromEntries(this.values ?? []));
     const next = this.writing.then(async () => {
@@ -97,5 +110,16 @@ export class JsonFilePreferences implements Preferences {
     });
     this.writing = next.catch(() => {});
     return next;
+  }
+}
+
+function isRunning(pid: number): boolean {
+  if (pid === process.pid) return true;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    // EPERM: it runs, as another user.
+    return (e as NodeJS.ErrnoException).code !== "ESRCH";
   }
 }

@@ -55,6 +55,7 @@ export function CupertinoActivityIndicator(props: {
       viewBox={`${-r} ${-r} ${2 * r} ${2 * r}`}
       fill={colorToCss(props.color)}
       role="progressbar"
+      aria-label="Loading"
       aria-busy={props.animating}
       data-animating={props.animating ? "" : undefined}
       data-vireo-control={props.dataId}

@@ -65,6 +65,9 @@ export interface CupertinoButtonProps {
   readonly autoFocus?: boolean | undefined;
   readonly buttonRef?: Ref<HTMLButtonElement> | undefined;
   readonly dataId?: string | undefined;
+  readonly ariaLabel?: string | undefined;
+  /** A toggle button's state, announced as pressed or not; undefined for a plain button. */
+  readonly pressed?: boolean | undefined;
   readonly children?: ReactNode;
 }
 
@@ -94,6 +97,8 @@ export function CupertinoButton(props: CupertinoButtonProps): ReactNode {
       onClick={props.onPress}
       style={style}
       data-vireo-control={props.dataId}
+      aria-label={props.ariaLabel}
+      aria-pressed={props.pressed}
     >
       {props.children}
     </Surface>

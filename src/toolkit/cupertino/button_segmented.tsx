@@ -4,7 +4,8 @@
  * segment is tinted until it is released.
  */
 import { styled } from "@mui/material/styles";
-import type { CSSProperties, ReactNode } from "react";
+import { useRef } from "react";
+import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
 import { colorToCss, withOpacity } from "../../utils/colors.ts";
 import { type EdgeInsetsData, edgeInsetsToCss } from "../../utils/edge_insets.ts";
 import type { Color } from "../../utils/theme_data.ts";
@@ -47,7 +48,34 @@ export interface CupertinoSegmentedControlProps {
   readonly dataId?: string | undefined;
 }
 
+const STEP_KEYS: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
+
 export function CupertinoSegmentedControl(props: CupertinoSegmentedControlProps): ReactNode {
+  const buttons = useRef<(HTMLButtonElement | null)[]>([]);
+  const count = props.segments.length;
+  // One Tab stop for the group, on the selected segment; arrows pick the next one, as radios do.
+  const picked = props.selectedIndex ?? -1;
+  const tabStop = picked >= 0 && picked < count ? picked : 0;
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (props.onSelect === undefined || count === 0) return;
+    const rtl = getComputedStyle(e.currentTarget).direction === "rtl";
+    let next: number;
+    if (e.key === "Home") next = 0;
+    else if (e.key === "End") next = count - 1;
+    else if (e.key in STEP_KEYS) {
+      const flip = rtl && (e.key === "ArrowLeft" || e.key === "ArrowRight");
+      const step = STEP_KEYS[e.key]! * (flip ? -1 : 1);
+      next = (tabStop + step + count) % count;
+    } else return;
+    e.preventDefault();
+    buttons.current[next]?.focus();
+    if (next !== props.selectedIndex) props.onSelect(next);
+  };
   const border = colorToCss(props.borderColor);
   const frame: CSSProperties = {
     ...props.textStyle,
@@ -64,7 +92,7 @@ export function CupertinoSegmentedControl(props: CupertinoSegmentedControlProps)
     overflow: "hidden",
   };
   return (
-    <div style={frame} role="radiogroup" data-vireo-control={props.dataId}>
+    <div style={frame} role="radiogroup" data-vireo-control={props.dataId} onKeyDown={onKeyDown}>
       <div style={strip}>
         {props.segments.map((segment, i) => {
           const selected = i === props.selectedIndex;
@@ -81,9 +109,13 @@ export function CupertinoSegmentedControl(props: CupertinoSegmentedControlProps)
           return (
             <Segment
               key={i}
+              ref={(el) => {
+                buttons.current[i] = el;
+              }}
               type="button"
               role="radio"
               aria-checked={selected}
+              tabIndex={i === tabStop ? 0 : -1}
               disabled={props.onSelect === undefined}
               onClick={() => props.onSelect?.(i)}
               style={vars}

@@ -82,6 +82,7 @@ export interface CupertinoListTileProps {
   readonly focusColor: Color;
   readonly enabled?: boolean;
   readonly onTap?: (() => void) | undefined;
+  readonly role?: "button" | "link" | undefined;
   readonly dataId?: string;
 }
 
@@ -121,7 +122,7 @@ export function CupertinoListTile(props: CupertinoListTileProps): ReactNode {
   return (
     <Row
       className={FILL_H_CLASS}
-      role={onTap === undefined ? undefined : "button"}
+      role={onTap === undefined ? undefined : (props.role ?? "button")}
       tabIndex={onTap === undefined ? undefined : 0}
       data-pressable={onTap === undefined ? undefined : ""}
       data-vireo-control={props.dataId}

@@ -1,0 +1,123 @@
+"""Typed classes: keyword checks, values both ways, typed events, and the untyped form untouched."""
+
+from __future__ import annotations
+
+import unittest
+from dataclasses import dataclass
+
+from helpers import fire, served_page, wait_until
+
+import vireo
+from vireo import Container, Control, Text, TextAlign, TextOverflow
+
+
+class Keywords(unittest.TestCase):
+    def test_unknown_keywords_name_the_control_and_close_matches(self) -> None:
+        cases = [
+            (lambda: Text(valeu="x"), ["Text", "'valeu'", "'value'"]),
+            (lambda: vireo.ElevatedButton(on_clik=print), ["ElevatedButton", "'on_click'"]),
+            (lambda: vireo.TextField(lable="Name"), ["TextField", "'label'"]),
+            (lambda: Container(contnet=Text()), ["Container", "'content'"]),
+        ]
+        for make, words in cases:
+            with self.assertRaises(TypeError) as caught:
+                make()
+            for word in words:
+                self.assertIn(word, str(caught.exception))
+
+    def test_assignment_is_checked_too(self) -> None:
+        t = Text()
+        with self.assertRaises(AttributeError) as caught:
+            t.colour = "red"
+        self.assertIn("'color'", str(caught.exception))
+
+    def test_wire_names_keep_their_underscores_and_accept_camel_case(self) -> None:
+        t = Text(theme_style="titleLarge", textAlign="center", max_lines=2)
+        self.assertEqual(t._attrs, {"theme_style": "titleLarge", "textalign": "center", "maxlines": "2"})
+
+    def test_values_are_checked_against_their_kind(self) -> None:
+        with self.assertRaises(TypeError):
+            Text(size={"a": 1})
+        with self.assertRaises(TypeError):
+            Text(value=Text())
+        with self.assertRaises(TypeError):
+            Container(content="not a control")
+
+    def test_untyped_control_takes_anything(self) -> None:
+        c = Control("textfield", id="f", valeu="x", text_align="left", size=40)
+        self.assertEqual(c.valeu, "x")
+        self.assertEqual(c.size, "40")  # the untyped form keeps reading text
+        self.assertEqual(c._attrs["textalign"], "left")
+
+    def test_children_under_names_the_kind_does_not_read_are_kept(self) -> None:
+        row = vireo.Row(content=Control("container", id="box"))
+        self.assertEqual([(n, c.id) for n, c in row.children()], [("content", "box")])
+
+    def test_a_subclass_keeps_its_own_python_state(self) -> None:
+        class Counter(vireo.Column):
+            def __init__(self) -> None:
+                super().__init__(spacing=4)
+                self.count = 0
+
+        c = Counter()
+        c.count += 1
+        self.assertEqual(c.count, 1)
+        self.assertEqual(c._attrs, {"spacing": "4"})
+
+
+@dataclass
+class Shadow:
+    blur_radius: float
+    color: str | None = None
+
+
+class Values(unittest.TestCase):
+    def test_values_read_back_typed(self) -> None:
+        t = Text(size=40, italic=True, max_lines=3, overflow="Ellipsis", text_align=TextAlign.CENTER, opacity=0.5)
+        self.assertEqual((t.size, t.italic, t.max_lines, t.opacity), (40, True, 3, 0.5))
+        self.assertIs(t.overflow, TextOverflow.ELLIPSIS)
+        self.assertEqual(t._attrs["textalign"], "center")
+        self.assertIsNone(t.value)
+        t.size = None
+        self.assertNotIn("size", t._attrs)
+
+    def test_json_values_take_dicts_and_dataclasses(self) -> None:
+        box = Container(shadow=[Shadow(4.0, "black"), Shadow(2.0)], padding={"left": 4})
+        self.assertEqual(box._attrs["shadow"], '[{"blur_radius":4.0,"color":"black"},{"blur_radius":2.0}]')
+        self.assertEqual(box.shadow, [{"blur_radius": 4.0, "color": "black"}, {"blur_radius": 2.0}])
+        self.assertEqual(box.padding, {"left": 4})
+
+    def test_values_the_client_sends_read_back_typed(self) -> None:
+        page, rec = served_page()
+        box = vireo.Checkbox(id="c", value=False)
+        page.add(box)
+        page.received(rec, {"action": "updateControlProps", "payload": {"props": [{"i": "c", "value": "true"}]}})
+        self.assertIs(box.value, True)
+
+    def test_unparsable_text_reads_back_as_it_is(self) -> None:
+        t = Text(size="big")
+        self.assertEqual(t.size, "big")
+
+
+class Events(unittest.TestCase):
+    def test_json_event_data_arrives_decoded(self) -> None:
+        page, rec = served_page()
+        got = []
+        box = Container(id="box", on_click=got.append, content=Text(value="tap"))
+        page.add(box)
+        fire(page, rec, "box", "click", '{"lx":1.5,"ly":2.0,"gx":10.5,"gy":20.0}')
+        wait_until(lambda: got)
+        e = got[0]
+        self.assertIsInstance(e, vireo.ContainerTapEvent)
+        self.assertEqual((e.local_x, e.local_y, e.global_x, e.global_y), (1.5, 2.0, 10.5, 20.0))
+        self.assertIs(e.control, box)
+        self.assertEqual(e.data, '{"lx":1.5,"ly":2.0,"gx":10.5,"gy":20.0}')
+
+    def test_camel_case_event_names_get_snake_case_handlers(self) -> None:
+        lv = vireo.ListView(on_scroll=print)
+        self.assertEqual(lv._attrs, {"onscroll": "true"})
+        self.assertIs(lv.handler("onScroll"), print)
+
+
+if __name__ == "__main__":
+    unittest.main()

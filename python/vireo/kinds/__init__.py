@@ -1,0 +1,60 @@
+"""The table of every control kind: one module per area, gathered here by type.
+
+``KINDS`` maps a type string to its entry; ``python -m vireo.kinds.generate`` writes the typed
+classes (``vireo/controls_typed.py``) and the attribute reference (``python/REFERENCE.md``) from it.
+"""
+
+from __future__ import annotations
+
+from types import ModuleType
+
+from . import buttons, content, inputs, layout, lists, pages
+from .schema import EnumKind, EventData, Kind
+
+AREAS: list[ModuleType] = [pages, layout, content, buttons, lists, inputs]
+
+
+def _gather() -> dict[str, Kind]:
+    out: dict[str, Kind] = {}
+    for module in AREAS:
+        for kind in module.KINDS:
+            if kind.type in out:
+                raise ValueError(f"control kind {kind.type!r} is listed twice")
+            kind.area = module.AREA
+            out[kind.type] = kind.finish()
+    return out
+
+
+KINDS: dict[str, Kind] = _gather()
+
+
+def enums() -> dict[str, EnumKind]:
+    """Every enumeration the table uses, by class name (one class per name)."""
+    out: dict[str, EnumKind] = {}
+
+    def take(kind: object) -> None:
+        if isinstance(kind, EnumKind):
+            known = out.setdefault(kind.cls, kind)
+            if known is not kind and known.values != kind.values:
+                raise ValueError(f"enumeration {kind.cls} is declared twice with different values")
+
+    for k in KINDS.values():
+        for attr in k.all_attrs():
+            take(attr.kind)
+        for e in k.all_events():
+            if isinstance(e.data, EventData):
+                for f in e.data.fields:
+                    take(f.kind)
+    return out
+
+
+def event_data() -> dict[str, EventData]:
+    """Every JSON event shape, by class name."""
+    out: dict[str, EventData] = {}
+    for k in KINDS.values():
+        for e in k.all_events():
+            if isinstance(e.data, EventData):
+                known = out.setdefault(e.data.cls, e.data)
+                if known != e.data:
+                    raise ValueError(f"event data {e.data.cls} is declared twice with different fields")
+    return out

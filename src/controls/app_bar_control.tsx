@@ -1,0 +1,112 @@
+/**
+ * The top app bar of a view or pagelet ("appbar"): leading control, title, actions, colors,
+ * elevation and height. Without a leading control it shows the scaffold's menu button (it has a
+ * drawer) or a back button (its page can be popped), and a button for the end drawer when there
+ * are no actions. On iOS and macOS with "adaptive" it is the iOS-style bar.
+ */
+import IconButton from "@mui/material/IconButton";
+import type { ReactNode } from "react";
+import { debugLog } from "../debug_log.ts";
+import type { Control } from "../models/control.ts";
+import { isApplePlatform } from "../models/views.ts";
+import { TopAppBar } from "../toolkit/app_bar.tsx";
+import { useScaffoldScope } from "../toolkit/scaffold_context.tsx";
+import { parseColor } from "../utils/colors.ts";
+import { parseIcon } from "../utils/icons.ts";
+import { usePagePlatform } from "../vireo_store_mixin.tsx";
+import { useVireoTheme } from "./button_core.tsx";
+import { createControl } from "./create_control.tsx";
+import { CupertinoAppBarControl } from "./cupertino_app_bar_control.tsx";
+import { IconGlyph } from "./icon_control.tsx";
+
+/** What a view or pagelet hands its app bar. */
+export interface AppBarProps {
+  readonly control: Control;
+  readonly childControls: readonly Control[];
+  readonly parentDisabled: boolean;
+  readonly parentAdaptive: boolean | undefined;
+  /** The bar's height ("toolbarHeight", 56 by default), which the owner also lays out by. */
+  readonly height: number;
+}
+
+/** The first visible child of that name. */
+export function visibleNamed(children: readonly Control[], name: string): Control | undefined {
+  return children.find((c) => c.name === name && c.isVisible);
+}
+
+/** An icon button the bar adds by itself (menu, back, end drawer). */
+export function ImpliedButton(props: {
+  readonly icon: string;
+  readonly label: string;
+  readonly onClick: () => void;
+}): ReactNode {
+  return (
+    <IconButton
+      aria-label={props.label}
+      title={props.label}
+      onClick={props.onClick}
+      color="inherit"
+      data-vireo-implied={props.icon}
+    >
+      <IconGlyph icon={parseIcon(props.icon)} />
+    </IconButton>
+  );
+}
+
+export function AppBarControl(props: AppBarProps): ReactNode {
+  const platform = usePagePlatform();
+  const adaptive = props.control.attrBool("adaptive") ?? props.parentAdaptive;
+  if (adaptive === true && isApplePlatform(platform)) return <CupertinoAppBarControl {...props} />;
+  return <MaterialAppBar {...props} apple={isApplePlatform(platform)} />;
+}
+
+function MaterialAppBar(props: AppBarProps & { readonly apple: boolean }): ReactNode {
+  const { control, childControls } = props;
+  debugLog(`AppBar build: ${control.id}`);
+  const theme = useVireoTheme();
+  const scaffold = useScaffoldScope();
+  const disabled = control.isDisabled;
+  const adaptive = control.attrBool("adaptive") ?? props.parentAdaptive;
+  const build = (c: Control | undefined) =>
+    c === undefined ? undefined : createControl(control, c.id, disabled, undefined, adaptive);
+  const implyLeading = control.attrBool("automaticallyImplyLeading", true);
+
+  let leading = build(visibleNamed(childControls, "leading"));
+  if (leading === undefined && implyLeading) {
+    if (scaffold.openDrawer !== undefined) {
+      leading = (
+        <ImpliedButton icon="menu" label="Open navigation menu" onClick={scaffold.openDrawer} />
+      );
+    } else if (scaffold.pop !== undefined) {
+      const icon = props.apple ? "arrow_back_ios_new" : "arrow_back";
+      leading = <ImpliedButton icon={icon} label="Back" onClick={scaffold.pop} />;
+    }
+  }
+  const actions = childControls
+    .filter((c) => c.name === "action" && c.isVisible)
+    .map((c) => build(c));
+  if (actions.length === 0 && scaffold.openEndDrawer !== undefined) {
+    actions.push(
+      <ImpliedButton
+        key="end-drawer"
+        icon="menu"
+        label="Open navigation menu"
+        onClick={scaffold.openEndDrawer}
+      />,
+    );
+  }
+  return (
+    <TopAppBar
+      theme={theme}
+      leading={leading}
+      leadingWidth={control.attrDouble("leadingWidth")}
+      title={build(visibleNamed(childControls, "title"))}
+      actions={actions}
+      height={props.height}
+      centerTitle={control.attrBool("centerTitle", false)}
+      color={parseColor(theme, control, "color")}
+      background={parseColor(theme, control, "bgcolor")}
+      elevation={control.attrDouble("elevation")}
+    />
+  );
+}

@@ -1,0 +1,68 @@
+/**
+ * The iOS-style alert dialog ("cupertinoalertdialog"), also the adaptive form of the alert
+ * dialog on Apple pages: title, content and actions on a translucent panel in a modal route.
+ */
+import type { ReactNode } from "react";
+import { useId } from "react";
+import { debugLog } from "../debug_log.ts";
+import { CupertinoAlertPanel } from "../toolkit/cupertino/alert_dialog.tsx";
+import { CupertinoModal } from "../toolkit/cupertino/modal.tsx";
+import type { RouteFrame } from "../toolkit/overlay_routes.tsx";
+import { effectiveFlags, namedChild, useVireoTheme } from "./button_core.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { createControl } from "./create_control.tsx";
+import { hasDialogParts, overlayPlace, useRouteCycle } from "./overlay_cycle.tsx";
+
+export function CupertinoAlertDialogControl(props: ControlProps): ReactNode {
+  debugLog(`CupertinoAlertDialog build: ${props.control.id}`);
+  const ready = hasDialogParts(props);
+  const message =
+    props.control.type === "alertdialog"
+      ? "AlertDialog does not have any content."
+      : "CupertinoAlertDialog does not have any content.";
+  useRouteCycle(props, {
+    ready,
+    closeTopFirst: true,
+    closeOnFalse: true,
+    render: (p, frame) => <CupertinoAlertRoute {...p} frame={frame} />,
+  });
+  return overlayPlace(props, ready, message);
+}
+
+function CupertinoAlertRoute(props: ControlProps & { readonly frame: RouteFrame }): ReactNode {
+  const { control, frame } = props;
+  const theme = useVireoTheme();
+  const titleId = useId();
+  const { disabled, adaptive } = effectiveFlags(props);
+  const build = (name: string) => {
+    const c = namedChild(props, name);
+    return c === undefined
+      ? undefined
+      : createControl(control, c.id, disabled, undefined, adaptive);
+  };
+  const title = build("title");
+  const actions = props.childControls
+    .filter((c) => c.isVisible && c.name === "action")
+    .map((c) => createControl(control, c.id, disabled, undefined, adaptive));
+  const modal = control.attrBool("modal", false);
+  return (
+    <CupertinoModal
+      open={frame.open}
+      onDismiss={modal ? undefined : frame.close}
+      onExited={frame.exited}
+      brightness={theme.brightness}
+      placement="center"
+      label={control.attrString("semanticsLabel")}
+      labelledBy={title === undefined ? undefined : titleId}
+      testId={control.id}
+    >
+      <CupertinoAlertPanel
+        brightness={theme.brightness}
+        title={title}
+        titleId={titleId}
+        content={build("content")}
+        actions={actions}
+      />
+    </CupertinoModal>
+  );
+}

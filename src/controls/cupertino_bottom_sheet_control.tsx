@@ -1,0 +1,69 @@
+/**
+ * The iOS-style modal popup ("cupertinobottomsheet"): its content slides up from the bottom edge
+ * over a dimmed page while "open" is true; a tap outside closes it unless "modal".
+ */
+import type { ReactNode } from "react";
+import { debugLog } from "../debug_log.ts";
+import { CupertinoModal } from "../toolkit/cupertino/modal.tsx";
+import type { RouteFrame } from "../toolkit/overlay_routes.tsx";
+import { colorToCss, parseColor } from "../utils/colors.ts";
+import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
+import { effectiveFlags, namedChild, useVireoTheme } from "./button_core.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { createControl } from "./create_control.tsx";
+import { overlayPlace, useRouteCycle } from "./overlay_cycle.tsx";
+
+export function CupertinoBottomSheetControl(props: ControlProps): ReactNode {
+  debugLog(`CupertinoBottomSheet build: ${props.control.id}`);
+  useRouteCycle(props, {
+    ready: true,
+    closeTopFirst: true,
+    closeOnFalse: true,
+    render: (p, frame) => <CupertinoPopupRoute {...p} frame={frame} />,
+  });
+  return overlayPlace(props, true, "");
+}
+
+function CupertinoPopupRoute(props: ControlProps & { readonly frame: RouteFrame }): ReactNode {
+  const { control, frame } = props;
+  const theme = useVireoTheme();
+  const { disabled, adaptive } = effectiveFlags(props);
+  const child = namedChild(props, "content");
+  const content =
+    child === undefined ? (
+      <div style={{ width: 0, height: 0 }} />
+    ) : (
+      createControl(control, child.id, disabled, undefined, adaptive)
+    );
+  const height = control.attrDouble("height", NaN);
+  const background = parseColor(theme, control, "bgcolor");
+  const padding = parseEdgeInsets(control, "padding");
+  const boxed = !Number.isNaN(height) || background !== undefined || padding !== undefined;
+  return (
+    <CupertinoModal
+      open={frame.open}
+      onDismiss={control.attrBool("modal", false) ? undefined : frame.close}
+      onExited={frame.exited}
+      brightness={theme.brightness}
+      placement="bottom"
+      label="Bottom sheet"
+      testId={control.id}
+    >
+      {boxed ? (
+        <div
+          style={{
+            width: "100%",
+            boxSizing: "border-box",
+            ...(Number.isNaN(height) ? {} : { height }),
+            ...(background === undefined ? {} : { backgroundColor: colorToCss(background) }),
+            ...(padding === undefined ? {} : { padding: edgeInsetsToCss(padding) }),
+          }}
+        >
+          {content}
+        </div>
+      ) : (
+        content
+      )}
+    </CupertinoModal>
+  );
+}

@@ -1,0 +1,57 @@
+/**
+ * The iOS-style check box ("cupertinocheckbox"), also the adaptive twin of the Material one:
+ * the same value cycle and write-back, a plain label.
+ */
+import type { ReactNode } from "react";
+import { debugLog } from "../debug_log.ts";
+import { CupertinoCheckbox } from "../toolkit/cupertino/toggles.tsx";
+import { parseColor, resolveCupertinoColor } from "../utils/colors.ts";
+import { checkboxValueText, nextCheckboxValue, parseCheckboxValue } from "../utils/selection.ts";
+import { effectiveFlags, useAttributeState, useVireoTheme } from "./button_core.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { LabeledInput, useInputFocus, useToggle } from "./selection_core.tsx";
+import { constrainedControl } from "./wrappers.tsx";
+
+export function CupertinoCheckboxControl(props: ControlProps): ReactNode {
+  const { control, backend } = props;
+  debugLog(`CupertinoCheckbox build: ${control.id}`);
+  const theme = useVireoTheme();
+  const { disabled } = effectiveFlags(props);
+  const tristate = control.attrBool("tristate", false);
+  const [value, setValue] = useAttributeState(parseCheckboxValue(control, tristate));
+  const focus = useInputFocus<HTMLButtonElement>(control, backend);
+  const toggle = useToggle(backend, disabled, () => {
+    const next = nextCheckboxValue(value, tristate);
+    setValue(next);
+    return { target: control.id, prop: "value", text: checkboxValueText(next) };
+  });
+  const brightness = { brightness: theme.brightness };
+  const input = (
+    <CupertinoCheckbox
+      value={value}
+      disabled={disabled}
+      onToggle={toggle}
+      buttonRef={focus.ref}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      autoFocus={control.attrBool("autofocus", false)}
+      activeColor={parseColor(theme, control, "activeColor") ?? theme.colorScheme.primary}
+      checkColor={parseColor(theme, control, "checkColor") ?? 0xffffffff}
+      inactiveColor={
+        parseColor(theme, control, "inactiveColor") ??
+        resolveCupertinoColor("systemGray", brightness) ??
+        0xff8e8e93
+      }
+      focusColor={
+        parseColor(theme, control, "focusColor") ??
+        resolveCupertinoColor("systemBlue", brightness) ??
+        0xff007aff
+      }
+      dataId={control.id}
+    />
+  );
+  const element = (
+    <LabeledInput theme={theme} control={control} disabled={disabled} input={input} />
+  );
+  return constrainedControl({ backend }, element, props.parent, control);
+}

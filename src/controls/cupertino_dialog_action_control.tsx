@@ -1,0 +1,47 @@
+/**
+ * The iOS-style dialog action ("cupertinodialogaction"), also the adaptive form of a Material
+ * button that is the "action" of an alert dialog on an Apple page: a full-width row with a
+ * 17-point label in the tint color, bold when it is the default action, red when destructive.
+ */
+import type { ReactNode } from "react";
+import { debugLog } from "../debug_log.ts";
+import { CupertinoDialogAction } from "../toolkit/cupertino/alert_dialog.tsx";
+import { resolveCupertinoColor } from "../utils/colors.ts";
+import { parseTextStyle, textStyleToCss } from "../utils/text.ts";
+import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { createControl } from "./create_control.tsx";
+import { baseControl } from "./wrappers.tsx";
+
+export function CupertinoDialogActionControl(props: ControlProps): ReactNode {
+  const { control, backend } = props;
+  debugLog(`CupertinoDialogAction build: ${control.id}`);
+  const theme = useVireoTheme();
+  const { disabled, adaptive } = effectiveFlags(props);
+  const brightness = { brightness: theme.brightness };
+  const destructive = control.attrBool("isDestructiveAction", false);
+  const color = destructive
+    ? (resolveCupertinoColor("systemRed", brightness) ?? 0xffff3b30)
+    : theme.cupertinoTheme.primaryColor;
+  const content = props.childControls.find((c) => c.name === "content");
+  const label =
+    content === undefined ? (
+      <span>{control.attrString("text", "")}</span>
+    ) : (
+      createControl(control, content.id, disabled, undefined, adaptive)
+    );
+  const style = parseTextStyle(theme, control, "textStyle");
+  const element = (
+    <CupertinoDialogAction
+      brightness={theme.brightness}
+      color={color}
+      bold={control.attrBool("isDefaultAction", false)}
+      onPress={disabled ? undefined : () => backend.triggerControlEvent(control.id, "click")}
+      style={style === undefined ? undefined : textStyleToCss(style)}
+      testId={control.id}
+    >
+      {label}
+    </CupertinoDialogAction>
+  );
+  return baseControl({ backend }, element, props.parent, control);
+}

@@ -1,0 +1,47 @@
+/**
+ * The iOS-style radio ("cupertinoradio"), also the adaptive twin of the Material one: a ring
+ * with a dot, or a check mark alone, selected while its group holds its value.
+ */
+import type { ReactNode } from "react";
+import { debugLog } from "../debug_log.ts";
+import { CupertinoRadio } from "../toolkit/cupertino/toggles.tsx";
+import { parseColor } from "../utils/colors.ts";
+import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { ErrorControl } from "./error_control.tsx";
+import { useRadio } from "./radio_control.tsx";
+import { LabeledInput, useInputFocus } from "./selection_core.tsx";
+import { constrainedControl } from "./wrappers.tsx";
+
+export function CupertinoRadioControl(props: ControlProps): ReactNode {
+  const { control, backend } = props;
+  debugLog(`CupertinoRadio build: ${control.id}`);
+  const theme = useVireoTheme();
+  const { disabled } = effectiveFlags(props);
+  const focus = useInputFocus<HTMLButtonElement>(control, backend);
+  const { group, selected, select } = useRadio(control, backend, disabled);
+  if (group === undefined) {
+    return <ErrorControl message="CupertinoRadio control must be enclosed with RadioGroup." />;
+  }
+  const input = (
+    <CupertinoRadio
+      selected={selected}
+      checkmarkStyle={control.attrBool("useCheckmarkStyle", false)}
+      disabled={disabled}
+      onToggle={select}
+      buttonRef={focus.ref}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      autoFocus={control.attrBool("autofocus", false)}
+      activeColor={parseColor(theme, control, "activeColor") ?? theme.colorScheme.primary}
+      inactiveColor={parseColor(theme, control, "inactiveColor") ?? 0xffffffff}
+      fillColor={parseColor(theme, control, "fillColor") ?? 0xffffffff}
+      focusColor={parseColor(theme, control, "focusColor") ?? theme.colorScheme.primary}
+      dataId={control.id}
+    />
+  );
+  const element = (
+    <LabeledInput theme={theme} control={control} disabled={disabled} input={input} />
+  );
+  return constrainedControl({ backend }, element, props.parent, control);
+}

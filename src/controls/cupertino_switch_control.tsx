@@ -1,0 +1,60 @@
+/**
+ * The iOS-style switch ("cupertinoswitch"), also the adaptive twin of the Material one: the same
+ * toggling and write-back in the 51 × 31 iOS look, a plain label.
+ */
+import type { ReactNode } from "react";
+import { debugLog } from "../debug_log.ts";
+import { CupertinoSwitch } from "../toolkit/cupertino/toggles.tsx";
+import { parseColor, resolveCupertinoColor, withOpacity } from "../utils/colors.ts";
+import { parseMaterialStateColor } from "../utils/material_state.ts";
+import { effectiveFlags, useAttributeState, useVireoTheme } from "./button_core.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { LabeledInput, useInputFocus, useToggle } from "./selection_core.tsx";
+import { constrainedControl } from "./wrappers.tsx";
+
+export function CupertinoSwitchControl(props: ControlProps): ReactNode {
+  const { control, backend } = props;
+  debugLog(`CupertinoSwitch build: ${control.id}`);
+  const theme = useVireoTheme();
+  const { disabled } = effectiveFlags(props);
+  const [value, setValue] = useAttributeState(control.attrBool("value", false));
+  const focus = useInputFocus<HTMLButtonElement>(control, backend);
+  const toggle = useToggle(backend, disabled, () => {
+    const next = !value;
+    setValue(next);
+    return { target: control.id, prop: "value", text: String(next) };
+  });
+  const brightness = { brightness: theme.brightness };
+  // The state colors are read once, for no particular state.
+  const track = parseMaterialStateColor(theme, control, "trackColor")?.resolve([]);
+  const thumb = parseMaterialStateColor(theme, control, "thumbColor")?.resolve([]);
+  const input = (
+    <CupertinoSwitch
+      value={value}
+      disabled={disabled}
+      onToggle={toggle}
+      buttonRef={focus.ref}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      autoFocus={control.attrBool("autofocus", false)}
+      trackOn={
+        parseColor(theme, control, "activeColor") ??
+        resolveCupertinoColor("systemGreen", brightness) ??
+        0xff34c759
+      }
+      trackOff={
+        track ?? withOpacity(resolveCupertinoColor("systemGray", brightness) ?? 0xff787880, 0.16)
+      }
+      thumb={thumb ?? 0xffffffff}
+      focusColor={
+        parseColor(theme, control, "focusColor") ??
+        withOpacity(resolveCupertinoColor("systemGreen", brightness) ?? 0xff34c759, 0.8)
+      }
+      dataId={control.id}
+    />
+  );
+  const element = (
+    <LabeledInput theme={theme} control={control} disabled={disabled} input={input} />
+  );
+  return constrainedControl({ backend }, element, props.parent, control);
+}

@@ -1,0 +1,132 @@
+/**
+ * The Material date picker dialog ("datepicker"): shown when "open" turns true, with a calendar
+ * or a typed entry between "firstDate" and "lastDate". A confirmed date is written to "value"
+ * and sent with "change"; a dialog closed without one sends "dismiss" with the previous value.
+ */
+import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
+import { DateField } from "@mui/x-date-pickers/DateField";
+import dayjs, { type Dayjs } from "dayjs";
+import { useState } from "react";
+import type { ReactNode } from "react";
+import { debugLog } from "../debug_log.ts";
+import type { Control } from "../models/control.ts";
+import type { RouteFrame } from "../toolkit/overlay_routes.tsx";
+import { PickerDialog } from "../toolkit/picker_dialog.tsx";
+import {
+  dateToText,
+  parseDateAttr,
+  parseDatePickerEntryMode,
+  parseDatePickerMode,
+} from "../utils/overlays.ts";
+import { useVireoTheme } from "./button_core.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { reportPicked, useRouteCycle } from "./overlay_cycle.tsx";
+
+const FIRST_DATE = new Date(1900, 0, 1);
+const LAST_DATE = new Date(2050, 0, 1);
+
+/** The "value" attribute as date text, else "currentDate", else empty. */
+function previousValue(control: Control): string {
+  const d = parseDateAttr(control, "value") ?? parseDateAttr(control, "currentDate");
+  return d === undefined ? "" : dateToText(d);
+}
+
+export function DatePickerControl(props: ControlProps): ReactNode {
+  debugLog(`DatePicker build: ${props.control.id}`);
+  useRouteCycle(props, {
+    ready: true,
+    closeTopFirst: false,
+    closeOnFalse: false,
+    render: (p, frame) => <DatePickerRoute {...p} frame={frame} />,
+    report: (control, p, result) =>
+      reportPicked(control, p, typeof result === "string" ? result : undefined, previousValue),
+  });
+  return <div style={{ width: 0, height: 0 }} />;
+}
+
+function DatePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): ReactNode {
+  const { control, frame } = props;
+  const theme = useVireoTheme();
+  const first = dayjs(parseDateAttr(control, "firstDate") ?? FIRST_DATE);
+  const last = dayjs(parseDateAttr(control, "lastDate") ?? LAST_DATE);
+  const initial = dayjs(
+    parseDateAttr(control, "value") ?? parseDateAttr(control, "currentDate") ?? new Date(),
+  ).startOf("day");
+  const entryMode = parseDatePickerEntryMode(control);
+  const [input, setInput] = useState(entryMode === "input" || entryMode === "inputOnly");
+  const [picked, setPicked] = useState<Dayjs | null>(initial);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const fixedMode = entryMode === "calendarOnly" || entryMode === "inputOnly";
+
+  const confirm = () => {
+    if (picked === null || !picked.isValid()) {
+      setError(control.attrString("errorFormatText", "Invalid format."));
+      return;
+    }
+    if (picked.isBefore(first, "day") || picked.isAfter(last, "day")) {
+      setError(control.attrString("errorInvalidText", "Out of range."));
+      return;
+    }
+    frame.close(dateToText(picked.startOf("day").toDate()));
+  };
+  return (
+    <PickerDialog
+      theme={theme}
+      open={frame.open}
+      onCancel={() => frame.close()}
+      onConfirm={confirm}
+      onExited={frame.exited}
+      helpText={control.attrString("helpText", input ? "Enter date" : "Select date")}
+      headline={picked?.isValid() === true ? picked.format("ddd, MMM D") : "Enter date"}
+      modeSwitch={
+        fixedMode
+          ? undefined
+          : input
+            ? {
+                icon: control.attrString("switchToCalendarEntryModeIcon", "calendar_today"),
+                label: "Switch to calendar",
+                onSwitch: () => setInput(false),
+              }
+            : {
+                icon: control.attrString("switchToInputEntryModeIcon", "edit"),
+                label: "Switch to input",
+                onSwitch: () => setInput(true),
+              }
+      }
+      cancelText={control.attrString("cancelText", "Cancel")}
+      confirmText={control.attrString("confirmText", "OK")}
+      testId={control.id}
+    >
+      {input ? (
+        <div style={{ padding: "20px 24px 0", width: 312 }}>
+          <DateField
+            autoFocus
+            fullWidth
+            value={picked}
+            onChange={(v) => {
+              setPicked(v);
+              setError(undefined);
+            }}
+            format="MM/DD/YYYY"
+            label={control.attrString("fieldLabelText", "Enter Date")}
+            slotProps={{
+              textField: {
+                error: error !== undefined,
+                helperText: error,
+              },
+            }}
+          />
+        </div>
+      ) : (
+        <DateCalendar
+          value={picked}
+          onChange={(v: Dayjs | null) => setPicked(v)}
+          minDate={first}
+          maxDate={last}
+          views={["year", "day"]}
+          openTo={parseDatePickerMode(control)}
+        />
+      )}
+    </PickerDialog>
+  );
+}

@@ -1,0 +1,163 @@
+/**
+ * The side navigation rail ("navigationrail"): destinations in a column (icon in a pill
+ * indicator, label below or, extended, beside it), an optional leading and trailing control, no
+ * selection while "selectedIndex" is none. It needs a bounded height.
+ */
+import ButtonBase from "@mui/material/ButtonBase";
+import type { CSSProperties, ReactNode } from "react";
+import { debugLog } from "../debug_log.ts";
+import { ownSpace, useSpace } from "../toolkit/flex.tsx";
+import { outlinedBorderToCss, parseOutlinedBorder } from "../utils/borders.ts";
+import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
+import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
+import { parseRailLabelType } from "../utils/navigation.ts";
+import { textStyleToCss } from "../utils/text.ts";
+import { elevationShadowCss } from "../toolkit/box_decoration.ts";
+import { effectiveFlags, namedChild, useVireoTheme } from "./button_core.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { createControl } from "./create_control.tsx";
+import { ErrorControl } from "./error_control.tsx";
+import { destinationItems, useDestinations, useSelection } from "./navigation_destinations.tsx";
+import { constrainedControl } from "./wrappers.tsx";
+
+/** Material 3 rail sizes. */
+const MIN_WIDTH = 80;
+const MIN_EXTENDED_WIDTH = 256;
+const INDICATOR_WIDTH = 56;
+const INDICATOR_HEIGHT = 32;
+const DESTINATION_HEIGHT = 56;
+
+export function NavigationRailControl(props: ControlProps): ReactNode {
+  const { control, backend } = props;
+  debugLog(`NavigationRail build: ${control.id}`);
+  const theme = useVireoTheme();
+  const s = theme.colorScheme;
+  const space = ownSpace(control, props.parent, useSpace());
+  const { disabled, adaptive } = effectiveFlags(props);
+  const [selected, select] = useSelection(control, backend, true);
+  const destinations = useDestinations(destinationItems(props.childControls), disabled, adaptive);
+  if (space.vertical && control.attrDouble("height") === undefined) {
+    return (
+      <ErrorControl
+        message="Error displaying NavigationRail"
+        details={
+          'Control\'s height is unbounded. Either set "expand" property, set a fixed "height" or nest NavigationRail inside another control with a fixed height.'
+        }
+      />
+    );
+  }
+  const extended = control.attrBool("extended", false);
+  const labelType = parseRailLabelType(control);
+  const indicatorColor =
+    parseColor(theme, control, "indicatorColor") ??
+    (theme.useMaterial3 ? s.secondaryContainer : withOpacity(s.secondary, 0.24));
+  const indicatorShape = parseOutlinedBorder(control, "indicatorShape");
+  const groupAlignment = Math.min(1, Math.max(-1, control.attrDouble("groupAlignment", -1)));
+  const label = textStyleToCss(theme.textTheme.labelMedium);
+  const build = (name: string) => {
+    const c = namedChild(props, name);
+    return c === undefined
+      ? undefined
+      : createControl(control, c.id, disabled, undefined, adaptive);
+  };
+
+  const items = destinations.map((d, i) => {
+    const isSelected = i === selected;
+    const showLabel = extended || labelType === "all" || (labelType === "selected" && isSelected);
+    const itemDisabled = disabled || d.control.isDisabled;
+    const padding = parseEdgeInsets(d.control, "padding");
+    const text = d.labelContent ?? <span>{d.label}</span>;
+    const color = colorToCss(isSelected ? s.onSurface : s.onSurfaceVariant);
+    return (
+      <ButtonBase
+        key={d.control.id}
+        disabled={itemDisabled}
+        onClick={() => select(i)}
+        aria-current={isSelected ? "page" : undefined}
+        aria-label={d.label === "" ? undefined : d.label}
+        data-vireo-destination={i}
+        disableRipple
+        sx={{
+          display: "flex",
+          flexDirection: extended ? "row" : "column",
+          justifyContent: extended ? "flex-start" : "center",
+          gap: extended ? "12px" : "4px",
+          minHeight: DESTINATION_HEIGHT,
+          width: "100%",
+          paddingInline: extended ? "12px" : 0,
+          paddingBlock: labelType === "none" && !extended ? 0 : "4px",
+          ...(padding === undefined ? {} : { padding: edgeInsetsToCss(padding) }),
+          opacity: itemDisabled ? 0.38 : 1,
+          "&.Mui-focusVisible [data-indicator]": {
+            outline: `2px solid ${colorToCss(s.secondary)}`,
+          },
+        }}
+      >
+        <span
+          data-indicator=""
+          style={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            flex: "none",
+            width: INDICATOR_WIDTH,
+            height: INDICATOR_HEIGHT,
+            borderRadius: INDICATOR_HEIGHT / 2,
+            ...(indicatorShape === undefined ? {} : outlinedBorderToCss(indicatorShape)),
+            backgroundColor: isSelected ? colorToCss(indicatorColor) : "transparent",
+            color: colorToCss(isSelected ? s.onSecondaryContainer : s.onSurfaceVariant),
+          }}
+        >
+          {(isSelected ? d.selectedIcon : undefined) ?? d.icon}
+        </span>
+        {showLabel && (
+          <span aria-hidden style={{ ...label, ...(extended ? LABEL_BESIDE : {}), color }}>
+            {text}
+          </span>
+        )}
+      </ButtonBase>
+    );
+  });
+
+  const elevation = control.attrDouble("elevation", 0);
+  const leading = build("leading");
+  const trailing = build("trailing");
+  // The group sits between the top (-1) and the bottom (1) of the free space.
+  const share = (groupAlignment + 1) / 2;
+  const rail = (
+    <nav
+      data-vireo-control={control.id}
+      data-vireo-navigationrail={extended ? "extended" : ""}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        boxSizing: "border-box",
+        alignSelf: "stretch",
+        height: control.attrDouble("height") ?? "100%",
+        width: extended
+          ? control.attrDouble("minExtendedWidth", MIN_EXTENDED_WIDTH)
+          : control.attrDouble("minWidth", MIN_WIDTH),
+        paddingBlock: 8,
+        gap: 0,
+        backgroundColor: colorToCss(parseColor(theme, control, "bgColor") ?? s.surface),
+        boxShadow: elevationShadowCss(elevation, s.shadow),
+        transition: "width 200ms",
+      }}
+    >
+      {leading !== undefined && <div style={EDGE_SLOT}>{leading}</div>}
+      <div style={{ flex: `${share} 1 0` }} />
+      <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>{items}</div>
+      <div style={{ flex: `${1 - share} 1 0` }} />
+      {trailing !== undefined && <div style={EDGE_SLOT}>{trailing}</div>}
+    </nav>
+  );
+  return constrainedControl({ backend }, rail, props.parent, control);
+}
+
+const LABEL_BESIDE: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden" };
+const EDGE_SLOT: CSSProperties = {
+  display: "flex",
+  justifyContent: "center",
+  paddingBlock: 8,
+};

@@ -1,0 +1,98 @@
+/**
+ * What the check boxes, switches and radios share: the label row (a tap on the label toggles
+ * through the input it names), focus events and tokens, the tap of an enclosing list tile, and
+ * the write-back of a new value before its "change" event.
+ */
+import { useRef } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import { debugLog } from "../debug_log.ts";
+import type { Control } from "../models/control.ts";
+import type { VireoControlBackend } from "../server_interface.ts";
+import { useListTileClickListener } from "../toolkit/list_tile_clicks.tsx";
+import { colorToCss, withOpacity } from "../utils/colors.ts";
+import { parseLabelPosition } from "../utils/selection.ts";
+import { textStyleToCss } from "../utils/text.ts";
+import type { TextStyle } from "../utils/text.ts";
+import type { VireoTheme } from "../utils/theme_data.ts";
+import { useButtonFocus } from "./button_core.tsx";
+
+const ROW: CSSProperties = {
+  display: "inline-flex",
+  alignItems: "center",
+  gap: 4,
+  flex: "none",
+  maxWidth: "100%",
+};
+
+/** The theme's color of disabled text. */
+export function disabledTextColor(theme: VireoTheme): number {
+  return withOpacity(theme.colorScheme.onSurface, 0.38);
+}
+
+/**
+ * The input alone, or in a row with its label on the side "labelPosition" names. The row is a
+ * `<label>`: a tap on the text is a tap on the input, and the text names it.
+ */
+export function LabeledInput(props: {
+  readonly theme: VireoTheme;
+  readonly control: Control;
+  readonly disabled: boolean;
+  /** The label's style (disabled: in the disabled color); none gives plain text. */
+  readonly labelStyle?: TextStyle | undefined;
+  readonly input: ReactNode;
+}): ReactNode {
+  const { control, theme, disabled } = props;
+  const label = control.attrString("label", "");
+  if (label === "") return props.input;
+  const style = disabled
+    ? { ...props.labelStyle, color: disabledTextColor(theme) }
+    : props.labelStyle;
+  const text = (
+    <span style={{ ...textStyleToCss(style), minWidth: 0 }} data-vireo-label="">
+      {label}
+    </span>
+  );
+  const left = parseLabelPosition(control) === "left";
+  return (
+    <label style={{ ...ROW, cursor: disabled ? "default" : "pointer" }}>
+      {left && text}
+      {props.input}
+      {!left && text}
+    </label>
+  );
+}
+
+/** Focus events and the "focus" token for an input element; the element's ref. */
+export function useInputFocus<E extends HTMLElement>(
+  control: Control,
+  backend: VireoControlBackend,
+) {
+  const ref = useRef<E | null>(null);
+  const focus = useButtonFocus(control, backend, ref);
+  return { ref, ...focus };
+}
+
+/**
+ * A change made by the user: written to the local tree and the Python program, then reported
+ * as "change" to `target` (a radio reports to its group). A tile around the input toggles it.
+ */
+export function useToggle(
+  backend: VireoControlBackend,
+  disabled: boolean,
+  toggle: () => { readonly target: string; readonly prop: string; readonly text: string },
+): () => void {
+  const run = () => {
+    if (disabled) return;
+    const { target, prop, text } = toggle();
+    debugLog(text);
+    backend.updateControlState(target, { [prop]: text });
+    backend.triggerControlEvent(target, "change", text);
+  };
+  useListTileClickListener(run);
+  return run;
+}
+
+/** The focus ring of the toggles, in "focusColor" when given. */
+export function focusRingCss(color: number | undefined): CSSProperties {
+  return color === undefined ? {} : { outline: `2px solid ${colorToCss(color)}` };
+}

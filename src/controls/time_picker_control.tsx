@@ -1,0 +1,133 @@
+/**
+ * The Material time picker dialog ("timepicker"): shown when "open" turns true, with a clock
+ * dial or typed hour and minute. A confirmed time is written to "value" as "hour:minute" and sent
+ * with "change"; a dialog closed without one sends "dismiss" with the initial time.
+ */
+import TextField from "@mui/material/TextField";
+import { TimeClock } from "@mui/x-date-pickers/TimeClock";
+import dayjs, { type Dayjs } from "dayjs";
+import { useState } from "react";
+import type { ReactNode } from "react";
+import { debugLog } from "../debug_log.ts";
+import type { Control, TimeOfDay } from "../models/control.ts";
+import type { RouteFrame } from "../toolkit/overlay_routes.tsx";
+import { PickerDialog } from "../toolkit/picker_dialog.tsx";
+import { colorToCss } from "../utils/colors.ts";
+import { parseTimePickerEntryMode, timeToText } from "../utils/overlays.ts";
+import { useVireoTheme } from "./button_core.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { reportPicked, useRouteCycle } from "./overlay_cycle.tsx";
+
+function initialTime(control: Control): TimeOfDay {
+  const t = control.attrTime("value");
+  if (t !== undefined) return t;
+  const now = new Date();
+  return { hour: now.getHours(), minute: now.getMinutes() };
+}
+
+export function TimePickerControl(props: ControlProps): ReactNode {
+  debugLog(`TimePicker build: ${props.control.id}`);
+  useRouteCycle(props, {
+    ready: true,
+    closeTopFirst: false,
+    closeOnFalse: false,
+    render: (p, frame) => <TimePickerRoute {...p} frame={frame} />,
+    report: (control, p, result) =>
+      reportPicked(control, p, typeof result === "string" ? result : undefined, (c) =>
+        timeToText(initialTime(c)),
+      ),
+  });
+  return <div style={{ width: 0, height: 0 }} />;
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+function TimePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): ReactNode {
+  const { control, frame } = props;
+  const theme = useVireoTheme();
+  const start = initialTime(control);
+  const entryMode = parseTimePickerEntryMode(control);
+  const [input, setInput] = useState(entryMode === "input" || entryMode === "inputOnly");
+  const [time, setTime] = useState<Dayjs>(
+    dayjs().startOf("day").hour(start.hour).minute(start.minute),
+  );
+  const [hourText, setHourText] = useState(String(start.hour));
+  const [minuteText, setMinuteText] = useState(pad(start.minute));
+  const [invalid, setInvalid] = useState(false);
+  const fixedMode = entryMode === "dialOnly" || entryMode === "inputOnly";
+
+  const confirm = () => {
+    if (!input) {
+      frame.close(timeToText({ hour: time.hour(), minute: time.minute() }));
+      return;
+    }
+    const hour = /^\d{1,2}$/.test(hourText.trim()) ? Number(hourText) : NaN;
+    const minute = /^\d{1,2}$/.test(minuteText.trim()) ? Number(minuteText) : NaN;
+    if (!(hour >= 0 && hour < 24 && minute >= 0 && minute < 60)) {
+      setInvalid(true);
+      return;
+    }
+    frame.close(timeToText({ hour, minute }));
+  };
+  const field = (label: string, value: string, set: (v: string) => void, autoFocus: boolean) => (
+    <TextField
+      autoFocus={autoFocus}
+      label={label}
+      value={value}
+      error={invalid}
+      onChange={(e) => {
+        set(e.target.value);
+        setInvalid(false);
+      }}
+      slotProps={{ htmlInput: { inputMode: "numeric", maxLength: 2 } }}
+      sx={{ width: 96 }}
+    />
+  );
+  return (
+    <PickerDialog
+      theme={theme}
+      open={frame.open}
+      onCancel={() => frame.close()}
+      onConfirm={confirm}
+      onExited={frame.exited}
+      helpText={control.attrString("helpText", input ? "Enter time" : "Select time")}
+      headline={input ? `${hourText}:${minuteText}` : time.format("HH:mm")}
+      modeSwitch={
+        fixedMode
+          ? undefined
+          : input
+            ? { icon: "schedule", label: "Switch to dial", onSwitch: () => setInput(false) }
+            : { icon: "keyboard", label: "Switch to text input", onSwitch: () => setInput(true) }
+      }
+      cancelText={control.attrString("cancelText", "Cancel")}
+      confirmText={control.attrString("confirmText", "OK")}
+      testId={control.id}
+    >
+      {input ? (
+        <div style={{ padding: "20px 24px 0", width: 280 }}>
+          <div style={{ display: "flex", alignItems: "flex-start", gap: 12 }}>
+            {field(control.attrString("hourLabelText", "Hour"), hourText, setHourText, true)}
+            <span style={{ fontSize: 40, lineHeight: "56px" }}>:</span>
+            {field(
+              control.attrString("minuteLabelText", "Minute"),
+              minuteText,
+              setMinuteText,
+              false,
+            )}
+          </div>
+          {invalid && (
+            <div role="alert" style={{ color: colorToCss(theme.colorScheme.error), paddingTop: 8 }}>
+              {control.attrString("errorInvalidText", "Enter a valid time")}
+            </div>
+          )}
+        </div>
+      ) : (
+        <TimeClock
+          value={time}
+          onChange={(v: Dayjs | null) => v !== null && setTime(v)}
+          ampm={false}
+        />
+      )}
+    </PickerDialog>
+  );
+}

@@ -1,0 +1,103 @@
+/**
+ * The Material 3 frame of the date and time picker dialogs: corner 28 on the raised surface,
+ * a header with the help text, a headline and the entry-mode switch, the picker itself, and the
+ * cancel and confirm buttons. The picker's own calendar, clock and fields come from MUI X.
+ */
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import IconButton from "@mui/material/IconButton";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { AdapterDayjs } from "@mui/x-date-pickers/AdapterDayjs";
+import { useId } from "react";
+import type { ReactNode } from "react";
+import { IconGlyph } from "../controls/icon_control.tsx";
+import { colorToCss } from "../utils/colors.ts";
+import { parseIcon } from "../utils/icons.ts";
+import { M3 } from "../utils/mui_theme.ts";
+import { textStyleToCss } from "../utils/text.ts";
+import type { VireoTheme } from "../utils/theme_data.ts";
+import { raisedSurfaceCss } from "./overlay_surface.ts";
+
+export interface PickerDialogProps {
+  readonly theme: VireoTheme;
+  readonly open: boolean;
+  readonly onCancel: () => void;
+  readonly onConfirm: () => void;
+  readonly onExited: () => void;
+  readonly helpText: string;
+  readonly headline: string;
+  /** The entry-mode switch: its icon and label, or none when the mode is fixed. */
+  readonly modeSwitch:
+    { readonly icon: string; readonly label: string; readonly onSwitch: () => void } | undefined;
+  readonly cancelText: string;
+  readonly confirmText: string;
+  readonly testId: string;
+  readonly children: ReactNode;
+}
+
+export function PickerDialog(props: PickerDialogProps): ReactNode {
+  const { theme } = props;
+  const s = theme.colorScheme;
+  const titleId = useId();
+  const m3 = theme.useMaterial3;
+  return (
+    <Dialog
+      open={props.open}
+      onClose={props.onCancel}
+      aria-labelledby={titleId}
+      slotProps={{
+        transition: { onExited: props.onExited },
+        paper: { "data-vireo-picker": props.testId } as object,
+      }}
+      sx={{
+        "& .MuiDialog-paper": {
+          ...raisedSurfaceCss(theme, m3 ? 6 : 24, undefined),
+          color: colorToCss(s.onSurface),
+          borderRadius: `${m3 ? M3.dialogCorner : 4}px`,
+          margin: "24px 40px",
+          maxWidth: "none",
+        },
+      }}
+    >
+      <LocalizationProvider dateAdapter={AdapterDayjs}>
+        <div style={{ padding: "16px 12px 12px 24px" }}>
+          <div
+            id={titleId}
+            style={{
+              ...textStyleToCss(theme.textTheme.labelMedium),
+              color: colorToCss(s.onSurfaceVariant),
+            }}
+          >
+            {props.helpText}
+          </div>
+          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+            <span
+              data-vireo-picker-headline=""
+              style={{ ...textStyleToCss(theme.textTheme.headlineLarge), paddingTop: 20 }}
+            >
+              {props.headline}
+            </span>
+            {props.modeSwitch !== undefined && (
+              <IconButton aria-label={props.modeSwitch.label} onClick={props.modeSwitch.onSwitch}>
+                <IconGlyph icon={parseIcon(props.modeSwitch.icon)} size={24} />
+              </IconButton>
+            )}
+          </div>
+        </div>
+        <div style={{ borderTop: `1px solid ${colorToCss(s.outlineVariant)}` }}>
+          {props.children}
+        </div>
+        <div
+          style={{ display: "flex", justifyContent: "flex-end", gap: 8, padding: "8px 12px 12px" }}
+        >
+          <Button variant="text" onClick={props.onCancel}>
+            {props.cancelText}
+          </Button>
+          <Button variant="text" onClick={props.onConfirm}>
+            {props.confirmText}
+          </Button>
+        </div>
+      </LocalizationProvider>
+    </Dialog>
+  );
+}

@@ -1,0 +1,420 @@
+/**
+ * Chart codecs shared by the line, bar and pie charts: line styles, grid lines, point markers,
+ * the point color along a series, axis values and labels, the curve of a line, and the event
+ * records the charts send.
+ */
+import { scaleLinear } from "d3-scale";
+import type { Control } from "../models/control.ts";
+import { doubleText } from "../protocol/double_text.ts";
+import { isJsonObject, jsonTextDecoder, readJsonAttribute } from "./attribute_json.ts";
+import { BLACK, darken, HexColor } from "./colors.ts";
+import { getSafeColorStops, lerpGradient, type GradientData } from "./gradient.ts";
+import { parseDouble, parseInt } from "./numbers.ts";
+import type { Color, ThemeColors } from "./theme_data.ts";
+
+export const BLUE_GREY: Color = 0xff607d8b;
+export const CYAN: Color = 0xff00bcd4;
+export const GREEN: Color = 0xff4caf50;
+
+// ---------------------------------------------------------------------------------------------
+// Line styles and grid lines
+
+export interface ChartLineStyle {
+  readonly color: Color;
+  readonly width: number;
+  /** Dash and gap lengths; none is solid. */
+  readonly dash: readonly number[] | undefined;
+}
+
+function colorOr(theme: ThemeColors | undefined, value: unknown, def: Color, bad: Color): Color {
+  if (value === undefined || value === null) return def;
+  return typeof value === "string" ? (HexColor.fromString(theme, value) ?? bad) : bad;
+}
+
+function dashOf(value: unknown): readonly number[] | undefined {
+  return Array.isArray(value) ? value.map((v) => parseInt(v)) : undefined;
+}
+
+function widthOf(value: unknown, def: number, bad: number): number {
+  if (value === undefined || value === null) return def;
+  const n = typeof value === "number" ? value : Number(value);
+  return typeof value !== "boolean" && Number.isFinite(n) ? n : bad;
+}
+
+/** A line style object; one with none of "color", "width" and "dash_pattern" is no style. */
+export function flineFromJSON(
+  theme: ThemeColors | undefined,
+  json: unknown,
+): ChartLineStyle | undefined {
+  if (!isJsonObject(json)) return undefined;
+  if (!("color" in json) && !("width" in json) && !("dash_pattern" in json)) return undefined;
+  return {
+    color: colorOr(theme, json["color"], BLACK, BLACK),
+    width: widthOf(json["width"], 2.0, 1.0),
+    dash: dashOf(json["dash_pattern"]),
+  };
+}
+
+export interface ChartGridSide {
+  readonly interval: number | undefined;
+  readonly line: ChartLineStyle;
+}
+
+export interface ChartGrid {
+  readonly horizontal: ChartGridSide | undefined;
+  readonly vertical: ChartGridSide | undefined;
+}
+
+export const DEFAULT_GRID_LINE: ChartLineStyle = { color: BLUE_GREY, width: 0.4, dash: [8, 4] };
+
+const jsonText = jsonTextDecoder((json) => json);
+
+/** A JSON attribute as a value (absent gives none). */
+export function parseJsonValue(control: Control, name: string): unknown {
+  return readJsonAttribute(control, name, jsonText);
+}
+
+function gridSide(theme: ThemeColors | undefined, json: unknown): ChartGridSide | undefined {
+  if (json === undefined) return undefined;
+  const interval = isJsonObject(json) ? json["interval"] : undefined;
+  return {
+    interval: interval === undefined || interval === null ? undefined : parseDouble(interval),
+    line: flineFromJSON(theme, json) ?? DEFAULT_GRID_LINE,
+  };
+}
+
+/** "horizontalGridLines" and "verticalGridLines": each side drawn only when its attribute is set. */
+export function parseChartGridData(theme: ThemeColors | undefined, control: Control): ChartGrid {
+  return {
+    horizontal: gridSide(theme, parseJsonValue(control, "horizontalGridLines")),
+    vertical: gridSide(theme, parseJsonValue(control, "verticalGridLines")),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Point markers
+
+export type ChartMarker =
+  | {
+      readonly type: "circle";
+      readonly color: Color;
+      readonly radius: number;
+      readonly strokeColor: Color;
+      readonly strokeWidth: number;
+    }
+  | {
+      readonly type: "square";
+      readonly color: Color;
+      readonly size: number;
+      readonly strokeColor: Color;
+      readonly strokeWidth: number;
+    }
+  | {
+      readonly type: "cross";
+      readonly color: Color;
+      readonly size: number;
+      readonly width: number;
+    };
+
+export const INVISIBLE_MARKER: ChartMarker = {
+  type: "circle",
+  color: 0,
+  radius: 0,
+  strokeColor: 0,
+  strokeWidth: 0,
+};
+
+/** The stroke color of a marker: its point color darkened. */
+export function markerStrokeColor(pointColor: Color): Color {
+  return darken(pointColor);
+}
+
+/**
+ * A marker value: false is invisible, true the default marker (radius 4 / stroke 1, or 8 / 2 for
+ * a selected point), an object of type "circle", "square" or "cross" that marker; anything else
+ * gives no marker from this value.
+ */
+export function chartDotPainterFromJSON(
+  theme: ThemeColors | undefined,
+  json: unknown,
+  pointColor: Color,
+  selected = false,
+): ChartMarker | undefined {
+  const stroke = markerStrokeColor(pointColor);
+  if (json === false) return INVISIBLE_MARKER;
+  if (json === true) {
+    return selected
+      ? { type: "circle", color: pointColor, radius: 8, strokeColor: stroke, strokeWidth: 2 }
+      : { type: "circle", color: pointColor, radius: 4, strokeColor: stroke, strokeWidth: 1 };
+  }
+  if (!isJsonObject(json)) return undefined;
+  const num = (key: string, def: number): number => parseDouble(json[key], def);
+  switch (json["type"]) {
+    case "circle":
+    case "square": {
+      const common = {
+        color: colorOr(theme, json["color"], pointColor, GREEN),
+        strokeColor: colorOr(theme, json["stroke_color"], stroke, GREEN),
+        strokeWidth: num("stroke_width", 1),
+      };
+      return json["type"] === "circle"
+        ? { type: "circle", radius: num("radius", 4), ...common }
+        : { type: "square", size: num("size", 4), ...common };
+    }
+    case "cross":
+      return {
+        type: "cross",
+        color: colorOr(theme, json["color"], stroke, GREEN),
+        size: num("size", 8),
+        width: num("width", 2),
+      };
+    default:
+      return undefined;
+  }
+}
+
+/** The indicator line of a touched or selected point ("selectedBelowLine"), or none. */
+export function chartSelectedLineFromJSON(
+  theme: ThemeColors | undefined,
+  json: unknown,
+  pointColor: Color,
+): ChartLineStyle | undefined {
+  if (json === false) return { color: pointColor, width: 0, dash: undefined };
+  if (json === true) return { color: pointColor, width: 3, dash: undefined };
+  if (!isJsonObject(json)) return undefined;
+  return {
+    color: colorOr(theme, json["color"], pointColor, BLACK),
+    width: parseDouble(json["width"], 3),
+    dash: dashOf(json["dash_pattern"]),
+  };
+}
+
+/**
+ * The color of a series at p percent along it: a linear gradient's color there, else the
+ * gradient's first color, else the series color.
+ */
+export function seriesPointColor(
+  color: Color,
+  gradient: GradientData | undefined,
+  percent: number,
+): Color {
+  if (gradient === undefined || gradient.colors.length === 0) return color;
+  if (gradient.type === "linear" && gradient.colors.length > 1) {
+    return lerpGradient(gradient.colors, getSafeColorStops(gradient), percent / 100) ?? color;
+  }
+  return gradient.colors[0]!;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Axes
+
+/** The value range of an axis: the attributes where given, else the data's, never empty. */
+export function chartRange(
+  values: readonly number[],
+  min: number | undefined,
+  max: number | undefined,
+): [number, number] {
+  const finite = values.filter((v) => Number.isFinite(v));
+  let lo = min ?? (finite.length === 0 ? 0 : Math.min(...finite));
+  let hi = max ?? (finite.length === 0 ? 1 : Math.max(...finite));
+  if (lo === hi) {
+    if (min === undefined) lo -= 1;
+    if (max === undefined || min !== undefined) hi += 1;
+  }
+  return lo < hi ? [lo, hi] : [hi, lo];
+}
+
+/** About one label per 50 pixels, at a round step. */
+export function defaultInterval(min: number, max: number, lengthPx: number): number {
+  const count = Math.max(1, Math.floor(lengthPx / 50));
+  const ticks = scaleLinear().domain([min, max]).ticks(count);
+  const step = ticks.length > 1 ? ticks[1]! - ticks[0]! : max - min;
+  return step > 0 && Number.isFinite(step) ? step : 1;
+}
+
+/** The values baseline + k × interval inside [min, max] (at most 1,000). */
+export function axisValues(min: number, max: number, interval: number, baseline = 0): number[] {
+  if (!(interval > 0) || !Number.isFinite(min) || !Number.isFinite(max)) return [];
+  const eps = interval * 1e-9;
+  const first = Math.ceil((min - baseline - eps) / interval);
+  const out: number[] = [];
+  for (let k = first; out.length < 1000; k++) {
+    const v = baseline + k * interval;
+    if (v > max + eps) break;
+    // Round off float noise so 0.1 × 3 reads 0.3 and matches a label keyed 0.3.
+    out.push(Number(v.toPrecision(12)));
+  }
+  return out;
+}
+
+/** The kit's numeric label: integers as they are, other values with up to two decimals. */
+export function formatAxisValue(v: number): string {
+  const abs = Math.abs(v);
+  if (abs >= 1e9) return `${trim(v / 1e9)}B`;
+  if (abs >= 1e6) return `${trim(v / 1e6)}M`;
+  if (abs >= 1e3) return `${trim(v / 1e3)}K`;
+  return trim(v);
+}
+
+function trim(v: number): string {
+  return String(Number(v.toFixed(2)));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The line
+
+export interface ChartPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface LineCurve {
+  readonly curved: boolean;
+  /** How far the control points reach, as a fraction of the distance between the neighbours. */
+  readonly smoothness: number;
+  readonly preventOverShooting: boolean;
+  /** Pixels: a step this small to a neighbour flattens the curve at the point. */
+  readonly threshold: number;
+}
+
+const fmt = (v: number): string => String(Math.round(v * 100) / 100);
+
+/**
+ * The SVG path of a line through pixel points. A curved line is a cubic through every point
+ * whose tangent follows its neighbours; the over-shooting correction flattens the tangent where a
+ * neighbour is within the threshold and keeps every control point within the height range of
+ * its segment, so the curve never goes above or below the two points it joins.
+ */
+export function linePath(points: readonly ChartPoint[], curve: LineCurve): string {
+  if (points.length === 0) return "";
+  const first = points[0]!;
+  let d = `M${fmt(first.x)},${fmt(first.y)}`;
+  if (!curve.curved || points.length < 3) {
+    for (let i = 1; i < points.length; i++) d += `L${fmt(points[i]!.x)},${fmt(points[i]!.y)}`;
+    return d;
+  }
+  const tangents = points.map((p, i) => {
+    const prev = points[Math.max(0, i - 1)]!;
+    const next = points[Math.min(points.length - 1, i + 1)]!;
+    let tx = ((next.x - prev.x) / 2) * curve.smoothness;
+    let ty = ((next.y - prev.y) / 2) * curve.smoothness;
+    if (curve.preventOverShooting) {
+      if (Math.abs(next.y - p.y) <= curve.threshold || Math.abs(p.y - prev.y) <= curve.threshold)
+        ty = 0;
+      if (Math.abs(next.x - p.x) <= curve.threshold || Math.abs(p.x - prev.x) <= curve.threshold)
+        tx = 0;
+    }
+    return { tx, ty };
+  });
+  for (let i = 1; i < points.length; i++) {
+    const a = points[i - 1]!;
+    const b = points[i]!;
+    let c1y = a.y + tangents[i - 1]!.ty;
+    let c2y = b.y - tangents[i]!.ty;
+    if (curve.preventOverShooting) {
+      const lo = Math.min(a.y, b.y);
+      const hi = Math.max(a.y, b.y);
+      c1y = Math.min(hi, Math.max(lo, c1y));
+      c2y = Math.min(hi, Math.max(lo, c2y));
+    }
+    const c1x = a.x + tangents[i - 1]!.tx;
+    const c2x = b.x - tangents[i]!.tx;
+    d += `C${fmt(c1x)},${fmt(c1y)} ${fmt(c2x)},${fmt(c2y)} ${fmt(b.x)},${fmt(b.y)}`;
+  }
+  return d;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Events
+
+export const CHART_TOUCH_KINDS = [
+  "PanDownEvent",
+  "PanStartEvent",
+  "PanUpdateEvent",
+  "PanEndEvent",
+  "PanCancelEvent",
+  "TapDownEvent",
+  "TapUpEvent",
+  "TapCancelEvent",
+  "LongPressStart",
+  "LongPressMoveUpdate",
+  "LongPressEnd",
+  "PointerEnterEvent",
+  "PointerHoverEvent",
+  "PointerExitEvent",
+] as const;
+
+export type ChartTouchKind = (typeof CHART_TOUCH_KINDS)[number];
+
+export interface LineChartEventDataSpot {
+  readonly bar_index: number;
+  readonly spot_index: number;
+}
+
+export interface LineChartEventData {
+  readonly type: ChartTouchKind;
+  readonly spots: readonly LineChartEventDataSpot[];
+}
+
+export interface BarChartEventData {
+  readonly type: ChartTouchKind;
+  readonly group_index: number | null;
+  readonly rod_index: number | null;
+  readonly stack_item_index: number | null;
+}
+
+export interface PieChartEventData {
+  readonly type: ChartTouchKind;
+  readonly section_index: number | null;
+}
+
+/** An event record as JSON with its keys in the record's order (which is also its identity). */
+export function lineChartEventToJson(e: LineChartEventData): string {
+  return JSON.stringify({
+    type: e.type,
+    spots: e.spots.map((s) => ({ bar_index: s.bar_index, spot_index: s.spot_index })),
+  });
+}
+
+export function barChartEventToJson(e: BarChartEventData): string {
+  return JSON.stringify({
+    type: e.type,
+    group_index: e.group_index,
+    rod_index: e.rod_index,
+    stack_item_index: e.stack_item_index,
+  });
+}
+
+export function pieChartEventToJson(e: PieChartEventData): string {
+  return JSON.stringify({ type: e.type, section_index: e.section_index });
+}
+
+/**
+ * The touched spots of a line chart: in every series, the point nearest the pointer
+ * horizontally, when it is within `within` pixels.
+ */
+export function touchedSpots(
+  series: readonly (readonly ChartPoint[])[],
+  x: number,
+  within = 10,
+): LineChartEventDataSpot[] {
+  const out: LineChartEventDataSpot[] = [];
+  series.forEach((points, bar) => {
+    let best = -1;
+    let bestDistance = Infinity;
+    points.forEach((p, i) => {
+      const d = Math.abs(p.x - x);
+      if (d <= within && d < bestDistance) {
+        best = i;
+        bestDistance = d;
+      }
+    });
+    if (best >= 0) out.push({ bar_index: bar, spot_index: best });
+  });
+  return out;
+}
+
+/** The text of a tooltip item that has none of its own: the value as a double's decimal text. */
+export function defaultTooltipText(value: number): string {
+  return doubleText(value);
+}

@@ -1,0 +1,84 @@
+/**
+ * Codecs of the selection inputs: label position, the check box value and its cycle, slider
+ * ranges and label templates, and the options of a dropdown.
+ */
+import type { Control } from "../models/control.ts";
+
+export type LabelPosition = "right" | "left";
+
+export function parseLabelPosition(control: Control): LabelPosition {
+  return control.attrString("labelPosition", "").toLowerCase() === "left" ? "left" : "right";
+}
+
+/** The check box value: none (indeterminate) only when tristate and "value" is absent. */
+export function parseCheckboxValue(control: Control, tristate: boolean): boolean | undefined {
+  const v = control.attrBool("value");
+  return v ?? (tristate ? undefined : false);
+}
+
+/** The value after a tap: false → true → none → false with tristate, else the negation. */
+export function nextCheckboxValue(
+  value: boolean | undefined,
+  tristate: boolean,
+): boolean | undefined {
+  if (!tristate) return value !== true;
+  if (value === false) return true;
+  if (value === true) return undefined;
+  return false;
+}
+
+/** The written form: "true", "false", or the empty text for none. */
+export function checkboxValueText(value: boolean | undefined): string {
+  return value === undefined ? "" : String(value);
+}
+
+export interface SliderRange {
+  readonly min: number;
+  readonly max: number;
+  /** None: continuous. */
+  readonly divisions: number | undefined;
+}
+
+export function parseSliderRange(control: Control): SliderRange {
+  const min = control.attrDouble("min", 0);
+  const max = Math.max(min, control.attrDouble("max", 1));
+  const d = control.attrInt("divisions");
+  return { min, max, divisions: d !== undefined && d > 0 ? d : undefined };
+}
+
+export function clampToRange(value: number, range: SliderRange): number {
+  return Math.min(range.max, Math.max(range.min, value));
+}
+
+/** The step between two divisions, or none when the slider is continuous. */
+export function sliderStep(range: SliderRange): number | undefined {
+  return range.divisions === undefined ? undefined : (range.max - range.min) / range.divisions;
+}
+
+/** The label template with every "{value}" replaced by the value with `round` digits. */
+export function sliderLabel(template: string, value: number, round: number): string {
+  return template.replaceAll("{value}", value.toFixed(Math.min(100, Math.max(0, round))));
+}
+
+export interface DropdownOption {
+  readonly id: string;
+  readonly key: string;
+  readonly label: string;
+  readonly disabled: boolean;
+}
+
+/** Options are the visible unnamed children: key = key, else text, else id; label = text first. */
+export function dropdownOptions(children: readonly Control[], disabled: boolean): DropdownOption[] {
+  return children
+    .filter((c) => c.name === undefined && c.isVisible)
+    .map((c) => {
+      const key = c.attrString("key");
+      const text = c.attrString("text");
+      return {
+        id: c.id,
+        key: key ?? text ?? c.id,
+        label: text ?? key ?? c.id,
+        disabled: disabled || c.isDisabled,
+      };
+    });
+}

@@ -1,0 +1,43 @@
+/** Helpers of the chart browser tests: start a chart fixture, read its events, run axe-core. */
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { expect } from "vitest";
+import { REPO_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+
+export async function startCharts(
+  app: string,
+  themeMode = "light",
+): Promise<{ run: VireoRun; page: Page }> {
+  const run = await startVireo({ app, env: { FIXTURE_THEME_MODE: themeMode } });
+  const page = await openPage(run.url);
+  await expect.poll(() => page.locator("[data-vireo-chart-plot]").count()).toBeGreaterThan(0);
+  return { run, page };
+}
+
+/** The "chart_event" records the Python program received from one chart. */
+export async function chartEvents(run: VireoRun, id: string): Promise<object[]> {
+  return (await run.messagesReceived())
+    .map(
+      (m) =>
+        (m as { payload?: { eventTarget?: string; eventName?: string; eventData?: string } })
+          .payload,
+    )
+    .filter((p) => p?.eventTarget === id && p.eventName === "chart_event")
+    .map((p) => JSON.parse(p!.eventData!) as object);
+}
+
+/** Serious and critical axe-core findings inside the given element. */
+export async function axeFindings(page: Page, selector: string): Promise<string[]> {
+  await page.addScriptTag({ path: path.join(REPO_DIR, "node_modules/axe-core/axe.min.js") });
+  return page.evaluate(async (sel) => {
+    const axe = (
+      window as unknown as {
+        axe: { run(ctx: string): Promise<{ violations: { id: string; impact: string }[] }> };
+      }
+    ).axe;
+    const result = await axe.run(sel);
+    return result.violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => v.id);
+  }, selector);
+}

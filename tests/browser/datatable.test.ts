@@ -1,0 +1,136 @@
+/**
+ * Data tables in Chromium against a real Python program: sorting, row selection, cell taps,
+ * lines, sizes and sideways scrolling.
+ */
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { seriousFindings } from "./axe_check.ts";
+import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+
+interface Envelope {
+  readonly action: string;
+  readonly payload: Record<string, unknown>;
+}
+
+async function events(run: VireoRun): Promise<string[]> {
+  return ((await run.messagesReceived()) as Envelope[])
+    .filter((m) => m.action === "pageEventFromWeb" && m.payload["eventTarget"] !== "page")
+    .map((m) =>
+      [m.payload["eventTarget"], m.payload["eventName"], m.payload["eventData"]].join(" ").trim(),
+    );
+}
+
+const ctl = (page: Page, id: string) => page.locator(`[data-vireo-control="${id}"]`);
+
+async function open(env: Record<string, string> = {}): Promise<{ run: VireoRun; page: Page }> {
+  const run = await startVireo({ app: "datatable", env });
+  const page = await openPage(run.url);
+  await ctl(page, "table").waitFor({ timeout: 15000 });
+  return { run, page };
+}
+
+test("sorting: the second visible column sends index 1 ascending, then the opposite of the shown order", async () => {
+  const { run, page } = await open();
+  const qty = ctl(page, "c_qty");
+  await qty.getByRole("button").click();
+  await expect.poll(() => qty.getAttribute("aria-sort")).toBe("ascending");
+  await qty.getByRole("button").click();
+  await expect.poll(() => qty.getAttribute("aria-sort")).toBe("descending");
+  await ctl(page, "c_name").getByRole("button").click();
+  await expect
+    .poll(() => events(run))
+    .toEqual([
+      'c_qty sort {"i":1,"a":true}',
+      'c_qty sort {"i":1,"a":false}',
+      'c_name sort {"i":0,"a":true}',
+    ]);
+  expect(await page.getByText("Hidden", { exact: true }).count()).toBe(0);
+});
+
+test("selection: a check box shows the row's own state; select all reports every row that changes", async () => {
+  const { run, page } = await open();
+  const box = (id: string) => ctl(page, id).getByRole("checkbox");
+  await box("r1").click();
+  await expect.poll(() => box("r1").isChecked()).toBe(true);
+  // The program does not answer for this row, so it stays as it was.
+  await box("r3").click();
+  await page.waitForTimeout(300);
+  expect(await box("r3").isChecked()).toBe(false);
+  // Tapping a row without taps of its own toggles it too.
+  await ctl(page, "r2").getByText("Pears").click();
+  await expect.poll(() => box("r2").isChecked()).toBe(true);
+  await page.getByRole("checkbox", { name: "Select all rows" }).click();
+  await expect
+    .poll(() => events(run))
+    .toEqual([
+      "r1 select_changed true",
+      "r3 select_changed true",
+      "r2 select_changed true",
+      "r3 select_changed true",
+    ]);
+  expect(await page.getByRole("checkbox", { name: "Select all rows" }).isChecked()).toBe(false);
+});
+
+test("a cell's taps go to the cell, not its row: down with the pointer data, tap, double tap, long press", async () => {
+  const { run, page } = await open();
+  const apples = ctl(page, "apples");
+  await apples.click();
+  await page.waitForTimeout(400);
+  await apples.dblclick();
+  await apples.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await ctl(page, "r2").getByText("Pears").hover();
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect.poll(async () => (await events(run)).at(-1)).toBe("r2 long_press");
+  const sent = await events(run);
+  expect(sent.filter((e) => !e.startsWith("apples tap_down"))).toEqual([
+    "apples tap",
+    "apples double_tap",
+    "apples tap_cancel",
+    "apples long_press",
+    "r2 long_press",
+  ]);
+  const down = sent.find((e) => e.startsWith("apples tap_down"))!.slice("apples tap_down ".length);
+  expect(down).toMatch(
+    /^\{"kind":"mouse","lx":[-\d.e+]+,"ly":[-\d.e+]+,"gx":[-\d.e+]+,"gy":[-\d.e+]+\}$/,
+  );
+  expect(down).toMatch(/"lx":-?\d+\.\d+/);
+});
+
+test("heights, lines and sideways scrolling", async () => {
+  const { page } = await open();
+  const h = async (loc: ReturnType<typeof ctl>) => (await loc.boundingBox())!.height;
+  expect(await h(ctl(page, "table").locator("thead tr"))).toBe(56);
+  expect(await h(ctl(page, "r1"))).toBe(48);
+  const cellBorders = await ctl(page, "w0")
+    .locator("td")
+    .first()
+    .evaluate((e) => [getComputedStyle(e).borderBottom, getComputedStyle(e).borderRight]);
+  expect(cellBorders[0]).toBe("2px solid rgb(244, 67, 54)");
+  expect(cellBorders[1]).toMatch(/^0px none/);
+  const scroller = ctl(page, "wide");
+  const [client, scroll] = await scroller.evaluate((e) => [e.clientWidth, e.scrollWidth]);
+  expect(client).toBe(300);
+  expect(scroll).toBeGreaterThan(300);
+  await scroller.evaluate((e) => (e.scrollLeft = 200));
+  expect(await scroller.evaluate((e) => e.scrollLeft)).toBe(200);
+});
+
+test.each([["light"], ["dark"]])(
+  "no serious accessibility findings (%s); screenshot",
+  async (look) => {
+    const { page } = await open(look === "dark" ? { TABLE_THEME: "dark" } : {});
+    await ctl(page, "r1").getByRole("checkbox").click();
+    await ctl(page, "c_qty").getByRole("button").click();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(ARTIFACTS_DIR, `datatable_${look}.png`) });
+    expect(
+      await seriousFindings(page, '[data-vireo-control="table"], [data-vireo-control="wide"]'),
+    ).toEqual([]);
+  },
+);

@@ -1,0 +1,171 @@
+import path from "node:path";
+import { readFile } from "node:fs/promises";
+import { expect, test } from "vitest";
+import { ARTIFACTS_DIR, REPO_DIR, openPage, startVireo } from "./harness.ts";
+
+test("a bad page or view attribute takes its default and is named in an error box", async () => {
+  const cases = [
+    ["page", "theme", "NaN"],
+    ["page", "theme", "-1"],
+    ["page", "theme", "{"],
+    ["page", "theme", "[]"],
+    ["page", "theme", "#zzz"],
+    ["view", "padding", "NaN"],
+    ["view", "padding", "{"],
+    ["view", "bgcolor", "#zzz"],
+  ];
+  const run = await startVireo({
+    app: "hostile_attributes",
+    env: { HOSTILE_CASES: JSON.stringify(cases) },
+  });
+  const page = await openPage(run.url);
+  await expect.poll(() => page.getByText("Still here").isVisible()).toBe(true);
+  for (const [target, name, value] of cases) {
+    await page.getByRole("button", { name: "Next" }).click();
+    await expect.poll(() => page.getByText(`${target} ${name} ${value}`).count()).toBe(1);
+    const box = page.locator("[data-vireo-error]", { hasText: `Invalid "${name}" of ${target}` });
+    await expect.poll(() => box.count(), { message: `${target} ${name} ${value}` }).toBe(1);
+    expect(await page.getByText("Still here").isVisible()).toBe(true);
+    expect(await page.locator("[data-vireo-placeholder]").count()).toBe(0);
+    if (value === "NaN") {
+      await page.screenshot({ path: path.join(ARTIFACTS_DIR, `hostile_${target}_${name}.png`) });
+    }
+  }
+});
+
+test("the gallery runs under the page's Content-Security-Policy without a violation or a missing file", async () => {
+  const run = await startVireo({ app: path.join(REPO_DIR, "examples", "gallery") });
+  const violations: string[] = [];
+  const notFound: string[] = [];
+  let policy: string | undefined;
+  const page = await openPage(run.url, async (blank) => {
+    blank.on("console", (m) => {
+      if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
+    });
+    blank.on("response", (r) => {
+      if (r.status() === 404) notFound.push(new URL(r.url()).pathname);
+      if (r.request().resourceType() === "document")
+        policy = r.headers()["content-security-policy"];
+    });
+    await blank.addInitScript(() => {
+      document.addEventListener("securitypolicyviolation", (e) =>
+        console.error(`Content Security Policy: ${e.violatedDirective} ${e.blockedURI}`),
+      );
+    });
+  });
+  expect(policy).toContain("script-src 'self'");
+  await expect.poll(() => page.getByText("CircleAvatar", { exact: true }).count()).toBe(1);
+  await page.evaluate(() => document.fonts.ready);
+  expect(violations).toEqual([]);
+  // The page names its icon, so no request for "/favicon.ico" goes unanswered (the gallery's
+  // error-image example asks for a missing file on purpose).
+  expect(notFound).toEqual(["/app/assets/missing.png"]);
+  expect(await page.locator('link[rel="icon"]').getAttribute("href")).toBe("./favicon.svg");
+  // An inline script is refused, and reported.
+  await page.evaluate(() => {
+    const script = document.createElement("script");
+    script.textContent = "window.inlineRan = true";
+    document.body.append(script);
+  });
+  await expect.poll(() => violations.some((v) => v.includes("script-src"))).toBe(true);
+  expect(await page.evaluate(() => "inlineRan" in window)).toBe(false);
+});
+
+/** The kinds the factory table builds, read from its source so new kinds join as they land. */
+async function implementedKinds(): Promise<string[]> {
+  const source = await readFile(
+    path.join(REPO_DIR, "src", "controls", "control_factory.ts"),
+    "utf8",
+  );
+  const kinds = [...source.matchAll(/^ {4}([a-z]+): [A-Z]\w*Control,/gm)].map((m) => m[1]!);
+  return kinds.filter((kind) => kind !== "page");
+}
+
+test("every kind survives bad and script-bearing values in all its attributes", async () => {
+  const kinds = await implementedKinds();
+  expect(kinds.length).toBeGreaterThan(30);
+  const script = "window.__xss = (window.__xss ?? 0) + 1";
+  const badValues = [
+    "NaN",
+    "-1",
+    "1e309",
+    "{",
+    "[]",
+    "null",
+    "#zzz",
+    "primary,NaN",
+    '{"__proto__": {"polluted": 1}, "constructor": {"prototype": {"polluted": 1}}}',
+    "9".repeat(400),
+  ];
+  const scriptValues = [
+    `<img src=x onerror="${script}">`,
+    `"><script>${script}</script>`,
+    `javascript:${script}`,
+    `data:text/html,<script>${script}</script>`,
+    JSON.stringify({ url: `javascript:${script}`, src: `javascript:${script}` }),
+  ];
+  const textAttributes = [
+    "value",
+    "text",
+    "label",
+    "title",
+    "tooltip",
+    "semanticslabel",
+    "url",
+    "src",
+  ];
+  const attributes = [
+    ...textAttributes,
+    ...[
+      "icon",
+      "color",
+      "bgcolor",
+      "iconcolor",
+      "selectedcolor",
+      "shadowcolor",
+      "surfacetintcolor",
+    ],
+    ...["width", "height", "left", "top", "right", "bottom", "size", "radius", "elevation"],
+    ...["padding", "margin", "contentpadding", "spacing", "runspacing", "alignment", "shape"],
+    ...["border", "borderradius", "shadow", "gradient", "blur", "style", "theme_style", "theme"],
+    ...["opacity", "rotate", "scale", "offset", "expand", "col", "maxlines", "textalign"],
+    ...["selected", "selectedindex", "initiallyexpanded", "duration", "curve", "animate"],
+    ...["fit", "repeat", "image", "weight", "italic", "fontfamily", "strokewidth", "thickness"],
+    ...["minsize", "maxextent", "childaspectratio", "runscount", "itemextent", "scroll"],
+  ];
+  const run = await startVireo({
+    app: "hostile_kinds",
+    env: {
+      HOSTILE_KINDS: JSON.stringify(kinds),
+      HOSTILE_ROUNDS: JSON.stringify([
+        { values: [...badValues, ...scriptValues], attributes },
+        // Alone, so the controls build and show the texts (and take the URLs) as given.
+        { values: scriptValues, attributes: textAttributes },
+      ]),
+    },
+  });
+  const dialogs: string[] = [];
+  const page = await openPage(run.url, async (blank) => {
+    blank.on("dialog", (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+  });
+  await expect.poll(() => page.getByText("Still here").isVisible(), { timeout: 20000 }).toBe(true);
+  // The page still answers.
+  await page.getByRole("button", { name: "Ping" }).click();
+  await expect.poll(() => page.getByText("Pong", { exact: true }).count()).toBe(1);
+  const found = await page.evaluate(() => ({
+    xss: (window as { __xss?: number }).__xss,
+    polluted: ({} as { polluted?: unknown }).polluted,
+    injected: document.querySelectorAll("#root script, #root [onerror], #root iframe").length,
+  }));
+  expect(found).toEqual({ xss: undefined, polluted: undefined, injected: 0 });
+  expect(dialogs).toEqual([]);
+  expect(page.context().pages()).toHaveLength(1);
+  // The script-bearing texts are shown as text.
+  expect(
+    await page.getByText(`"><script>${script}</script>`, { exact: true }).count(),
+  ).toBeGreaterThan(kinds.length / 2);
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, "hostile_kinds.png"), fullPage: true });
+});

@@ -1,0 +1,28 @@
+/**
+ * A nested application on a second Python program: its own tree and events, and the error an
+ * unreachable one reports to the enclosing program.
+ */
+import path from "node:path";
+import { expect, test } from "vitest";
+import { ARTIFACTS_DIR, openPage, startVireo } from "./harness.ts";
+import { events } from "./messages.ts";
+
+test("a nested app shows its own program's tree; one pointing at nothing reports error", async () => {
+  const run = await startVireo({ app: "nav_nested" });
+  const page = await openPage(run.url);
+  const nested = page.locator("[data-vireo-control='nested']");
+  await nested.getByText("Inner clicks: 0").waitFor({ timeout: 20000 });
+  await nested.locator("[data-vireo-control='inner_button']").click();
+  await expect.poll(() => nested.getByText("Inner clicks: 1").count()).toBe(1);
+  // The inner program's events go to it, not to the enclosing one.
+  expect((await events(run, "click")).length).toBe(0);
+
+  const message = "Error connecting to a Vireo service in a timely manner.";
+  await expect
+    .poll(() => events(run, "error"), { timeout: 15000 })
+    .toEqual([`missing error ${message}`]);
+  await expect.poll(() => page.getByText(`missing: ${message}`).count()).toBe(1);
+  const frame = (await nested.boundingBox())!;
+  expect([frame.width, frame.height]).toEqual([320, 200]);
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, "navigation_nested_light.png") });
+});

@@ -1,0 +1,77 @@
+/**
+ * Shared steps of the overlay and menu tests: start a fixture, read what the Python program
+ * received (the page's own events and size updates left out), take screenshots, run axe.
+ */
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { ARTIFACTS_DIR, REPO_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+
+interface Envelope {
+  readonly action: string;
+  readonly payload: Record<string, unknown>;
+}
+
+const FOCUS_EVENTS = new Set(["focus", "blur"]);
+
+/** The controls' events, as "target name data"; focus changes only when asked for. */
+export async function events(run: VireoRun, withFocus = false): Promise<string[]> {
+  return ((await run.messagesReceived()) as Envelope[])
+    .filter((m) => m.action === "pageEventFromWeb" && m.payload["eventTarget"] !== "page")
+    .filter((m) => withFocus || !FOCUS_EVENTS.has(m.payload["eventName"] as string))
+    .map((m) =>
+      [m.payload["eventTarget"], m.payload["eventName"], m.payload["eventData"]].join(" ").trim(),
+    );
+}
+
+/** The controls' attribute updates, as "id name=value" per attribute. */
+export async function updates(run: VireoRun): Promise<string[]> {
+  return ((await run.messagesReceived()) as Envelope[])
+    .filter((m) => m.action === "updateControlProps")
+    .flatMap((m) => m.payload["props"] as Record<string, string>[])
+    .filter((p) => p["i"] !== "page")
+    .flatMap((p) =>
+      Object.entries(p)
+        .filter(([k]) => k !== "i")
+        .map(([k, v]) => `${p["i"]} ${k}=${v}`),
+    );
+}
+
+export async function openFixture(
+  app: string,
+  firstId: string,
+  env: Record<string, string> = {},
+): Promise<{ run: VireoRun; page: Page }> {
+  const run = await startVireo({ app, env });
+  const page = await openPage(run.url);
+  await ctl(page, firstId).waitFor({ timeout: 15000 });
+  return { run, page };
+}
+
+export const ctl = (page: Page, id: string) => page.locator(`[data-vireo-control="${id}"]`);
+
+export const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
+
+export async function shoot(page: Page, name: string): Promise<void> {
+  await settle(400);
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
+}
+
+/** The critical and serious axe findings on the page, as "rule: target" lines. */
+export async function axeFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: path.join(REPO_DIR, "node_modules/axe-core/axe.min.js") });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (o: object) => Promise<AxeResult> } }).axe;
+    const result = await axe.run({ resultTypes: ["violations"] });
+    return result.violations
+      .filter((v) => v.impact === "critical" || v.impact === "serious")
+      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
+  });
+}
+
+interface AxeResult {
+  readonly violations: readonly {
+    readonly id: string;
+    readonly impact: string | null;
+    readonly nodes: readonly { readonly target: readonly string[] }[];
+  }[];
+}
