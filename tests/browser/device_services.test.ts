@@ -3,7 +3,7 @@ import { writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
-import { axeFindings } from "./accessibility.ts";
+import { axeFindings } from "./axe.ts";
 import { ARTIFACTS_DIR, makeTempDir, openPage, startVireo, type VireoRun } from "./harness.ts";
 
 interface Received {
@@ -234,6 +234,6 @@ test("announcements reach the live regions; haptics and shakes answer as they sh
   await motion(strong); // 2: fires
   await expect.poll(async () => (await events(run, "shake")).length).toBe(3);
 
-  expect(await axeFindings(page, "body")).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "device_services.png") });
 });

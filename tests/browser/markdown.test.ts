@@ -1,7 +1,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { axeFindings } from "./accessibility.ts";
+import { axeFindings } from "./axe.ts";
 import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
 
 async function start(themeMode = "light"): Promise<{ run: VireoRun; page: Page }> {
@@ -210,7 +210,7 @@ test("selectable text, accessibility and the look in light and dark", async () =
     const { page } = await start(mode);
     const select = (id: string) => md(page, id).evaluate((el) => getComputedStyle(el).userSelect);
     expect([await select("selectable"), await select("gfm")]).toEqual(["text", "none"]);
-    expect(await axeFindings(page, "[data-vireo-markdown]")).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
     await page.setViewportSize({ width: 800, height: 1700 });
     await page.screenshot({ path: path.join(ARTIFACTS_DIR, `markdown-${mode}.png`) });
   }
