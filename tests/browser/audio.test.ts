@@ -3,6 +3,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { makeTempDir, openPage, startVireo, type VireoRun } from "./harness.ts";
+import { events } from "./messages.ts";
 
 /** A mono 16-bit PCM WAV of a 440 Hz tone, `seconds` long. */
 function toneWav(seconds: number, rate = 8000): Uint8Array {
@@ -26,34 +27,19 @@ function toneWav(seconds: number, rate = 8000): Uint8Array {
   return buf;
 }
 
-interface PageEvent {
-  readonly target: string;
-  readonly name: string;
-  readonly data: string;
-}
-
-const AUDIO_EVENTS = new Set([
+const AUDIO_EVENTS = [
   "loaded",
   "duration_changed",
   "state_changed",
   "position_changed",
   "seek_complete",
-]);
+];
 
+/** The audio events of one control, as "name data". */
 async function audioEvents(run: VireoRun, target: string): Promise<string[]> {
-  const messages = (await run.messagesReceived()) as {
-    action: string;
-    payload: Record<string, string>;
-  }[];
-  return messages
-    .filter((m) => m.action === "pageEventFromWeb" && m.payload["eventTarget"] === target)
-    .map((m) => ({
-      target: m.payload["eventTarget"]!,
-      name: m.payload["eventName"]!,
-      data: m.payload["eventData"]!,
-    }))
-    .filter((e: PageEvent) => AUDIO_EVENTS.has(e.name))
-    .map((e) => `${e.name} ${e.data}`.trim());
+  return (await events(run, ...AUDIO_EVENTS))
+    .filter((e) => e.startsWith(`${target} `))
+    .map((e) => e.slice(target.length + 1));
 }
 
 async function start(): Promise<{ run: VireoRun; page: Page; debug: string[] }> {

@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
 import { axeFindings } from "./axe.ts";
 import { ARTIFACTS_DIR, makeTempDir, openPage, startVireo, type VireoRun } from "./harness.ts";
+import { events } from "./messages.ts";
 
 interface Received {
   readonly method: string;
@@ -57,24 +58,9 @@ async function start(env: Record<string, string> = {}): Promise<{ run: VireoRun;
   return { run, page };
 }
 
-interface PageEvent {
-  readonly target: string;
-  readonly name: string;
-  readonly data: string;
-}
-
-async function events(run: VireoRun, name: string): Promise<PageEvent[]> {
-  const messages = (await run.messagesReceived()) as {
-    action: string;
-    payload: Record<string, string>;
-  }[];
-  return messages
-    .filter((m) => m.action === "pageEventFromWeb" && m.payload["eventName"] === name)
-    .map((m) => ({
-      target: m.payload["eventTarget"]!,
-      name: m.payload["eventName"]!,
-      data: m.payload["eventData"]!,
-    }));
+/** The data of the page events of that name the Python program received, in order. */
+async function eventData(run: VireoRun, name: string): Promise<string[]> {
+  return (await events(run, name)).map((e) => e.split(" ").slice(2).join(" "));
 }
 
 const status = (page: Page) => page.locator('[data-vireo-text="status"]').textContent();
@@ -92,9 +78,9 @@ test("picked files come back as names and sizes; cancelled and path dialogs answ
   const c = await chooser;
   expect(c.isMultiple()).toBe(true);
   await c.setFiles([a, b]);
-  await expect.poll(async () => (await events(run, "result")).length).toBe(1);
-  const [first] = await events(run, "result");
-  expect(JSON.parse(first!.data)).toEqual({
+  await expect.poll(async () => (await eventData(run, "result")).length).toBe(1);
+  const [first] = await eventData(run, "result");
+  expect(JSON.parse(first!)).toEqual({
     path: null,
     files: [
       { name: "a.txt", path: null, size: 5 },
@@ -113,10 +99,10 @@ test("picked files come back as names and sizes; cancelled and path dialogs answ
   await c2.setFiles([]);
   // A browser gives no paths: saving and choosing a folder answer at once, as cancelled.
   await page.getByText("Save").click();
-  await expect.poll(async () => (await events(run, "result")).length).toBe(3);
+  await expect.poll(async () => (await eventData(run, "result")).length).toBe(3);
   await page.getByText("Folder").click();
-  await expect.poll(async () => (await events(run, "result")).length).toBe(4);
-  const nulls = (await events(run, "result")).slice(1).map((e) => JSON.parse(e.data));
+  await expect.poll(async () => (await eventData(run, "result")).length).toBe(4);
+  const nulls = (await eventData(run, "result")).slice(1).map((e) => JSON.parse(e));
   expect(nulls).toEqual([
     { path: null, files: null },
     { path: null, files: null },
@@ -135,13 +121,12 @@ test("uploads go one by one to the named URLs with progress, without cookies or 
   const chooser = page.waitForEvent("filechooser");
   await page.getByText("Pick files").click();
   await (await chooser).setFiles(Object.keys(files).map((n) => path.join(dir, n)));
-  await expect.poll(async () => (await events(run, "result")).length).toBe(1);
+  await expect.poll(async () => (await eventData(run, "result")).length).toBe(1);
 
   await page.getByText("Upload").click();
   const uploads = async () =>
-    (await events(run, "upload")).map(
-      (e) =>
-        JSON.parse(e.data) as { file_name: string; progress: number | null; error: string | null },
+    (await eventData(run, "upload")).map(
+      (e) => JSON.parse(e) as { file_name: string; progress: number | null; error: string | null },
     );
   await expect
     .poll(async () => (await uploads()).filter((u) => u.progress === 1 || u.error !== null).length)
@@ -229,10 +214,10 @@ test("announcements reach the live regions; haptics and shakes answer as they sh
   await motion(strong); // 3: fires again
   await page.clock.fastForward(4000);
   await motion(strong); // the count starts again: 1
-  await expect.poll(async () => (await events(run, "shake")).length).toBe(2);
+  await expect.poll(async () => (await eventData(run, "shake")).length).toBe(2);
   await page.clock.fastForward(600);
   await motion(strong); // 2: fires
-  await expect.poll(async () => (await events(run, "shake")).length).toBe(3);
+  await expect.poll(async () => (await eventData(run, "shake")).length).toBe(3);
 
   expect(await axeFindings(page)).toEqual([]);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "device_services.png") });

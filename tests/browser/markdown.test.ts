@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { axeFindings } from "./axe.ts";
 import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+import { events } from "./messages.ts";
 
 async function start(themeMode = "light"): Promise<{ run: VireoRun; page: Page }> {
   const run = await startVireo({ app: "markdown", env: { FIXTURE_THEME_MODE: themeMode } });
@@ -20,14 +21,9 @@ async function start(themeMode = "light"): Promise<{ run: VireoRun; page: Page }
   return { run, page };
 }
 
+/** The "tap_link" events received, as "target destination". */
 async function tapLinks(run: VireoRun): Promise<string[]> {
-  const messages = (await run.messagesReceived()) as {
-    action: string;
-    payload: Record<string, string>;
-  }[];
-  return messages
-    .filter((m) => m.action === "pageEventFromWeb" && m.payload["eventName"] === "tap_link")
-    .map((m) => `${m.payload["eventTarget"]} ${m.payload["eventData"]}`);
+  return (await events(run, "tap_link")).map((e) => e.replace(" tap_link", ""));
 }
 
 const md = (page: Page, id: string) => page.locator(`[data-vireo-markdown="${id}"]`);
@@ -149,7 +145,7 @@ test("link taps send tap_link; only safe links are opened, and only when asked",
     .toEqual([
       "links https://example.com/a",
       "links docs/guide",
-      "links ",
+      "links",
       "links docs/guide",
       "follow https://example.com/followed",
       "follow javascript:window.__pwned='follow'",
