@@ -3,8 +3,14 @@ import { writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
-import { axeFindings } from "./axe.ts";
-import { ARTIFACTS_DIR, makeTempDir, openPage, startVireo, type VireoRun } from "./harness.ts";
+import {
+  ARTIFACTS_DIR,
+  axeFindings,
+  makeTempDir,
+  openPage,
+  startVireo,
+  type VireoRun,
+} from "./harness.ts";
 import { events } from "./messages.ts";
 
 interface Received {
