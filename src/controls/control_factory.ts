@@ -80,8 +80,6 @@ import { CupertinoContextMenuActionControl } from "./cupertino_context_menu_acti
 import { MenuBarControl } from "./menu_bar_control.tsx";
 import { SubMenuButtonControl } from "./sub_menu_button_control.tsx";
 import { MenuItemButtonControl } from "./menu_item_button_control.tsx";
-import { DatePickerControl } from "./date_picker_control.tsx";
-import { TimePickerControl } from "./time_picker_control.tsx";
 import { PopupMenuButtonControl } from "./popup_menu_button_control.tsx";
 import { BottomSheetControl } from "./bottom_sheet_control.tsx";
 import { CupertinoBottomSheetControl } from "./cupertino_bottom_sheet_control.tsx";
@@ -106,6 +104,10 @@ import {
   PieChartControl,
   TimePickerControl,
 } from "./lazy_controls.ts";
+import { SemanticsServiceControl } from "./semantics_service_control.tsx";
+import { ShakeDetectorControl } from "./shake_detector_control.tsx";
+import { HapticFeedbackControl } from "./haptic_feedback_control.tsx";
+import { FilePickerControl } from "./file_picker_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -237,15 +239,15 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     page: PageControl, // (none)
     text: TextControl, // (full)
     icon: IconControl, // (full)
-    filepicker: null, // FilePickerControl (none)
+    filepicker: FilePickerControl, // (none)
     markdown: MarkdownControl, // (full)
     vireoapp: VireoAppControl, // (full)
     image: ImageControl, // (full)
     divider: DividerControl, // (base)
     badge: BadgeControl, // (base)
     selectionarea: SelectionAreaControl, // (base)
-    hapticfeedback: null, // HapticFeedbackControl (none)
-    shakedetector: null, // ShakeDetectorControl (none)
+    hapticfeedback: HapticFeedbackControl, // (none)
+    shakedetector: ShakeDetectorControl, // (none)
     verticaldivider: VerticalDividerControl, // (base)
     circleavatar: CircleAvatarControl, // (full)
     chip: ChipControl, // (full)
@@ -288,7 +290,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     gesturedetector: GestureDetectorControl, // (full)
     semantics: SemanticsControl, // (full)
     mergesemantics: MergeSemanticsControl, // (full)
-    semanticsservice: null, // SemanticsServiceControl (none)
+    semanticsservice: SemanticsServiceControl, // (none)
     shadermask: ShaderMaskControl, // (full)
     animatedswitcher: AnimatedSwitcherControl, // (full)
     listtile: ListTileControl, // (full)

@@ -1,7 +1,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { seriousFindings } from "./axe_check.ts";
+import { axeFindings as pageAxeFindings } from "./harness.ts";
 import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
 
 type Rgba = readonly [number, number, number, number];
@@ -272,6 +272,6 @@ test("a canvas with content shows it over the canvas and reports its size", asyn
   await page.clock.runFor(5000);
   await expect.poll(resizes, { timeout: 10_000 }).toEqual([first, { w: first.w - 200, h: 120 }]);
   await page.clock.resume();
-  expect(await seriousFindings(page, "[data-vireo-canvas]")).toEqual([]);
+  expect(await pageAxeFindings(page, [], "[data-vireo-canvas]")).toEqual([]);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "canvas_dark.png") });
 });

@@ -1,7 +1,7 @@
 import path from "node:path";
 import { expect, test } from "vitest";
 import { ARTIFACTS_DIR } from "./harness.ts";
-import { seriousFindings } from "./axe_check.ts";
+import { axeFindings as pageAxeFindings } from "./harness.ts";
 import { chartEvents, startCharts } from "./charts_helpers.ts";
 
 test("a tap on a bar reports its group, rod and stack item, once per change", async () => {
@@ -90,5 +90,5 @@ test("pie sections report their index, -1 off the sections; the title sits halfw
   expect(Math.abs(t.y + t.height / 2 - (cy + 65))).toBeLessThan(1);
   expect(Math.abs(t.x + t.width / 2 - cx)).toBeLessThan(1);
   await expect.poll(() => page.getByText("badge").isVisible(), { timeout: 10_000 }).toBe(true);
-  expect(await seriousFindings(page, '[data-vireo-chart="pc"]')).toEqual([]);
+  expect(await pageAxeFindings(page, [], '[data-vireo-chart="pc"]')).toEqual([]);
 });

@@ -2,7 +2,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { ARTIFACTS_DIR } from "./harness.ts";
-import { seriousFindings } from "./axe_check.ts";
+import { axeFindings as pageAxeFindings } from "./harness.ts";
 import { chartEvents, startCharts } from "./charts_helpers.ts";
 
 /** The page position of a data point of chart "lc" (x 0…10, y 1…4 before the update; plot 470 × 220). */
@@ -44,7 +44,7 @@ test("axes: numeric labels on the left, the axis's own labels at the bottom, non
   const sel = (await page.locator('[data-vireo-chart="sel"]').boundingBox())!;
   const selPlot = (await page.locator('[data-vireo-chart-plot="sel"]').boundingBox())!;
   expect([selPlot.width, selPlot.height]).toEqual([sel.width, sel.height]);
-  expect(await seriousFindings(page, '[data-vireo-chart="lc"]')).toEqual([]);
+  expect(await pageAxeFindings(page, [], '[data-vireo-chart="lc"]')).toEqual([]);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "charts_line_light.png") });
 });
 
