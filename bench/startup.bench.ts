@@ -12,7 +12,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+import { chromium, type Browser } from "playwright-core";
 import { findBrowser } from "../src/main/app_window.ts";
 import { median } from "./timing.ts";
 
@@ -34,7 +34,7 @@ interface Run {
   firstScript: number;
 }
 
-async function runOnce(browser: import("playwright-core").Browser): Promise<Run> {
+async function runOnce(browser: Browser): Promise<Run> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), "vireo-startup-"));
   const t0 = performance.now();
   const child = spawn(
