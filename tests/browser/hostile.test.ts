@@ -58,8 +58,8 @@ test("the gallery runs under the page's Content-Security-Policy without a violat
   await page.evaluate(() => document.fonts.ready);
   expect(violations).toEqual([]);
   // The page names its icon, so no request for "/favicon.ico" goes unanswered (the gallery's
-  // error-image example asks for a missing file on purpose).
-  expect(notFound).toEqual(["/app/assets/missing.png"]);
+  // error-image and avatar examples ask for a missing file on purpose, each at its own time).
+  expect([...new Set(notFound)]).toEqual(["/app/assets/missing.png"]);
   expect(await page.locator('link[rel="icon"]').getAttribute("href")).toBe("./favicon.svg");
   // An inline script is refused, and reported.
   await page.evaluate(() => {
