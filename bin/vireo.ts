@@ -1,4 +1,4 @@
-// The command-line entry: `vireo run`, `vireo pack`, `vireo --help`.
+// The command-line entry: `vireo run`, `vireo pack`, `vireo shot`, `vireo --help`.
 import { stat } from "node:fs/promises";
 import path from "node:path";
 import { parseArgs, type ParseArgsConfig } from "node:util";
@@ -6,23 +6,32 @@ import { formatBytes, messageOf } from "../src/main/archive.ts";
 import { packApp } from "../src/main/pack.ts";
 import { REPO_DIR } from "../src/main/paths.ts";
 import { runShell } from "../src/main/shell.ts";
+import { runShot } from "../src/main/shot.ts";
 
 const DEMO_APP = path.join(REPO_DIR, "examples", "gallery");
 
 const USAGE = `usage:
-  vireo run [APP] [--watch] [--port N] [--host 127.0.0.1] [--open | --no-open]
+  vireo run [APP] [--watch] [--inspect] [--port N] [--host 127.0.0.1] [--open | --no-open]
             [--python PATH] [--data-dir DIR] [--verbose]
       Runs a Python app: an archive (app.zip with "main.pyc" or "main.py" and "assets")
       or a folder with main.py. Without APP it runs the gallery demo. The program's output
       shows here, each line after "app| " (its standard error after "app! "), and goes to
       "out.log". --watch restarts the program on every save under APP; the page keeps its
-      route. Exit code: the program's own; 1 when the app cannot start; 2 for bad arguments.
+      route. --inspect shows the control tree, the control under the pointer and the last
+      messages beside the page. Exit code: the program's own; 1 when the app cannot start;
+      2 for bad arguments.
         vireo run examples/counter
-        vireo run examples/counter --watch
+        vireo run examples/counter --watch --inspect
         vireo run app.zip --no-open --port 8550
   vireo pack DIR -o app.zip [--python PATH]
       Compiles DIR/main.py to "main.pyc" and writes it with the other files into app.zip.
         vireo pack examples/counter -o counter.zip
+  vireo shot [APP] -o out.png [--size 1280x800] [--dark] [--wait-for TEXT] [--log FILE]
+            [--python PATH] [--data-dir DIR]
+      Runs the app with a headless Chromium, waits until the page is idle (or shows TEXT),
+      writes a PNG of it, and with --log the messages the program received as JSON lines.
+      Exit code: the program's own (100 after an uncaught exception, shot of its error screen).
+        vireo shot examples/counter -o counter.png --size 800x600 --dark --log counter.jsonl
   vireo --help
 `;
 
@@ -48,6 +57,7 @@ async function run(args: string[]): Promise<number> {
     "data-dir": { type: "string", default: process.env["VIREO_DATA_DIR"] ?? ".vireo-data" },
     verbose: { type: "boolean", default: false },
     watch: { type: "boolean", default: false },
+    inspect: { type: "boolean", default: false },
   });
   if (positionals.length > 1) fail("run takes at most one APP");
   const port = Number(values["port"]);
@@ -61,6 +71,7 @@ async function run(args: string[]): Promise<number> {
     dataDir: String(values["data-dir"]),
     verbose: values["verbose"] === true,
     watch: values["watch"] === true,
+    inspect: values["inspect"] === true,
   });
 }
 
@@ -77,6 +88,38 @@ async function pack(args: string[]): Promise<number> {
   return 0;
 }
 
+async function shot(args: string[]): Promise<number> {
+  const { values, positionals } = parse(args, {
+    output: { type: "string", short: "o" },
+    size: { type: "string", default: "1280x800" },
+    dark: { type: "boolean", default: false },
+    "wait-for": { type: "string" },
+    log: { type: "string" },
+    python: { type: "string", default: process.env["VIREO_PYTHON"] ?? "python3" },
+    "data-dir": { type: "string", default: process.env["VIREO_DATA_DIR"] ?? ".vireo-data" },
+    verbose: { type: "boolean", default: false },
+  });
+  if (positionals.length > 1) fail("shot takes at most one APP");
+  if (values["output"] === undefined) fail("shot needs -o FILE.png");
+  const size = /^(\d+)x(\d+)$/.exec(String(values["size"]));
+  if (size === null) fail(`bad size: ${values["size"]} (WIDTHxHEIGHT, e.g. 1280x800)`);
+  // The program writes the log; it runs in the unpacked folder, so the path must be absolute.
+  if (values["log"] !== undefined) process.env["VIREO_MESSAGE_LOG"] = path.resolve(values["log"]);
+  return runShot({
+    app: positionals[0] ?? DEMO_APP,
+    output: path.resolve(String(values["output"])),
+    width: Number(size[1]),
+    height: Number(size[2]),
+    dark: values["dark"] === true,
+    waitFor: values["wait-for"] as string | undefined,
+    port: 0,
+    host: "127.0.0.1",
+    python: String(values["python"]),
+    dataDir: String(values["data-dir"]),
+    verbose: values["verbose"] === true,
+  });
+}
+
 async function main(argv: string[]): Promise<number> {
   const [command, ...rest] = argv;
   switch (command) {
@@ -90,6 +133,8 @@ async function main(argv: string[]): Promise<number> {
       return run(rest);
     case "pack":
       return pack(rest);
+    case "shot":
+      return shot(rest);
     default:
       fail(`unknown command: ${command}`);
   }

@@ -3,7 +3,9 @@
  * the page below them, and disconnects when it leaves the element tree.
  */
 import { useEffect, useRef } from "react";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import { INSPECTOR_WIDTH, Inspector } from "./frame/inspector.tsx";
+import { InspectingContext } from "./frame/inspecting.ts";
 import type { Platform } from "./platform/platform.ts";
 import { VireoAppMain } from "./vireo_app_main.tsx";
 import {
@@ -18,7 +20,20 @@ export interface VireoAppProps extends Omit<VireoAppServicesOptions, "platform" 
   readonly platform?: Platform | undefined;
   /** How the store batches notifications (default: once per animation frame). */
   readonly schedule?: ((flush: () => void) => void) | undefined;
+  /** Shows the development inspector beside the page. */
+  readonly inspect?: boolean | undefined;
 }
+
+// A transform makes this box the containing block of the page's fixed layers, so the page
+// keeps to the left of the inspector.
+const BESIDE_INSPECTOR: CSSProperties = {
+  position: "fixed",
+  left: 0,
+  top: 0,
+  bottom: 0,
+  right: INSPECTOR_WIDTH,
+  transform: "translateZ(0)",
+};
 
 /**
  * One store notification per animation frame where frames exist, else per microtask. A hidden
@@ -59,9 +74,21 @@ export function VireoApp(props: VireoAppProps): ReactNode {
   }
   const services = built.current.services;
   useClosingOnRemoval(services);
+  if (props.inspect !== true) {
+    return (
+      <VireoAppServicesScope services={services}>
+        <VireoAppMain />
+      </VireoAppServicesScope>
+    );
+  }
   return (
     <VireoAppServicesScope services={services}>
-      <VireoAppMain />
+      <div style={BESIDE_INSPECTOR}>
+        <InspectingContext.Provider value={true}>
+          <VireoAppMain />
+        </InspectingContext.Provider>
+      </div>
+      <Inspector />
     </VireoAppServicesScope>
   );
 }

@@ -50,6 +50,8 @@ import type { MethodHandler, PropsUpdate, ReducerServer } from "./server_interfa
 import type { VireoStore } from "./store.ts";
 import { VireoServerProtocol } from "./vireo_server_protocol.ts";
 
+export type MessageListener = (direction: "in" | "out", text: string) => void;
+
 export interface VireoAppErrorsHandler {
   onError(message: string): void;
 }
@@ -109,6 +111,7 @@ export class VireoServer implements ReducerServer {
   private reconnectTimer: TimerHandle | undefined;
   private firstDisconnectTime = 0;
   private readonly methodHandlers = new Map<string, MethodHandler>();
+  private readonly messageListeners = new Set<MessageListener>();
 
   private pageName = "";
   private pageRoute = "";
@@ -230,7 +233,17 @@ export class VireoServer implements ReducerServer {
   }
 
   send(message: Message): void {
-    this.transport?.send(JSON.stringify(message.toJson()));
+    const transport = this.transport;
+    if (transport === undefined) return;
+    const text = JSON.stringify(message.toJson());
+    transport.send(text);
+    for (const listener of this.messageListeners) listener("out", text);
+  }
+
+  /** Hears every envelope received and sent, as its text (for development tools). */
+  listenMessages(listener: MessageListener): () => void {
+    this.messageListeners.add(listener);
+    return () => this.messageListeners.delete(listener);
   }
 
   sendPageEvent(target: string, name: string, data: string): void {
@@ -280,6 +293,7 @@ export class VireoServer implements ReducerServer {
 
   private onMessage(text: string): void {
     debugLog(`WS message: ${text}`);
+    for (const listener of this.messageListeners) listener("in", text);
     let action: AppAction | undefined;
     try {
       const message = Message.fromJson(JSON.parse(text));

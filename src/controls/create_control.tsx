@@ -11,6 +11,7 @@ import type { Control } from "../models/control.ts";
 import type { ControlViewModel } from "../models/views.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
 import { GlobalKey, type KeyMap } from "../frame/global_key.ts";
+import { InspectingContext } from "../frame/inspecting.ts";
 import { useControlView, useVireoStoreScope } from "../vireo_store_mixin.tsx";
 import { childrenEqualityOf, controlComponentFor, type ControlFactory } from "./control_factory.ts";
 import { ErrorControl } from "./error_control.tsx";
@@ -134,6 +135,7 @@ function useGlobalKeyEntry(keyMap: KeyMap, key: BuildKey): void {
 
 function BuiltControl(props: HostProps & { readonly view: ControlViewModel }): ReactNode {
   const { backend, keyMap, createControlFactories } = useVireoStoreScope();
+  const inspecting = useContext(InspectingContext);
   const { view, parent, nextChild } = props;
   const control = view.control;
   // A new key per build of the control, as a global key must be.
@@ -166,6 +168,13 @@ function BuiltControl(props: HostProps & { readonly view: ControlViewModel }): R
   }
   if (control.id !== "page" && control.attrString("theme") !== undefined) {
     element = <ThemeScope control={control}>{element}</ThemeScope>;
+  }
+  if (inspecting) {
+    element = (
+      <div style={{ display: "contents" }} data-vireo-inspect={control.id}>
+        {element}
+      </div>
+    );
   }
   return (
     <ControlErrorBoundary control={control} resetKey={view}>

@@ -171,7 +171,7 @@ export class Host {
           : await resolveInside(this.app.appDir, pathname.slice(APP_URL.length + 1));
       return file === undefined
         ? sendText(res, 404, "Not found")
-        : sendFile(res, file, undefined, req.headers["accept-encoding"]);
+        : sendFile(res, file, "no-cache", req.headers);
     }
     const clientDir = this.options.clientDir ?? CLIENT_BUNDLE_DIR;
     const relative = pathname === "/" ? "index.html" : pathname.slice(1);
@@ -179,7 +179,7 @@ export class Host {
     if (file !== undefined) {
       const hashed = relative.startsWith("assets/");
       const cache = hashed ? "public, max-age=31536000, immutable" : "no-cache";
-      return sendFile(res, file, cache, req.headers["accept-encoding"]);
+      return sendFile(res, file, cache, req.headers);
     }
     if (pathname === "/") {
       return sendText(res, 500, "The client bundle is missing: run `npm run build`.");

@@ -20,6 +20,8 @@ export interface ShellOptions {
   readonly archiveLimits?: Partial<ArchiveLimits>;
   /** Restart the program whenever a file under the app folder changes. */
   readonly watch?: boolean;
+  /** Show the development inspector beside the page. */
+  readonly inspect?: boolean;
 }
 
 /** `vireo run` could not start the app: the one line is on standard error. */
@@ -35,6 +37,23 @@ const SIGNAL_CODES: Readonly<Record<string, number>> = { SIGHUP: 129, SIGINT: 13
  * once with one line on standard error.
  */
 export async function runShell(options: ShellOptions): Promise<number> {
+  const started = await startShell(options);
+  return typeof started === "number" ? started : started.finished;
+}
+
+export interface RunningShell {
+  readonly url: string;
+  /** The code the shell ends with (see `runShell`). */
+  readonly finished: Promise<number>;
+  /**
+   * Stops the program and the host; `finished` yields the code of an error screen that is up
+   * (100 after an uncaught exception, 1 after another failure), else 0.
+   */
+  end(): Promise<void>;
+}
+
+/** `runShell` up to serving: the running shell, or the exit code when the app cannot start. */
+export async function startShell(options: ShellOptions): Promise<RunningShell | number> {
   if (options.verbose || process.env["VIREO_LOG"] === "debug") {
     setDebugLog((message) => process.stderr.write(`vireo: ${message}\n`));
   } else {
@@ -54,7 +73,7 @@ export async function runShell(options: ShellOptions): Promise<number> {
     return EXIT_CANNOT_START;
   }
   const host = new Host({ port: options.port, host: options.host, dataDir });
-  const shell = new Shell(host, python);
+  const shell = new Shell(host, python, options.inspect === true);
   await host.listen();
   process.stdout.write(`Vireo: open ${host.url}\n`);
   const open = options.open ?? hasDisplay();
@@ -67,7 +86,11 @@ export async function runShell(options: ShellOptions): Promise<number> {
   }
   if (options.watch === true) shell.watch(app, prepare);
   void shell.start(prepared);
-  return shell.finished;
+  return {
+    url: host.url,
+    finished: shell.finished,
+    end: () => shell.end(shell.codeOnStop),
+  };
 }
 
 /** The first line of a message, for a one-line reason. */
@@ -91,6 +114,7 @@ class Shell {
   constructor(
     private readonly host: Host,
     private readonly python: string,
+    private readonly inspect: boolean,
   ) {
     const onSignal = (signal: NodeJS.Signals) =>
       void this.end(this.interruptCode ?? SIGNAL_CODES[signal] ?? 1);
@@ -136,6 +160,7 @@ class Shell {
       state: "running",
       pageUrl: prepared.pageUrl,
       assetsUrl: `${APP_URL}/assets`,
+      ...(this.inspect ? { inspect: true } : {}),
     });
     const runner = new PythonRunner(this.python, prepared.appDir);
     this.runner = runner;
@@ -163,7 +188,11 @@ class Shell {
     }
   }
 
-  private async end(code: number): Promise<void> {
+  get codeOnStop(): number {
+    return this.interruptCode ?? 0;
+  }
+
+  async end(code: number): Promise<void> {
     if (this.ending) return;
     this.ending = true;
     this.watcher?.close();

@@ -11,6 +11,8 @@ export type ShellStatus =
       readonly pageUrl: string;
       /** URL path under which the host serves the program's "assets" folder. */
       readonly assetsUrl: string;
+      /** The development inspector is on. */
+      readonly inspect?: boolean;
     }
   | { readonly state: "runFailed"; readonly text: string };
 
@@ -31,7 +33,12 @@ export function shellStatusFromJson(value: unknown): ShellStatus | undefined {
         : undefined;
     case "running":
       return typeof record["pageUrl"] === "string" && typeof record["assetsUrl"] === "string"
-        ? { state: "running", pageUrl: record["pageUrl"], assetsUrl: record["assetsUrl"] }
+        ? {
+            state: "running",
+            pageUrl: record["pageUrl"],
+            assetsUrl: record["assetsUrl"],
+            inspect: record["inspect"] === true,
+          }
         : undefined;
     default:
       return undefined;

@@ -10,7 +10,9 @@ export async function startCharts(
 ): Promise<{ run: VireoRun; page: Page }> {
   const run = await startVireo({ app, env: { FIXTURE_THEME_MODE: themeMode } });
   const page = await openPage(run.url);
-  await expect.poll(() => page.locator("[data-vireo-chart-plot]").count()).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.locator("[data-vireo-chart-plot]").count(), { timeout: 10_000 })
+    .toBeGreaterThan(0);
   return { run, page };
 }
 

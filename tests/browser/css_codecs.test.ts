@@ -3,6 +3,7 @@
  * accepts every one, and a gradient on a box that is not square paints the colors the gradient's
  * own geometry asks for.
  */
+import { chromiumPath } from "./harness.ts";
 import { chromium, type Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { parseCurve } from "../../src/utils/animations.ts";
@@ -19,7 +20,7 @@ import { alphaOf, blueOf, greenOf, redOf } from "../../src/utils/colors.ts";
 let browser: Browser;
 
 beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
+  browser = await chromium.launch({ executablePath: chromiumPath() });
 });
 
 afterAll(async () => {

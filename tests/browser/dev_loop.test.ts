@@ -1,7 +1,15 @@
-import { readFile, readdir, writeFile } from "node:fs/promises";
+import { copyFile, readFile, readdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { expect, test } from "vitest";
-import { FIXTURE_APPS, makeTempDir, openPage, runVireo, startVireo } from "./harness.ts";
+import {
+  ARTIFACTS_DIR,
+  FIXTURE_APPS,
+  REPO_DIR,
+  makeTempDir,
+  openPage,
+  runVireo,
+  startVireo,
+} from "./harness.ts";
 
 test("the program's output and a handler's traceback show in the terminal at once, and in out.log", async () => {
   const run = await startVireo({ app: "prints" });
@@ -70,4 +78,111 @@ test("vireo pack prints the archive it wrote and its size; --help gives an examp
   expect(help.code).toBe(0);
   for (const command of ["run", "pack"])
     expect(help.stdout).toMatch(new RegExp(`^ +vireo ${command} \\S`, "m"));
+});
+
+test("--watch restarts the program on a save; the page reconnects, keeps its route and shows the new tree", async () => {
+  const dir = await makeTempDir("vireo-watched-");
+  const source = await readFile(path.join(FIXTURE_APPS, "watched", "main.py"), "utf8");
+  const main = path.join(dir, "main.py");
+  await writeFile(main, source);
+  const run = await startVireo({ app: dir, args: ["--watch"] });
+  const page = await openPage(`${run.url}#/second`);
+  await expect.poll(() => page.getByText("second: first version").count()).toBe(1);
+  await page.evaluate(() => ((window as { beforeSave?: boolean }).beforeSave = true));
+
+  await writeFile(main, source.replace('TEXT = "first version"', 'TEXT = "second version"'));
+  await expect.poll(() => page.getByText("second: second version").count()).toBe(1);
+  expect(new URL(page.url()).hash).toBe("#/second");
+  // The same document: reconnected, not reloaded.
+  expect(await page.evaluate(() => (window as { beforeSave?: boolean }).beforeSave)).toBe(true);
+
+  // A save that breaks the program shows its error screen until the next save mends it.
+  await writeFile(main, source.replace("def main(", "def main(:"));
+  await expect.poll(() => page.getByRole("heading").textContent()).toBe("Error starting app");
+  expect(await page.getByTestId("error-text").textContent()).toContain("SyntaxError");
+  await writeFile(main, source.replace('TEXT = "first version"', 'TEXT = "third version"'));
+  await expect.poll(() => page.getByText("second: third version").count()).toBe(1);
+  expect(run.stderr).toContain("vireo: change seen, restarting the program");
+});
+
+/** Width and height from a PNG's header. */
+const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
+
+test("vireo shot writes a PNG of the idle page and the program's message log, and ends with its status", async () => {
+  const dir = await makeTempDir();
+  const counter = path.join(REPO_DIR, "examples", "counter");
+  const png = path.join(dir, "counter.png");
+  const log = path.join(dir, "counter.jsonl");
+  const shot = await runVireo([
+    "shot",
+    counter,
+    "-o",
+    png,
+    "--size",
+    "800x600",
+    "--dark",
+    "--wait-for",
+    "Add one",
+    "--log",
+    log,
+  ]);
+  expect(shot.code, shot.stderr).toBe(0);
+  expect(shot.stdout).toContain(`Vireo: wrote ${png}\n`);
+  const image = await readFile(png);
+  expect(pngSize(image)).toEqual([800, 600]);
+  await copyFile(png, path.join(ARTIFACTS_DIR, "shot_counter_dark.png"));
+  const registration = (await readFile(log, "utf8"))
+    .split("\n")
+    .filter((line) => line !== "")
+    .map((line) => JSON.parse(line) as { action: string; payload: Record<string, string> })
+    .find((m) => m.action === "registerWebClient");
+  expect(registration?.payload).toMatchObject({
+    pageWidth: "800.0",
+    pageHeight: "600.0",
+    platformBrightness: "dark",
+  });
+
+  // A program that raises: the shot is of its error screen, and the status is 100.
+  const raised = await runVireo([
+    "shot",
+    path.join(FIXTURE_APPS, "raises"),
+    "-o",
+    path.join(dir, "raises.png"),
+  ]);
+  expect(raised.code).toBe(100);
+  expect(pngSize(await readFile(path.join(dir, "raises.png")))).toEqual([1280, 800]);
+});
+
+test("--inspect lists the tree, outlines the control under the pointer and logs the messages", async () => {
+  const counter = path.join(REPO_DIR, "examples", "counter");
+  const plain = await startVireo({ app: counter });
+  const off = await openPage(plain.url);
+  await expect.poll(() => off.getByRole("button", { name: "Add one" }).count()).toBe(1);
+  expect(await off.locator("[data-vireo-inspector], [data-vireo-inspect]").count()).toBe(0);
+
+  const run = await startVireo({ app: counter, args: ["--inspect"] });
+  const page = await openPage(run.url);
+  const inspector = page.getByRole("complementary", { name: "Inspector" });
+  await expect
+    .poll(() => inspector.locator("[data-vireo-inspector-node]").count())
+    .toBeGreaterThan(3);
+  const tree = await inspector.locator("[data-vireo-inspector-node]").first().textContent();
+  expect(tree).toMatch(/^page #page/);
+  expect(tree).toMatch(/elevatedbutton #\S+ text="Add one"/);
+  expect(tree).toMatch(/text #\S+ value="0"/);
+
+  await page.getByRole("button", { name: "Add one" }).hover();
+  await page.getByRole("button", { name: "Add one" }).click();
+  const log = () => inspector.locator("[data-vireo-inspector-log] li").allTextContents();
+  await expect.poll(log).toContainEqual(expect.stringMatching(/→ pageEventFromWeb click \d+ B$/));
+  expect(await log()).toContainEqual(
+    expect.stringMatching(/^\d\d:\d\d:\d\d\.\d{3} ← registerWebClient \d+ B$/),
+  );
+  await expect.poll(log).toContainEqual(expect.stringMatching(/← updateControlProps \d+ B$/));
+  const buttonId = /elevatedbutton #(\S+)/.exec(tree!)![1]!;
+  const marked = inspector.locator(`[data-vireo-inspector-node="${buttonId}"] > div`).first();
+  await expect
+    .poll(() => marked.evaluate((el) => getComputedStyle(el).backgroundColor))
+    .toBe("rgb(92, 35, 64)");
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, "inspector.png") });
 });

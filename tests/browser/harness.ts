@@ -44,7 +44,7 @@ export interface VireoRun {
   stop(): Promise<number>;
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const found = findBrowser();
   if (found === undefined) throw new Error(MISSING_CHROMIUM);
   return found;
@@ -170,14 +170,19 @@ export async function runVireo(
 
 /**
  * A page on `url` in a shared headless Chromium, allowed to read and write the clipboard;
- * `beforeLoad` runs on the blank page first (listeners, init scripts).
+ * `beforeLoad` runs on the blank page first (listeners, init scripts). The page's
+ * Content-Security-Policy is bypassed unless `enforceCsp`, so tests can add scripts (axe-core).
  */
 export async function openPage(
   url: string,
   beforeLoad?: (page: Page) => Promise<void>,
+  enforceCsp = false,
 ): Promise<Page> {
   browser ??= await chromium.launch({ executablePath: chromiumPath() });
-  const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+  const context = await browser.newContext({
+    viewport: { width: 800, height: 600 },
+    bypassCSP: !enforceCsp,
+  });
   await context.grantPermissions(["clipboard-read", "clipboard-write"], {
     origin: new URL(url).origin,
   });
@@ -270,4 +275,16 @@ export async function axeFindings(
     },
     { excluded: exclude, included: include },
   );
+}
+
+/** Starts a fixture app, opens its page and waits for the control `readyId` to show. */
+export async function openApp(
+  app: string,
+  readyId: string,
+  env: Record<string, string> = {},
+): Promise<{ run: VireoRun; page: Page }> {
+  const run = await startVireo({ app, env });
+  const page = await openPage(run.url);
+  await page.locator(`[data-vireo-control="${readyId}"]`).first().waitFor({ timeout: 15000 });
+  return { run, page };
 }

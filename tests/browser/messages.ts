@@ -29,6 +29,10 @@ export async function updates(run: VireoRun): Promise<Record<string, string>[]> 
 }
 
 /** Serious and critical axe-core findings inside the elements matching `selector`. */
-export function axeFindings(page: Page, selector: string): Promise<string[]> {
-  return pageAxeFindings(page, [], selector);
+export function axeFindings(
+  page: Page,
+  selector: string,
+  exclude: readonly string[] = [],
+): Promise<string[]> {
+  return pageAxeFindings(page, exclude, selector);
 }

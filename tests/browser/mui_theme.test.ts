@@ -5,6 +5,7 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import { chromiumPath } from "./harness.ts";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { build, type Rollup } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
@@ -41,7 +42,7 @@ async function bundle(): Promise<string> {
 
 beforeAll(async () => {
   const code = await bundle();
-  browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
+  browser = await chromium.launch({ executablePath: chromiumPath() });
   page = await browser.newPage({ viewport: { width: 900, height: 1200 } });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));

@@ -57,7 +57,8 @@ export async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
 }
 
-/** The critical and serious axe findings on the page. */
+/** The critical and serious axe findings on the page; the in-place error boxes some tests
+ * show on purpose are left out. */
 export function axeFindings(page: Page): Promise<string[]> {
-  return pageAxeFindings(page);
+  return pageAxeFindings(page, ["[data-vireo-error]"]);
 }

@@ -23,12 +23,7 @@ beforeAll(async () => {
   await writeFile(path.join(dir, "plain.json"), JSON.stringify({ a: "b".repeat(500) }));
   await writeFile(path.join(dir, "image.png"), Buffer.alloc(300, 7));
   server = http.createServer((req, res) => {
-    void sendFile(
-      res,
-      path.join(dir, req.url!.slice(1)),
-      "no-cache",
-      req.headers["accept-encoding"],
-    );
+    void sendFile(res, path.join(dir, req.url!.slice(1)), "no-cache", req.headers);
   });
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
   port = (server.address() as AddressInfo).port;

@@ -1,0 +1,203 @@
+/**
+ * `vireo shot`: runs an app with a headless Chromium on its page, waits until the page is idle
+ * (or shows a given text), writes a PNG of it and ends with the program's status. The browser is
+ * driven over the DevTools protocol with the WebSocket client the host already uses.
+ */
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { writeFile } from "node:fs/promises";
+import os from "node:os";
+import path from "node:path";
+import { WebSocket } from "ws";
+import { findBrowser } from "./app_window.ts";
+import { messageOf } from "./archive.ts";
+import { killGroup } from "./python_runner.ts";
+import { EXIT_CANNOT_START, startShell, type ShellOptions } from "./shell.ts";
+
+export interface ShotOptions extends Omit<ShellOptions, "open" | "watch"> {
+  readonly output: string;
+  readonly width: number;
+  readonly height: number;
+  readonly dark: boolean;
+  /** Wait for this text to appear instead of for the page to settle. */
+  readonly waitFor?: string | undefined;
+  readonly timeoutMs?: number;
+}
+
+/** The page is idle once the app (or a shell screen) is shown and nothing changed for this long. */
+const QUIET_MS = 400;
+
+export async function runShot(options: ShotOptions): Promise<number> {
+  const browser = findBrowser();
+  if (browser === undefined) {
+    process.stderr.write(
+      "vireo: no Chromium found: install it or set VIREO_CHROMIUM to its path\n",
+    );
+    return EXIT_CANNOT_START;
+  }
+  const shell = await startShell({ ...options, open: false, watch: false });
+  if (typeof shell === "number") return shell;
+  const chrome = await Chrome.launch(browser).catch((error: unknown) => {
+    process.stderr.write(`vireo: cannot start ${browser}: ${messageOf(error)}\n`);
+    return undefined;
+  });
+  if (chrome === undefined) {
+    await shell.end();
+    return EXIT_CANNOT_START;
+  }
+  try {
+    const shot = chrome.screenshot(shell.url, options);
+    // A program that ends by itself (not 100: that shows its error screen) ends the shot too.
+    const ended = shell.finished.then((code) => ({ ended: code }));
+    const first = await Promise.race([shot.then((png) => ({ png })), ended]);
+    if ("ended" in first) {
+      process.stderr.write(`vireo: the program ended with ${first.ended} before the shot\n`);
+      return first.ended;
+    }
+    await writeFile(options.output, first.png);
+    process.stdout.write(`Vireo: wrote ${options.output}\n`);
+  } catch (error) {
+    process.stderr.write(`vireo: ${messageOf(error)}\n`);
+    await shell.end();
+    await shell.finished;
+    return EXIT_CANNOT_START;
+  } finally {
+    chrome.close();
+  }
+  await shell.end();
+  return shell.finished;
+}
+
+/** The page function that resolves once the page is idle or shows `text`. */
+function waitScript(text: string | undefined, timeoutMs: number): string {
+  return `new Promise((resolve, reject) => {
+    const text = ${JSON.stringify(text ?? null)};
+    const shown = () => text !== null
+      ? document.body.innerText.includes(text)
+      : document.querySelector("[data-vireo-view-content], [data-testid=error-text]") !== null;
+    let last = performance.now();
+    new MutationObserver(() => (last = performance.now()))
+      .observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    const started = performance.now();
+    const check = () => {
+      if (shown() && (text !== null || performance.now() - last >= ${QUIET_MS})) {
+        document.fonts.ready.then(() => requestAnimationFrame(() => resolve(true)));
+      } else if (performance.now() - started > ${timeoutMs}) {
+        reject(new Error(text !== null ? "the text " + JSON.stringify(text) + " did not appear" : "the page did not settle"));
+      } else {
+        setTimeout(check, 50);
+      }
+    };
+    check();
+  })`;
+}
+
+interface CdpReply {
+  readonly id?: number;
+  readonly result?: Record<string, unknown>;
+  readonly error?: { readonly message: string };
+}
+
+/** A headless Chromium with a throw-away profile and one DevTools connection. */
+class Chrome {
+  private nextId = 1;
+  private readonly pending = new Map<number, (reply: CdpReply) => void>();
+
+  private constructor(
+    private readonly child: ChildProcess,
+    private readonly ws: WebSocket,
+    private readonly profile: string,
+  ) {
+    ws.on("message", (data: Buffer) => {
+      const reply = JSON.parse(data.toString("utf8")) as CdpReply;
+      if (reply.id !== undefined) this.pending.get(reply.id)?.(reply);
+    });
+  }
+
+  static async launch(executable: string): Promise<Chrome> {
+    const profile = mkdtempSync(path.join(os.tmpdir(), "vireo-shot-"));
+    const child = spawn(
+      executable,
+      [
+        "--headless=new",
+        "--remote-debugging-port=0",
+        `--user-data-dir=${profile}`,
+        "--no-first-run",
+        "--no-default-browser-check",
+        "--hide-scrollbars",
+        // Chromium refuses to run as root inside its sandbox (containers, CI).
+        ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+        "about:blank",
+      ],
+      { detached: true, stdio: ["ignore", "ignore", "pipe"] },
+    );
+    const endpoint = await new Promise<string>((resolve, reject) => {
+      let stderr = "";
+      child.once("error", reject);
+      child.once("exit", (code) => reject(new Error(`Chromium ended with ${code}: ${stderr}`)));
+      child.stderr!.setEncoding("utf8").on("data", (chunk: string) => {
+        stderr += chunk;
+        const match = /DevTools listening on (ws:\/\/\S+)/.exec(stderr);
+        if (match !== null) resolve(match[1]!);
+      });
+    });
+    const ws = new WebSocket(endpoint, { perMessageDeflate: false });
+    await new Promise((resolve, reject) => ws.once("open", resolve).once("error", reject));
+    return new Chrome(child, ws, profile);
+  }
+
+  private send(
+    method: string,
+    params: Record<string, unknown> = {},
+    sessionId?: string,
+  ): Promise<Record<string, unknown>> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, (reply) => {
+        this.pending.delete(id);
+        if (reply.error !== undefined) reject(new Error(`${method}: ${reply.error.message}`));
+        else resolve(reply.result ?? {});
+      });
+      this.ws.send(JSON.stringify({ id, method, params, sessionId }));
+    });
+  }
+
+  async screenshot(
+    url: string,
+    options: Pick<ShotOptions, "width" | "height" | "dark" | "waitFor" | "timeoutMs">,
+  ): Promise<Buffer> {
+    const { targetId } = await this.send("Target.createTarget", { url: "about:blank" });
+    const attached = await this.send("Target.attachToTarget", { targetId, flatten: true });
+    const session = attached["sessionId"] as string;
+    const send = (method: string, params?: Record<string, unknown>) =>
+      this.send(method, params, session);
+    await send("Emulation.setDeviceMetricsOverride", {
+      width: options.width,
+      height: options.height,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+    await send("Emulation.setEmulatedMedia", {
+      features: [{ name: "prefers-color-scheme", value: options.dark ? "dark" : "light" }],
+    });
+    await send("Page.enable");
+    await send("Page.navigate", { url });
+    const waited = await send("Runtime.evaluate", {
+      expression: waitScript(options.waitFor, options.timeoutMs ?? 30_000),
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    const exception = waited["exceptionDetails"] as { exception?: { description?: string } };
+    if (exception !== undefined) {
+      throw new Error(exception.exception?.description?.split("\n")[0] ?? "the page failed");
+    }
+    const shot = await send("Page.captureScreenshot", { format: "png" });
+    return Buffer.from(shot["data"] as string, "base64");
+  }
+
+  close(): void {
+    this.ws.close();
+    if (this.child.pid !== undefined) killGroup(this.child.pid, "SIGKILL");
+    rmSync(this.profile, { recursive: true, force: true });
+  }
+}
