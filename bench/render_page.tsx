@@ -4,48 +4,12 @@
  * the wire (JSON text → `Message` → payload → action).
  */
 import type { Root } from "react-dom/client";
-import { mountColumn } from "./bench_page.tsx";
+import { mountColumn, pageOf } from "./bench_page.tsx";
 import { UpdateControlPropsAction } from "../src/actions.ts";
-import { AppState } from "../src/models/app_state.ts";
-import { Control } from "../src/models/control.ts";
-import { controlMapFrom } from "../src/models/control_map.ts";
 import { Message } from "../src/protocol/message.ts";
 import { UpdateControlPropsPayload } from "../src/protocol/payloads.ts";
 import { createVireoStore, type VireoStore } from "../src/store.ts";
 import { frameScheduler } from "../src/vireo_app.tsx";
-
-/**
- * A column of `n` texts: in rows of `rowSize` (as a page of that many controls is laid out), or
- * all directly in the column when `rowSize` is 0. Every text has the id "t<i>".
- */
-function pageOf(n: number, rowSize: number): AppState {
-  const entries: [string, Control][] = [];
-  const text = (id: string, pid: string) =>
-    entries.push([id, new Control({ id, pid, type: "text", attrs: new Map([["value", id]]) })]);
-  const columnChildren: string[] = [];
-  if (rowSize === 0) {
-    for (let i = 0; i < n; i++) {
-      columnChildren.push(`t${i}`);
-      text(`t${i}`, "col");
-    }
-  } else {
-    for (let start = 0, r = 0; start < n; start += rowSize, r++) {
-      const rowId = `r${r}`;
-      const ids: string[] = [];
-      for (let i = start; i < Math.min(n, start + rowSize); i++) {
-        ids.push(`t${i}`);
-        text(`t${i}`, rowId);
-      }
-      columnChildren.push(rowId);
-      entries.push([rowId, new Control({ id: rowId, pid: "col", type: "row", childIds: ids })]);
-    }
-  }
-  entries.push(
-    ["page", new Control({ id: "page", pid: "", type: "page", childIds: ["col"] })],
-    ["col", new Control({ id: "col", pid: "page", type: "column", childIds: columnChildren })],
-  );
-  return AppState.initial().copyWith({ isLoading: false, controls: controlMapFrom(entries) });
-}
 
 /** The innermost elements whose text is a control id ("t123"), by that id. */
 function findTexts(host: Element): Map<string, Element> {

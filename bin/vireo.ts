@@ -1,14 +1,14 @@
 // The command-line entry: `vireo run`, `vireo pack`, `vireo shot`, `vireo --help`.
 import { stat } from "node:fs/promises";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { parseArgs, type ParseArgsConfig } from "node:util";
 import { formatBytes, messageOf } from "../src/main/archive.ts";
 import { packApp } from "../src/main/pack.ts";
+import { REPO_DIR } from "../src/main/paths.ts";
 import { runShell } from "../src/main/shell.ts";
 import { runShot } from "../src/main/shot.ts";
 
-const DEMO_APP = fileURLToPath(new URL("../examples/gallery", import.meta.url));
+const DEMO_APP = path.join(REPO_DIR, "examples", "gallery");
 
 const USAGE = `usage:
   vireo run [APP] [--watch] [--inspect] [--port N] [--host 127.0.0.1] [--open | --no-open]

@@ -5,17 +5,20 @@ import "@material-design-icons/font/filled.css";
 import { CssBaseline, ThemeProvider, createTheme } from "@mui/material";
 import { useMemo } from "react";
 import { createRoot } from "react-dom/client";
+import { setDebugLog } from "../src/debug_log.ts";
 import { ERROR_RUNNING_APP, ERROR_STARTING_APP } from "../src/main/shell_status.ts";
 import { createBrowserPlatform } from "../src/platform/browser/browser_platform.ts";
 import { createHostLink, type HostLink } from "../src/platform/browser/host_link.ts";
 import type { Platform } from "../src/platform/platform.ts";
+import { createControl as createAudioControl } from "../audio/audio_factory.tsx";
 import type { ControlFactory } from "../src/controls/control_factory.ts";
+import { preloadLazyControls } from "../src/controls/lazy_controls.ts";
 import { VireoApp } from "../src/vireo_app.tsx";
 import { BlankScreen, ErrorScreen } from "./shell_screens.tsx";
 import { useShellStatus } from "./shell_status.ts";
 
 // Extension packages add their control factories here.
-const createControlFactories: readonly ControlFactory[] = [];
+const createControlFactories: readonly ControlFactory[] = [createAudioControl];
 
 const theme = createTheme({ transitions: { duration: { standard: 200 } } });
 const THEME_ANIMATION = "background-color 200ms, color 200ms";
@@ -60,6 +63,12 @@ function Main({ token }: { token: string }) {
   );
 }
 
-const token = new URLSearchParams(window.location.search).get("token") ?? "";
+const query = new URLSearchParams(window.location.search);
+const token = query.get("token") ?? "";
+// "?debug" in the page address sends the client's debug log to the console.
+if (query.has("debug")) setDebugLog((message) => console.debug(message));
 const root = document.getElementById("root");
 if (root !== null) createRoot(root).render(<Main token={token} />);
+// The kinds loaded on first use are fetched ahead once the first screen is up.
+const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+whenIdle(() => void preloadLazyControls());

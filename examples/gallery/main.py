@@ -1,39 +1,134 @@
-"""The gallery: one section per control kind with its main options, in light and dark.
+"""The gallery: one destination per module in ``sections/`` (see ``sections/__init__.py``), each
+showing its control kinds with their main options, in light and dark, Material and iOS-style.
 
-Every module in ``sections/`` adds its sections (see ``sections/__init__.py``), so each control
-kind lives in its own file.
+The first destination, "All", shows every section on one page. Wide windows navigate with a
+rail beside the content, narrow ones with a drawer behind the app bar's menu button. Each
+destination has its own route ("/buttons"), so the browser's address, back and forward work.
 """
 
 import vireo
-from vireo import Column, Control, Row, Text
+from vireo import Column, Container, Control, Row, Text
 
 import sections
+
+# Windows at least this wide get the rail.
+WIDE = 640
+
+# Icons for modules that do not name their own.
+ICONS = {
+    "layout": "dashboard", "content": "text_fields", "buttons": "smart_button",
+    "tiles": "view_list", "navigation": "explore", "forms": "edit_note", "inputs": "edit_note",
+    "overlays": "layers", "dialogs": "layers", "menus": "menu_open", "gestures": "touch_app",
+    "charts": "insert_chart", "canvas": "brush", "markdown": "article", "data": "table_chart",
+    "pickers": "event", "services": "settings_remote", "audio": "music_note",
+}
+ALL = sections.Group(name="", title="All", icon="apps", sections=[])
 
 
 def main(page: vireo.Page) -> None:
     page.title = "Vireo gallery"
     page.theme_mode = "light"
-    page.view.scroll = "auto"
-    page.view.spacing = 24
-    page.view.padding = 20
+    groups = [ALL] + sections.groups()
+    state = {"index": 0, "wide": page.width >= WIDE or page.width == 0}
 
+    def icon_of(g: sections.Group) -> str:
+        return ICONS.get(g.name, g.icon) if g.icon == "widgets" else g.icon
+
+    def route_of(g: sections.Group) -> str:
+        return "/" + g.name
+
+    def sections_of(g: sections.Group) -> list:
+        return [s for grp in groups[1:] for s in grp.sections] if g is ALL else g.sections
+
+    # -- app bar: light or dark, Material or iOS-style ---------------------------------------
     def toggle_theme(e: vireo.Event) -> None:
         dark = page.theme_mode != "dark"
         page.theme_mode = "dark" if dark else "light"
         mode.icon = "light_mode" if dark else "dark_mode"
         page.update()
 
+    def toggle_platform(e: vireo.Event) -> None:
+        ios = page.platform != "ios"
+        page.platform = "ios" if ios else "android"
+        page.adaptive = ios
+        platform.icon = "android" if ios else "phone_iphone"
+        page.update()
+
     mode = Control("iconbutton", id="theme_mode", icon="dark_mode", tooltip="Light or dark",
                    on_click=toggle_theme)
-    page.add(Row(vertical_alignment="center", controls=[
-        Text(value="Vireo gallery", style="headlineSmall", expand=1),
-        mode,
-    ]))
-    for title, build in sections.load():
-        page.add(Column(spacing=12, controls=[
-            Text(value=title, style="titleLarge"),
-            build(page),
-        ]))
+    platform = Control("iconbutton", id="platform_mode", icon="phone_iphone",
+                       tooltip="Material or iOS-style", on_click=toggle_platform)
+    title = Text(id="gallery_title", value="Vireo gallery")
+    # One action: the iOS-style bar shows a single trailing control.
+    page.view.appbar = Control("appbar", id="gallery_appbar", title=title,
+                               action=Row(spacing=0, controls=[platform, mode]))
+
+    # -- navigation: a rail on wide windows, a drawer on narrow ones --------------------------
+    def destination(kind: str, g: sections.Group) -> Control:
+        return Control(kind, label=g.title, icon=icon_of(g))
+
+    def chosen(e: vireo.Event) -> None:
+        show(int(e.data))
+        page.set_attr("route", route_of(groups[state["index"]]))
+        drawer.open = False
+        page.update()
+
+    rail = Control("navigationrail", id="gallery_rail", label_type="all", group_alignment=-1,
+                   on_change=chosen,
+                   controls=[destination("navigationraildestination", g) for g in groups])
+    drawer = Control("navigationdrawer", id="gallery_drawer", on_change=chosen, controls=[
+        Container(padding={"left": 28, "top": 16, "right": 16, "bottom": 10},
+                  content=Text(value="Sections", style="titleSmall")),
+        *[destination("navigationdrawerdestination", g) for g in groups],
+    ])
+    body = Column(id="gallery_body", expand=1, scroll="auto", spacing=24)
+    content = Container(expand=1, padding=20, content=body)
+
+    # The drawer stays a child of the view; hidden, the view has no drawer (and no menu button).
+    page.view.start = drawer
+
+    def layout() -> None:
+        page.view.padding = 0
+        page.view.spacing = 0
+        drawer.visible = not state["wide"]
+        if state["wide"]:
+            page.view.controls = [Row(expand=1, spacing=0, vertical_alignment="stretch",
+                                      controls=[rail, Control("verticaldivider", width=1),
+                                                content])]
+        else:
+            page.view.controls = [content]
+
+    def show(index: int) -> None:
+        state["index"] = index
+        group = groups[index]
+        rail.selected_index = index
+        drawer.selected_index = index
+        title.value = "Vireo gallery" if group is ALL else group.title
+        body.controls = [
+            Column(spacing=12, controls=[Text(value=name, style="titleLarge"), build(page)])
+            for name, build in sections_of(group)
+        ]
+
+    def index_of(route: str) -> int:
+        name = route.strip("/")
+        return next((i for i, g in enumerate(groups) if g.name == name), 0)
+
+    def route_change(e: vireo.Event) -> None:
+        show(index_of(e.data))
+        page.update()
+
+    def resize(e: vireo.Event) -> None:
+        wide = float(e.data.split(",")[0]) >= WIDE
+        if wide != state["wide"]:
+            state["wide"] = wide
+            layout()
+            page.update()
+
+    page.on_route_change = route_change
+    page.on_resize = resize
+    layout()
+    show(index_of(page.route))
+    page.update()
     page.wait_closed()
 
 

@@ -25,6 +25,12 @@ PROGRAMS = sorted(
 )
 # Programs that do not use the kit, or that stop on purpose before building anything.
 NOT_KIT = {"echo", "environment", "exit_code", "killed", "raises"}
+# Programs that read their cases from the environment get a small one.
+ENVIRONMENT = {
+    "HOSTILE_CASES": '[["view", "padding", "{}"]]',
+    "HOSTILE_KINDS": '["container", "text"]',
+    "HOSTILE_ROUNDS": '[{"values": ["x"], "attributes": ["width"]}]',
+}
 
 
 def build(path: Path) -> vireo.Page:
@@ -40,7 +46,7 @@ def build(path: Path) -> vireo.Page:
     os.chdir(path.parent)
     sys.path.insert(0, str(path.parent))
     try:
-        with mock.patch.object(vireo, "app", fake_app):
+        with mock.patch.object(vireo, "app", fake_app), mock.patch.dict(os.environ, ENVIRONMENT):
             runpy.run_path(str(path), run_name="__main__")
     finally:
         sys.path.remove(str(path.parent))

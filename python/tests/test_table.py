@@ -32,7 +32,12 @@ class TableMatchesFactory(unittest.TestCase):
         self.assertGreater(len(types), 90)
         ours = {t for t, k in KINDS.items() if k.factory}
         self.assertEqual(sorted(ours - set(types)), [], "kinds the table says the factory renders, but it does not list")
-        self.assertEqual(sorted(rendered - ours), [], "kinds the client renders that have no entry in the table")
+        self.assertEqual(sorted(set(types) - ours), [], "kinds the client lists that have no entry in the table")
+        self.assertLessEqual(rendered, ours)
+        # Kinds the client builds outside the factory: by the view, the audio extension, parents.
+        for kind in ("view", "appbar", "cupertinoappbar", "navigationdrawer", "audio", "textspan", "segment"):
+            self.assertIn(kind, KINDS)
+            self.assertFalse(KINDS[kind].factory)
 
     def test_names_are_unique_and_well_formed(self) -> None:
         classes = [k.cls for k in KINDS.values()]

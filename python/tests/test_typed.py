@@ -86,6 +86,8 @@ class Values(unittest.TestCase):
         self.assertEqual(box._attrs["shadow"], '[{"blur_radius":4.0,"color":"black"},{"blur_radius":2.0}]')
         self.assertEqual(box.shadow, [{"blur_radius": 4.0, "color": "black"}, {"blur_radius": 2.0}])
         self.assertEqual(box.padding, {"left": 4})
+        framed = Container(padding=vireo.EdgeInsets(left=4), border=vireo.Border(bottom=vireo.BorderSide(2, "red")))
+        self.assertEqual(framed._attrs, {"padding": '{"l":4,"t":0,"r":0,"b":0}', "border": '{"b":{"w":2,"c":"red"}}'})
 
     def test_values_the_client_sends_read_back_typed(self) -> None:
         page, rec = served_page()
@@ -112,6 +114,15 @@ class Events(unittest.TestCase):
         self.assertEqual((e.local_x, e.local_y, e.global_x, e.global_y), (1.5, 2.0, 10.5, 20.0))
         self.assertIs(e.control, box)
         self.assertEqual(e.data, '{"lx":1.5,"ly":2.0,"gx":10.5,"gy":20.0}')
+
+    def test_page_events_with_json_data_arrive_typed(self) -> None:
+        page, rec = served_page()
+        got = []
+        page.on("keyboard_event", got.append)
+        fire(page, rec, "page", "keyboard_event", '{"key":"A","shift":true,"ctrl":false,"alt":false,"meta":false}')
+        wait_until(lambda: got)
+        self.assertIsInstance(got[0], vireo.KeyboardEvent)
+        self.assertEqual((got[0].key, got[0].shift, got[0].ctrl), ("A", True, False))
 
     def test_camel_case_event_names_get_snake_case_handlers(self) -> None:
         lv = vireo.ListView(on_scroll=print)

@@ -14,6 +14,8 @@ from .loop import Timer
 from .page import MethodError, Page
 from .server import Server
 from .typed import TypedControl, TypedEvent
+from .types import *  # noqa: F401,F403 (typed forms of shared JSON values)
+from .types import __all__ as _types
 
 __all__ = [
     "app",
@@ -28,4 +30,5 @@ __all__ = [
     "encode_envelope",
     "frame",
     *_typed,
+    *_types,
 ]

@@ -12,7 +12,7 @@ from __future__ import annotations
 
 import itertools
 import json
-from typing import Any, Callable, Iterator
+from typing import Any, Callable, Iterator, Type
 
 _ids = itertools.count(1)
 
@@ -95,7 +95,7 @@ class Control:
     def id(self) -> str:
         if self._id is None:
             object.__setattr__(self, "_id", f"_{next(_ids)}")
-        return self._id
+        return str(self._id)
 
     @property
     def type(self) -> str:
@@ -162,7 +162,7 @@ class Control:
     def handler(self, event: str) -> Handler | None:
         return self._handlers.get(event)
 
-    def event_class(self, name: str) -> type["Event"]:
+    def event_class(self, name: str) -> Type["Event"]:
         """The class the event ``name`` is handed to handlers as (typed kinds decode JSON data)."""
         return Event
 

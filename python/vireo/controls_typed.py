@@ -12,7 +12,10 @@ from typing import Any, Callable
 from .controls import Control, Event
 from .kinds import KINDS, enums, event_data
 from .typed import TypedControl, TypedEvent, given, register_enum, register_event
+from .types import Alignment, Animation, Border, BorderRadius, BorderSide, BoxShadow, EdgeInsets, Offset, Rotate, Scale
 
+# Lookups tolerate a table that changed since this file was written, so the generator can
+# still import the kit to write it again.
 _ENUMS = enums()
 _DATA = event_data()
 
@@ -64,7 +67,16 @@ class AnimationCurve(StrEnum):
     SLOW_MIDDLE = 'slowMiddle'
 
 
-register_enum(_ENUMS['AnimationCurve'], AnimationCurve)
+register_enum(_ENUMS.get('AnimationCurve'), AnimationCurve)
+
+
+class Assertiveness(StrEnum):
+    """One of "polite", "assertive"."""
+    POLITE = 'polite'
+    ASSERTIVE = 'assertive'
+
+
+register_enum(_ENUMS.get('Assertiveness'), Assertiveness)
 
 
 class BlendMode(StrEnum):
@@ -100,7 +112,16 @@ class BlendMode(StrEnum):
     LUMINOSITY = 'luminosity'
 
 
-register_enum(_ENUMS['BlendMode'], BlendMode)
+register_enum(_ENUMS.get('BlendMode'), BlendMode)
+
+
+class BottomAppBarShape(StrEnum):
+    """One of "circular", "auto"."""
+    CIRCULAR = 'circular'
+    AUTO = 'auto'
+
+
+register_enum(_ENUMS.get('BottomAppBarShape'), BottomAppBarShape)
 
 
 class BoxShape(StrEnum):
@@ -109,7 +130,7 @@ class BoxShape(StrEnum):
     CIRCLE = 'circle'
 
 
-register_enum(_ENUMS['BoxShape'], BoxShape)
+register_enum(_ENUMS.get('BoxShape'), BoxShape)
 
 
 class ClipBehavior(StrEnum):
@@ -120,7 +141,7 @@ class ClipBehavior(StrEnum):
     ANTI_ALIAS_WITH_SAVE_LAYER = 'antiAliasWithSaveLayer'
 
 
-register_enum(_ENUMS['ClipBehavior'], ClipBehavior)
+register_enum(_ENUMS.get('ClipBehavior'), ClipBehavior)
 
 
 class CrossAxisAlignment(StrEnum):
@@ -132,7 +153,96 @@ class CrossAxisAlignment(StrEnum):
     BASELINE = 'baseline'
 
 
-register_enum(_ENUMS['CrossAxisAlignment'], CrossAxisAlignment)
+register_enum(_ENUMS.get('CrossAxisAlignment'), CrossAxisAlignment)
+
+
+class CupertinoDatePickerMode(StrEnum):
+    """One of "time", "date", "dateandtime", "monthyear"."""
+    TIME = 'time'
+    DATE = 'date'
+    DATE_AND_TIME = 'dateAndTime'
+    MONTH_YEAR = 'monthYear'
+
+
+register_enum(_ENUMS.get('CupertinoDatePickerMode'), CupertinoDatePickerMode)
+
+
+class CupertinoTimerPickerMode(StrEnum):
+    """One of "hm", "ms", "hms"."""
+    HM = 'hm'
+    MS = 'ms'
+    HMS = 'hms'
+
+
+register_enum(_ENUMS.get('CupertinoTimerPickerMode'), CupertinoTimerPickerMode)
+
+
+class DatePickerDateOrder(StrEnum):
+    """One of "dmy", "mdy", "ymd", "ydm"."""
+    DMY = 'dmy'
+    MDY = 'mdy'
+    YMD = 'ymd'
+    YDM = 'ydm'
+
+
+register_enum(_ENUMS.get('DatePickerDateOrder'), DatePickerDateOrder)
+
+
+class DatePickerEntryMode(StrEnum):
+    """One of "calendar", "input", "calendaronly", "inputonly"."""
+    CALENDAR = 'calendar'
+    INPUT = 'input'
+    CALENDAR_ONLY = 'calendarOnly'
+    INPUT_ONLY = 'inputOnly'
+
+
+register_enum(_ENUMS.get('DatePickerEntryMode'), DatePickerEntryMode)
+
+
+class DatePickerMode(StrEnum):
+    """One of "day", "year"."""
+    DAY = 'day'
+    YEAR = 'year'
+
+
+register_enum(_ENUMS.get('DatePickerMode'), DatePickerMode)
+
+
+class DismissDirection(StrEnum):
+    """One of "vertical", "horizontal", "endtostart", "starttoend", "up", "down", "none"."""
+    VERTICAL = 'vertical'
+    HORIZONTAL = 'horizontal'
+    END_TO_START = 'endToStart'
+    START_TO_END = 'startToEnd'
+    UP = 'up'
+    DOWN = 'down'
+    NONE = 'none'
+
+
+register_enum(_ENUMS.get('DismissDirection'), DismissDirection)
+
+
+class FilePickerFileType(StrEnum):
+    """One of "any", "media", "image", "video", "audio", "custom"."""
+    ANY = 'any'
+    MEDIA = 'media'
+    IMAGE = 'image'
+    VIDEO = 'video'
+    AUDIO = 'audio'
+    CUSTOM = 'custom'
+
+
+register_enum(_ENUMS.get('FilePickerFileType'), FilePickerFileType)
+
+
+class FilePickerState(StrEnum):
+    """One of "pickfiles", "savefile", "getdirectorypath"."""
+    PICK_FILES = 'pickFiles'
+    SAVE_FILE = 'saveFile'
+    GET_DIRECTORY_PATH = 'getDirectoryPath'
+
+
+register_enum(_ENUMS.get('FilePickerState'), FilePickerState)
 
 
 class ImageFit(StrEnum):
@@ -146,7 +256,7 @@ class ImageFit(StrEnum):
     SCALE_DOWN = 'scaleDown'
 
 
-register_enum(_ENUMS['ImageFit'], ImageFit)
+register_enum(_ENUMS.get('ImageFit'), ImageFit)
 
 
 class ImageRepeat(StrEnum):
@@ -157,7 +267,7 @@ class ImageRepeat(StrEnum):
     NO_REPEAT = 'noRepeat'
 
 
-register_enum(_ENUMS['ImageRepeat'], ImageRepeat)
+register_enum(_ENUMS.get('ImageRepeat'), ImageRepeat)
 
 
 class InputBorder(StrEnum):
@@ -167,7 +277,7 @@ class InputBorder(StrEnum):
     NONE = 'none'
 
 
-register_enum(_ENUMS['InputBorder'], InputBorder)
+register_enum(_ENUMS.get('InputBorder'), InputBorder)
 
 
 class KeyboardType(StrEnum):
@@ -185,7 +295,7 @@ class KeyboardType(StrEnum):
     VISIBLE_PASSWORD = 'visiblePassword'
 
 
-register_enum(_ENUMS['KeyboardType'], KeyboardType)
+register_enum(_ENUMS.get('KeyboardType'), KeyboardType)
 
 
 class LabelPosition(StrEnum):
@@ -194,7 +304,7 @@ class LabelPosition(StrEnum):
     LEFT = 'left'
 
 
-register_enum(_ENUMS['LabelPosition'], LabelPosition)
+register_enum(_ENUMS.get('LabelPosition'), LabelPosition)
 
 
 class ListTileAffinity(StrEnum):
@@ -204,7 +314,7 @@ class ListTileAffinity(StrEnum):
     PLATFORM = 'platform'
 
 
-register_enum(_ENUMS['ListTileAffinity'], ListTileAffinity)
+register_enum(_ENUMS.get('ListTileAffinity'), ListTileAffinity)
 
 
 class MainAxisAlignment(StrEnum):
@@ -217,7 +327,37 @@ class MainAxisAlignment(StrEnum):
     SPACE_EVENLY = 'spaceEvenly'
 
 
-register_enum(_ENUMS['MainAxisAlignment'], MainAxisAlignment)
+register_enum(_ENUMS.get('MainAxisAlignment'), MainAxisAlignment)
+
+
+class MarkdownExtensionSet(StrEnum):
+    """One of "commonmark", "githubweb", "githubflavored"."""
+    COMMONMARK = 'commonmark'
+    GITHUBWEB = 'githubweb'
+    GITHUBFLAVORED = 'githubflavored'
+
+
+register_enum(_ENUMS.get('MarkdownExtensionSet'), MarkdownExtensionSet)
+
+
+class NavigationBarLabelBehavior(StrEnum):
+    """One of "alwaysshow", "alwayshide", "onlyshowselected"."""
+    ALWAYS_SHOW = 'alwaysShow'
+    ALWAYS_HIDE = 'alwaysHide'
+    ONLY_SHOW_SELECTED = 'onlyShowSelected'
+
+
+register_enum(_ENUMS.get('NavigationBarLabelBehavior'), NavigationBarLabelBehavior)
+
+
+class NavigationRailLabelType(StrEnum):
+    """One of "none", "selected", "all"."""
+    NONE = 'none'
+    SELECTED = 'selected'
+    ALL = 'all'
+
+
+register_enum(_ENUMS.get('NavigationRailLabelType'), NavigationRailLabelType)
 
 
 class OverlayVisibilityMode(StrEnum):
@@ -228,7 +368,7 @@ class OverlayVisibilityMode(StrEnum):
     EDITING = 'editing'
 
 
-register_enum(_ENUMS['OverlayVisibilityMode'], OverlayVisibilityMode)
+register_enum(_ENUMS.get('OverlayVisibilityMode'), OverlayVisibilityMode)
 
 
 class PagePlatform(StrEnum):
@@ -241,7 +381,49 @@ class PagePlatform(StrEnum):
     WINDOWS = 'windows'
 
 
-register_enum(_ENUMS['PagePlatform'], PagePlatform)
+register_enum(_ENUMS.get('PagePlatform'), PagePlatform)
+
+
+class PointMode(StrEnum):
+    """One of "points", "lines", "polygon"."""
+    POINTS = 'points'
+    LINES = 'lines'
+    POLYGON = 'polygon'
+
+
+register_enum(_ENUMS.get('PointMode'), PointMode)
+
+
+class PointerKind(StrEnum):
+    """One of "touch", "mouse", "stylus", "invertedstylus", "trackpad", "unknown"."""
+    TOUCH = 'touch'
+    MOUSE = 'mouse'
+    STYLUS = 'stylus'
+    INVERTED_STYLUS = 'invertedStylus'
+    TRACKPAD = 'trackpad'
+    UNKNOWN = 'unknown'
+
+
+register_enum(_ENUMS.get('PointerKind'), PointerKind)
+
+
+class PopupMenuPosition(StrEnum):
+    """One of "over", "under"."""
+    OVER = 'over'
+    UNDER = 'under'
+
+
+register_enum(_ENUMS.get('PopupMenuPosition'), PopupMenuPosition)
+
+
+class ReleaseMode(StrEnum):
+    """One of "release", "loop", "stop"."""
+    RELEASE = 'release'
+    LOOP = 'loop'
+    STOP = 'stop'
+
+
+register_enum(_ENUMS.get('ReleaseMode'), ReleaseMode)
 
 
 class ScrollMode(StrEnum):
@@ -253,7 +435,16 @@ class ScrollMode(StrEnum):
     NONE = 'none'
 
 
-register_enum(_ENUMS['ScrollMode'], ScrollMode)
+register_enum(_ENUMS.get('ScrollMode'), ScrollMode)
+
+
+class SnackBarBehavior(StrEnum):
+    """One of "fixed", "floating"."""
+    FIXED = 'fixed'
+    FLOATING = 'floating'
+
+
+register_enum(_ENUMS.get('SnackBarBehavior'), SnackBarBehavior)
 
 
 class SwitcherTransition(StrEnum):
@@ -263,7 +454,18 @@ class SwitcherTransition(StrEnum):
     SCALE = 'scale'
 
 
-register_enum(_ENUMS['SwitcherTransition'], SwitcherTransition)
+register_enum(_ENUMS.get('SwitcherTransition'), SwitcherTransition)
+
+
+class TabAlignment(StrEnum):
+    """One of "start", "startoffset", "fill", "center"."""
+    START = 'start'
+    START_OFFSET = 'startOffset'
+    FILL = 'fill'
+    CENTER = 'center'
+
+
+register_enum(_ENUMS.get('TabAlignment'), TabAlignment)
 
 
 class TextAlign(StrEnum):
@@ -276,7 +478,7 @@ class TextAlign(StrEnum):
     END = 'end'
 
 
-register_enum(_ENUMS['TextAlign'], TextAlign)
+register_enum(_ENUMS.get('TextAlign'), TextAlign)
 
 
 class TextCapitalization(StrEnum):
@@ -287,7 +489,7 @@ class TextCapitalization(StrEnum):
     CHARACTERS = 'characters'
 
 
-register_enum(_ENUMS['TextCapitalization'], TextCapitalization)
+register_enum(_ENUMS.get('TextCapitalization'), TextCapitalization)
 
 
 class TextOverflow(StrEnum):
@@ -298,7 +500,7 @@ class TextOverflow(StrEnum):
     VISIBLE = 'visible'
 
 
-register_enum(_ENUMS['TextOverflow'], TextOverflow)
+register_enum(_ENUMS.get('TextOverflow'), TextOverflow)
 
 
 class TextRole(StrEnum):
@@ -320,7 +522,7 @@ class TextRole(StrEnum):
     BODY_SMALL = 'bodySmall'
 
 
-register_enum(_ENUMS['TextRole'], TextRole)
+register_enum(_ENUMS.get('TextRole'), TextRole)
 
 
 class ThemeMode(StrEnum):
@@ -330,14 +532,78 @@ class ThemeMode(StrEnum):
     DARK = 'dark'
 
 
-register_enum(_ENUMS['ThemeMode'], ThemeMode)
+register_enum(_ENUMS.get('ThemeMode'), ThemeMode)
+
+
+class TimePickerEntryMode(StrEnum):
+    """One of "dial", "input", "dialonly", "inputonly"."""
+    DIAL = 'dial'
+    INPUT = 'input'
+    DIAL_ONLY = 'dialOnly'
+    INPUT_ONLY = 'inputOnly'
+
+
+register_enum(_ENUMS.get('TimePickerEntryMode'), TimePickerEntryMode)
+
+
+class TooltipShape(StrEnum):
+    """One of "rectangle", "circle"."""
+    RECTANGLE = 'rectangle'
+    CIRCLE = 'circle'
+
+
+register_enum(_ENUMS.get('TooltipShape'), TooltipShape)
+
+
+@register_event
+class BarChartEvent(TypedEvent):
+    """The JSON data of a BarChart event."""
+
+    DATA = _DATA.get('BarChartEvent')  # type: ignore[assignment]
+
+    @property
+    def type(self) -> str | None:
+        """the touch"""
+        return self.value_of(0)
+
+    @property
+    def group_index(self) -> int | None:
+        """The "group_index" key."""
+        return self.value_of(1)
+
+    @property
+    def rod_index(self) -> int | None:
+        """The "rod_index" key."""
+        return self.value_of(2)
+
+    @property
+    def stack_item_index(self) -> int | None:
+        """The "stack_item_index" key."""
+        return self.value_of(3)
+
+
+@register_event
+class CanvasResizeEvent(TypedEvent):
+    """The JSON data of a CanvasResize event."""
+
+    DATA = _DATA.get('CanvasResizeEvent')  # type: ignore[assignment]
+
+    @property
+    def width(self) -> float | None:
+        """The "w" key."""
+        return self.value_of(0)
+
+    @property
+    def height(self) -> float | None:
+        """The "h" key."""
+        return self.value_of(1)
 
 
 @register_event
 class ContainerTapEvent(TypedEvent):
     """The JSON data of a ContainerTap event."""
 
-    DATA = _DATA['ContainerTapEvent']
+    DATA = _DATA.get('ContainerTapEvent')  # type: ignore[assignment]
 
     @property
     def local_x(self) -> float | None:
@@ -361,10 +627,268 @@ class ContainerTapEvent(TypedEvent):
 
 
 @register_event
+class DataColumnSortEvent(TypedEvent):
+    """The JSON data of a DataColumnSort event."""
+
+    DATA = _DATA.get('DataColumnSortEvent')  # type: ignore[assignment]
+
+    @property
+    def column_index(self) -> int | None:
+        """the column's index"""
+        return self.value_of(0)
+
+    @property
+    def ascending(self) -> bool | None:
+        """The "a" key."""
+        return self.value_of(1)
+
+
+@register_event
+class DismissibleUpdateEvent(TypedEvent):
+    """The JSON data of a DismissibleUpdate event."""
+
+    DATA = _DATA.get('DismissibleUpdateEvent')  # type: ignore[assignment]
+
+    @property
+    def direction(self) -> DismissDirection | str | None:
+        """The "direction" key."""
+        return self.value_of(0)
+
+    @property
+    def progress(self) -> float | None:
+        """0.0 to 1.0"""
+        return self.value_of(1)
+
+    @property
+    def reached(self) -> bool | None:
+        """The "reached" key."""
+        return self.value_of(2)
+
+    @property
+    def previous_reached(self) -> bool | None:
+        """The "previous_reached" key."""
+        return self.value_of(3)
+
+
+@register_event
+class DragEndEvent(TypedEvent):
+    """The JSON data of a DragEnd event."""
+
+    DATA = _DATA.get('DragEndEvent')  # type: ignore[assignment]
+
+    @property
+    def primary_velocity(self) -> float | None:
+        """along the drag's axis (None for pan)"""
+        return self.value_of(0)
+
+    @property
+    def velocity_x(self) -> float | None:
+        """pixels per second"""
+        return self.value_of(1)
+
+    @property
+    def velocity_y(self) -> float | None:
+        """pixels per second"""
+        return self.value_of(2)
+
+
+@register_event
+class DragStartEvent(TypedEvent):
+    """The JSON data of a DragStart event."""
+
+    DATA = _DATA.get('DragStartEvent')  # type: ignore[assignment]
+
+    @property
+    def kind(self) -> PointerKind | str | None:
+        """the pointer kind (None when unknown)"""
+        return self.value_of(0)
+
+    @property
+    def local_x(self) -> float | None:
+        """The "lx" key."""
+        return self.value_of(1)
+
+    @property
+    def local_y(self) -> float | None:
+        """The "ly" key."""
+        return self.value_of(2)
+
+    @property
+    def global_x(self) -> float | None:
+        """The "gx" key."""
+        return self.value_of(3)
+
+    @property
+    def global_y(self) -> float | None:
+        """The "gy" key."""
+        return self.value_of(4)
+
+    @property
+    def timestamp(self) -> int | None:
+        """milliseconds (None when the platform gives none)"""
+        return self.value_of(5)
+
+
+@register_event
+class DragTargetAcceptEvent(TypedEvent):
+    """The JSON data of a DragTargetAccept event."""
+
+    DATA = _DATA.get('DragTargetAcceptEvent')  # type: ignore[assignment]
+
+    @property
+    def src_id(self) -> str | None:
+        """the draggable's control id"""
+        return self.value_of(0)
+
+    @property
+    def x(self) -> float | None:
+        """global x of the dropped feedback's top-left corner"""
+        return self.value_of(1)
+
+    @property
+    def y(self) -> float | None:
+        """The "y" key."""
+        return self.value_of(2)
+
+
+@register_event
+class DragUpdateEvent(TypedEvent):
+    """The JSON data of a DragUpdate event."""
+
+    DATA = _DATA.get('DragUpdateEvent')  # type: ignore[assignment]
+
+    @property
+    def delta_x(self) -> float | None:
+        """local movement since the last report"""
+        return self.value_of(0)
+
+    @property
+    def delta_y(self) -> float | None:
+        """The "dy" key."""
+        return self.value_of(1)
+
+    @property
+    def primary_delta(self) -> float | None:
+        """movement along the drag's axis (None for pan)"""
+        return self.value_of(2)
+
+    @property
+    def local_x(self) -> float | None:
+        """The "lx" key."""
+        return self.value_of(3)
+
+    @property
+    def local_y(self) -> float | None:
+        """The "ly" key."""
+        return self.value_of(4)
+
+    @property
+    def global_x(self) -> float | None:
+        """The "gx" key."""
+        return self.value_of(5)
+
+    @property
+    def global_y(self) -> float | None:
+        """The "gy" key."""
+        return self.value_of(6)
+
+    @property
+    def timestamp(self) -> int | None:
+        """milliseconds (None when the platform gives none)"""
+        return self.value_of(7)
+
+
+@register_event
+class FilePickerResultEvent(TypedEvent):
+    """The JSON data of a FilePickerResult event."""
+
+    DATA = _DATA.get('FilePickerResultEvent')  # type: ignore[assignment]
+
+    @property
+    def path(self) -> str | None:
+        """the chosen path (saveFile, getDirectoryPath)"""
+        return self.value_of(0)
+
+    @property
+    def files(self) -> Any | None:
+        """picked files [{"name", "path", "size"}], None when cancelled"""
+        return self.value_of(1)
+
+
+@register_event
+class FilePickerUploadEvent(TypedEvent):
+    """The JSON data of a FilePickerUpload event."""
+
+    DATA = _DATA.get('FilePickerUploadEvent')  # type: ignore[assignment]
+
+    @property
+    def file_name(self) -> str | None:
+        """The "file_name" key."""
+        return self.value_of(0)
+
+    @property
+    def progress(self) -> float | None:
+        """0.0 to 1.0"""
+        return self.value_of(1)
+
+    @property
+    def error(self) -> str | None:
+        """The "error" key."""
+        return self.value_of(2)
+
+
+@register_event
+class HoverEvent(TypedEvent):
+    """The JSON data of a Hover event."""
+
+    DATA = _DATA.get('HoverEvent')  # type: ignore[assignment]
+
+    @property
+    def timestamp(self) -> int | None:
+        """milliseconds (None when the platform gives none)"""
+        return self.value_of(0)
+
+    @property
+    def kind(self) -> PointerKind | str | None:
+        """the pointer kind (None when unknown)"""
+        return self.value_of(1)
+
+    @property
+    def global_x(self) -> float | None:
+        """The "gx" key."""
+        return self.value_of(2)
+
+    @property
+    def global_y(self) -> float | None:
+        """The "gy" key."""
+        return self.value_of(3)
+
+    @property
+    def local_x(self) -> float | None:
+        """The "lx" key."""
+        return self.value_of(4)
+
+    @property
+    def local_y(self) -> float | None:
+        """The "ly" key."""
+        return self.value_of(5)
+
+    @property
+    def delta_x(self) -> float | None:
+        """local movement since the last report"""
+        return self.value_of(6)
+
+    @property
+    def delta_y(self) -> float | None:
+        """The "dy" key."""
+        return self.value_of(7)
+
+
+@register_event
 class KeyboardEvent(TypedEvent):
     """The JSON data of a Keyboard event."""
 
-    DATA = _DATA['KeyboardEvent']
+    DATA = _DATA.get('KeyboardEvent')  # type: ignore[assignment]
 
     @property
     def key(self) -> str | None:
@@ -393,10 +917,91 @@ class KeyboardEvent(TypedEvent):
 
 
 @register_event
+class LineChartEvent(TypedEvent):
+    """The JSON data of a LineChart event."""
+
+    DATA = _DATA.get('LineChartEvent')  # type: ignore[assignment]
+
+    @property
+    def type(self) -> str | None:
+        """the touch ("TapDownEvent", "PanUpdateEvent", …)"""
+        return self.value_of(0)
+
+    @property
+    def spots(self) -> Any | None:
+        """touched spots: [{"bar_index", "spot_index"}]"""
+        return self.value_of(1)
+
+
+@register_event
+class LongPressEndEvent(TypedEvent):
+    """The JSON data of a LongPressEnd event."""
+
+    DATA = _DATA.get('LongPressEndEvent')  # type: ignore[assignment]
+
+    @property
+    def local_x(self) -> float | None:
+        """The "lx" key."""
+        return self.value_of(0)
+
+    @property
+    def local_y(self) -> float | None:
+        """The "ly" key."""
+        return self.value_of(1)
+
+    @property
+    def global_x(self) -> float | None:
+        """The "gx" key."""
+        return self.value_of(2)
+
+    @property
+    def global_y(self) -> float | None:
+        """The "gy" key."""
+        return self.value_of(3)
+
+    @property
+    def velocity_x(self) -> float | None:
+        """pixels per second"""
+        return self.value_of(4)
+
+    @property
+    def velocity_y(self) -> float | None:
+        """pixels per second"""
+        return self.value_of(5)
+
+
+@register_event
+class LongPressStartEvent(TypedEvent):
+    """The JSON data of a LongPressStart event."""
+
+    DATA = _DATA.get('LongPressStartEvent')  # type: ignore[assignment]
+
+    @property
+    def local_x(self) -> float | None:
+        """The "lx" key."""
+        return self.value_of(0)
+
+    @property
+    def local_y(self) -> float | None:
+        """The "ly" key."""
+        return self.value_of(1)
+
+    @property
+    def global_x(self) -> float | None:
+        """The "gx" key."""
+        return self.value_of(2)
+
+    @property
+    def global_y(self) -> float | None:
+        """The "gy" key."""
+        return self.value_of(3)
+
+
+@register_event
 class PageMediaEvent(TypedEvent):
     """The JSON data of a PageMedia event."""
 
-    DATA = _DATA['PageMediaEvent']
+    DATA = _DATA.get('PageMediaEvent')  # type: ignore[assignment]
 
     @property
     def padding(self) -> Any | None:
@@ -415,10 +1020,180 @@ class PageMediaEvent(TypedEvent):
 
 
 @register_event
+class PieChartEvent(TypedEvent):
+    """The JSON data of a PieChart event."""
+
+    DATA = _DATA.get('PieChartEvent')  # type: ignore[assignment]
+
+    @property
+    def type(self) -> str | None:
+        """the touch"""
+        return self.value_of(0)
+
+    @property
+    def section_index(self) -> int | None:
+        """-1 off every section"""
+        return self.value_of(1)
+
+
+@register_event
+class PointerEvent(TypedEvent):
+    """The JSON data of a Pointer event."""
+
+    DATA = _DATA.get('PointerEvent')  # type: ignore[assignment]
+
+    @property
+    def timestamp(self) -> int | None:
+        """milliseconds (None when the platform gives none)"""
+        return self.value_of(0)
+
+    @property
+    def kind(self) -> PointerKind | str | None:
+        """the pointer kind (None when unknown)"""
+        return self.value_of(1)
+
+    @property
+    def global_x(self) -> float | None:
+        """The "gx" key."""
+        return self.value_of(2)
+
+    @property
+    def global_y(self) -> float | None:
+        """The "gy" key."""
+        return self.value_of(3)
+
+    @property
+    def local_x(self) -> float | None:
+        """The "lx" key."""
+        return self.value_of(4)
+
+    @property
+    def local_y(self) -> float | None:
+        """The "ly" key."""
+        return self.value_of(5)
+
+
+@register_event
+class ScaleEndEvent(TypedEvent):
+    """The JSON data of a ScaleEnd event."""
+
+    DATA = _DATA.get('ScaleEndEvent')  # type: ignore[assignment]
+
+    @property
+    def pointer_count(self) -> int | None:
+        """The "pc" key."""
+        return self.value_of(0)
+
+    @property
+    def velocity_x(self) -> float | None:
+        """pixels per second"""
+        return self.value_of(1)
+
+    @property
+    def velocity_y(self) -> float | None:
+        """pixels per second"""
+        return self.value_of(2)
+
+
+@register_event
+class ScaleStartEvent(TypedEvent):
+    """The JSON data of a ScaleStart event."""
+
+    DATA = _DATA.get('ScaleStartEvent')  # type: ignore[assignment]
+
+    @property
+    def focal_point_x(self) -> float | None:
+        """global focal point"""
+        return self.value_of(0)
+
+    @property
+    def focal_point_y(self) -> float | None:
+        """The "fpy" key."""
+        return self.value_of(1)
+
+    @property
+    def local_focal_point_x(self) -> float | None:
+        """local focal point"""
+        return self.value_of(2)
+
+    @property
+    def local_focal_point_y(self) -> float | None:
+        """The "lfpy" key."""
+        return self.value_of(3)
+
+    @property
+    def pointer_count(self) -> int | None:
+        """The "pc" key."""
+        return self.value_of(4)
+
+
+@register_event
+class ScaleUpdateEvent(TypedEvent):
+    """The JSON data of a ScaleUpdate event."""
+
+    DATA = _DATA.get('ScaleUpdateEvent')  # type: ignore[assignment]
+
+    @property
+    def focal_point_x(self) -> float | None:
+        """global focal point"""
+        return self.value_of(0)
+
+    @property
+    def focal_point_y(self) -> float | None:
+        """The "fpy" key."""
+        return self.value_of(1)
+
+    @property
+    def focal_point_delta_x(self) -> float | None:
+        """The "fpdx" key."""
+        return self.value_of(2)
+
+    @property
+    def focal_point_delta_y(self) -> float | None:
+        """The "fpdy" key."""
+        return self.value_of(3)
+
+    @property
+    def local_focal_point_x(self) -> float | None:
+        """local focal point"""
+        return self.value_of(4)
+
+    @property
+    def local_focal_point_y(self) -> float | None:
+        """The "lfpy" key."""
+        return self.value_of(5)
+
+    @property
+    def pointer_count(self) -> int | None:
+        """The "pc" key."""
+        return self.value_of(6)
+
+    @property
+    def horizontal_scale(self) -> float | None:
+        """The "hs" key."""
+        return self.value_of(7)
+
+    @property
+    def vertical_scale(self) -> float | None:
+        """The "vs" key."""
+        return self.value_of(8)
+
+    @property
+    def scale(self) -> float | None:
+        """The "s" key."""
+        return self.value_of(9)
+
+    @property
+    def rotation(self) -> float | None:
+        """radians"""
+        return self.value_of(10)
+
+
+@register_event
 class ScrollEvent(TypedEvent):
     """The JSON data of a Scroll event."""
 
-    DATA = _DATA['ScrollEvent']
+    DATA = _DATA.get('ScrollEvent')  # type: ignore[assignment]
 
     @property
     def type(self) -> str | None:
@@ -466,12 +1241,81 @@ class ScrollEvent(TypedEvent):
         return self.value_of(8)
 
 
+@register_event
+class ScrollWheelEvent(TypedEvent):
+    """The JSON data of a ScrollWheel event."""
+
+    DATA = _DATA.get('ScrollWheelEvent')  # type: ignore[assignment]
+
+    @property
+    def global_x(self) -> float | None:
+        """The "gx" key."""
+        return self.value_of(0)
+
+    @property
+    def global_y(self) -> float | None:
+        """The "gy" key."""
+        return self.value_of(1)
+
+    @property
+    def local_x(self) -> float | None:
+        """The "lx" key."""
+        return self.value_of(2)
+
+    @property
+    def local_y(self) -> float | None:
+        """The "ly" key."""
+        return self.value_of(3)
+
+    @property
+    def delta_x(self) -> float | None:
+        """scroll delta"""
+        return self.value_of(4)
+
+    @property
+    def delta_y(self) -> float | None:
+        """The "dy" key."""
+        return self.value_of(5)
+
+
+@register_event
+class TapEvent(TypedEvent):
+    """The JSON data of a Tap event."""
+
+    DATA = _DATA.get('TapEvent')  # type: ignore[assignment]
+
+    @property
+    def kind(self) -> PointerKind | str | None:
+        """the pointer kind (None when unknown)"""
+        return self.value_of(0)
+
+    @property
+    def local_x(self) -> float | None:
+        """The "lx" key."""
+        return self.value_of(1)
+
+    @property
+    def local_y(self) -> float | None:
+        """The "ly" key."""
+        return self.value_of(2)
+
+    @property
+    def global_x(self) -> float | None:
+        """The "gx" key."""
+        return self.value_of(3)
+
+    @property
+    def global_y(self) -> float | None:
+        """The "gy" key."""
+        return self.value_of(4)
+
+
 class View(TypedControl):
     """One screen of the page: app bar, drawers, navigation bar, a button and content.
 
     Control type "view"; attributes, children and events: REFERENCE.md, "View"."""
 
-    KIND = KINDS['view']
+    KIND = KINDS.get('view')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -482,7 +1326,7 @@ class View(TypedControl):
         spacing: float | None = None,
         vertical_alignment: MainAxisAlignment | str | None = None,
         horizontal_alignment: CrossAxisAlignment | str | None = None,
-        padding: float | dict[str, float] | Any | None = None,
+        padding: float | EdgeInsets | dict[str, float] | None = None,
         bgcolor: str | None = None,
         floating_action_button_location: Any | None = None,
         scroll: ScrollMode | str | None = None,
@@ -493,9 +1337,9 @@ class View(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         controls: list[Control] | None = None,
         on_scroll: Callable[[ScrollEvent], Any] | None = None,
         **children: Control | list[Control],
@@ -508,21 +1352,21 @@ class Container(TypedControl):
 
     Control type "container"; attributes, children and events: REFERENCE.md, "Container"."""
 
-    KIND = KINDS['container']
+    KIND = KINDS.get('container')  # type: ignore[assignment]
 
     def __init__(
         self,
         *,
         id: str | None = None,
-        padding: float | dict[str, float] | Any | None = None,
-        margin: float | dict[str, float] | Any | None = None,
-        alignment: dict[str, float] | Any | None = None,
+        padding: float | EdgeInsets | dict[str, float] | None = None,
+        margin: float | EdgeInsets | dict[str, float] | None = None,
+        alignment: Alignment | dict[str, float] | None = None,
         bg_color: str | None = None,
-        gradient: dict[str, Any] | Any | None = None,
+        gradient: dict[str, Any] | None = None,
         blend_mode: BlendMode | str | None = None,
-        border: dict[str, Any] | Any | None = None,
-        border_radius: float | dict[str, float] | Any | None = None,
-        shadow: dict[str, Any] | list[dict[str, Any]] | Any | None = None,
+        border: Border | dict[str, Any] | None = None,
+        border_radius: float | BorderRadius | dict[str, float] | None = None,
+        shadow: BoxShadow | list[BoxShadow] | dict[str, Any] | list[dict[str, Any]] | None = None,
         shape: BoxShape | str | None = None,
         clip_behavior: ClipBehavior | str | None = None,
         image_src: str | None = None,
@@ -530,8 +1374,8 @@ class Container(TypedControl):
         image_repeat: ImageRepeat | str | None = None,
         image_fit: ImageFit | str | None = None,
         image_opacity: float | None = None,
-        blur: float | list[float] | dict[str, Any] | Any | None = None,
-        animate: int | bool | dict[str, Any] | Any | None = None,
+        blur: float | list[float] | dict[str, Any] | None = None,
+        animate: int | bool | Animation | dict[str, Any] | None = None,
         ink: bool | None = None,
         ink_color: str | None = None,
         url: str | None = None,
@@ -540,29 +1384,29 @@ class Container(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         content: Control | None = None,
         on_click: Callable[[ContainerTapEvent], Any] | None = None,
@@ -579,7 +1423,7 @@ class Column(TypedControl):
 
     Control type "column"; attributes, children and events: REFERENCE.md, "Column"."""
 
-    KIND = KINDS['column']
+    KIND = KINDS.get('column')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -599,29 +1443,29 @@ class Column(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         controls: list[Control] | None = None,
         on_scroll: Callable[[ScrollEvent], Any] | None = None,
@@ -636,7 +1480,7 @@ class Row(TypedControl):
 
     Control type "row"; attributes, children and events: REFERENCE.md, "Row"."""
 
-    KIND = KINDS['row']
+    KIND = KINDS.get('row')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -656,29 +1500,29 @@ class Row(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         controls: list[Control] | None = None,
         on_scroll: Callable[[ScrollEvent], Any] | None = None,
@@ -693,7 +1537,7 @@ class Stack(TypedControl):
 
     Control type "stack"; attributes, children and events: REFERENCE.md, "Stack"."""
 
-    KIND = KINDS['stack']
+    KIND = KINDS.get('stack')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -704,29 +1548,29 @@ class Stack(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         controls: list[Control] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
@@ -740,44 +1584,44 @@ class ResponsiveRow(TypedControl):
 
     Control type "responsiverow"; attributes, children and events: REFERENCE.md, "ResponsiveRow"."""
 
-    KIND = KINDS['responsiverow']
+    KIND = KINDS.get('responsiverow')  # type: ignore[assignment]
 
     def __init__(
         self,
         *,
         id: str | None = None,
-        columns: float | dict[str, float] | Any | None = None,
-        spacing: float | dict[str, float] | Any | None = None,
-        run_spacing: float | dict[str, float] | Any | None = None,
+        columns: float | dict[str, float] | None = None,
+        spacing: float | dict[str, float] | None = None,
+        run_spacing: float | dict[str, float] | None = None,
         alignment: MainAxisAlignment | str | None = None,
         vertical_alignment: CrossAxisAlignment | str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         controls: list[Control] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
@@ -791,15 +1635,15 @@ class Card(TypedControl):
 
     Control type "card"; attributes, children and events: REFERENCE.md, "Card"."""
 
-    KIND = KINDS['card']
+    KIND = KINDS.get('card')  # type: ignore[assignment]
 
     def __init__(
         self,
         *,
         id: str | None = None,
         elevation: float | None = None,
-        shape: dict[str, Any] | Any | None = None,
-        margin: float | dict[str, float] | Any | None = None,
+        shape: dict[str, Any] | None = None,
+        margin: float | EdgeInsets | dict[str, float] | None = None,
         color: str | None = None,
         shadow_color: str | None = None,
         surface_tint_color: str | None = None,
@@ -807,29 +1651,29 @@ class Card(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         content: Control | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
@@ -843,7 +1687,7 @@ class SafeArea(TypedControl):
 
     Control type "safearea"; attributes, children and events: REFERENCE.md, "SafeArea"."""
 
-    KIND = KINDS['safearea']
+    KIND = KINDS.get('safearea')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -854,30 +1698,30 @@ class SafeArea(TypedControl):
         right: bool | None = None,
         bottom: bool | None = None,
         maintain_bottom_view_padding: bool | None = None,
-        minimum: float | dict[str, float] | Any | None = None,
+        minimum: float | EdgeInsets | dict[str, float] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         content: Control | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
@@ -891,7 +1735,7 @@ class Divider(TypedControl):
 
     Control type "divider"; attributes, children and events: REFERENCE.md, "Divider"."""
 
-    KIND = KINDS['divider']
+    KIND = KINDS.get('divider')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -904,14 +1748,14 @@ class Divider(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None:
@@ -923,7 +1767,7 @@ class VerticalDivider(TypedControl):
 
     Control type "verticaldivider"; attributes, children and events: REFERENCE.md, "VerticalDivider"."""
 
-    KIND = KINDS['verticaldivider']
+    KIND = KINDS.get('verticaldivider')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -936,14 +1780,14 @@ class VerticalDivider(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None:
@@ -955,7 +1799,7 @@ class TransparentPointer(TypedControl):
 
     Control type "transparentpointer"; attributes, children and events: REFERENCE.md, "TransparentPointer"."""
 
-    KIND = KINDS['transparentpointer']
+    KIND = KINDS.get('transparentpointer')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -965,29 +1809,29 @@ class TransparentPointer(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         content: Control | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
@@ -1001,7 +1845,7 @@ class WindowDragArea(TypedControl):
 
     Control type "windowdragarea"; attributes, children and events: REFERENCE.md, "WindowDragArea"."""
 
-    KIND = KINDS['windowdragarea']
+    KIND = KINDS.get('windowdragarea')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -1012,29 +1856,29 @@ class WindowDragArea(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         content: Control | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
@@ -1048,7 +1892,7 @@ class AnimatedSwitcher(TypedControl):
 
     Control type "animatedswitcher"; attributes, children and events: REFERENCE.md, "AnimatedSwitcher"."""
 
-    KIND = KINDS['animatedswitcher']
+    KIND = KINDS.get('animatedswitcher')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -1063,29 +1907,29 @@ class AnimatedSwitcher(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         content: Control | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
@@ -1099,42 +1943,42 @@ class ShaderMask(TypedControl):
 
     Control type "shadermask"; attributes, children and events: REFERENCE.md, "ShaderMask"."""
 
-    KIND = KINDS['shadermask']
+    KIND = KINDS.get('shadermask')  # type: ignore[assignment]
 
     def __init__(
         self,
         *,
         id: str | None = None,
-        shader: dict[str, Any] | Any | None = None,
+        shader: dict[str, Any] | None = None,
         blend_mode: BlendMode | str | None = None,
-        border_radius: float | dict[str, float] | Any | None = None,
+        border_radius: float | BorderRadius | dict[str, float] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         content: Control | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
@@ -1148,14 +1992,14 @@ class Text(TypedControl):
 
     Control type "text"; attributes, children and events: REFERENCE.md, "Text"."""
 
-    KIND = KINDS['text']
+    KIND = KINDS.get('text')  # type: ignore[assignment]
 
     def __init__(
         self,
         *,
         id: str | None = None,
         value: str | None = None,
-        style: TextRole | str | dict[str, Any] | Any | None = None,
+        style: TextRole | str | dict[str, Any] | None = None,
         theme_style: TextRole | str | None = None,
         size: float | None = None,
         weight: str | None = None,
@@ -1173,29 +2017,29 @@ class Text(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         controls: list[Control] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
@@ -1209,23 +2053,23 @@ class TextSpan(TypedControl):
 
     Control type "textspan"; attributes, children and events: REFERENCE.md, "TextSpan"."""
 
-    KIND = KINDS['textspan']
+    KIND = KINDS.get('textspan')  # type: ignore[assignment]
 
     def __init__(
         self,
         *,
         id: str | None = None,
         text: str | None = None,
-        style: dict[str, Any] | Any | None = None,
+        style: dict[str, Any] | None = None,
         url: str | None = None,
         url_target: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         controls: list[Control] | None = None,
         on_click: Callable[[Event], Any] | None = None,
         on_enter: Callable[[Event], Any] | None = None,
@@ -1240,7 +2084,7 @@ class Icon(TypedControl):
 
     Control type "icon"; attributes, children and events: REFERENCE.md, "Icon"."""
 
-    KIND = KINDS['icon']
+    KIND = KINDS.get('icon')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -1254,29 +2098,29 @@ class Icon(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -1289,7 +2133,7 @@ class Image(TypedControl):
 
     Control type "image"; attributes, children and events: REFERENCE.md, "Image"."""
 
-    KIND = KINDS['image']
+    KIND = KINDS.get('image')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -1303,34 +2147,34 @@ class Image(TypedControl):
         color_blend_mode: BlendMode | str | None = None,
         semantics_label: str | None = None,
         gapless_playback: bool | None = None,
-        border_radius: float | dict[str, float] | Any | None = None,
+        border_radius: float | BorderRadius | dict[str, float] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         error_content: Control | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
@@ -1344,7 +2188,7 @@ class CircleAvatar(TypedControl):
 
     Control type "circleavatar"; attributes, children and events: REFERENCE.md, "CircleAvatar"."""
 
-    KIND = KINDS['circleavatar']
+    KIND = KINDS.get('circleavatar')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -1361,29 +2205,29 @@ class CircleAvatar(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         content: Control | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
@@ -1397,7 +2241,7 @@ class ElevatedButton(TypedControl):
 
     Control type "elevatedbutton"; attributes, children and events: REFERENCE.md, "ElevatedButton"."""
 
-    KIND = KINDS['elevatedbutton']
+    KIND = KINDS.get('elevatedbutton')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -1406,7 +2250,7 @@ class ElevatedButton(TypedControl):
         text: str | None = None,
         icon: str | None = None,
         icon_color: str | None = None,
-        style: dict[str, Any] | Any | None = None,
+        style: dict[str, Any] | None = None,
         url: str | None = None,
         url_target: str | None = None,
         autofocus: bool | None = None,
@@ -1415,29 +2259,29 @@ class ElevatedButton(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         content: Control | None = None,
         on_click: Callable[[Event], Any] | None = None,
@@ -1456,7 +2300,7 @@ class OutlinedButton(TypedControl):
 
     Control type "outlinedbutton"; attributes, children and events: REFERENCE.md, "OutlinedButton"."""
 
-    KIND = KINDS['outlinedbutton']
+    KIND = KINDS.get('outlinedbutton')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -1465,7 +2309,7 @@ class OutlinedButton(TypedControl):
         text: str | None = None,
         icon: str | None = None,
         icon_color: str | None = None,
-        style: dict[str, Any] | Any | None = None,
+        style: dict[str, Any] | None = None,
         url: str | None = None,
         url_target: str | None = None,
         autofocus: bool | None = None,
@@ -1474,29 +2318,29 @@ class OutlinedButton(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         content: Control | None = None,
         on_click: Callable[[Event], Any] | None = None,
@@ -1515,7 +2359,7 @@ class TextButton(TypedControl):
 
     Control type "textbutton"; attributes, children and events: REFERENCE.md, "TextButton"."""
 
-    KIND = KINDS['textbutton']
+    KIND = KINDS.get('textbutton')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -1524,7 +2368,7 @@ class TextButton(TypedControl):
         text: str | None = None,
         icon: str | None = None,
         icon_color: str | None = None,
-        style: dict[str, Any] | Any | None = None,
+        style: dict[str, Any] | None = None,
         url: str | None = None,
         url_target: str | None = None,
         autofocus: bool | None = None,
@@ -1533,29 +2377,29 @@ class TextButton(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         content: Control | None = None,
         on_click: Callable[[Event], Any] | None = None,
@@ -1574,7 +2418,7 @@ class IconButton(TypedControl):
 
     Control type "iconbutton"; attributes, children and events: REFERENCE.md, "IconButton"."""
 
-    KIND = KINDS['iconbutton']
+    KIND = KINDS.get('iconbutton')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -1588,7 +2432,7 @@ class IconButton(TypedControl):
         selected: bool | None = None,
         highlight_color: str | None = None,
         bg_color: str | None = None,
-        style: dict[str, Any] | Any | None = None,
+        style: dict[str, Any] | None = None,
         url: str | None = None,
         url_target: str | None = None,
         autofocus: bool | None = None,
@@ -1597,29 +2441,29 @@ class IconButton(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         content: Control | None = None,
         on_click: Callable[[Event], Any] | None = None,
@@ -1636,7 +2480,7 @@ class FloatingActionButton(TypedControl):
 
     Control type "floatingactionbutton"; attributes, children and events: REFERENCE.md, "FloatingActionButton"."""
 
-    KIND = KINDS['floatingactionbutton']
+    KIND = KINDS.get('floatingactionbutton')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -1647,36 +2491,36 @@ class FloatingActionButton(TypedControl):
         url: str | None = None,
         url_target: str | None = None,
         bg_color: str | None = None,
-        shape: dict[str, Any] | Any | None = None,
+        shape: dict[str, Any] | None = None,
         autofocus: bool | None = None,
         mini: bool | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         content: Control | None = None,
         on_click: Callable[[Event], Any] | None = None,
@@ -1691,7 +2535,7 @@ class CupertinoButton(TypedControl):
 
     Control type "cupertinobutton"; attributes, children and events: REFERENCE.md, "CupertinoButton"."""
 
-    KIND = KINDS['cupertinobutton']
+    KIND = KINDS.get('cupertinobutton')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -1709,10 +2553,10 @@ class CupertinoButton(TypedControl):
         disabled_color: str | None = None,
         opacity_on_click: float | None = None,
         min_size: float | None = None,
-        alignment: dict[str, float] | Any | None = None,
-        border_radius: float | dict[str, float] | Any | None = None,
-        padding: float | dict[str, float] | Any | None = None,
-        style: dict[str, Any] | Any | None = None,
+        alignment: Alignment | dict[str, float] | None = None,
+        border_radius: float | BorderRadius | dict[str, float] | None = None,
+        padding: float | EdgeInsets | dict[str, float] | None = None,
+        style: dict[str, Any] | None = None,
         url: str | None = None,
         url_target: str | None = None,
         autofocus: bool | None = None,
@@ -1721,29 +2565,29 @@ class CupertinoButton(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         content: Control | None = None,
         on_click: Callable[[Event], Any] | None = None,
@@ -1762,7 +2606,7 @@ class Chip(TypedControl):
 
     Control type "chip"; attributes, children and events: REFERENCE.md, "Chip"."""
 
-    KIND = KINDS['chip']
+    KIND = KINDS.get('chip')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -1779,38 +2623,38 @@ class Chip(TypedControl):
         delete_icon_color: str | None = None,
         delete_button_tooltip_message: str | None = None,
         elevation: float | None = None,
-        padding: float | dict[str, float] | Any | None = None,
-        label_padding: float | dict[str, float] | Any | None = None,
-        label_style: dict[str, Any] | Any | None = None,
-        shape: dict[str, Any] | Any | None = None,
+        padding: float | EdgeInsets | dict[str, float] | None = None,
+        label_padding: float | EdgeInsets | dict[str, float] | None = None,
+        label_style: dict[str, Any] | None = None,
+        shape: dict[str, Any] | None = None,
         autofocus: bool | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         label: Control | None = None,
         leading: Control | None = None,
@@ -1831,7 +2675,7 @@ class SegmentedButton(TypedControl):
 
     Control type "segmentedbutton"; attributes, children and events: REFERENCE.md, "SegmentedButton"."""
 
-    KIND = KINDS['segmentedbutton']
+    KIND = KINDS.get('segmentedbutton')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -1841,34 +2685,34 @@ class SegmentedButton(TypedControl):
         allow_empty_selection: bool | None = None,
         allow_multiple_selection: bool | None = None,
         show_selected_icon: bool | None = None,
-        style: dict[str, Any] | Any | None = None,
+        style: dict[str, Any] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         segment: list[Control] | None = None,
         selected_icon: Control | None = None,
@@ -1884,7 +2728,7 @@ class Segment(TypedControl):
 
     Control type "segment"; attributes, children and events: REFERENCE.md, "Segment"."""
 
-    KIND = KINDS['segment']
+    KIND = KINDS.get('segment')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -1896,9 +2740,9 @@ class Segment(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         icon: Control | None = None,
         label: Control | None = None,
         **children: Control | list[Control],
@@ -1911,7 +2755,7 @@ class CupertinoSegmentedButton(TypedControl):
 
     Control type "cupertinosegmentedbutton"; attributes, children and events: REFERENCE.md, "CupertinoSegmentedButton"."""
 
-    KIND = KINDS['cupertinosegmentedbutton']
+    KIND = KINDS.get('cupertinosegmentedbutton')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -1921,34 +2765,34 @@ class CupertinoSegmentedButton(TypedControl):
         border_color: str | None = None,
         selected_color: str | None = None,
         unselected_color: str | None = None,
-        padding: float | dict[str, float] | Any | None = None,
+        padding: float | EdgeInsets | dict[str, float] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         controls: list[Control] | None = None,
         on_change: Callable[[Event], Any] | None = None,
@@ -1963,7 +2807,7 @@ class ListView(TypedControl):
 
     Control type "listview"; attributes, children and events: REFERENCE.md, "ListView"."""
 
-    KIND = KINDS['listview']
+    KIND = KINDS.get('listview')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -1974,7 +2818,7 @@ class ListView(TypedControl):
         divider_thickness: float | None = None,
         item_extent: float | None = None,
         first_item_prototype: bool | None = None,
-        padding: float | dict[str, float] | Any | None = None,
+        padding: float | EdgeInsets | dict[str, float] | None = None,
         reverse: bool | None = None,
         auto_scroll: bool | None = None,
         method: Any | None = None,
@@ -1983,29 +2827,29 @@ class ListView(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         controls: list[Control] | None = None,
         on_scroll: Callable[[ScrollEvent], Any] | None = None,
@@ -2020,7 +2864,7 @@ class GridView(TypedControl):
 
     Control type "gridview"; attributes, children and events: REFERENCE.md, "GridView"."""
 
-    KIND = KINDS['gridview']
+    KIND = KINDS.get('gridview')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -2032,7 +2876,7 @@ class GridView(TypedControl):
         spacing: float | None = None,
         run_spacing: float | None = None,
         child_aspect_ratio: float | None = None,
-        padding: float | dict[str, float] | Any | None = None,
+        padding: float | EdgeInsets | dict[str, float] | None = None,
         reverse: bool | None = None,
         auto_scroll: bool | None = None,
         method: Any | None = None,
@@ -2041,29 +2885,29 @@ class GridView(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         controls: list[Control] | None = None,
         on_scroll: Callable[[ScrollEvent], Any] | None = None,
@@ -2078,7 +2922,7 @@ class ListTile(TypedControl):
 
     Control type "listtile"; attributes, children and events: REFERENCE.md, "ListTile"."""
 
-    KIND = KINDS['listtile']
+    KIND = KINDS.get('listtile')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -2091,7 +2935,7 @@ class ListTile(TypedControl):
         hover_color: str | None = None,
         bgcolor: str | None = None,
         bgcolor_activated: str | None = None,
-        content_padding: float | dict[str, float] | Any | None = None,
+        content_padding: float | EdgeInsets | dict[str, float] | None = None,
         toggle_inputs: bool | None = None,
         url: str | None = None,
         url_target: str | None = None,
@@ -2099,29 +2943,29 @@ class ListTile(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         leading: Control | None = None,
         title: Control | None = None,
@@ -2140,7 +2984,7 @@ class CupertinoListTile(TypedControl):
 
     Control type "cupertinolisttile"; attributes, children and events: REFERENCE.md, "CupertinoListTile"."""
 
-    KIND = KINDS['cupertinolisttile']
+    KIND = KINDS.get('cupertinolisttile')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -2151,7 +2995,7 @@ class CupertinoListTile(TypedControl):
         leading_to_title: float | None = None,
         bgcolor: str | None = None,
         bgcolor_activated: str | None = None,
-        content_padding: float | dict[str, float] | Any | None = None,
+        content_padding: float | EdgeInsets | dict[str, float] | None = None,
         toggle_inputs: bool | None = None,
         url: str | None = None,
         url_target: str | None = None,
@@ -2159,29 +3003,29 @@ class CupertinoListTile(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         leading: Control | None = None,
         title: Control | None = None,
@@ -2200,7 +3044,7 @@ class ExpansionTile(TypedControl):
 
     Control type "expansiontile"; attributes, children and events: REFERENCE.md, "ExpansionTile"."""
 
-    KIND = KINDS['expansiontile']
+    KIND = KINDS.get('expansiontile')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -2211,11 +3055,11 @@ class ExpansionTile(TypedControl):
         affinity: ListTileAffinity | str | None = None,
         clip_behavior: ClipBehavior | str | None = None,
         cross_axis_alignment: CrossAxisAlignment | str | None = None,
-        expanded_alignment: dict[str, float] | Any | None = None,
-        controls_padding: float | dict[str, float] | Any | None = None,
-        tile_padding: float | dict[str, float] | Any | None = None,
-        shape: dict[str, Any] | Any | None = None,
-        collapsed_shape: dict[str, Any] | Any | None = None,
+        expanded_alignment: Alignment | dict[str, float] | None = None,
+        controls_padding: float | EdgeInsets | dict[str, float] | None = None,
+        tile_padding: float | EdgeInsets | dict[str, float] | None = None,
+        shape: dict[str, Any] | None = None,
+        collapsed_shape: dict[str, Any] | None = None,
         bg_color: str | None = None,
         collapsed_bg_color: str | None = None,
         text_color: str | None = None,
@@ -2226,29 +3070,29 @@ class ExpansionTile(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         controls: list[Control] | None = None,
         title: Control | None = None,
@@ -2267,7 +3111,7 @@ class ExpansionPanelList(TypedControl):
 
     Control type "expansionpanellist"; attributes, children and events: REFERENCE.md, "ExpansionPanelList"."""
 
-    KIND = KINDS['expansionpanellist']
+    KIND = KINDS.get('expansionpanellist')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -2275,36 +3119,36 @@ class ExpansionPanelList(TypedControl):
         id: str | None = None,
         divider_color: str | None = None,
         expanded_icon_color: str | None = None,
-        expanded_header_padding: float | dict[str, float] | Any | None = None,
+        expanded_header_padding: float | EdgeInsets | dict[str, float] | None = None,
         elevation: float | None = None,
         spacing: float | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         controls: list[Control] | None = None,
         on_change: Callable[[Event], Any] | None = None,
@@ -2319,7 +3163,7 @@ class ExpansionPanel(TypedControl):
 
     Control type "expansionpanel"; attributes, children and events: REFERENCE.md, "ExpansionPanel"."""
 
-    KIND = KINDS['expansionpanel']
+    KIND = KINDS.get('expansionpanel')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -2332,9 +3176,9 @@ class ExpansionPanel(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         header: Control | None = None,
         content: Control | None = None,
         **children: Control | list[Control],
@@ -2347,7 +3191,7 @@ class ProgressBar(TypedControl):
 
     Control type "progressbar"; attributes, children and events: REFERENCE.md, "ProgressBar"."""
 
-    KIND = KINDS['progressbar']
+    KIND = KINDS.get('progressbar')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -2361,29 +3205,29 @@ class ProgressBar(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -2396,7 +3240,7 @@ class ProgressRing(TypedControl):
 
     Control type "progressring"; attributes, children and events: REFERENCE.md, "ProgressRing"."""
 
-    KIND = KINDS['progressring']
+    KIND = KINDS.get('progressring')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -2410,29 +3254,29 @@ class ProgressRing(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -2445,7 +3289,7 @@ class CupertinoActivityIndicator(TypedControl):
 
     Control type "cupertinoactivityindicator"; attributes, children and events: REFERENCE.md, "CupertinoActivityIndicator"."""
 
-    KIND = KINDS['cupertinoactivityindicator']
+    KIND = KINDS.get('cupertinoactivityindicator')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -2458,29 +3302,29 @@ class CupertinoActivityIndicator(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -2493,7 +3337,7 @@ class TextField(TypedControl):
 
     Control type "textfield"; attributes, children and events: REFERENCE.md, "TextField"."""
 
-    KIND = KINDS['textfield']
+    KIND = KINDS.get('textfield')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -2514,7 +3358,7 @@ class TextField(TypedControl):
         text_size: float | None = None,
         color: str | None = None,
         focused_color: str | None = None,
-        text_style: dict[str, Any] | Any | None = None,
+        text_style: dict[str, Any] | None = None,
         capitalization: TextCapitalization | str | None = None,
         input_filter: Any | None = None,
         keyboard_type: KeyboardType | str | None = None,
@@ -2530,60 +3374,60 @@ class TextField(TypedControl):
         cursor_width: float | None = None,
         cursor_radius: float | None = None,
         label: str | None = None,
-        label_style: dict[str, Any] | Any | None = None,
+        label_style: dict[str, Any] | None = None,
         border: InputBorder | str | None = None,
         icon: str | None = None,
         prefix_icon: str | None = None,
         prefix_text: str | None = None,
-        prefix_style: dict[str, Any] | Any | None = None,
+        prefix_style: dict[str, Any] | None = None,
         suffix_icon: str | None = None,
         suffix_text: str | None = None,
-        suffix_style: dict[str, Any] | Any | None = None,
+        suffix_style: dict[str, Any] | None = None,
         bgcolor: str | None = None,
         focused_bgcolor: str | None = None,
         filled: bool | None = None,
-        border_radius: float | dict[str, float] | Any | None = None,
+        border_radius: float | BorderRadius | dict[str, float] | None = None,
         border_color: str | None = None,
         focused_border_color: str | None = None,
         border_width: float | None = None,
         focused_border_width: float | None = None,
-        content_padding: float | dict[str, float] | Any | None = None,
+        content_padding: float | EdgeInsets | dict[str, float] | None = None,
         dense: bool | None = None,
         hint_text: str | None = None,
-        hint_style: dict[str, Any] | Any | None = None,
+        hint_style: dict[str, Any] | None = None,
         helper_text: str | None = None,
-        helper_style: dict[str, Any] | Any | None = None,
+        helper_style: dict[str, Any] | None = None,
         counter_text: str | None = None,
-        counter_style: dict[str, Any] | Any | None = None,
+        counter_style: dict[str, Any] | None = None,
         error_text: str | None = None,
-        error_style: dict[str, Any] | Any | None = None,
+        error_style: dict[str, Any] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         prefix: Control | None = None,
         suffix: Control | None = None,
@@ -2602,7 +3446,7 @@ class CupertinoTextField(TypedControl):
 
     Control type "cupertinotextfield"; attributes, children and events: REFERENCE.md, "CupertinoTextField"."""
 
-    KIND = KINDS['cupertinotextfield']
+    KIND = KINDS.get('cupertinotextfield')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -2623,7 +3467,7 @@ class CupertinoTextField(TypedControl):
         text_size: float | None = None,
         color: str | None = None,
         focused_color: str | None = None,
-        text_style: dict[str, Any] | Any | None = None,
+        text_style: dict[str, Any] | None = None,
         capitalization: TextCapitalization | str | None = None,
         input_filter: Any | None = None,
         keyboard_type: KeyboardType | str | None = None,
@@ -2639,17 +3483,17 @@ class CupertinoTextField(TypedControl):
         cursor_width: float | None = None,
         cursor_radius: float | None = None,
         label: str | None = None,
-        label_style: dict[str, Any] | Any | None = None,
+        label_style: dict[str, Any] | None = None,
         placeholder_text: str | None = None,
-        placeholder_style: dict[str, Any] | Any | None = None,
+        placeholder_style: dict[str, Any] | None = None,
         bgcolor: str | None = None,
-        gradient: dict[str, Any] | Any | None = None,
+        gradient: dict[str, Any] | None = None,
         blend_mode: BlendMode | str | None = None,
-        shadow: dict[str, Any] | list[dict[str, Any]] | Any | None = None,
+        shadow: BoxShadow | list[BoxShadow] | dict[str, Any] | list[dict[str, Any]] | None = None,
         border: Any | None = None,
         border_width: float | None = None,
         border_color: str | None = None,
-        border_radius: float | dict[str, float] | Any | None = None,
+        border_radius: float | BorderRadius | dict[str, float] | None = None,
         clear_button_semantics_label: str | None = None,
         prefix_visibility_mode: OverlayVisibilityMode | str | None = None,
         suffix_visibility_mode: OverlayVisibilityMode | str | None = None,
@@ -2657,29 +3501,29 @@ class CupertinoTextField(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         prefix: Control | None = None,
         suffix: Control | None = None,
@@ -2698,7 +3542,7 @@ class Checkbox(TypedControl):
 
     Control type "checkbox"; attributes, children and events: REFERENCE.md, "Checkbox"."""
 
-    KIND = KINDS['checkbox']
+    KIND = KINDS.get('checkbox')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -2709,40 +3553,40 @@ class Checkbox(TypedControl):
         label: str | None = None,
         label_position: LabelPosition | str | None = None,
         autofocus: bool | None = None,
-        label_style: dict[str, Any] | Any | None = None,
+        label_style: dict[str, Any] | None = None,
         active_color: str | None = None,
         check_color: str | None = None,
-        fill_color: str | dict[str, str] | Any | None = None,
-        overlay_color: str | dict[str, str] | Any | None = None,
+        fill_color: str | dict[str, str] | None = None,
+        overlay_color: str | dict[str, str] | None = None,
         focus_color: str | None = None,
         hover_color: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_focus: Callable[[Event], Any] | None = None,
@@ -2758,7 +3602,7 @@ class CupertinoCheckbox(TypedControl):
 
     Control type "cupertinocheckbox"; attributes, children and events: REFERENCE.md, "CupertinoCheckbox"."""
 
-    KIND = KINDS['cupertinocheckbox']
+    KIND = KINDS.get('cupertinocheckbox')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -2777,29 +3621,29 @@ class CupertinoCheckbox(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_focus: Callable[[Event], Any] | None = None,
@@ -2815,7 +3659,7 @@ class Switch(TypedControl):
 
     Control type "switch"; attributes, children and events: REFERENCE.md, "Switch"."""
 
-    KIND = KINDS['switch']
+    KIND = KINDS.get('switch')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -2825,42 +3669,42 @@ class Switch(TypedControl):
         label: str | None = None,
         label_position: LabelPosition | str | None = None,
         autofocus: bool | None = None,
-        label_style: dict[str, Any] | Any | None = None,
+        label_style: dict[str, Any] | None = None,
         active_color: str | None = None,
         active_track_color: str | None = None,
         inactive_thumb_color: str | None = None,
         inactive_track_color: str | None = None,
-        thumb_color: str | dict[str, str] | Any | None = None,
-        track_color: str | dict[str, str] | Any | None = None,
+        thumb_color: str | dict[str, str] | None = None,
+        track_color: str | dict[str, str] | None = None,
         thumb_icon: Any | None = None,
         focus_color: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_focus: Callable[[Event], Any] | None = None,
@@ -2876,7 +3720,7 @@ class CupertinoSwitch(TypedControl):
 
     Control type "cupertinoswitch"; attributes, children and events: REFERENCE.md, "CupertinoSwitch"."""
 
-    KIND = KINDS['cupertinoswitch']
+    KIND = KINDS.get('cupertinoswitch')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -2887,36 +3731,36 @@ class CupertinoSwitch(TypedControl):
         label_position: LabelPosition | str | None = None,
         autofocus: bool | None = None,
         active_color: str | None = None,
-        thumb_color: str | dict[str, str] | Any | None = None,
-        track_color: str | dict[str, str] | Any | None = None,
+        thumb_color: str | dict[str, str] | None = None,
+        track_color: str | dict[str, str] | None = None,
         focus_color: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_focus: Callable[[Event], Any] | None = None,
@@ -2932,7 +3776,7 @@ class RadioGroup(TypedControl):
 
     Control type "radiogroup"; attributes, children and events: REFERENCE.md, "RadioGroup"."""
 
-    KIND = KINDS['radiogroup']
+    KIND = KINDS.get('radiogroup')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -2943,9 +3787,9 @@ class RadioGroup(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         content: Control | None = None,
         on_change: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -2958,7 +3802,7 @@ class Radio(TypedControl):
 
     Control type "radio"; attributes, children and events: REFERENCE.md, "Radio"."""
 
-    KIND = KINDS['radio']
+    KIND = KINDS.get('radio')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -2968,36 +3812,36 @@ class Radio(TypedControl):
         label: str | None = None,
         label_position: LabelPosition | str | None = None,
         autofocus: bool | None = None,
-        label_style: dict[str, Any] | Any | None = None,
+        label_style: dict[str, Any] | None = None,
         active_color: str | None = None,
-        fill_color: str | dict[str, str] | Any | None = None,
+        fill_color: str | dict[str, str] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         on_focus: Callable[[Event], Any] | None = None,
         on_blur: Callable[[Event], Any] | None = None,
@@ -3012,7 +3856,7 @@ class CupertinoRadio(TypedControl):
 
     Control type "cupertinoradio"; attributes, children and events: REFERENCE.md, "CupertinoRadio"."""
 
-    KIND = KINDS['cupertinoradio']
+    KIND = KINDS.get('cupertinoradio')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -3030,29 +3874,29 @@ class CupertinoRadio(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         on_focus: Callable[[Event], Any] | None = None,
         on_blur: Callable[[Event], Any] | None = None,
@@ -3067,7 +3911,7 @@ class Slider(TypedControl):
 
     Control type "slider"; attributes, children and events: REFERENCE.md, "Slider"."""
 
-    KIND = KINDS['slider']
+    KIND = KINDS.get('slider')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -3087,29 +3931,29 @@ class Slider(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_change_start: Callable[[Event], Any] | None = None,
@@ -3127,7 +3971,7 @@ class CupertinoSlider(TypedControl):
 
     Control type "cupertinoslider"; attributes, children and events: REFERENCE.md, "CupertinoSlider"."""
 
-    KIND = KINDS['cupertinoslider']
+    KIND = KINDS.get('cupertinoslider')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -3143,29 +3987,29 @@ class CupertinoSlider(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_change_start: Callable[[Event], Any] | None = None,
@@ -3181,7 +4025,7 @@ class RangeSlider(TypedControl):
 
     Control type "rangeslider"; attributes, children and events: REFERENCE.md, "RangeSlider"."""
 
-    KIND = KINDS['rangeslider']
+    KIND = KINDS.get('rangeslider')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -3196,34 +4040,34 @@ class RangeSlider(TypedControl):
         label: str | None = None,
         active_color: str | None = None,
         inactive_color: str | None = None,
-        overlay_color: str | dict[str, str] | Any | None = None,
+        overlay_color: str | dict[str, str] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_change_start: Callable[[Event], Any] | None = None,
@@ -3239,30 +4083,30 @@ class Dropdown(TypedControl):
 
     Control type "dropdown"; attributes, children and events: REFERENCE.md, "Dropdown"."""
 
-    KIND = KINDS['dropdown']
+    KIND = KINDS.get('dropdown')  # type: ignore[assignment]
 
     def __init__(
         self,
         *,
         id: str | None = None,
         value: str | None = None,
-        alignment: dict[str, float] | Any | None = None,
+        alignment: Alignment | dict[str, float] | None = None,
         autofocus: bool | None = None,
         focus: str | None = None,
         text_size: float | None = None,
         color: str | None = None,
         focused_color: str | None = None,
-        text_style: dict[str, Any] | Any | None = None,
+        text_style: dict[str, Any] | None = None,
         label: str | None = None,
-        label_style: dict[str, Any] | Any | None = None,
+        label_style: dict[str, Any] | None = None,
         border: InputBorder | str | None = None,
         icon: str | None = None,
         prefix_icon: str | None = None,
         prefix_text: str | None = None,
-        prefix_style: dict[str, Any] | Any | None = None,
+        prefix_style: dict[str, Any] | None = None,
         suffix_icon: str | None = None,
         suffix_text: str | None = None,
-        suffix_style: dict[str, Any] | Any | None = None,
+        suffix_style: dict[str, Any] | None = None,
         bgcolor: str | None = None,
         focused_bgcolor: str | None = None,
         filled: bool | None = None,
@@ -3270,44 +4114,44 @@ class Dropdown(TypedControl):
         focused_border_color: str | None = None,
         border_width: float | None = None,
         focused_border_width: float | None = None,
-        content_padding: float | dict[str, float] | Any | None = None,
+        content_padding: float | EdgeInsets | dict[str, float] | None = None,
         dense: bool | None = None,
         hint_text: str | None = None,
-        hint_style: dict[str, Any] | Any | None = None,
+        hint_style: dict[str, Any] | None = None,
         helper_text: str | None = None,
-        helper_style: dict[str, Any] | Any | None = None,
+        helper_style: dict[str, Any] | None = None,
         counter_text: str | None = None,
-        counter_style: dict[str, Any] | Any | None = None,
+        counter_style: dict[str, Any] | None = None,
         error_text: str | None = None,
-        error_style: dict[str, Any] | Any | None = None,
-        border_radius: float | dict[str, float] | Any | None = None,
+        error_style: dict[str, Any] | None = None,
+        border_radius: float | BorderRadius | dict[str, float] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         controls: list[Control] | None = None,
         prefix: Control | None = None,
@@ -3326,7 +4170,7 @@ class DropdownOption(TypedControl):
 
     Control type "dropdownoption"; attributes, children and events: REFERENCE.md, "DropdownOption"."""
 
-    KIND = KINDS['dropdownoption']
+    KIND = KINDS.get('dropdownoption')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -3337,9 +4181,9 @@ class DropdownOption(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         **children: Control | list[Control],
     ) -> None:
         super().__init__(id=id, **given(locals()))
@@ -3350,7 +4194,7 @@ class CupertinoSlidingSegmentedButton(TypedControl):
 
     Control type "cupertinoslidingsegmentedbutton"; attributes, children and events: REFERENCE.md, "CupertinoSlidingSegmentedButton"."""
 
-    KIND = KINDS['cupertinoslidingsegmentedbutton']
+    KIND = KINDS.get('cupertinoslidingsegmentedbutton')  # type: ignore[assignment]
 
     def __init__(
         self,
@@ -3359,34 +4203,34 @@ class CupertinoSlidingSegmentedButton(TypedControl):
         selected_index: int | None = None,
         thumb_color: str | None = None,
         bgcolor: str | None = None,
-        padding: float | dict[str, float] | Any | None = None,
+        padding: float | EdgeInsets | dict[str, float] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | Any | None = None,
+        theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | Any | None = None,
+        col: int | dict[str, int] | None = None,
         expand: int | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | dict[str, Any] | Any | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | dict[str, Any] | Any | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | dict[str, Any] | Any | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: dict[str, float] | Any | None = None,
-        animate_offset: int | bool | dict[str, Any] | Any | None = None,
-        scale: float | dict[str, Any] | Any | None = None,
-        animate_scale: int | bool | dict[str, Any] | Any | None = None,
-        rotate: float | dict[str, Any] | Any | None = None,
-        animate_rotation: int | bool | dict[str, Any] | Any | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
         rtl: bool | None = None,
         controls: list[Control] | None = None,
         on_change: Callable[[Event], Any] | None = None,
@@ -3396,12 +4240,3218 @@ class CupertinoSlidingSegmentedButton(TypedControl):
         super().__init__(id=id, **given(locals()))
 
 
+class AppBar(TypedControl):
+    """A view's top app bar (the view places it).
+
+    Control type "appbar"; attributes, children and events: REFERENCE.md, "AppBar"."""
+
+    KIND = KINDS.get('appbar')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        leading_width: float | None = None,
+        elevation: float | None = None,
+        center_title: bool | None = None,
+        automatically_imply_leading: bool | None = None,
+        color: str | None = None,
+        bgcolor: str | None = None,
+        toolbar_height: float | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        leading: Control | None = None,
+        title: Control | None = None,
+        action: list[Control] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class CupertinoAppBar(TypedControl):
+    """A view's iOS-style top bar (the view places it).
+
+    Control type "cupertinoappbar"; attributes, children and events: REFERENCE.md, "CupertinoAppBar"."""
+
+    KIND = KINDS.get('cupertinoappbar')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        automatically_imply_leading: bool | None = None,
+        automatically_imply_middle: bool | None = None,
+        previous_page_title: str | None = None,
+        transition_between_routes: bool | None = None,
+        bgcolor: str | None = None,
+        border: Border | dict[str, Any] | None = None,
+        padding: float | EdgeInsets | dict[str, float] | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        leading: Control | None = None,
+        middle: Control | None = None,
+        title: Control | None = None,
+        trailing: Control | None = None,
+        action: Control | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class BottomAppBar(TypedControl):
+    """A bottom app bar.
+
+    Control type "bottomappbar"; attributes, children and events: REFERENCE.md, "BottomAppBar"."""
+
+    KIND = KINDS.get('bottomappbar')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        shape: BottomAppBarShape | str | None = None,
+        notch_margin: float | None = None,
+        elevation: float | None = None,
+        clip_behavior: ClipBehavior | str | None = None,
+        padding: float | EdgeInsets | dict[str, float] | None = None,
+        bg_color: str | None = None,
+        shadow_color: str | None = None,
+        surface_tint_color: str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        content: Control | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class NavigationBar(TypedControl):
+    """A bottom navigation bar of NavigationBarDestination children.
+
+    Control type "navigationbar"; attributes, children and events: REFERENCE.md, "NavigationBar"."""
+
+    KIND = KINDS.get('navigationbar')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        selected_index: int | None = None,
+        label_behavior: NavigationBarLabelBehavior | str | None = None,
+        elevation: float | None = None,
+        bg_color: str | None = None,
+        shadow_color: str | None = None,
+        surface_tint_color: str | None = None,
+        indicator_color: str | None = None,
+        indicator_shape: dict[str, Any] | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        controls: list[Control] | None = None,
+        on_change: Callable[[Event], Any] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class CupertinoNavigationBar(TypedControl):
+    """An iOS-style bottom tab bar.
+
+    Control type "cupertinonavigationbar"; attributes, children and events: REFERENCE.md, "CupertinoNavigationBar"."""
+
+    KIND = KINDS.get('cupertinonavigationbar')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        selected_index: int | None = None,
+        bg_color: str | None = None,
+        active_color: str | None = None,
+        inactive_color: str | None = None,
+        icon_size: float | None = None,
+        border: Border | dict[str, Any] | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        controls: list[Control] | None = None,
+        on_change: Callable[[Event], Any] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class NavigationBarDestination(TypedControl):
+    """An item of a navigation bar.
+
+    Control type "navigationbardestination"; attributes, children and events: REFERENCE.md, "NavigationBarDestination"."""
+
+    KIND = KINDS.get('navigationbardestination')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        label: str | None = None,
+        icon: str | None = None,
+        selected_icon: str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        icon_content: Control | None = None,
+        selected_icon_content: Control | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class NavigationRail(TypedControl):
+    """A side navigation rail.
+
+    Control type "navigationrail"; attributes, children and events: REFERENCE.md, "NavigationRail"."""
+
+    KIND = KINDS.get('navigationrail')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        selected_index: int | None = None,
+        extended: bool | None = None,
+        label_type: NavigationRailLabelType | str | None = None,
+        elevation: float | None = None,
+        min_width: float | None = None,
+        min_extended_width: float | None = None,
+        group_alignment: float | None = None,
+        bg_color: str | None = None,
+        indicator_color: str | None = None,
+        indicator_shape: dict[str, Any] | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        controls: list[Control] | None = None,
+        leading: Control | None = None,
+        trailing: Control | None = None,
+        on_change: Callable[[Event], Any] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class NavigationRailDestination(TypedControl):
+    """An item of a navigation rail.
+
+    Control type "navigationraildestination"; attributes, children and events: REFERENCE.md, "NavigationRailDestination"."""
+
+    KIND = KINDS.get('navigationraildestination')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        label: str | None = None,
+        icon: str | None = None,
+        selected_icon: str | None = None,
+        padding: float | EdgeInsets | dict[str, float] | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        icon_content: Control | None = None,
+        selected_icon_content: Control | None = None,
+        label_content: Control | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class NavigationDrawer(TypedControl):
+    """A view's drawer: name it "start" or "end" in the view.
+
+    Control type "navigationdrawer"; attributes, children and events: REFERENCE.md, "NavigationDrawer"."""
+
+    KIND = KINDS.get('navigationdrawer')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        selected_index: int | None = None,
+        elevation: float | None = None,
+        bg_color: str | None = None,
+        shadow_color: str | None = None,
+        surface_tint_color: str | None = None,
+        indicator_color: str | None = None,
+        indicator_shape: dict[str, Any] | None = None,
+        tile_padding: float | EdgeInsets | dict[str, float] | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        controls: list[Control] | None = None,
+        on_change: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class NavigationDrawerDestination(TypedControl):
+    """A destination of a navigation drawer.
+
+    Control type "navigationdrawerdestination"; attributes, children and events: REFERENCE.md, "NavigationDrawerDestination"."""
+
+    KIND = KINDS.get('navigationdrawerdestination')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        label: str | None = None,
+        icon: str | None = None,
+        selected_icon: str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        icon_content: Control | None = None,
+        selected_icon_content: Control | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class Tabs(TypedControl):
+    """A tab bar with a page per Tab child.
+
+    Control type "tabs"; attributes, children and events: REFERENCE.md, "Tabs"."""
+
+    KIND = KINDS.get('tabs')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        selected_index: int | None = None,
+        animation_duration: int | None = None,
+        scrollable: bool | None = None,
+        tab_alignment: TabAlignment | str | None = None,
+        indicator_color: str | None = None,
+        indicator_border_radius: float | BorderRadius | dict[str, float] | None = None,
+        indicator_border_side: BorderSide | dict[str, Any] | None = None,
+        indicator_padding: float | EdgeInsets | dict[str, float] | None = None,
+        indicator_tab_size: bool | None = None,
+        divider_color: str | None = None,
+        label_color: str | None = None,
+        unselected_label_color: str | None = None,
+        overlay_color: str | dict[str, str] | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        controls: list[Control] | None = None,
+        on_change: Callable[[Event], Any] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class Tab(TypedControl):
+    """One tab: its label and the page it shows.
+
+    Control type "tab"; attributes, children and events: REFERENCE.md, "Tab"."""
+
+    KIND = KINDS.get('tab')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        text: str | None = None,
+        icon: str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        tab_content: Control | None = None,
+        content: Control | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class AlertDialog(TypedControl):
+    """An alert dialog (put it in ``page.overlay``).
+
+    Control type "alertdialog"; attributes, children and events: REFERENCE.md, "AlertDialog"."""
+
+    KIND = KINDS.get('alertdialog')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        open: bool | None = None,
+        modal: bool | None = None,
+        title_padding: float | EdgeInsets | dict[str, float] | None = None,
+        content_padding: float | EdgeInsets | dict[str, float] | None = None,
+        actions_padding: float | EdgeInsets | dict[str, float] | None = None,
+        actions_alignment: MainAxisAlignment | str | None = None,
+        inset_padding: float | EdgeInsets | dict[str, float] | None = None,
+        shape: dict[str, Any] | None = None,
+        bgcolor: str | None = None,
+        elevation: float | None = None,
+        semantics_label: str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        icon: Control | None = None,
+        title: Control | None = None,
+        content: Control | None = None,
+        action: list[Control] | None = None,
+        on_dismiss: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class CupertinoAlertDialog(TypedControl):
+    """An iOS-style alert dialog (put it in ``page.overlay``).
+
+    Control type "cupertinoalertdialog"; attributes, children and events: REFERENCE.md, "CupertinoAlertDialog"."""
+
+    KIND = KINDS.get('cupertinoalertdialog')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        open: bool | None = None,
+        modal: bool | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        title: Control | None = None,
+        content: Control | None = None,
+        action: list[Control] | None = None,
+        on_dismiss: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class CupertinoDialogAction(TypedControl):
+    """An action button of an iOS-style dialog.
+
+    Control type "cupertinodialogaction"; attributes, children and events: REFERENCE.md, "CupertinoDialogAction"."""
+
+    KIND = KINDS.get('cupertinodialogaction')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        text: str | None = None,
+        is_default_action: bool | None = None,
+        is_destructive_action: bool | None = None,
+        text_style: dict[str, Any] | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        content: Control | None = None,
+        on_click: Callable[[Event], Any] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class BottomSheet(TypedControl):
+    """A modal bottom sheet (put it in ``page.overlay``).
+
+    Control type "bottomsheet"; attributes, children and events: REFERENCE.md, "BottomSheet"."""
+
+    KIND = KINDS.get('bottomsheet')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        open: bool | None = None,
+        dismissible: bool | None = None,
+        enable_drag: bool | None = None,
+        show_drag_handle: bool | None = None,
+        use_safe_area: bool | None = None,
+        is_scroll_controlled: bool | None = None,
+        maintain_bottom_view_insets_padding: bool | None = None,
+        bg_color: str | None = None,
+        elevation: float | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        content: Control | None = None,
+        on_dismiss: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class CupertinoBottomSheet(TypedControl):
+    """An iOS-style modal popup (put it in ``page.overlay``).
+
+    Control type "cupertinobottomsheet"; attributes, children and events: REFERENCE.md, "CupertinoBottomSheet"."""
+
+    KIND = KINDS.get('cupertinobottomsheet')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        open: bool | None = None,
+        modal: bool | None = None,
+        height: float | None = None,
+        bgcolor: str | None = None,
+        padding: float | EdgeInsets | dict[str, float] | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        content: Control | None = None,
+        on_dismiss: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class CupertinoActionSheet(TypedControl):
+    """An iOS-style action sheet, usually a bottom sheet's content.
+
+    Control type "cupertinoactionsheet"; attributes, children and events: REFERENCE.md, "CupertinoActionSheet"."""
+
+    KIND = KINDS.get('cupertinoactionsheet')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        title: Control | None = None,
+        message: Control | None = None,
+        cancel: Control | None = None,
+        action: list[Control] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class CupertinoActionSheetAction(TypedControl):
+    """An action of an iOS-style action sheet.
+
+    Control type "cupertinoactionsheetaction"; attributes, children and events: REFERENCE.md, "CupertinoActionSheetAction"."""
+
+    KIND = KINDS.get('cupertinoactionsheetaction')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        is_default_action: bool | None = None,
+        is_destructive_action: bool | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        content: Control | None = None,
+        on_click: Callable[[Event], Any] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class SnackBar(TypedControl):
+    """A snack bar, shown once each time ``open`` becomes true.
+
+    Control type "snackbar"; attributes, children and events: REFERENCE.md, "SnackBar"."""
+
+    KIND = KINDS.get('snackbar')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        open: bool | None = None,
+        action: str | None = None,
+        action_color: str | None = None,
+        behavior: SnackBarBehavior | str | None = None,
+        dismiss_direction: DismissDirection | str | None = None,
+        show_close_icon: bool | None = None,
+        close_icon_color: str | None = None,
+        bg_color: str | None = None,
+        margin: float | EdgeInsets | dict[str, float] | None = None,
+        padding: float | EdgeInsets | dict[str, float] | None = None,
+        width: float | None = None,
+        elevation: float | None = None,
+        duration: int | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        content: Control | None = None,
+        on_action: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class Banner(TypedControl):
+    """A banner above the page (needs content and at least one action).
+
+    Control type "banner"; attributes, children and events: REFERENCE.md, "Banner"."""
+
+    KIND = KINDS.get('banner')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        open: bool | None = None,
+        leading_padding: float | EdgeInsets | dict[str, float] | None = None,
+        content_padding: float | EdgeInsets | dict[str, float] | None = None,
+        force_actions_below: bool | None = None,
+        bgcolor: str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        leading: Control | None = None,
+        content: Control | None = None,
+        action: list[Control] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class DatePicker(TypedControl):
+    """A date picker dialog (put it in ``page.overlay``).
+
+    Control type "datepicker"; attributes, children and events: REFERENCE.md, "DatePicker"."""
+
+    KIND = KINDS.get('datepicker')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        open: bool | None = None,
+        value: str | None = None,
+        first_date: str | None = None,
+        last_date: str | None = None,
+        current_date: str | None = None,
+        date_picker_mode: DatePickerMode | str | None = None,
+        date_picker_entry_mode: DatePickerEntryMode | str | None = None,
+        help_text: str | None = None,
+        cancel_text: str | None = None,
+        confirm_text: str | None = None,
+        error_format_text: str | None = None,
+        error_invalid_text: str | None = None,
+        field_hint_text: str | None = None,
+        field_label_text: str | None = None,
+        keyboard_type: KeyboardType | str | None = None,
+        switch_to_calendar_entry_mode_icon: str | None = None,
+        switch_to_input_entry_mode_icon: str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        on_change: Callable[[Event], Any] | None = None,
+        on_dismiss: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class TimePicker(TypedControl):
+    """A time picker dialog (put it in ``page.overlay``).
+
+    Control type "timepicker"; attributes, children and events: REFERENCE.md, "TimePicker"."""
+
+    KIND = KINDS.get('timepicker')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        open: bool | None = None,
+        value: str | None = None,
+        time_picker_entry_mode: TimePickerEntryMode | str | None = None,
+        help_text: str | None = None,
+        cancel_text: str | None = None,
+        confirm_text: str | None = None,
+        hour_label_text: str | None = None,
+        minute_label_text: str | None = None,
+        error_invalid_text: str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        on_change: Callable[[Event], Any] | None = None,
+        on_dismiss: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class PopupMenuButton(TypedControl):
+    """A button that opens a menu of PopupMenuItem children.
+
+    Control type "popupmenubutton"; attributes, children and events: REFERENCE.md, "PopupMenuButton"."""
+
+    KIND = KINDS.get('popupmenubutton')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        icon: str | None = None,
+        menu_position: PopupMenuPosition | str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        controls: list[Control] | None = None,
+        content: Control | None = None,
+        on_cancelled: Callable[[Event], Any] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class PopupMenuItem(TypedControl):
+    """An item of a pop-up menu; choosing it sends its own click.
+
+    Control type "popupmenuitem"; attributes, children and events: REFERENCE.md, "PopupMenuItem"."""
+
+    KIND = KINDS.get('popupmenuitem')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        text: str | None = None,
+        icon: str | None = None,
+        checked: bool | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        content: Control | None = None,
+        on_click: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class MenuBar(TypedControl):
+    """A menu bar of SubmenuButton entries.
+
+    Control type "menubar"; attributes, children and events: REFERENCE.md, "MenuBar"."""
+
+    KIND = KINDS.get('menubar')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        style: dict[str, Any] | None = None,
+        clip_behavior: ClipBehavior | str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        controls: list[Control] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class SubmenuButton(TypedControl):
+    """A menu entry that opens a submenu.
+
+    Control type "submenubutton"; attributes, children and events: REFERENCE.md, "SubmenuButton"."""
+
+    KIND = KINDS.get('submenubutton')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        style: dict[str, Any] | None = None,
+        menu_style: dict[str, Any] | None = None,
+        alignment_offset: Offset | dict[str, float] | list[float] | None = None,
+        clip_behavior: ClipBehavior | str | None = None,
+        focus: str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        controls: list[Control] | None = None,
+        content: Control | None = None,
+        leading: Control | None = None,
+        trailing: Control | None = None,
+        on_open: Callable[[Event], Any] | None = None,
+        on_close: Callable[[Event], Any] | None = None,
+        on_hover: Callable[[Event], Any] | None = None,
+        on_focus: Callable[[Event], Any] | None = None,
+        on_blur: Callable[[Event], Any] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class MenuItemButton(TypedControl):
+    """A menu entry.
+
+    Control type "menuitembutton"; attributes, children and events: REFERENCE.md, "MenuItemButton"."""
+
+    KIND = KINDS.get('menuitembutton')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        style: dict[str, Any] | None = None,
+        clip_behavior: ClipBehavior | str | None = None,
+        close_on_click: bool | None = None,
+        focus_on_hover: bool | None = None,
+        focus: str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        content: Control | None = None,
+        leading: Control | None = None,
+        trailing: Control | None = None,
+        on_click: Callable[[Event], Any] | None = None,
+        on_hover: Callable[[Event], Any] | None = None,
+        on_focus: Callable[[Event], Any] | None = None,
+        on_blur: Callable[[Event], Any] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class CupertinoContextMenu(TypedControl):
+    """Content with an iOS-style context menu on long press.
+
+    Control type "cupertinocontextmenu"; attributes, children and events: REFERENCE.md, "CupertinoContextMenu"."""
+
+    KIND = KINDS.get('cupertinocontextmenu')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        enable_haptic_feedback: bool | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        content: Control | None = None,
+        action: list[Control] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class CupertinoContextMenuAction(TypedControl):
+    """An action of an iOS-style context menu.
+
+    Control type "cupertinocontextmenuaction"; attributes, children and events: REFERENCE.md, "CupertinoContextMenuAction"."""
+
+    KIND = KINDS.get('cupertinocontextmenuaction')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        text: str | None = None,
+        trailing_icon: str | None = None,
+        is_default_action: bool | None = None,
+        is_destructive_action: bool | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        content: Control | None = None,
+        on_click: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class DataTable(TypedControl):
+    """A data table of DataColumn and DataRow children.
+
+    Control type "datatable"; attributes, children and events: REFERENCE.md, "DataTable"."""
+
+    KIND = KINDS.get('datatable')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        bg_color: str | None = None,
+        border: Border | dict[str, Any] | None = None,
+        border_radius: float | BorderRadius | dict[str, float] | None = None,
+        gradient: dict[str, Any] | None = None,
+        horizontal_lines: BorderSide | dict[str, Any] | None = None,
+        vertical_lines: BorderSide | dict[str, Any] | None = None,
+        column_spacing: float | None = None,
+        horizontal_margin: float | None = None,
+        checkbox_horizontal_margin: float | None = None,
+        divider_thickness: float | None = None,
+        heading_row_height: float | None = None,
+        heading_row_color: str | dict[str, str] | None = None,
+        heading_text_style: dict[str, Any] | None = None,
+        data_row_min_height: float | None = None,
+        data_row_max_height: float | None = None,
+        data_row_color: str | dict[str, str] | None = None,
+        data_text_style: dict[str, Any] | None = None,
+        show_bottom_border: bool | None = None,
+        show_checkbox_column: bool | None = None,
+        sort_column_index: int | None = None,
+        sort_ascending: bool | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        controls: list[Control] | None = None,
+        on_select_all: Callable[[Event], Any] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class DataColumn(TypedControl):
+    """A column of a data table; its label is the child named "l".
+
+    Control type "c"; attributes, children and events: REFERENCE.md, "DataColumn"."""
+
+    KIND = KINDS.get('c')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        numeric: bool | None = None,
+        tooltip: str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        l: Control | None = None,
+        on_sort: Callable[[DataColumnSortEvent], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class DataRow(TypedControl):
+    """A row of a data table; its children are the cells.
+
+    Control type "r"; attributes, children and events: REFERENCE.md, "DataRow"."""
+
+    KIND = KINDS.get('r')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        selected: bool | None = None,
+        color: str | dict[str, str] | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        controls: list[Control] | None = None,
+        on_select_changed: Callable[[Event], Any] | None = None,
+        on_long_press: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class DataCell(TypedControl):
+    """A cell of a data row; its content is its first child.
+
+    Control type "datacell"; attributes, children and events: REFERENCE.md, "DataCell"."""
+
+    KIND = KINDS.get('datacell')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        placeholder: bool | None = None,
+        show_edit_icon: bool | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        controls: list[Control] | None = None,
+        on_tap: Callable[[Event], Any] | None = None,
+        on_tap_down: Callable[[TapEvent], Any] | None = None,
+        on_tap_cancel: Callable[[Event], Any] | None = None,
+        on_double_tap: Callable[[Event], Any] | None = None,
+        on_long_press: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class Semantics(TypedControl):
+    """Accessibility annotations around its content.
+
+    Control type "semantics"; attributes, children and events: REFERENCE.md, "Semantics"."""
+
+    KIND = KINDS.get('semantics')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        label: str | None = None,
+        value: str | None = None,
+        increased_value: str | None = None,
+        decreased_value: str | None = None,
+        hint: str | None = None,
+        on_tap_hint: str | None = None,
+        on_long_press_hint: str | None = None,
+        expanded: bool | None = None,
+        hidden: bool | None = None,
+        selected: bool | None = None,
+        checked: bool | None = None,
+        toggled: bool | None = None,
+        button: bool | None = None,
+        slider: bool | None = None,
+        text_field: bool | None = None,
+        image: bool | None = None,
+        link: bool | None = None,
+        header: bool | None = None,
+        live_region: bool | None = None,
+        obscured: bool | None = None,
+        multiline: bool | None = None,
+        focused: bool | None = None,
+        read_only: bool | None = None,
+        focusable: bool | None = None,
+        container: bool | None = None,
+        max_value_length: int | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        content: Control | None = None,
+        on_click: Callable[[Event], Any] | None = None,
+        on_increase: Callable[[Event], Any] | None = None,
+        on_decrease: Callable[[Event], Any] | None = None,
+        on_dismiss: Callable[[Event], Any] | None = None,
+        on_scroll_left: Callable[[Event], Any] | None = None,
+        on_scroll_right: Callable[[Event], Any] | None = None,
+        on_scroll_up: Callable[[Event], Any] | None = None,
+        on_scroll_down: Callable[[Event], Any] | None = None,
+        on_copy: Callable[[Event], Any] | None = None,
+        on_cut: Callable[[Event], Any] | None = None,
+        on_paste: Callable[[Event], Any] | None = None,
+        on_did_gain_accessibility_focus: Callable[[Event], Any] | None = None,
+        on_did_lose_accessibility_focus: Callable[[Event], Any] | None = None,
+        on_move_cursor_forward_by_character: Callable[[Event], Any] | None = None,
+        on_move_cursor_backward_by_character: Callable[[Event], Any] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class MergeSemantics(TypedControl):
+    """Merges the accessibility nodes of its content into one.
+
+    Control type "mergesemantics"; attributes, children and events: REFERENCE.md, "MergeSemantics"."""
+
+    KIND = KINDS.get('mergesemantics')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        content: Control | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class SelectionArea(TypedControl):
+    """Makes the text inside its content selectable.
+
+    Control type "selectionarea"; attributes, children and events: REFERENCE.md, "SelectionArea"."""
+
+    KIND = KINDS.get('selectionarea')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        content: Control | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class Tooltip(TypedControl):
+    """A tooltip around its content.
+
+    Control type "tooltip"; attributes, children and events: REFERENCE.md, "Tooltip"."""
+
+    KIND = KINDS.get('tooltip')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        message: str | None = None,
+        wait_duration: int | None = None,
+        show_duration: int | None = None,
+        prefer_below: bool | None = None,
+        vertical_offset: float | None = None,
+        height: float | None = None,
+        padding: float | EdgeInsets | dict[str, float] | None = None,
+        margin: float | EdgeInsets | dict[str, float] | None = None,
+        text_style: dict[str, Any] | None = None,
+        text_align: TextAlign | str | None = None,
+        enable_feedback: bool | None = None,
+        bg_color: str | None = None,
+        gradient: dict[str, Any] | None = None,
+        border: Border | dict[str, Any] | None = None,
+        border_radius: float | BorderRadius | dict[str, float] | None = None,
+        shape: TooltipShape | str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        content: Control | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class Badge(TypedControl):
+    """A badge over its content.
+
+    Control type "badge"; attributes, children and events: REFERENCE.md, "Badge"."""
+
+    KIND = KINDS.get('badge')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        label_text: str | None = None,
+        is_label_visible: bool | None = None,
+        bg_color: str | None = None,
+        text_color: str | None = None,
+        text_style: dict[str, Any] | None = None,
+        small_size: float | None = None,
+        large_size: float | None = None,
+        alignment: Alignment | dict[str, float] | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        padding: float | EdgeInsets | dict[str, float] | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        content: Control | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class Markdown(TypedControl):
+    """A Markdown document with highlighted code.
+
+    Control type "markdown"; attributes, children and events: REFERENCE.md, "Markdown"."""
+
+    KIND = KINDS.get('markdown')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        value: str | None = None,
+        selectable: bool | None = None,
+        extension_set: MarkdownExtensionSet | str | None = None,
+        code_theme: str | None = None,
+        code_style: dict[str, Any] | None = None,
+        auto_follow_links: bool | None = None,
+        auto_follow_links_target: str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        on_tap_link: Callable[[Event], Any] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class Pagelet(TypedControl):
+    """A nested page scaffold inside the page.
+
+    Control type "pagelet"; attributes, children and events: REFERENCE.md, "Pagelet"."""
+
+    KIND = KINDS.get('pagelet')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        bgcolor: str | None = None,
+        floating_action_button_location: Any | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        content: Control | None = None,
+        appbar: Control | None = None,
+        navigationbar: Control | None = None,
+        bottomappbar: Control | None = None,
+        bottomsheet: Control | None = None,
+        drawer: Control | None = None,
+        enddrawer: Control | None = None,
+        floatingactionbutton: Control | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class VireoApp(TypedControl):
+    """A nested application connected to its own server.
+
+    Control type "vireoapp"; attributes, children and events: REFERENCE.md, "VireoApp"."""
+
+    KIND = KINDS.get('vireoapp')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        url: str | None = None,
+        reconnect_interval_ms: int | None = None,
+        reconnect_timeout_ms: int | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        on_error: Callable[[Event], Any] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class GestureDetector(TypedControl):
+    """Reports taps, presses, drags, pans, scaling, hovering and scrolling.
+
+    Control type "gesturedetector"; attributes, children and events: REFERENCE.md, "GestureDetector"."""
+
+    KIND = KINDS.get('gesturedetector')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        multi_tap_touches: int | None = None,
+        drag_interval: int | None = None,
+        hover_interval: int | None = None,
+        mouse_cursor: str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        content: Control | None = None,
+        on_tap: Callable[[Event], Any] | None = None,
+        on_tap_down: Callable[[TapEvent], Any] | None = None,
+        on_tap_up: Callable[[TapEvent], Any] | None = None,
+        on_secondary_tap: Callable[[Event], Any] | None = None,
+        on_secondary_tap_down: Callable[[TapEvent], Any] | None = None,
+        on_secondary_tap_up: Callable[[TapEvent], Any] | None = None,
+        on_long_press_start: Callable[[LongPressStartEvent], Any] | None = None,
+        on_long_press_end: Callable[[LongPressEndEvent], Any] | None = None,
+        on_secondary_long_press_start: Callable[[LongPressStartEvent], Any] | None = None,
+        on_secondary_long_press_end: Callable[[LongPressEndEvent], Any] | None = None,
+        on_double_tap: Callable[[Event], Any] | None = None,
+        on_double_tap_down: Callable[[TapEvent], Any] | None = None,
+        on_horizontal_drag_start: Callable[[DragStartEvent], Any] | None = None,
+        on_horizontal_drag_update: Callable[[DragUpdateEvent], Any] | None = None,
+        on_horizontal_drag_end: Callable[[DragEndEvent], Any] | None = None,
+        on_vertical_drag_start: Callable[[DragStartEvent], Any] | None = None,
+        on_vertical_drag_update: Callable[[DragUpdateEvent], Any] | None = None,
+        on_vertical_drag_end: Callable[[DragEndEvent], Any] | None = None,
+        on_pan_start: Callable[[DragStartEvent], Any] | None = None,
+        on_pan_update: Callable[[DragUpdateEvent], Any] | None = None,
+        on_pan_end: Callable[[DragEndEvent], Any] | None = None,
+        on_scale_start: Callable[[ScaleStartEvent], Any] | None = None,
+        on_scale_update: Callable[[ScaleUpdateEvent], Any] | None = None,
+        on_scale_end: Callable[[ScaleEndEvent], Any] | None = None,
+        on_enter: Callable[[PointerEvent], Any] | None = None,
+        on_exit: Callable[[PointerEvent], Any] | None = None,
+        on_hover: Callable[[HoverEvent], Any] | None = None,
+        on_scroll: Callable[[ScrollWheelEvent], Any] | None = None,
+        on_multi_tap: Callable[[Event], Any] | None = None,
+        on_multi_long_press: Callable[[Event], Any] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class Draggable(TypedControl):
+    """Content that can be dragged onto a drag target of the same group.
+
+    Control type "draggable"; attributes, children and events: REFERENCE.md, "Draggable"."""
+
+    KIND = KINDS.get('draggable')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        group: str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        content: Control | None = None,
+        content_when_dragging: Control | None = None,
+        content_feedback: Control | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class DragTarget(TypedControl):
+    """Content that accepts drops of draggables.
+
+    Control type "dragtarget"; attributes, children and events: REFERENCE.md, "DragTarget"."""
+
+    KIND = KINDS.get('dragtarget')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        group: str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        content: Control | None = None,
+        on_will_accept: Callable[[Event], Any] | None = None,
+        on_accept: Callable[[DragTargetAcceptEvent], Any] | None = None,
+        on_leave: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class Dismissible(TypedControl):
+    """Content that can be swiped away.
+
+    Control type "dismissible"; attributes, children and events: REFERENCE.md, "Dismissible"."""
+
+    KIND = KINDS.get('dismissible')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        dismiss_direction: DismissDirection | str | None = None,
+        dismiss_thresholds: Any | None = None,
+        duration: int | None = None,
+        resize_duration: int | None = None,
+        cross_axis_end_offset: float | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        content: Control | None = None,
+        background: Control | None = None,
+        secondary_background: Control | None = None,
+        on_dismiss: Callable[[Event], Any] | None = None,
+        on_resize: Callable[[Event], Any] | None = None,
+        on_update: Callable[[DismissibleUpdateEvent], Any] | None = None,
+        on_confirm_dismiss: Callable[[Event], Any] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+    def confirm_dismiss(self, dismiss: bool | None = None, timeout: float = 10.0) -> None:
+        """Answers a confirm_dismiss event: true dismisses, false slides back."""
+        self._invoke('confirm_dismiss', {'dismiss': dismiss}, timeout)
+
+
+class CupertinoPicker(TypedControl):
+    """An iOS-style wheel of items (its children).
+
+    Control type "cupertinopicker"; attributes, children and events: REFERENCE.md, "CupertinoPicker"."""
+
+    KIND = KINDS.get('cupertinopicker')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        selected_index: int | None = None,
+        item_extent: float | None = None,
+        diameter_ratio: float | None = None,
+        magnification: float | None = None,
+        squeeze: float | None = None,
+        off_axis_fraction: float | None = None,
+        use_magnifier: bool | None = None,
+        looping: bool | None = None,
+        bg_color: str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        controls: list[Control] | None = None,
+        on_change: Callable[[Event], Any] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class CupertinoDatePicker(TypedControl):
+    """An iOS-style date and time wheel.
+
+    Control type "cupertinodatepicker"; attributes, children and events: REFERENCE.md, "CupertinoDatePicker"."""
+
+    KIND = KINDS.get('cupertinodatepicker')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        value: str | None = None,
+        first_date: str | None = None,
+        last_date: str | None = None,
+        minimum_year: int | None = None,
+        maximum_year: int | None = None,
+        date_picker_mode: CupertinoDatePickerMode | str | None = None,
+        date_order: DatePickerDateOrder | str | None = None,
+        minute_interval: int | None = None,
+        use24h_format: bool | None = None,
+        show_day_of_week: bool | None = None,
+        item_extent: float | None = None,
+        bgcolor: str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        on_change: Callable[[Event], Any] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class CupertinoTimerPicker(TypedControl):
+    """An iOS-style countdown timer wheel.
+
+    Control type "cupertinotimerpicker"; attributes, children and events: REFERENCE.md, "CupertinoTimerPicker"."""
+
+    KIND = KINDS.get('cupertinotimerpicker')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        value: int | None = None,
+        mode: CupertinoTimerPickerMode | str | None = None,
+        minute_interval: float | None = None,
+        second_interval: float | None = None,
+        alignment: Alignment | dict[str, float] | None = None,
+        bg_color: str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        on_change: Callable[[Event], Any] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class SearchBar(TypedControl):
+    """A search bar that opens a view of suggestions (its children).
+
+    Control type "searchbar"; attributes, children and events: REFERENCE.md, "SearchBar"."""
+
+    KIND = KINDS.get('searchbar')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        value: str | None = None,
+        bar_hint_text: str | None = None,
+        bar_bgcolor: str | dict[str, str] | None = None,
+        bar_overlay_color: str | dict[str, str] | None = None,
+        view_hint_text: str | None = None,
+        view_bgcolor: str | None = None,
+        view_elevation: float | None = None,
+        view_side: BorderSide | dict[str, Any] | None = None,
+        view_shape: dict[str, Any] | None = None,
+        view_header_text_style: dict[str, Any] | None = None,
+        view_hint_text_style: dict[str, Any] | None = None,
+        divider_color: str | None = None,
+        full_screen: bool | None = None,
+        method: Any | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        controls: list[Control] | None = None,
+        bar_leading: Control | None = None,
+        view_leading: Control | None = None,
+        bar_trailing: list[Control] | None = None,
+        view_trailing: list[Control] | None = None,
+        on_change: Callable[[Event], Any] | None = None,
+        on_submit: Callable[[Event], Any] | None = None,
+        on_tap: Callable[[Event], Any] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class Canvas(TypedControl):
+    """A drawing canvas: its children are shapes painted in order.
+
+    Control type "canvas"; attributes, children and events: REFERENCE.md, "Canvas"."""
+
+    KIND = KINDS.get('canvas')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        resize_interval: int | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        controls: list[Control] | None = None,
+        content: Control | None = None,
+        on_resize: Callable[[CanvasResizeEvent], Any] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class CanvasLine(TypedControl):
+    """A straight line (always stroked).
+
+    Control type "line"; attributes, children and events: REFERENCE.md, "CanvasLine"."""
+
+    KIND = KINDS.get('line')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        x1: float | None = None,
+        y1: float | None = None,
+        x2: float | None = None,
+        y2: float | None = None,
+        paint: dict[str, Any] | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class CanvasCircle(TypedControl):
+    """A circle.
+
+    Control type "circle"; attributes, children and events: REFERENCE.md, "CanvasCircle"."""
+
+    KIND = KINDS.get('circle')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        x: float | None = None,
+        y: float | None = None,
+        radius: float | None = None,
+        paint: dict[str, Any] | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class CanvasArc(TypedControl):
+    """An arc of the ellipse in the box.
+
+    Control type "arc"; attributes, children and events: REFERENCE.md, "CanvasArc"."""
+
+    KIND = KINDS.get('arc')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        x: float | None = None,
+        y: float | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        start_angle: float | None = None,
+        sweep_angle: float | None = None,
+        use_center: bool | None = None,
+        paint: dict[str, Any] | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class CanvasOval(TypedControl):
+    """An ellipse.
+
+    Control type "oval"; attributes, children and events: REFERENCE.md, "CanvasOval"."""
+
+    KIND = KINDS.get('oval')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        x: float | None = None,
+        y: float | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        paint: dict[str, Any] | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class CanvasRect(TypedControl):
+    """A rectangle.
+
+    Control type "rect"; attributes, children and events: REFERENCE.md, "CanvasRect"."""
+
+    KIND = KINDS.get('rect')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        x: float | None = None,
+        y: float | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        border_radius: float | BorderRadius | dict[str, float] | None = None,
+        paint: dict[str, Any] | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class CanvasPath(TypedControl):
+    """A path.
+
+    Control type "path"; attributes, children and events: REFERENCE.md, "CanvasPath"."""
+
+    KIND = KINDS.get('path')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        elements: Any | None = None,
+        paint: dict[str, Any] | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class CanvasPoints(TypedControl):
+    """Points, segments or a polyline.
+
+    Control type "points"; attributes, children and events: REFERENCE.md, "CanvasPoints"."""
+
+    KIND = KINDS.get('points')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        points: Any | None = None,
+        point_mode: PointMode | str | None = None,
+        paint: dict[str, Any] | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class CanvasText(TypedControl):
+    """Text painted at an anchor (type "text" inside a canvas).
+
+    Control type "text"; attributes, children and events: REFERENCE.md, "CanvasText"."""
+
+    KIND = KINDS.get('canvas/text')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        x: float | None = None,
+        y: float | None = None,
+        text: str | None = None,
+        style: dict[str, Any] | None = None,
+        alignment: Alignment | dict[str, float] | None = None,
+        text_align: TextAlign | str | None = None,
+        max_lines: int | None = None,
+        max_width: float | None = None,
+        ellipsis: str | None = None,
+        rotate: float | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        controls: list[Control] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class CanvasShadow(TypedControl):
+    """The shadow a path would cast.
+
+    Control type "shadow"; attributes, children and events: REFERENCE.md, "CanvasShadow"."""
+
+    KIND = KINDS.get('shadow')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        path: Any | None = None,
+        color: str | None = None,
+        elevation: float | None = None,
+        transparent_occluder: bool | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class CanvasColor(TypedControl):
+    """Fills the canvas with a color.
+
+    Control type "color"; attributes, children and events: REFERENCE.md, "CanvasColor"."""
+
+    KIND = KINDS.get('color')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        color: str | None = None,
+        blend_mode: BlendMode | str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class CanvasFill(TypedControl):
+    """Paints the whole canvas.
+
+    Control type "fill"; attributes, children and events: REFERENCE.md, "CanvasFill"."""
+
+    KIND = KINDS.get('fill')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        paint: dict[str, Any] | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class LineChart(TypedControl):
+    """A line chart of LineChartData series.
+
+    Control type "linechart"; attributes, children and events: REFERENCE.md, "LineChart"."""
+
+    KIND = KINDS.get('linechart')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        animate: int | bool | Animation | dict[str, Any] | None = None,
+        border: Border | dict[str, Any] | None = None,
+        interactive: bool | None = None,
+        bgcolor: str | None = None,
+        horizontal_grid_lines: dict[str, Any] | None = None,
+        vertical_grid_lines: dict[str, Any] | None = None,
+        tooltip_bgcolor: str | None = None,
+        minx: float | None = None,
+        maxx: float | None = None,
+        miny: float | None = None,
+        maxy: float | None = None,
+        baselinex: float | None = None,
+        baseliney: float | None = None,
+        point_line_start: float | None = None,
+        point_line_end: float | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        controls: list[Control] | None = None,
+        l: Control | None = None,
+        t: Control | None = None,
+        r: Control | None = None,
+        b: Control | None = None,
+        on_chart_event: Callable[[LineChartEvent], Any] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class ChartAxis(TypedControl):
+    """A chart axis: name it "l", "t", "r" or "b" in the chart.
+
+    Control type "axis"; attributes, children and events: REFERENCE.md, "ChartAxis"."""
+
+    KIND = KINDS.get('axis')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        title_size: float | None = None,
+        show_labels: bool | None = None,
+        labels_size: float | None = None,
+        labels_interval: float | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        t: Control | None = None,
+        l: list[Control] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class ChartAxisLabel(TypedControl):
+    """A label of an axis at a value; shows its child.
+
+    Control type "label"; attributes, children and events: REFERENCE.md, "ChartAxisLabel"."""
+
+    KIND = KINDS.get('label')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        value: float | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        controls: list[Control] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class LineChartData(TypedControl):
+    """A series of a line chart; its children are the points.
+
+    Control type "data"; attributes, children and events: REFERENCE.md, "LineChartData"."""
+
+    KIND = KINDS.get('data')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        color: str | None = None,
+        gradient: dict[str, Any] | None = None,
+        stroke_width: float | None = None,
+        curved: bool | None = None,
+        stroke_cap_round: bool | None = None,
+        dash_pattern: Any | None = None,
+        prevent_curve_over_shooting: bool | None = None,
+        prevent_curve_over_shooting_threshold: float | None = None,
+        shadow: BoxShadow | list[BoxShadow] | dict[str, Any] | list[dict[str, Any]] | None = None,
+        above_line_bgcolor: str | None = None,
+        above_line_gradient: dict[str, Any] | None = None,
+        above_line: dict[str, Any] | None = None,
+        above_line_cutoff_y: float | None = None,
+        below_line_bgcolor: str | None = None,
+        below_line_gradient: dict[str, Any] | None = None,
+        below_line: dict[str, Any] | None = None,
+        below_line_cutoff_y: float | None = None,
+        point: bool | dict[str, Any] | None = None,
+        selected_point: bool | dict[str, Any] | None = None,
+        selected_below_line: Any | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        controls: list[Control] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class LineChartDataPoint(TypedControl):
+    """A point of a line chart series.
+
+    Control type "p"; attributes, children and events: REFERENCE.md, "LineChartDataPoint"."""
+
+    KIND = KINDS.get('p')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        x: float | None = None,
+        y: float | None = None,
+        tooltip: str | None = None,
+        tooltip_style: dict[str, Any] | None = None,
+        tooltip_align: TextAlign | str | None = None,
+        show_tooltip: bool | None = None,
+        selected: bool | None = None,
+        point: bool | dict[str, Any] | None = None,
+        selected_point: bool | dict[str, Any] | None = None,
+        selected_below_line: Any | None = None,
+        show_above_line: bool | None = None,
+        show_below_line: bool | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class BarChart(TypedControl):
+    """A bar chart of BarChartGroup children.
+
+    Control type "barchart"; attributes, children and events: REFERENCE.md, "BarChart"."""
+
+    KIND = KINDS.get('barchart')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        animate: int | bool | Animation | dict[str, Any] | None = None,
+        border: Border | dict[str, Any] | None = None,
+        interactive: bool | None = None,
+        bgcolor: str | None = None,
+        horizontal_grid_lines: dict[str, Any] | None = None,
+        vertical_grid_lines: dict[str, Any] | None = None,
+        tooltip_bgcolor: str | None = None,
+        miny: float | None = None,
+        maxy: float | None = None,
+        baseliney: float | None = None,
+        groups_space: float | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        controls: list[Control] | None = None,
+        l: Control | None = None,
+        t: Control | None = None,
+        r: Control | None = None,
+        b: Control | None = None,
+        on_chart_event: Callable[[BarChartEvent], Any] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class BarChartGroup(TypedControl):
+    """A group of rods at one x.
+
+    Control type "group"; attributes, children and events: REFERENCE.md, "BarChartGroup"."""
+
+    KIND = KINDS.get('group')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        x: int | None = None,
+        bars_space: float | None = None,
+        group_vertically: bool | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        controls: list[Control] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class BarChartRod(TypedControl):
+    """A rod of a bar chart group.
+
+    Control type "rod"; attributes, children and events: REFERENCE.md, "BarChartRod"."""
+
+    KIND = KINDS.get('rod')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        from_y: float | None = None,
+        to_y: float | None = None,
+        width: float | None = None,
+        color: str | None = None,
+        gradient: dict[str, Any] | None = None,
+        border_radius: float | BorderRadius | dict[str, float] | None = None,
+        border_side: BorderSide | dict[str, Any] | None = None,
+        bg_from_y: float | None = None,
+        bg_to_y: float | None = None,
+        bg_color: str | None = None,
+        bg_gradient: dict[str, Any] | None = None,
+        tooltip: str | None = None,
+        tooltip_style: dict[str, Any] | None = None,
+        tooltip_align: TextAlign | str | None = None,
+        show_tooltip: bool | None = None,
+        selected: bool | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        controls: list[Control] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class BarChartRodStackItem(TypedControl):
+    """A colored segment of a rod.
+
+    Control type "stackitem"; attributes, children and events: REFERENCE.md, "BarChartRodStackItem"."""
+
+    KIND = KINDS.get('stackitem')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        from_y: float | None = None,
+        to_y: float | None = None,
+        color: str | None = None,
+        border_side: BorderSide | dict[str, Any] | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class PieChart(TypedControl):
+    """A pie chart of PieChartSection children.
+
+    Control type "piechart"; attributes, children and events: REFERENCE.md, "PieChart"."""
+
+    KIND = KINDS.get('piechart')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        animate: int | bool | Animation | dict[str, Any] | None = None,
+        center_space_color: str | None = None,
+        center_space_radius: float | None = None,
+        sections_space: float | None = None,
+        start_degree_offset: float | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        expand: int | None = None,
+        expand_loose: bool | None = None,
+        tooltip: str | None = None,
+        opacity: float | None = None,
+        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        left: float | None = None,
+        top: float | None = None,
+        right: float | None = None,
+        bottom: float | None = None,
+        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        width: float | None = None,
+        height: float | None = None,
+        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        aspect_ratio: float | None = None,
+        offset: Offset | dict[str, float] | list[float] | None = None,
+        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
+        scale: float | Scale | dict[str, Any] | None = None,
+        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
+        rotate: float | Rotate | dict[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        rtl: bool | None = None,
+        controls: list[Control] | None = None,
+        on_chart_event: Callable[[PieChartEvent], Any] | None = None,
+        on_animation_end: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class PieChartSection(TypedControl):
+    """A section of a pie chart.
+
+    Control type "section"; attributes, children and events: REFERENCE.md, "PieChartSection"."""
+
+    KIND = KINDS.get('section')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        value: float | None = None,
+        color: str | None = None,
+        radius: float | None = None,
+        title: str | None = None,
+        title_style: dict[str, Any] | None = None,
+        title_position: float | None = None,
+        border_side: BorderSide | dict[str, Any] | None = None,
+        badge_position: float | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        badge: Control | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class HapticFeedback(TypedControl):
+    """The device's haptic engine.
+
+    Control type "hapticfeedback"; attributes, children and events: REFERENCE.md, "HapticFeedback"."""
+
+    KIND = KINDS.get('hapticfeedback')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+    def heavy_impact(self, timeout: float = 10.0) -> None:
+        """A heavy impact."""
+        self._invoke('heavy_impact', {}, timeout)
+
+    def light_impact(self, timeout: float = 10.0) -> None:
+        """A light impact."""
+        self._invoke('light_impact', {}, timeout)
+
+    def medium_impact(self, timeout: float = 10.0) -> None:
+        """A medium impact."""
+        self._invoke('medium_impact', {}, timeout)
+
+    def vibrate(self, timeout: float = 10.0) -> None:
+        """A vibration."""
+        self._invoke('vibrate', {}, timeout)
+
+
+class ShakeDetector(TypedControl):
+    """Reports shakes of the device.
+
+    Control type "shakedetector"; attributes, children and events: REFERENCE.md, "ShakeDetector"."""
+
+    KIND = KINDS.get('shakedetector')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        minimum_shake_count: int | None = None,
+        shake_slop_time_ms: int | None = None,
+        shake_count_reset_time_ms: int | None = None,
+        shake_threshold_gravity: float | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        on_shake: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class SemanticsService(TypedControl):
+    """Accessibility announcements.
+
+    Control type "semanticsservice"; attributes, children and events: REFERENCE.md, "SemanticsService"."""
+
+    KIND = KINDS.get('semanticsservice')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+    def announce_message(self, message: str | None = None, rtl: bool | None = None, assertiveness: Assertiveness | str | None = None, timeout: float = 10.0) -> None:
+        """Has assistive technology read the message."""
+        self._invoke('announce_message', {'message': message, 'rtl': rtl, 'assertiveness': assertiveness}, timeout)
+
+    def announce_tooltip(self, message: str | None = None, timeout: float = 10.0) -> None:
+        """Announces the message as a tooltip."""
+        self._invoke('announce_tooltip', {'message': message}, timeout)
+
+
+class FilePicker(TypedControl):
+    """File dialogs with upload: set ``state`` to open one.
+
+    Control type "filepicker"; attributes, children and events: REFERENCE.md, "FilePicker"."""
+
+    KIND = KINDS.get('filepicker')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        state: FilePickerState | str | None = None,
+        file_type: FilePickerFileType | str | None = None,
+        allowed_extensions: Any | None = None,
+        allow_multiple: bool | None = None,
+        dialog_title: str | None = None,
+        initial_directory: str | None = None,
+        file_name: str | None = None,
+        upload: Any | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        on_result: Callable[[FilePickerResultEvent], Any] | None = None,
+        on_upload: Callable[[FilePickerUploadEvent], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+
+class Audio(TypedControl):
+    """Plays one sound from a file, a URL or Base64 bytes.
+
+    Control type "audio"; attributes, children and events: REFERENCE.md, "Audio"."""
+
+    KIND = KINDS.get('audio')  # type: ignore[assignment]
+
+    def __init__(
+        self,
+        *,
+        id: str | None = None,
+        src: str | None = None,
+        src_base64: str | None = None,
+        autoplay: bool | None = None,
+        volume: float | None = None,
+        balance: float | None = None,
+        playback_rate: float | None = None,
+        release_mode: ReleaseMode | str | None = None,
+        key: str | None = None,
+        visible: bool | None = None,
+        disabled: bool | None = None,
+        adaptive: bool | None = None,
+        theme: dict[str, Any] | None = None,
+        theme_mode: ThemeMode | str | None = None,
+        col: int | dict[str, int] | None = None,
+        on_loaded: Callable[[Event], Any] | None = None,
+        on_duration_changed: Callable[[Event], Any] | None = None,
+        on_state_changed: Callable[[Event], Any] | None = None,
+        on_position_changed: Callable[[Event], Any] | None = None,
+        on_seek_complete: Callable[[Event], Any] | None = None,
+        **children: Control | list[Control],
+    ) -> None:
+        super().__init__(id=id, **given(locals()))
+
+    def play(self, timeout: float = 10.0) -> None:
+        """Plays from the start."""
+        self._invoke('play', {}, timeout)
+
+    def resume(self, timeout: float = 10.0) -> None:
+        """Resumes playing."""
+        self._invoke('resume', {}, timeout)
+
+    def pause(self, timeout: float = 10.0) -> None:
+        """Pauses."""
+        self._invoke('pause', {}, timeout)
+
+    def release(self, timeout: float = 10.0) -> None:
+        """Releases the player's resources."""
+        self._invoke('release', {}, timeout)
+
+    def seek(self, position: int | None = None, timeout: float = 10.0) -> None:
+        """Seeks to a position in milliseconds."""
+        self._invoke('seek', {'position': position}, timeout)
+
+    def get_duration(self, timeout: float = 10.0) -> str | None:
+        """Asks for the duration. Returns the duration in milliseconds, or None."""
+        return self._invoke('get_duration', {}, timeout)
+
+    def get_current_position(self, timeout: float = 10.0) -> str | None:
+        """Asks for the position. Returns the position in milliseconds, or None."""
+        return self._invoke('get_current_position', {}, timeout)
+
+
 __all__ = [
+    'AlertDialog',
     'AnimatedSwitcher',
     'AnimationCurve',
+    'AppBar',
+    'Assertiveness',
+    'Audio',
+    'Badge',
+    'Banner',
+    'BarChart',
+    'BarChartEvent',
+    'BarChartGroup',
+    'BarChartRod',
+    'BarChartRodStackItem',
     'BlendMode',
+    'BottomAppBar',
+    'BottomAppBarShape',
+    'BottomSheet',
     'BoxShape',
+    'Canvas',
+    'CanvasArc',
+    'CanvasCircle',
+    'CanvasColor',
+    'CanvasFill',
+    'CanvasLine',
+    'CanvasOval',
+    'CanvasPath',
+    'CanvasPoints',
+    'CanvasRect',
+    'CanvasResizeEvent',
+    'CanvasShadow',
+    'CanvasText',
     'Card',
+    'ChartAxis',
+    'ChartAxisLabel',
     'Checkbox',
     'Chip',
     'CircleAvatar',
@@ -3410,25 +7460,65 @@ __all__ = [
     'Container',
     'ContainerTapEvent',
     'CrossAxisAlignment',
+    'CupertinoActionSheet',
+    'CupertinoActionSheetAction',
     'CupertinoActivityIndicator',
+    'CupertinoAlertDialog',
+    'CupertinoAppBar',
+    'CupertinoBottomSheet',
     'CupertinoButton',
     'CupertinoCheckbox',
+    'CupertinoContextMenu',
+    'CupertinoContextMenuAction',
+    'CupertinoDatePicker',
+    'CupertinoDatePickerMode',
+    'CupertinoDialogAction',
     'CupertinoListTile',
+    'CupertinoNavigationBar',
+    'CupertinoPicker',
     'CupertinoRadio',
     'CupertinoSegmentedButton',
     'CupertinoSlider',
     'CupertinoSlidingSegmentedButton',
     'CupertinoSwitch',
     'CupertinoTextField',
+    'CupertinoTimerPicker',
+    'CupertinoTimerPickerMode',
+    'DataCell',
+    'DataColumn',
+    'DataColumnSortEvent',
+    'DataRow',
+    'DataTable',
+    'DatePicker',
+    'DatePickerDateOrder',
+    'DatePickerEntryMode',
+    'DatePickerMode',
+    'DismissDirection',
+    'Dismissible',
+    'DismissibleUpdateEvent',
     'Divider',
+    'DragEndEvent',
+    'DragStartEvent',
+    'DragTarget',
+    'DragTargetAcceptEvent',
+    'DragUpdateEvent',
+    'Draggable',
     'Dropdown',
     'DropdownOption',
     'ElevatedButton',
     'ExpansionPanel',
     'ExpansionPanelList',
     'ExpansionTile',
+    'FilePicker',
+    'FilePickerFileType',
+    'FilePickerResultEvent',
+    'FilePickerState',
+    'FilePickerUploadEvent',
     'FloatingActionButton',
+    'GestureDetector',
     'GridView',
+    'HapticFeedback',
+    'HoverEvent',
     'Icon',
     'IconButton',
     'Image',
@@ -3438,31 +7528,77 @@ __all__ = [
     'KeyboardEvent',
     'KeyboardType',
     'LabelPosition',
+    'LineChart',
+    'LineChartData',
+    'LineChartDataPoint',
+    'LineChartEvent',
     'ListTile',
     'ListTileAffinity',
     'ListView',
+    'LongPressEndEvent',
+    'LongPressStartEvent',
     'MainAxisAlignment',
+    'Markdown',
+    'MarkdownExtensionSet',
+    'MenuBar',
+    'MenuItemButton',
+    'MergeSemantics',
+    'NavigationBar',
+    'NavigationBarDestination',
+    'NavigationBarLabelBehavior',
+    'NavigationDrawer',
+    'NavigationDrawerDestination',
+    'NavigationRail',
+    'NavigationRailDestination',
+    'NavigationRailLabelType',
     'OutlinedButton',
     'OverlayVisibilityMode',
     'PageMediaEvent',
     'PagePlatform',
+    'Pagelet',
+    'PieChart',
+    'PieChartEvent',
+    'PieChartSection',
+    'PointMode',
+    'PointerEvent',
+    'PointerKind',
+    'PopupMenuButton',
+    'PopupMenuItem',
+    'PopupMenuPosition',
     'ProgressBar',
     'ProgressRing',
     'Radio',
     'RadioGroup',
     'RangeSlider',
+    'ReleaseMode',
     'ResponsiveRow',
     'Row',
     'SafeArea',
+    'ScaleEndEvent',
+    'ScaleStartEvent',
+    'ScaleUpdateEvent',
     'ScrollEvent',
     'ScrollMode',
+    'ScrollWheelEvent',
+    'SearchBar',
     'Segment',
     'SegmentedButton',
+    'SelectionArea',
+    'Semantics',
+    'SemanticsService',
     'ShaderMask',
+    'ShakeDetector',
     'Slider',
+    'SnackBar',
+    'SnackBarBehavior',
     'Stack',
+    'SubmenuButton',
     'Switch',
     'SwitcherTransition',
+    'Tab',
+    'TabAlignment',
+    'Tabs',
+    'TapEvent',
     'Text',
     'TextAlign',
     'TextButton',
@@ -3472,8 +7608,13 @@ __all__ = [
     'TextRole',
     'TextSpan',
     'ThemeMode',
+    'TimePicker',
+    'TimePickerEntryMode',
+    'Tooltip',
+    'TooltipShape',
     'TransparentPointer',
     'VerticalDivider',
     'View',
+    'VireoApp',
     'WindowDragArea',
 ]

@@ -10,13 +10,16 @@ import asyncio
 import json
 import threading
 import uuid
-from typing import Any, Awaitable, Callable
+from typing import Any, Awaitable, Callable, ContextManager, Iterator, Type
 
-from .controls import Control, attr_text
+from .controls import Control, Event, attr_text
 from .controls_typed import View
+from .kinds import KINDS
+from .kinds.schema import EventData
 from .loop import Runner, Timer
 from .mirror import Mirror
 from .server import Server
+from .typed import EVENT_CLASSES
 
 
 class MethodError(Exception):
@@ -81,12 +84,19 @@ class Page(Control):
         """The one asyncio loop that async handlers, ``async def main`` and timers run on."""
         return self._runner.loop
 
+    def event_class(self, name: str) -> Type[Event]:
+        # Page events with JSON data ("keyboard_event", "mediaChange") arrive typed too.
+        spec = KINDS["page"].event(name)
+        if spec is not None and isinstance(spec.data, EventData):
+            return EVENT_CLASSES.get(spec.data.cls, Event)
+        return Event
+
     def add(self, *controls: Control) -> None:
         """Appends controls to the first view and sends the change."""
         self.view.controls.extend(controls)
         self.update()
 
-    def children(self):
+    def children(self) -> Iterator[tuple[str | None, Control]]:
         for view in self.views:
             yield None, view
         if self.overlay:
@@ -209,7 +219,11 @@ class Page(Control):
         """``invoke_method`` for coroutines: waits for the answer without blocking the loop."""
         loop = asyncio.get_running_loop()
         future: asyncio.Future[None] = loop.create_future()
-        slot = self._start_method(method_name, arguments, control, lambda: loop.call_soon_threadsafe(_settle, future))
+
+        def answered() -> None:
+            loop.call_soon_threadsafe(_settle, future)
+
+        slot = self._start_method(method_name, arguments, control, answered)
         try:
             await asyncio.wait_for(future, timeout)
         except asyncio.TimeoutError:
@@ -355,7 +369,7 @@ class Page(Control):
         return self._registered.wait(timeout)
 
     # -- internals --------------------------------------------------------------------------
-    def _lock(self):
+    def _lock(self) -> ContextManager[Any]:
         return self.server.lock if self.server is not None else _NO_LOCK
 
     def _mark(self, ctrl: Control) -> None:
@@ -442,11 +456,11 @@ def _wires(ctrl: Control, pid: str, name: str | None = None) -> list[dict]:
 
 
 class _NoLock:
-    def __enter__(self):
+    def __enter__(self) -> "_NoLock":
         return self
 
-    def __exit__(self, *exc):
-        return False
+    def __exit__(self, *exc: object) -> None:
+        return None
 
 
 _NO_LOCK = _NoLock()

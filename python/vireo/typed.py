@@ -175,12 +175,15 @@ class TypedEvent(Event):
 
 
 def register_event(cls: type[TypedEvent]) -> type[TypedEvent]:
-    EVENT_CLASSES[cls.DATA.cls] = cls
+    if getattr(cls, "DATA", None) is not None:
+        EVENT_CLASSES[cls.DATA.cls] = cls
     return cls
 
 
-def register_enum(kind: EnumKind, cls: type[Enum]) -> None:
+def register_enum(kind: EnumKind | None, cls: type[Enum]) -> None:
     """Makes read-back of that enumeration give members of ``cls``."""
+    if kind is None:
+        return
     kind.python = cls
     # Attributes that declared an equal enumeration separately decode to the same class.
     from .kinds import KINDS

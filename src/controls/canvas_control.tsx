@@ -3,7 +3,7 @@
  * pixel ratio, the "content" child over them, and its size reported as "resize" when asked. A
  * shape is decoded and prepared again only when its own node (or, for text, its spans) changed.
  */
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { debugLog, errorLog } from "../debug_log.ts";
 import { doubleJson } from "../protocol/double_text.ts";
@@ -104,7 +104,6 @@ export function CanvasControl(props: ControlProps): ReactNode {
   const dpr = useDevicePixelRatio();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painter = useRef<{ painter: CanvasPainter; cache: ShapeCache } | undefined>(undefined);
-  const clock = useRef<ResizeClock>({ lastTime: Math.floor(Date.now()), lastSize: undefined });
   const [size, setSize] = useState<{ w: number; h: number } | undefined>(undefined);
   const trees = useMemo(() => shapeTrees(tree), [tree]);
 
@@ -125,6 +124,13 @@ export function CanvasControl(props: ControlProps): ReactNode {
 
   const onResize = control.attrBool("onResize", false);
   const interval = control.attrInt("resizeInterval", 10);
+  const report = useResizeReports(size, interval, (w, h) =>
+    backend.triggerControlEvent(
+      control.id,
+      "resize",
+      `{"w":${doubleJson(w)},"h":${doubleJson(h)}}`,
+    ),
+  );
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (canvas === null || size === undefined) return;
@@ -133,15 +139,8 @@ export function CanvasControl(props: ControlProps): ReactNode {
     painter.current ??= { painter: new CanvasPainter(ctx), cache: new ShapeCache() };
     const shapes = painter.current.cache.shapes(ctx, theme, dpr, trees);
     painter.current.painter.paint(shapes, size.w, size.h, dpr);
-    if (onResize)
-      reportSize(clock, size, interval, (w, h) =>
-        backend.triggerControlEvent(
-          control.id,
-          "resize",
-          `{"w":${doubleJson(w)},"h":${doubleJson(h)}}`,
-        ),
-      );
-  }, [trees, size, dpr, theme, onResize, interval, backend, control.id]);
+    if (onResize) report();
+  }, [trees, size, dpr, theme, onResize, report]);
 
   const content = props.childControls.find((c) => c.name === "content" && c.isVisible);
   const disabled = control.attrBool("disabled", false) || parentDisabled;
@@ -188,14 +187,44 @@ function canvasLabel(control: Control): string {
   return control.attrString("semanticsLabel") ?? control.attrString("tooltip") ?? "Canvas";
 }
 
-function reportSize(
-  clock: { current: ResizeClock },
-  size: { readonly w: number; readonly h: number },
+type Size = { readonly w: number; readonly h: number };
+
+/**
+ * The "resize" reports of a canvas: `report` runs at every paint and sends the size when it is
+ * due. A size that changed within the interval is looked at again once the interval has passed,
+ * so the last size always reaches the program.
+ */
+function useResizeReports(
+  size: Size | undefined,
   interval: number,
   send: (w: number, h: number) => void,
-): void {
-  const now = Math.floor(Date.now());
-  if (!resizeReportDue(clock.current, now, size, interval)) return;
-  clock.current = { lastTime: now, lastSize: size };
-  send(size.w, size.h);
+): () => void {
+  const clock = useRef<ResizeClock>({ lastTime: Math.floor(Date.now()), lastSize: undefined });
+  const latest = useRef(size);
+  latest.current = size;
+  const sendRef = useRef(send);
+  sendRef.current = send;
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const report = useCallback((): void => {
+    const s = latest.current;
+    if (s === undefined) return;
+    const now = Math.floor(Date.now());
+    if (resizeReportDue(clock.current, now, s, interval)) {
+      clock.current = { lastTime: now, lastSize: s };
+      sendRef.current(s.w, s.h);
+      return;
+    }
+    const last = clock.current.lastSize;
+    if (last === undefined || (last.w === s.w && last.h === s.h) || timer.current !== undefined)
+      return;
+    timer.current = setTimeout(
+      () => {
+        timer.current = undefined;
+        report();
+      },
+      Math.max(1, clock.current.lastTime + interval + 1 - now),
+    );
+  }, [interval]);
+  return report;
 }

@@ -53,6 +53,10 @@ import { PageletControl } from "./pagelet_control.tsx";
 import { VireoAppControl } from "./vireo_app_control.tsx";
 import { BottomAppBarControl } from "./bottom_app_bar_control.tsx";
 import { TextFieldControl } from "./text_field_control.tsx";
+import { SearchAnchorControl } from "./search_anchor_control.tsx";
+import { CupertinoPickerControl } from "./cupertino_picker_control.tsx";
+import { CupertinoTimerPickerControl } from "./cupertino_timer_picker_control.tsx";
+import { CupertinoDatePickerControl } from "./cupertino_date_picker_control.tsx";
 import { CupertinoTextFieldControl } from "./cupertino_text_field_control.tsx";
 import { CheckboxControl } from "./checkbox_control.tsx";
 import { CupertinoCheckboxControl } from "./cupertino_checkbox_control.tsx";
@@ -71,8 +75,11 @@ import { CupertinoAlertDialogControl } from "./cupertino_alert_dialog_control.ts
 import { CupertinoDialogActionControl } from "./cupertino_dialog_action_control.tsx";
 import { SnackBarControl } from "./snack_bar_control.tsx";
 import { BannerControl } from "./banner_control.tsx";
-import { DatePickerControl } from "./date_picker_control.tsx";
-import { TimePickerControl } from "./time_picker_control.tsx";
+import { CupertinoContextMenuControl } from "./cupertino_context_menu_control.tsx";
+import { CupertinoContextMenuActionControl } from "./cupertino_context_menu_action_control.tsx";
+import { MenuBarControl } from "./menu_bar_control.tsx";
+import { SubMenuButtonControl } from "./sub_menu_button_control.tsx";
+import { MenuItemButtonControl } from "./menu_item_button_control.tsx";
 import { PopupMenuButtonControl } from "./popup_menu_button_control.tsx";
 import { BottomSheetControl } from "./bottom_sheet_control.tsx";
 import { CupertinoBottomSheetControl } from "./cupertino_bottom_sheet_control.tsx";
@@ -80,16 +87,27 @@ import { CupertinoActionSheetControl } from "./cupertino_action_sheet_control.ts
 import { CupertinoActionSheetActionControl } from "./cupertino_action_sheet_action_control.tsx";
 import { GestureDetectorControl } from "./gesture_detector_control.tsx";
 import { DataTableControl } from "./data_table_control.tsx";
+import { DraggableControl } from "./draggable_control.tsx";
+import { DragTargetControl } from "./drag_target_control.tsx";
+import { DismissibleControl } from "./dismissible_control.tsx";
 import { BadgeControl } from "./badge_control.tsx";
 import { SelectionAreaControl } from "./selection_area_control.tsx";
 import { TooltipControl } from "./tooltip_control.tsx";
 import { SemanticsControl } from "./semantics_control.tsx";
 import { MergeSemanticsControl } from "./merge_semantics_control.tsx";
 import { CanvasControl } from "./canvas_control.tsx";
-import { LineChartControl } from "./line_chart_control.tsx";
-import { BarChartControl } from "./bar_chart_control.tsx";
-import { PieChartControl } from "./pie_chart_control.tsx";
-import { MarkdownControl } from "./markdown_control.tsx";
+import {
+  BarChartControl,
+  DatePickerControl,
+  LineChartControl,
+  MarkdownControl,
+  PieChartControl,
+  TimePickerControl,
+} from "./lazy_controls.ts";
+import { SemanticsServiceControl } from "./semantics_service_control.tsx";
+import { ShakeDetectorControl } from "./shake_detector_control.tsx";
+import { HapticFeedbackControl } from "./haptic_feedback_control.tsx";
+import { FilePickerControl } from "./file_picker_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -221,15 +239,15 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     page: PageControl, // (none)
     text: TextControl, // (full)
     icon: IconControl, // (full)
-    filepicker: null, // FilePickerControl (none)
+    filepicker: FilePickerControl, // (none)
     markdown: MarkdownControl, // (full)
     vireoapp: VireoAppControl, // (full)
     image: ImageControl, // (full)
     divider: DividerControl, // (base)
     badge: BadgeControl, // (base)
     selectionarea: SelectionAreaControl, // (base)
-    hapticfeedback: null, // HapticFeedbackControl (none)
-    shakedetector: null, // ShakeDetectorControl (none)
+    hapticfeedback: HapticFeedbackControl, // (none)
+    shakedetector: ShakeDetectorControl, // (none)
     verticaldivider: VerticalDividerControl, // (base)
     circleavatar: CircleAvatarControl, // (full)
     chip: ChipControl, // (full)
@@ -247,9 +265,9 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     column: ColumnControl, // (full)
     row: RowControl, // (full)
     responsiverow: ResponsiveRowControl, // (full)
-    menubar: null, // MenuBarControl (full)
-    submenubutton: null, // SubMenuButtonControl (full)
-    menuitembutton: null, // MenuItemButtonControl (full)
+    menubar: MenuBarControl, // (full)
+    submenubutton: SubMenuButtonControl, // (full)
+    menuitembutton: MenuItemButtonControl, // (full)
     cupertinoslidingsegmentedbutton: CupertinoSlidingSegmentedButtonControl, // CupertinoSlidingSegmentedButtonControl (full)
     segmentedbutton: SegmentedButtonControl, // (full)
     cupertinosegmentedbutton: CupertinoSegmentedButtonControl, // (full)
@@ -257,13 +275,13 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     stack: StackControl, // (full)
     container: ContainerControl, // (full)
     datepicker: DatePickerControl, // (none)
-    cupertinodatepicker: null, // CupertinoDatePickerControl (full)
+    cupertinodatepicker: CupertinoDatePickerControl, // CupertinoDatePickerControl (full)
     timepicker: TimePickerControl, // (none)
-    cupertinotimerpicker: null, // CupertinoTimerPickerControl (full)
-    cupertinopicker: null, // CupertinoPickerControl (full)
+    cupertinotimerpicker: CupertinoTimerPickerControl, // CupertinoTimerPickerControl (full)
+    cupertinopicker: CupertinoPickerControl, // CupertinoPickerControl (full)
     cupertinobottomsheet: CupertinoBottomSheetControl, // (none)
-    draggable: null, // DraggableControl (none)
-    dragtarget: null, // DragTargetControl (none)
+    draggable: DraggableControl, // (none)
+    dragtarget: DragTargetControl, // (none)
     card: CardControl, // (full)
     safearea: SafeAreaControl, // (full)
     datatable: DataTableControl, // (full)
@@ -272,7 +290,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     gesturedetector: GestureDetectorControl, // (full)
     semantics: SemanticsControl, // (full)
     mergesemantics: MergeSemanticsControl, // (full)
-    semanticsservice: null, // SemanticsServiceControl (none)
+    semanticsservice: SemanticsServiceControl, // (none)
     shadermask: ShaderMaskControl, // (full)
     animatedswitcher: AnimatedSwitcherControl, // (full)
     listtile: ListTileControl, // (full)
@@ -284,7 +302,7 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     gridview: GridViewControl, // (full)
     textfield: TextFieldControl, // TextFieldControl (full)
     cupertinotextfield: CupertinoTextFieldControl, // CupertinoTextFieldControl (full)
-    searchbar: null, // SearchAnchorControl (full)
+    searchbar: SearchAnchorControl, // SearchAnchorControl (full)
     checkbox: CheckboxControl, // CheckboxControl (full)
     cupertinocheckbox: CupertinoCheckboxControl, // CupertinoCheckboxControl (full)
     switch: SwitchControl, // SwitchControl (full)
@@ -297,11 +315,11 @@ function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> 
     cupertinoradio: CupertinoRadioControl, // CupertinoRadioControl (full)
     dropdown: DropdownControl, // DropdownControl (full)
     snackbar: SnackBarControl, // (none)
-    dismissible: null, // DismissibleControl (full)
+    dismissible: DismissibleControl, // (full)
     cupertinoactivityindicator: CupertinoActivityIndicatorControl, // (full)
     alertdialog: AlertDialogControl, // (none)
-    cupertinocontextmenu: null, // CupertinoContextMenuControl (none)
-    cupertinocontextmenuaction: null, // CupertinoContextMenuActionControl (none)
+    cupertinocontextmenu: CupertinoContextMenuControl, // (none)
+    cupertinocontextmenuaction: CupertinoContextMenuActionControl, // (none)
     cupertinoalertdialog: CupertinoAlertDialogControl, // (none)
     bottomsheet: BottomSheetControl, // (none)
     banner: BannerControl, // (none)

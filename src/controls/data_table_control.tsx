@@ -64,6 +64,10 @@ interface Layout {
   /** The cell's horizontal padding by its index among the row's columns. */
   padding(index: number, count: number, checkbox: boolean): string;
   readonly vertical: string | undefined;
+  /** Space on each side of the selection check box. */
+  readonly checkboxMargin: number;
+  /** The most a data row's content may take; taller content is cut. */
+  readonly rowMaxHeight: number | undefined;
 }
 
 function layoutOf(control: Control, vertical: string | undefined): Layout {
@@ -73,6 +77,8 @@ function layoutOf(control: Control, vertical: string | undefined): Layout {
     spacing,
     margin,
     vertical,
+    checkboxMargin: control.attrDouble("checkboxHorizontalMargin", CHECKBOX_MARGIN),
+    rowMaxHeight: control.attrDouble("dataRowMaxHeight"),
     padding(index, count, checkbox) {
       const start = index === 0 ? (checkbox ? margin / 2 : margin) : spacing / 2;
       const end = index === count - 1 ? margin : spacing / 2;
@@ -87,6 +93,7 @@ function DataCell(props: {
   readonly disabled: boolean;
   readonly style: CSSProperties;
   readonly numeric: boolean;
+  readonly maxHeight: number | undefined;
 }): ReactNode {
   const { cell, row } = props;
   const backend = useBackend();
@@ -122,7 +129,13 @@ function DataCell(props: {
       onKeyDown={tappable ? onKeyDown : undefined}
       onPointerDown={events.size > 0 ? onPointerDown : undefined}
     >
-      <div style={props.numeric ? NUMERIC_CELL : TEXT_CELL}>
+      <div
+        style={{
+          ...(props.numeric ? NUMERIC_CELL : TEXT_CELL),
+          maxHeight: props.maxHeight,
+          overflow: props.maxHeight === undefined ? undefined : "hidden",
+        }}
+      >
         {contentId === undefined ? null : createControl(row, contentId, props.disabled)}
         {cell.attrBool("showEditIcon", false) && (
           <span style={{ marginInlineStart: 8, display: "inline-flex", opacity: 0.7 }}>
@@ -181,7 +194,10 @@ function DataRow(props: {
       {props.checkbox && (
         <TableCell
           padding="none"
-          style={{ padding: `0 ${CHECKBOX_MARGIN}px`, borderBottom: props.lineBelow ?? "none" }}
+          style={{
+            padding: `0 ${layout.checkboxMargin}px`,
+            borderBottom: props.lineBelow ?? "none",
+          }}
         >
           <Checkbox
             checked={selected}
@@ -203,6 +219,7 @@ function DataRow(props: {
             disabled={disabled}
             style={cellStyle(i)}
             numeric={column.attrBool("numeric", false)}
+            maxHeight={layout.rowMaxHeight}
           />
         );
       })}
@@ -369,7 +386,10 @@ export function DataTableControl(props: ControlProps): ReactNode {
             {checkbox && (
               <TableCell
                 padding="none"
-                style={{ padding: `0 ${CHECKBOX_MARGIN}px`, borderBottom: between ?? "none" }}
+                style={{
+                  padding: `0 ${layout.checkboxMargin}px`,
+                  borderBottom: between ?? "none",
+                }}
               >
                 <Checkbox
                   checked={all}

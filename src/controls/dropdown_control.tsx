@@ -83,10 +83,15 @@ export function DropdownControl(props: ControlProps): ReactNode {
       style={width === undefined ? { minWidth: 112 } : { width }}
       sx={{ ...decoration.sx, "& .MuiSelect-select": textCss } as SxProps<Theme>}
       slotProps={{
+        // The hint stands where the label would rest, so the label keeps above it.
+        ...(decoration.placeholder === undefined ? {} : { inputLabel: { shrink: true } }),
         input: {
           startAdornment: decoration.startAdornment,
           endAdornment: decoration.endAdornment,
           ...(decoration.disableUnderline ? { disableUnderline: true } : {}),
+          ...(decoration.placeholder !== undefined && decoration.variant === "outlined"
+            ? { notched: true }
+            : {}),
         },
         select: {
           displayEmpty: decoration.placeholder !== undefined,

@@ -4,8 +4,10 @@
  * Pointer events drive everything, so a mouse, a pen and a finger work the same; the detector
  * never stops an event, so the content (a button inside it) still gets its own.
  */
+import { useLayoutEffect, useState } from "react";
 import type {
   CSSProperties,
+  KeyboardEvent as ReactKeyboardEvent,
   PointerEvent as ReactPointerEvent,
   ReactNode,
   WheelEvent as ReactWheelEvent,
@@ -37,6 +39,30 @@ function touchAction(h: GestureHandlers): CSSProperties["touchAction"] {
 
 const WHEEL_LINE = 16;
 
+const FOCUSABLE = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Whether the detector itself should take the keyboard focus for its taps: only when nothing
+ * inside it can (a button inside keeps its own focus and keys).
+ */
+function useOwnFocus(box: { current: HTMLDivElement | null }, taps: boolean): boolean {
+  const [own, setOwn] = useState(false);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el === null || !taps) {
+      setOwn(false);
+      return undefined;
+    }
+    const look = () => setOwn(el.querySelector(FOCUSABLE) === null);
+    look();
+    // The content changes without the detector building again.
+    const observer = new MutationObserver(look);
+    observer.observe(el, { subtree: true, childList: true, attributeFilter: ["tabindex"] });
+    return () => observer.disconnect();
+  }, [box, taps]);
+  return own;
+}
+
 function wheelDelta(e: WheelEvent, box: Element): { dx: number; dy: number } {
   const unit =
     e.deltaMode === 1 ? WHEEL_LINE : e.deltaMode === 2 ? box.getBoundingClientRect().height : 1;
@@ -57,6 +83,17 @@ export function GestureDetectorControl(props: ControlProps): ReactNode {
   );
   const content = contentChild(props.childControls);
   const { events } = handlers;
+  const keyed = events.has("tap") || events.has("secondary_tap");
+  const ownFocus = useOwnFocus(box, keyed);
+  const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget) return;
+    const secondary = e.key === "ContextMenu" || (e.key === "F10" && e.shiftKey);
+    const event = secondary ? "secondary_tap" : e.key === "Enter" || e.key === " " ? "tap" : "";
+    if (event === "" || !events.has(event)) return;
+    e.preventDefault();
+    debugLog(`GestureDetector ${control.id} ${event}`);
+    backend.triggerControlEvent(control.id, event, "");
+  };
 
   if (!handlers.sequence && !handlers.multi && !events.has("scroll") && !handlers.mouseRegion) {
     return <ErrorControl message={NO_HANDLER} />;
@@ -86,6 +123,9 @@ export function GestureDetectorControl(props: ControlProps): ReactNode {
       className={LAYER_CLASS}
       style={style}
       data-vireo-control={control.id}
+      role={ownFocus ? "button" : undefined}
+      tabIndex={ownFocus ? 0 : undefined}
+      onKeyDown={ownFocus ? onKeyDown : undefined}
       onPointerDown={sequence ? onPointerDown : undefined}
       onContextMenu={secondary ? (e) => e.preventDefault() : undefined}
       onPointerEnter={hovers ? (e) => hoverEvent(e, "enter") : undefined}

@@ -7,37 +7,20 @@
 import { useMemo, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
-import type { Control } from "../models/control.ts";
 import { useVireoTheme } from "../toolkit/list_tile.tsx";
-import { parseBoxShadow, type BoxShadowData } from "../utils/box.ts";
 import {
   BLUE_GREY,
-  CYAN,
   chartDotPainterFromJSON,
   chartRange,
   chartSelectedLineFromJSON,
-  defaultTooltipText,
-  flineFromJSON,
-  INVISIBLE_MARKER,
   lineChartEventToJson,
-  linePath,
-  parseJsonValue,
   seriesPointColor,
   touchedSpots,
-  type ChartLineStyle,
-  type ChartMarker,
   type LineChartEventDataSpot,
 } from "../utils/charts.ts";
-import { colorToCss, parseColor, type Color } from "../utils/colors.ts";
-import { parseGradient, type GradientData } from "../utils/gradient.ts";
-import {
-  mergeTextStyle,
-  parseTextAlign,
-  parseTextStyle,
-  textStyleToCss,
-  type TextStyle,
-} from "../utils/text.ts";
-import type { VireoTheme } from "../utils/theme_data.ts";
+import { colorToCss, parseColor } from "../utils/colors.ts";
+import { lineChartSeriesFromTree, percentAlong } from "../utils/line_chart_data.ts";
+import { mergeTextStyle, textStyleToCss } from "../utils/text.ts";
 import { useControlTree } from "../vireo_store_mixin.tsx";
 import { parseChartAnimation, useAnimatedValues } from "./charts/chart_animation.ts";
 import {
@@ -47,137 +30,12 @@ import {
   type PlotArea,
   type TooltipItem,
 } from "./charts/chart_frame.tsx";
-import { MarkerShape, StyledLine, SvgGradient, SvgShadow } from "./charts/chart_svg.tsx";
+import { MarkerShape, StyledLine } from "./charts/chart_svg.tsx";
 import { useChartEventSender, useChartTouch, type TouchAt } from "./charts/chart_touch.ts";
 import { chartAxes, childrenOfType } from "./charts/chart_views.ts";
+import { SeriesLayer } from "./charts/line_series_layer.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { constrainedControl } from "./wrappers.tsx";
-
-interface Area {
-  readonly color: Color | undefined;
-  readonly gradient: GradientData | undefined;
-  readonly spotLine: ChartLineStyle | undefined;
-  readonly cutoff: number | undefined;
-}
-
-interface Series {
-  readonly control: Control;
-  readonly color: Color;
-  readonly gradient: GradientData | undefined;
-  readonly width: number;
-  readonly curved: boolean;
-  readonly capRound: boolean;
-  readonly dash: readonly number[] | undefined;
-  readonly preventOverShooting: boolean;
-  readonly threshold: number;
-  readonly shadow: BoxShadowData | undefined;
-  readonly above: Area | undefined;
-  readonly below: Area | undefined;
-  readonly point: unknown;
-  readonly selectedPoint: unknown;
-  readonly selectedBelowLine: unknown;
-  readonly points: readonly Point[];
-}
-
-interface Point {
-  readonly control: Control;
-  readonly x: number;
-  readonly y: number;
-  readonly tooltip: string;
-  readonly tooltipStyle: TextStyle | undefined;
-  readonly tooltipAlign: ReturnType<typeof parseTextAlign>;
-  readonly showTooltip: boolean;
-  readonly selected: boolean;
-  readonly point: unknown;
-  readonly selectedPoint: unknown;
-  readonly selectedBelowLine: unknown;
-  readonly showAboveLine: boolean;
-  readonly showBelowLine: boolean;
-}
-
-// Points keep their decoded form while their node stays the same (per theme), so a change of
-// one point in a long series decodes that point only.
-const pointCache = new WeakMap<object, WeakMap<Control, Point | null>>();
-
-function decodePoint(theme: VireoTheme, c: Control): Point | undefined {
-  let byControl = pointCache.get(theme);
-  if (byControl === undefined) pointCache.set(theme, (byControl = new WeakMap()));
-  const hit = byControl.get(c);
-  if (hit !== undefined) return hit ?? undefined;
-  const x = c.attrDouble("x");
-  const y = c.attrDouble("y");
-  // A point without both coordinates cannot be placed and is left out.
-  const point: Point | null =
-    x === undefined || y === undefined
-      ? null
-      : {
-          control: c,
-          x,
-          y,
-          tooltip: c.attrString("tooltip") ?? defaultTooltipText(y),
-          tooltipStyle: parseTextStyle(theme, c, "tooltipStyle"),
-          tooltipAlign: parseTextAlign(c.attrString("tooltipAlign") ?? "center"),
-          showTooltip: c.attrBool("showTooltip", true),
-          selected: c.attrBool("selected", false),
-          point: parseJsonValue(c, "point"),
-          selectedPoint: parseJsonValue(c, "selectedPoint"),
-          selectedBelowLine: parseJsonValue(c, "selectedBelowLine"),
-          showAboveLine: c.attrBool("showAboveLine", true),
-          showBelowLine: c.attrBool("showBelowLine", true),
-        };
-  byControl.set(c, point);
-  return point ?? undefined;
-}
-
-function area(theme: VireoTheme, c: Control, side: "above" | "below"): Area | undefined {
-  const color = parseColor(theme, c, `${side}LineBgcolor`);
-  const gradient = parseGradient(theme, c, `${side}LineGradient`);
-  const lineJson = parseJsonValue(c, `${side}Line`);
-  if (color === undefined && gradient === undefined && lineJson === undefined) return undefined;
-  return {
-    color,
-    gradient,
-    spotLine:
-      lineJson === undefined
-        ? undefined
-        : (flineFromJSON(theme, lineJson) ?? { color: 0xff000000, width: 2, dash: undefined }),
-    cutoff: c.attrDouble(`${side}LineCutoffY`),
-  };
-}
-
-function decodeSeries(
-  theme: VireoTheme,
-  tree: { control: Control; children: readonly { control: Control }[] },
-): Series {
-  const c = tree.control;
-  const dash = parseJsonValue(c, "dashPattern");
-  return {
-    control: c,
-    color: parseColor(theme, c, "color") ?? CYAN,
-    gradient: parseGradient(theme, c, "gradient"),
-    width: c.attrDouble("strokeWidth", 2),
-    curved: c.attrBool("curved", false),
-    capRound: c.attrBool("strokeCapRound", false),
-    dash: Array.isArray(dash) ? dash.map((v) => Number(v) || 0) : undefined,
-    preventOverShooting: c.attrBool("preventCurveOverShooting", false),
-    threshold: c.attrDouble("preventCurveOverShootingThreshold", 10),
-    shadow: parseBoxShadow(theme, c)[0],
-    above: area(theme, c, "above"),
-    below: area(theme, c, "below"),
-    point: parseJsonValue(c, "point"),
-    selectedPoint: parseJsonValue(c, "selectedPoint"),
-    selectedBelowLine: parseJsonValue(c, "selectedBelowLine"),
-    points: tree.children
-      .map((p) => decodePoint(theme, p.control))
-      .filter((p): p is Point => p !== undefined),
-  };
-}
-
-function percentAlong(s: Series, x: number): number {
-  const first = s.points[0]?.x ?? 0;
-  const last = s.points[s.points.length - 1]?.x ?? 0;
-  return last === first ? 0 : ((x - first) / (last - first)) * 100;
-}
 
 export function LineChartControl(props: ControlProps): ReactNode {
   const { control, backend, parentDisabled, parentAdaptive } = props;
@@ -186,7 +44,7 @@ export function LineChartControl(props: ControlProps): ReactNode {
   const tree = useControlTree(control);
   const axes = useMemo(() => chartAxes(tree), [tree]);
   const series = useMemo(
-    () => childrenOfType(tree, "data").map((s) => decodeSeries(theme, s)),
+    () => childrenOfType(tree, "data").map((s) => lineChartSeriesFromTree(theme, s)),
     [tree, theme],
   );
   const disabled = control.attrBool("disabled", false) || parentDisabled;
@@ -365,112 +223,4 @@ export function LineChartControl(props: ControlProps): ReactNode {
     </ChartFrame>
   );
   return constrainedControl({ backend }, element, props.parent, control);
-}
-
-function SeriesLayer(props: {
-  readonly theme: VireoTheme;
-  readonly series: Series;
-  readonly pixels: readonly { x: number; y: number }[];
-  readonly plot: PlotArea;
-  readonly toY: (v: number) => number;
-  readonly id: string;
-}): ReactNode {
-  const { series: s, pixels, plot, theme, toY, id } = props;
-  const box = { x: 0, y: 0, w: plot.width, h: plot.height };
-  const d = linePath(pixels, {
-    curved: s.curved,
-    smoothness: 0.35,
-    preventOverShooting: s.preventOverShooting,
-    threshold: s.threshold,
-  });
-  if (pixels.length === 0) return null;
-  const first = pixels[0]!;
-  const last = pixels[pixels.length - 1]!;
-  const areaLayer = (a: Area | undefined, side: "above" | "below"): ReactNode => {
-    if (a === undefined) return null;
-    const edge = side === "below" ? plot.height : 0;
-    const cut = a.cutoff === undefined ? undefined : toY(a.cutoff);
-    const clip =
-      cut === undefined
-        ? undefined
-        : side === "below"
-          ? { y: 0, h: Math.max(0, cut) }
-          : { y: cut, h: Math.max(0, plot.height - cut) };
-    const fill =
-      a.gradient !== undefined
-        ? `url(#${id}-${side}-g)`
-        : a.color !== undefined
-          ? colorToCss(a.color)
-          : "none";
-    const spotLines =
-      a.spotLine === undefined
-        ? []
-        : s.points.flatMap((p, i) => {
-            const at = pixels[i]!;
-            if (!(side === "below" ? p.showBelowLine : p.showAboveLine)) return [];
-            let end = edge;
-            if (cut !== undefined) {
-              if (side === "below" ? at.y >= cut : at.y <= cut) return [];
-              end = cut;
-            }
-            return [
-              <StyledLine key={i} style={a.spotLine!} x1={at.x} y1={at.y} x2={at.x} y2={end} />,
-            ];
-          });
-    return (
-      <g data-vireo-chart-area={side}>
-        {a.gradient !== undefined && (
-          <defs>
-            <SvgGradient id={`${id}-${side}-g`} gradient={a.gradient} box={box} />
-          </defs>
-        )}
-        {clip !== undefined && (
-          <defs>
-            <clipPath id={`${id}-${side}-c`}>
-              <rect x={0} y={clip.y} width={plot.width} height={clip.h} />
-            </clipPath>
-          </defs>
-        )}
-        <path
-          d={`${d}L${last.x},${edge}L${first.x},${edge}Z`}
-          fill={fill}
-          stroke="none"
-          clipPath={clip === undefined ? undefined : `url(#${id}-${side}-c)`}
-        />
-        {spotLines}
-      </g>
-    );
-  };
-  const markers: ReactNode[] = [];
-  s.points.forEach((p, i) => {
-    const color = seriesPointColor(s.color, s.gradient, percentAlong(s, p.x));
-    const m: ChartMarker =
-      chartDotPainterFromJSON(theme, p.point, color) ??
-      chartDotPainterFromJSON(theme, s.point, color) ??
-      INVISIBLE_MARKER;
-    if (m !== INVISIBLE_MARKER)
-      markers.push(<MarkerShape key={i} marker={m} x={pixels[i]!.x} y={pixels[i]!.y} />);
-  });
-  return (
-    <g data-vireo-chart-series={s.control.id}>
-      <defs>
-        {s.gradient !== undefined && <SvgGradient id={`${id}-g`} gradient={s.gradient} box={box} />}
-        {s.shadow !== undefined && <SvgShadow id={`${id}-s`} shadow={s.shadow} />}
-      </defs>
-      {areaLayer(s.below, "below")}
-      {areaLayer(s.above, "above")}
-      <path
-        data-vireo-chart-line=""
-        d={d}
-        fill="none"
-        stroke={s.gradient !== undefined ? `url(#${id}-g)` : colorToCss(s.color)}
-        strokeWidth={s.width}
-        strokeLinecap={s.capRound ? "round" : "butt"}
-        strokeLinejoin="round"
-        strokeDasharray={s.dash === undefined || s.dash.length === 0 ? undefined : s.dash.join(" ")}
-        filter={s.shadow !== undefined ? `url(#${id}-s)` : undefined}
-      />
-      {markers}
-    </g>
-  );
 }

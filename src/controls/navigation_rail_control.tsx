@@ -134,7 +134,8 @@ export function NavigationRailControl(props: ControlProps): ReactNode {
         alignItems: "stretch",
         boxSizing: "border-box",
         alignSelf: "stretch",
-        height: control.attrDouble("height") ?? "100%",
+        // Without a height of its own the rail stretches across its row.
+        height: control.attrDouble("height"),
         width: extended
           ? control.attrDouble("minExtendedWidth", MIN_EXTENDED_WIDTH)
           : control.attrDouble("minWidth", MIN_WIDTH),

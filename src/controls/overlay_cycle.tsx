@@ -19,6 +19,18 @@ import type { ControlProps } from "./control_props.ts";
 import { ErrorControl } from "./error_control.tsx";
 
 const OPEN = "open";
+
+/** After the coming frame, or after 100 ms when no frame comes (a hidden page gets none). */
+function afterFrame(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  requestAnimationFrame(once);
+  setTimeout(once, 100);
+}
 const ROUTE = "openRoute";
 
 export interface RouteCycleOptions {
@@ -62,7 +74,7 @@ export function useRouteCycle(props: ControlProps, options: RouteCycleOptions): 
         if (was) (options.report ?? reportDismiss)(now, props, result);
       };
       // After the coming frame, so the page is laid out before the route shows.
-      requestAnimationFrame(() => {
+      afterFrame(() => {
         const now = current();
         if (now === undefined) return;
         if (options.closeOnFalse && !now.attrBool("open", false)) {
@@ -103,14 +115,14 @@ export function useMessengerCycle(
     const was = last.current;
     if (open && !was) {
       if (!options.ready) return;
-      requestAnimationFrame(() => {
+      afterFrame(() => {
         routes.show(slot, {
           render: (frame) => <RouteBody base={props} frame={frame} render={options.render} />,
         });
         options.shown?.();
       });
     } else if (!open && was && options.hideOnFalse) {
-      requestAnimationFrame(() => routes.clear(slot));
+      afterFrame(() => routes.clear(slot));
     }
     last.current = open;
   });

@@ -9,7 +9,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { CSSProperties, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
-import { ownSpace, useSpace } from "../toolkit/flex.tsx";
+import { FILL_H_CLASS, ensureFlexCss, ownSpace, useSpace } from "../toolkit/flex.tsx";
 import { useVireoTheme } from "../toolkit/list_tile.tsx";
 import { parseBorderSide, type BorderSideData } from "../utils/borders.ts";
 import { CYAN, pieChartEventToJson, type ChartTouchKind } from "../utils/charts.ts";
@@ -78,10 +78,11 @@ function sectionAt(list: readonly Slice[], at: TouchAt, cx: number, cy: number):
 }
 
 export function PieChartControl(props: ControlProps): ReactNode {
-  const { control, backend, parentDisabled } = props;
+  const { control, backend } = props;
   debugLog(`PieChart build: ${control.id}`);
   const theme = useVireoTheme();
   const tree = useControlTree(control);
+  ensureFlexCss();
   const space = ownSpace(control, props.parent, useSpace());
   const sections: Section[] = useMemo(
     () =>
@@ -150,7 +151,6 @@ export function PieChartControl(props: ControlProps): ReactNode {
       return { x: cx + r * Math.cos(mid), y: cy + r * Math.sin(mid) };
     });
   const touch = useChartTouch(outer, onTouch, keyTargets);
-  const disabled = control.attrBool("disabled", false) || parentDisabled;
 
   const path = arc<Slice>()
     .innerRadius((s) => s.inner)
@@ -176,9 +176,10 @@ export function PieChartControl(props: ControlProps): ReactNode {
     <div
       ref={outer}
       data-vireo-chart={control.id}
+      className={FILL_H_CLASS}
       role="img"
       aria-label={control.attrString("semanticsLabel") ?? `Pie chart, ${sections.length} sections`}
-      tabIndex={disabled ? -1 : 0}
+      tabIndex={0}
       style={{
         position: "relative",
         width: "100%",
@@ -186,7 +187,7 @@ export function PieChartControl(props: ControlProps): ReactNode {
         minWidth: 0,
         touchAction: "none",
       }}
-      {...(disabled ? {} : touch)}
+      {...touch}
     >
       <svg
         width={size.w}

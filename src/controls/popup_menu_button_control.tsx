@@ -18,7 +18,8 @@ import { MENU_DIVIDER_HEIGHT, MENU_ENTRY_HEIGHT, menuPaperCss } from "../toolkit
 import { parseIcon } from "../utils/icons.ts";
 import { parsePopupMenuPosition } from "../utils/overlays.ts";
 import { textStyleToCss } from "../utils/text.ts";
-import { useControls } from "../vireo_store_mixin.tsx";
+import { isApplePlatform } from "../models/views.ts";
+import { useControls, usePagePlatform } from "../vireo_store_mixin.tsx";
 import { effectiveFlags, namedChild, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
@@ -37,6 +38,8 @@ export function PopupMenuButtonControl(props: ControlProps): ReactNode {
   const items = useControls(itemIds).controlViews;
   const tooltip = control.attrString("tooltip");
   const under = parsePopupMenuPosition(control) === "under";
+  // The toolkit's adaptive "more" glyph: three dots across on Apple platforms.
+  const defaultIcon = isApplePlatform(usePagePlatform()) ? "more_horiz" : "more_vert";
 
   const openMenu = (e: { currentTarget: HTMLElement }) => {
     if (!disabled) setAnchor(e.currentTarget);
@@ -53,7 +56,7 @@ export function PopupMenuButtonControl(props: ControlProps): ReactNode {
   let button: ReactNode =
     content === undefined ? (
       <IconButton {...buttonProps} sx={{ color: "inherit" }}>
-        <IconGlyph icon={parseIcon(control.attrString("icon") ?? "more_vert")} size={24} />
+        <IconGlyph icon={parseIcon(control.attrString("icon") ?? defaultIcon)} size={24} />
       </IconButton>
     ) : (
       <ButtonBase {...buttonProps} sx={{ borderRadius: 1 }}>

@@ -149,6 +149,8 @@ export function TabsControl(props: ControlProps): ReactNode {
       sx={{
         flex: "none",
         minHeight: 48,
+        // A scrolling tab bar takes the width it is given; its tabs must not widen its parent.
+        ...(scrollable ? { contain: "inline-size", minWidth: 0 } : {}),
         borderBottom: divider === undefined ? undefined : `1px solid ${colorToCss(divider)}`,
         "& .MuiTabs-flexContainer": {
           justifyContent: alignment === "center" ? "center" : "flex-start",

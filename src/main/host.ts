@@ -3,7 +3,7 @@ import http, { type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import type { Duplex } from "node:stream";
-import { fileURLToPath } from "node:url";
+import { REPO_DIR } from "./paths.ts";
 import { WebSocketServer, type WebSocket } from "ws";
 import { debugLog } from "../debug_log.ts";
 import { ResolveError, type Preferences } from "../platform/platform.ts";
@@ -37,7 +37,7 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join("; ");
 
-export const CLIENT_BUNDLE_DIR = fileURLToPath(new URL("../../dist/web", import.meta.url));
+export const CLIENT_BUNDLE_DIR = path.join(REPO_DIR, "dist", "web");
 
 /** URL path under which the app folder is served; its assets are under `${APP_URL}/assets`. */
 export const APP_URL = "/app";
@@ -169,14 +169,17 @@ export class Host {
         this.app === undefined
           ? undefined
           : await resolveInside(this.app.appDir, pathname.slice(APP_URL.length + 1));
-      return file === undefined ? sendText(res, 404, "Not found") : sendFile(res, file);
+      return file === undefined
+        ? sendText(res, 404, "Not found")
+        : sendFile(res, file, "no-cache", req.headers);
     }
     const clientDir = this.options.clientDir ?? CLIENT_BUNDLE_DIR;
     const relative = pathname === "/" ? "index.html" : pathname.slice(1);
     const file = await resolveInside(clientDir, relative);
     if (file !== undefined) {
       const hashed = relative.startsWith("assets/");
-      return sendFile(res, file, hashed ? "public, max-age=31536000, immutable" : "no-cache");
+      const cache = hashed ? "public, max-age=31536000, immutable" : "no-cache";
+      return sendFile(res, file, cache, req.headers);
     }
     if (pathname === "/") {
       return sendText(res, 500, "The client bundle is missing: run `npm run build`.");

@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { readFile, rm } from "node:fs/promises";
 import net from "node:net";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
+import { REPO_DIR } from "./paths.ts";
 import { debugLog } from "../debug_log.ts";
 import { messageOf } from "./archive.ts";
 import { bootstrapScript } from "./bootstrap.ts";
@@ -10,7 +10,7 @@ import { parseExitCode } from "./exit_code.ts";
 import { environmentVariables } from "./prepare_app.ts";
 
 /** The repository's Python kit ships with the runtime, as an embedded interpreter's library would. */
-export const PYTHON_KIT_DIR = fileURLToPath(new URL("../../python", import.meta.url));
+export const PYTHON_KIT_DIR = path.join(REPO_DIR, "python");
 
 const OUTPUT_TAIL_BYTES = 8192;
 /** How long to wait, after the interpreter ended, for its exit report to arrive. */

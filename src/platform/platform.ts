@@ -128,8 +128,105 @@ export interface Haptics {
   feedback(kind: string): Promise<void>;
 }
 
+export type Assertiveness = "polite" | "assertive";
+
 export interface Announcer {
-  announce(message: string, rtl: boolean): Promise<void>;
+  /** Asks assistive technology to read the message out (politely unless said otherwise). */
+  announce(message: string, rtl: boolean, assertiveness?: Assertiveness): Promise<void>;
+}
+
+/** One reading in metres per second squared, gravity included. */
+export type AccelerometerListener = (x: number, y: number, z: number) => void;
+
+export interface Accelerometer {
+  /** Starts readings; the result stops them. Throws `PlatformUnavailableError` without sensors. */
+  subscribe(listener: AccelerometerListener): () => void;
+}
+
+export type FileTypeFilter = "any" | "media" | "image" | "video" | "audio" | "custom";
+
+export interface FileDialogOptions {
+  readonly fileType: FileTypeFilter;
+  /** Extensions without the dot; only for "custom". */
+  readonly allowedExtensions: readonly string[];
+  readonly allowMultiple: boolean;
+  readonly dialogTitle?: string | undefined;
+  readonly initialDirectory?: string | undefined;
+  readonly fileName?: string | undefined;
+}
+
+/** A file the user picked; `path` is unset where the platform gives no paths (a browser). */
+export interface PickedFile {
+  readonly name: string;
+  readonly path: string | undefined;
+  readonly size: number;
+  /** The contents, read only when uploaded. */
+  readonly data: Blob;
+}
+
+export interface FileDialog {
+  /** The picked files, or undefined when the dialog was cancelled. */
+  pickFiles(options: FileDialogOptions): Promise<PickedFile[] | undefined>;
+  /** The path to save to, or undefined when cancelled. */
+  saveFile(options: FileDialogOptions): Promise<string | undefined>;
+  /** The chosen directory, or undefined when cancelled. */
+  getDirectoryPath(options: FileDialogOptions): Promise<string | undefined>;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly body: string;
+}
+
+export interface HttpClient {
+  /**
+   * Sends the bytes as the request body with no extra headers and no credentials (no cookies,
+   * no token); `onProgress` hears the bytes sent so far. Rejects when no response arrives.
+   */
+  upload(
+    url: string,
+    method: string,
+    body: Blob,
+    onProgress: (sent: number, total: number) => void,
+  ): Promise<HttpResponse>;
+}
+
+export type AudioPlayerState = "stopped" | "playing" | "paused" | "completed" | "disposed";
+export type AudioReleaseMode = "release" | "loop" | "stop";
+
+export interface AudioPlayerListeners {
+  /** Whole milliseconds. */
+  onDuration(ms: number): void;
+  onState(state: AudioPlayerState): void;
+  /** Microseconds. */
+  onPosition(us: number): void;
+  onSeekComplete(): void;
+}
+
+export interface AudioPlayer {
+  setSourceUrl(url: string): Promise<void>;
+  setSourceBytes(bytes: Uint8Array): Promise<void>;
+  resume(): Promise<void>;
+  pause(): Promise<void>;
+  /** Milliseconds. */
+  seek(ms: number): Promise<void>;
+  /** Frees what the source holds; a later resume loads it again. */
+  release(): Promise<void>;
+  /** Ends the player for good. */
+  dispose(): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  setBalance(balance: number): Promise<void>;
+  setPlaybackRate(rate: number): Promise<void>;
+  setReleaseMode(mode: AudioReleaseMode): Promise<void>;
+  /** Whole milliseconds, or undefined before a source has loaded. */
+  getDuration(): Promise<number | undefined>;
+  getCurrentPosition(): Promise<number | undefined>;
+  /** Adds listeners; the result removes them. */
+  listen(listeners: AudioPlayerListeners): () => void;
+}
+
+export interface AudioService {
+  createPlayer(): AudioPlayer;
 }
 
 export interface Platform {
@@ -144,4 +241,8 @@ export interface Platform {
   readonly window: WindowService;
   readonly haptics: Haptics;
   readonly announcer: Announcer;
+  readonly accelerometer: Accelerometer;
+  readonly fileDialog: FileDialog;
+  readonly http: HttpClient;
+  readonly audio: AudioService;
 }

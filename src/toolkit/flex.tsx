@@ -79,8 +79,11 @@ export const BG_HOST_CLASS = "vireo-bg-host";
 /** A keyboard-focusable box of our own: the theme's focus ring while focused from the keyboard. */
 export const FOCUS_RING_CLASS = "vireo-focus-ring";
 
+// Every run paints as a layer of its own (a stacking context), so the browser can reuse the
+// recorded paint of runs that did not change: one change on a page of thousands of controls
+// then repaints one run instead of the whole page.
 const FLEX_CSS = `
-.${RUN_CLASS} { display: flex; box-sizing: border-box; }
+.${RUN_CLASS} { display: flex; box-sizing: border-box; isolation: isolate; }
 .${RUN_CLASS}-v { flex-direction: column; }
 .${RUN_CLASS}-h { flex-direction: row; }
 .${RUN_CLASS} > *, .${RUN_CLASS} > ${CONTENTS} > * { flex-shrink: 0; }

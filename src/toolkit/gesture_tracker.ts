@@ -238,7 +238,8 @@ export class GestureTracker {
       this.cancelLongPress();
       this.loseTap();
     }
-    const winner = this.dragWinner(dx, dy, slop);
+    // Drags, pans and scales follow the primary button only.
+    const winner = t.start.button === 0 ? this.dragWinner(dx, dy, slop) : undefined;
     if (winner !== undefined) {
       this.cancelLongPress();
       this.loseTap();

@@ -5,8 +5,14 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { axeFindings } from "./axe.ts";
-import { ARTIFACTS_DIR, REPO_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+import {
+  ARTIFACTS_DIR,
+  REPO_DIR,
+  axeFindings,
+  openPage,
+  startVireo,
+  type VireoRun,
+} from "./harness.ts";
 
 interface Envelope {
   readonly action: string;

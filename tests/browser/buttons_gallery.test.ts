@@ -9,6 +9,9 @@ import { ARTIFACTS_DIR, REPO_DIR, openPage, startVireo } from "./harness.ts";
 
 const GALLERY = path.join(REPO_DIR, "examples", "gallery");
 const FIRST = "Buttons";
+/** A section's title: the text in the scrolling sections, not the navigation's label. */
+const sectionTitle = (page: Page, title: string) =>
+  page.locator('[data-vireo-scroll="vertical"]').getByText(title, { exact: true });
 const LAST = "iOS-style segmented buttons";
 
 /** A picture from the first button section's title to the end of the last one. */
@@ -19,7 +22,7 @@ async function shootSections(page: Page, file: string): Promise<void> {
   });
   await page.setViewportSize({ width: 1000, height: Math.ceil(height) + 40 });
   await page.waitForTimeout(300);
-  const top = (await page.getByText(FIRST, { exact: true }).boundingBox())!;
+  const top = (await sectionTitle(page, FIRST).boundingBox())!;
   const last = (await page.getByText(LAST, { exact: true }).boundingBox())!;
   await page.screenshot({
     path: path.join(ARTIFACTS_DIR, file),
@@ -38,7 +41,7 @@ test("the button sections of the gallery show, answer taps, in light and dark", 
   await expect.poll(() => page.getByText("g_elevated: click", { exact: true }).count()).toBe(1);
 
   // Error boxes between the first button section's title and the end of the last section.
-  const top = (await page.getByText(FIRST, { exact: true }).boundingBox())!.y;
+  const top = (await sectionTitle(page, FIRST).boundingBox())!.y;
   const bottom = (await page.getByText(LAST, { exact: true }).boundingBox())!.y + 200;
   const problems = await page.evaluate(
     ([from, to]) =>

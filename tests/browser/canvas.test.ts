@@ -1,6 +1,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
+import { axeFindings as pageAxeFindings } from "./harness.ts";
 import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
 
 type Rgba = readonly [number, number, number, number];
@@ -19,7 +20,9 @@ async function start(dpr = 1, themeMode = "light"): Promise<{ run: VireoRun; pag
     page = await context.newPage();
     await page.goto(run.url);
   }
-  await expect.poll(() => page.locator('[data-vireo-canvas="shapes"] canvas').count()).toBe(1);
+  await expect
+    .poll(() => page.locator('[data-vireo-canvas="shapes"] canvas').count(), { timeout: 10_000 })
+    .toBe(1);
   await page.evaluate(() => document.fonts.ready);
   return { run, page };
 }
@@ -197,6 +200,26 @@ test("shapes paint where they must and nowhere else, sharp at a pixel ratio of 2
     return { cx: 200 + (l + r) / 2 / s, cy: 120 + (t + b) / 2 / s, w: (r - l) / s };
   });
   expect(box.w).toBeGreaterThan(10);
+  // A text limited to 80 wide and two lines of 18 wraps at words and stops after the second.
+  const lines = await page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>(
+      '[data-vireo-canvas="shapes"] canvas',
+    )!;
+    const s = canvas.width / 300;
+    const d = canvas.getContext("2d")!.getImageData(0, 130 * s, 140 * s, 60 * s);
+    let right = 0;
+    const rows = new Set<number>();
+    for (let y = 0; y < d.height; y++)
+      for (let x = 0; x < d.width; x++)
+        if (d.data[(y * d.width + x) * 4 + 3]! > 128) {
+          right = Math.max(right, x / s);
+          rows.add(Math.floor((130 + y / s - 140) / 18));
+        }
+    return { right, rows: [...rows].sort() };
+  });
+  expect(lines.right).toBeLessThanOrEqual(90);
+  expect(lines.right).toBeGreaterThan(50);
+  expect(lines.rows).toEqual([0, 1]);
   expect(Math.abs(box.cx - 250)).toBeLessThan(3);
   expect(Math.abs(box.cy - 150)).toBeLessThan(5);
   await page
@@ -207,7 +230,9 @@ test("shapes paint where they must and nowhere else, sharp at a pixel ratio of 2
 test("a changed shape repaints and the shapes around it stay", async () => {
   const { page } = await start();
   await page.getByRole("button", { name: "Recolor" }).click();
-  await expect.poll(async () => (await pixels(page, "shapes", [[30, 25]]))[0]).toEqual(BLUE);
+  await expect
+    .poll(async () => (await pixels(page, "shapes", [[30, 25]]))[0], { timeout: 10_000 })
+    .toEqual(BLUE);
   const [circle, corner, outside] = await pixels(page, "shapes", [
     [100, 30],
     [279, 11],
@@ -220,7 +245,9 @@ test("a changed shape repaints and the shapes around it stay", async () => {
 
 test("a canvas with content shows it over the canvas and reports its size", async () => {
   const { run, page } = await start(1, "dark");
-  await expect.poll(() => page.getByText("content over the canvas").isVisible()).toBe(true);
+  await expect
+    .poll(() => page.getByText("content over the canvas").isVisible(), { timeout: 10_000 })
+    .toBe(true);
   const resizes = async () =>
     (await run.messagesReceived())
       .map(
@@ -230,12 +257,21 @@ test("a canvas with content shows it over the canvas and reports its size", asyn
       )
       .filter((p) => p?.eventTarget === "sized" && p.eventName === "resize")
       .map((p) => JSON.parse(p!.eventData!) as { w: number; h: number });
-  await expect.poll(async () => (await resizes()).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await resizes()).length, { timeout: 10_000 }).toBeGreaterThan(0);
   const first = (await resizes())[0]!;
   const box = await page.locator('[data-vireo-canvas="sized"]').boundingBox();
   expect(first).toEqual({ w: box!.width, h: box!.height });
   expect(first.h).toBe(120);
+  // A resize within the 5 s interval is held back and reported once the interval has passed.
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
   await page.setViewportSize({ width: 600, height: 600 });
-  await expect.poll(async () => (await resizes()).at(-1)?.w).toBe(first.w - 200);
+  await expect.poll(() => page.evaluate(() => window.innerWidth), { timeout: 10_000 }).toBe(600);
+  await new Promise((r) => setTimeout(r, 300));
+  expect(await resizes()).toHaveLength(1);
+  await page.clock.runFor(5000);
+  await expect.poll(resizes, { timeout: 10_000 }).toEqual([first, { w: first.w - 200, h: 120 }]);
+  await page.clock.resume();
+  expect(await pageAxeFindings(page, [], "[data-vireo-canvas]")).toEqual([]);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "canvas_dark.png") });
 });

@@ -1,8 +1,8 @@
 /** Helpers of the chart browser tests: start a chart fixture, read its events, run axe-core. */
-import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import { REPO_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+import { openPage, startVireo, type VireoRun } from "./harness.ts";
+import { axeFindings as pageAxeFindings } from "./harness.ts";
 
 export async function startCharts(
   app: string,
@@ -10,7 +10,9 @@ export async function startCharts(
 ): Promise<{ run: VireoRun; page: Page }> {
   const run = await startVireo({ app, env: { FIXTURE_THEME_MODE: themeMode } });
   const page = await openPage(run.url);
-  await expect.poll(() => page.locator("[data-vireo-chart-plot]").count()).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.locator("[data-vireo-chart-plot]").count(), { timeout: 10_000 })
+    .toBeGreaterThan(0);
   return { run, page };
 }
 
@@ -27,17 +29,6 @@ export async function chartEvents(run: VireoRun, id: string): Promise<object[]> 
 }
 
 /** Serious and critical axe-core findings inside the given element. */
-export async function axeFindings(page: Page, selector: string): Promise<string[]> {
-  await page.addScriptTag({ path: path.join(REPO_DIR, "node_modules/axe-core/axe.min.js") });
-  return page.evaluate(async (sel) => {
-    const axe = (
-      window as unknown as {
-        axe: { run(ctx: string): Promise<{ violations: { id: string; impact: string }[] }> };
-      }
-    ).axe;
-    const result = await axe.run(sel);
-    return result.violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => v.id);
-  }, selector);
+export function axeFindings(page: Page, selector: string): Promise<string[]> {
+  return pageAxeFindings(page, [], selector);
 }

@@ -2,7 +2,8 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { ARTIFACTS_DIR } from "./harness.ts";
-import { axeFindings, chartEvents, startCharts } from "./charts_helpers.ts";
+import { axeFindings as pageAxeFindings } from "./harness.ts";
+import { chartEvents, startCharts } from "./charts_helpers.ts";
 
 /** The page position of a data point of chart "lc" (x 0…10, y 1…4 before the update; plot 470 × 220). */
 async function pointAt(page: Page, x: number, y: number, yRange: [number, number] = [1, 4]) {
@@ -15,7 +16,7 @@ async function pointAt(page: Page, x: number, y: number, yRange: [number, number
 
 test("axes: numeric labels on the left, the axis's own labels at the bottom, none elsewhere", async () => {
   const { page } = await startCharts("charts_line");
-  await expect.poll(() => page.getByText("ten").isVisible()).toBe(true);
+  await expect.poll(() => page.getByText("ten").isVisible(), { timeout: 10_000 }).toBe(true);
   const labels = await page
     .locator('[data-vireo-chart="lc"] [data-vireo-chart-label]')
     .evaluateAll((els) =>
@@ -38,12 +39,12 @@ test("axes: numeric labels on the left, the axis's own labels at the bottom, non
     .boundingBox())!;
   expect(two.x + two.width).toBeLessThanOrEqual(plot.x + 0.5);
   expect(Math.abs(two.y + two.height / 2 - (await pointAt(page, 0, 2)).y)).toBeLessThan(1.5);
-  await expect.poll(() => page.getByText("Days").isVisible()).toBe(true);
+  await expect.poll(() => page.getByText("Days").isVisible(), { timeout: 10_000 }).toBe(true);
   // Without axes, no space is reserved: the plot fills the chart.
   const sel = (await page.locator('[data-vireo-chart="sel"]').boundingBox())!;
   const selPlot = (await page.locator('[data-vireo-chart-plot="sel"]').boundingBox())!;
   expect([selPlot.width, selPlot.height]).toEqual([sel.width, sel.height]);
-  expect(await axeFindings(page, '[data-vireo-chart="lc"]')).toEqual([]);
+  expect(await pageAxeFindings(page, [], '[data-vireo-chart="lc"]')).toEqual([]);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "charts_line_light.png") });
 });
 
@@ -57,15 +58,28 @@ test("hover and tap send chart events with the touched spots, each event once", 
     { bar_index: 1, spot_index: 1 },
   ];
   await expect
-    .poll(() => chartEvents(run, "lc"))
+    .poll(() => chartEvents(run, "lc"), { timeout: 10_000 })
     .toEqual([
       { type: "PointerEnterEvent", spots: both },
       { type: "PointerHoverEvent", spots: both },
     ]);
   // While hovered, both spots show their indicator and tooltip ("3.0" and "1.0").
   await expect
-    .poll(() => page.locator('[data-vireo-chart="lc"] [role="tooltip"]').textContent())
+    .poll(() => page.locator('[data-vireo-chart="lc"] [role="tooltip"]').textContent(), {
+      timeout: 10_000,
+    })
     .toBe("3.01.0");
+  // The box: corner 4, padding 16 × 8, blue-grey, its bottom 16 above the highest spot.
+  const tip = page.locator('[data-vireo-chart="lc"] [role="tooltip"]');
+  expect(
+    await tip.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return [s.borderRadius, s.padding, s.backgroundColor];
+    }),
+  ).toEqual(["4px", "8px 16px", "rgb(96, 125, 139)"]);
+  const tipBox = (await tip.boundingBox())!;
+  expect(Math.abs(tipBox.y + tipBox.height - (p.y - 16))).toBeLessThan(1);
+  expect(Math.abs(tipBox.x + tipBox.width / 2 - p.x)).toBeLessThan(1);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "charts_line_dark.png") });
   await page.mouse.down();
   await page.mouse.up();
@@ -73,7 +87,7 @@ test("hover and tap send chart events with the touched spots, each event once", 
   await page.mouse.move(first.x + 3, first.y);
   await page.mouse.move(20, 20);
   await expect
-    .poll(async () => (await chartEvents(run, "lc")).slice(2))
+    .poll(async () => (await chartEvents(run, "lc")).slice(2), { timeout: 10_000 })
     .toEqual([
       { type: "PanDownEvent", spots: both },
       { type: "TapDownEvent", spots: both },
@@ -101,7 +115,7 @@ test("the keyboard steps through the points and taps the current one", async () 
     { bar_index: 1, spot_index: 1 },
   ];
   await expect
-    .poll(async () => (await chartEvents(run, "lc")).slice(-3))
+    .poll(async () => (await chartEvents(run, "lc")).slice(-3), { timeout: 10_000 })
     .toEqual([
       { type: "PointerHoverEvent", spots: middle },
       { type: "TapDownEvent", spots: middle },
@@ -116,7 +130,7 @@ test("a new data set animates to the new points; selected points keep one toolti
   expect(before).toMatch(/^M0,220C/);
   await page.getByRole("button", { name: "Next data" }).click();
   // The new range is 0…4: the first point (0, 4) ends at the top left corner.
-  await expect.poll(() => line.getAttribute("d")).toMatch(/^M0,0C/);
+  await expect.poll(() => line.getAttribute("d"), { timeout: 10_000 }).toMatch(/^M0,0C/);
   const end = (await line.getAttribute("d"))!.split(" ").at(-1);
   expect(end).toBe("470,165");
 

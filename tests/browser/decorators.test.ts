@@ -5,23 +5,8 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { seriousFindings } from "./axe_check.ts";
-import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
-
-interface Envelope {
-  readonly action: string;
-  readonly payload: Record<string, unknown>;
-}
-
-async function events(run: VireoRun): Promise<string[]> {
-  return ((await run.messagesReceived()) as Envelope[])
-    .filter((m) => m.action === "pageEventFromWeb" && m.payload["eventTarget"] !== "page")
-    .map((m) =>
-      [m.payload["eventTarget"], m.payload["eventName"], m.payload["eventData"]].join(" ").trim(),
-    );
-}
-
-const ctl = (page: Page, id: string) => page.locator(`[data-vireo-control="${id}"]`);
+import { ARTIFACTS_DIR, axeFindings, openPage, startVireo, type VireoRun } from "./harness.ts";
+import { ctl, eventLines as events, ERROR_BOX } from "./page_events.ts";
 
 async function open(env: Record<string, string> = {}): Promise<{ run: VireoRun; page: Page }> {
   const run = await startVireo({ app: "decorators", env });
@@ -145,7 +130,7 @@ describe("tooltips, badges and selection areas", () => {
       const { page } = await open(look === "dark" ? { DECORATORS_THEME: "dark" } : {});
       await page.waitForTimeout(300);
       await page.screenshot({ path: path.join(ARTIFACTS_DIR, `decorators_${look}.png`) });
-      expect(await seriousFindings(page, "[data-vireo-control]")).toEqual([]);
+      expect(await axeFindings(page, [ERROR_BOX])).toEqual([]);
     },
   );
 });

@@ -4,44 +4,18 @@
  */
 import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { openPage, startVireo, type VireoRun } from "./harness.ts";
+import { axeFindings, openPage, startVireo, type VireoRun } from "./harness.ts";
+import { centre, ctl, sentEvents, ERROR_BOX } from "./page_events.ts";
 
-interface Envelope {
-  readonly action: string;
-  readonly payload: Record<string, unknown>;
-}
-
-interface Sent {
-  readonly target: string;
-  readonly name: string;
-  readonly data: string;
-}
-
-async function sent(run: VireoRun): Promise<Sent[]> {
-  return ((await run.messagesReceived()) as Envelope[])
-    .filter((m) => m.action === "pageEventFromWeb" && m.payload["eventTarget"] !== "page")
-    .map((m) => ({
-      target: m.payload["eventTarget"] as string,
-      name: m.payload["eventName"] as string,
-      data: m.payload["eventData"] as string,
-    }));
-}
-
+const sent = (run: VireoRun) => sentEvents(run);
 const names = async (run: VireoRun, target: string) =>
-  (await sent(run)).filter((e) => e.target === target).map((e) => e.name);
-
-const ctl = (page: Page, id: string) => page.locator(`[data-vireo-control="${id}"]`);
+  (await sentEvents(run, target)).map((e) => e.name);
 
 async function open(env: Record<string, string> = {}): Promise<{ run: VireoRun; page: Page }> {
   const run = await startVireo({ app: "gestures", env });
   const page = await openPage(run.url);
   await ctl(page, "taps").waitFor({ timeout: 15000 });
   return { run, page };
-}
-
-async function centre(page: Page, id: string): Promise<{ x: number; y: number }> {
-  const b = (await ctl(page, id).boundingBox())!;
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
 
 const DOUBLE = String.raw`-?\d+(\.\d+|e[+-]\d+)`;
@@ -125,6 +99,19 @@ describe("taps and presses", () => {
       .poll(async () => (await sent(run)).map((e) => `${e.target} ${e.name}`).sort())
       .toEqual(["button click", "button focus", "inner tap"]);
   });
+});
+
+test("a detector with taps and nothing focusable inside is a button for the keyboard", async () => {
+  const { run, page } = await open();
+  const taps = ctl(page, "taps");
+  expect(await taps.getAttribute("role")).toBe("button");
+  expect(await ctl(page, "inner").getAttribute("tabindex")).toBeNull();
+  await taps.focus();
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Space");
+  await page.keyboard.press("Shift+F10");
+  await expect.poll(() => names(run, "taps")).toEqual(["tap", "tap", "secondary_tap"]);
+  expect(await axeFindings(page, [ERROR_BOX])).toEqual([]);
 });
 
 describe("drags", () => {

@@ -237,26 +237,54 @@ export async function receivedLines(run: VireoRun, focus = false): Promise<strin
 }
 
 const AXE = path.join(REPO_DIR, "node_modules", "axe-core", "axe.min.js");
+let axeSource: string | undefined;
 
 /**
- * The critical and serious accessibility findings on the page (rule id and target), leaving
- * out the elements `exclude` matches (and everything inside them).
+ * The critical and serious accessibility findings on the page ("rule target" lines), over the
+ * WCAG 2.1 A/AA and best-practice rules, inside the elements `include` matches (default: the
+ * whole page) and leaving out those `exclude` matches (and everything inside them). axe is
+ * evaluated through the debugger, as the page's Content-Security-Policy refuses script tags.
  */
-export async function axeFindings(page: Page, exclude: readonly string[] = []): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
-  return page.evaluate(async (excluded) => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(c: unknown): Promise<{
-            violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
-          }>;
-        };
+export async function axeFindings(
+  page: Page,
+  exclude: readonly string[] = [],
+  include?: string,
+): Promise<string[]> {
+  axeSource ??= await readFile(AXE, "utf8");
+  await page.evaluate(axeSource);
+  return page.evaluate(
+    async ({ excluded, included }) => {
+      interface Result {
+        violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
       }
-    ).axe;
-    const result = await axe.run({ exclude: excluded.map((s) => [s]) });
-    return result.violations
-      .filter((v) => v.impact === "critical" || v.impact === "serious")
-      .flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(" ")}`));
-  }, exclude);
+      const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<Result> } })
+        .axe;
+      const context = {
+        ...(included === undefined ? {} : { include: [...document.querySelectorAll(included)] }),
+        exclude: excluded.map((s) => [s]),
+      };
+      const result = await axe.run(context, {
+        runOnly: {
+          type: "tag",
+          values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"],
+        },
+      });
+      return result.violations
+        .filter((v) => v.impact === "critical" || v.impact === "serious")
+        .flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(" ")}`));
+    },
+    { excluded: exclude, included: include },
+  );
+}
+
+/** Starts a fixture app, opens its page and waits for the control `readyId` to show. */
+export async function openApp(
+  app: string,
+  readyId: string,
+  env: Record<string, string> = {},
+): Promise<{ run: VireoRun; page: Page }> {
+  const run = await startVireo({ app, env });
+  const page = await openPage(run.url);
+  await page.locator(`[data-vireo-control="${readyId}"]`).first().waitFor({ timeout: 15000 });
+  return { run, page };
 }

@@ -5,21 +5,9 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import {
-  ARTIFACTS_DIR,
-  axeFindings,
-  openPage,
-  receivedLines,
-  startVireo,
-  type VireoRun,
-} from "./harness.ts";
+import { ARTIFACTS_DIR, axeFindings, openApp, receivedLines } from "./harness.ts";
 
-async function open(env: Record<string, string> = {}): Promise<{ run: VireoRun; page: Page }> {
-  const run = await startVireo({ app: "inputs_selection", env });
-  const page = await openPage(run.url);
-  await page.locator('[data-vireo-control="cb"]').waitFor({ timeout: 15000 });
-  return { run, page };
-}
+const open = (env: Record<string, string> = {}) => openApp("inputs_selection", "cb", env);
 
 const control = (page: Page, id: string) => page.locator(`[data-vireo-control="${id}"]`);
 
@@ -224,6 +212,10 @@ describe("selection looks", () => {
     expect(await size(control(page, "sw").locator(".MuiSwitch-track"))).toEqual([52, 32]);
     expect(await size(control(page, "csw"))).toEqual([51, 31]);
     expect(await size(control(page, "ra"))).toEqual([40, 40]);
+    expect(await size(control(page, "sl").locator(".MuiSlider-thumb"))).toEqual([20, 20]);
+    expect((await size(control(page, "sl").locator(".MuiSlider-rail")))[1]).toBe(4);
+    expect((await size(control(page, "dd").locator(".MuiInputBase-root")))[1]).toBe(56);
+    expect(await size(control(page, "csl").locator(".MuiSlider-thumb"))).toEqual([28, 28]);
     // Error boxes and the tiles (a button around an input) are other kinds' findings.
     expect(await axeFindings(page, ["[data-vireo-error]", '[data-vireo-control^="tile"]'])).toEqual(
       [],

@@ -6,21 +6,9 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import {
-  ARTIFACTS_DIR,
-  axeFindings,
-  openPage,
-  receivedLines,
-  startVireo,
-  type VireoRun,
-} from "./harness.ts";
+import { ARTIFACTS_DIR, axeFindings, openApp, receivedLines } from "./harness.ts";
 
-async function open(env: Record<string, string> = {}): Promise<{ run: VireoRun; page: Page }> {
-  const run = await startVireo({ app: "inputs_text", env });
-  const page = await openPage(run.url);
-  await page.locator('[data-vireo-control="name"] input').waitFor({ timeout: 15000 });
-  return { run, page };
-}
+const open = (env: Record<string, string> = {}) => openApp("inputs_text", "name", env);
 
 const field = (page: Page, id: string) =>
   page.locator(`[data-vireo-control="${id}"] :is(input, textarea):not([aria-hidden])`);

@@ -1,8 +1,8 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { axeFindings } from "./accessibility.ts";
-import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+import { ARTIFACTS_DIR, axeFindings, openPage, startVireo, type VireoRun } from "./harness.ts";
+import { events } from "./messages.ts";
 
 async function start(themeMode = "light"): Promise<{ run: VireoRun; page: Page }> {
   const run = await startVireo({ app: "markdown", env: { FIXTURE_THEME_MODE: themeMode } });
@@ -20,14 +20,9 @@ async function start(themeMode = "light"): Promise<{ run: VireoRun; page: Page }
   return { run, page };
 }
 
+/** The "tap_link" events received, as "target destination". */
 async function tapLinks(run: VireoRun): Promise<string[]> {
-  const messages = (await run.messagesReceived()) as {
-    action: string;
-    payload: Record<string, string>;
-  }[];
-  return messages
-    .filter((m) => m.action === "pageEventFromWeb" && m.payload["eventName"] === "tap_link")
-    .map((m) => `${m.payload["eventTarget"]} ${m.payload["eventData"]}`);
+  return (await events(run, "tap_link")).map((e) => e.replace(" tap_link", ""));
 }
 
 const md = (page: Page, id: string) => page.locator(`[data-vireo-markdown="${id}"]`);
@@ -149,7 +144,7 @@ test("link taps send tap_link; only safe links are opened, and only when asked",
     .toEqual([
       "links https://example.com/a",
       "links docs/guide",
-      "links ",
+      "links",
       "links docs/guide",
       "follow https://example.com/followed",
       "follow javascript:window.__pwned='follow'",
@@ -210,7 +205,7 @@ test("selectable text, accessibility and the look in light and dark", async () =
     const { page } = await start(mode);
     const select = (id: string) => md(page, id).evaluate((el) => getComputedStyle(el).userSelect);
     expect([await select("selectable"), await select("gfm")]).toEqual(["text", "none"]);
-    expect(await axeFindings(page, "[data-vireo-markdown]")).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
     await page.setViewportSize({ width: 800, height: 1700 });
     await page.screenshot({ path: path.join(ARTIFACTS_DIR, `markdown-${mode}.png`) });
   }

@@ -2,10 +2,9 @@
  * What browser tests read back: the page events and attribute updates the Python program
  * received, and axe-core's serious findings on a part of the page.
  */
-import { readFile } from "node:fs/promises";
-import path from "node:path";
 import type { Page } from "playwright-core";
-import { REPO_DIR, type VireoRun } from "./harness.ts";
+import type { VireoRun } from "./harness.ts";
+import { axeFindings as pageAxeFindings } from "./harness.ts";
 
 interface Envelope {
   readonly action: string;
@@ -30,17 +29,10 @@ export async function updates(run: VireoRun): Promise<Record<string, string>[]> 
 }
 
 /** Serious and critical axe-core findings inside the elements matching `selector`. */
-export async function axeFindings(page: Page, selector: string): Promise<string[]> {
-  const source = await readFile(path.join(REPO_DIR, "node_modules/axe-core/axe.min.js"), "utf8");
-  await page.addScriptTag({ content: source });
-  return page.evaluate(async (sel) => {
-    const axe = (window as unknown as { axe: { run: (c: unknown) => Promise<AxeResult> } }).axe;
-    interface AxeResult {
-      violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
-    }
-    const result = await axe.run({ include: [...document.querySelectorAll(sel)] });
-    return result.violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-  }, selector);
+export function axeFindings(
+  page: Page,
+  selector: string,
+  exclude: readonly string[] = [],
+): Promise<string[]> {
+  return pageAxeFindings(page, exclude, selector);
 }

@@ -157,6 +157,11 @@ test("Material 2 and iOS-style looks", async () => {
   expect(bar.height).toBe(50);
   expect((await box(ios.page, "[data-vireo-cupertino-appbar]")).height).toBe(44);
   await ios.page.screenshot({ path: path.join(ARTIFACTS_DIR, "navigation_view_ios.png") });
+  // The iOS inactive grey (0xFF999999, the tab bar's fixed default) is below 4.5:1 on the bar,
+  // so the unselected items are left out.
+  const iosBars = "[data-vireo-cupertino-tabbar], [data-vireo-cupertino-appbar]";
+  const inactive = "[data-vireo-cupertino-tabbar] button:not([aria-current])";
+  expect(await axeFindings(ios.page, iosBars, [inactive])).toEqual([]);
   await destination(ios.page, "bar", 2).click();
   await expect.poll(() => events(ios.run, "change")).toEqual(["bar change 2"]);
   await ios.page.keyboard.press("g");

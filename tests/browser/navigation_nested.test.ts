@@ -8,7 +8,8 @@ import { ARTIFACTS_DIR, openPage, startVireo } from "./harness.ts";
 import { events } from "./messages.ts";
 
 test("a nested app shows its own program's tree; one pointing at nothing reports error", async () => {
-  const run = await startVireo({ app: "nav_nested" });
+  // The outer page is dark; the nested page sets no theme mode and follows it.
+  const run = await startVireo({ app: "nav_nested", env: { NESTED_THEME_MODE: "dark" } });
   const page = await openPage(run.url);
   const nested = page.locator("[data-vireo-control='nested']");
   await nested.getByText("Inner clicks: 0").waitFor({ timeout: 20000 });
@@ -22,7 +23,15 @@ test("a nested app shows its own program's tree; one pointing at nothing reports
     .poll(() => events(run, "error"), { timeout: 15000 })
     .toEqual([`missing error ${message}`]);
   await expect.poll(() => page.getByText(`missing: ${message}`).count()).toBe(1);
+  const backgrounds = await page.evaluate(() =>
+    [...document.querySelectorAll("[data-vireo-scaffold]")].map(
+      (e) => getComputedStyle(e).backgroundColor,
+    ),
+  );
+  expect(backgrounds.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(backgrounds.slice(0, 2)).size).toBe(1);
+  expect(backgrounds[0]).not.toBe("rgb(255, 255, 255)");
   const frame = (await nested.boundingBox())!;
   expect([frame.width, frame.height]).toEqual([320, 200]);
-  await page.screenshot({ path: path.join(ARTIFACTS_DIR, "navigation_nested_light.png") });
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, "navigation_nested_dark.png") });
 });

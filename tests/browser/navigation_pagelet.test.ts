@@ -6,7 +6,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
-import { events, updates } from "./messages.ts";
+import { axeFindings, events, updates } from "./messages.ts";
 
 async function open(): Promise<{ run: VireoRun; page: Page }> {
   const run = await startVireo({ app: "nav_pagelet" });
@@ -38,6 +38,7 @@ test("a pagelet lays out its app bar, body, docked button and notched bottom bar
     .locator("[data-vireo-control='pbottom'] [data-vireo-bottomappbar-background]")
     .evaluate((el) => getComputedStyle(el).maskImage);
   expect(mask).toContain("radial-gradient");
+  expect(await axeFindings(page, "[data-vireo-pagelet]")).toEqual([]);
   await page.screenshot({
     path: path.join(ARTIFACTS_DIR, "navigation_pagelet_light.png"),
     clip: { x: 0, y: 0, width: 800, height: 600 },

@@ -4,7 +4,8 @@
  */
 import path from "node:path";
 import type { Page } from "playwright-core";
-import { ARTIFACTS_DIR, REPO_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+import { axeFindings as pageAxeFindings } from "./harness.ts";
 
 interface Envelope {
   readonly action: string;
@@ -56,22 +57,8 @@ export async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
 }
 
-/** The critical and serious axe findings on the page, as "rule: target" lines. */
-export async function axeFindings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: path.join(REPO_DIR, "node_modules/axe-core/axe.min.js") });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (o: object) => Promise<AxeResult> } }).axe;
-    const result = await axe.run({ resultTypes: ["violations"] });
-    return result.violations
-      .filter((v) => v.impact === "critical" || v.impact === "serious")
-      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
-  });
-}
-
-interface AxeResult {
-  readonly violations: readonly {
-    readonly id: string;
-    readonly impact: string | null;
-    readonly nodes: readonly { readonly target: readonly string[] }[];
-  }[];
+/** The critical and serious axe findings on the page; the in-place error boxes some tests
+ * show on purpose are left out. */
+export function axeFindings(page: Page): Promise<string[]> {
+  return pageAxeFindings(page, ["[data-vireo-error]"]);
 }

@@ -127,6 +127,37 @@ describe("alert dialog", () => {
       .toEqual(["open_ios click", "ios_allow click", "ios dismiss"]);
   });
 
+  test("above two views Escape closes only the dialog; a view pushed under an open dialog leaves it up", async () => {
+    const { run, page } = await open({ OVERLAYS_VIEWS: "1" });
+    const viewPops = async () =>
+      ((await run.messagesReceived()) as { payload: Record<string, unknown> }[]).filter(
+        (m) => m.payload["eventName"] === "view_pop",
+      );
+    await ctl(page, "open_alert").click();
+    await dialog(page, "alert").waitFor();
+    await page.keyboard.press("Escape");
+    await dialog(page, "alert").waitFor({ state: "detached" });
+    await settle();
+    expect(await viewPops()).toEqual([]);
+    await ctl(page, "open_alert").click();
+    await ctl(page, "alert_push").click();
+    await page.getByText("Pushed").waitFor();
+    await settle(500);
+    expect(await dialog(page, "alert").isVisible()).toBe(true);
+    await ctl(page, "alert_ok").click();
+    await dialog(page, "alert").waitFor({ state: "detached" });
+    await expect
+      .poll(() => events(run))
+      .toEqual([
+        "open_alert click",
+        "alert dismiss",
+        "open_alert click",
+        "alert_push click",
+        "alert_ok click",
+        "alert dismiss",
+      ]);
+  });
+
   test("adaptive on an iOS page: the iOS-style dialog with its buttons as dialog actions", async () => {
     const { run, page } = await open({ OVERLAYS_PLATFORM: "ios" });
     await ctl(page, "open_adaptive").click();

@@ -86,6 +86,17 @@ describe("bottom sheet", () => {
       .toEqual(["open_fixed click", "fixed_close click", "fixed dismiss"]);
   });
 
+  test("a dialog opened from the sheet closes the sheet first", async () => {
+    const { run, page } = await open();
+    await ctl(page, "open_sheet").click();
+    await ctl(page, "sheet_confirm").click();
+    await page.locator('[data-vireo-dialog="confirm"]').waitFor();
+    await sheet(page, "sheet").waitFor({ state: "detached" });
+    await expect
+      .poll(() => events(run))
+      .toEqual(["open_sheet click", "sheet_confirm click", "sheet dismiss"]);
+  });
+
   test("without content the sheet shows its error inside", async () => {
     const { page } = await open();
     await ctl(page, "open_empty").click();

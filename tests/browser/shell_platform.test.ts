@@ -36,7 +36,8 @@ async function platformPage(): Promise<Page> {
       { timeout: 30000 },
     )
     .toBe("running");
-  await page.addScriptTag({ content: bundle });
+  // Evaluated through the debugger: the page's Content-Security-Policy refuses inline scripts.
+  await page.evaluate(bundle);
   return page;
 }
 

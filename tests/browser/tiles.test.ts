@@ -63,7 +63,7 @@ describe("list tiles", () => {
     expect(heights).toEqual([56, 72, 88, 48]);
   });
 
-  test("taps, keys and long presses reach the program; disabled and toggle-only tiles send nothing", async () => {
+  test("taps, keys and long presses reach the program; a disabled tile sends nothing, a toggle-only tile only toggles its check box", async () => {
     const { run, page } = await open();
     const focused = () =>
       page.evaluate(() => document.activeElement?.getAttribute("data-vireo-control"));
@@ -78,11 +78,10 @@ describe("list tiles", () => {
     await ctl(page, "off").click({ force: true });
     await ctl(page, "toggle").click();
     await ctl(page, "ios").click();
-    await expect
-      .poll(() => events(run))
-      .toEqual(["one click", "two click", "long long_press", "ios click"]);
+    const sent = ["one click", "two click", "long long_press", "box change true", "ios click"];
+    await expect.poll(() => events(run)).toEqual(sent);
     await settle();
-    expect(await events(run)).toEqual(["one click", "two click", "long long_press", "ios click"]);
+    expect(await events(run)).toEqual(sent);
     expect(await ctl(page, "off").getAttribute("aria-disabled")).toBe("true");
     expect(await ctl(page, "off").evaluate((e) => e.tabIndex)).toBe(-1);
   });

@@ -166,6 +166,35 @@ describe("canvas shapes", () => {
     expect(s.commands.filter((c) => c.op === "M")).toHaveLength(7);
   });
 
+  test("a text shape's spans follow its text, inheriting its style; a missing color is body medium's", () => {
+    const make = (id: string, type: string, attrs: Record<string, string>) =>
+      new Control({ id, pid: "c", type, attrs: new Map(Object.entries(attrs)) });
+    const s = canvasShapeFromControl(theme, {
+      control: make("t", "text", {
+        x: "5",
+        y: "6",
+        text: "Hi ",
+        style: JSON.stringify({ size: 20 }),
+      }),
+      children: [
+        {
+          control: make("s", "textspan", {
+            text: "there",
+            style: JSON.stringify({ weight: "bold" }),
+          }),
+          children: [],
+        },
+      ],
+    });
+    expect(s?.kind).toBe("text");
+    if (s?.kind !== "text") return;
+    expect(s.text.runs.map((r) => [r.text, r.style.fontSize, r.style.fontWeight])).toEqual([
+      ["Hi ", 20, theme.textTheme.bodyMedium.fontWeight],
+      ["there", 20, 700],
+    ]);
+    expect(s.text.runs[0]!.style.color).toBe(theme.textTheme.bodyMedium.color);
+  });
+
   test.each([
     ["circle", {}],
     ["line", { x1: "0", y1: "0", x2: "1" }],

@@ -68,10 +68,10 @@ describe("control factory", () => {
 
   it("keeps the rest of the page when an unknown control stands in for it", () => {
     mount(
-      tree({ page: ["s"] }, { types: { s: "snackbar" } }),
+      tree({ page: ["s"] }, { types: { s: "nosuchkind" } }),
       createControl(undefined, "s", false, <p>the navigator</p>),
     );
-    expect(screen.getByText("Unknown control: snackbar")).toBeTruthy();
+    expect(screen.getByText("Unknown control: nosuchkind")).toBeTruthy();
     expect(screen.getByText("the navigator")).toBeTruthy();
   });
 

@@ -26,7 +26,7 @@ draws it. Links are reported to the program, like [this one](https://example.com
 
 > Raw HTML such as <b>this</b> is shown as text.
 
-![logo](logo.svg)
+![A landscape](landscape.png)
 """
 
 CODE = """```python

@@ -1,6 +1,7 @@
 """The table of every control kind: one module per area, gathered here by type.
 
-``KINDS`` maps a type string to its entry; ``python -m vireo.kinds.generate`` writes the typed
+``KINDS`` maps a type string to its entry ("canvas/text" for a type that means something else
+inside one parent); ``python -m vireo.kinds.generate`` writes the typed
 classes (``vireo/controls_typed.py``) and the attribute reference (``python/REFERENCE.md``) from it.
 """
 
@@ -8,20 +9,22 @@ from __future__ import annotations
 
 from types import ModuleType
 
-from . import buttons, content, inputs, layout, lists, pages
+from . import (buttons, charts, content, decorators, dialogs, documents, gestures, inputs, layout, lists, menus,
+               navigation, pages, pickers, services)
 from .schema import EnumKind, EventData, Kind
 
-AREAS: list[ModuleType] = [pages, layout, content, buttons, lists, inputs]
+AREAS: list[ModuleType] = [pages, layout, content, buttons, lists, inputs, navigation, dialogs, menus, decorators,
+                           documents, gestures, pickers, charts, services]
 
 
 def _gather() -> dict[str, Kind]:
     out: dict[str, Kind] = {}
     for module in AREAS:
         for kind in module.KINDS:
-            if kind.type in out:
-                raise ValueError(f"control kind {kind.type!r} is listed twice")
+            if kind.key in out:
+                raise ValueError(f"control kind {kind.key!r} is listed twice")
             kind.area = module.AREA
-            out[kind.type] = kind.finish()
+            out[kind.key] = kind.finish()
     return out
 
 
@@ -45,6 +48,9 @@ def enums() -> dict[str, EnumKind]:
             if isinstance(e.data, EventData):
                 for f in e.data.fields:
                     take(f.kind)
+        for m in k.methods:
+            for _, value_kind in m.args:
+                take(value_kind)
     return out
 
 

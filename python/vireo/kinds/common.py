@@ -54,3 +54,9 @@ SCROLL_DATA = data(
     Field("v", "velocity", NUMBER, "with over"),
 )
 SCROLL = ev("onScroll", "scroll notifications (when a handler is set)", SCROLL_DATA)
+
+POINTER = enum_of("PointerKind", "touch", "mouse", "stylus", "invertedStylus", "trackpad", "unknown")
+POINTER_TAP = data(
+    "TapEvent", Field("kind", "kind", POINTER, "the pointer kind (None when unknown)"),
+    Field("lx", "local_x"), Field("ly", "local_y"), Field("gx", "global_x"), Field("gy", "global_y"),
+)

@@ -62,7 +62,10 @@ def classes() -> str:
         "from typing import Any, Callable\n\n"
         "from .controls import Control, Event\n"
         "from .kinds import KINDS, enums, event_data\n"
-        "from .typed import TypedControl, TypedEvent, given, register_enum, register_event\n\n"
+        "from .typed import TypedControl, TypedEvent, given, register_enum, register_event\n"
+        "from .types import Alignment, Animation, Border, BorderRadius, BorderSide, BoxShadow, EdgeInsets, Offset, Rotate, Scale\n\n"
+        "# Lookups tolerate a table that changed since this file was written, so the generator can\n"
+        "# still import the kit to write it again.\n"
         "_ENUMS = enums()\n"
         "_DATA = event_data()\n\n"
     ]
@@ -71,16 +74,11 @@ def classes() -> str:
         out.append(_doc(e.describe().capitalize() + ".", "    "))
         for value in e.values:
             out.append(f"    {_enum_member(value)} = {value!r}\n")
-        out.append(f"\n\nregister_enum(_ENUMS[{name!r}], {name})\n\n")
-    owners: dict[str, str] = {}
-    for k in KINDS.values():
-        for e in k.all_events():
-            if isinstance(e.data, EventData):
-                owners.setdefault(e.data.cls, "Control" if e.data.cls in owners else k.cls)
+        out.append(f"\n\nregister_enum(_ENUMS.get({name!r}), {name})\n\n")
     for name, d in sorted(event_data().items()):
         out.append(f"\n@register_event\nclass {name}(TypedEvent):\n")
         out.append(_doc(d.doc or f"The JSON data of a {name[:-5] if name.endswith('Event') else name} event.", "    "))
-        out.append(f"\n    DATA = _DATA[{name!r}]\n")
+        out.append(f"\n    DATA = _DATA.get({name!r})  # type: ignore[assignment]\n")
         for i, f in enumerate(d.fields):
             hint = f.kind.hint
             out.append(f"\n    @property\n    def {f.py}(self) -> {hint} | None:\n")
@@ -99,7 +97,7 @@ def classes() -> str:
 def _class(k: Kind) -> str:
     out = [f"\nclass {k.cls}(TypedControl):\n"]
     out.append(_doc(f'{k.doc}\n\n    Control type "{k.type}"; attributes, children and events: REFERENCE.md, "{k.cls}".', "    "))
-    out.append(f"\n    KIND = KINDS[{k.type!r}]\n\n")
+    out.append(f"\n    KIND = KINDS.get({k.key!r})  # type: ignore[assignment]\n\n")
     params = ["        self,\n", "        *,\n", "        id: str | None = None,\n"]
     for attr in k.all_attrs():
         _check_name(k, attr.py)

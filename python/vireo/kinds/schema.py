@@ -150,22 +150,24 @@ def json_kind(name: str, hint: str = "Any") -> ValueKind:
     return _Json(name, hint)
 
 
-# Shapes many kinds share (the JSON forms are the client's codecs').
-PADDING = json_kind("edge insets: a number or {left, top, right, bottom}", "float | dict[str, float] | Any")
-ALIGNMENT = json_kind("alignment {x, y}, each -1 to 1", "dict[str, float] | Any")
-BORDER = json_kind("border JSON", "dict[str, Any] | Any")
-RADIUS = json_kind("border radius: a number or {top_left, top_right, bottom_left, bottom_right}", "float | dict[str, float] | Any")
-SHADOW = json_kind("box shadow JSON (one or a list)", "dict[str, Any] | list[dict[str, Any]] | Any")
-GRADIENT = json_kind("gradient JSON", "dict[str, Any] | Any")
-ANIMATION = json_kind("animation: milliseconds, true, or {duration, curve}", "int | bool | dict[str, Any] | Any")
-OFFSET = json_kind("offset {x, y}", "dict[str, float] | Any")
-TEXT_STYLE = json_kind("text style JSON", "dict[str, Any] | Any")
-THEME = json_kind("theme JSON", "dict[str, Any] | Any")
-STATE_COLOR = json_kind('color, or {state: color} ("", "hovered", "pressed", …)', "str | dict[str, str] | Any")
+# Shapes many kinds share (the JSON forms are the client's codecs'; ``vireo.types`` has classes).
+PADDING = json_kind('edge insets: a number, EdgeInsets or {"l", "t", "r", "b"}', "float | EdgeInsets | dict[str, float]")
+ALIGNMENT = json_kind('alignment: Alignment or {"x", "y"}, each -1 to 1', "Alignment | dict[str, float]")
+SIDE = json_kind('border side: BorderSide or {"w", "c"}', "BorderSide | dict[str, Any]")
+BORDER = json_kind('border: Border or {"t", "r", "b", "l"} of sides', "Border | dict[str, Any]")
+RADIUS = json_kind('border radius: a number, BorderRadius or {"tl", "tr", "bl", "br"}', "float | BorderRadius | dict[str, float]")
+SHADOW = json_kind('box shadow: BoxShadow or {"color", "offset", "blur_radius", "spread_radius", "blur_style"}, or a list',
+                   "BoxShadow | list[BoxShadow] | dict[str, Any] | list[dict[str, Any]]")
+GRADIENT = json_kind('gradient {"type": "linear" | "radial" | "sweep", "colors", "stops", …}', "dict[str, Any]")
+ANIMATION = json_kind("animation: milliseconds, true, Animation or {duration, curve}", "int | bool | Animation | dict[str, Any]")
+OFFSET = json_kind('offset: Offset, {"x", "y"} or [x, y]', "Offset | dict[str, float] | list[float]")
+TEXT_STYLE = json_kind("text style JSON {size, weight, italic, color, font_family, …}", "dict[str, Any]")
+THEME = json_kind("theme JSON {color_scheme_seed, use_material3, color_scheme, text_theme, …}", "dict[str, Any]")
+STATE_COLOR = json_kind('color, or {state: color} ("", "hovered", "pressed", …)', "str | dict[str, str]")
 STATE_VALUE = json_kind("a value, or {state: value}", "Any")
-SHAPE = json_kind("outlined border JSON", "dict[str, Any] | Any")
-BUTTON_STYLE = json_kind("button style JSON", "dict[str, Any] | Any")
-CONSTRAINTS = json_kind("box constraints {min_width, max_width, min_height, max_height}", "dict[str, float] | Any")
+SHAPE = json_kind('outlined border {"type": "roundedRectangle" | "stadium" | "circle" | …, "radius"}', "dict[str, Any]")
+BUTTON_STYLE = json_kind("button style JSON {color, bgcolor, overlay_color, elevation, padding, side, shape, …}", "dict[str, Any]")
+CONSTRAINTS = json_kind("box constraints {min_width, max_width, min_height, max_height}", "dict[str, float]")
 DURATION = INT  # milliseconds
 
 
@@ -271,6 +273,12 @@ class Kind:
     wrappers: str = "none"  # "full", "base" or "none": which common attributes apply
     factory: bool = True  # False: not in the client's factory table (read by a parent, or the page)
     area: str = ""
+    scope: str | None = None  # the parent kind, when the type means something else elsewhere
+
+    @property
+    def key(self) -> str:
+        """The kind's key in the table: its type, or "parent/type" for a scoped kind."""
+        return f"{self.scope}/{self.type}" if self.scope else self.type
 
     # filled by ``finish``
     by_py: dict[str, Any] = field(default_factory=dict, repr=False)
@@ -399,7 +407,7 @@ COMMON: list[Attr] = [
     a("adaptive", BOOL, None, "iOS-style twins on iOS and macOS, for this control and its children"),
     a("theme", THEME, None, "a theme for this control and everything below it"),
     a("themeMode", THEME_MODE, None, 'with "theme": "light" or "dark" builds it alone; "system" follows the platform'),
-    a("col", json_kind("responsive number: a number or {breakpoint: number}", "int | dict[str, int] | Any"), "12",
+    a("col", json_kind("responsive number: a number or {breakpoint: number}", "int | dict[str, int]"), "12",
       "grid columns spanned inside a responsive row"),
 ]
 
@@ -426,9 +434,9 @@ FULL: list[Attr] = BASE + [
     a("aspectRatio", NUMBER, None, "width ÷ height"),
     a("offset", OFFSET, None, "translation in fractions of the control's own size"),
     a("animateOffset", ANIMATION, None, "animate offset changes"),
-    a("scale", json_kind("scale: a factor or {scale, scale_x, scale_y, alignment}", "float | dict[str, Any] | Any"), None, "scale transform"),
+    a("scale", json_kind("scale: a factor, Scale or {scale, scale_x, scale_y, alignment}", "float | Scale | dict[str, Any]"), None, "scale transform"),
     a("animateScale", ANIMATION, None, "animate scale changes"),
-    a("rotate", json_kind("rotation: radians or {angle, alignment}", "float | dict[str, Any] | Any"), None, "rotation transform"),
+    a("rotate", json_kind("rotation: radians, Rotate or {angle, alignment}", "float | Rotate | dict[str, Any]"), None, "rotation transform"),
     a("animateRotation", ANIMATION, None, "animate rotation changes"),
     a("rtl", BOOL, "false", "right-to-left text direction"),
 ]

@@ -7,7 +7,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import type { CSSProperties, ReactNode } from "react";
 import type { Control } from "../../models/control.ts";
-import { ownSpace, useSpace } from "../../toolkit/flex.tsx";
+import { FILL_H_CLASS, ensureFlexCss, ownSpace, useSpace } from "../../toolkit/flex.tsx";
 import { useVireoTheme } from "../../toolkit/list_tile.tsx";
 import { parseBorder, type BorderSideData } from "../../utils/borders.ts";
 import {
@@ -119,6 +119,7 @@ function borderLine(
 export function ChartFrame(props: ChartFrameProps): ReactNode {
   const { control, axes, disabled, adaptive } = props;
   const theme = useVireoTheme();
+  ensureFlexCss();
   const space = ownSpace(control, props.parent, useSpace());
   const outer = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ w: number; h: number }>({ w: 0, h: 0 });
@@ -289,6 +290,7 @@ export function ChartFrame(props: ChartFrameProps): ReactNode {
     <div
       ref={outer}
       data-vireo-chart={control.id}
+      className={FILL_H_CLASS}
       style={{
         position: "relative",
         width: "100%",
@@ -304,8 +306,7 @@ export function ChartFrame(props: ChartFrameProps): ReactNode {
         ref={props.plotRef}
         role="img"
         aria-label={props.label}
-        aria-disabled={disabled || undefined}
-        tabIndex={disabled ? -1 : 0}
+        tabIndex={0}
         data-vireo-chart-plot={control.id}
         style={{
           position: "absolute",
@@ -316,7 +317,7 @@ export function ChartFrame(props: ChartFrameProps): ReactNode {
           touchAction: "none",
           outlineOffset: 2,
         }}
-        {...(disabled ? {} : props.touch)}
+        {...props.touch}
       >
         <svg
           width={plot.width}

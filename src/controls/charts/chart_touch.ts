@@ -9,12 +9,11 @@ import { useCallback, useEffect, useRef } from "react";
 import type { KeyboardEvent, PointerEvent } from "react";
 import { debugLog } from "../../debug_log.ts";
 import type { Control } from "../../models/control.ts";
+import { LONG_PRESS_MS, TOUCH_SLOP } from "../../toolkit/box_gestures.ts";
 import type { ChartTouchKind } from "../../utils/charts.ts";
 import { useBackend } from "../use_backend.ts";
 
 const TAP_DOWN_MS = 100;
-const LONG_PRESS_MS = 500;
-const SLOP = 18;
 
 /** Where a touch is, in pixels from the plot's top-left corner; none when it has left. */
 export type TouchAt = { readonly x: number; readonly y: number } | undefined;
@@ -113,7 +112,7 @@ export function useChartTouch(
       p.at = at;
       if (p.longPress) return emit("LongPressMoveUpdate", at);
       if (p.pan) return emit("PanUpdateEvent", at);
-      if (Math.hypot(e.clientX - p.x0, e.clientY - p.y0) <= SLOP) return;
+      if (Math.hypot(e.clientX - p.x0, e.clientY - p.y0) <= TOUCH_SLOP) return;
       p.pan = true;
       if (p.tapDown) emit("TapCancelEvent", at);
       emit("PanStartEvent", at);

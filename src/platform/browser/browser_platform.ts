@@ -2,12 +2,18 @@
 import {
   PlatformUnavailableError,
   ResolveError,
-  type Announcer,
   type Clock,
   type Haptics,
   type NameResolver,
   type Platform,
 } from "../platform.ts";
+import { browserAudio } from "./audio_player.ts";
+import {
+  browserAccelerometer,
+  browserFileDialog,
+  browserHttpClient,
+  createLiveRegionAnnouncer,
+} from "./device_services.ts";
 import { createHostLink, type HostLink } from "./host_link.ts";
 import { createHostPreferences } from "./host_preferences.ts";
 import { createTunnelSockets } from "./tunnel_sockets.ts";
@@ -61,37 +67,6 @@ const browserHaptics: Haptics = {
   },
 };
 
-/** Announcements go to a polite ARIA live region that screen readers read out. */
-function createLiveRegionAnnouncer(): Announcer {
-  let region: HTMLElement | undefined;
-  return {
-    async announce(message, rtl) {
-      if (typeof document === "undefined") {
-        throw new PlatformUnavailableError("announcer", PLATFORM_NAME);
-      }
-      if (region === undefined) {
-        region = document.createElement("div");
-        region.setAttribute("aria-live", "polite");
-        region.setAttribute("role", "status");
-        Object.assign(region.style, {
-          position: "absolute",
-          width: "1px",
-          height: "1px",
-          overflow: "hidden",
-          clipPath: "inset(50%)",
-          whiteSpace: "nowrap",
-        });
-        document.body.appendChild(region);
-      }
-      region.dir = rtl ? "rtl" : "ltr";
-      // Clearing first makes a repeated message count as a change.
-      region.textContent = "";
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      region.textContent = message;
-    },
-  };
-}
-
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
   const link = createHostLink(options.token, options.origin);
   return {
@@ -111,5 +86,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     window: { getWindowMediaData: () => Promise.resolve({}) },
     haptics: browserHaptics,
     announcer: createLiveRegionAnnouncer(),
+    accelerometer: browserAccelerometer,
+    fileDialog: browserFileDialog,
+    http: browserHttpClient,
+    audio: browserAudio,
   };
 }

@@ -59,5 +59,21 @@ export function createNodePlatform(options: NodePlatformOptions = {}): Platform 
     window: { getWindowMediaData: () => Promise.resolve({}) },
     haptics: { feedback: unavailable("haptic feedback") },
     announcer: { announce: unavailable("announcer") },
+    accelerometer: {
+      subscribe() {
+        throw new PlatformUnavailableError("accelerometer", PLATFORM_NAME);
+      },
+    },
+    fileDialog: {
+      pickFiles: unavailable("file dialog"),
+      saveFile: unavailable("file dialog"),
+      getDirectoryPath: unavailable("file dialog"),
+    },
+    http: { upload: unavailable("HTTP client") },
+    audio: {
+      createPlayer() {
+        throw new PlatformUnavailableError("audio player", PLATFORM_NAME);
+      },
+    },
   };
 }

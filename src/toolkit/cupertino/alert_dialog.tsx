@@ -92,14 +92,13 @@ export function CupertinoAlertPanel(props: {
   );
 }
 
-const ActionSurface = styled("button")({
+/** A full-width row button of iOS-style alerts, sheets and menus: 17-point label, the
+ * "--vireo-pressed" color while pressed, the "--vireo-focus" ring for the keyboard. */
+export const CupertinoRowButton = styled("button")({
   display: "flex",
   alignItems: "center",
-  justifyContent: "center",
   boxSizing: "border-box",
   width: "100%",
-  minHeight: CUPERTINO_DIALOG_ACTION_HEIGHT,
-  padding: "8px 10px",
   margin: 0,
   border: "none",
   background: "transparent",
@@ -112,6 +111,12 @@ const ActionSurface = styled("button")({
   "&:disabled": { cursor: "default", opacity: 0.5 },
   "&:focus-visible": { outline: "2px solid var(--vireo-focus)", outlineOffset: -2 },
   "&:focus:not(:focus-visible)": { outline: "none" },
+});
+
+const ActionSurface = styled(CupertinoRowButton)({
+  justifyContent: "center",
+  minHeight: CUPERTINO_DIALOG_ACTION_HEIGHT,
+  padding: "8px 10px",
 });
 
 /** One action of an iOS-style alert or action sheet. */

@@ -4,6 +4,7 @@
  */
 import type { CSSProperties, ReactNode } from "react";
 import { colorToCss } from "../../utils/colors.ts";
+import { FILL_H_CLASS, ensureFlexCss } from "../flex.tsx";
 import { textStyleToCss } from "../../utils/text.ts";
 import type { Color, CupertinoTheme } from "../../utils/theme_data.ts";
 
@@ -37,10 +38,12 @@ export function CupertinoTabBar(props: {
   readonly controlId: string;
 }): ReactNode {
   const label = textStyleToCss(props.theme.textTheme.tabLabelTextStyle);
+  ensureFlexCss();
   return (
     <nav
       data-vireo-control={props.controlId}
       data-vireo-cupertino-tabbar=""
+      className={FILL_H_CLASS}
       style={{
         display: "flex",
         boxSizing: "border-box",

@@ -1,0 +1,104 @@
+/**
+ * Start-up of the `vireo` command: `vireo run examples/counter` until the URL is printed and
+ * until the counter's text is painted in Chromium, with the command's own start (`--help`) and
+ * the Python interpreter's start as the floor under them, and the bytes of a cold page load
+ * (compressed as the browser asks). Goal: run → first paint ≤ 800 ms, the page's first script
+ * ≤ 250 KB compressed.
+ *
+ * `npm run bench -- startup` or `npx tsx bench/startup.bench.ts`.
+ */
+import { spawn, spawnSync } from "node:child_process";
+import { mkdtemp, rm } from "node:fs/promises";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser } from "playwright-core";
+import { findBrowser } from "../src/main/app_window.ts";
+import { median } from "./timing.ts";
+
+const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
+const LAUNCHER = path.join(ROOT, "bin", "vireo.mjs");
+const APP = path.join(ROOT, "examples", "counter");
+const ROUNDS = 5;
+
+function timed(command: string, args: string[]): number {
+  const t0 = performance.now();
+  spawnSync(command, args, { stdio: "ignore" });
+  return performance.now() - t0;
+}
+
+interface Run {
+  url: number;
+  paint: number;
+  bytes: number;
+  firstScript: number;
+}
+
+async function runOnce(browser: Browser): Promise<Run> {
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), "vireo-startup-"));
+  const t0 = performance.now();
+  const child = spawn(
+    process.execPath,
+    [LAUNCHER, "run", APP, "--no-open", "--port", "0", "--data-dir", dataDir],
+    { stdio: ["ignore", "pipe", "ignore"] },
+  );
+  let out = "";
+  const url = await new Promise<string>((resolve) => {
+    child.stdout.setEncoding("utf8").on("data", (chunk: string) => {
+      out += chunk;
+      const match = /Vireo: open (\S+)/.exec(out);
+      if (match !== null) resolve(match[1]!);
+    });
+  });
+  const urlMs = performance.now() - t0;
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  let bytes = 0;
+  let firstScript = 0;
+  page.on("response", (response) => {
+    void response
+      .request()
+      .sizes()
+      .then((s) => {
+        bytes += s.responseBodySize + s.responseHeadersSize;
+        if (response.request().resourceType() === "script" && firstScript === 0) {
+          firstScript = s.responseBodySize;
+        }
+      });
+  });
+  await page.goto(url);
+  await page.getByText("0", { exact: true }).first().waitFor();
+  const paint = performance.now() - t0;
+  await context.close();
+  child.kill("SIGTERM");
+  await new Promise((r) => child.once("exit", r));
+  await rm(dataDir, { recursive: true, force: true });
+  return { url: urlMs, paint, bytes, firstScript };
+}
+
+export default async function run(): Promise<void> {
+  const help = median(
+    Array.from({ length: ROUNDS }, () => timed(process.execPath, [LAUNCHER, "--help"])),
+  );
+  const python = median(Array.from({ length: ROUNDS }, () => timed("python3", ["-c", "pass"])));
+  const browser = await chromium.launch({ executablePath: findBrowser() });
+  const runs: Run[] = [];
+  try {
+    await runOnce(browser); // warm the file cache
+    for (let i = 0; i < ROUNDS; i++) runs.push(await runOnce(browser));
+  } finally {
+    await browser.close();
+  }
+  const m = (key: keyof Run) => median(runs.map((r) => r[key]));
+  console.log(`vireo --help (the command's own start): ${help.toFixed(0)} ms`);
+  console.log(`python3 -c pass: ${python.toFixed(0)} ms`);
+  console.log(`vireo run → URL printed: ${m("url").toFixed(0)} ms`);
+  console.log(
+    `vireo run → first paint of the app: ${m("paint").toFixed(0)} ms (goal ≤ 800 ms, ratio ${(m("paint") / 800).toFixed(2)})`,
+  );
+  console.log(
+    `cold page load: ${(m("bytes") / 1024).toFixed(0)} KB moved; first script ${(m("firstScript") / 1024).toFixed(0)} KB (goal ≤ 250 KB, ratio ${(m("firstScript") / 1024 / 250).toFixed(2)})`,
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run();

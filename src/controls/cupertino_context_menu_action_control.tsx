@@ -1,0 +1,45 @@
+/**
+ * An action of an iOS-style context menu ("cupertinocontextmenuaction"): a row with its label
+ * in the iOS label style and an optional trailing icon; pressing it sends "click" and closes
+ * the menu.
+ */
+import type { ReactNode } from "react";
+import { debugLog } from "../debug_log.ts";
+import { CupertinoContextMenuAction } from "../toolkit/cupertino/context_menu.tsx";
+import { BLACK, WHITE, resolveCupertinoColor } from "../utils/colors.ts";
+import { parseIcon } from "../utils/icons.ts";
+import { effectiveFlags, namedChild, useVireoTheme } from "./button_core.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { createControl } from "./create_control.tsx";
+import { IconGlyph } from "./icon_control.tsx";
+
+export function CupertinoContextMenuActionControl(props: ControlProps): ReactNode {
+  const { control, backend } = props;
+  debugLog(`CupertinoContextMenuAction build: ${control.id}`);
+  const theme = useVireoTheme();
+  const { disabled, adaptive } = effectiveFlags(props);
+  const brightness = { brightness: theme.brightness };
+  const content = namedChild(props, "content");
+  const trailing = control.attrString("trailingIcon");
+  const color = control.attrBool("isDestructiveAction", false)
+    ? (resolveCupertinoColor("systemRed", brightness) ?? 0xffff3b30)
+    : theme.brightness === "dark"
+      ? WHITE
+      : BLACK;
+  return (
+    <CupertinoContextMenuAction
+      brightness={theme.brightness}
+      color={color}
+      bold={control.attrBool("isDefaultAction", false)}
+      onPress={disabled ? undefined : () => backend.triggerControlEvent(control.id, "click")}
+      trailing={
+        trailing === undefined ? undefined : <IconGlyph icon={parseIcon(trailing)} size={21} />
+      }
+      testId={control.id}
+    >
+      {content === undefined
+        ? control.attrString("text", "")
+        : createControl(control, content.id, disabled, undefined, adaptive)}
+    </CupertinoContextMenuAction>
+  );
+}

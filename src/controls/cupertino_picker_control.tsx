@@ -1,0 +1,51 @@
+/**
+ * The iOS-style item picker ("cupertinopicker"): its visible children on one wheel; turning it
+ * writes "selectedIndex" back before "change".
+ */
+import type { ReactNode } from "react";
+import { debugLog } from "../debug_log.ts";
+import { effectiveFlags } from "./button_core.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { createControl } from "./create_control.tsx";
+import { PickerWheels } from "./wheel_picker_core.tsx";
+import { constrainedControl } from "./wrappers.tsx";
+
+export function CupertinoPickerControl(props: ControlProps): ReactNode {
+  const { control, backend } = props;
+  debugLog(`CupertinoPicker build: ${control.id}`);
+  const { disabled } = effectiveFlags(props);
+  const items = props.childControls.filter((c) => c.isVisible);
+  // The user's turns are written back, so the attribute follows the wheel.
+  const start = control.attrInt("selectedIndex") ?? 0;
+  const element = (
+    <PickerWheels
+      control={control}
+      itemExtent={control.attrDouble("itemExtent", 32)}
+      wheels={[
+        {
+          key: "items",
+          name: control.attrString("tooltip") ?? "Picker",
+          count: items.length,
+          index: Math.max(0, Math.min(items.length - 1, start)),
+          label: (i) =>
+            createControl(control, items[i]!.id, disabled, undefined, props.parentAdaptive),
+          onSelected: (i) => {
+            const text = String(i);
+            backend.updateControlState(control.id, { selectedindex: text });
+            backend.triggerControlEvent(control.id, "change", text);
+          },
+          look: {
+            looping: control.attrBool("looping", false),
+            diameterRatio: control.attrDouble("diameterRatio", 1.07),
+            magnification: control.attrBool("useMagnifier", false)
+              ? control.attrDouble("magnification", 1)
+              : 1,
+            squeeze: control.attrDouble("squeeze", 1.45),
+            offAxisFraction: control.attrDouble("offAxisFraction", 0),
+          },
+        },
+      ]}
+    />
+  );
+  return constrainedControl({ backend }, element, props.parent, control);
+}

@@ -1,0 +1,300 @@
+/**
+ * Swipe to dismiss ("dismissible"): the content follows the pointer along the allowed axis over
+ * its background; released past its threshold (or flung) it slides out, reports "dismiss" and
+ * collapses, reporting each "resize" step. With "onConfirmDismiss" the Python program is asked
+ * first ("confirm_dismiss") and answers through the method of that name; a refusal slides the
+ * content back. Delete (or Backspace) dismisses a focused one the same way.
+ */
+import { useEffect, useRef, useState } from "react";
+import type {
+  CSSProperties,
+  KeyboardEvent,
+  PointerEvent as ReactPointerEvent,
+  ReactNode,
+} from "react";
+import { debugLog } from "../debug_log.ts";
+import type { Control } from "../models/control.ts";
+import { doubleJson } from "../protocol/double_text.ts";
+import type { MethodHandler, VireoControlBackend } from "../server_interface.ts";
+import { LAYER_CLASS, ensureLayoutCss } from "../toolkit/layout.ts";
+import {
+  parseDismissDirection,
+  parseDismissThresholds,
+  swipesOf,
+  thresholdOf,
+  type SwipeDirection,
+} from "../utils/dismiss.ts";
+import { contentChild } from "./container_control.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { createControl } from "./create_control.tsx";
+import { ErrorControl } from "./error_control.tsx";
+import { useBackend } from "./use_backend.ts";
+import { constrainedControl } from "./wrappers.tsx";
+
+const SLOP = 4;
+/** Pixels per second that dismiss whatever the distance. */
+const FLING_VELOCITY = 700;
+const PENDING = "confirm_dismiss";
+const STILL_MS = 100;
+
+type Answer = (dismiss: boolean | undefined) => void;
+
+type Phase = "idle" | "dragging" | "waiting" | "settling" | "out" | "resizing" | "gone";
+
+interface Swipe {
+  readonly axis: "h" | "v";
+  /** Along the axis, right or down positive. */
+  readonly offset: number;
+}
+
+function swipeOf(axis: "h" | "v", offset: number, rtl: boolean): SwipeDirection {
+  if (axis === "v") return offset < 0 ? "up" : "down";
+  return offset > 0 !== rtl ? "startToEnd" : "endToStart";
+}
+
+/** The sign along the axis that a swipe moves the content. */
+function signOf(swipe: SwipeDirection, rtl: boolean): number {
+  if (swipe === "up") return -1;
+  if (swipe === "down") return 1;
+  return (swipe === "startToEnd") !== rtl ? 1 : -1;
+}
+
+function methodHandler(control: Control, backend: VireoControlBackend): MethodHandler {
+  return (name, args) => {
+    debugLog(`Dismissible.onMethod(${control.id})`);
+    if (name === "confirm_dismiss") {
+      const text = args.get("dismiss") ?? "";
+      const answer = text === "true" ? true : text === "false" ? false : undefined;
+      const pending = control.state.get(PENDING) as Answer | undefined;
+      control.state.delete(PENDING);
+      pending?.(answer);
+    }
+    backend.unsubscribeMethods(control.id);
+    return Promise.resolve(null);
+  };
+}
+
+export function DismissibleControl(props: ControlProps): ReactNode {
+  const { control, parent } = props;
+  const backend = useBackend();
+  debugLog(`Dismissible build: ${control.id}`);
+  const swipes = swipesOf(parseDismissDirection(control));
+  const thresholds = parseDismissThresholds(control);
+  const duration = Math.max(0, control.attrInt("duration", 200));
+  const resizeDuration = Math.max(0, control.attrInt("resizeDuration", 300));
+  const crossEnd = control.attrDouble("crossAxisEndOffset", 0);
+  const on = (name: string) => control.attrBool(name, false);
+  const send = (event: string, data = "") => backend.triggerControlEvent(control.id, event, data);
+
+  const outer = useRef<HTMLDivElement>(null);
+  const [phase, setPhase] = useState<Phase>("idle");
+  const [swipe, setSwipe] = useState<Swipe | undefined>(undefined);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = (fn: () => void, ms: number) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      fn();
+    }, ms);
+    timers.current.add(t);
+  };
+
+  // Every build answers the confirmation method (the newest handler replaces the older).
+  useEffect(() => backend.subscribeMethods(control.id, methodHandler(control, backend)));
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      backend.unsubscribeMethods(control.id);
+    };
+  }, [backend, control.id]);
+
+  const rtl = () => outer.current !== null && getComputedStyle(outer.current).direction === "rtl";
+  const extentOf = (axis: "h" | "v") => {
+    const r = outer.current?.getBoundingClientRect();
+    return Math.max(1, (axis === "h" ? r?.width : r?.height) ?? 1);
+  };
+
+  const collapse = () => {
+    const el = outer.current;
+    const full = el?.getBoundingClientRect().height ?? 0;
+    if (resizeDuration === 0 || full === 0) {
+      setHeight(0);
+      setPhase("gone");
+      return;
+    }
+    setPhase("resizing");
+    const start = performance.now();
+    const step = () => {
+      const t = Math.min(1, (performance.now() - start) / resizeDuration);
+      setHeight(full * (1 - t));
+      if (on("onResize")) send("resize");
+      if (t < 1) requestAnimationFrame(step);
+      else setPhase("gone");
+    };
+    requestAnimationFrame(step);
+  };
+
+  const slideOut = (s: SwipeDirection) => {
+    const axis = s === "up" || s === "down" ? "v" : "h";
+    setSwipe({ axis, offset: signOf(s, rtl()) * extentOf(axis) });
+    setPhase("out");
+    later(() => {
+      if (on("onDismiss")) send("dismiss", s);
+      collapse();
+    }, duration);
+  };
+
+  const slideBack = () => {
+    setSwipe((w) => (w === undefined ? w : { ...w, offset: 0 }));
+    setPhase("settling");
+    later(() => {
+      setPhase("idle");
+      setSwipe(undefined);
+    }, duration);
+  };
+
+  const confirm = (s: SwipeDirection) => {
+    if (!on("onConfirmDismiss")) {
+      slideOut(s);
+      return;
+    }
+    setPhase("waiting");
+    const answer: Answer = (yes) => (yes === true ? slideOut(s) : slideBack());
+    control.state.set(PENDING, answer);
+    // A confirmation after a refusal must reach the control even without a new build.
+    backend.subscribeMethods(control.id, methodHandler(control, backend));
+    send("confirm_dismiss", s);
+  };
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.button !== 0 || swipes.length === 0 || phase !== "idle") return;
+    const id = e.pointerId;
+    const start = { x: e.clientX, y: e.clientY };
+    const isRtl = rtl();
+    let axis: "h" | "v" | undefined;
+    let offset = 0;
+    let reached = false;
+    const samples: { o: number; t: number }[] = [];
+    const clampTo = (a: "h" | "v", raw: number) => {
+      const allowed = (o: number) => o === 0 || swipes.includes(swipeOf(a, o, isRtl));
+      return allowed(raw) ? raw : 0;
+    };
+    const move = (ev: PointerEvent) => {
+      if (ev.pointerId !== id) return;
+      const dx = ev.clientX - start.x;
+      const dy = ev.clientY - start.y;
+      if (axis === undefined) {
+        const horizontal = swipes.some((s) => s === "startToEnd" || s === "endToStart");
+        const vertical = swipes.some((s) => s === "up" || s === "down");
+        if (horizontal && Math.abs(dx) > SLOP && Math.abs(dx) >= Math.abs(dy)) axis = "h";
+        else if (vertical && Math.abs(dy) > SLOP) axis = "v";
+        else return;
+        setPhase("dragging");
+      }
+      offset = clampTo(axis, axis === "h" ? dx : dy);
+      samples.push({ o: offset, t: ev.timeStamp });
+      if (samples.length > 5) samples.shift();
+      setSwipe({ axis, offset });
+      const s = swipeOf(axis, offset, isRtl);
+      const progress = Math.min(1, Math.abs(offset) / extentOf(axis));
+      const previous = reached;
+      reached = progress >= thresholdOf(thresholds, s);
+      if (on("onUpdate")) {
+        send(
+          "update",
+          `{"direction":${JSON.stringify(s)},"progress":${doubleJson(progress)},"reached":${reached},"previous_reached":${previous}}`,
+        );
+      }
+    };
+    const end = (ev: PointerEvent) => {
+      if (ev.pointerId !== id) return;
+      window.removeEventListener("pointermove", move, true);
+      window.removeEventListener("pointerup", end, true);
+      window.removeEventListener("pointercancel", end, true);
+      if (axis === undefined) return;
+      const first = samples[0];
+      const last = samples[samples.length - 1];
+      const dt = first !== undefined && last !== undefined ? last.t - first.t : 0;
+      // A pointer that stopped before it let go flings nothing.
+      const still = last === undefined || ev.timeStamp - last.t > STILL_MS;
+      const velocity = dt > 0 && !still ? ((last!.o - first!.o) / dt) * 1000 : 0;
+      const flung =
+        Math.abs(velocity) > FLING_VELOCITY && Math.sign(velocity) === Math.sign(offset);
+      if (ev.type === "pointerup" && offset !== 0 && (reached || flung)) {
+        confirm(swipeOf(axis, offset, isRtl));
+      } else {
+        slideBack();
+      }
+    };
+    window.addEventListener("pointermove", move, true);
+    window.addEventListener("pointerup", end, true);
+    window.addEventListener("pointercancel", end, true);
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget || (e.key !== "Delete" && e.key !== "Backspace")) return;
+    const s = (["endToStart", "startToEnd", "up", "down"] as const).find((d) => swipes.includes(d));
+    if (s === undefined || phase !== "idle") return;
+    e.preventDefault();
+    confirm(s);
+  };
+
+  const content = contentChild(props.childControls);
+  if (content === undefined) return <ErrorControl message="Dismissible does not have a content." />;
+  const disabled = control.isDisabled || props.parentDisabled;
+  const adaptive = control.attrBool("adaptive") ?? props.parentAdaptive;
+  const child = (c: Control) => createControl(control, c.id, disabled, undefined, adaptive);
+  const named = (name: string) => props.childControls.find((c) => c.name === name && c.isVisible);
+
+  const moved = swipe !== undefined && (swipe.offset !== 0 || phase === "settling");
+  const towards = swipe === undefined ? undefined : swipeOf(swipe.axis, swipe.offset, rtl());
+  const background =
+    towards === "endToStart" || towards === "up"
+      ? (named("secondaryBackground") ?? named("background"))
+      : named("background");
+  const progress = swipe === undefined ? 0 : Math.abs(swipe.offset) / extentOf(swipe.axis);
+  const cross =
+    phase === "out" || phase === "resizing" || phase === "gone" ? crossEnd * progress : 0;
+  const along = swipe?.offset ?? 0;
+  const translate =
+    swipe?.axis === "v"
+      ? `translate(${cross * 100}%, ${along}px)`
+      : `translate(${along}px, ${cross * 100}%)`;
+  const animated = phase === "settling" || phase === "out";
+  const contentStyle: CSSProperties = {
+    position: "relative",
+    transform: moved || phase !== "idle" ? translate : undefined,
+    transition: animated ? `transform ${duration}ms ease-out` : undefined,
+  };
+
+  ensureLayoutCss();
+  const element = (
+    <div
+      ref={outer}
+      className={LAYER_CLASS}
+      style={{
+        position: "relative",
+        overflow: "hidden",
+        height,
+        touchAction: swipes.some((s) => s === "up" || s === "down") ? "none" : "pan-y",
+      }}
+      role="group"
+      tabIndex={swipes.length > 0 ? 0 : undefined}
+      aria-keyshortcuts={swipes.length > 0 ? "Delete" : undefined}
+      data-vireo-control={control.id}
+      onPointerDown={onPointerDown}
+      onKeyDown={onKeyDown}
+    >
+      {moved && background !== undefined && (
+        <div className={LAYER_CLASS} style={{ position: "absolute", inset: 0 }}>
+          {child(background)}
+        </div>
+      )}
+      <div className={LAYER_CLASS} style={contentStyle}>
+        {child(content)}
+      </div>
+    </div>
+  );
+  return constrainedControl({ backend }, element, parent, control);
+}

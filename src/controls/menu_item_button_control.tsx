@@ -1,0 +1,39 @@
+/**
+ * A menu entry ("menuitembutton"): sends "click" when chosen (with "onClick"), closes the menu
+ * it is in unless "closeOnClick" is false, and takes keyboard focus on hover by default.
+ */
+import type { ReactNode } from "react";
+import { debugLog } from "../debug_log.ts";
+import { useMenuLevel } from "../toolkit/menu_tree.tsx";
+import { effectiveFlags } from "./button_core.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { MenuEntryButton } from "./menu_entry.tsx";
+import { constrainedControl } from "./wrappers.tsx";
+
+export function MenuItemButtonControl(props: ControlProps): ReactNode {
+  const { control, backend } = props;
+  debugLog(`MenuItemButton build: ${control.id}`);
+  const level = useMenuLevel();
+  const { disabled, adaptive } = effectiveFlags(props);
+  const element = (
+    <MenuEntryButton
+      props={props}
+      disabled={disabled}
+      childAdaptive={adaptive}
+      clipDefault="none"
+      submenuId={undefined}
+      inMenu={level !== undefined}
+      fill={level?.kind === "menu"}
+      onClick={() => {
+        if (control.attrBool("onClick", false)) backend.triggerControlEvent(control.id, "click");
+        if (control.attrBool("closeOnClick", true)) level?.closeAll();
+      }}
+      onHoverStart={() => {
+        // A sibling submenu that is open closes when the pointer moves to another entry.
+        if (level?.kind === "menu") level.setOpen(undefined);
+      }}
+      focusOnHover={control.attrBool("focusOnHover", true)}
+    />
+  );
+  return constrainedControl({ backend }, element, props.parent, control);
+}

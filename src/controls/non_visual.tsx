@@ -1,0 +1,38 @@
+/**
+ * What the non-visual controls share: their place in the page (the element they stand in for,
+ * or an empty box), their method subscription and the platform services they call.
+ */
+import { useEffect, useRef } from "react";
+import type { ReactNode } from "react";
+import type { Platform } from "../platform/platform.ts";
+import type { MethodHandler, VireoControlBackend } from "../server_interface.ts";
+import { useMaybeVireoAppServices } from "../vireo_app_services.tsx";
+
+const EMPTY = <div style={{ width: 0, height: 0 }} />;
+
+/** The element a non-visual control shows: the next element, or an empty box of size zero. */
+export function nonVisualPlace(nextChild: ReactNode | undefined): ReactNode {
+  return nextChild ?? EMPTY;
+}
+
+/** The platform of the app frame; none outside a frame (then every service is missing). */
+export function usePlatform(): Platform | undefined {
+  return useMaybeVireoAppServices()?.platform;
+}
+
+/**
+ * Subscribes the handler for the control's methods on every build (the latest handler answers)
+ * and unsubscribes when the control leaves the page.
+ */
+export function useMethods(
+  backend: VireoControlBackend,
+  controlId: string,
+  handler: MethodHandler,
+): void {
+  const current = useRef(handler);
+  useEffect(() => {
+    current.current = handler;
+    backend.subscribeMethods(controlId, (name, args) => current.current(name, args));
+  });
+  useEffect(() => () => backend.unsubscribeMethods(controlId), [backend, controlId]);
+}

@@ -1,0 +1,297 @@
+/**
+ * The search bar ("searchbar"): a rounded bar that opens a search view with the suggestions the
+ * Python program gives as children. Bar and view share one search text; every change of it is
+ * written back as "value", and "change", "submit" and "tap" are sent when enabled. The "method"
+ * attribute opens or closes the view.
+ */
+import Popover from "@mui/material/Popover";
+import { useEffect, useRef, useState } from "react";
+import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
+import { debugLog } from "../debug_log.ts";
+import type { Control } from "../models/control.ts";
+import { elevationShadowCss, surfaceTintOpacity } from "../toolkit/box_decoration.ts";
+import {
+  borderSideToCss,
+  outlinedBorderToCss,
+  parseBorderSide,
+  parseOutlinedBorder,
+} from "../utils/borders.ts";
+import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
+import { parseIcon } from "../utils/icons.ts";
+import { parseMaterialStateColor } from "../utils/material_state.ts";
+import { parseSearchMethod } from "../utils/search.ts";
+import { parseTextStyle, textStyleToCss } from "../utils/text.ts";
+import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { createControl } from "./create_control.tsx";
+import { IconGlyph } from "./icon_control.tsx";
+import { constrainedControl } from "./wrappers.tsx";
+
+const BAR_HEIGHT = 56;
+const VIEW_MIN_HEIGHT = 240;
+
+const INPUT: CSSProperties = {
+  flex: "1 1 auto",
+  minWidth: 0,
+  border: "none",
+  outline: "none",
+  background: "transparent",
+  font: "inherit",
+  color: "inherit",
+  padding: 0,
+};
+
+const ICON_BUTTON: CSSProperties = {
+  display: "inline-flex",
+  padding: 8,
+  border: "none",
+  borderRadius: "50%",
+  background: "transparent",
+  color: "inherit",
+  cursor: "pointer",
+};
+
+export function SearchAnchorControl(props: ControlProps): ReactNode {
+  const { control, backend } = props;
+  debugLog(`SearchAnchor build: ${control.id}`);
+  const theme = useVireoTheme();
+  const { disabled, adaptive } = effectiveFlags(props);
+  const id = control.id;
+  const [text, setText] = useState(control.attrString("value", ""));
+  const [open, setOpen] = useState(false);
+  const bar = useRef<HTMLDivElement | null>(null);
+  const viewInput = useRef<HTMLInputElement | null>(null);
+
+  const textChanged = (next: string) => {
+    debugLog(`_searchTextChanged: ${next}`);
+    debugLog(`SearchBar.changeValue: ${next}`);
+    setText(next);
+    backend.updateControlState(id, { value: next });
+  };
+  const report = (name: "change" | "submit", enabled: boolean, value: string) => {
+    if (!enabled) return;
+    debugLog(`SearchBar.on${name === "change" ? "Change" : "Submit"}: ${value}`);
+    backend.updateControlState(id, { value });
+    backend.triggerControlEvent(id, name, value);
+  };
+  const onChange = control.attrBool("onChange", false);
+  const onSubmit = control.attrBool("onSubmit", false);
+  const edit = (next: string) => {
+    textChanged(next);
+    report("change", onChange, next);
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
+    textChanged(text);
+    report("submit", onSubmit, text);
+  };
+
+  // A value from the Python program replaces the text after the frame (the value seen last
+  // build is skipped: the build right after an edit still sees the value before it).
+  const raw = control.attrString("value");
+  const seen = useRef(raw);
+  useEffect(() => {
+    if (raw === seen.current) return;
+    seen.current = raw;
+    if (raw !== undefined && raw !== text) textChanged(raw);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [raw]);
+
+  const methodText = control.attrString("method");
+  if (methodText !== undefined) debugLog(`SearchAnchor JSON method: ${methodText}`);
+  const method = parseSearchMethod(control);
+  useEffect(() => {
+    if (method === undefined) return;
+    if (method.name === "openView") {
+      backend.updateControlState(id, { method: "" });
+      setOpen(true);
+    } else if (method.name === "closeView") {
+      backend.updateControlState(id, { method: "" });
+      if (open) {
+        textChanged(method.text);
+        setOpen(false);
+      }
+    }
+    // Each command text runs once; the command is cleared as it runs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [methodText]);
+
+  const named = (name: string) =>
+    props.childControls.filter((c) => c.isVisible && c.name?.toLowerCase() === name.toLowerCase());
+  const build = (c: Control) => createControl(props.parent, c.id, disabled, undefined, adaptive);
+  const suggestions = props.childControls.filter(
+    (c) => c.isVisible && (c.name === undefined || c.name === "controls"),
+  );
+
+  const s = theme.colorScheme;
+  const m3 = theme.useMaterial3;
+  const tint = m3
+    ? `linear-gradient(${colorToCss(withOpacity(s.surfaceTint, surfaceTintOpacity(6)))}, ${colorToCss(withOpacity(s.surfaceTint, surfaceTintOpacity(6)))})`
+    : undefined;
+  const barBg = parseMaterialStateColor(theme, control, "barBgcolor");
+  const barOverlay = parseMaterialStateColor(theme, control, "barOverlayColor");
+  const [hovered, setHovered] = useState(false);
+  const barStates = hovered ? ["hovered"] : [];
+  const given = barBg?.resolve(barStates);
+  const overlay =
+    barOverlay?.resolve(barStates) ?? (hovered ? withOpacity(s.onSurface, 0.08) : undefined);
+  const barStyle: CSSProperties = {
+    display: "flex",
+    alignItems: "center",
+    gap: 8,
+    boxSizing: "border-box",
+    height: BAR_HEIGHT,
+    minWidth: 360,
+    maxWidth: 800,
+    padding: "0 8px",
+    borderRadius: BAR_HEIGHT / 2,
+    backgroundColor: colorToCss(given ?? s.surface),
+    backgroundImage:
+      [
+        overlay === undefined
+          ? undefined
+          : `linear-gradient(${colorToCss(overlay)}, ${colorToCss(overlay)})`,
+        given === undefined ? tint : undefined,
+      ]
+        .filter((v) => v !== undefined)
+        .join(", ") || undefined,
+    boxShadow: elevationShadowCss(6, s.shadow),
+    color: colorToCss(s.onSurface),
+    ...textStyleToCss(theme.textTheme.bodyLarge),
+    cursor: disabled ? "default" : "text",
+  };
+  const barLeading = named("barLeading")[0];
+  const openView = () => {
+    if (disabled) return;
+    if (control.attrBool("onTap", false)) backend.triggerControlEvent(id, "tap");
+    setOpen(true);
+  };
+
+  const viewBg = parseColor(theme, control, "viewBgcolor");
+  const viewElevation = control.attrDouble("viewElevation", 6);
+  const viewSide = parseBorderSide(theme, control, "viewSide");
+  const viewShape = parseOutlinedBorder(control, "viewShape");
+  const fullScreen = control.attrBool("fullScreen", false);
+  const headerStyle = parseTextStyle(theme, control, "viewHeaderTextStyle");
+  const viewLeading = named("viewLeading")[0];
+  const viewTrailing = named("viewTrailing");
+  const close = () => setOpen(false);
+  const paperStyle: CSSProperties = {
+    boxSizing: "border-box",
+    width: fullScreen ? "100vw" : bar.current?.offsetWidth,
+    maxWidth: fullScreen ? "100vw" : undefined,
+    height: fullScreen ? "100vh" : undefined,
+    maxHeight: fullScreen ? "100vh" : undefined,
+    minHeight: fullScreen ? undefined : VIEW_MIN_HEIGHT,
+    borderRadius: fullScreen ? 0 : 28,
+    backgroundColor: colorToCss(viewBg ?? s.surface),
+    backgroundImage: viewBg === undefined ? tint : undefined,
+    boxShadow: elevationShadowCss(viewElevation, s.shadow),
+    color: colorToCss(s.onSurface),
+    ...(viewShape === undefined ? {} : outlinedBorderToCss(viewShape)),
+    ...(viewSide === undefined ? {} : { border: borderSideToCss(viewSide) }),
+  };
+  const view = (
+    <Popover
+      open={open}
+      anchorEl={bar.current}
+      onClose={close}
+      anchorReference={fullScreen ? "anchorPosition" : "anchorEl"}
+      anchorPosition={{ top: 0, left: 0 }}
+      anchorOrigin={{ vertical: "top", horizontal: "left" }}
+      transformOrigin={{ vertical: "top", horizontal: "left" }}
+      marginThreshold={fullScreen ? 0 : 16}
+      slotProps={{
+        paper: { style: paperStyle, "data-vireo-search-view": id } as object,
+        transition: { onEntered: () => viewInput.current?.focus() },
+      }}
+    >
+      <div
+        style={{
+          ...barStyle,
+          boxShadow: "none",
+          backgroundColor: "transparent",
+          backgroundImage: undefined,
+          minWidth: 0,
+          maxWidth: "none",
+        }}
+      >
+        {viewLeading !== undefined ? (
+          build(viewLeading)
+        ) : (
+          <button type="button" style={ICON_BUTTON} aria-label="Back" onClick={close}>
+            <IconGlyph icon={parseIcon("arrow_back")} />
+          </button>
+        )}
+        <input
+          ref={viewInput}
+          style={{ ...INPUT, ...textStyleToCss(headerStyle) }}
+          value={text}
+          placeholder={control.attrString("viewHintText")}
+          aria-label={control.attrString("viewHintText") ?? "Search"}
+          onChange={(e) => edit(e.target.value)}
+          onKeyDown={onKeyDown}
+        />
+        {viewTrailing.length > 0 ? (
+          viewTrailing.map(build)
+        ) : (
+          <button type="button" style={ICON_BUTTON} aria-label="Clear" onClick={() => edit("")}>
+            <IconGlyph icon={parseIcon("close")} />
+          </button>
+        )}
+      </div>
+      <div
+        style={{
+          height: 1,
+          backgroundColor: colorToCss(parseColor(theme, control, "dividerColor") ?? s.outline),
+        }}
+      />
+      <div role="list" style={{ display: "flex", flexDirection: "column" }}>
+        {suggestions.map((c) => (
+          <div role="listitem" key={c.id}>
+            {build(c)}
+          </div>
+        ))}
+      </div>
+    </Popover>
+  );
+
+  const element = (
+    <div
+      ref={bar}
+      role="search"
+      style={barStyle}
+      data-vireo-control={id}
+      onPointerEnter={() => setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
+    >
+      {barLeading !== undefined ? (
+        build(barLeading)
+      ) : (
+        <span style={{ display: "inline-flex", padding: 8 }}>
+          <IconGlyph icon={parseIcon("search")} />
+        </span>
+      )}
+      <input
+        style={INPUT}
+        value={text}
+        placeholder={control.attrString("barHintText")}
+        aria-label={control.attrString("barHintText") ?? "Search"}
+        disabled={disabled}
+        onClick={openView}
+        onKeyDown={(e) => {
+          if (e.key !== "Enter" && e.key !== " " && e.key !== "ArrowDown") return;
+          e.preventDefault();
+          openView();
+        }}
+        role="combobox"
+        aria-haspopup="dialog"
+        aria-expanded={open}
+        readOnly
+      />
+      {named("barTrailing").map(build)}
+      {view}
+    </div>
+  );
+  return constrainedControl({ backend }, element, props.parent, control);
+}

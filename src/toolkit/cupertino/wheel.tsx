@@ -1,0 +1,185 @@
+/**
+ * The iOS-style wheel: a column of equal rows that scrolls and snaps, the row in the middle
+ * under a grey band being the selected one. Rows curve away on a cylinder as they leave the
+ * middle. Scrolling, a click on a row and the arrow keys (a listbox: Up, Down, Home, End,
+ * PageUp, PageDown) all select; a new `selectedIndex` from outside turns the wheel quietly.
+ */
+import { useEffect, useLayoutEffect, useRef } from "react";
+import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
+import { colorToCss } from "../../utils/colors.ts";
+import type { Color } from "../../utils/theme_data.ts";
+
+/** The platform's picker height. */
+export const WHEEL_HEIGHT = 216;
+const SETTLE_MS = 120;
+const PAGE_ROWS = 5;
+
+export interface WheelProps {
+  readonly count: number;
+  readonly item: (index: number) => ReactNode;
+  readonly selectedIndex: number;
+  readonly onSelected: (index: number) => void;
+  readonly itemExtent: number;
+  readonly looping?: boolean;
+  readonly diameterRatio?: number;
+  readonly magnification?: number;
+  readonly squeeze?: number;
+  readonly offAxisFraction?: number;
+  readonly bandColor: Color;
+  /** Rounds the band at this end (the outer wheels of a multi-wheel picker). */
+  readonly bandEnds?: { readonly start: boolean; readonly end: boolean };
+  readonly label: string;
+  readonly width?: CSSProperties["width"];
+  readonly dataId?: string | undefined;
+}
+
+export function CupertinoWheel(props: WheelProps): ReactNode {
+  const { count, itemExtent, selectedIndex } = props;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const shown = useRef(selectedIndex);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pad = (WHEEL_HEIGHT - itemExtent) / 2;
+  const latest = useRef(props);
+  latest.current = props;
+
+  const curve = () => {
+    const el = scroller.current;
+    if (el === null) return;
+    const p = latest.current;
+    const radius = (WHEEL_HEIGHT * (p.diameterRatio ?? 1.07)) / 2;
+    const middle = el.scrollTop;
+    const rows = el.children;
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i] as HTMLElement;
+      const offset = (i * itemExtent - middle) * (p.squeeze ?? 1.45) * 0.7;
+      const angle = Math.max(-1.4, Math.min(1.4, offset / radius));
+      const scale = Math.abs(offset) < itemExtent / 2 ? (p.magnification ?? 1) : 1;
+      row.style.transform =
+        `perspective(${radius * 3}px) translateX(${(p.offAxisFraction ?? 0) * 100 * Math.sin(angle)}%) ` +
+        `rotateX(${-angle}rad) scale(${scale})`;
+      row.style.opacity = String(Math.max(0.25, Math.cos(angle)));
+    }
+  };
+
+  const scrollTo = (index: number, smooth: boolean) => {
+    const el = scroller.current;
+    if (el === null) return;
+    el.scrollTo({ top: index * itemExtent, behavior: smooth ? "smooth" : "instant" });
+    curve();
+  };
+
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    if (mounted.current && shown.current === selectedIndex) return;
+    mounted.current = true;
+    shown.current = selectedIndex;
+    scrollTo(selectedIndex, false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selectedIndex, itemExtent, count]);
+  useEffect(() => () => clearTimeout(settle.current), []);
+
+  const select = (index: number) => {
+    if (index === shown.current) return;
+    shown.current = index;
+    latest.current.onSelected(index);
+  };
+  const onScroll = () => {
+    curve();
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const el = scroller.current;
+      if (el === null) return;
+      const index = Math.max(0, Math.min(count - 1, Math.round(el.scrollTop / itemExtent)));
+      select(index);
+    }, SETTLE_MS);
+  };
+  const move = (index: number) => {
+    const looping = props.looping === true;
+    const next = looping
+      ? ((index % count) + count) % count
+      : Math.max(0, Math.min(count - 1, index));
+    select(next);
+    scrollTo(next, true);
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    const current = shown.current;
+    const target = {
+      ArrowDown: current + 1,
+      ArrowUp: current - 1,
+      PageDown: current + PAGE_ROWS,
+      PageUp: current - PAGE_ROWS,
+      Home: 0,
+      End: count - 1,
+    }[e.key];
+    if (target === undefined) return;
+    e.preventDefault();
+    move(target);
+  };
+
+  const bandEnds = props.bandEnds ?? { start: true, end: true };
+  const band: CSSProperties = {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    top: pad,
+    height: itemExtent,
+    backgroundColor: colorToCss(props.bandColor),
+    borderRadius: `${bandEnds.start ? 8 : 0}px ${bandEnds.end ? 8 : 0}px ${bandEnds.end ? 8 : 0}px ${bandEnds.start ? 8 : 0}px`,
+    pointerEvents: "none",
+  };
+  const rows: ReactNode[] = [];
+  for (let i = 0; i < count; i++) {
+    rows.push(
+      <div
+        key={i}
+        role="option"
+        aria-selected={i === selectedIndex}
+        onClick={() => move(i)}
+        style={{
+          height: itemExtent,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          scrollSnapAlign: "center",
+          cursor: "default",
+          whiteSpace: "nowrap",
+          padding: "0 8px",
+        }}
+      >
+        {props.item(i)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      style={{ position: "relative", height: WHEEL_HEIGHT, width: props.width, flex: "1 1 auto" }}
+      data-vireo-control={props.dataId}
+    >
+      <div style={band} />
+      <div
+        ref={(el) => {
+          scroller.current = el;
+          if (el !== null) requestAnimationFrame(curve);
+        }}
+        role="listbox"
+        tabIndex={0}
+        aria-label={props.label}
+        onScroll={onScroll}
+        onKeyDown={onKeyDown}
+        style={{
+          position: "relative",
+          height: "100%",
+          overflowY: "scroll",
+          scrollbarWidth: "none",
+          scrollSnapType: "y mandatory",
+          paddingTop: pad,
+          paddingBottom: pad,
+          boxSizing: "border-box",
+          outlineOffset: -2,
+        }}
+      >
+        {rows}
+      </div>
+    </div>
+  );
+}
