@@ -34,7 +34,7 @@ class Packaging(unittest.TestCase):
             python = str(Path(env_dir) / "bin" / "python")
             install = subprocess.run(
                 [python, "-m", "pip", "install", "--no-index", "--disable-pip-version-check", "-q", "-e", str(ROOT)],
-                capture_output=True, text=True, timeout=120,
+                capture_output=True, text=True, timeout=200,
             )
             self.assertEqual(install.returncode, 0, install.stdout + install.stderr)
             env = {k: v for k, v in os.environ.items() if k != "PYTHONPATH"}

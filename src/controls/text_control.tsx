@@ -36,6 +36,7 @@ import { useControlTree } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
+import { useAutoHeading } from "../toolkit/headings.ts";
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
@@ -164,6 +165,8 @@ function TextBody(props: ControlProps & { readonly tree: ControlTree }): ReactNo
   const overflowing = useOverflowing(ref, layout.overflow === "fade", tree);
   const value = control.attrString("value", "");
   const label = spans.length === 0 ? control.attrString("semanticsLabel") : undefined;
+  const heading = useAutoHeading(control.attrString("style") ?? control.attrString("theme_style"));
+  const headingProps = heading === undefined ? {} : { role: "heading", "aria-level": heading };
 
   const style: CSSProperties = {
     ...textStyleToCss(textControlStyle(theme, control)),
@@ -179,7 +182,7 @@ function TextBody(props: ControlProps & { readonly tree: ControlTree }): ReactNo
   let element: ReactNode;
   if (spans.length === 0) {
     element = (
-      <div ref={ref} data-vireo-text={control.id} style={style}>
+      <div ref={ref} data-vireo-text={control.id} style={style} {...headingProps}>
         {label === undefined ? (
           value
         ) : (
@@ -204,6 +207,7 @@ function TextBody(props: ControlProps & { readonly tree: ControlTree }): ReactNo
         ref={ref}
         data-vireo-text={control.id}
         style={style}
+        {...headingProps}
         onClick={(e) => {
           const span = spanAt(e, byId);
           if (span?.onTap === undefined) return;

@@ -82,6 +82,11 @@ test("roles, names and states come from what the program sent", async () => {
   const { page } = await open();
   const role = page.getByRole.bind(page);
   await expect.poll(() => role("main").count()).toBe(1);
+  // Headline and title styles are headings, unless a semantics annotation says what it is.
+  expect(await role("heading", { name: "Big heading", level: 2 }).count()).toBe(1);
+  expect(await role("heading", { name: "Small heading", level: 3 }).count()).toBe(1);
+  expect(await role("heading", { name: "Body text" }).count()).toBe(0);
+  expect(await role("heading", { name: "Not a heading" }).count()).toBe(0);
   // Icon-only buttons: the tooltip, else the icon's name in words.
   expect(await role("button", { name: "Add", exact: true }).count()).toBe(1);
   expect(await role("button", { name: "Heart", exact: true }).count()).toBe(1);
