@@ -213,10 +213,3 @@ def _enum_kinds() -> dict[str, list[EnumKind]]:
                     seen.add(id(v))
                     _ENUM_KINDS.setdefault(v.cls, []).append(v)
     return _ENUM_KINDS
-
-
-def given(args: dict[str, Any]) -> dict[str, Any]:
-    """The keywords a generated ``__init__`` was called with (its locals), without the unset ones."""
-    out = {k: v for k, v in args.items() if v is not None and k not in ("self", "__class__", "id", "children")}
-    out.update(args.get("children") or {})
-    return out
