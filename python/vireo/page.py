@@ -127,10 +127,14 @@ class Page(Control):
             if self.server is None or not self._registered.is_set():
                 return  # nothing sent yet: the registration takes the whole tree
             ops = self._mirror.flush(controls or None)
+            appends = [op for op in ops if op["action"] == "appendControlProps"]
+            ops = ops[: len(ops) - len(appends)]
             if len(ops) == 1:
                 self.send(ops[0]["action"], ops[0]["payload"])
             elif ops:
                 self.send("pageControlsBatch", ops)
+            for op in appends:
+                self.send(op["action"], op["payload"])
 
     def remove(self, *controls: Control) -> None:
         """Takes controls out of the tree and sends one "removeControl"."""

@@ -99,8 +99,15 @@ function SpanView(props: { readonly span: InlineSpan; readonly inLink: boolean }
   // A plain span inside a link is not part of the link.
   if (click) style.cursor = "pointer";
   else if (props.inLink) style.cursor = "default";
+  // A span that does something on a tap is a Tab stop and acts on Enter and Space.
+  const tappable = span.onTap !== undefined;
   return (
-    <span data-vireo-span={span.id} style={style}>
+    <span
+      data-vireo-span={span.id}
+      style={style}
+      role={tappable ? "button" : undefined}
+      tabIndex={tappable ? 0 : undefined}
+    >
       {span.text}
       {span.children.map((child) => (
         <SpanView key={child.id} span={child} inLink={click || props.inLink} />
@@ -211,6 +218,15 @@ function TextBody(props: ControlProps & { readonly tree: ControlTree }): ReactNo
         onClick={(e) => {
           const span = spanAt(e, byId);
           if (span?.onTap === undefined) return;
+          e.stopPropagation();
+          span.onTap();
+        }}
+        onKeyDown={(e) => {
+          if (e.key !== "Enter" && e.key !== " ") return;
+          const el = e.target as Element;
+          const span = byId.get(el.getAttribute("data-vireo-span") ?? "");
+          if (span?.onTap === undefined) return;
+          e.preventDefault();
           e.stopPropagation();
           span.onTap();
         }}
