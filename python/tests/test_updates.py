@@ -49,6 +49,36 @@ class Updates(unittest.TestCase):
         self.page.update()
         self.assertEqual(self.rec.sent, [])
 
+    def test_a_long_text_that_grew_sends_only_its_tail(self) -> None:
+        long = "x" * 2000
+        log, other = Text(id="log", value=long), Text(id="other", value="a")
+        self.page.add(log, other)
+        self.sync()
+        log.value += "line 1\n"
+        log.update()
+        self.assertEqual(self.sync(), [("appendControlProps", {"props": [{"i": "log", "value": "line 1\n"}]})])
+        # Other changes of the same update come first, the append after them.
+        log.value += "line 2\n"
+        log.size = 12
+        other.value = "b"
+        self.page.update()
+        self.assertEqual(
+            self.sync(),
+            [
+                ("updateControlProps", {"props": [{"i": "log", "size": "12"}, {"i": "other", "value": "b"}]}),
+                ("appendControlProps", {"props": [{"i": "log", "value": "line 2\n"}]}),
+            ],
+        )
+        # Short texts, and texts changed anywhere but at their end, travel whole.
+        for start, new in [("ab", "abc"), (long, "y" + long), (long, long[:-1])]:
+            log.value = start
+            log.update()
+            self.rec.take()
+            log.value = new
+            log.update()
+            self.assertEqual(self.rec.sent, [("updateControlProps", {"props": [{"i": "log", "value": new}]})])
+            self.rec.take()
+
     def test_values_the_client_reported_are_not_sent_back(self) -> None:
         field = vireo.TextField(id="f")
         self.page.add(field)
