@@ -63,7 +63,10 @@ function withParts(
   const y = parts.y ?? d.getFullYear();
   const mo = parts.mo ?? d.getMonth();
   const day = Math.min(parts.day ?? d.getDate(), daysInMonth(y, mo));
-  return new Date(y, mo, day, parts.h ?? d.getHours(), parts.mi ?? d.getMinutes(), 0, 0);
+  const out = new Date(2000, mo, day, parts.h ?? d.getHours(), parts.mi ?? d.getMinutes(), 0, 0);
+  // Set apart: the constructor reads the years 0 to 99 as 1900 to 1999.
+  out.setFullYear(y, mo, day);
+  return out;
 }
 
 function startOfDay(d: Date): number {

@@ -72,5 +72,8 @@ export function datePickerSettingsError(s: DatePickerSettings): string | undefin
 }
 
 export function daysInMonth(year: number, month: number): number {
-  return new Date(year, month + 1, 0).getDate();
+  // Through setFullYear: the constructor reads the years 0 to 99 as 1900 to 1999.
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(year, month + 1, 0);
+  return d.getDate();
 }

@@ -63,12 +63,22 @@ describe("wheel pickers", () => {
   });
 
   test("a date after the last date is an error; the date wheels follow the date order", async () => {
-    const { page } = await open();
+    const { run, page } = await open();
     await page.getByText("CupertinoDatePicker Error: initial date is after maximum date").waitFor();
     const names = await page
       .locator('[data-vireo-control="date"] [role="listbox"]')
       .evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
     expect(names).toEqual(["Year", "Month", "Day"]);
+    // The first of two thousand years is built when the wheel gets there.
+    await press(page, "date:y", "Home");
+    await expect
+      .poll(async () => (await receivedLines(run)).at(-1))
+      .toBe("date change 0001-01-05T13:45:00.000");
+    expect(
+      await wheel(page, "date:y")
+        .getByRole("option", { name: "1", exact: true })
+        .getAttribute("aria-selected"),
+    ).toBe("true");
   });
 });
 

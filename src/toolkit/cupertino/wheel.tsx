@@ -4,7 +4,7 @@
  * middle. Scrolling, a click on a row and the arrow keys (a listbox: Up, Down, Home, End,
  * PageUp, PageDown) all select; a new `selectedIndex` from outside turns the wheel quietly.
  */
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
 import { colorToCss } from "../../utils/colors.ts";
 import type { Color } from "../../utils/theme_data.ts";
@@ -13,6 +13,13 @@ import type { Color } from "../../utils/theme_data.ts";
 export const WHEEL_HEIGHT = 216;
 const SETTLE_MS = 120;
 const PAGE_ROWS = 5;
+/** Rows built around the middle one (a year wheel has thousands); spacers stand for the rest. */
+const WINDOW = 60;
+const MARGIN = 12;
+
+function windowAround(index: number, count: number): number {
+  return Math.max(0, Math.min(count - WINDOW, index - WINDOW / 2));
+}
 
 export interface WheelProps {
   readonly count: number;
@@ -41,6 +48,15 @@ export function CupertinoWheel(props: WheelProps): ReactNode {
   const pad = (WHEEL_HEIGHT - itemExtent) / 2;
   const latest = useRef(props);
   latest.current = props;
+  const [first, setFirst] = useState(() => windowAround(selectedIndex, count));
+  const last = Math.min(count, first + WINDOW);
+  /** Moves the built rows along when the middle nears their ends. */
+  const follow = (middle: number) => {
+    if (middle < first + MARGIN || middle > last - MARGIN) {
+      const next = windowAround(middle, count);
+      if (next !== first) setFirst(next);
+    }
+  };
 
   const curve = () => {
     const el = scroller.current;
@@ -49,8 +65,9 @@ export function CupertinoWheel(props: WheelProps): ReactNode {
     const radius = (WHEEL_HEIGHT * (p.diameterRatio ?? 1.07)) / 2;
     const middle = el.scrollTop;
     const rows = el.children;
-    for (let i = 0; i < rows.length; i++) {
-      const row = rows[i] as HTMLElement;
+    for (let k = 1; k < rows.length - 1; k++) {
+      const row = rows[k] as HTMLElement;
+      const i = Number(row.dataset["index"]);
       const offset = (i * itemExtent - middle) * (p.squeeze ?? 1.45) * 0.7;
       const angle = Math.max(-1.4, Math.min(1.4, offset / radius));
       const scale = Math.abs(offset) < itemExtent / 2 ? (p.magnification ?? 1) : 1;
@@ -61,9 +78,20 @@ export function CupertinoWheel(props: WheelProps): ReactNode {
     }
   };
 
+  // A row outside the built ones is scrolled to once they are built (a snap would otherwise
+  // catch the scroll on the nearest row there is).
+  const pending = useRef<number | undefined>(undefined);
   const scrollTo = (index: number, smooth: boolean) => {
     const el = scroller.current;
     if (el === null) return;
+    if (index < first + MARGIN || index >= last - MARGIN) {
+      const next = windowAround(index, count);
+      if (next !== first) {
+        pending.current = index;
+        setFirst(next);
+        return;
+      }
+    }
     el.scrollTo({ top: index * itemExtent, behavior: smooth ? "smooth" : "instant" });
     curve();
   };
@@ -77,6 +105,15 @@ export function CupertinoWheel(props: WheelProps): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selectedIndex, itemExtent, count]);
   useEffect(() => () => clearTimeout(settle.current), []);
+  // Rows built anew after the window moved take their place on the cylinder at once.
+  useLayoutEffect(() => {
+    const target = pending.current;
+    pending.current = undefined;
+    if (target !== undefined)
+      scroller.current?.scrollTo({ top: target * itemExtent, behavior: "instant" });
+    curve();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [first]);
 
   const select = (index: number) => {
     if (index === shown.current) return;
@@ -85,6 +122,8 @@ export function CupertinoWheel(props: WheelProps): ReactNode {
   };
   const onScroll = () => {
     curve();
+    const el = scroller.current;
+    if (el !== null) follow(Math.round(el.scrollTop / itemExtent));
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       const el = scroller.current;
@@ -98,8 +137,10 @@ export function CupertinoWheel(props: WheelProps): ReactNode {
     const next = looping
       ? ((index % count) + count) % count
       : Math.max(0, Math.min(count - 1, index));
+    // One row glides; longer jumps (pages, the ends) go at once.
+    const glide = Math.abs(next - shown.current) <= 1;
     select(next);
-    scrollTo(next, true);
+    scrollTo(next, glide);
   };
   const onKeyDown = (e: KeyboardEvent) => {
     const current = shown.current;
@@ -128,10 +169,11 @@ export function CupertinoWheel(props: WheelProps): ReactNode {
     pointerEvents: "none",
   };
   const rows: ReactNode[] = [];
-  for (let i = 0; i < count; i++) {
+  for (let i = first; i < last; i++) {
     rows.push(
       <div
         key={i}
+        data-index={i}
         role="option"
         aria-selected={i === selectedIndex}
         onClick={() => move(i)}
@@ -178,7 +220,9 @@ export function CupertinoWheel(props: WheelProps): ReactNode {
           outlineOffset: -2,
         }}
       >
+        <div style={{ height: first * itemExtent }} aria-hidden />
         {rows}
+        <div style={{ height: (count - last) * itemExtent }} aria-hidden />
       </div>
     </div>
   );
