@@ -7,14 +7,11 @@
  *
  * `npm run bench -- list` or `npx tsx bench/list.bench.ts`.
  */
-import { spawn } from "node:child_process";
-import { mkdtemp, rm } from "node:fs/promises";
-import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser } from "playwright-core";
+import { REPO, serveApp } from "./vireo_run.ts";
 
-const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const APP = path.join(REPO, "tests", "fixtures", "apps", "lists_many");
 
 interface Pass {
@@ -50,44 +47,8 @@ const PASS_SCRIPT = `(async () => {
   return { builtMax, domNodes: el.querySelectorAll("*").length, steps, totalMs, worst };
 })()`;
 
-async function serve(items: number): Promise<{ url: string; stop: () => Promise<void> }> {
-  const dataDir = await mkdtemp(path.join(os.tmpdir(), "vireo-bench-"));
-  const child = spawn(
-    process.execPath,
-    [
-      path.join(REPO, "bin", "vireo.mjs"),
-      "run",
-      APP,
-      "--no-open",
-      "--port",
-      "0",
-      "--data-dir",
-      dataDir,
-    ],
-    { env: { ...process.env, LIST_ITEMS: String(items) }, stdio: ["ignore", "pipe", "inherit"] },
-  );
-  const exited = new Promise<void>((resolve) => child.on("exit", () => resolve()));
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = "";
-    child.stdout.setEncoding("utf8").on("data", (chunk: string) => {
-      out += chunk;
-      const m = /^Vireo: open (\S+)$/m.exec(out);
-      if (m !== null) resolve(m[1]!);
-    });
-    void exited.then(() => reject(new Error("vireo ended before serving")));
-  });
-  return {
-    url,
-    stop: async () => {
-      child.kill("SIGTERM");
-      await exited;
-      await rm(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
 async function scrollPass(browser: Browser, items: number): Promise<Pass> {
-  const server = await serve(items);
+  const server = await serveApp(APP, { LIST_ITEMS: String(items) });
   try {
     const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
     await page.goto(server.url);

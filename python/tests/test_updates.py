@@ -34,6 +34,12 @@ class Updates(unittest.TestCase):
         self.page.update()
         self.assertEqual(self.sync()[-1], ("updateControlProps", {"props": [{"i": "b", "value": "2"}]}))
 
+    def test_control_update_before_the_control_is_on_the_page_says_so(self) -> None:
+        loose = Text(value="x")
+        with self.assertRaises(RuntimeError) as caught:
+            loose.update()
+        self.assertIn("not on a page", str(caught.exception))
+
     def test_one_change_sends_one_small_message(self) -> None:
         items = [Text(id=f"t{i}", value=str(i)) for i in range(50)]
         self.page.add(Column(id="col", controls=items))
@@ -48,6 +54,36 @@ class Updates(unittest.TestCase):
         )
         self.page.update()
         self.assertEqual(self.rec.sent, [])
+
+    def test_a_long_text_that_grew_sends_only_its_tail(self) -> None:
+        long = "x" * 2000
+        log, other = Text(id="log", value=long), Text(id="other", value="a")
+        self.page.add(log, other)
+        self.sync()
+        log.value += "line 1\n"
+        log.update()
+        self.assertEqual(self.sync(), [("appendControlProps", {"props": [{"i": "log", "value": "line 1\n"}]})])
+        # Other changes of the same update come first, the append after them.
+        log.value += "line 2\n"
+        log.size = 12
+        other.value = "b"
+        self.page.update()
+        self.assertEqual(
+            self.sync(),
+            [
+                ("updateControlProps", {"props": [{"i": "log", "size": "12"}, {"i": "other", "value": "b"}]}),
+                ("appendControlProps", {"props": [{"i": "log", "value": "line 2\n"}]}),
+            ],
+        )
+        # Short texts, and texts changed anywhere but at their end, travel whole.
+        for start, new in [("ab", "abc"), (long, "y" + long), (long, long[:-1])]:
+            log.value = start
+            log.update()
+            self.rec.take()
+            log.value = new
+            log.update()
+            self.assertEqual(self.rec.sent, [("updateControlProps", {"props": [{"i": "log", "value": new}]})])
+            self.rec.take()
 
     def test_values_the_client_reported_are_not_sent_back(self) -> None:
         field = vireo.TextField(id="f")

@@ -13,6 +13,9 @@ from typing import Any, Iterable
 
 from .controls import Control
 
+# Texts at least this long that grew at their end are sent as "appendControlProps".
+APPEND_FROM = 1024
+
 
 @dataclass
 class Node:
@@ -41,6 +44,7 @@ class Ops:
         self.cleans: list[str] = []
         self.adds: list[tuple[str, list[dict[str, Any]]]] = []
         self.updates: list[dict[str, str]] = []
+        self.appends: list[dict[str, str]] = []
 
     def add(self, pid: str, wires: list[dict[str, Any]]) -> None:
         if self.adds and self.adds[-1][0] == pid:
@@ -61,6 +65,11 @@ class Ops:
         if props:
             out.append({"action": "updateControlProps", "payload": {"props": props}})
         return out
+
+    def append_messages(self, nodes: dict[str, Node]) -> list[dict[str, Any]]:
+        """Grown attributes, sent after ``messages`` (a batch cannot hold an append)."""
+        props = [p for p in self.appends if p["i"] in nodes]
+        return [{"action": "appendControlProps", "payload": {"props": props}}] if props else []
 
 
 class Mirror:
@@ -168,7 +177,7 @@ class Mirror:
             if self.by_id.get(ctrl.id) is ctrl:
                 self._children(ctrl, ops)
                 self._attrs(ctrl, ops)
-        return ops.messages(self.nodes)
+        return ops.messages(self.nodes) + ops.append_messages(self.nodes)
 
     def _attrs(self, ctrl: Control, ops: Ops) -> None:
         node = self.nodes[ctrl.id]
@@ -176,9 +185,22 @@ class Mirror:
         if node.attrs == now:
             return
         props = {"i": ctrl.id}
-        props.update({k: v for k, v in now.items() if node.attrs.get(k) != v})
+        grown = {"i": ctrl.id}
+        for k, v in now.items():
+            old = node.attrs.get(k)
+            if old == v:
+                continue
+            # A long text that only grew (a log, streamed output) travels as its new tail, so
+            # the cost of an update follows the line added, not the whole text.
+            if old is not None and len(old) >= APPEND_FROM and v.startswith(old):
+                grown[k] = v[len(old):]
+            else:
+                props[k] = v
         props.update({k: "" for k in node.attrs if k not in now})
-        ops.updates.append(props)
+        if len(props) > 1:
+            ops.updates.append(props)
+        if len(grown) > 1:
+            ops.appends.append(grown)
         node.attrs = dict(now)
 
     def _children(self, ctrl: Control, ops: Ops) -> None:

@@ -1,0 +1,182 @@
+/**
+ * Streaming appends: a real Python program (`bench/streaming_app`) run through `vireo run`
+ * appends one line to one text 1,000 times a second while the page is open in Chromium. Each
+ * frame the page reads the shown last line, whose text holds the time it was due, and records
+ * how far behind it is. Prints the backlog at 10, 30 and 60 s, the frames per second over the
+ * whole run, the JS heap after 60 s ÷ after 10 s (both after a collection), the time to catch
+ * up after the last line, and whether every line arrived in order.
+ *
+ * Targets: backlog < 100 ms, ≥ 30 frames a second throughout, heap ratio ≤ 1.1, nothing lost.
+ * `STREAM_SECONDS=12 npx tsx bench/streaming.bench.ts` runs a shorter stream (checkpoints
+ * scale with it); `STREAM_PROFILE=out.cpuprofile` also records 3 s of the page's CPU profile in
+ * the middle of the stream and prints the functions with the most self time.
+ */
+import { writeFile } from "node:fs/promises";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type CDPSession, type Page } from "playwright-core";
+import { median } from "./timing.ts";
+import { REPO, serveApp } from "./vireo_run.ts";
+
+const APP = path.join(REPO, "bench", "streaming_app");
+
+/** Installed before the page loads: samples the shown last line once per frame. */
+const SAMPLER = `(() => {
+  const s = (window.__stream = { frames: [], started: 0 });
+  const now = () => performance.timeOrigin + performance.now();
+  const lastLine = (el) => {
+    let n = el;
+    while (n.lastChild !== null) n = n.lastChild;
+    const text = (n.nodeType === 3 ? n.data : n.textContent).replace(/\\n+$/, "");
+    return text.slice(text.lastIndexOf("\\n") + 1);
+  };
+  const frame = () => {
+    const el = document.querySelector('[data-vireo-text="log"]');
+    const t = now();
+    let backlog = -1;
+    let end = false;
+    if (el !== null) {
+      const line = lastLine(el);
+      end = line === "end";
+      const due = Number(line.split(" ")[1]);
+      if (Number.isFinite(due)) {
+        backlog = t - due;
+        if (s.started === 0) s.started = t;
+      }
+    }
+    s.frames.push([t, backlog, end ? 1 : 0]);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+type Frame = [t: number, backlog: number, end: number];
+
+async function heapBytes(cdp: CDPSession): Promise<number> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const usage = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+  return usage.usedSize;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+async function profile(cdp: CDPSession, file: string, ms: number): Promise<void> {
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.start");
+  await sleep(ms);
+  const { profile: p } = (await cdp.send("Profiler.stop")) as {
+    profile: {
+      nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+      samples: number[];
+      timeDeltas: number[];
+    };
+  };
+  await writeFile(file, JSON.stringify(p));
+  const self = new Map<string, number>();
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  p.samples.forEach((id, i) => {
+    const f = byId.get(id)!.callFrame;
+    const key = `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (p.timeDeltas[i] ?? 0) / 1000);
+  });
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  console.log(`profile (${file}), self time over ${ms} ms:`);
+  for (const [k, v] of top) console.log(`  ${v.toFixed(0).padStart(6)} ms  ${k}`);
+}
+
+async function waitStarted(page: Page): Promise<number> {
+  for (;;) {
+    const started = (await page.evaluate("window.__stream.started")) as number;
+    if (started > 0) return started;
+    await sleep(20);
+  }
+}
+
+export default async function run(): Promise<void> {
+  const seconds = Number(process.env["STREAM_SECONDS"] ?? "60");
+  const rate = 1000;
+  const early = seconds / 6;
+  const server = await serveApp(APP, {
+    STREAM_SECONDS: String(seconds),
+    STREAM_RATE: String(rate),
+  });
+  const browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
+  try {
+    const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
+    await page.addInitScript(SAMPLER);
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto(server.url);
+    await waitStarted(page);
+    const t0 = Date.now();
+    await sleep(early * 1000);
+    const heapEarly = await heapBytes(cdp);
+    const file = process.env["STREAM_PROFILE"];
+    if (file !== undefined) {
+      await sleep(Math.max(0, (seconds / 2 - early - 1.5) * 1000));
+      await profile(cdp, file, 3000);
+    }
+    await sleep(Math.max(0, t0 + seconds * 1000 - Date.now()));
+    const heapLate = await heapBytes(cdp);
+    const catchUp = Date.now();
+    while (!((await page.evaluate("window.__stream.frames.some((f) => f[2] === 1)")) as boolean)) {
+      if (Date.now() - catchUp > 60_000) break;
+      await sleep(100);
+    }
+    const frames = (await page.evaluate("window.__stream.frames")) as Frame[];
+    const started = (await page.evaluate("window.__stream.started")) as number;
+    const check = (await page.evaluate(`(() => {
+      const lines = document.querySelector('[data-vireo-text="log"]').textContent.split("\\n");
+      let bad = -1;
+      for (let i = 0; i < ${rate * seconds}; i++) {
+        if (i + 1 >= lines.length - 1) break;
+      if (lines[i + 1].split(" ")[0] !== String(i)) { bad = i; break; }
+      }
+      return { lines: lines.length - 3, bad };
+    })()`)) as { lines: number; bad: number };
+    await page.close();
+
+    const endFrame = frames.find((f) => f[2] === 1);
+    const streamEnd = started + seconds * 1000;
+    const at = (s: number): number => {
+      const from = started + (s - 1) * 1000;
+      const to = started + s * 1000;
+      const inside = frames.filter((f) => f[0] >= from && f[0] < to && f[1] >= 0).map((f) => f[1]);
+      return inside.length === 0 ? Number.NaN : median(inside);
+    };
+    const perSecond: number[] = [];
+    for (let s = 1; s < seconds; s++) {
+      const from = started + s * 1000;
+      perSecond.push(frames.filter((f) => f[0] >= from && f[0] < from + 1000).length);
+    }
+    const worstBacklog = Math.max(
+      ...frames.filter((f) => f[0] >= started && f[0] <= streamEnd && f[1] >= 0).map((f) => f[1]),
+    );
+    const checkpoints = [early, seconds / 2, seconds].map(
+      (s) => `${at(s).toFixed(0)} ms at ${s.toFixed(0)} s`,
+    );
+    console.log(
+      `backlog of the shown last line (median over the second before): ${checkpoints.join(", ")}; worst ${worstBacklog.toFixed(0)} ms (target < 100 ms)`,
+    );
+    console.log(
+      `frames per second: lowest ${Math.min(...perSecond)}, median ${median(perSecond)} (target ≥ 30 throughout; the two heap readings force a collection)`,
+    );
+    console.log(
+      `heap after ${seconds} s ÷ after ${early.toFixed(0)} s: ${(heapLate / heapEarly).toFixed(2)}x (target ≤ 1.1) — ${(heapEarly / 1e6).toFixed(1)} MB → ${(heapLate / 1e6).toFixed(1)} MB`,
+    );
+    console.log(
+      endFrame === undefined
+        ? "not caught up 60 s after the last line was due"
+        : `caught up ${Math.max(0, endFrame[0] - streamEnd).toFixed(0)} ms after the last line was due`,
+    );
+    console.log(
+      `lines shown: ${check.lines} of ${rate * seconds}; ${check.bad < 0 ? "all in order" : `first out of order at ${check.bad}`}`,
+    );
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await run();
