@@ -12,14 +12,29 @@ interface BodyEdges {
 
 function measure(anchor: HTMLElement): BodyEdges {
   const page = anchor.closest("[data-vireo-page]") ?? document.body;
-  const bodies = page.querySelectorAll<HTMLElement>(
-    "[data-vireo-navigator] [data-vireo-scaffold] > [data-slot='body']",
-  );
-  const body = bodies[bodies.length - 1];
-  const frame = page.getBoundingClientRect();
+  // The top route is the last one that is neither covered nor leaving; its outermost scaffold
+  // (the first in document order) is the view's, not one of a nested page inside it.
+  const nav = page.querySelector("[data-vireo-navigator]");
+  const routes = nav?.querySelectorAll<HTMLElement>(":scope > [data-vireo-route]") ?? [];
+  const route = [...routes].reverse().find((r) => !r.inert) ?? routes[routes.length - 1];
+  const body =
+    route?.querySelector<HTMLElement>("[data-vireo-scaffold] > [data-slot='body']") ?? undefined;
   if (body === undefined) return { top: 0, bottom: 0 };
-  const rect = body.getBoundingClientRect();
-  return { top: rect.top - frame.top, bottom: frame.bottom - rect.bottom };
+  const top = layoutTop(body, page);
+  return { top, bottom: page.clientHeight - (top + body.offsetHeight) };
+}
+
+/** The element's top within `root` as laid out: scroll offsets of the boxes in between (even
+ * ones that hide their overflow and were scrolled into view) and transforms do not count. */
+function layoutTop(el: HTMLElement, root: Element): number {
+  let top = 0;
+  for (let e: HTMLElement | null = el; e !== null && e !== root;) {
+    top += e.offsetTop;
+    const parent = e.offsetParent as HTMLElement | null;
+    if (parent === null || !root.contains(parent)) break;
+    e = parent;
+  }
+  return top;
 }
 
 /** A box over the top view's body that holds a bar at its top or bottom edge; only the bar

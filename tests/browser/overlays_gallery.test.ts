@@ -16,7 +16,7 @@ test("the overlay and menu sections open their overlays and report closes", asyn
   await button("Alert dialog").waitFor({ timeout: 15000 });
 
   for (const [name, shown] of [
-    ["Alert dialog", "[role='dialog']"],
+    ["Alert dialog", "[data-vireo-dialog]"],
     ["iOS-style dialog", "[data-vireo-cupertino-alert]"],
     ["Bottom sheet", "[data-vireo-bottomsheet]"],
     ["iOS-style action sheet", "[data-vireo-cupertino-action-sheet]"],
