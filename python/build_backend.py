@@ -40,7 +40,7 @@ def _metadata() -> str:
 def _sources() -> list[Path]:
     return sorted(
         p for p in PACKAGE.rglob("*")
-        if p.is_file() and "__pycache__" not in p.parts and p.suffix in (".py", ".typed", ".md")
+        if p.is_file() and "__pycache__" not in p.parts and p.suffix in (".py", ".pyi", ".typed", ".md")
     )
 
 

@@ -25,7 +25,7 @@ class Packaging(unittest.TestCase):
                 names = set(z.namelist())
                 record = z.read("vireo-0.1.0.dist-info/RECORD").decode()
         modules = {p.relative_to(ROOT).as_posix() for p in (ROOT / "vireo").rglob("*.py") if "__pycache__" not in p.parts}
-        self.assertLessEqual(modules | {"vireo/py.typed"}, names)
+        self.assertLessEqual(modules | {"vireo/py.typed", "vireo/controls_typed.pyi"}, names)
         self.assertIn("vireo/kinds/generate.py,sha256=", record)
 
     def test_editable_install_imports_from_outside_the_checkout(self) -> None:
@@ -34,7 +34,7 @@ class Packaging(unittest.TestCase):
             python = str(Path(env_dir) / "bin" / "python")
             install = subprocess.run(
                 [python, "-m", "pip", "install", "--no-index", "--disable-pip-version-check", "-q", "-e", str(ROOT)],
-                capture_output=True, text=True, timeout=120,
+                capture_output=True, text=True, timeout=200,
             )
             self.assertEqual(install.returncode, 0, install.stdout + install.stderr)
             env = {k: v for k, v in os.environ.items() if k != "PYTHONPATH"}

@@ -49,6 +49,17 @@ class Keywords(unittest.TestCase):
         self.assertEqual(c.size, "40")  # the untyped form keeps reading text
         self.assertEqual(c._attrs["textalign"], "left")
 
+    def test_named_children_travel_under_the_clients_names(self) -> None:
+        d = vireo.Dismissible(content=Text(id="c"), secondary_background=Text(id="s"))
+        self.assertEqual([(n, c.id) for n, c in d.children()], [("content", "c"), ("secondaryBackground", "s")])
+        self.assertEqual(d.secondary_background.id, "s")
+        bar = vireo.SearchBar(bar_trailing=[Text(id="t1"), Text(id="t2")])
+        self.assertEqual([n for n, _ in bar.children()], ["barTrailing", "barTrailing"])
+        self.assertIsNone(vireo.Container().content)
+        dialog = vireo.AlertDialog()
+        dialog.action.append(vireo.TextButton(id="ok"))
+        self.assertEqual([(n, c.id) for n, c in dialog.children()], [("action", "ok")])
+
     def test_children_under_names_the_kind_does_not_read_are_kept(self) -> None:
         row = vireo.Row(content=Control("container", id="box"))
         self.assertEqual([(n, c.id) for n, c in row.children()], [("content", "box")])
@@ -95,6 +106,17 @@ class Values(unittest.TestCase):
         page.add(box)
         page.received(rec, {"action": "updateControlProps", "payload": {"props": [{"i": "c", "value": "true"}]}})
         self.assertIs(box.value, True)
+
+    def test_page_attributes_read_back_typed_and_take_any_name(self) -> None:
+        page, _rec = served_page()
+        page.theme_mode = "dark"
+        page.rtl = True
+        page.window_width = 640
+        page.anything = "kept"
+        self.assertIs(page.theme_mode, vireo.ThemeMode.DARK)
+        self.assertEqual((page.theme_mode == "dark", page.rtl, page.window_width), (True, True, 640))
+        self.assertEqual(page.anything, "kept")
+        self.assertEqual(page._attrs["windowwidth"], "640")
 
     def test_unparsable_text_reads_back_as_it_is(self) -> None:
         t = Text(size="big")

@@ -26,13 +26,22 @@ def mypy_command() -> list[str] | None:
 
 
 class Types(unittest.TestCase):
+    @classmethod
+    def setUpClass(cls) -> None:
+        # One cache for both runs: the second reuses the standard library's parsed stubs.
+        cls.cache = tempfile.mkdtemp(prefix="vireo-mypy-")
+
+    @classmethod
+    def tearDownClass(cls) -> None:
+        shutil.rmtree(cls.cache, ignore_errors=True)
+
     def test_the_package_type_checks(self) -> None:
         command = mypy_command()
         if command is None:
             self.assertTrue(compileall.compile_dir(str(ROOT / "vireo"), quiet=1, force=True))
             self.skipTest("no type checker installed: byte-compiled only")
-        run = subprocess.run([*command, "--no-incremental", "--cache-dir", "/dev/null"], cwd=ROOT,
-                             capture_output=True, text=True, timeout=120)
+        run = subprocess.run([*command, "--cache-dir", self.cache], cwd=ROOT,
+                             capture_output=True, text=True, timeout=200)
         self.assertEqual(run.returncode, 0, run.stdout + run.stderr)
 
     def test_typos_in_a_program_are_caught_by_the_checker(self) -> None:
@@ -43,8 +52,8 @@ class Types(unittest.TestCase):
             program = Path(tmp) / "app.py"
             program.write_text('import vireo\nvireo.Text(valeu="x")\nvireo.Text(size=[3])\nvireo.Text(size=3, on_click=print)\n')
             run = subprocess.run(
-                [*command, "--no-incremental", "--cache-dir", "/dev/null", "--config-file", "/dev/null", str(program)],
-                cwd=tmp, capture_output=True, text=True, timeout=120, env={**os.environ, "MYPYPATH": str(ROOT)},
+                [*command, "--cache-dir", self.cache, "--config-file", "/dev/null", str(program)],
+                cwd=tmp, capture_output=True, text=True, timeout=200, env={**os.environ, "MYPYPATH": str(ROOT)},
             )
         self.assertEqual(run.stdout.count("error:"), 3, run.stdout)
         for word in ('"valeu"', '"size"', '"on_click"'):

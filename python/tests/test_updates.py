@@ -34,6 +34,12 @@ class Updates(unittest.TestCase):
         self.page.update()
         self.assertEqual(self.sync()[-1], ("updateControlProps", {"props": [{"i": "b", "value": "2"}]}))
 
+    def test_control_update_before_the_control_is_on_the_page_says_so(self) -> None:
+        loose = Text(value="x")
+        with self.assertRaises(RuntimeError) as caught:
+            loose.update()
+        self.assertIn("not on a page", str(caught.exception))
+
     def test_one_change_sends_one_small_message(self) -> None:
         items = [Text(id=f"t{i}", value=str(i)) for i in range(50)]
         self.page.add(Column(id="col", controls=items))

@@ -12,7 +12,7 @@ import threading
 import uuid
 from typing import Any, Awaitable, Callable, ContextManager, Iterator, Type
 
-from .controls import Control, Event, attr_text
+from .controls import ChildList, Control, Event, attr_text
 from .controls_typed import View
 from .kinds import KINDS
 from .kinds.schema import EventData
@@ -83,6 +83,15 @@ class Page(Control):
     def loop(self) -> asyncio.AbstractEventLoop:
         """The one asyncio loop that async handlers, ``async def main`` and timers run on."""
         return self._runner.loop
+
+    def __getattr__(self, name: str) -> Any:
+        # The page's own attributes read back typed (``page.theme_mode`` is a ThemeMode); any
+        # other name behaves as on the untyped Control, so programs may set what they like.
+        attr = KINDS["page"].attr(name) if not name.startswith("_") else None
+        if attr is not None:
+            text = object.__getattribute__(self, "_attrs").get(attr.wire)
+            return None if text is None else attr.kind.decode(text)
+        return super().__getattr__(name)
 
     def event_class(self, name: str) -> Type[Event]:
         # Page events with JSON data ("keyboard_event", "mediaChange") arrive typed too.
@@ -157,7 +166,8 @@ class Page(Control):
         with self._lock():
             for name in [k for k, v in parent._slots.items() if isinstance(v, list)]:
                 del parent._slots[name]
-            parent.controls = list(controls)
+            # Set as a child list whatever the parent's kind reads: this is the protocol's own operation.
+            parent._slots["controls"] = ChildList(parent, controls)
             mirror = self._mirror
             node = mirror.nodes.get(parent.id)
             wires: list[dict] = []

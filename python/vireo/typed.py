@@ -11,7 +11,7 @@ import json
 from enum import Enum
 from typing import Any, ClassVar
 
-from .controls import Control, Event
+from .controls import ChildList, Control, Event
 from .kinds.schema import Attr, EnumKind, EventData, Kind, Slot, ValueKind, encode_json, normal
 from .kinds.schema import Event as KindEvent
 
@@ -104,8 +104,10 @@ class TypedControl(Control, metaclass=_KindMeta):
                 self._attrs[item.switch] = "true"
             self._touch()
             return
-        if isinstance(item, Slot) and value is not None and not _controls(value):
-            raise TypeError(f"{type(self).__name__}.{item.py} takes {'controls' if item.many else 'a control'}")
+        if isinstance(item, Slot):
+            if value is not None and not _controls(value):
+                raise TypeError(f"{type(self).__name__}.{item.py} takes {'controls' if item.many else 'a control'}")
+            name = item.name  # children travel under the name the client reads ("secondaryBackground")
         super().__setattr__(name, value)
 
     def __getattr__(self, name: str) -> Any:
@@ -118,6 +120,11 @@ class TypedControl(Control, metaclass=_KindMeta):
             return None if text is None else item.kind.decode(text)
         if isinstance(item, KindEvent):
             return object.__getattribute__(self, "_handlers").get(item.name)
+        if isinstance(item, Slot):
+            slots = object.__getattribute__(self, "_slots")
+            if item.many and item.name not in slots:
+                slots[item.name] = ChildList(self)  # so ``dialog.action.append(button)`` works
+            return slots.get(item.name)
         if item is None and not name.startswith("_"):
             raise AttributeError(unknown(type(self).__name__, kind, name))
         return super().__getattr__(name)
@@ -184,18 +191,25 @@ def register_enum(kind: EnumKind | None, cls: type[Enum]) -> None:
     """Makes read-back of that enumeration give members of ``cls``."""
     if kind is None:
         return
-    kind.python = cls
     # Attributes that declared an equal enumeration separately decode to the same class.
-    from .kinds import KINDS
-
-    for k in KINDS.values():
-        for attr in k.all_attrs():
-            if isinstance(attr.kind, EnumKind) and attr.kind.cls == kind.cls:
-                attr.kind.python = cls
+    for same in _enum_kinds().get(kind.cls, [kind]):
+        same.python = cls
 
 
-def given(args: dict[str, Any]) -> dict[str, Any]:
-    """The keywords a generated ``__init__`` was called with (its locals), without the unset ones."""
-    out = {k: v for k, v in args.items() if v is not None and k not in ("self", "__class__", "id", "children")}
-    out.update(args.get("children") or {})
-    return out
+_ENUM_KINDS: dict[str, list[EnumKind]] = {}
+
+
+def _enum_kinds() -> dict[str, list[EnumKind]]:
+    if not _ENUM_KINDS:
+        from .kinds import KINDS
+
+        seen: set[int] = set()
+        for k in KINDS.values():
+            kinds = [x.kind for x in k.all_attrs()] + [f.kind for e in k.all_events()
+                                                      if isinstance(e.data, EventData) for f in e.data.fields]
+            kinds += [v for m in k.methods for _, v in m.args]
+            for v in kinds:
+                if isinstance(v, EnumKind) and id(v) not in seen:
+                    seen.add(id(v))
+                    _ENUM_KINDS.setdefault(v.cls, []).append(v)
+    return _ENUM_KINDS

@@ -13,6 +13,7 @@ import { contentChild, contentElement } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
+import { AutoHeadingContext } from "../toolkit/headings.ts";
 
 /** Elements inside the node that act on a click of their own. */
 const INTERACTIVE = 'button, a[href], input, select, textarea, [role="button"], [role="link"]';
@@ -98,7 +99,11 @@ export function SemanticsControl(props: ControlProps): ReactNode {
       onCut={clipboard("cut")}
       onPaste={clipboard("paste")}
     >
-      {content === undefined ? null : contentElement(props, content)}
+      {content === undefined ? null : (
+        <AutoHeadingContext.Provider value={data.role === undefined}>
+          {contentElement(props, content)}
+        </AutoHeadingContext.Provider>
+      )}
     </div>
   );
   return constrainedControl({ backend }, element, parent, control);

@@ -59,6 +59,7 @@ function MaterialSwitch(props: ControlProps): ReactNode {
   const travel = m3 ? M3.switchTrackWidth - M3.switchTrackHeight : 20;
   const sx = {
     "& .MuiSwitch-switchBase .MuiSwitch-input": { left: 0, width },
+    ...(icon !== undefined && m3 ? { "& .MuiSwitch-switchBase": { padding: "4px" } } : {}),
     "& .MuiSwitch-switchBase.Mui-checked .MuiSwitch-input": { left: -travel },
     ...(thumb === undefined
       ? {}
@@ -76,25 +77,30 @@ function MaterialSwitch(props: ControlProps): ReactNode {
       ? {}
       : { "& .Mui-focusVisible .MuiSwitch-thumb": { outline: `8px solid ${focusColor}` } }),
   };
+  // A thumb with an icon is 24 across in both states; its color is the thumb's.
+  const s = theme.colorScheme;
+  const iconThumb =
+    thumb ??
+    (m3
+      ? colorToCss(value ? s.onPrimary : s.outline)
+      : value
+        ? colorToCss(s.secondary)
+        : "#fafafa");
   const thumbIcon =
     icon === undefined ? undefined : (
       <span
-        className="MuiSwitch-thumb"
         style={{
           display: "inline-flex",
           alignItems: "center",
           justifyContent: "center",
-          width: 24,
-          height: 24,
+          width: m3 ? 24 : 20,
+          height: m3 ? 24 : 20,
           borderRadius: "50%",
+          backgroundColor: iconThumb,
           ...(m3 ? {} : { boxShadow: "0 1px 3px rgba(0,0,0,0.3)" }),
         }}
       >
-        <IconGlyph
-          icon={icon}
-          size={16}
-          color={value ? theme.colorScheme.onPrimaryContainer : theme.colorScheme.surfaceVariant}
-        />
+        <IconGlyph icon={icon} size={16} color={value ? s.onPrimaryContainer : s.surfaceVariant} />
       </span>
     );
   const input = (

@@ -37,6 +37,7 @@ import { useControlTree } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
+import { useAutoHeading } from "../toolkit/headings.ts";
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
@@ -99,8 +100,15 @@ function SpanView(props: { readonly span: InlineSpan; readonly inLink: boolean }
   // A plain span inside a link is not part of the link.
   if (click) style.cursor = "pointer";
   else if (props.inLink) style.cursor = "default";
+  // A span that does something on a tap is a Tab stop and acts on Enter and Space.
+  const tappable = span.onTap !== undefined;
   return (
-    <span data-vireo-span={span.id} style={style}>
+    <span
+      data-vireo-span={span.id}
+      style={style}
+      role={tappable ? "button" : undefined}
+      tabIndex={tappable ? 0 : undefined}
+    >
       {span.text}
       {span.children.map((child) => (
         <SpanView key={child.id} span={child} inLink={click || props.inLink} />
@@ -182,6 +190,8 @@ function TextBody(props: ControlProps & { readonly tree: ControlTree }): ReactNo
   const overflowing = useOverflowing(ref, layout.overflow === "fade", tree);
   const value = control.attrString("value", "");
   const label = spans.length === 0 ? control.attrString("semanticsLabel") : undefined;
+  const heading = useAutoHeading(control.attrString("style") ?? control.attrString("theme_style"));
+  const headingProps = heading === undefined ? {} : { role: "heading", "aria-level": heading };
 
   const style: CSSProperties = {
     ...textStyleToCss(textControlStyle(theme, control)),
@@ -197,7 +207,7 @@ function TextBody(props: ControlProps & { readonly tree: ControlTree }): ReactNo
   let element: ReactNode;
   if (spans.length === 0) {
     element = (
-      <div ref={ref} data-vireo-text={control.id} style={style}>
+      <div ref={ref} data-vireo-text={control.id} style={style} {...headingProps}>
         {label === undefined ? (
           layout.maxLines === undefined && layout.softWrap && value.length > 2 * CHUNK ? (
             <TextInChunks value={value} />
@@ -226,9 +236,19 @@ function TextBody(props: ControlProps & { readonly tree: ControlTree }): ReactNo
         ref={ref}
         data-vireo-text={control.id}
         style={style}
+        {...headingProps}
         onClick={(e) => {
           const span = spanAt(e, byId);
           if (span?.onTap === undefined) return;
+          e.stopPropagation();
+          span.onTap();
+        }}
+        onKeyDown={(e) => {
+          if (e.key !== "Enter" && e.key !== " ") return;
+          const el = e.target as Element;
+          const span = byId.get(el.getAttribute("data-vireo-span") ?? "");
+          if (span?.onTap === undefined) return;
+          e.preventDefault();
           e.stopPropagation();
           span.onTap();
         }}

@@ -28,6 +28,7 @@ export interface ShellOptions {
 export const EXIT_CANNOT_START = 1;
 
 const SIGNAL_CODES: Readonly<Record<string, number>> = { SIGHUP: 129, SIGINT: 130, SIGTERM: 143 };
+const SIGNALS = ["SIGINT", "SIGTERM", "SIGHUP"] as const;
 
 /**
  * `vireo run`: prepares the program, serves the client, runs the program, and yields the code the
@@ -65,12 +66,17 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   const python = options.python.includes(path.sep) ? path.resolve(options.python) : options.python;
   const prepare = () => prepareApp({ app, dataDir, python, archiveLimits: options.archiveLimits });
   let prepared: PreparedApp;
+  // An interrupt while packing or unpacking still runs the exit hooks that remove temp folders.
+  const onSignal = (signal: NodeJS.Signals) => process.exit(SIGNAL_CODES[signal] ?? 1);
+  for (const signal of SIGNALS) process.on(signal, onSignal);
   try {
     await checkPython(python);
     prepared = await prepare();
   } catch (error) {
     process.stderr.write(`vireo: ${oneLine(messageOf(error))}\n`);
     return EXIT_CANNOT_START;
+  } finally {
+    for (const signal of SIGNALS) process.off(signal, onSignal);
   }
   const host = new Host({ port: options.port, host: options.host, dataDir });
   const shell = new Shell(host, python, options.inspect === true);
@@ -118,7 +124,7 @@ class Shell {
   ) {
     const onSignal = (signal: NodeJS.Signals) =>
       void this.end(this.interruptCode ?? SIGNAL_CODES[signal] ?? 1);
-    for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, onSignal);
+    for (const signal of SIGNALS) process.on(signal, onSignal);
     process.on("exit", () => this.killAll());
     process.on("uncaughtException", (error) => {
       process.stderr.write(`vireo: ${error.stack ?? messageOf(error)}\n`);

@@ -73,7 +73,7 @@ function waitScript(text: string | undefined, timeoutMs: number): string {
   return `new Promise((resolve, reject) => {
     const text = ${JSON.stringify(text ?? null)};
     const shown = () => text !== null
-      ? document.body.innerText.includes(text)
+      ? (document.body?.innerText ?? "").includes(text)
       : document.querySelector("[data-vireo-view-content], [data-testid=error-text]") !== null;
     let last = performance.now();
     new MutationObserver(() => (last = performance.now()))
@@ -94,6 +94,7 @@ function waitScript(text: string | undefined, timeoutMs: number): string {
 
 interface CdpReply {
   readonly id?: number;
+  readonly method?: string;
   readonly result?: Record<string, unknown>;
   readonly error?: { readonly message: string };
 }
@@ -102,6 +103,7 @@ interface CdpReply {
 class Chrome {
   private nextId = 1;
   private readonly pending = new Map<number, (reply: CdpReply) => void>();
+  private readonly waiting = new Map<string, () => void>();
 
   private constructor(
     private readonly child: ChildProcess,
@@ -111,6 +113,7 @@ class Chrome {
     ws.on("message", (data: Buffer) => {
       const reply = JSON.parse(data.toString("utf8")) as CdpReply;
       if (reply.id !== undefined) this.pending.get(reply.id)?.(reply);
+      else if (reply.method !== undefined) this.waiting.get(reply.method)?.();
     });
   }
 
@@ -162,6 +165,16 @@ class Chrome {
     });
   }
 
+  /** The next event `method` (one waiter per method). */
+  private next(method: string): Promise<void> {
+    return new Promise((resolve) =>
+      this.waiting.set(method, () => {
+        this.waiting.delete(method);
+        resolve();
+      }),
+    );
+  }
+
   async screenshot(
     url: string,
     options: Pick<ShotOptions, "width" | "height" | "dark" | "waitFor" | "timeoutMs">,
@@ -181,7 +194,10 @@ class Chrome {
       features: [{ name: "prefers-color-scheme", value: options.dark ? "dark" : "light" }],
     });
     await send("Page.enable");
+    // The page script must run in the app's document, not in the blank one before it.
+    const loaded = this.next("Page.loadEventFired");
     await send("Page.navigate", { url });
+    await loaded;
     const waited = await send("Runtime.evaluate", {
       expression: waitScript(options.waitFor, options.timeoutMs ?? 30_000),
       awaitPromise: true,

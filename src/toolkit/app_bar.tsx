@@ -8,6 +8,7 @@ import { colorToCss, withOpacity } from "../utils/colors.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import type { Color, VireoTheme } from "../utils/theme_data.ts";
 import { elevationShadowCss, surfaceTintOpacity } from "./box_decoration.ts";
+import { AutoHeadingContext } from "./headings.ts";
 
 /** Space between the leading area and the title, and before a title without leading. */
 const MIDDLE_SPACING = 16;
@@ -90,7 +91,7 @@ export function TopAppBar(props: TopAppBarProps): ReactNode {
           whiteSpace: "nowrap",
         }}
       >
-        {props.title}
+        <AutoHeadingContext.Provider value={false}>{props.title}</AutoHeadingContext.Provider>
       </div>
       {props.actions !== undefined && props.actions.length > 0 && (
         <div data-slot="actions" style={{ flex: "none", display: "flex", alignItems: "center" }}>

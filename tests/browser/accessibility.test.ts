@@ -48,6 +48,11 @@ test("Tab reaches every control once per group; Enter, Space and arrows act on t
     const id = await focusedId(page);
     if (id !== null && id !== undefined && !reached.includes(id)) reached.push(id);
   }
+  expect(
+    await page.evaluate(
+      () => document.querySelector('[role="button"][data-vireo-span]')?.textContent,
+    ),
+  ).toBe("tap me");
   for (const id of ["plain", "ink", "empty", "link", "chip_plain", "chip_delete", "fab_icon"]) {
     expect(reached, id).toContain(id);
   }
@@ -60,6 +65,7 @@ test("Tab reaches every control once per group; Enter, Space and arrows act on t
     await page.locator(selector).first().focus();
     await page.keyboard.press(key);
   };
+  await press('[data-vireo-span][role="button"]', "Enter");
   await press('[data-vireo-container="plain"]', "Enter");
   await press(
     '[data-vireo-container="ink"] [role="button"], [data-vireo-container="ink"] .MuiButtonBase-root',
@@ -69,7 +75,7 @@ test("Tab reaches every control once per group; Enter, Space and arrows act on t
   await press('[data-vireo-control="cupseg"] [aria-checked="true"]', "ArrowRight");
   await expect
     .poll(() => events(run))
-    .toEqual(["plain click", "ink click", "chip_delete delete", "cupseg change"]);
+    .toEqual(["span_tap click", "plain click", "ink click", "chip_delete delete", "cupseg change"]);
   // The arrow moved the one Tab stop of the group along with the selection.
   expect(
     await page
@@ -82,6 +88,11 @@ test("roles, names and states come from what the program sent", async () => {
   const { page } = await open();
   const role = page.getByRole.bind(page);
   await expect.poll(() => role("main").count()).toBe(1);
+  // Headline and title styles are headings, unless a semantics annotation says what it is.
+  expect(await role("heading", { name: "Big heading", level: 2 }).count()).toBe(1);
+  expect(await role("heading", { name: "Small heading", level: 3 }).count()).toBe(1);
+  expect(await role("heading", { name: "Body text" }).count()).toBe(0);
+  expect(await role("heading", { name: "Not a heading" }).count()).toBe(0);
   // Icon-only buttons: the tooltip, else the icon's name in words.
   expect(await role("button", { name: "Add", exact: true }).count()).toBe(1);
   expect(await role("button", { name: "Heart", exact: true }).count()).toBe(1);
@@ -187,5 +198,33 @@ describe.each(["light", "dark"])("%s", (theme) => {
     }
     // The theme fades in over 200 ms; contrast is judged once it has settled.
     await expect.poll(() => axeFindings(page)).toEqual([]);
+    // Whatever takes a click (a pointer cursor) is in the tab order, or is one item of a group
+    // that arrows move through.
+    const unreachable = await page.evaluate(() => {
+      const ROVING = '[role="radio"], [role="tab"], [role="menuitem"], [role="option"]';
+      const out: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>("body *")) {
+        if (getComputedStyle(el).cursor !== "pointer") continue;
+        if (el.parentElement && getComputedStyle(el.parentElement).cursor === "pointer") continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        let reachable = el.querySelector("a[href], button, input, [tabindex='0']") !== null;
+        for (
+          let up: HTMLElement | null = el, i = 0;
+          up !== null && i < 4;
+          up = up.parentElement, i++
+        ) {
+          if (up.tabIndex >= 0 || up.closest("[aria-disabled='true'], :disabled") !== null) {
+            reachable = true;
+          }
+        }
+        if (el.matches(ROVING) && el.parentElement?.querySelector(`${ROVING}[tabindex="0"]`)) {
+          reachable = true;
+        }
+        if (!reachable) out.push(el.outerHTML.slice(0, 120));
+      }
+      return out;
+    });
+    expect(unreachable).toEqual([]);
   });
 });

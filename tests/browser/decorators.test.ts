@@ -94,6 +94,7 @@ describe("tooltips, badges and selection areas", () => {
       return [s.backgroundColor, s.borderRadius, s.fontSize];
     });
     expect(style).toEqual(["rgb(46, 125, 50)", "4px", "14px"]);
+    await page.screenshot({ path: path.join(ARTIFACTS_DIR, "decorators_tooltip.png") });
     await page.mouse.move(0, 0);
     await ctl(page, "themed").hover();
     await expect.poll(() => tip.textContent(), { timeout: 5000 }).toBe("Themed tooltip");

@@ -11,6 +11,20 @@ const open = (env: Record<string, string> = {}) => openApp("inputs_selection", "
 
 const control = (page: Page, id: string) => page.locator(`[data-vireo-control="${id}"]`);
 
+/**
+ * Presses the keys 16 ms apart on the page's own clock, then lets it run on: on a busy machine
+ * real presses can lie further apart than the sliders' 100 ms debounce.
+ */
+async function pressQuickly(page: Page, ...keys: string[]): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  for (const key of keys) {
+    await page.keyboard.press(key);
+    await page.clock.runFor(16);
+  }
+  await page.clock.resume();
+}
+
 describe("check boxes and switches", () => {
   test("box, label and Space toggle; the tristate box cycles through none; disabled sends nothing", async () => {
     const { run, page } = await open();
@@ -98,8 +112,7 @@ describe("sliders", () => {
     const { run, page } = await open();
     const thumb = control(page, "sl").locator('input[type="range"]');
     await thumb.focus();
-    await page.keyboard.press("ArrowRight");
-    await page.keyboard.press("ArrowRight");
+    await pressQuickly(page, "ArrowRight", "ArrowRight");
     await expect
       .poll(() => receivedLines(run), { timeout: 5000 })
       .toEqual([
@@ -143,18 +156,23 @@ describe("sliders", () => {
     const { run, page } = await open();
     const thumbs = control(page, "rs").locator('input[type="range"]');
     await thumbs.nth(1).focus();
-    await page.keyboard.press("ArrowLeft");
+    await pressQuickly(page, "ArrowLeft");
     await control(page, "csl").locator('input[type="range"]').focus();
-    await page.keyboard.press("ArrowRight");
+    await pressQuickly(page, "ArrowRight");
+    const of = async (id: string) => (await receivedLines(run)).filter((l) => l.startsWith(id));
     await expect
-      .poll(() => receivedLines(run), { timeout: 5000 })
+      .poll(() => of("rs"), { timeout: 5000 })
       .toEqual([
         "rs change_start",
         "rs change_end",
-        "csl change_start 0.25",
-        "csl change_end 0.3",
         'rs = {"startvalue":"20.0","endvalue":"50.0"}',
         "rs change",
+      ]);
+    await expect
+      .poll(() => of("csl"), { timeout: 5000 })
+      .toEqual([
+        "csl change_start 0.25",
+        "csl change_end 0.3",
         'csl = {"value":"0.3"}',
         "csl change",
       ]);

@@ -1,66 +1,60 @@
 /**
- * The gallery's gesture, drag, dismiss, decorator and data table sections in Chromium: every
- * kind builds, a few of them answer, and the screenshots in light and dark.
+ * The gallery's gesture, semantics-and-decorators and data table destinations in Chromium: every
+ * kind builds, a few of them answer the user, and each is shot in light and dark.
  */
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { ARTIFACTS_DIR, REPO_DIR, openPage, startVireo } from "./harness.ts";
 
-const FIRST = "GestureDetector";
-const LAST = "DataTable";
+/** Route of each destination, and a section title it shows. */
+const DESTINATIONS = [
+  ["interaction", "Dismissible"],
+  ["decorators", "SelectionArea"],
+  ["data", "DataTable"],
+] as const;
 
 const text = (page: Page, t: string): Locator => page.getByText(t, { exact: true });
 
-/** The sections from the first title to the end of the last section, in page coordinates. */
-async function sectionsBox(page: Page): Promise<{ top: number; bottom: number }> {
-  const first = (await text(page, FIRST).boundingBox())!;
-  const section = text(page, LAST).locator("xpath=ancestor::*[contains(@class, 'vireo-run')][1]");
-  const last = (await section.boundingBox())!;
-  const scroll = await page.evaluate(() => window.scrollY);
-  return { top: first.y + scroll, bottom: last.y + last.height + scroll };
-}
-
-async function problems(page: Page): Promise<string[]> {
-  const { top, bottom } = await sectionsBox(page);
-  return page.evaluate(
-    ([t, b]) =>
-      [...document.querySelectorAll("[data-vireo-placeholder], [data-vireo-error]")]
-        .filter((e) => {
-          const r = e.getBoundingClientRect();
-          return r.top + window.scrollY >= t! && r.bottom + window.scrollY <= b!;
-        })
-        .map((e) => e.getAttribute("aria-label") ?? e.textContent ?? ""),
-    [top, bottom],
+/** Error boxes and grey placeholders on the page. */
+function problems(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll("[data-vireo-placeholder], [data-vireo-error]")].map(
+      (e) => e.getAttribute("aria-label") ?? e.textContent ?? "",
+    ),
   );
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  const { top, bottom } = await sectionsBox(page);
-  await page.screenshot({
-    path: path.join(ARTIFACTS_DIR, `interaction_gallery_${name}.png`),
-    clip: { x: 0, y: top - 10, width: 1000, height: bottom - top + 20 },
-    fullPage: true,
-  });
+async function visit(page: Page, route: string, title: string): Promise<void> {
+  await page.evaluate((r) => (location.hash = `#/${r}`), route);
+  await expect.poll(() => text(page, title).count()).toBe(1);
 }
 
-test("the gesture, drag, dismiss, decorator and table sections build and answer, light and dark", async () => {
+async function shootAll(page: Page, look: string): Promise<void> {
+  for (const [route, title] of DESTINATIONS) {
+    await visit(page, route, title);
+    await page.waitForTimeout(300);
+    expect(await problems(page)).toEqual([]);
+    await page.screenshot({ path: path.join(ARTIFACTS_DIR, `gallery_${route}_${look}.png`) });
+  }
+}
+
+test("the gesture, decorator and table destinations build and answer, light and dark", async () => {
   const run = await startVireo({ app: path.join(REPO_DIR, "examples", "gallery") });
-  const page = await openPage(run.url);
-  await page.setViewportSize({ width: 1000, height: 12000 });
-  await expect.poll(() => text(page, LAST).count()).toBe(1);
-  expect(await problems(page)).toEqual([]);
+  const page = await openPage(`${run.url}#/interaction`);
+  await page.setViewportSize({ width: 1000, height: 1600 });
+  await expect.poll(() => text(page, "GestureDetector").count()).toBe(1);
 
   await text(page, "Taps").click();
-  await expect.poll(() => text(page, "g_taps: tap").count(), { timeout: 5000 }).toBe(1);
+  await expect.poll(() => text(page, "g_taps: tap").count()).toBe(1);
+  await visit(page, "data", "DataTable");
   await text(page, "Fruit").click();
   const table = page.locator("table", { has: text(page, "Fruit") });
   const firstFruit = () => table.locator("tbody tr td:nth-child(2)").first().textContent();
   await expect.poll(firstFruit).toBe("Apples");
 
-  await page.waitForTimeout(300);
-  await shoot(page, "light");
+  await shootAll(page, "light");
   await page.locator('[data-vireo-control="theme_mode"]').click();
-  await page.waitForTimeout(600);
-  await shoot(page, "dark");
+  await page.waitForTimeout(500);
+  await shootAll(page, "dark");
 });

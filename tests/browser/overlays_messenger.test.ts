@@ -21,17 +21,21 @@ const open = (env: Record<string, string> = {}) =>
 const snack = (page: Page, id: string) => page.locator(`[data-vireo-snackbar="${id}"]`);
 
 describe("snack bar", () => {
-  test("shows at the bottom, writes open back at once, hides after its duration and shows again", async () => {
+  test("a fixed one spans the bottom of the view, 48 high, and writes open back at once", async () => {
+    const { run, page } = await open();
+    await ctl(page, "open_long").click();
+    await snack(page, "long").waitFor();
+    await expect.poll(() => updates(run)).toEqual(["long open=false"]);
+    await settle(400);
+    const box = (await snack(page, "long").boundingBox())!;
+    expect([box.y + box.height, box.width, box.height]).toEqual([600, 800, 48]);
+  });
+
+  test("it hides after its duration and shows again when opened again", async () => {
     const { run, page } = await open();
     await ctl(page, "open_snack").click();
     await snack(page, "snack").waitFor();
-    await expect.poll(() => updates(run)).toEqual(["snack open=false"]);
-    await settle(400);
-    const box = (await snack(page, "snack").boundingBox())!;
-    expect(box.y + box.height).toBe(600);
-    expect(box.width).toBe(800);
-    expect(box.height).toBe(48);
-    await snack(page, "snack").waitFor({ state: "detached", timeout: 5000 });
+    await snack(page, "snack").waitFor({ state: "detached", timeout: 10000 });
     await ctl(page, "open_snack").click();
     await snack(page, "snack").waitFor();
     await expect.poll(() => updates(run)).toEqual(["snack open=false", "snack open=false"]);

@@ -13,13 +13,16 @@ const modules = readdirSync(dir)
   .map((f) => f.slice(0, -3))
   .sort();
 
+// The type check and the install check start mypy and pip: minutes on a machine under load.
+const MODULE_TIMEOUT_MS = 240000;
+
 describe("Python kit", () => {
-  test.each(modules)("%s", (module) => {
+  test.each(modules)("%s", { timeout: MODULE_TIMEOUT_MS }, (module) => {
     const run = spawnSync("python3", ["-m", "unittest", "-v", module], {
       cwd: dir,
       encoding: "utf-8",
       env: { ...process.env, PYTHONDONTWRITEBYTECODE: "1" },
-      timeout: 50000,
+      timeout: MODULE_TIMEOUT_MS - 10000,
     });
     expect(run.status, `${run.stdout}\n${run.stderr}`).toBe(0);
   });

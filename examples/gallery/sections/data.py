@@ -8,6 +8,8 @@ import vireo
 from vireo import Column, Container, Control, Text
 
 ORDER = 70
+TITLE = "Data table"
+ICON = "table_chart"
 
 FRUIT = [("Apples", 12, 0.5), ("Pears", 7, 0.8), ("Plums", 30, 0.2), ("Cherries", 120, 0.05),
          ("Figs", 4, 1.2)]

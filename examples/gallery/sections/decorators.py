@@ -6,6 +6,8 @@ import vireo
 from vireo import Column, Container, Control, ElevatedButton, Row, Text
 
 ORDER = 65
+TITLE = "Semantics and decorators"
+ICON = "accessibility_new"
 
 
 def caption(text: str) -> Text:

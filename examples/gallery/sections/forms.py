@@ -90,8 +90,6 @@ def selection(page: vireo.Page) -> vireo.Control:
             radio("radio", "red"), radio("radio", "green"), radio("radio", "blue"),
             radio("cupertinoradio", "ios"),
         )),
-        Control("listtile", title=Text(value="Tap the row to toggle"), toggle_inputs=True,
-                trailing=Control("switch"), width=420),
         line,
     ])
 

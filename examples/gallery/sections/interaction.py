@@ -8,6 +8,8 @@ import vireo
 from vireo import Column, Container, Control, Row, Text
 
 ORDER = 60
+TITLE = "Gestures"
+ICON = "touch_app"
 
 
 def caption(text: str) -> Text:

@@ -2,7 +2,7 @@
 
 ``KINDS`` maps a type string to its entry ("canvas/text" for a type that means something else
 inside one parent); ``python -m vireo.kinds.generate`` writes the typed
-classes (``vireo/controls_typed.py``) and the attribute reference (``python/REFERENCE.md``) from it.
+classes (``vireo/controls_typed.py`` and its stub ``.pyi``) and the attribute reference (``python/REFERENCE.md``) from it.
 """
 
 from __future__ import annotations

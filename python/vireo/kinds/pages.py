@@ -68,6 +68,7 @@ KINDS = [
             ev("platformBrightnessChange", "the platform switched light/dark", '"light" or "dark"'),
             ev("mediaChange", "insets or padding changed", MEDIA),
             ev("window_event", "a window event", 'the event name ("close", "focus", …)'),
+            ev("error", "the client's app frame reported an error", "the error text"),
         ],
         children="views, then one offstage control with the overlay (the kit builds these)",
         factory=True,

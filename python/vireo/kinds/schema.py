@@ -294,8 +294,11 @@ class Kind:
         return [ANIMATION_END] if self.wrappers in ("full", "base") and not own else []
 
     def all_attrs(self) -> list[Attr]:
-        own = {normal(x.py) for x in self.attrs}
-        return self.attrs + [x for x in self.common if normal(x.py) not in own]
+        cached = self.__dict__.get("_all_attrs")
+        if cached is None:
+            own = {normal(x.py) for x in self.attrs}
+            cached = self.__dict__["_all_attrs"] = self.attrs + [x for x in self.common if normal(x.py) not in own]
+        return list(cached)
 
     def all_events(self) -> list[Event]:
         return self.events + self.common_events

@@ -6,6 +6,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { colorToCss } from "../../utils/colors.ts";
 import { textStyleToCss } from "../../utils/text.ts";
 import type { Color, CupertinoTheme } from "../../utils/theme_data.ts";
+import { AutoHeadingContext } from "../headings.ts";
 
 /** iOS navigation bar height. */
 export const CUPERTINO_NAV_BAR_HEIGHT = 44;
@@ -71,7 +72,7 @@ export function CupertinoNavigationBar(props: CupertinoNavigationBarProps): Reac
         }}
       >
         <div style={{ pointerEvents: "auto", maxWidth: "60%", overflow: "hidden" }}>
-          {props.middle}
+          <AutoHeadingContext.Provider value={false}>{props.middle}</AutoHeadingContext.Provider>
         </div>
       </div>
       <div style={EDGE} data-slot="trailing">
