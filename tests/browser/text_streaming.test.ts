@@ -1,5 +1,6 @@
 import { expect, test } from "vitest";
-import { openPage, receivedLines, startVireo } from "./harness.ts";
+import path from "node:path";
+import { ARTIFACTS_DIR, openPage, receivedLines, startVireo } from "./harness.ts";
 
 const lines = (start: number, end: number) =>
   Array.from(
@@ -38,5 +39,6 @@ test("a long text grows at its end: every line shown in order, earlier pieces le
   );
   const [after, plainAfter] = await height();
   expect(after).toBe(plainAfter);
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, "text_streaming.png") });
   expect(await receivedLines(run)).toEqual(["more click", "more click", "more click"]);
 });
