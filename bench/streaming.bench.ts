@@ -52,10 +52,14 @@ const SAMPLER = `(() => {
 
 type Frame = [t: number, backlog: number, end: number];
 
-async function heapBytes(cdp: CDPSession): Promise<number> {
+/** The JS heap after a collection, and the length of the text then. */
+async function heapBytes(cdp: CDPSession, page: Page): Promise<[heap: number, text: number]> {
   await cdp.send("HeapProfiler.collectGarbage");
   const usage = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-  return usage.usedSize;
+  const text = (await page.evaluate(
+    `document.querySelector('[data-vireo-text="log"]').textContent.length`,
+  )) as number;
+  return [usage.usedSize, text];
 }
 
 function sleep(ms: number): Promise<void> {
@@ -111,14 +115,14 @@ export default async function run(): Promise<void> {
     await waitStarted(page);
     const t0 = Date.now();
     await sleep(early * 1000);
-    const heapEarly = await heapBytes(cdp);
+    const [heapEarly, textEarly] = await heapBytes(cdp, page);
     const file = process.env["STREAM_PROFILE"];
     if (file !== undefined) {
       await sleep(Math.max(0, (seconds / 2 - early - 1.5) * 1000));
       await profile(cdp, file, 3000);
     }
     await sleep(Math.max(0, t0 + seconds * 1000 - Date.now()));
-    const heapLate = await heapBytes(cdp);
+    const [heapLate, textLate] = await heapBytes(cdp, page);
     const catchUp = Date.now();
     while (!((await page.evaluate("window.__stream.frames.some((f) => f[2] === 1)")) as boolean)) {
       if (Date.now() - catchUp > 60_000) break;
@@ -163,7 +167,7 @@ export default async function run(): Promise<void> {
       `frames per second: lowest ${Math.min(...perSecond)}, median ${median(perSecond)} (target ≥ 30 throughout; the two heap readings force a collection)`,
     );
     console.log(
-      `heap after ${seconds} s ÷ after ${early.toFixed(0)} s: ${(heapLate / heapEarly).toFixed(2)}x (target ≤ 1.1) — ${(heapEarly / 1e6).toFixed(1)} MB → ${(heapLate / 1e6).toFixed(1)} MB`,
+      `heap after ${seconds} s ÷ after ${early.toFixed(0)} s: ${(heapLate / heapEarly).toFixed(2)}x (target ≤ 1.1) — ${(heapEarly / 1e6).toFixed(1)} MB → ${(heapLate / 1e6).toFixed(1)} MB; the text grew by ${((textLate - textEarly) / 1e6).toFixed(2)} MB`,
     );
     console.log(
       endFrame === undefined

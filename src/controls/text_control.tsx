@@ -11,6 +11,7 @@ import type { Control } from "../models/control.ts";
 import {
   VISUALLY_HIDDEN,
   parseTextOverflow,
+  textChunks,
   textLayoutStyle,
   useOverflowing,
   type TextLayout,
@@ -131,6 +132,23 @@ function spanAt(e: MouseEvent, byId: ReadonlyMap<string, InlineSpan>): InlineSpa
   return byId.get(el.getAttribute("data-vireo-span") ?? "");
 }
 
+// A long wrapping text is laid out in blocks of about this many characters, each cut after a
+// line break: the browser then lays out again only the block that changed, not the whole
+// text, when lines are added at the end.
+const CHUNK = 4096;
+const CHUNK_STYLE: CSSProperties = { display: "block" };
+
+// Every render cuts the pieces afresh from the current text and React rewrites no piece whose
+// text is unchanged; pieces kept from earlier renders (a memo) would each hold on to the whole,
+// older text they were cut from.
+function TextInChunks(props: { readonly value: string }): ReactNode {
+  return textChunks(props.value, CHUNK).map((text, i) => (
+    <span key={i} style={CHUNK_STYLE}>
+      {text}
+    </span>
+  ));
+}
+
 export function TextControl(props: ControlProps): ReactNode {
   // Only a text with children watches its subtree (its spans' own changes).
   return props.childControls.length === 0 ? (
@@ -191,7 +209,11 @@ function TextBody(props: ControlProps & { readonly tree: ControlTree }): ReactNo
     element = (
       <div ref={ref} data-vireo-text={control.id} style={style} {...headingProps}>
         {label === undefined ? (
-          value
+          layout.maxLines === undefined && layout.softWrap && value.length > 2 * CHUNK ? (
+            <TextInChunks value={value} />
+          ) : (
+            value
+          )
         ) : (
           <>
             <span style={VISUALLY_HIDDEN}>{label}</span>
