@@ -36,24 +36,13 @@ const BESIDE_INSPECTOR: CSSProperties = {
 };
 
 /**
- * One store notification per animation frame where frames exist, else per microtask. A page
- * that has been idle (no notification for `IDLE_MS`) is notified in the task the change came
- * in, so a lone reply to a click is on screen at the coming frame rather than one render later;
- * a stream of changes goes back to one notification per frame. A hidden page gets no frames,
- * so a timer stands in after 100 ms: controls added meanwhile still mount (and register their
- * method handlers).
+ * One store notification per animation frame where frames exist, else per microtask. A hidden
+ * page gets no frames, so a timer stands in after 100 ms: controls added meanwhile still mount
+ * (and register their method handlers).
  */
 export function frameScheduler(flush: () => void): void {
   if (typeof requestAnimationFrame !== "function") {
     queueMicrotask(flush);
-    return;
-  }
-  const run = (): void => {
-    lastFlush = Date.now();
-    flush();
-  };
-  if (Date.now() - lastFlush >= IDLE_MS) {
-    queueMicrotask(run);
     return;
   }
   let done = false;
@@ -61,14 +50,11 @@ export function frameScheduler(flush: () => void): void {
     if (done) return;
     done = true;
     clearTimeout(timer);
-    run();
+    flush();
   };
   const timer = setTimeout(once, 100);
   requestAnimationFrame(once);
 }
-
-const IDLE_MS = 50;
-let lastFlush = -Infinity;
 
 export function VireoApp(props: VireoAppProps): ReactNode {
   const parent = useMaybeVireoAppServices();

@@ -141,29 +141,22 @@ describe("PageMedia", () => {
 });
 
 describe("frameScheduler", () => {
-  it("flushes an idle page's change at once, then once per frame, and after 100 ms when no frame comes (hidden page)", async () => {
+  it("flushes once per frame, and after 100 ms when no frame comes (hidden page)", () => {
     vi.useFakeTimers();
     try {
       const frames: (() => void)[] = [];
       vi.stubGlobal("requestAnimationFrame", (cb: () => void) => frames.push(cb));
       let flushes = 0;
-      vi.advanceTimersByTime(1000);
       frameScheduler(() => flushes++);
-      await Promise.resolve();
-      expect([flushes, frames.length]).toEqual([1, 0]);
-      // Right after a flush, the next change waits for the frame.
-      frameScheduler(() => flushes++);
-      await Promise.resolve();
-      expect(flushes).toBe(1);
       frames.shift()!();
-      vi.advanceTimersByTime(40);
-      expect(flushes).toBe(2);
+      vi.advanceTimersByTime(200);
+      expect(flushes).toBe(1);
       frameScheduler(() => flushes++);
       vi.advanceTimersByTime(99);
-      expect(flushes).toBe(2);
+      expect(flushes).toBe(1);
       vi.advanceTimersByTime(1);
       frames.shift()!();
-      expect(flushes).toBe(3);
+      expect(flushes).toBe(2);
     } finally {
       vi.unstubAllGlobals();
       vi.useRealTimers();
