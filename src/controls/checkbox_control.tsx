@@ -17,8 +17,7 @@ import { Adaptive } from "./adaptive.tsx";
 import { effectiveFlags, useAttributeState, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { CupertinoCheckboxControl } from "./cupertino_checkbox_control.tsx";
-import { LabeledInput, useInputFocus, useToggle } from "./selection_core.tsx";
-import { constrainedControl } from "./wrappers.tsx";
+import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
 
 const BOX = 18;
 
@@ -125,14 +124,11 @@ function MaterialCheckbox(props: ControlProps): ReactNode {
       sx={sx as SxProps<Theme>}
     />
   );
-  const element = (
-    <LabeledInput
-      theme={theme}
-      control={control}
-      disabled={disabled}
-      labelStyle={parseTextStyle(theme, control, "labelStyle")}
-      input={input}
-    />
+  return labeledInputControl(
+    props,
+    theme,
+    disabled,
+    input,
+    parseTextStyle(theme, control, "labelStyle"),
   );
-  return constrainedControl({ backend }, element, props.parent, control);
 }

@@ -9,8 +9,7 @@ import { parseColor, resolveCupertinoColor } from "../utils/colors.ts";
 import { checkboxValueText, nextCheckboxValue, parseCheckboxValue } from "../utils/selection.ts";
 import { effectiveFlags, useAttributeState, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { LabeledInput, useInputFocus, useToggle } from "./selection_core.tsx";
-import { constrainedControl } from "./wrappers.tsx";
+import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
 
 export function CupertinoCheckboxControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
@@ -50,8 +49,5 @@ export function CupertinoCheckboxControl(props: ControlProps): ReactNode {
       dataId={control.id}
     />
   );
-  const element = (
-    <LabeledInput theme={theme} control={control} disabled={disabled} input={input} />
-  );
-  return constrainedControl({ backend }, element, props.parent, control);
+  return labeledInputControl(props, theme, disabled, input);
 }

@@ -10,8 +10,7 @@ import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { ErrorControl } from "./error_control.tsx";
 import { useRadio } from "./radio_control.tsx";
-import { LabeledInput, useInputFocus } from "./selection_core.tsx";
-import { constrainedControl } from "./wrappers.tsx";
+import { labeledInputControl, useInputFocus } from "./selection_core.tsx";
 
 export function CupertinoRadioControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
@@ -40,8 +39,5 @@ export function CupertinoRadioControl(props: ControlProps): ReactNode {
       dataId={control.id}
     />
   );
-  const element = (
-    <LabeledInput theme={theme} control={control} disabled={disabled} input={input} />
-  );
-  return constrainedControl({ backend }, element, props.parent, control);
+  return labeledInputControl(props, theme, disabled, input);
 }

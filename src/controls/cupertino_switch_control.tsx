@@ -9,8 +9,7 @@ import { parseColor, resolveCupertinoColor, withOpacity } from "../utils/colors.
 import { parseMaterialStateColor } from "../utils/material_state.ts";
 import { effectiveFlags, useAttributeState, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { LabeledInput, useInputFocus, useToggle } from "./selection_core.tsx";
-import { constrainedControl } from "./wrappers.tsx";
+import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
 
 export function CupertinoSwitchControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
@@ -53,8 +52,5 @@ export function CupertinoSwitchControl(props: ControlProps): ReactNode {
       dataId={control.id}
     />
   );
-  const element = (
-    <LabeledInput theme={theme} control={control} disabled={disabled} input={input} />
-  );
-  return constrainedControl({ backend }, element, props.parent, control);
+  return labeledInputControl(props, theme, disabled, input);
 }

@@ -19,8 +19,7 @@ import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { CupertinoRadioControl } from "./cupertino_radio_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
-import { LabeledInput, useInputFocus, useToggle } from "./selection_core.tsx";
-import { constrainedControl } from "./wrappers.tsx";
+import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
 
 export function RadioControl(props: ControlProps): ReactNode {
   return <Adaptive {...props} twin={CupertinoRadioControl} material={MaterialRadio} />;
@@ -86,14 +85,11 @@ function MaterialRadio(props: ControlProps): ReactNode {
       sx={{ padding: "8px", color: `${colorToCss(color)} !important` } as SxProps<Theme>}
     />
   );
-  const element = (
-    <LabeledInput
-      theme={theme}
-      control={control}
-      disabled={disabled}
-      labelStyle={parseTextStyle(theme, control, "labelStyle")}
-      input={input}
-    />
+  return labeledInputControl(
+    props,
+    theme,
+    disabled,
+    input,
+    parseTextStyle(theme, control, "labelStyle"),
   );
-  return constrainedControl({ backend }, element, props.parent, control);
 }

@@ -15,6 +15,8 @@ import { textStyleToCss } from "../utils/text.ts";
 import type { TextStyle } from "../utils/text.ts";
 import type { VireoTheme } from "../utils/theme_data.ts";
 import { useButtonFocus } from "./button_core.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { constrainedControl } from "./wrappers.tsx";
 
 const ROW: CSSProperties = {
   display: "inline-flex",
@@ -60,6 +62,27 @@ export function LabeledInput(props: {
       {!left && text}
     </label>
   );
+}
+
+/** The input with its label, through the full wrapper set: how each selection input ends. */
+export function labeledInputControl(
+  props: ControlProps,
+  theme: VireoTheme,
+  disabled: boolean,
+  input: ReactNode,
+  labelStyle?: TextStyle,
+): ReactNode {
+  const { control } = props;
+  const element = (
+    <LabeledInput
+      theme={theme}
+      control={control}
+      disabled={disabled}
+      labelStyle={labelStyle}
+      input={input}
+    />
+  );
+  return constrainedControl({ backend: props.backend }, element, props.parent, control);
 }
 
 /** Focus events and the "focus" token for an input element; the element's ref. */

@@ -17,8 +17,7 @@ import { effectiveFlags, useAttributeState, useVireoTheme } from "./button_core.
 import type { ControlProps } from "./control_props.ts";
 import { CupertinoSwitchControl } from "./cupertino_switch_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
-import { LabeledInput, useInputFocus, useToggle } from "./selection_core.tsx";
-import { constrainedControl } from "./wrappers.tsx";
+import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
 
 export function SwitchControl(props: ControlProps): ReactNode {
   return <Adaptive {...props} twin={CupertinoSwitchControl} material={MaterialSwitch} />;
@@ -119,14 +118,11 @@ function MaterialSwitch(props: ControlProps): ReactNode {
       sx={sx as SxProps<Theme>}
     />
   );
-  const element = (
-    <LabeledInput
-      theme={theme}
-      control={control}
-      disabled={disabled}
-      labelStyle={parseTextStyle(theme, control, "labelStyle")}
-      input={input}
-    />
+  return labeledInputControl(
+    props,
+    theme,
+    disabled,
+    input,
+    parseTextStyle(theme, control, "labelStyle"),
   );
-  return constrainedControl({ backend }, element, props.parent, control);
 }
