@@ -11,7 +11,9 @@ import { useVireoTheme } from "../toolkit/list_tile.tsx";
 import type { ControlProps } from "./control_props.ts";
 import {
   namedParts,
+  tileOnlyToggles,
   tileRole,
+  tileTitleId,
   useClickNotifier,
   useTileTap,
   withClickScope,
@@ -44,7 +46,8 @@ export function CupertinoListTileControl(props: ControlProps): ReactNode {
       focusColor={theme.cupertinoTheme.primaryColor}
       enabled={!disabled}
       onTap={onTap}
-      role={tileRole(control)}
+      role={tileOnlyToggles(control) ? "group" : tileRole(control)}
+      titleId={tileTitleId(control)}
       dataId={control.id}
     />
   );

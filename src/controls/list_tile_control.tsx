@@ -72,6 +72,23 @@ export function tileRole(control: Control): "button" | "link" {
   return opensOnly ? "link" : "button";
 }
 
+/** The element id of a tile's title. */
+export function tileTitleId(control: Control): string {
+  return `vireo-tile-title-${control.id}`;
+}
+
+/**
+ * Whether a tap on the tile only toggles the input inside it: then the input is what the keyboard
+ * and screen readers use, and the row is a group rather than a second button around it.
+ */
+export function tileOnlyToggles(control: Control): boolean {
+  return (
+    control.attrBool("toggleInputs", false) &&
+    !control.attrBool("onclick", false) &&
+    control.attrString("url", "") === ""
+  );
+}
+
 /** The tile's click notifier: one for the tile's whole life. */
 export function useClickNotifier(): ListTileClickNotifier {
   return useState(() => new ListTileClickNotifier())[0];
@@ -84,7 +101,11 @@ export function withClickScope(
   row: ReactNode,
 ): ReactNode {
   if (!control.attrBool("toggleInputs", false)) return row;
-  return <ListTileClicks.Scope notifier={notifier}>{row}</ListTileClicks.Scope>;
+  return (
+    <ListTileClicks.Scope notifier={notifier} labelId={tileTitleId(control)}>
+      {row}
+    </ListTileClicks.Scope>
+  );
 }
 
 const PARTS = ["leading", "title", "subtitle", "trailing"] as const;
@@ -131,7 +152,8 @@ function MaterialListTile(
       hoverColor={parseColor(theme, control, "hoverColor")}
       onClick={onTap}
       onLongPress={onLongPress}
-      role={tileRole(control)}
+      role={tileOnlyToggles(control) ? "group" : tileRole(control)}
+      titleId={tileTitleId(control)}
       dataId={control.id}
     />
   );

@@ -8,7 +8,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
-import { useListTileClickListener } from "../toolkit/list_tile_clicks.tsx";
+import { useListTileClickListener, useListTileLabelId } from "../toolkit/list_tile_clicks.tsx";
 import { colorToCss, withOpacity } from "../utils/colors.ts";
 import { parseLabelPosition } from "../utils/selection.ts";
 import { textStyleToCss } from "../utils/text.ts";
@@ -83,6 +83,17 @@ export function labeledInputControl(
     />
   );
   return constrainedControl({ backend: props.backend }, element, props.parent, control);
+}
+
+/**
+ * The name an input without a label of its own takes: the title of the tile that toggles it
+ * (as `aria-labelledby`), or nothing.
+ */
+export function useTileLabelling(control: Control): { "aria-labelledby"?: string } {
+  const tileLabel = useListTileLabelId();
+  return control.attrString("label", "") === "" && tileLabel !== undefined
+    ? { "aria-labelledby": tileLabel }
+    : {};
 }
 
 /** Focus events and the "focus" token for an input element; the element's ref. */

@@ -99,8 +99,13 @@ export interface ListTileRowProps {
   readonly onLongPress?: (() => void) | undefined;
   /** Marks the row element, for tests and tools. */
   readonly dataId?: string;
-  /** "link" for a tile that only opens its URL; a button otherwise. */
-  readonly role?: "button" | "link" | undefined;
+  /**
+   * "link" for a tile that only opens its URL; "group" for one that only toggles the input in it
+   * (a pointer tap still toggles it, but the row is no tab stop of its own); a button otherwise.
+   */
+  readonly role?: "button" | "link" | "group" | undefined;
+  /** The title element's id, which a group row and the inputs in it are named by. */
+  readonly titleId?: string | undefined;
   /** The expansion tile's state, for screen readers. */
   readonly expanded?: boolean | undefined;
 }
@@ -172,6 +177,7 @@ export function ListTileRow(props: ListTileRowProps): ReactNode {
         {props.title !== undefined && (
           <div
             data-slot="title"
+            id={props.titleId}
             style={{
               ...textStyleToCss(styles.title),
               color: colorToCss(props.textColor ?? colors.title),
@@ -259,6 +265,8 @@ export function ListTileRow(props: ListTileRowProps): ReactNode {
       onClick={gestures.wrapClick(onClick)}
       {...gestures.pointer}
       role={props.role ?? "button"}
+      tabIndex={props.role === "group" ? -1 : undefined}
+      aria-labelledby={props.role === "group" ? props.titleId : undefined}
       aria-expanded={props.expanded}
       aria-current={props.selected === true ? "true" : undefined}
       data-vireo-control={props.dataId}

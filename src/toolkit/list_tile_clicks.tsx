@@ -29,16 +29,19 @@ export class ListTileClickNotifier {
 
 interface Scope {
   readonly notifier: ListTileClickNotifier;
+  /** The element id of the tile's title, which names an input that has no label of its own. */
+  readonly labelId: string | undefined;
 }
 
 const ListTileClicksContext = createContext<Scope | undefined>(undefined);
 
 function ListTileClicksScope(props: {
   readonly notifier: ListTileClickNotifier;
+  readonly labelId?: string | undefined;
   readonly children?: ReactNode;
 }): ReactNode {
   // A new scope value on every build, so dependants always rebuild with the tile.
-  const value: Scope = { notifier: props.notifier };
+  const value: Scope = { notifier: props.notifier, labelId: props.labelId };
   return (
     <ListTileClicksContext.Provider value={value}>{props.children}</ListTileClicksContext.Provider>
   );
@@ -53,6 +56,11 @@ export const ListTileClicks = {
   /** The notifier of the nearest enclosing tile that toggles its inputs, or none (a hook). */
   of: useNearest,
 } as const;
+
+/** The id of the enclosing toggling tile's title, to name an input without a label. */
+export function useListTileLabelId(): string | undefined {
+  return useContext(ListTileClicksContext)?.labelId;
+}
 
 /**
  * Calls `onClick` on every click of the nearest enclosing tile that toggles its inputs. The

@@ -116,6 +116,10 @@ test("roles, names and states come from what the program sent", async () => {
   expect(await page.locator('[data-vireo-control="tile_sel"]').getAttribute("aria-current")).toBe(
     "true",
   );
+  // A tile that only toggles its switch is no button around it: the switch, named by the
+  // tile's title, is what the keyboard reaches.
+  expect(await role("switch", { name: "Night mode" }).count()).toBe(1);
+  expect(await role("button", { name: "Night mode" }).count()).toBe(0);
   expect(await page.locator('[data-vireo-control="chip_off"]').getAttribute("aria-disabled")).toBe(
     "true",
   );

@@ -82,7 +82,9 @@ export interface CupertinoListTileProps {
   readonly focusColor: Color;
   readonly enabled?: boolean;
   readonly onTap?: (() => void) | undefined;
-  readonly role?: "button" | "link" | undefined;
+  /** As the Material row's: "group" when the tile only toggles the input in it. */
+  readonly role?: "button" | "link" | "group" | undefined;
+  readonly titleId?: string | undefined;
   readonly dataId?: string;
 }
 
@@ -123,7 +125,8 @@ export function CupertinoListTile(props: CupertinoListTileProps): ReactNode {
     <Row
       className={FILL_H_CLASS}
       role={onTap === undefined ? undefined : (props.role ?? "button")}
-      tabIndex={onTap === undefined ? undefined : 0}
+      tabIndex={onTap === undefined || props.role === "group" ? undefined : 0}
+      aria-labelledby={props.role === "group" ? props.titleId : undefined}
       data-pressable={onTap === undefined ? undefined : ""}
       data-vireo-control={props.dataId}
       aria-disabled={enabled ? undefined : true}
@@ -169,6 +172,7 @@ export function CupertinoListTile(props: CupertinoListTileProps): ReactNode {
       >
         <div
           data-slot="title"
+          id={props.titleId}
           style={{
             fontSize: 17,
             letterSpacing: -0.41,
