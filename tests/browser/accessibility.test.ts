@@ -120,6 +120,7 @@ test("roles, names and states come from what the program sent", async () => {
   // tile's title, is what the keyboard reaches.
   expect(await role("switch", { name: "Night mode" }).count()).toBe(1);
   expect(await role("button", { name: "Night mode" }).count()).toBe(0);
+  expect(await role("switch", { name: "Airplane" }).count()).toBe(1);
   expect(await page.locator('[data-vireo-control="chip_off"]').getAttribute("aria-disabled")).toBe(
     "true",
   );

@@ -37,6 +37,8 @@ interface ToggleProps {
   readonly onBlur?: () => void;
   readonly autoFocus?: boolean;
   readonly label?: string | undefined;
+  /** The id of an element that names the toggle (a tile's title) when it has no label. */
+  readonly labelledBy?: string | undefined;
   readonly dataId?: string | undefined;
 }
 
@@ -54,6 +56,7 @@ function toggleButton(
       role={role}
       aria-checked={checked}
       aria-label={p.label}
+      aria-labelledby={p.labelledBy}
       disabled={p.disabled}
       autoFocus={p.autoFocus}
       onClick={p.onToggle}
