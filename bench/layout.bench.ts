@@ -6,7 +6,8 @@
  * paint and of the update (target ≤ 1.5 each; the layout of a 5,000-item column is the
  * browser's and grows with it).
  *
- * `npm run bench -- layout` or `npx tsx bench/layout.bench.ts`.
+ * `npm run bench -- layout` or `npx tsx bench/layout.bench.ts`; the updated control is the one a
+ * quarter down the column (off screen at 10,000), or the one `LAYOUT_INDEX` names (3 is on screen).
  */
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -57,7 +58,11 @@ async function measure(page: Page, n: number, decorated: boolean, into: Figures)
       }
       return out;
     },
-    [Math.floor(n / 4), decorated, UPDATES_PER_ROUND] as const,
+    [
+      Number(process.env["LAYOUT_INDEX"] ?? Math.floor(n / 4)),
+      decorated,
+      UPDATES_PER_ROUND,
+    ] as const,
   );
   into.update.push(...times.slice(2).map((t) => t.domMs));
   into.layout.push(...times.slice(2).map((t) => t.layoutMs));

@@ -88,6 +88,7 @@ export function RunControl(props: ControlProps & { readonly axis: Axis }): React
       spacing={spacing}
       tight={control.attrBool("tight", false)}
       mainUnbounded={mainUnbounded}
+      childCount={visible.length}
     >
       {children}
     </FlexRun>

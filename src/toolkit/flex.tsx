@@ -76,6 +76,11 @@ const ACROSS_PARENTS = [`.${RUN_CLASS}-v`, `.${ALIGNED_BOX_CLASS}`, "[data-vireo
 export const BG_LAYER_CLASS = "vireo-bg";
 export const BG_HOST_CLASS = "vireo-bg-host";
 
+/** From this many children on, a run's plain texts are laid out only near the screen. */
+export const LONG_RUN = 1000;
+/** A run with at least `LONG_RUN` children. */
+export const LONG_RUN_CLASS = "vireo-run-long";
+
 /** A keyboard-focusable box of our own: the theme's focus ring while focused from the keyboard. */
 export const FOCUS_RING_CLASS = "vireo-focus-ring";
 
@@ -86,6 +91,9 @@ const FLEX_CSS = `
 .${RUN_CLASS} { display: flex; box-sizing: border-box; isolation: isolate; }
 .${RUN_CLASS}-v { flex-direction: column; }
 .${RUN_CLASS}-h { flex-direction: row; }
+.${LONG_RUN_CLASS} > [data-vireo-text], .${LONG_RUN_CLASS} > ${CONTENTS} > [data-vireo-text] {
+  content-visibility: auto; contain-intrinsic-size: auto 1lh;
+}
 .${RUN_CLASS} > *, .${RUN_CLASS} > ${CONTENTS} > * { flex-shrink: 0; }
 ${ACROSS_PARENTS.map((p) => `${p} > ${FILLS_ACROSS}`).join(",\n")} { align-self: stretch; }
 .${ALIGNED_BOX_CLASS} > .${FILL_V_CLASS} { flex-grow: 1; }
@@ -259,6 +267,8 @@ export interface FlexRunOptions {
   readonly tight: boolean;
   /** The main axis has no bound: expanded children take their own size. */
   readonly mainUnbounded: boolean;
+  /** How many children the run holds; a long run lets its off-screen texts skip layout. */
+  readonly childCount?: number;
 }
 
 const SPREAD: ReadonlySet<MainAxisAlignment> = new Set([
@@ -301,6 +311,7 @@ export function FlexRun(props: FlexRunOptions & { readonly children?: ReactNode 
           props.tight ? "" : fillClass(props.axis),
           props.axis === "vertical" ? HUG_H_CLASS : "",
           props.crossAlignment === "stretch" ? STRETCH_CLASS : "",
+          (props.childCount ?? 0) >= LONG_RUN ? LONG_RUN_CLASS : "",
         ]
           .filter((c) => c !== "")
           .join(" "),
