@@ -186,6 +186,34 @@ describe.each(["light", "dark"])("%s", (theme) => {
     const [r] =
       /\d+/.exec(m.tick.replace(/^#/, "")) === null ? [0] : [parseInt(m.tick.slice(1, 3), 16)];
     expect(theme === "dark" ? r > 128 : r < 128).toBe(true);
+    // Keyboard focus rings stand out from the page by at least 3:1.
+    for (const selector of [
+      '[data-vireo-container="plain"]',
+      '[data-vireo-control="tile_sel"]',
+      '[data-vireo-control="chip_plain"]',
+    ]) {
+      await page.locator(selector).focus();
+      await page.keyboard.press("Shift");
+      const ratio = () =>
+        page.locator(selector).evaluate((el) => {
+          const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+          const luminance = (css: string) => {
+            const [r, g, b] = rgb(css).map((v) => {
+              const c = v / 255;
+              return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+            });
+            return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+          };
+          const ring = getComputedStyle(el).outlineColor;
+          const page = getComputedStyle(
+            document.querySelector("[data-vireo-scaffold]")!,
+          ).backgroundColor;
+          const [a, b] = [luminance(ring), luminance(page)].sort((x, y) => y - x);
+          return getComputedStyle(el).outlineStyle === "none" ? 0 : (a! + 0.05) / (b! + 0.05);
+        });
+      // Polled: the theme fades in over 200 ms.
+      await expect.poll(ratio, { message: selector }).toBeGreaterThanOrEqual(3);
+    }
     await page.screenshot({ path: path.join(ARTIFACTS_DIR, `a11y_controls_${theme}.png`) });
     expect(await axeFindings(page)).toEqual([]);
   });
