@@ -17,12 +17,7 @@ import { Adaptive } from "./adaptive.tsx";
 import { effectiveFlags, useAttributeState, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { CupertinoCheckboxControl } from "./cupertino_checkbox_control.tsx";
-import {
-  labeledInputControl,
-  useInputFocus,
-  useTileLabelling,
-  useToggle,
-} from "./selection_core.tsx";
+import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
 
 const BOX = 18;
 
@@ -77,7 +72,6 @@ function MaterialCheckbox(props: ControlProps): ReactNode {
   const tristate = control.attrBool("tristate", false);
   const [value, setValue] = useAttributeState(parseCheckboxValue(control, tristate));
   const focus = useInputFocus<HTMLInputElement>(control, backend);
-  const labelling = useTileLabelling(control);
   const toggle = useToggle(backend, disabled, () => {
     const next = nextCheckboxValue(value, tristate);
     setValue(next);
@@ -115,7 +109,7 @@ function MaterialCheckbox(props: ControlProps): ReactNode {
   };
   const input = (
     <Checkbox
-      slotProps={{ input: { ref: focus.ref, ...labelling } }}
+      slotProps={{ input: { ref: focus.ref, "aria-labelledby": focus.labelledBy } }}
       checked={value === true}
       indeterminate={value === undefined}
       onChange={toggle}

@@ -9,16 +9,10 @@ import { parseColor, resolveCupertinoColor } from "../utils/colors.ts";
 import { checkboxValueText, nextCheckboxValue, parseCheckboxValue } from "../utils/selection.ts";
 import { effectiveFlags, useAttributeState, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
-import {
-  labeledInputControl,
-  useInputFocus,
-  useToggle,
-  useTileLabelling,
-} from "./selection_core.tsx";
+import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
 
 export function CupertinoCheckboxControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
-  const labelling = useTileLabelling(control);
   debugLog(`CupertinoCheckbox build: ${control.id}`);
   const theme = useVireoTheme();
   const { disabled } = effectiveFlags(props);
@@ -52,7 +46,7 @@ export function CupertinoCheckboxControl(props: ControlProps): ReactNode {
         resolveCupertinoColor("systemBlue", brightness) ??
         0xff007aff
       }
-      labelledBy={labelling["aria-labelledby"]}
+      labelledBy={focus.labelledBy}
       dataId={control.id}
     />
   );

@@ -10,11 +10,10 @@ import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { ErrorControl } from "./error_control.tsx";
 import { useRadio } from "./radio_control.tsx";
-import { labeledInputControl, useInputFocus, useTileLabelling } from "./selection_core.tsx";
+import { labeledInputControl, useInputFocus } from "./selection_core.tsx";
 
 export function CupertinoRadioControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
-  const labelling = useTileLabelling(control);
   debugLog(`CupertinoRadio build: ${control.id}`);
   const theme = useVireoTheme();
   const { disabled } = effectiveFlags(props);
@@ -37,7 +36,7 @@ export function CupertinoRadioControl(props: ControlProps): ReactNode {
       inactiveColor={parseColor(theme, control, "inactiveColor") ?? 0xffffffff}
       fillColor={parseColor(theme, control, "fillColor") ?? 0xffffffff}
       focusColor={parseColor(theme, control, "focusColor") ?? theme.colorScheme.primary}
-      labelledBy={labelling["aria-labelledby"]}
+      labelledBy={focus.labelledBy}
       dataId={control.id}
     />
   );

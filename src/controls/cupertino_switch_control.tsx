@@ -9,16 +9,10 @@ import { parseColor, resolveCupertinoColor, withOpacity } from "../utils/colors.
 import { parseMaterialStateColor } from "../utils/material_state.ts";
 import { effectiveFlags, useAttributeState, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
-import {
-  labeledInputControl,
-  useInputFocus,
-  useToggle,
-  useTileLabelling,
-} from "./selection_core.tsx";
+import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
 
 export function CupertinoSwitchControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
-  const labelling = useTileLabelling(control);
   debugLog(`CupertinoSwitch build: ${control.id}`);
   const theme = useVireoTheme();
   const { disabled } = effectiveFlags(props);
@@ -55,7 +49,7 @@ export function CupertinoSwitchControl(props: ControlProps): ReactNode {
         parseColor(theme, control, "focusColor") ??
         withOpacity(resolveCupertinoColor("systemGreen", brightness) ?? 0xff34c759, 0.8)
       }
-      labelledBy={labelling["aria-labelledby"]}
+      labelledBy={focus.labelledBy}
       dataId={control.id}
     />
   );

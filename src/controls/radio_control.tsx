@@ -19,12 +19,7 @@ import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { CupertinoRadioControl } from "./cupertino_radio_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
-import {
-  labeledInputControl,
-  useInputFocus,
-  useTileLabelling,
-  useToggle,
-} from "./selection_core.tsx";
+import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
 
 export function RadioControl(props: ControlProps): ReactNode {
   return <Adaptive {...props} twin={CupertinoRadioControl} material={MaterialRadio} />;
@@ -56,7 +51,6 @@ function MaterialRadio(props: ControlProps): ReactNode {
   const theme = useVireoTheme();
   const { disabled } = effectiveFlags(props);
   const focus = useInputFocus<HTMLInputElement>(control, backend);
-  const labelling = useTileLabelling(control);
   const { group, selected, select } = useRadio(control, backend, disabled);
   if (group === undefined) {
     return <ErrorControl message="Radio control must be enclosed with RadioGroup." />;
@@ -79,7 +73,7 @@ function MaterialRadio(props: ControlProps): ReactNode {
           : withOpacity(s.onSurface, 0.54));
   const input = (
     <Radio
-      slotProps={{ input: { ref: focus.ref, ...labelling } }}
+      slotProps={{ input: { ref: focus.ref, "aria-labelledby": focus.labelledBy } }}
       checked={selected}
       onChange={select}
       onFocus={focus.onFocus}

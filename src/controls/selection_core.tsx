@@ -86,24 +86,18 @@ export function labeledInputControl(
 }
 
 /**
- * The name an input without a label of its own takes: the title of the tile that toggles it
- * (as `aria-labelledby`), or nothing.
+ * Focus events and the "focus" token for an input element; the element's ref; and the id of
+ * what names an input without a label of its own: the title of the tile that toggles it.
  */
-export function useTileLabelling(control: Control): { "aria-labelledby"?: string } {
-  const tileLabel = useListTileLabelId();
-  return control.attrString("label", "") === "" && tileLabel !== undefined
-    ? { "aria-labelledby": tileLabel }
-    : {};
-}
-
-/** Focus events and the "focus" token for an input element; the element's ref. */
 export function useInputFocus<E extends HTMLElement>(
   control: Control,
   backend: VireoControlBackend,
 ) {
   const ref = useRef<E | null>(null);
   const focus = useButtonFocus(control, backend, ref);
-  return { ref, ...focus };
+  const tileLabel = useListTileLabelId();
+  const labelledBy = control.attrString("label", "") === "" ? tileLabel : undefined;
+  return { ref, ...focus, labelledBy };
 }
 
 /**

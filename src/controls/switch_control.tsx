@@ -17,12 +17,7 @@ import { effectiveFlags, useAttributeState, useVireoTheme } from "./button_core.
 import type { ControlProps } from "./control_props.ts";
 import { CupertinoSwitchControl } from "./cupertino_switch_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
-import {
-  labeledInputControl,
-  useInputFocus,
-  useTileLabelling,
-  useToggle,
-} from "./selection_core.tsx";
+import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
 
 export function SwitchControl(props: ControlProps): ReactNode {
   return <Adaptive {...props} twin={CupertinoSwitchControl} material={MaterialSwitch} />;
@@ -37,7 +32,6 @@ function MaterialSwitch(props: ControlProps): ReactNode {
   const { disabled } = effectiveFlags(props);
   const [value, setValue] = useAttributeState(control.attrBool("value", false));
   const focus = useInputFocus<HTMLInputElement>(control, backend);
-  const labelling = useTileLabelling(control);
   const toggle = useToggle(backend, disabled, () => {
     const next = !value;
     setValue(next);
@@ -112,7 +106,7 @@ function MaterialSwitch(props: ControlProps): ReactNode {
     <Switch
       slotProps={{
         root: { "data-vireo-control": control.id } as object,
-        input: { ref: focus.ref, ...labelling },
+        input: { ref: focus.ref, "aria-labelledby": focus.labelledBy },
       }}
       checked={value}
       onChange={toggle}
