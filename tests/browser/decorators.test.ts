@@ -103,9 +103,12 @@ describe("tooltips, badges and selection areas", () => {
   test("a badge is a 6 px dot without a label, a 16 px pill with one, and nothing when hidden", async () => {
     const { page } = await open();
     const badge = (id: string) => ctl(page, id).locator("[data-vireo-badge]");
-    const dot = (await badge("dot").boundingBox())!;
+    // Both boxes read in one layout: the row may still move while fonts arrive.
+    await page.evaluate(() => document.fonts.ready);
+    const [dot, icon] = await ctl(page, "dot").evaluate((el) =>
+      [el.querySelector("[data-vireo-badge]")!, el].map((e) => e.getBoundingClientRect().toJSON()),
+    );
     expect([dot.width, dot.height]).toEqual([6, 6]);
-    const icon = (await ctl(page, "dot").boundingBox())!;
     expect([dot.x + dot.width, dot.y]).toEqual([icon.x + icon.width, icon.y]);
     const pill = (await badge("count").boundingBox())!;
     expect(pill.height).toBe(16);
