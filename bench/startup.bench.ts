@@ -2,13 +2,13 @@
  * Start-up of the `vireo` command: `vireo run examples/counter` until the URL is printed and
  * until the counter's text is painted in Chromium, with the command's own start (`--help`) and
  * the Python interpreter's start as the floor under them, and the bytes of a cold page load
- * (compressed as the browser asks). Goal: run → first paint ≤ 800 ms, the page's first script
- * ≤ 250 KB compressed.
+ * (compressed as the browser asks). Goal: run → first paint ≤ 800 ms; the scripts the first
+ * screen needs (every script fetched before the counter is painted) ≤ 250 KB gzipped.
  *
  * `npm run bench -- startup` or `npx tsx bench/startup.bench.ts`.
  */
 import { spawn, spawnSync } from "node:child_process";
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, rm, stat } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -31,7 +31,17 @@ interface Run {
   url: number;
   paint: number;
   bytes: number;
-  firstScript: number;
+  /** Scripts fetched before the first paint, as served (the browser asks for Brotli). */
+  firstScripts: number;
+  /** The same scripts' gzip files. */
+  firstScriptsGzip: number;
+  firstScriptCount: number;
+}
+
+const DIST = path.join(ROOT, "dist", "web");
+
+async function gzipSize(url: string): Promise<number> {
+  return (await stat(path.join(DIST, `${new URL(url).pathname}.gz`))).size;
 }
 
 async function runOnce(browser: Browser): Promise<Run> {
@@ -54,26 +64,35 @@ async function runOnce(browser: Browser): Promise<Run> {
   const context = await browser.newContext();
   const page = await context.newPage();
   let bytes = 0;
-  let firstScript = 0;
+  let painted = false;
+  const scripts: Promise<[number, number]>[] = [];
   page.on("response", (response) => {
-    void response
-      .request()
-      .sizes()
-      .then((s) => {
-        bytes += s.responseBodySize + s.responseHeadersSize;
-        if (response.request().resourceType() === "script" && firstScript === 0) {
-          firstScript = s.responseBodySize;
-        }
-      });
+    const sizes = response.request().sizes();
+    // Responses still arriving when the page closes have no sizes.
+    sizes.then((s) => (bytes += s.responseBodySize + s.responseHeadersSize)).catch(() => {});
+    if (response.request().resourceType() === "script" && !painted) {
+      scripts.push(Promise.all([sizes.then((s) => s.responseBodySize), gzipSize(response.url())]));
+    }
   });
   await page.goto(url);
   await page.getByText("0", { exact: true }).first().waitFor();
+  painted = true;
   const paint = performance.now() - t0;
+  const fetched = await Promise.all(scripts);
+  const firstScripts = fetched.reduce((sum, [served]) => sum + served, 0);
+  const firstScriptsGzip = fetched.reduce((sum, [, gz]) => sum + gz, 0);
   await context.close();
   child.kill("SIGTERM");
   await new Promise((r) => child.once("exit", r));
   await rm(dataDir, { recursive: true, force: true });
-  return { url: urlMs, paint, bytes, firstScript };
+  return {
+    url: urlMs,
+    paint,
+    bytes,
+    firstScripts,
+    firstScriptsGzip,
+    firstScriptCount: fetched.length,
+  };
 }
 
 export default async function run(): Promise<void> {
@@ -96,8 +115,9 @@ export default async function run(): Promise<void> {
   console.log(
     `vireo run → first paint of the app: ${m("paint").toFixed(0)} ms (goal ≤ 800 ms, ratio ${(m("paint") / 800).toFixed(2)})`,
   );
+  const kb = (key: keyof Run) => (m(key) / 1024).toFixed(0);
   console.log(
-    `cold page load: ${(m("bytes") / 1024).toFixed(0)} KB moved; first script ${(m("firstScript") / 1024).toFixed(0)} KB (goal ≤ 250 KB, ratio ${(m("firstScript") / 1024 / 250).toFixed(2)})`,
+    `cold page load: ${kb("bytes")} KB moved; scripts before the first paint: ${m("firstScriptCount")}, ${kb("firstScriptsGzip")} KB gzipped (goal ≤ 250 KB, ratio ${(m("firstScriptsGzip") / 1024 / 250).toFixed(2)}), ${kb("firstScripts")} KB as served`,
   );
 }
 
