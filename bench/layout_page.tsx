@@ -53,6 +53,12 @@ function pageOf(n: number, decorated: boolean): AppState {
   return AppState.initial().copyWith({ isLoading: false, controls: controlMapFrom(entries) });
 }
 
+export interface UpdateTimes {
+  readonly domMs: number;
+  readonly layoutMs: number;
+  readonly frameMs: number;
+}
+
 let root: Root | undefined;
 let store: VireoStore | undefined;
 let seq = 0;
@@ -81,10 +87,12 @@ export const bench = {
   },
 
   /**
-   * One update of one control's attribute: the time to the DOM showing it, and to the layout
-   * done after it; the container's color when decorated, its text's value otherwise.
+   * One update of one control's attribute, started in an animation frame: the time to the DOM
+   * showing it, to the layout done after it, and to the end of the frame's rendering work
+   * (style, layout, paint: a task posted now runs after it); the container's color when
+   * decorated, its text's value otherwise.
    */
-  update(i: number, decorated: boolean): Promise<{ domMs: number; layoutMs: number }> {
+  update(i: number, decorated: boolean): Promise<UpdateTimes> {
     const host = document.getElementById("root")!;
     const value = decorated ? `#${(0x100000 + ++seq).toString(16)}` : `v${++seq}`;
     const props = decorated ? { i: `c${i}`, bgcolor: value } : { i: `t${i}`, value };
@@ -94,7 +102,13 @@ export const bench = {
         observer.disconnect();
         const domMs = performance.now() - t0;
         void host.getBoundingClientRect().height;
-        resolve({ domMs, layoutMs: performance.now() - t0 });
+        const layoutMs = performance.now() - t0;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve({ domMs, layoutMs, frameMs: performance.now() - t0 });
+        };
+        channel.port2.postMessage(null);
       });
       observer.observe(host, {
         attributes: true,
@@ -102,10 +116,12 @@ export const bench = {
         characterData: true,
         subtree: true,
       });
-      t0 = performance.now();
-      store!.dispatch(
-        new UpdateControlPropsAction(UpdateControlPropsPayload.fromJson({ props: [props] })),
-      );
+      requestAnimationFrame(() => {
+        t0 = performance.now();
+        store!.dispatch(
+          new UpdateControlPropsAction(UpdateControlPropsPayload.fromJson({ props: [props] })),
+        );
+      });
     });
   },
 
