@@ -1,16 +1,17 @@
 /**
  * The in-browser half of bench/layout.bench.ts: a column of containers, each holding one text,
- * rendered through the control factory; the containers are decorated (a color and a padding)
- * or plain (nothing to draw, so no element of their own).
+ * rendered through the control factory where a page's view puts it; the containers are
+ * decorated (a color and a padding) or plain (nothing to draw, so no element of their own).
  */
 import type { Root } from "react-dom/client";
-import { mountColumn } from "./bench_page.tsx";
+import { mountColumn, quietBackend } from "./bench_page.tsx";
 import { UpdateControlPropsAction } from "../src/actions.ts";
 import { AppState } from "../src/models/app_state.ts";
 import { Control } from "../src/models/control.ts";
 import { controlMapFrom } from "../src/models/control_map.ts";
 import { UpdateControlPropsPayload } from "../src/protocol/payloads.ts";
 import { createVireoStore, type VireoStore } from "../src/store.ts";
+import { spaceOf } from "../src/toolkit/flex.tsx";
 
 /** `n` controls: n / 2 containers "c<i>" in one column, each holding the text "t<i>". */
 function pageOf(n: number, decorated: boolean): AppState {
@@ -75,7 +76,8 @@ export const bench = {
     const host = document.getElementById("root")!;
     store = createVireoStore({ initialState: pageOf(n, decorated), schedule: queueMicrotask });
     const t0 = performance.now();
-    const mounted = mountColumn(host, store);
+    // Where a page's view places its controls: unbounded in height.
+    const mounted = mountColumn(host, store, quietBackend, spaceOf(false, true));
     root = mounted.root;
     const renderMs = mounted.renderMs;
     // Forces style and layout, as the first paint does.

@@ -78,7 +78,7 @@ export function RunControl(props: ControlProps & { readonly axis: Axis }): React
     disabled,
     adaptive,
     childSpaces(space, axis, mainUnbounded),
-    wrap ? undefined : runChunkBox(flex, visible),
+    wrap ? undefined : runChunkBox(flex, visible.length),
   );
 
   let run: ReactNode = wrap ? (

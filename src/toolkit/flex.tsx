@@ -318,19 +318,17 @@ export interface RunChunkBox {
  * item: 5,000 direct items cost about 5 ms. In boxes of a chunk each (about 64 children), the
  * run visits one box per chunk and the changed chunk its own children. The boxes are runs with
  * the same direction, gap and cross alignment, stretched across the run, so every child keeps
- * its place; that holds only while the run's children move as one block along the main axis,
- * so runs that spread their children, align baselines or share out free space to expanded
- * children keep them flat.
+ * its place. That holds while the run is as long as its children and none of them grows or
+ * shrinks, which a run with an unbounded main axis ensures (a bounded one may share out space
+ * to expanded children or shrink scrolling ones), and while the children need not line up
+ * across chunks (baselines) or spread out.
  */
-export function runChunkBox(
-  options: FlexRunOptions,
-  children: readonly Control[],
-): RunChunkBox | undefined {
+export function runChunkBox(options: FlexRunOptions, childCount: number): RunChunkBox | undefined {
   if (
-    children.length < LONG_RUN ||
+    childCount < LONG_RUN ||
+    !options.mainUnbounded ||
     SPREAD.has(options.mainAlignment) ||
-    options.crossAlignment === "baseline" ||
-    (!options.mainUnbounded && children.some(expanded))
+    options.crossAlignment === "baseline"
   ) {
     return undefined;
   }
