@@ -296,7 +296,7 @@ function placingClasses(options: FlexRunOptions): string[] {
   ];
 }
 
-function crossStyle(options: FlexRunOptions): CSSProperties {
+function placingStyle(options: FlexRunOptions): CSSProperties {
   const style: CSSProperties = { alignItems: crossAxisAlignmentToCss(options.crossAlignment) };
   const gap = runGap(options.spacing, options.mainAlignment);
   if (gap > 0) style.gap = gap;
@@ -336,7 +336,7 @@ export function runChunkBox(options: FlexRunOptions, childCount: number): RunChu
     RUN_CHUNK_CLASS,
     ...placingClasses(options),
   ]);
-  const style = crossStyle(options);
+  const style = placingStyle(options);
   return { key: `${className} ${JSON.stringify(style)}`, className, style };
 }
 
@@ -345,7 +345,7 @@ export function FlexRun(props: FlexRunOptions & { readonly children?: ReactNode 
   ensureFlexCss();
   const style: CSSProperties = {
     justifyContent: mainAxisAlignmentToCss(props.mainAlignment),
-    ...crossStyle(props),
+    ...placingStyle(props),
   };
   return (
     <div
