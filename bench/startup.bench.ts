@@ -46,6 +46,10 @@ async function gzipSize(url: string): Promise<number> {
 
 async function runOnce(browser: Browser): Promise<Run> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), "vireo-startup-"));
+  // The browser is open with an empty tab before the command starts, as a user's would be.
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto("about:blank");
   const t0 = performance.now();
   const child = spawn(
     process.execPath,
@@ -61,26 +65,38 @@ async function runOnce(browser: Browser): Promise<Run> {
     });
   });
   const urlMs = performance.now() - t0;
-  const context = await browser.newContext();
-  const page = await context.newPage();
   let bytes = 0;
-  let painted = false;
-  const scripts: Promise<[number, number]>[] = [];
   page.on("response", (response) => {
-    const sizes = response.request().sizes();
     // Responses still arriving when the page closes have no sizes.
-    sizes.then((s) => (bytes += s.responseBodySize + s.responseHeadersSize)).catch(() => {});
-    if (response.request().resourceType() === "script" && !painted) {
-      scripts.push(Promise.all([sizes.then((s) => s.responseBodySize), gzipSize(response.url())]));
-    }
+    void response
+      .request()
+      .sizes()
+      .then((s) => (bytes += s.responseBodySize + s.responseHeadersSize))
+      .catch(() => {});
+  });
+  // The page notes when the counter's text first appears, on its own clock, so the scripts it
+  // asked for before then are told apart from those it fetches ahead once idle.
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      const spans = document.querySelectorAll("[data-vireo-text]");
+      if (![...spans].some((el) => el.textContent === "0")) return;
+      (window as unknown as { paintedAt: number }).paintedAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true, characterData: true });
   });
   await page.goto(url);
   await page.getByText("0", { exact: true }).first().waitFor();
-  painted = true;
   const paint = performance.now() - t0;
-  const fetched = await Promise.all(scripts);
-  const firstScripts = fetched.reduce((sum, [served]) => sum + served, 0);
-  const firstScriptsGzip = fetched.reduce((sum, [, gz]) => sum + gz, 0);
+  const before = await page.evaluate(() => {
+    const at = (window as unknown as { paintedAt?: number }).paintedAt ?? performance.now();
+    return performance
+      .getEntriesByType("resource")
+      .filter((e) => e.name.endsWith(".js") && e.startTime <= at)
+      .map((e) => ({ url: e.name, served: (e as PerformanceResourceTiming).encodedBodySize }));
+  });
+  const firstScripts = before.reduce((sum, e) => sum + e.served, 0);
+  let firstScriptsGzip = 0;
+  for (const e of before) firstScriptsGzip += await gzipSize(e.url);
   await context.close();
   child.kill("SIGTERM");
   await new Promise((r) => child.once("exit", r));
@@ -91,7 +107,7 @@ async function runOnce(browser: Browser): Promise<Run> {
     bytes,
     firstScripts,
     firstScriptsGzip,
-    firstScriptCount: fetched.length,
+    firstScriptCount: before.length,
   };
 }
 
