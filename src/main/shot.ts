@@ -1,14 +1,15 @@
 /**
  * `vireo shot`: runs an app with a headless Chromium on its page, waits until the page is idle
  * (or shows a given text), writes a PNG of it and ends with the program's status. The browser is
- * driven over the DevTools protocol with the WebSocket client the host already uses.
+ * driven over the DevTools protocol on a pipe: when this process ends, even killed, the pipe
+ * closes and Chromium ends with it.
  */
 import { spawn, type ChildProcess } from "node:child_process";
+import type { Readable, Writable } from "node:stream";
 import { mkdtempSync, rmSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
-import { WebSocket } from "ws";
 import { findBrowser } from "./app_window.ts";
 import { messageOf } from "./archive.ts";
 import { killGroup } from "./python_runner.ts";
@@ -107,13 +108,21 @@ class Chrome {
 
   private constructor(
     private readonly child: ChildProcess,
-    private readonly ws: WebSocket,
+    private readonly commands: Writable,
+    replies: Readable,
     private readonly profile: string,
   ) {
-    ws.on("message", (data: Buffer) => {
-      const reply = JSON.parse(data.toString("utf8")) as CdpReply;
-      if (reply.id !== undefined) this.pending.get(reply.id)?.(reply);
-      else if (reply.method !== undefined) this.waiting.get(reply.method)?.();
+    // Messages on the pipe are JSON texts, each ended by a NUL byte.
+    let buffered = "";
+    replies.setEncoding("utf8").on("data", (chunk: string) => {
+      buffered += chunk;
+      let end: number;
+      while ((end = buffered.indexOf("\0")) >= 0) {
+        const reply = JSON.parse(buffered.slice(0, end)) as CdpReply;
+        buffered = buffered.slice(end + 1);
+        if (reply.id !== undefined) this.pending.get(reply.id)?.(reply);
+        else if (reply.method !== undefined) this.waiting.get(reply.method)?.();
+      }
     });
   }
 
@@ -123,7 +132,7 @@ class Chrome {
       executable,
       [
         "--headless=new",
-        "--remote-debugging-port=0",
+        "--remote-debugging-pipe",
         `--user-data-dir=${profile}`,
         "--no-first-run",
         "--no-default-browser-check",
@@ -132,21 +141,24 @@ class Chrome {
         ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
         "about:blank",
       ],
-      { detached: true, stdio: ["ignore", "ignore", "pipe"] },
+      // Chromium reads commands from fd 3 and writes replies to fd 4.
+      { detached: true, stdio: ["ignore", "ignore", "pipe", "pipe", "pipe"] },
     );
-    const endpoint = await new Promise<string>((resolve, reject) => {
-      let stderr = "";
+    let stderr = "";
+    child.stderr!.setEncoding("utf8").on("data", (chunk: string) => (stderr += chunk));
+    const chrome = new Chrome(
+      child,
+      child.stdio[3] as Writable,
+      child.stdio[4] as Readable,
+      profile,
+    );
+    // The first answer shows the browser is up; an early end or a failed start rejects.
+    await new Promise<void>((resolve, reject) => {
       child.once("error", reject);
       child.once("exit", (code) => reject(new Error(`Chromium ended with ${code}: ${stderr}`)));
-      child.stderr!.setEncoding("utf8").on("data", (chunk: string) => {
-        stderr += chunk;
-        const match = /DevTools listening on (ws:\/\/\S+)/.exec(stderr);
-        if (match !== null) resolve(match[1]!);
-      });
+      chrome.send("Browser.getVersion").then(() => resolve(), reject);
     });
-    const ws = new WebSocket(endpoint, { perMessageDeflate: false });
-    await new Promise((resolve, reject) => ws.once("open", resolve).once("error", reject));
-    return new Chrome(child, ws, profile);
+    return chrome;
   }
 
   private send(
@@ -161,7 +173,7 @@ class Chrome {
         if (reply.error !== undefined) reject(new Error(`${method}: ${reply.error.message}`));
         else resolve(reply.result ?? {});
       });
-      this.ws.send(JSON.stringify({ id, method, params, sessionId }));
+      this.commands.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     });
   }
 
@@ -212,7 +224,7 @@ class Chrome {
   }
 
   close(): void {
-    this.ws.close();
+    this.commands.end();
     if (this.child.pid !== undefined) killGroup(this.child.pid, "SIGKILL");
     rmSync(this.profile, { recursive: true, force: true });
   }

@@ -1,3 +1,4 @@
+import { execFileSync, spawn } from "node:child_process";
 import { copyFile, readFile, readdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { expect, test } from "vitest";
@@ -10,6 +11,39 @@ import {
   runVireo,
   startVireo,
 } from "./harness.ts";
+
+/** Processes whose command line mentions `text` (none when pgrep finds none). */
+function processesMentioning(text: string): string[] {
+  try {
+    return execFileSync("pgrep", ["-f", text], { encoding: "utf8" }).split("\n").filter(Boolean);
+  } catch {
+    return [];
+  }
+}
+
+test("a vireo shot killed outright takes its headless Chromium with it", async () => {
+  // Its own temp folder, so the browser's profile path names this test's shot alone.
+  const tmp = await makeTempDir();
+  const shot = spawn(
+    process.execPath,
+    [
+      path.join(REPO_DIR, "bin", "vireo.mjs"),
+      "shot",
+      path.join(REPO_DIR, "examples", "counter"),
+      "-o",
+      path.join(tmp, "never.png"),
+      "--wait-for",
+      "a text that never shows",
+    ],
+    { env: { ...process.env, TMPDIR: tmp, VIREO_DATA_DIR: tmp }, stdio: "ignore" },
+  );
+  const browser = path.join(tmp, "vireo-shot-");
+  await expect
+    .poll(() => processesMentioning(browser).length, { timeout: 30_000 })
+    .toBeGreaterThan(0);
+  shot.kill("SIGKILL");
+  await expect.poll(() => processesMentioning(browser), { timeout: 15_000 }).toEqual([]);
+});
 
 test("the program's output and a handler's traceback show in the terminal at once, and in out.log", async () => {
   const run = await startVireo({ app: "prints" });
