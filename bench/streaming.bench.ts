@@ -20,9 +20,20 @@ import { REPO, serveApp } from "./vireo_run.ts";
 
 const APP = path.join(REPO, "bench", "streaming_app");
 
-/** Installed before the page loads: samples the shown last line once per frame. */
-const SAMPLER = `(() => {
-  const s = (window.__stream = { frames: [], started: 0 });
+/**
+ * Installed before the page loads: samples the shown last line once per frame, for up to
+ * `capacity` frames. The samples go into typed arrays allocated up front, outside the JS heap,
+ * so the probe itself adds nothing to the heap it reads (a list of one small array per frame
+ * grew the heap by about 0.2 MB a minute).
+ */
+const sampler = (capacity: number) => `(() => {
+  const s = (window.__stream = {
+    t: new Float64Array(${capacity}),
+    backlog: new Float64Array(${capacity}),
+    n: 0,
+    endAt: 0,
+    started: 0,
+  });
   const now = () => performance.timeOrigin + performance.now();
   const lastLine = (el) => {
     let n = el;
@@ -34,17 +45,20 @@ const SAMPLER = `(() => {
     const el = document.querySelector('[data-vireo-text="log"]');
     const t = now();
     let backlog = -1;
-    let end = false;
     if (el !== null) {
       const line = lastLine(el);
-      end = line === "end";
+      if (line === "end" && s.endAt === 0) s.endAt = t;
       const due = Number(line.split(" ")[1]);
       if (Number.isFinite(due)) {
         backlog = t - due;
         if (s.started === 0) s.started = t;
       }
     }
-    s.frames.push([t, backlog, end ? 1 : 0]);
+    if (s.n < ${capacity}) {
+      s.t[s.n] = t;
+      s.backlog[s.n] = backlog;
+      s.n++;
+    }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -64,6 +78,16 @@ async function heapBytes(cdp: CDPSession, page: Page): Promise<[heap: number, te
 
 function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
+}
+
+/** Writes a heap snapshot of the page (after the collection `heapBytes` made) to `file`. */
+async function snapshot(cdp: CDPSession, file: string): Promise<void> {
+  const parts: string[] = [];
+  const onChunk = (e: { chunk: string }) => parts.push(e.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await writeFile(file, parts.join(""));
 }
 
 async function profile(cdp: CDPSession, file: string, ms: number): Promise<void> {
@@ -109,13 +133,16 @@ export default async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
   try {
     const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
-    await page.addInitScript(SAMPLER);
+    // Room for 250 frames a second over the stream and the wait for it to catch up.
+    await page.addInitScript(sampler((seconds + 90) * 250));
     const cdp = await page.context().newCDPSession(page);
     await page.goto(server.url);
     await waitStarted(page);
     const t0 = Date.now();
     await sleep(early * 1000);
     const [heapEarly, textEarly] = await heapBytes(cdp, page);
+    const snapshots = process.env["STREAM_SNAPSHOT"];
+    if (snapshots !== undefined) await snapshot(cdp, `${snapshots}-early.heapsnapshot`);
     const file = process.env["STREAM_PROFILE"];
     if (file !== undefined) {
       await sleep(Math.max(0, (seconds / 2 - early - 1.5) * 1000));
@@ -123,12 +150,17 @@ export default async function run(): Promise<void> {
     }
     await sleep(Math.max(0, t0 + seconds * 1000 - Date.now()));
     const [heapLate, textLate] = await heapBytes(cdp, page);
+    if (snapshots !== undefined) await snapshot(cdp, `${snapshots}-late.heapsnapshot`);
     const catchUp = Date.now();
-    while (!((await page.evaluate("window.__stream.frames.some((f) => f[2] === 1)")) as boolean)) {
+    while (!((await page.evaluate("window.__stream.endAt > 0")) as boolean)) {
       if (Date.now() - catchUp > 60_000) break;
       await sleep(100);
     }
-    const frames = (await page.evaluate("window.__stream.frames")) as Frame[];
+    const frames = (await page.evaluate(`(() => {
+      const s = window.__stream;
+      return Array.from({ length: s.n }, (_, i) =>
+        [s.t[i], s.backlog[i], s.endAt > 0 && s.t[i] >= s.endAt ? 1 : 0]);
+    })()`)) as Frame[];
     const started = (await page.evaluate("window.__stream.started")) as number;
     const check = (await page.evaluate(`(() => {
       const lines = document.querySelector('[data-vireo-text="log"]').textContent.split("\\n");

@@ -10,6 +10,7 @@ import { Map as PersistentMap } from "immutable";
 import { Control } from "./control.ts";
 import { errorLog } from "../debug_log.ts";
 import type { PropertyUpdate } from "../protocol/property_update.ts";
+import { appendAttrs } from "./text_pieces.ts";
 
 /** The read side every consumer of the state uses. */
 export interface ControlMap extends Iterable<[string, Control]> {
@@ -346,10 +347,6 @@ export function appendProps(map: MutableControlMap, props: readonly PropertyUpda
   for (const update of props) {
     const c = map.get(update.id);
     if (c === undefined) continue;
-    const attrs = new Map(c.attrs);
-    for (const [name, value] of update.values) {
-      attrs.set(name, (attrs.get(name) ?? "") + (value ?? ""));
-    }
-    map.set(c.id, c.copyWith({ attrs }));
+    map.set(c.id, c.copyWith({ attrs: appendAttrs(c.attrs, update.values) }));
   }
 }

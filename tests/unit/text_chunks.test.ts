@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { textChunks } from "../../src/toolkit/paragraph.ts";
+import { textChunks } from "../../src/models/text_pieces.ts";
 
 describe("long texts in pieces", () => {
   const lines = (from: number, to: number) =>
