@@ -66,13 +66,17 @@ const sampler = (capacity: number) => `(() => {
 
 type Frame = [t: number, backlog: number, end: number];
 
-/** The JS heap after a collection, and the length of the text then. */
+/**
+ * The JS heap after a collection, and the bytes of the text's own characters then (one byte a
+ * character while every character fits in one, as in this stream; two otherwise).
+ */
 async function heapBytes(cdp: CDPSession, page: Page): Promise<[heap: number, text: number]> {
   await cdp.send("HeapProfiler.collectGarbage");
   const usage = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-  const text = (await page.evaluate(
-    `document.querySelector('[data-vireo-text="log"]').textContent.length`,
-  )) as number;
+  const text = (await page.evaluate(`(() => {
+    const t = document.querySelector('[data-vireo-text="log"]').textContent;
+    return t.length * (/[^\\u0000-\\u00ff]/.test(t) ? 2 : 1);
+  })()`)) as number;
   return [usage.usedSize, text];
 }
 
@@ -199,7 +203,14 @@ export default async function run(): Promise<void> {
       `frames per second: lowest ${Math.min(...perSecond)}, median ${median(perSecond)} (target ≥ 30 throughout; the two heap readings force a collection)`,
     );
     console.log(
-      `heap after ${seconds} s ÷ after ${early.toFixed(0)} s: ${(heapLate / heapEarly).toFixed(2)}x (target ≤ 1.1) — ${(heapEarly / 1e6).toFixed(1)} MB → ${(heapLate / 1e6).toFixed(1)} MB; the text grew by ${((textLate - textEarly) / 1e6).toFixed(2)} MB`,
+      `heap after ${seconds} s ÷ after ${early.toFixed(0)} s: ${(heapLate / heapEarly).toFixed(2)}x (target ≤ 1.1) — ${(heapEarly / 1e6).toFixed(2)} MB → ${(heapLate / 1e6).toFixed(2)} MB; the text grew by ${((textLate - textEarly) / 1e6).toFixed(2)} MB`,
+    );
+    // What the page holds besides one copy of the text it shows: the growth a leak or a second
+    // copy would show up in.
+    const restEarly = heapEarly - textEarly;
+    const restLate = heapLate - textLate;
+    console.log(
+      `heap without the text's own bytes: ${(restLate / restEarly).toFixed(2)}x — ${(restEarly / 1e6).toFixed(2)} MB → ${(restLate / 1e6).toFixed(2)} MB`,
     );
     console.log(
       endFrame === undefined
