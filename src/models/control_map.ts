@@ -355,6 +355,8 @@ export function appendProps(map: MutableControlMap, props: readonly PropertyUpda
   for (const update of props) {
     const c = map.get(update.id);
     if (c === undefined) continue;
-    map.set(c.id, c.copyWith({ attrs: appendAttrs(c.attrs, update.values) }));
+    // A text lays out its value in the pieces kept; other kinds read their values whole.
+    const pieced = c.type === "text" ? "value" : undefined;
+    map.set(c.id, c.copyWith({ attrs: appendAttrs(c.attrs, update.values, pieced) }));
   }
 }

@@ -6,6 +6,7 @@
  * the engine flatten it into a fresh copy of the whole text, and every render (or kept state)
  * that saw an older copy keeps it.
  */
+
 /** Pieces are about this long; texts up to twice as long are kept and laid out whole. */
 export const TEXT_PIECE = 4096;
 
@@ -51,15 +52,24 @@ function piecesOf(attrs: ReadonlyMap<string, string>): ReadonlyMap<string, Piece
   return attrs instanceof AppendedAttrs ? attrs.pieces : undefined;
 }
 
-/** `attrs` with each value appended to the attribute's current text (absent is ""). */
+/**
+ * `attrs` with each value appended to the attribute's current text (absent is ""); attribute
+ * `pieced` is kept in pieces once long. Only a reader that takes the pieces gains from them: one
+ * that reads the whole value makes the engine flatten it into a copy beside them.
+ */
 export function appendAttrs(
   attrs: ReadonlyMap<string, string>,
   values: ReadonlyMap<string, string | null>,
+  pieced: string | undefined,
 ): ReadonlyMap<string, string> {
   const pieces = new Map(piecesOf(attrs));
   const out = new Map(attrs);
   for (const [name, tail] of values) {
-    out.set(name, appendText(pieces, name, out.get(name) ?? "", tail ?? ""));
+    const text = out.get(name) ?? "";
+    out.set(
+      name,
+      name === pieced ? appendText(pieces, name, text, tail ?? "") : text + (tail ?? ""),
+    );
   }
   return pieces.size === 0 ? out : new AppendedAttrs(out, pieces);
 }

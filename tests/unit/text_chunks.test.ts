@@ -47,7 +47,7 @@ describe("a long text grown by appends", () => {
     attrs: ReadonlyMap<string, string>,
     tails: readonly (string | null)[],
   ): ReadonlyMap<string, string> =>
-    tails.reduce((a, tail) => appendAttrs(a, new Map([["value", tail]])), attrs);
+    tails.reduce((a, tail) => appendAttrs(a, new Map([["value", tail]]), "value"), attrs);
 
   test.each([
     ["a line at a time", Array.from({ length: 3000 }, (_, i) => line(i))],
@@ -81,7 +81,11 @@ describe("a long text grown by appends", () => {
       Array.from({ length: 2000 }, (_, i) => line(i)),
     );
     expect(appendedPieces(long, "value")).toBeDefined();
-    expect(appendedPieces(long, "other")).toBeUndefined();
+    // Appending to another attribute keeps the value's pieces and makes none of its own.
+    const other = appendAttrs(long, new Map([["other", "x".repeat(3 * TEXT_PIECE)]]), "value");
+    expect(other.get("other")).toBe("x".repeat(3 * TEXT_PIECE));
+    expect(appendedPieces(other, "other")).toBeUndefined();
+    expect(appendedPieces(other, "value")).toEqual(appendedPieces(long, "value"));
     // Any other change of the attributes makes a map without them.
     const changed = new Map(long);
     changed.set("value", "short");
