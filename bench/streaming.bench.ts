@@ -3,13 +3,16 @@
  * appends one line to one text 1,000 times a second while the page is open in Chromium. Each
  * frame the page reads the shown last line, whose text holds the time it was due, and records
  * how far behind it is. Prints the backlog at 10, 30 and 60 s, the frames per second over the
- * whole run, the JS heap after 60 s ÷ after 10 s (both after a collection), the time to catch
- * up after the last line, and whether every line arrived in order.
+ * whole run, the JS heap after 60 s ÷ after 10 s (both after a collection) and the same less
+ * the text's own bytes (the part that must grow with the text shown), the time to catch up
+ * after the last line, and whether every line arrived in order.
  *
  * Targets: backlog < 100 ms, ≥ 30 frames a second throughout, heap ratio ≤ 1.1, nothing lost.
  * `STREAM_SECONDS=12 npx tsx bench/streaming.bench.ts` runs a shorter stream (checkpoints
  * scale with it); `STREAM_PROFILE=out.cpuprofile` also records 3 s of the page's CPU profile in
- * the middle of the stream and prints the functions with the most self time.
+ * the middle of the stream and prints the functions with the most self time;
+ * `STREAM_SNAPSHOT=prefix` writes heap snapshots at both heap readings, for
+ * `bench/streaming_heap.ts`.
  */
 import { writeFile } from "node:fs/promises";
 import path from "node:path";
