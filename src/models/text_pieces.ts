@@ -33,6 +33,21 @@ interface Pieces {
   readonly done: readonly string[];
   /** What follows the finished pieces; the only part an append changes. */
   readonly last: string;
+  /** The first line break in `last` where a piece may end, or -1; a cut once text follows it. */
+  readonly cut: number;
+}
+
+/** `last` cut into finished pieces and what follows them. */
+function cutLast(head: string, done: readonly string[], text: string): Pieces {
+  const parts = textChunks(text, TEXT_PIECE);
+  const last = parts.pop()!;
+  for (const p of parts) head += p;
+  return {
+    head,
+    done: parts.length === 0 ? done : [...done, ...parts],
+    last,
+    cut: last.indexOf("\n", TEXT_PIECE - 1),
+  };
 }
 
 /** Attributes some of whose values grew by appends, with the pieces of the long ones. */
@@ -74,28 +89,30 @@ export function appendAttrs(
   return pieces.size === 0 ? out : new AppendedAttrs(out, pieces);
 }
 
-/** `text + tail` for attribute `name`; the pieces of a long result go into `pieces`. */
+/**
+ * `text + tail` for attribute `name`; the pieces of a long result go into `pieces`. Only the
+ * tail is searched for a line break, so a long line that keeps growing costs no copy of it per
+ * append.
+ */
 function appendText(pieces: Map<string, Pieces>, name: string, text: string, tail: string): string {
   const before = pieces.get(name);
   let next: Pieces;
   if (before === undefined) {
     const whole = text + tail;
     if (whole.length <= 2 * TEXT_PIECE) return whole;
-    const done = textChunks(whole, TEXT_PIECE);
-    const last = done.pop()!;
-    next = { head: done.reduce((a, p) => a + p, ""), done, last };
+    next = cutLast("", [], whole);
   } else {
-    let { head, done, last } = before;
-    last += tail;
-    if (last.length > TEXT_PIECE) {
-      const cut = textChunks(last, TEXT_PIECE);
-      last = cut.pop()!;
-      if (cut.length > 0) {
-        done = [...done, ...cut];
-        for (const p of cut) head += p;
-      }
+    const { head, done, last } = before;
+    let cut = before.cut;
+    if (cut < 0) {
+      const i = tail.indexOf("\n", Math.max(0, TEXT_PIECE - 1 - last.length));
+      if (i >= 0) cut = last.length + i;
     }
-    next = { head, done, last };
+    const grown = last + tail;
+    next =
+      cut >= 0 && cut < grown.length - 1
+        ? cutLast(head, done, grown)
+        : { head, done, last: grown, cut };
   }
   pieces.set(name, next);
   return next.head + next.last;

@@ -55,6 +55,13 @@ describe("a long text grown by appends", () => {
     ["tails that split lines", Array.from({ length: 4000 }, (_, i) => line(i).slice(0, 5) || "\n")],
     ["one long line", Array.from({ length: 300 }, () => "y".repeat(100))],
     [
+      "a long line, then lines",
+      [
+        ...Array.from({ length: 150 }, () => "y".repeat(100)),
+        ...Array.from({ length: 900 }, (_, i) => line(i)),
+      ],
+    ],
+    [
       "nulls and empty tails",
       Array.from({ length: 2000 }, (_, i) => (i % 3 ? line(i) : i % 2 ? null : "")),
     ],
