@@ -3,6 +3,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { createControl } from "../src/controls/create_control.tsx";
+import { SpaceContext, type Space } from "../src/toolkit/flex.tsx";
 import { AppState } from "../src/models/app_state.ts";
 import { Control } from "../src/models/control.ts";
 import { controlMapFrom } from "../src/models/control_map.ts";
@@ -21,11 +22,15 @@ export const quietBackend: VireoControlBackend = {
   unsubscribeMethods: () => {},
 };
 
-/** Renders the column "col" of the store into `host` at once; the time it took, and the root. */
+/**
+ * Renders the column "col" of the store into `host` at once, placed in `space` (bounded by
+ * default); the time it took, and the root.
+ */
 export function mountColumn(
   host: Element,
   store: VireoStore,
   backend: VireoControlBackend = quietBackend,
+  space?: Space,
 ): { root: Root; renderMs: number } {
   const scope = { store, backend, keyMap: new Map(), createControlFactories: [] };
   const t0 = performance.now();
@@ -34,7 +39,13 @@ export function mountColumn(
     root.render(
       <ThemeProvider theme={muiTheme}>
         <VireoStoreProvider scope={scope}>
-          {createControl(undefined, "col", false)}
+          {space === undefined ? (
+            createControl(undefined, "col", false)
+          ) : (
+            <SpaceContext.Provider value={space}>
+              {createControl(undefined, "col", false)}
+            </SpaceContext.Provider>
+          )}
         </VireoStoreProvider>
       </ThemeProvider>,
     ),

@@ -1,16 +1,17 @@
 /**
  * The in-browser half of bench/layout.bench.ts: a column of containers, each holding one text,
- * rendered through the control factory; the containers are decorated (a color and a padding)
- * or plain (nothing to draw, so no element of their own).
+ * rendered through the control factory where a page's view puts it; the containers are
+ * decorated (a color and a padding) or plain (nothing to draw, so no element of their own).
  */
 import type { Root } from "react-dom/client";
-import { mountColumn } from "./bench_page.tsx";
+import { mountColumn, quietBackend } from "./bench_page.tsx";
 import { UpdateControlPropsAction } from "../src/actions.ts";
 import { AppState } from "../src/models/app_state.ts";
 import { Control } from "../src/models/control.ts";
 import { controlMapFrom } from "../src/models/control_map.ts";
 import { UpdateControlPropsPayload } from "../src/protocol/payloads.ts";
 import { createVireoStore, type VireoStore } from "../src/store.ts";
+import { spaceOf } from "../src/toolkit/flex.tsx";
 
 /** `n` controls: n / 2 containers "c<i>" in one column, each holding the text "t<i>". */
 function pageOf(n: number, decorated: boolean): AppState {
@@ -53,6 +54,12 @@ function pageOf(n: number, decorated: boolean): AppState {
   return AppState.initial().copyWith({ isLoading: false, controls: controlMapFrom(entries) });
 }
 
+export interface UpdateTimes {
+  readonly domMs: number;
+  readonly layoutMs: number;
+  readonly frameMs: number;
+}
+
 let root: Root | undefined;
 let store: VireoStore | undefined;
 let seq = 0;
@@ -69,7 +76,8 @@ export const bench = {
     const host = document.getElementById("root")!;
     store = createVireoStore({ initialState: pageOf(n, decorated), schedule: queueMicrotask });
     const t0 = performance.now();
-    const mounted = mountColumn(host, store);
+    // Where a page's view places its controls: unbounded in height.
+    const mounted = mountColumn(host, store, quietBackend, spaceOf(false, true));
     root = mounted.root;
     const renderMs = mounted.renderMs;
     // Forces style and layout, as the first paint does.
@@ -81,10 +89,12 @@ export const bench = {
   },
 
   /**
-   * One update of one control's attribute: the time to the DOM showing it, and to the layout
-   * done after it; the container's color when decorated, its text's value otherwise.
+   * One update of one control's attribute, started in an animation frame: the time to the DOM
+   * showing it, to the layout done after it, and to the end of the frame's rendering work
+   * (style, layout, paint: a task posted now runs after it); the container's color when
+   * decorated, its text's value otherwise.
    */
-  update(i: number, decorated: boolean): Promise<{ domMs: number; layoutMs: number }> {
+  update(i: number, decorated: boolean): Promise<UpdateTimes> {
     const host = document.getElementById("root")!;
     const value = decorated ? `#${(0x100000 + ++seq).toString(16)}` : `v${++seq}`;
     const props = decorated ? { i: `c${i}`, bgcolor: value } : { i: `t${i}`, value };
@@ -94,7 +104,13 @@ export const bench = {
         observer.disconnect();
         const domMs = performance.now() - t0;
         void host.getBoundingClientRect().height;
-        resolve({ domMs, layoutMs: performance.now() - t0 });
+        const layoutMs = performance.now() - t0;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve({ domMs, layoutMs, frameMs: performance.now() - t0 });
+        };
+        channel.port2.postMessage(null);
       });
       observer.observe(host, {
         attributes: true,
@@ -102,10 +118,12 @@ export const bench = {
         characterData: true,
         subtree: true,
       });
-      t0 = performance.now();
-      store!.dispatch(
-        new UpdateControlPropsAction(UpdateControlPropsPayload.fromJson({ props: [props] })),
-      );
+      requestAnimationFrame(() => {
+        t0 = performance.now();
+        store!.dispatch(
+          new UpdateControlPropsAction(UpdateControlPropsPayload.fromJson({ props: [props] })),
+        );
+      });
     });
   },
 

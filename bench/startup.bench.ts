@@ -2,13 +2,13 @@
  * Start-up of the `vireo` command: `vireo run examples/counter` until the URL is printed and
  * until the counter's text is painted in Chromium, with the command's own start (`--help`) and
  * the Python interpreter's start as the floor under them, and the bytes of a cold page load
- * (compressed as the browser asks). Goal: run → first paint ≤ 800 ms, the page's first script
- * ≤ 250 KB compressed.
+ * (compressed as the browser asks). Goal: run → first paint ≤ 800 ms; the scripts the first
+ * screen needs (every script fetched before the counter is painted) ≤ 250 KB gzipped.
  *
  * `npm run bench -- startup` or `npx tsx bench/startup.bench.ts`.
  */
 import { spawn, spawnSync } from "node:child_process";
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, rm, stat } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -31,11 +31,25 @@ interface Run {
   url: number;
   paint: number;
   bytes: number;
-  firstScript: number;
+  /** Scripts fetched before the first paint, as served (the browser asks for Brotli). */
+  firstScripts: number;
+  /** The same scripts' gzip files. */
+  firstScriptsGzip: number;
+  firstScriptCount: number;
+}
+
+const DIST = path.join(ROOT, "dist", "web");
+
+async function gzipSize(url: string): Promise<number> {
+  return (await stat(path.join(DIST, `${new URL(url).pathname}.gz`))).size;
 }
 
 async function runOnce(browser: Browser): Promise<Run> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), "vireo-startup-"));
+  // The browser is open with an empty tab before the command starts, as a user's would be.
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto("about:blank");
   const t0 = performance.now();
   const child = spawn(
     process.execPath,
@@ -51,29 +65,50 @@ async function runOnce(browser: Browser): Promise<Run> {
     });
   });
   const urlMs = performance.now() - t0;
-  const context = await browser.newContext();
-  const page = await context.newPage();
   let bytes = 0;
-  let firstScript = 0;
   page.on("response", (response) => {
+    // Responses still arriving when the page closes have no sizes.
     void response
       .request()
       .sizes()
-      .then((s) => {
-        bytes += s.responseBodySize + s.responseHeadersSize;
-        if (response.request().resourceType() === "script" && firstScript === 0) {
-          firstScript = s.responseBodySize;
-        }
-      });
+      .then((s) => (bytes += s.responseBodySize + s.responseHeadersSize))
+      .catch(() => {});
+  });
+  // The page notes when the counter's text first appears, on its own clock, so the scripts it
+  // asked for before then are told apart from those it fetches ahead once idle.
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      const spans = document.querySelectorAll("[data-vireo-text]");
+      if (![...spans].some((el) => el.textContent === "0")) return;
+      (window as unknown as { paintedAt: number }).paintedAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true, characterData: true });
   });
   await page.goto(url);
   await page.getByText("0", { exact: true }).first().waitFor();
   const paint = performance.now() - t0;
+  const before = await page.evaluate(() => {
+    const at = (window as unknown as { paintedAt?: number }).paintedAt ?? performance.now();
+    return performance
+      .getEntriesByType("resource")
+      .filter((e) => e.name.endsWith(".js") && e.startTime <= at)
+      .map((e) => ({ url: e.name, served: (e as PerformanceResourceTiming).encodedBodySize }));
+  });
+  const firstScripts = before.reduce((sum, e) => sum + e.served, 0);
+  let firstScriptsGzip = 0;
+  for (const e of before) firstScriptsGzip += await gzipSize(e.url);
   await context.close();
   child.kill("SIGTERM");
   await new Promise((r) => child.once("exit", r));
   await rm(dataDir, { recursive: true, force: true });
-  return { url: urlMs, paint, bytes, firstScript };
+  return {
+    url: urlMs,
+    paint,
+    bytes,
+    firstScripts,
+    firstScriptsGzip,
+    firstScriptCount: before.length,
+  };
 }
 
 export default async function run(): Promise<void> {
@@ -96,8 +131,9 @@ export default async function run(): Promise<void> {
   console.log(
     `vireo run → first paint of the app: ${m("paint").toFixed(0)} ms (goal ≤ 800 ms, ratio ${(m("paint") / 800).toFixed(2)})`,
   );
+  const kb = (key: keyof Run) => (m(key) / 1024).toFixed(0);
   console.log(
-    `cold page load: ${(m("bytes") / 1024).toFixed(0)} KB moved; first script ${(m("firstScript") / 1024).toFixed(0)} KB (goal ≤ 250 KB, ratio ${(m("firstScript") / 1024 / 250).toFixed(2)})`,
+    `cold page load: ${kb("bytes")} KB moved; scripts before the first paint: ${m("firstScriptCount")}, ${kb("firstScriptsGzip")} KB gzipped (goal ≤ 250 KB, ratio ${(m("firstScriptsGzip") / 1024 / 250).toFixed(2)}), ${kb("firstScripts")} KB as served`,
   );
 }
 

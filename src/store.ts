@@ -45,6 +45,11 @@ export interface VireoStoreOptions {
   /** Runs a notification later; several requests before it runs make one notification. */
   readonly schedule?: (flush: () => void) => void;
   readonly reducer?: Reducer;
+  /**
+   * Asked before each notification with the last state notified and the newest: a promise holds
+   * the notification (and every change after it) back until it settles.
+   */
+  readonly beforeNotify?: (notified: AppState, next: AppState) => Promise<unknown> | undefined;
 }
 
 export function createVireoStore(options: VireoStoreOptions = {}): VireoStore {
@@ -60,6 +65,13 @@ export function createVireoStore(options: VireoStoreOptions = {}): VireoStore {
   const flush = (): void => {
     scheduled = false;
     if (notified === state) return;
+    const wait = options.beforeNotify?.(notified, state);
+    if (wait !== undefined) {
+      scheduled = true;
+      const again = () => schedule(flush);
+      void wait.then(again, again);
+      return;
+    }
     notified = state;
     const current = state;
     for (const listener of [...listeners]) {

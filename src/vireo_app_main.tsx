@@ -1,14 +1,20 @@
 /**
  * Provides the frame's store below it and renders the root control "page".
  */
-import { useMemo } from "react";
+import { Suspense, useMemo } from "react";
 import type { ReactNode } from "react";
 import { createControl } from "./controls/create_control.tsx";
 import { useVireoAppServices } from "./vireo_app_services.tsx";
 import { VireoStoreProvider, type VireoStoreScope } from "./vireo_store_mixin.tsx";
 
 export function VireoAppMain(): ReactNode {
-  return <VireoAppStoreScope>{createControl(undefined, "page", false)}</VireoAppStoreScope>;
+  // A theme whose seed colors' code has not arrived suspends the page here (the store waits
+  // for that code first, so this is rare).
+  return (
+    <VireoAppStoreScope>
+      <Suspense fallback={null}>{createControl(undefined, "page", false)}</Suspense>
+    </VireoAppStoreScope>
+  );
 }
 
 /** The store, backend, key map and extra factories of the enclosing services, for the hooks. */

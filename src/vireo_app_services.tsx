@@ -8,6 +8,7 @@ import { PageLoadAction } from "./actions.ts";
 import type { ControlFactory } from "./controls/control_factory.ts";
 import type { KeyMap } from "./frame/global_key.ts";
 import type { Platform } from "./platform/platform.ts";
+import { codeAhead } from "./controls/code_ahead.ts";
 import { createVireoStore, type VireoStore } from "./store.ts";
 import type { VireoAppErrorsHandler } from "./vireo_app_errors_handler.ts";
 import { VireoServer } from "./vireo_server.ts";
@@ -58,9 +59,11 @@ export class VireoAppServices {
     this.errorsHandler = options.errorsHandler;
     this.createControlFactories = options.createControlFactories ?? [];
     this.platform = options.platform;
-    this.store = createVireoStore(
-      options.schedule === undefined ? {} : { schedule: options.schedule },
-    );
+    // A change waits for the code its controls load on first use, so it shows complete.
+    this.store = createVireoStore({
+      beforeNotify: codeAhead,
+      ...(options.schedule === undefined ? {} : { schedule: options.schedule }),
+    });
     this.server = new VireoServer({
       store: this.store,
       platform: this.platform,

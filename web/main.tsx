@@ -2,7 +2,8 @@
 import "@fontsource/roboto/400.css";
 import "@fontsource/roboto/500.css";
 import "@material-design-icons/font/filled.css";
-import { CssBaseline, ThemeProvider, createTheme } from "@mui/material";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider, createTheme } from "@mui/material/styles";
 import { useMemo } from "react";
 import { createRoot } from "react-dom/client";
 import { setDebugLog } from "../src/debug_log.ts";
@@ -12,13 +13,20 @@ import { createHostLink, type HostLink } from "../src/platform/browser/host_link
 import type { Platform } from "../src/platform/platform.ts";
 import { createControl as createAudioControl } from "../audio/audio_factory.tsx";
 import type { ControlFactory } from "../src/controls/control_factory.ts";
-import { preloadLazyControls } from "../src/controls/lazy_controls.ts";
 import { VireoApp } from "../src/vireo_app.tsx";
-import { BlankScreen, ErrorScreen } from "./shell_screens.tsx";
+import { lazyComponent } from "../src/toolkit/lazy_component.ts";
 import { useShellStatus } from "./shell_status.ts";
 
 // Extension packages add their control factories here.
 const createControlFactories: readonly ControlFactory[] = [createAudioControl];
+
+// The error screens are rarely needed: their code is loaded when one shows.
+const ErrorScreen = lazyComponent("ErrorScreen", () => import("./shell_screens.tsx"));
+
+/** An empty page: what shows while the app is being prepared. */
+function BlankScreen() {
+  return <div style={{ width: 0, height: 0 }} data-testid="blank-screen" />;
+}
 
 const theme = createTheme({ transitions: { duration: { standard: 200 } } });
 const THEME_ANIMATION = "background-color 200ms, color 200ms";
@@ -69,6 +77,3 @@ const token = query.get("token") ?? "";
 if (query.has("debug")) setDebugLog((message) => console.debug(message));
 const root = document.getElementById("root");
 if (root !== null) createRoot(root).render(<Main token={token} />);
-// The kinds loaded on first use are fetched ahead once the first screen is up.
-const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-whenIdle(() => void preloadLazyControls());

@@ -4,11 +4,6 @@ import type { Clipboard } from "../src/platform/platform.ts";
 
 const SNACK_BAR_MS = 4000;
 
-/** An empty page: what shows while the app is being prepared. */
-export function BlankScreen() {
-  return <Box sx={{ width: 0, height: 0 }} data-testid="blank-screen" />;
-}
-
 export interface ErrorScreenProps {
   readonly title: string;
   readonly text: string;

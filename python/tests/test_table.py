@@ -23,6 +23,10 @@ def factory_types() -> tuple[list[str], set[str]]:
     body = re.search(r"table \?\?= \{(.*?)\n  \};", source, re.S)
     assert body, "the factory table was not found"
     rendered = {m.group(1) for m in re.finditer(r"^\s*([a-z0-9]+): (?!null)\w+,", body.group(1), re.M)}
+    # Kinds whose code loads on first use sit in a table of their own, spread into the main one.
+    lazy = re.search(r"const LAZY_KINDS = \{(.*?)\n\}", source, re.S)
+    assert lazy, "the table of lazily loaded kinds was not found"
+    rendered |= {m.group(1) for m in re.finditer(r"^\s*([a-z0-9]+): lazyControl\(", lazy.group(1), re.M)}
     return types, rendered
 
 

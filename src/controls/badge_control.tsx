@@ -2,7 +2,7 @@
  * A badge on its content ("badge"): a small dot, or a pill with a short label, in the error
  * colors at the content's top end unless told otherwise.
  */
-import { useVireoTheme } from "../toolkit/list_tile.tsx";
+import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import type { CSSProperties, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { LAYER_CLASS, ensureLayoutCss } from "../toolkit/layout.ts";

@@ -11,7 +11,7 @@ import type { Control } from "../models/control.ts";
 import type { ControlTreeViewModel } from "../models/views.ts";
 import { CanvasPainter, prepareShape, type PreparedShape } from "../toolkit/canvas_painter.ts";
 import { FILL_H_CLASS, FILL_V_CLASS, ensureFlexCss } from "../toolkit/flex.tsx";
-import { useVireoTheme } from "../toolkit/list_tile.tsx";
+import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import {
   canvasShapeFromControl,
   resizeReportDue,

@@ -11,12 +11,15 @@
  * siblings), so chunks are cut where the content says, not by position: a chunk starts at every
  * child whose id hashes to a start. Adding or removing a child then moves no other child to
  * another chunk, unless that child itself starts one.
+ *
+ * A long run may give each chunk a box of its own (see `runChunkBox`), so the browser lays out
+ * one chunk, not every child, when one child changes size.
  */
 import { memo } from "react";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
-import { SpaceContext, spaceOfChild, type Space } from "../toolkit/flex.tsx";
+import { SpaceContext, spaceOfChild, type RunChunkBox, type Space } from "../toolkit/flex.tsx";
 import { createControl } from "./create_control.tsx";
 
 /** One child in 64 starts a chunk, so chunks hold 64 children on average. */
@@ -43,6 +46,7 @@ interface ChunkProps {
   readonly entries: readonly Entry[];
   readonly parentDisabled: boolean;
   readonly parentAdaptive: boolean | undefined;
+  readonly box: RunChunkBox | undefined;
 }
 
 // As the child hosts compare their parent: by id and type, so a new node of the same parent
@@ -53,6 +57,7 @@ function chunkPropsEqual(a: ChunkProps, b: ChunkProps): boolean {
     a.parentAdaptive !== b.parentAdaptive ||
     a.parent.id !== b.parent.id ||
     a.parent.type !== b.parent.type ||
+    a.box?.key !== b.box?.key ||
     a.entries.length !== b.entries.length
   ) {
     return false;
@@ -66,21 +71,24 @@ function chunkPropsEqual(a: ChunkProps, b: ChunkProps): boolean {
 }
 
 const ChildChunk = memo(function ChildChunk(props: ChunkProps): ReactNode {
-  const { parent, entries, parentDisabled, parentAdaptive } = props;
+  const { parent, entries, parentDisabled, parentAdaptive, box } = props;
   debugLog(`children build: ${parent.id} from ${entries[0]?.id ?? ""}`);
-  return (
-    <>
-      {entries.map(({ id, space }) => {
-        const host = createControl(parent, id, parentDisabled, undefined, parentAdaptive);
-        return space === undefined ? (
-          host
-        ) : (
-          <SpaceContext.Provider key={id} value={space}>
-            {host}
-          </SpaceContext.Provider>
-        );
-      })}
-    </>
+  const hosts = entries.map(({ id, space }) => {
+    const host = createControl(parent, id, parentDisabled, undefined, parentAdaptive);
+    return space === undefined ? (
+      host
+    ) : (
+      <SpaceContext.Provider key={id} value={space}>
+        {host}
+      </SpaceContext.Provider>
+    );
+  });
+  return box === undefined ? (
+    <>{hosts}</>
+  ) : (
+    <div className={box.className} style={box.style}>
+      {hosts}
+    </div>
   );
 }, chunkPropsEqual);
 
@@ -91,8 +99,9 @@ export interface ChildSpaces {
 }
 
 /**
- * The elements of `children` in order, as direct children of the parent's element. A run
- * passes `spaces`: an expanded child of a flex run gets the share's, every other the free one.
+ * The elements of `children` in order, as direct children of the parent's element, or of one
+ * `box` per chunk. A run passes `spaces`: an expanded child of a flex run gets the share's, every
+ * other the free one.
  */
 export function childList(
   parent: Control,
@@ -100,6 +109,7 @@ export function childList(
   parentDisabled: boolean,
   parentAdaptive: boolean | undefined,
   spaces?: ChildSpaces,
+  box?: RunChunkBox,
 ): ReactNode {
   const chunks: ReactNode[] = [];
   let entries: Entry[] = [];
@@ -113,6 +123,7 @@ export function childList(
         entries={entries}
         parentDisabled={parentDisabled}
         parentAdaptive={parentAdaptive}
+        box={box}
       />,
     );
   };

@@ -19,9 +19,11 @@ import {
   WrapRun,
   childSpaces,
   ownSpace,
+  runChunkBox,
   useSpace,
   withAxis,
   type Axis,
+  type FlexRunOptions,
 } from "../toolkit/flex.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { childList } from "./child_list.tsx";
@@ -62,12 +64,21 @@ export function RunControl(props: ControlProps & { readonly axis: Axis }): React
   const mainUnbounded = axis === "vertical" ? space.vertical : space.horizontal;
 
   const visible = props.childControls.filter((c) => c.isVisible);
+  const flex: FlexRunOptions = {
+    axis,
+    mainAlignment: parseMainAxisAlignment(control, "alignment", "start"),
+    crossAlignment: parseCrossAxisAlignment(control, names.cross, names.crossDefault),
+    spacing,
+    tight: control.attrBool("tight", false),
+    mainUnbounded,
+  };
   const children = childList(
     control,
     visible,
     disabled,
     adaptive,
     childSpaces(space, axis, mainUnbounded),
+    wrap ? undefined : runChunkBox(flex, visible.length),
   );
 
   let run: ReactNode = wrap ? (
@@ -81,17 +92,7 @@ export function RunControl(props: ControlProps & { readonly axis: Axis }): React
       {children}
     </WrapRun>
   ) : (
-    <FlexRun
-      axis={axis}
-      mainAlignment={parseMainAxisAlignment(control, "alignment", "start")}
-      crossAlignment={parseCrossAxisAlignment(control, names.cross, names.crossDefault)}
-      spacing={spacing}
-      tight={control.attrBool("tight", false)}
-      mainUnbounded={mainUnbounded}
-      childCount={visible.length}
-    >
-      {children}
-    </FlexRun>
+    <FlexRun {...flex}>{children}</FlexRun>
   );
 
   run = (

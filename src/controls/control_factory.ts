@@ -9,21 +9,10 @@ import type { Control } from "../models/control.ts";
 import type { ChildrenEquality } from "../models/views.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
 import type { ControlProps } from "./control_props.ts";
+import { lazyComponent, type LazyComponent, type LazyPart } from "../toolkit/lazy_component.ts";
 import { PageControl } from "./page_control.tsx";
-import { ChipControl } from "./chip_control.tsx";
-import { SegmentedButtonControl } from "./segmented_button_control.tsx";
-import { CupertinoSegmentedButtonControl } from "./cupertino_segmented_button_control.tsx";
-import { ListViewControl } from "./list_view_control.tsx";
-import { GridViewControl } from "./grid_view_control.tsx";
-import { CupertinoActivityIndicatorControl } from "./cupertino_activity_indicator_control.tsx";
-import { CupertinoListTileControl } from "./cupertino_list_tile_control.tsx";
-import { ExpansionPanelListControl } from "./expansion_panel_list_control.tsx";
-import { ExpansionTileControl } from "./expansion_tile_control.tsx";
-import { ListTileControl } from "./list_tile_control.tsx";
-import { ProgressBarControl } from "./progress_bar_control.tsx";
 import { ProgressRingControl } from "./progress_ring_control.tsx";
 import { ElevatedButtonControl } from "./elevated_button_control.tsx";
-import { CupertinoButtonControl } from "./cupertino_button_control.tsx";
 import { OutlinedButtonControl } from "./outlined_button_control.tsx";
 import { TextButtonControl } from "./text_button_control.tsx";
 import { IconButtonControl } from "./icon_button_control.tsx";
@@ -33,77 +22,14 @@ import { ContainerControl } from "./container_control.tsx";
 import { RowControl } from "./row_control.tsx";
 import { DividerControl } from "./divider_control.tsx";
 import { VerticalDividerControl } from "./vertical_divider_control.tsx";
-import { ResponsiveRowControl } from "./responsive_row_control.tsx";
 import { StackControl } from "./stack_control.tsx";
-import { CardControl } from "./card_control.tsx";
 import { SafeAreaControl } from "./safe_area_control.tsx";
 import { TransparentPointerControl } from "./transparent_pointer_control.tsx";
-import { ShaderMaskControl } from "./shader_mask_control.tsx";
-import { AnimatedSwitcherControl } from "./animated_switcher_control.tsx";
-import { WindowDragAreaControl } from "./window_drag_area_control.tsx";
 import { TextControl } from "./text_control.tsx";
 import { IconControl } from "./icon_control.tsx";
 import { ImageControl } from "./image_control.tsx";
-import { CircleAvatarControl } from "./circle_avatar_control.tsx";
-import { NavigationBarControl } from "./navigation_bar_control.tsx";
-import { CupertinoNavigationBarControl } from "./cupertino_navigation_bar_control.tsx";
-import { NavigationRailControl } from "./navigation_rail_control.tsx";
-import { TabsControl } from "./tabs_control.tsx";
-import { PageletControl } from "./pagelet_control.tsx";
-import { VireoAppControl } from "./vireo_app_control.tsx";
-import { BottomAppBarControl } from "./bottom_app_bar_control.tsx";
-import { TextFieldControl } from "./text_field_control.tsx";
-import { SearchAnchorControl } from "./search_anchor_control.tsx";
-import { CupertinoPickerControl } from "./cupertino_picker_control.tsx";
-import { CupertinoTimerPickerControl } from "./cupertino_timer_picker_control.tsx";
-import { CupertinoDatePickerControl } from "./cupertino_date_picker_control.tsx";
-import { CupertinoTextFieldControl } from "./cupertino_text_field_control.tsx";
-import { CheckboxControl } from "./checkbox_control.tsx";
-import { CupertinoCheckboxControl } from "./cupertino_checkbox_control.tsx";
-import { SwitchControl } from "./switch_control.tsx";
-import { CupertinoSwitchControl } from "./cupertino_switch_control.tsx";
-import { SliderControl } from "./slider_control.tsx";
-import { CupertinoSliderControl } from "./cupertino_slider_control.tsx";
-import { RangeSliderControl } from "./range_slider_control.tsx";
-import { RadioGroupControl } from "./radio_group_control.tsx";
-import { RadioControl } from "./radio_control.tsx";
-import { CupertinoRadioControl } from "./cupertino_radio_control.tsx";
-import { DropdownControl } from "./dropdown_control.tsx";
-import { CupertinoSlidingSegmentedButtonControl } from "./cupertino_sliding_segmented_button_control.tsx";
-import { AlertDialogControl } from "./alert_dialog_control.tsx";
-import { CupertinoAlertDialogControl } from "./cupertino_alert_dialog_control.tsx";
-import { CupertinoDialogActionControl } from "./cupertino_dialog_action_control.tsx";
-import { SnackBarControl } from "./snack_bar_control.tsx";
-import { BannerControl } from "./banner_control.tsx";
-import { CupertinoContextMenuControl } from "./cupertino_context_menu_control.tsx";
-import { CupertinoContextMenuActionControl } from "./cupertino_context_menu_action_control.tsx";
-import { MenuBarControl } from "./menu_bar_control.tsx";
-import { SubMenuButtonControl } from "./sub_menu_button_control.tsx";
-import { MenuItemButtonControl } from "./menu_item_button_control.tsx";
-import { PopupMenuButtonControl } from "./popup_menu_button_control.tsx";
-import { BottomSheetControl } from "./bottom_sheet_control.tsx";
-import { CupertinoBottomSheetControl } from "./cupertino_bottom_sheet_control.tsx";
-import { CupertinoActionSheetControl } from "./cupertino_action_sheet_control.tsx";
-import { CupertinoActionSheetActionControl } from "./cupertino_action_sheet_action_control.tsx";
-import { GestureDetectorControl } from "./gesture_detector_control.tsx";
-import { DataTableControl } from "./data_table_control.tsx";
-import { DraggableControl } from "./draggable_control.tsx";
-import { DragTargetControl } from "./drag_target_control.tsx";
-import { DismissibleControl } from "./dismissible_control.tsx";
-import { BadgeControl } from "./badge_control.tsx";
-import { SelectionAreaControl } from "./selection_area_control.tsx";
-import { TooltipControl } from "./tooltip_control.tsx";
 import { SemanticsControl } from "./semantics_control.tsx";
 import { MergeSemanticsControl } from "./merge_semantics_control.tsx";
-import { CanvasControl } from "./canvas_control.tsx";
-import {
-  BarChartControl,
-  DatePickerControl,
-  LineChartControl,
-  MarkdownControl,
-  PieChartControl,
-  TimePickerControl,
-} from "./lazy_controls.ts";
 import { SemanticsServiceControl } from "./semantics_service_control.tsx";
 import { ShakeDetectorControl } from "./shake_detector_control.tsx";
 import { HapticFeedbackControl } from "./haptic_feedback_control.tsx";
@@ -230,109 +156,216 @@ export function isControlType(type: string): type is ControlType {
   return TYPE_SET.has(type);
 }
 
+function lazyControl<K extends string>(
+  name: K,
+  load: () => Promise<Record<K, ControlComponent>>,
+): LazyComponent<ControlProps> {
+  return lazyComponent<ControlProps, K>(name, load);
+}
+
+// Kinds whose code loads when a page first shows one (see lazy_component.ts); made at load so
+// `preloadLazyComponents` knows them all.
+const LAZY_KINDS = {
+  markdown: lazyControl("MarkdownControl", () => import("./markdown_control.tsx")), // (full)
+  vireoapp: lazyControl("VireoAppControl", () => import("./vireo_app_control.tsx")), // (full)
+  badge: lazyControl("BadgeControl", () => import("./badge_control.tsx")), // (base)
+  selectionarea: lazyControl("SelectionAreaControl", () => import("./selection_area_control.tsx")), // (base)
+  circleavatar: lazyControl("CircleAvatarControl", () => import("./circle_avatar_control.tsx")), // (full)
+  chip: lazyControl("ChipControl", () => import("./chip_control.tsx")), // (full)
+  pagelet: lazyControl("PageletControl", () => import("./pagelet_control.tsx")), // (full)
+  progressbar: lazyControl("ProgressBarControl", () => import("./progress_bar_control.tsx")), // (full)
+  cupertinobutton: lazyControl(
+    "CupertinoButtonControl",
+    () => import("./cupertino_button_control.tsx"),
+  ), // (full)
+  cupertinodialogaction: lazyControl(
+    "CupertinoDialogActionControl",
+    () => import("./cupertino_dialog_action_control.tsx"),
+  ), // (base)
+  popupmenubutton: lazyControl(
+    "PopupMenuButtonControl",
+    () => import("./popup_menu_button_control.tsx"),
+  ), // (full)
+  responsiverow: lazyControl("ResponsiveRowControl", () => import("./responsive_row_control.tsx")), // (full)
+  menubar: lazyControl("MenuBarControl", () => import("./menu_bar_control.tsx")), // (full)
+  submenubutton: lazyControl("SubMenuButtonControl", () => import("./sub_menu_button_control.tsx")), // (full)
+  menuitembutton: lazyControl(
+    "MenuItemButtonControl",
+    () => import("./menu_item_button_control.tsx"),
+  ), // (full)
+  cupertinoslidingsegmentedbutton: lazyControl(
+    "CupertinoSlidingSegmentedButtonControl",
+    () => import("./cupertino_sliding_segmented_button_control.tsx"),
+  ), // CupertinoSlidingSegmentedButtonControl (full)
+  segmentedbutton: lazyControl(
+    "SegmentedButtonControl",
+    () => import("./segmented_button_control.tsx"),
+  ), // (full)
+  cupertinosegmentedbutton: lazyControl(
+    "CupertinoSegmentedButtonControl",
+    () => import("./cupertino_segmented_button_control.tsx"),
+  ), // (full)
+  expansionpanellist: lazyControl(
+    "ExpansionPanelListControl",
+    () => import("./expansion_panel_list_control.tsx"),
+  ), // (full)
+  datepicker: lazyControl("DatePickerControl", () => import("./date_picker_control.tsx")), // (none)
+  cupertinodatepicker: lazyControl(
+    "CupertinoDatePickerControl",
+    () => import("./cupertino_date_picker_control.tsx"),
+  ), // CupertinoDatePickerControl (full)
+  timepicker: lazyControl("TimePickerControl", () => import("./time_picker_control.tsx")), // (none)
+  cupertinotimerpicker: lazyControl(
+    "CupertinoTimerPickerControl",
+    () => import("./cupertino_timer_picker_control.tsx"),
+  ), // CupertinoTimerPickerControl (full)
+  cupertinopicker: lazyControl(
+    "CupertinoPickerControl",
+    () => import("./cupertino_picker_control.tsx"),
+  ), // CupertinoPickerControl (full)
+  cupertinobottomsheet: lazyControl(
+    "CupertinoBottomSheetControl",
+    () => import("./cupertino_bottom_sheet_control.tsx"),
+  ), // (none)
+  draggable: lazyControl("DraggableControl", () => import("./draggable_control.tsx")), // (none)
+  dragtarget: lazyControl("DragTargetControl", () => import("./drag_target_control.tsx")), // (none)
+  card: lazyControl("CardControl", () => import("./card_control.tsx")), // (full)
+  datatable: lazyControl("DataTableControl", () => import("./data_table_control.tsx")), // (full)
+  tooltip: lazyControl("TooltipControl", () => import("./tooltip_control.tsx")), // (base)
+  gesturedetector: lazyControl(
+    "GestureDetectorControl",
+    () => import("./gesture_detector_control.tsx"),
+  ), // (full)
+  shadermask: lazyControl("ShaderMaskControl", () => import("./shader_mask_control.tsx")), // (full)
+  animatedswitcher: lazyControl(
+    "AnimatedSwitcherControl",
+    () => import("./animated_switcher_control.tsx"),
+  ), // (full)
+  listtile: lazyControl("ListTileControl", () => import("./list_tile_control.tsx")), // (full)
+  cupertinolisttile: lazyControl(
+    "CupertinoListTileControl",
+    () => import("./cupertino_list_tile_control.tsx"),
+  ), // (full)
+  cupertinoactionsheet: lazyControl(
+    "CupertinoActionSheetControl",
+    () => import("./cupertino_action_sheet_control.tsx"),
+  ), // (full)
+  cupertinoactionsheetaction: lazyControl(
+    "CupertinoActionSheetActionControl",
+    () => import("./cupertino_action_sheet_action_control.tsx"),
+  ), // (full)
+  expansiontile: lazyControl("ExpansionTileControl", () => import("./expansion_tile_control.tsx")), // (full)
+  listview: lazyControl("ListViewControl", () => import("./list_view_control.tsx")), // (full)
+  gridview: lazyControl("GridViewControl", () => import("./grid_view_control.tsx")), // (full)
+  textfield: lazyControl("TextFieldControl", () => import("./text_field_control.tsx")), // TextFieldControl (full)
+  cupertinotextfield: lazyControl(
+    "CupertinoTextFieldControl",
+    () => import("./cupertino_text_field_control.tsx"),
+  ), // CupertinoTextFieldControl (full)
+  searchbar: lazyControl("SearchAnchorControl", () => import("./search_anchor_control.tsx")), // SearchAnchorControl (full)
+  checkbox: lazyControl("CheckboxControl", () => import("./checkbox_control.tsx")), // CheckboxControl (full)
+  cupertinocheckbox: lazyControl(
+    "CupertinoCheckboxControl",
+    () => import("./cupertino_checkbox_control.tsx"),
+  ), // CupertinoCheckboxControl (full)
+  switch: lazyControl("SwitchControl", () => import("./switch_control.tsx")), // SwitchControl (full)
+  cupertinoswitch: lazyControl(
+    "CupertinoSwitchControl",
+    () => import("./cupertino_switch_control.tsx"),
+  ), // CupertinoSwitchControl (full)
+  slider: lazyControl("SliderControl", () => import("./slider_control.tsx")), // SliderControl (full)
+  cupertinoslider: lazyControl(
+    "CupertinoSliderControl",
+    () => import("./cupertino_slider_control.tsx"),
+  ), // CupertinoSliderControl (full)
+  rangeslider: lazyControl("RangeSliderControl", () => import("./range_slider_control.tsx")), // RangeSliderControl (full)
+  radiogroup: lazyControl("RadioGroupControl", () => import("./radio_group_control.tsx")), // RadioGroupControl (none)
+  radio: lazyControl("RadioControl", () => import("./radio_control.tsx")), // RadioControl (full)
+  cupertinoradio: lazyControl(
+    "CupertinoRadioControl",
+    () => import("./cupertino_radio_control.tsx"),
+  ), // CupertinoRadioControl (full)
+  dropdown: lazyControl("DropdownControl", () => import("./dropdown_control.tsx")), // DropdownControl (full)
+  snackbar: lazyControl("SnackBarControl", () => import("./snack_bar_control.tsx")), // (none)
+  dismissible: lazyControl("DismissibleControl", () => import("./dismissible_control.tsx")), // (full)
+  cupertinoactivityindicator: lazyControl(
+    "CupertinoActivityIndicatorControl",
+    () => import("./cupertino_activity_indicator_control.tsx"),
+  ), // (full)
+  alertdialog: lazyControl("AlertDialogControl", () => import("./alert_dialog_control.tsx")), // (none)
+  cupertinocontextmenu: lazyControl(
+    "CupertinoContextMenuControl",
+    () => import("./cupertino_context_menu_control.tsx"),
+  ), // (none)
+  cupertinocontextmenuaction: lazyControl(
+    "CupertinoContextMenuActionControl",
+    () => import("./cupertino_context_menu_action_control.tsx"),
+  ), // (none)
+  cupertinoalertdialog: lazyControl(
+    "CupertinoAlertDialogControl",
+    () => import("./cupertino_alert_dialog_control.tsx"),
+  ), // (none)
+  bottomsheet: lazyControl("BottomSheetControl", () => import("./bottom_sheet_control.tsx")), // (none)
+  banner: lazyControl("BannerControl", () => import("./banner_control.tsx")), // (none)
+  tabs: lazyControl("TabsControl", () => import("./tabs_control.tsx")), // (full)
+  navigationrail: lazyControl(
+    "NavigationRailControl",
+    () => import("./navigation_rail_control.tsx"),
+  ), // (full)
+  navigationbar: lazyControl("NavigationBarControl", () => import("./navigation_bar_control.tsx")), // (full)
+  cupertinonavigationbar: lazyControl(
+    "CupertinoNavigationBarControl",
+    () => import("./cupertino_navigation_bar_control.tsx"),
+  ), // (full)
+  bottomappbar: lazyControl("BottomAppBarControl", () => import("./bottom_app_bar_control.tsx")), // (full)
+  windowdragarea: lazyControl(
+    "WindowDragAreaControl",
+    () => import("./window_drag_area_control.tsx"),
+  ), // (full)
+  linechart: lazyControl("LineChartControl", () => import("./line_chart_control.tsx")), // (full)
+  barchart: lazyControl("BarChartControl", () => import("./bar_chart_control.tsx")), // (full)
+  piechart: lazyControl("PieChartControl", () => import("./pie_chart_control.tsx")), // (full)
+  canvas: lazyControl("CanvasControl", () => import("./canvas_control.tsx")), // (full)
+} satisfies Partial<Record<ControlType, LazyComponent<ControlProps>>>;
+
+/** The code a kind loads on first use, or none when it comes with the first script. */
+export function lazyPartOfKind(type: string): LazyPart | undefined {
+  return Object.hasOwn(LAZY_KINDS, type)
+    ? LAZY_KINDS[type as keyof typeof LAZY_KINDS].part
+    : undefined;
+}
+
 let table: Readonly<Record<ControlType, ControlComponent | null>> | undefined;
 
 // Built on first use: control modules import the factory, so the table must not be read while
 // the modules are still being evaluated.
 function controlTable(): Readonly<Record<ControlType, ControlComponent | null>> {
   table ??= {
+    ...LAZY_KINDS,
     page: PageControl, // (none)
     text: TextControl, // (full)
     icon: IconControl, // (full)
     filepicker: FilePickerControl, // (none)
-    markdown: MarkdownControl, // (full)
-    vireoapp: VireoAppControl, // (full)
     image: ImageControl, // (full)
     divider: DividerControl, // (base)
-    badge: BadgeControl, // (base)
-    selectionarea: SelectionAreaControl, // (base)
     hapticfeedback: HapticFeedbackControl, // (none)
     shakedetector: ShakeDetectorControl, // (none)
     verticaldivider: VerticalDividerControl, // (base)
-    circleavatar: CircleAvatarControl, // (full)
-    chip: ChipControl, // (full)
-    pagelet: PageletControl, // (full)
     progressring: ProgressRingControl, // (full)
-    progressbar: ProgressBarControl, // (full)
     elevatedbutton: ElevatedButtonControl, // (full)
-    cupertinobutton: CupertinoButtonControl, // (full)
     outlinedbutton: OutlinedButtonControl, // (full)
     textbutton: TextButtonControl, // (full)
-    cupertinodialogaction: CupertinoDialogActionControl, // (base)
     iconbutton: IconButtonControl, // (full)
     floatingactionbutton: FloatingActionButtonControl, // (full)
-    popupmenubutton: PopupMenuButtonControl, // (full)
     column: ColumnControl, // (full)
     row: RowControl, // (full)
-    responsiverow: ResponsiveRowControl, // (full)
-    menubar: MenuBarControl, // (full)
-    submenubutton: SubMenuButtonControl, // (full)
-    menuitembutton: MenuItemButtonControl, // (full)
-    cupertinoslidingsegmentedbutton: CupertinoSlidingSegmentedButtonControl, // CupertinoSlidingSegmentedButtonControl (full)
-    segmentedbutton: SegmentedButtonControl, // (full)
-    cupertinosegmentedbutton: CupertinoSegmentedButtonControl, // (full)
-    expansionpanellist: ExpansionPanelListControl, // (full)
     stack: StackControl, // (full)
     container: ContainerControl, // (full)
-    datepicker: DatePickerControl, // (none)
-    cupertinodatepicker: CupertinoDatePickerControl, // CupertinoDatePickerControl (full)
-    timepicker: TimePickerControl, // (none)
-    cupertinotimerpicker: CupertinoTimerPickerControl, // CupertinoTimerPickerControl (full)
-    cupertinopicker: CupertinoPickerControl, // CupertinoPickerControl (full)
-    cupertinobottomsheet: CupertinoBottomSheetControl, // (none)
-    draggable: DraggableControl, // (none)
-    dragtarget: DragTargetControl, // (none)
-    card: CardControl, // (full)
     safearea: SafeAreaControl, // (full)
-    datatable: DataTableControl, // (full)
-    tooltip: TooltipControl, // (base)
     transparentpointer: TransparentPointerControl, // (full)
-    gesturedetector: GestureDetectorControl, // (full)
     semantics: SemanticsControl, // (full)
     mergesemantics: MergeSemanticsControl, // (full)
     semanticsservice: SemanticsServiceControl, // (none)
-    shadermask: ShaderMaskControl, // (full)
-    animatedswitcher: AnimatedSwitcherControl, // (full)
-    listtile: ListTileControl, // (full)
-    cupertinolisttile: CupertinoListTileControl, // (full)
-    cupertinoactionsheet: CupertinoActionSheetControl, // (full)
-    cupertinoactionsheetaction: CupertinoActionSheetActionControl, // (full)
-    expansiontile: ExpansionTileControl, // (full)
-    listview: ListViewControl, // (full)
-    gridview: GridViewControl, // (full)
-    textfield: TextFieldControl, // TextFieldControl (full)
-    cupertinotextfield: CupertinoTextFieldControl, // CupertinoTextFieldControl (full)
-    searchbar: SearchAnchorControl, // SearchAnchorControl (full)
-    checkbox: CheckboxControl, // CheckboxControl (full)
-    cupertinocheckbox: CupertinoCheckboxControl, // CupertinoCheckboxControl (full)
-    switch: SwitchControl, // SwitchControl (full)
-    cupertinoswitch: CupertinoSwitchControl, // CupertinoSwitchControl (full)
-    slider: SliderControl, // SliderControl (full)
-    cupertinoslider: CupertinoSliderControl, // CupertinoSliderControl (full)
-    rangeslider: RangeSliderControl, // RangeSliderControl (full)
-    radiogroup: RadioGroupControl, // RadioGroupControl (none)
-    radio: RadioControl, // RadioControl (full)
-    cupertinoradio: CupertinoRadioControl, // CupertinoRadioControl (full)
-    dropdown: DropdownControl, // DropdownControl (full)
-    snackbar: SnackBarControl, // (none)
-    dismissible: DismissibleControl, // (full)
-    cupertinoactivityindicator: CupertinoActivityIndicatorControl, // (full)
-    alertdialog: AlertDialogControl, // (none)
-    cupertinocontextmenu: CupertinoContextMenuControl, // (none)
-    cupertinocontextmenuaction: CupertinoContextMenuActionControl, // (none)
-    cupertinoalertdialog: CupertinoAlertDialogControl, // (none)
-    bottomsheet: BottomSheetControl, // (none)
-    banner: BannerControl, // (none)
-    tabs: TabsControl, // (full)
-    navigationrail: NavigationRailControl, // (full)
-    navigationbar: NavigationBarControl, // (full)
-    cupertinonavigationbar: CupertinoNavigationBarControl, // (full)
-    bottomappbar: BottomAppBarControl, // (full)
-    windowdragarea: WindowDragAreaControl, // (full)
-    linechart: LineChartControl, // (full)
-    barchart: BarChartControl, // (full)
-    piechart: PieChartControl, // (full)
-    canvas: CanvasControl, // (full)
   };
   return table;
 }

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { parseColor, resolveCupertinoColor, withOpacity } from "../utils/colors.ts";
 import { CupertinoActivityIndicator } from "../toolkit/cupertino/activity_indicator.tsx";
-import { useVireoTheme } from "../toolkit/list_tile.tsx";
+import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import type { ControlProps } from "./control_props.ts";
 import { constrainedControl } from "./wrappers.tsx";
 

@@ -7,7 +7,7 @@ import { debugLog } from "../debug_log.ts";
 import { parseColor } from "../utils/colors.ts";
 import { parseEdgeInsets } from "../utils/edge_insets.ts";
 import { CupertinoListTile } from "../toolkit/cupertino/list_tile.tsx";
-import { useVireoTheme } from "../toolkit/list_tile.tsx";
+import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import type { ControlProps } from "./control_props.ts";
 import {
   namedParts,

@@ -16,7 +16,7 @@ import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
 import { boxDecorationToCss, parsePlainDecoration } from "../toolkit/box_decoration.ts";
-import { useVireoTheme } from "../toolkit/list_tile.tsx";
+import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import { VireoTooltip } from "../toolkit/tooltip.tsx";
 import { useGestureTracker } from "../toolkit/use_gesture_tracker.ts";
 import { borderSideToCss, parseBorderSide } from "../utils/borders.ts";

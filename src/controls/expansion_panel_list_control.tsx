@@ -15,7 +15,8 @@ import { edgeInsetsToCss, parseEdgeInsets, type EdgeInsetsData } from "../utils/
 import { useControls } from "../vireo_store_mixin.tsx";
 import { surfaceTintOpacity } from "../toolkit/box_decoration.ts";
 import { FILL_H_CLASS, ensureFlexCss } from "../toolkit/flex.tsx";
-import { ExpandArrow, ListTileRow, useVireoTheme } from "../toolkit/list_tile.tsx";
+import { ExpandArrow, ListTileRow } from "../toolkit/list_tile.tsx";
+import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { namedChild } from "./list_tile_control.tsx";

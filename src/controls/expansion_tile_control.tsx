@@ -18,7 +18,8 @@ import { colorToCss, parseColor, withOpacity, type Color } from "../utils/colors
 import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import type { VireoTheme } from "../utils/theme_data.ts";
 import { FILL_H_CLASS } from "../toolkit/flex.tsx";
-import { ExpandArrow, ListTileRow, useVireoTheme } from "../toolkit/list_tile.tsx";
+import { ExpandArrow, ListTileRow } from "../toolkit/list_tile.tsx";
+import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import type { ControlProps } from "./control_props.ts";
 import { parseClipBehavior } from "../toolkit/box_decoration.ts";
 import { createControl } from "./create_control.tsx";

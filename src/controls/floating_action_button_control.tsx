@@ -4,7 +4,6 @@
  * tooltip and sends only "click".
  */
 import Fab from "@mui/material/Fab";
-import Tooltip from "@mui/material/Tooltip";
 import type { SxProps, Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
@@ -26,6 +25,7 @@ import { parseIcon } from "../utils/icons.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { VireoTooltip } from "../toolkit/tooltip.tsx";
 
 function layer(color: number, opacity: number): string {
   return layerCss(withOpacity(color, opacity));
@@ -118,9 +118,9 @@ export function FloatingActionButtonControl(props: ControlProps): ReactNode {
   );
   if (tooltip !== undefined) {
     fab = (
-      <Tooltip title={tooltip} enterDelay={500}>
+      <VireoTooltip message={tooltip} waitMs={500}>
         {disabled ? <span style={{ display: "inline-flex" }}>{fab}</span> : (fab as never)}
-      </Tooltip>
+      </VireoTooltip>
     );
   }
   return constrainedControl({ backend }, fab, props.parent, control);

@@ -2,7 +2,6 @@
  * The icon button ("iconbutton"): a glyph (or a content child) on a round surface, with a selected
  * form, an optional filled circle ("bgColor") and its own tooltip.
  */
-import Tooltip from "@mui/material/Tooltip";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { type ButtonLook, buttonLook, textButtonDefaults } from "../utils/buttons.ts";
@@ -21,6 +20,7 @@ import { IconGlyph } from "./icon_control.tsx";
 import { parseIcon } from "../utils/icons.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
+import { VireoTooltip } from "../toolkit/tooltip.tsx";
 
 export function IconButtonControl(props: ControlProps): ReactNode {
   return (
@@ -87,13 +87,13 @@ function IconButtonBody(props: ControlProps): ReactNode {
         tooltip === undefined
           ? undefined
           : (button) => (
-              <Tooltip title={tooltip} enterDelay={500}>
+              <VireoTooltip message={tooltip} waitMs={500}>
                 {disabled ? (
                   <span style={{ display: "inline-flex" }}>{button}</span>
                 ) : (
                   (button as never)
                 )}
-              </Tooltip>
+              </VireoTooltip>
             )
       }
     >

@@ -7,7 +7,7 @@
 import { useMemo, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
-import { useVireoTheme } from "../toolkit/list_tile.tsx";
+import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import {
   BLUE_GREY,
   chartDotPainterFromJSON,

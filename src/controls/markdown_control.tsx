@@ -28,7 +28,7 @@ import {
 } from "../utils/markdown.ts";
 import { mergeTextStyle, parseTextStyle, textStyleToCss, type TextStyle } from "../utils/text.ts";
 import type { VireoTheme } from "../utils/theme_data.ts";
-import { useVireoTheme } from "../toolkit/list_tile.tsx";
+import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import { useMaybeVireoAppServices } from "../vireo_app_services.tsx";
 import { usePageArgs } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";

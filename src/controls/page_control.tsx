@@ -44,6 +44,8 @@ import {
 import { AttributeFallback } from "./attribute_fallback.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
+import { preloadWhenIdle } from "../toolkit/lazy_component.ts";
+import { loadSeedSchemes } from "../utils/theme.ts";
 import { ViewControl, type PageDesign } from "./view_control.tsx";
 
 const TRANSITION_MS = 300;
@@ -240,6 +242,10 @@ function PageNavigator(props: {
   const hasViews = routes !== undefined && routes.views.length > 0;
   useEffect(() => {
     if (hasViews) viewsShown.current = true;
+    // The first screen with content is up: the code other screens may need loads now.
+    if (routes?.views.some((view) => view.childIds.length > 0) === true) {
+      preloadWhenIdle(loadSeedSchemes);
+    }
   });
   if (routes === undefined) return null;
   debugLog(`Page navigator build: ${page.id}`);

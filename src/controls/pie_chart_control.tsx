@@ -10,7 +10,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
 import { FILL_H_CLASS, ensureFlexCss, ownSpace, useSpace } from "../toolkit/flex.tsx";
-import { useVireoTheme } from "../toolkit/list_tile.tsx";
+import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import { parseBorderSide, type BorderSideData } from "../utils/borders.ts";
 import { CYAN, pieChartEventToJson, type ChartTouchKind } from "../utils/charts.ts";
 import { colorToCss, parseColor, type Color } from "../utils/colors.ts";

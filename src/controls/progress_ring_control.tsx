@@ -6,7 +6,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { colorToCss, parseColor } from "../utils/colors.ts";
-import { useVireoTheme } from "../toolkit/list_tile.tsx";
+import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import type { ControlProps } from "./control_props.ts";
 import { progressLabel, progressValue } from "./progress_bar_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";

@@ -11,6 +11,8 @@ import type { ControlViewModel } from "../models/views.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
 import { CupertinoPageScaffold } from "../toolkit/cupertino/page_scaffold.tsx";
 import { useDrawerSync } from "../toolkit/drawer_sync.ts";
+import { lazyComponent } from "../toolkit/lazy_component.ts";
+import type { ControlProps } from "./control_props.ts";
 import { Scaffold } from "../toolkit/scaffold.tsx";
 import { ScaffoldContext, type ScaffoldScope } from "../toolkit/scaffold_context.tsx";
 import type { FloatingActionButtonLocation } from "../toolkit/scaffold_geometry.ts";
@@ -19,7 +21,12 @@ import type { Color } from "../utils/theme_data.ts";
 import { AppBarControl } from "./app_bar_control.tsx";
 import { useVireoTheme } from "./button_core.tsx";
 import { CupertinoAppBarControl, cupertinoAppBarObstructs } from "./cupertino_app_bar_control.tsx";
-import { NavigationDrawerControl } from "./navigation_drawer_control.tsx";
+
+// Drawers (and the modal machinery under them) load when a page first has one.
+export const NavigationDrawerControl = lazyComponent<ControlProps, "NavigationDrawerControl">(
+  "NavigationDrawerControl",
+  () => import("./navigation_drawer_control.tsx"),
+);
 
 export type PageDesign = "material" | "cupertino";
 

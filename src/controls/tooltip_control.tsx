@@ -3,7 +3,7 @@
  * text style and box. Without any box attribute it has the theme's look; with one, the box starts
  * as a 90 % grey rectangle with corners of 4 and takes what is given.
  */
-import { useVireoTheme } from "../toolkit/list_tile.tsx";
+import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import {

@@ -8,7 +8,7 @@ import "../utils/icon_fonts.css";
 import { colorToCss, withOpacity } from "../utils/colors.ts";
 import { parseIcon } from "../utils/icons.ts";
 import { textStyleToCss } from "../utils/text.ts";
-import { useVireoTheme } from "../toolkit/list_tile.tsx";
+import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 
 const SPINNER_SIZE = 30;
 // MUI draws the ring in a 44-unit box; this gives a 3 px stroke at 30 px.

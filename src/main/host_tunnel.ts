@@ -79,6 +79,18 @@ function targetOfPageUrl(
   return undefined;
 }
 
+/**
+ * How long a tunnel waits for a program that has not opened its socket yet: the page usually
+ * loads faster than the interpreter starts, and a quick retry here beats the page's own interval.
+ */
+const CONNECT_WAIT_MS = 1500;
+const CONNECT_RETRY_MS = 10;
+
+/** Not there yet (the program is still starting), as opposed to a failure worth reporting. */
+function notListeningYet(error: NodeJS.ErrnoException): boolean {
+  return error.code === "ENOENT" || error.code === "ECONNREFUSED";
+}
+
 /** Copies bytes unchanged between the WebSocket and the target until either side closes. */
 export function runTunnel(
   ws: WebSocket,
@@ -86,13 +98,39 @@ export function runTunnel(
   /** Sees every chunk the target sends, before it goes to the client. */
   onTargetData?: (chunk: Buffer) => void,
 ): void {
-  const socket =
-    target.kind === "unix"
-      ? net.connect({ path: target.path })
-      : net.connect({ host: target.host, port: target.port });
+  const giveUpAt = Date.now() + CONNECT_WAIT_MS;
+  const connect = (): void => {
+    const attempt =
+      target.kind === "unix"
+        ? net.connect({ path: target.path })
+        : net.connect({ host: target.host, port: target.port });
+    attempt.once("error", (error: NodeJS.ErrnoException) => {
+      if (open || ws.readyState !== ws.OPEN) return;
+      if (notListeningYet(error) && Date.now() < giveUpAt) {
+        attempt.destroy();
+        setTimeout(connect, CONNECT_RETRY_MS);
+        return;
+      }
+      fail(error);
+    });
+    attempt.once("connect", () => {
+      if (ws.readyState !== ws.OPEN) {
+        attempt.destroy();
+        return;
+      }
+      socket = attempt;
+      wire(attempt);
+    });
+  };
+  let socket: net.Socket | undefined;
   let open = false;
+  const fail = (error: Error): void => {
+    debugLog(`Tunnel ${open ? "error" : "connect error"}: ${error.message}`);
+    // 4000: the target failed; the reason is the socket error, cut to the close-frame limit.
+    ws.close(4000, Buffer.from(error.message).subarray(0, 120).toString());
+  };
 
-  socket.on("connect", () => {
+  const wire = (socket: net.Socket): void => {
     open = true;
     const opened: TunnelOpened = {
       connected: true,
@@ -100,26 +138,23 @@ export function runTunnel(
       remotePort: socket.remotePort ?? 0,
     };
     ws.send(JSON.stringify(opened));
-  });
-  socket.on("data", (chunk) => {
-    onTargetData?.(chunk);
-    ws.send(chunk, { binary: true }, () => {
-      if (ws.bufferedAmount < HIGH_WATER) socket.resume();
+    socket.on("data", (chunk) => {
+      onTargetData?.(chunk);
+      ws.send(chunk, { binary: true }, () => {
+        if (ws.bufferedAmount < HIGH_WATER) socket.resume();
+      });
+      if (ws.bufferedAmount >= HIGH_WATER) socket.pause();
     });
-    if (ws.bufferedAmount >= HIGH_WATER) socket.pause();
-  });
-  socket.on("drain", () => ws.resume());
-  socket.on("error", (error) => {
-    debugLog(`Tunnel ${open ? "error" : "connect error"}: ${error.message}`);
-    // 4000: the target failed; the reason is the socket error, cut to the close-frame limit.
-    ws.close(4000, Buffer.from(error.message).subarray(0, 120).toString());
-  });
-  socket.on("close", () => {
-    if (ws.readyState === ws.OPEN) ws.close(1000);
-  });
+    socket.on("drain", () => ws.resume());
+    socket.on("error", fail);
+    socket.on("close", () => {
+      if (ws.readyState === ws.OPEN) ws.close(1000);
+    });
+  };
+  connect();
 
   ws.on("message", (data, isBinary) => {
-    if (!isBinary || !open) return;
+    if (!isBinary || socket === undefined) return;
     const chunks = Buffer.isBuffer(data)
       ? [data]
       : Array.isArray(data)
@@ -129,6 +164,6 @@ export function runTunnel(
       if (!socket.write(chunk)) ws.pause();
     }
   });
-  ws.on("close", () => socket.destroy());
-  ws.on("error", () => socket.destroy());
+  ws.on("close", () => socket?.destroy());
+  ws.on("error", () => socket?.destroy());
 }

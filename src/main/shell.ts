@@ -70,8 +70,12 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   const onSignal = (signal: NodeJS.Signals) => process.exit(SIGNAL_CODES[signal] ?? 1);
   for (const signal of SIGNALS) process.on(signal, onSignal);
   try {
-    await checkPython(python);
-    prepared = await prepare();
+    // The check and the packing each start the interpreter: side by side they cost one start.
+    // The check's failure names the interpreter, so it is the one reported.
+    const [checked, packed] = await Promise.allSettled([checkPython(python), prepare()]);
+    if (checked.status === "rejected") throw checked.reason;
+    if (packed.status === "rejected") throw packed.reason;
+    prepared = packed.value;
   } catch (error) {
     process.stderr.write(`vireo: ${oneLine(messageOf(error))}\n`);
     return EXIT_CANNOT_START;

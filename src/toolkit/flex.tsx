@@ -76,10 +76,10 @@ const ACROSS_PARENTS = [`.${RUN_CLASS}-v`, `.${ALIGNED_BOX_CLASS}`, "[data-vireo
 export const BG_LAYER_CLASS = "vireo-bg";
 export const BG_HOST_CLASS = "vireo-bg-host";
 
-/** From this many children on, a run's plain texts are laid out only near the screen. */
+/** From this many children on, a run lays its children out in boxes of one chunk each. */
 export const LONG_RUN = 1000;
-/** A run with at least `LONG_RUN` children. */
-export const LONG_RUN_CLASS = "vireo-run-long";
+/** The box of one chunk of a long run's children: a run of its own, across the whole run. */
+export const RUN_CHUNK_CLASS = "vireo-run-chunk";
 
 /** A keyboard-focusable box of our own: the theme's focus ring while focused from the keyboard. */
 export const FOCUS_RING_CLASS = "vireo-focus-ring";
@@ -91,9 +91,7 @@ const FLEX_CSS = `
 .${RUN_CLASS} { display: flex; box-sizing: border-box; isolation: isolate; }
 .${RUN_CLASS}-v { flex-direction: column; }
 .${RUN_CLASS}-h { flex-direction: row; }
-.${LONG_RUN_CLASS} > [data-vireo-text], .${LONG_RUN_CLASS} > ${CONTENTS} > [data-vireo-text] {
-  content-visibility: auto; contain-intrinsic-size: auto 1lh;
-}
+.${RUN_CHUNK_CLASS} { align-self: stretch; }
 .${RUN_CLASS} > *, .${RUN_CLASS} > ${CONTENTS} > * { flex-shrink: 0; }
 ${ACROSS_PARENTS.map((p) => `${p} > ${FILLS_ACROSS}`).join(",\n")} { align-self: stretch; }
 .${ALIGNED_BOX_CLASS} > .${FILL_V_CLASS} { flex-grow: 1; }
@@ -267,8 +265,6 @@ export interface FlexRunOptions {
   readonly tight: boolean;
   /** The main axis has no bound: expanded children take their own size. */
   readonly mainUnbounded: boolean;
-  /** How many children the run holds; a long run lets its off-screen texts skip layout. */
-  readonly childCount?: number;
 }
 
 const SPREAD: ReadonlySet<MainAxisAlignment> = new Set([
@@ -286,36 +282,77 @@ function fillClass(axis: Axis): string {
   return axis === "vertical" ? FILL_V_CLASS : FILL_H_CLASS;
 }
 
-function runClass(axis: Axis, free: boolean, extra?: string): string {
+function runClass(axis: Axis, free: boolean, extra: readonly string[] = []): string {
   const parts = [RUN_CLASS, `${RUN_CLASS}-${axis === "vertical" ? "v" : "h"}`];
   if (free) parts.push(`${RUN_CLASS}-free`);
-  if (extra !== undefined) parts.push(extra);
-  return parts.join(" ");
+  return [...parts, ...extra.filter((c) => c !== "")].join(" ");
+}
+
+/** The classes a run and the boxes of its chunks share: how their children are placed. */
+function placingClasses(options: FlexRunOptions): string[] {
+  return [
+    options.axis === "vertical" ? HUG_H_CLASS : "",
+    options.crossAlignment === "stretch" ? STRETCH_CLASS : "",
+  ];
+}
+
+function placingStyle(options: FlexRunOptions): CSSProperties {
+  const style: CSSProperties = { alignItems: crossAxisAlignmentToCss(options.crossAlignment) };
+  const gap = runGap(options.spacing, options.mainAlignment);
+  if (gap > 0) style.gap = gap;
+  return style;
+}
+
+/** The box around one chunk of a long run's children; equal boxes have equal keys. */
+export interface RunChunkBox {
+  readonly key: string;
+  readonly className: string;
+  readonly style: CSSProperties;
+}
+
+/**
+ * The box each chunk of a run's children is laid out in, or none when the children stay direct
+ * items of the run.
+ *
+ * A text that changes on screen makes the browser lay its flex parent out again, visiting every
+ * item: 5,000 direct items cost about 5 ms. In boxes of a chunk each (about 64 children), the
+ * run visits one box per chunk and the changed chunk its own children. The boxes are runs with
+ * the same direction, gap and cross alignment, stretched across the run, so every child keeps
+ * its place. That holds while the run is as long as its children and none of them grows or
+ * shrinks, which a run with an unbounded main axis ensures (a bounded one may share out space
+ * to expanded children or shrink scrolling ones), and while the children need not line up
+ * across chunks (baselines) or spread out.
+ */
+export function runChunkBox(options: FlexRunOptions, childCount: number): RunChunkBox | undefined {
+  if (
+    childCount < LONG_RUN ||
+    !options.mainUnbounded ||
+    SPREAD.has(options.mainAlignment) ||
+    options.crossAlignment === "baseline"
+  ) {
+    return undefined;
+  }
+  const className = runClass(options.axis, options.mainUnbounded, [
+    RUN_CHUNK_CLASS,
+    ...placingClasses(options),
+  ]);
+  const style = placingStyle(options);
+  return { key: `${className} ${JSON.stringify(style)}`, className, style };
 }
 
 /** A flex row or column. */
 export function FlexRun(props: FlexRunOptions & { readonly children?: ReactNode }): ReactNode {
   ensureFlexCss();
-  const gap = runGap(props.spacing, props.mainAlignment);
   const style: CSSProperties = {
     justifyContent: mainAxisAlignmentToCss(props.mainAlignment),
-    alignItems: crossAxisAlignmentToCss(props.crossAlignment),
+    ...placingStyle(props),
   };
-  if (gap > 0) style.gap = gap;
   return (
     <div
-      className={runClass(
-        props.axis,
-        props.mainUnbounded,
-        [
-          props.tight ? "" : fillClass(props.axis),
-          props.axis === "vertical" ? HUG_H_CLASS : "",
-          props.crossAlignment === "stretch" ? STRETCH_CLASS : "",
-          (props.childCount ?? 0) >= LONG_RUN ? LONG_RUN_CLASS : "",
-        ]
-          .filter((c) => c !== "")
-          .join(" "),
-      )}
+      className={runClass(props.axis, props.mainUnbounded, [
+        props.tight ? "" : fillClass(props.axis),
+        ...placingClasses(props),
+      ])}
       style={style}
     >
       {props.children}
@@ -347,7 +384,7 @@ export function WrapRun(props: WrapRunOptions & { readonly children?: ReactNode 
   };
   // A vertical wrap needs a height to break at: it fills what its parent bounds.
   return (
-    <div className={runClass(props.axis, true, vertical ? FILL_V_CLASS : undefined)} style={style}>
+    <div className={runClass(props.axis, true, vertical ? [FILL_V_CLASS] : [])} style={style}>
       {props.children}
     </div>
   );

@@ -4,7 +4,6 @@
  * layers. The list tile and the expansion tile's header are built on it.
  */
 import ButtonBase from "@mui/material/ButtonBase";
-import { useTheme } from "@mui/material/styles";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { useEffect, useRef } from "react";
 import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from "react";
@@ -12,9 +11,9 @@ import { colorToCss, withOpacity, type Color } from "../utils/colors.ts";
 import { iconGlyph, parseIcon } from "../utils/icons.ts";
 import { edgeInsetsToCss, type EdgeInsetsData } from "../utils/edge_insets.ts";
 import { fontFamilyToCss, textStyleToCss, type TextStyle } from "../utils/text.ts";
-import { createTheme } from "../utils/theme.ts";
 import type { VireoTheme } from "../utils/theme_data.ts";
 import { FILL_H_CLASS, ensureFlexCss } from "./flex.tsx";
+import { useVireoTheme } from "./vireo_theme.ts";
 import { useBoxGestures } from "./box_gestures.ts";
 
 /** Minimum row heights by line count, normal and dense. */
@@ -26,16 +25,6 @@ export const LIST_TILE_HEIGHTS = {
 const TITLE_GAP = 16;
 const TRAILING_GAP = 16;
 const DENSITY_STEP = 4;
-
-let fallbackTheme: VireoTheme | undefined;
-
-/** The theme in force, or the default one outside any theme scope. */
-export function useVireoTheme(): VireoTheme {
-  const theme = useTheme().vireo;
-  if (theme !== undefined) return theme;
-  fallbackTheme ??= createTheme({});
-  return fallbackTheme;
-}
 
 export interface ListTileColors {
   readonly title: Color;

@@ -3,12 +3,19 @@
  * scaffold, and the floating action button placed by its location from measured geometry.
  */
 import { useCallback, useLayoutEffect, useRef } from "react";
-import type { CSSProperties, ReactNode } from "react";
-import { ScaffoldDrawer } from "./drawer.tsx";
+import type { CSSProperties, ComponentProps, ReactNode } from "react";
 import {
   floatingActionButtonOffset,
   type FloatingActionButtonLocation,
 } from "./scaffold_geometry.ts";
+import type { ScaffoldDrawer as ScaffoldDrawerView } from "./drawer.tsx";
+import { lazyComponent } from "./lazy_component.ts";
+
+// The drawer's modal machinery loads when a page first has a drawer.
+export const ScaffoldDrawer = lazyComponent<
+  ComponentProps<typeof ScaffoldDrawerView>,
+  "ScaffoldDrawer"
+>("ScaffoldDrawer", () => import("./drawer.tsx"));
 
 export interface ScaffoldProps {
   readonly appBar?: ReactNode;

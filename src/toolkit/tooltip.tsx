@@ -1,11 +1,11 @@
 /**
  * The one tooltip every control uses: the "tooltip" wrapper with its fixed look, and the tooltip
- * control with its own delays, placement, distance and box.
+ * control with its own delays, placement, distance and box. Its code (and the popper that places
+ * it) loads when a page first shows a tooltip.
  */
-import Tooltip from "@mui/material/Tooltip";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { useMemo } from "react";
-import type { ReactElement, ReactNode } from "react";
+import type { ReactElement } from "react";
+import { lazyComponent } from "./lazy_component.ts";
 
 export interface TooltipOptions {
   readonly message: string;
@@ -29,40 +29,8 @@ export interface TooltipOptions {
   readonly boxSx?: SxProps<Theme> | undefined;
 }
 
-type Offset = (args: { reference: { height: number } }) => [number, number];
-
-export function VireoTooltip(
-  props: TooltipOptions & { readonly children: ReactElement },
-): ReactNode {
-  const { verticalOffset, margin, boxSx } = props;
-  const slotProps = useMemo(() => {
-    const modifiers: { name: string; options: Record<string, unknown> }[] = [];
-    if (verticalOffset !== undefined) {
-      const offset: Offset = ({ reference }) => [
-        0,
-        Math.max(0, verticalOffset - reference.height / 2),
-      ];
-      modifiers.push({ name: "offset", options: { offset } });
-    }
-    if (margin !== undefined)
-      modifiers.push({ name: "preventOverflow", options: { padding: margin } });
-    // The distance is the offset alone: no extra gap from the theme.
-    const gap = verticalOffset === undefined ? undefined : { margin: "0 !important" };
-    return {
-      tooltip: { sx: [gap ?? {}, ...(Array.isArray(boxSx) ? boxSx : [boxSx ?? {}])] },
-      popper: { modifiers },
-    };
-  }, [verticalOffset, margin, boxSx]);
-  return (
-    <Tooltip
-      title={props.message}
-      enterDelay={props.waitMs}
-      enterNextDelay={props.waitMs}
-      leaveTouchDelay={props.showMs}
-      placement={props.below === false ? "top" : "bottom"}
-      slotProps={slotProps as never}
-    >
-      {props.children}
-    </Tooltip>
-  );
-}
+/** Its code is loaded ahead for any control with a "tooltip" (see code_ahead.ts). */
+export const VireoTooltip = lazyComponent<
+  TooltipOptions & { readonly children: ReactElement },
+  "TooltipView"
+>("TooltipView", () => import("./tooltip_view.tsx"));

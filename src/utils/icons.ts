@@ -3,7 +3,7 @@
  * styles, each its own font family; iOS-style names start with "cupertino_".
  */
 import type { Control } from "../models/control.ts";
-import { materialIconData } from "./material_icons.ts";
+import { materialIconLines, materialIconStyles } from "./material_icons.ts";
 import { cupertinoIconLines } from "./cupertino_icons.ts";
 import { parseMaterialStateText } from "./material_state.ts";
 import type { MaterialStateFromJSON } from "./material_state.ts";
@@ -49,8 +49,15 @@ let cupertino: ReadonlyMap<string, Icon> | undefined;
 export function materialIcons(): ReadonlyMap<string, Icon> {
   if (material === undefined) {
     const map = new Map<string, Icon>();
-    for (const { suffix, lines } of materialIconData) {
-      addEntries(map, lines, "", suffix, FAMILY_BY_SUFFIX[suffix]!);
+    addEntries(map, materialIconLines, "", "", MATERIAL_ICONS_FAMILY);
+    const plain = [...map];
+    for (const { suffix, missing, own } of materialIconStyles) {
+      const fontFamily = FAMILY_BY_SUFFIX[suffix]!;
+      const lacks = new Set(missing);
+      for (const [key, { codePoint }] of plain) {
+        if (!lacks.has(key)) map.set(`${key}${suffix}`, { codePoint, fontFamily });
+      }
+      addEntries(map, own, "", suffix, fontFamily);
     }
     material = map;
   }

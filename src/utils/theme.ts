@@ -2,8 +2,10 @@
  * Builds the toolkit theme: a new one from a seed color (Material 3) or a Material swatch
  * (Material 2), or a copy of a parent theme, with the parts of the theme JSON applied over it.
  */
-import { Hct, SchemeTonalSpot } from "@material/material-color-utilities";
+import { errorLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
+import { DEFAULT_SEED_SCHEMES } from "./default_seed_schemes.ts";
+import type * as SeedSchemes from "./seed_scheme.ts";
 import {
   attributeFault,
   BoundedCache,
@@ -65,43 +67,38 @@ function optColor(theme: ThemeColors | undefined, json: Json, key: string): Colo
 /** The Material blue palette's primary: the seed when a theme names none. */
 export const DEFAULT_SEED: Color = materialColors.get("blue")!.color;
 
-/** The Material 3 scheme of a seed color (tonal-spot variant, standard contrast). */
+let seedSchemes: typeof SeedSchemes | undefined;
+let seedSchemesFailed = false;
+let seedSchemesLoading: Promise<void> | undefined;
+
+/** Whether the code for seeds other than the default one has arrived (or failed to). */
+export function seedSchemesSettled(): boolean {
+  return seedSchemes !== undefined || seedSchemesFailed;
+}
+
+/** Loads the code that generates schemes from seeds other than the default one. */
+export function loadSeedSchemes(): Promise<void> {
+  seedSchemesLoading ??= import("./seed_scheme.ts").then(
+    (module) => {
+      seedSchemes = module;
+    },
+    (error: unknown) => {
+      seedSchemesFailed = true;
+      errorLog("The seed colors' code did not load; themes keep the default seed", error);
+    },
+  );
+  return seedSchemesLoading;
+}
+
+/**
+ * The Material 3 scheme of a seed color (tonal-spot variant, standard contrast). The default
+ * seed's schemes are precomputed; for another seed, until its code has arrived this suspends the
+ * control being rendered (it throws the loading promise to the nearest boundary).
+ */
 export function colorSchemeFromSeed(seed: Color, brightness: Brightness): FullColorScheme {
-  const s = new SchemeTonalSpot(Hct.fromInt(seed), brightness === "dark", 0);
-  const u = (argb: number): Color => argb >>> 0;
-  return {
-    brightness,
-    primary: u(s.primary),
-    onPrimary: u(s.onPrimary),
-    primaryContainer: u(s.primaryContainer),
-    onPrimaryContainer: u(s.onPrimaryContainer),
-    secondary: u(s.secondary),
-    onSecondary: u(s.onSecondary),
-    secondaryContainer: u(s.secondaryContainer),
-    onSecondaryContainer: u(s.onSecondaryContainer),
-    tertiary: u(s.tertiary),
-    onTertiary: u(s.onTertiary),
-    tertiaryContainer: u(s.tertiaryContainer),
-    onTertiaryContainer: u(s.onTertiaryContainer),
-    error: u(s.error),
-    onError: u(s.onError),
-    errorContainer: u(s.errorContainer),
-    onErrorContainer: u(s.onErrorContainer),
-    outline: u(s.outline),
-    outlineVariant: u(s.outlineVariant),
-    background: u(s.background),
-    onBackground: u(s.onBackground),
-    surface: u(s.surface),
-    onSurface: u(s.onSurface),
-    surfaceVariant: u(s.surfaceVariant),
-    onSurfaceVariant: u(s.onSurfaceVariant),
-    surfaceTint: u(s.surfaceTint),
-    inverseSurface: u(s.inverseSurface),
-    onInverseSurface: u(s.inverseOnSurface),
-    inversePrimary: u(s.inversePrimary),
-    shadow: u(s.shadow),
-    scrim: u(s.scrim),
-  };
+  if (seed === DEFAULT_SEED || seedSchemesFailed) return DEFAULT_SEED_SCHEMES[brightness];
+  if (seedSchemes === undefined) throw loadSeedSchemes();
+  return seedSchemes.schemeFromSeed(seed, brightness);
 }
 
 function channel(c: number): number {

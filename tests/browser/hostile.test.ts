@@ -81,7 +81,10 @@ async function implementedKinds(): Promise<string[]> {
     path.join(REPO_DIR, "src", "controls", "control_factory.ts"),
     "utf8",
   );
-  const kinds = [...source.matchAll(/^ {4}([a-z]+): [A-Z]\w*Control,/gm)].map((m) => m[1]!);
+  // Eager kinds sit in the table itself, kinds loaded on first use in `LAZY_KINDS`.
+  const eager = [...source.matchAll(/^ {4}([a-z]+): [A-Z]\w*Control,/gm)];
+  const lazy = [...source.matchAll(/^ {2}([a-z]+): lazyControl\(/gm)];
+  const kinds = [...eager, ...lazy].map((m) => m[1]!);
   return kinds.filter((kind) => kind !== "page");
 }
 

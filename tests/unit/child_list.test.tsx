@@ -11,6 +11,7 @@ import { startsChunk } from "../../src/controls/child_list.tsx";
 import type { ControlFactory } from "../../src/controls/control_factory.ts";
 import { createControl } from "../../src/controls/create_control.tsx";
 import { setDebugLog } from "../../src/debug_log.ts";
+import { SpaceContext, spaceOf, type Space } from "../../src/toolkit/flex.tsx";
 import { Control } from "../../src/models/control.ts";
 import { AddPageControlsPayload, UpdateControlPropsPayload } from "../../src/protocol/payloads.ts";
 import { PropertyUpdate } from "../../src/protocol/property_update.ts";
@@ -47,11 +48,17 @@ function Leaf(props: { control: Control }): ReactNode {
   return <span data-testid={id}>{props.control.attrString("value", id)}</span>;
 }
 
-function mountColumn() {
-  const types = Object.fromEntries([["col", "column"], ...IDS.map((id) => [id, "leaf"])]);
+/** The column of `ids`, placed in `space` (bounded by default). */
+function mountColumn(ids: readonly string[] = IDS, space?: Space) {
+  const types = Object.fromEntries([["col", "column"], ...ids.map((id) => [id, "leaf"])]);
+  const column = createControl(undefined, "col", false);
   const m = mount(
-    tree({ page: ["col"], col: IDS }, { types }),
-    createControl(undefined, "col", false),
+    tree({ page: ["col"], col: [...ids] }, { types }),
+    space === undefined ? (
+      column
+    ) : (
+      <SpaceContext.Provider value={space}>{column}</SpaceContext.Provider>
+    ),
     [leaves],
   );
   const run = screen.getByTestId("c0").parentElement!;
@@ -63,38 +70,51 @@ const set = (id: string, name: string, value: string): AppAction =>
     new UpdateControlPropsPayload([new PropertyUpdate(id, new Map([[name, value]]))]),
   );
 
-/** The first id of the chunk that holds `IDS[index]`. */
-function chunkOf(index: number): string {
-  for (let i = index; i > 0; i--) if (startsChunk(IDS[i]!)) return IDS[i]!;
-  return IDS[0]!;
+/** The first id of the chunk that holds `ids[index]`. */
+function chunkOf(ids: readonly string[], index: number): string {
+  for (let i = index; i > 0; i--) if (startsChunk(ids[i]!)) return ids[i]!;
+  return ids[0]!;
 }
 
 describe("children of a run in chunks", () => {
-  it("rebuilds only the chunk of a changed child, and none for a change inside a child", async () => {
-    const m = mountColumn();
-    expect(chunkBuilds.length).toBeGreaterThan(1);
-    const index = IDS.findIndex((id, i) => i >= 100 && !startsChunk(id));
-    const target = IDS[index]!;
+  // A long column in unbounded height holds each chunk in a box of its own.
+  it.each([
+    ["directly in the run", IDS, undefined, ["expand", "visible"]],
+    // Unbounded, an expanded child takes its own size: nothing for the column to lay out.
+    [
+      "in boxes of a long run",
+      Array.from({ length: 1200 }, (_, i) => `c${i}`),
+      spaceOf(false, true),
+      ["visible"],
+    ],
+  ] as const)(
+    "rebuilds only the chunk of a changed child, and none for a change inside a child (%s)",
+    async (_, ids, space, layoutChanges) => {
+      const m = mountColumn(ids, space);
+      expect(chunkBuilds.length).toBeGreaterThan(1);
+      expect(m.run.contains(screen.getByTestId(ids.at(-1)!))).toBe(space === undefined);
+      const index = ids.findIndex((id, i) => i >= 100 && !startsChunk(id));
+      const target = ids[index]!;
 
-    // A change inside the child re-renders that child alone.
-    chunkBuilds = [];
-    leafRenders.clear();
-    await m.dispatch(set(target, "value", "changed"));
-    expect(screen.getByTestId(target).textContent).toBe("changed");
-    expect(chunkBuilds).toEqual([]);
-    expect([...leafRenders.keys()]).toEqual([target]);
-
-    // Changes the column lays out by rebuild the column, and of its chunks only the child's.
-    for (const [name, value] of [
-      ["expand", "1"],
-      ["visible", "false"],
-    ] as const) {
+      // A change inside the child re-renders that child alone.
       chunkBuilds = [];
-      await m.dispatch(set(target, name, value));
-      expect(chunkBuilds, `${name} = ${value}`).toEqual([chunkOf(index)]);
-    }
-    expect(screen.queryByTestId(target)).toBeNull();
-  });
+      leafRenders.clear();
+      await m.dispatch(set(target, "value", "changed"));
+      expect(screen.getByTestId(target).textContent).toBe("changed");
+      expect(chunkBuilds).toEqual([]);
+      expect([...leafRenders.keys()]).toEqual([target]);
+
+      // Changes the column lays out by rebuild the column, and of its chunks only the child's.
+      const values = { expand: "1", visible: "false" };
+      for (const name of layoutChanges) {
+        const value = values[name];
+        chunkBuilds = [];
+        await m.dispatch(set(target, name, value));
+        expect(chunkBuilds, `${name} = ${value}`).toEqual([chunkOf(ids, index)]);
+      }
+      expect(screen.queryByTestId(target)).toBeNull();
+    },
+  );
 
   it.each([
     ["a child that starts no chunk", false],

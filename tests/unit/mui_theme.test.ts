@@ -1,7 +1,11 @@
+import { loadSeedSchemes } from "../../src/utils/theme.ts";
 import { describe, expect, test } from "vitest";
 import { colorToCss } from "../../src/utils/colors.ts";
 import { toMuiTheme } from "../../src/utils/mui_theme.ts";
 import { themeFromJson } from "../../src/utils/theme.ts";
+
+// Schemes of seeds other than the default one come with code loaded on first use.
+await loadSeedSchemes();
 
 type Overrides = Record<string, Record<string, unknown>>;
 

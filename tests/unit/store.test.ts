@@ -104,4 +104,57 @@ describe("store", () => {
     store.dispatch(set("a", "1"));
     expect(order).toEqual(["start a", "end a", "start b", "end b"]);
   });
+
+  it("holds notifications back while beforeNotify waits, then shows the newest state once", async () => {
+    const clock = manualSchedule();
+    let release: () => void = () => {};
+    const waits: [string | undefined, string | undefined][] = [];
+    const store = createVireoStore({
+      initialState,
+      schedule: clock.schedule,
+      beforeNotify: (from, to) => {
+        waits.push([valueOf("a")(from), valueOf("a")(to)]);
+        if (valueOf("a")(to) !== "1") return undefined;
+        return new Promise<void>((resolve) => (release = resolve));
+      },
+    });
+    const seen: (string | undefined)[] = [];
+    store.subscribe((s) => seen.push(valueOf("a")(s)));
+    store.dispatch(set("a", "1"));
+    clock.run();
+    // Held: later changes apply to the state but are not shown before the wait ends.
+    store.dispatch(set("a", "2"));
+    expect(clock.size).toBe(0);
+    expect(seen).toEqual([]);
+    release();
+    await Promise.resolve();
+    await Promise.resolve();
+    clock.run();
+    expect(seen).toEqual(["2"]);
+    expect(waits).toEqual([
+      [undefined, "1"],
+      [undefined, "2"],
+    ]);
+  });
+
+  it("shows the change even when what it waited for failed", async () => {
+    const clock = manualSchedule();
+    let failed = false;
+    const store = createVireoStore({
+      initialState,
+      schedule: clock.schedule,
+      beforeNotify: () => {
+        if (failed) return undefined;
+        failed = true;
+        return Promise.reject(new Error("no code"));
+      },
+    });
+    const seen: (string | undefined)[] = [];
+    store.subscribe((s) => seen.push(valueOf("a")(s)));
+    store.dispatch(set("a", "1"));
+    clock.run();
+    await new Promise((r) => setTimeout(r, 0));
+    clock.run();
+    expect(seen).toEqual(["1"]);
+  });
 });

@@ -1,3 +1,4 @@
+import { loadSeedSchemes } from "../../src/utils/theme.ts";
 import { describe, expect, test } from "vitest";
 import { Control } from "../../src/models/control.ts";
 import { AttributeError } from "../../src/utils/attribute_error.ts";
@@ -14,6 +15,9 @@ import {
 } from "../../src/utils/text.ts";
 import { createTheme } from "../../src/utils/theme.ts";
 import { controlWith } from "../fixtures/control_with.ts";
+
+// Schemes of seeds other than the default one come with code loaded on first use.
+await loadSeedSchemes();
 
 const RED = 0xfff44336;
 const theme = createTheme({ seed: 0xff0000ff });

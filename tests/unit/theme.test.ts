@@ -3,6 +3,8 @@ import { AttributeError } from "../../src/utils/attribute_error.ts";
 import { materialColors } from "../../src/utils/colors.ts";
 import {
   colorSchemeFromSeed,
+  DEFAULT_SEED,
+  loadSeedSchemes,
   DEFAULT_PAGE_TRANSITIONS,
   overlayStyleFromJson,
   parseBrightness,
@@ -13,6 +15,9 @@ import {
 } from "../../src/utils/theme.ts";
 import type { VireoTheme } from "../../src/utils/theme_data.ts";
 import { controlWith } from "../fixtures/control_with.ts";
+
+// Schemes of seeds other than the default one come with code loaded on first use.
+await loadSeedSchemes();
 
 const hex = (c: number | undefined) => c?.toString(16).padStart(8, "0");
 const RED = 0xfff44336;
@@ -31,6 +36,15 @@ describe("new themes", () => {
       onPrimary: hex(s.onPrimary),
     }).toEqual(want);
     expect(s.brightness).toBe(brightness);
+  });
+
+  test("the default seed's precomputed schemes are the generated ones", async () => {
+    const { schemeFromSeed } = await import("../../src/utils/seed_scheme.ts");
+    for (const brightness of ["light", "dark"] as const) {
+      expect(colorSchemeFromSeed(DEFAULT_SEED, brightness)).toEqual(
+        schemeFromSeed(DEFAULT_SEED, brightness),
+      );
+    }
   });
 
   test("no theme attribute: Material 3 seeded from blue, in the page's brightness", () => {

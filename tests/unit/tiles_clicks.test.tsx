@@ -4,6 +4,7 @@
  * listens the way a check box does: on each click of the nearest toggling tile it writes its new
  * value and sends "change".
  */
+import { preloadLazyParts } from "../../src/toolkit/lazy_component.ts";
 import { cleanup, fireEvent } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -14,6 +15,9 @@ import { controlMapFrom } from "../../src/models/control_map.ts";
 import type { VireoControlBackend } from "../../src/server_interface.ts";
 import { useListTileClickListener } from "../../src/toolkit/list_tile_clicks.tsx";
 import { mount } from "../fixtures/store_scope.tsx";
+
+// Kinds whose code loads on first use are rendered here in one synchronous pass.
+await preloadLazyParts();
 
 afterEach(cleanup);
 

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { preloadLazyParts } from "../../src/toolkit/lazy_component.ts";
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -12,6 +13,9 @@ import { PropertyUpdate } from "../../src/protocol/property_update.ts";
 import type { VireoControlBackend } from "../../src/server_interface.ts";
 import { mount } from "../fixtures/store_scope.tsx";
 import { tree } from "../fixtures/tree.ts";
+
+// Kinds whose code loads on first use are rendered here in one synchronous pass.
+await preloadLazyParts();
 
 afterEach(cleanup);
 

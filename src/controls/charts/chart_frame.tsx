@@ -8,7 +8,7 @@ import { useLayoutEffect, useRef, useState } from "react";
 import type { CSSProperties, ReactNode } from "react";
 import type { Control } from "../../models/control.ts";
 import { FILL_H_CLASS, ensureFlexCss, ownSpace, useSpace } from "../../toolkit/flex.tsx";
-import { useVireoTheme } from "../../toolkit/list_tile.tsx";
+import { useVireoTheme } from "../../toolkit/vireo_theme.ts";
 import { parseBorder, type BorderSideData } from "../../utils/borders.ts";
 import {
   axisValues,

@@ -1,0 +1,55 @@
+/**
+ * What the store waits for before it shows a change: the code, loaded on first use, that the
+ * controls the change wrote need (their kind, a tooltip, a drawer, a theme's seed colors). Only
+ * the controls the change touched are looked at; once every part has arrived nothing is.
+ */
+import type { AppState } from "../models/app_state.ts";
+import type { Control } from "../models/control.ts";
+import { changedIdsBetween } from "../models/control_map.ts";
+import { allLazyPartsSettled, type LazyPart } from "../toolkit/lazy_component.ts";
+import { ScaffoldDrawer } from "../toolkit/scaffold.tsx";
+import { VireoTooltip } from "../toolkit/tooltip.tsx";
+import { loadSeedSchemes, seedSchemesSettled } from "../utils/theme.ts";
+import { lazyPartOfKind } from "./control_factory.ts";
+import { NavigationDrawerControl } from "./scaffold_frame.tsx";
+
+const THEME_ATTRIBUTES = ["theme", "darkTheme"] as const;
+
+function partsOf(control: Control, into: Set<LazyPart>): void {
+  const kind = lazyPartOfKind(control.type);
+  if (kind !== undefined) into.add(kind);
+  if (control.type === "tooltip" || control.attrString("tooltip") !== undefined) {
+    into.add(VireoTooltip.part);
+  }
+  if (control.type === "navigationdrawer") {
+    into.add(ScaffoldDrawer.part);
+    into.add(NavigationDrawerControl.part);
+  }
+}
+
+function needsSeedSchemes(control: Control): boolean {
+  return THEME_ATTRIBUTES.some((name) => control.attrString(name)?.includes("color_scheme_seed"));
+}
+
+/** A promise to wait for before `to` is shown, when `from` → `to` needs code still loading. */
+export function codeAhead(from: AppState, to: AppState): Promise<unknown> | undefined {
+  const seeds = seedSchemesSettled();
+  if (seeds && allLazyPartsSettled()) return undefined;
+  const ids = changedIdsBetween(from.controls, to.controls);
+  const parts = new Set<LazyPart>();
+  let seedsNeeded = false;
+  const look = (control: Control | undefined) => {
+    if (control === undefined) return;
+    partsOf(control, parts);
+    if (!seeds && !seedsNeeded) seedsNeeded = needsSeedSchemes(control);
+  };
+  if (ids === undefined) {
+    for (const [, control] of to.controls) look(control);
+  } else {
+    for (const id of ids) look(to.controls.get(id));
+  }
+  const waits: Promise<unknown>[] = [];
+  for (const part of parts) if (!part.settled) waits.push(part.load());
+  if (seedsNeeded) waits.push(loadSeedSchemes());
+  return waits.length === 0 ? undefined : Promise.allSettled(waits);
+}
