@@ -3,13 +3,16 @@
  * appends one line to one text 1,000 times a second while the page is open in Chromium. Each
  * frame the page reads the shown last line, whose text holds the time it was due, and records
  * how far behind it is. Prints the backlog at 10, 30 and 60 s, the frames per second over the
- * whole run, the JS heap after 60 s ÷ after 10 s (both after a collection), the time to catch
- * up after the last line, and whether every line arrived in order.
+ * whole run, the JS heap after 60 s ÷ after 10 s (both after a collection) and the same less
+ * the text's own bytes (the part that must grow with the text shown), the time to catch up
+ * after the last line, and whether every line arrived in order.
  *
  * Targets: backlog < 100 ms, ≥ 30 frames a second throughout, heap ratio ≤ 1.1, nothing lost.
  * `STREAM_SECONDS=12 npx tsx bench/streaming.bench.ts` runs a shorter stream (checkpoints
  * scale with it); `STREAM_PROFILE=out.cpuprofile` also records 3 s of the page's CPU profile in
- * the middle of the stream and prints the functions with the most self time.
+ * the middle of the stream and prints the functions with the most self time;
+ * `STREAM_SNAPSHOT=prefix` writes heap snapshots at both heap readings, for
+ * `bench/streaming_heap.ts`.
  */
 import { writeFile } from "node:fs/promises";
 import path from "node:path";
@@ -20,9 +23,20 @@ import { REPO, serveApp } from "./vireo_run.ts";
 
 const APP = path.join(REPO, "bench", "streaming_app");
 
-/** Installed before the page loads: samples the shown last line once per frame. */
-const SAMPLER = `(() => {
-  const s = (window.__stream = { frames: [], started: 0 });
+/**
+ * Installed before the page loads: samples the shown last line once per frame, for up to
+ * `capacity` frames. The samples go into typed arrays allocated up front, outside the JS heap,
+ * so the probe itself adds nothing to the heap it reads (a list of one small array per frame
+ * grew the heap by about 0.2 MB a minute).
+ */
+const sampler = (capacity: number) => `(() => {
+  const s = (window.__stream = {
+    t: new Float64Array(${capacity}),
+    backlog: new Float64Array(${capacity}),
+    n: 0,
+    endAt: 0,
+    started: 0,
+  });
   const now = () => performance.timeOrigin + performance.now();
   const lastLine = (el) => {
     let n = el;
@@ -34,17 +48,20 @@ const SAMPLER = `(() => {
     const el = document.querySelector('[data-vireo-text="log"]');
     const t = now();
     let backlog = -1;
-    let end = false;
     if (el !== null) {
       const line = lastLine(el);
-      end = line === "end";
+      if (line === "end" && s.endAt === 0) s.endAt = t;
       const due = Number(line.split(" ")[1]);
       if (Number.isFinite(due)) {
         backlog = t - due;
         if (s.started === 0) s.started = t;
       }
     }
-    s.frames.push([t, backlog, end ? 1 : 0]);
+    if (s.n < ${capacity}) {
+      s.t[s.n] = t;
+      s.backlog[s.n] = backlog;
+      s.n++;
+    }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -52,18 +69,32 @@ const SAMPLER = `(() => {
 
 type Frame = [t: number, backlog: number, end: number];
 
-/** The JS heap after a collection, and the length of the text then. */
+/**
+ * The JS heap after a collection, and the bytes of the text's own characters then (one byte a
+ * character while every character fits in one, as in this stream; two otherwise).
+ */
 async function heapBytes(cdp: CDPSession, page: Page): Promise<[heap: number, text: number]> {
   await cdp.send("HeapProfiler.collectGarbage");
   const usage = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-  const text = (await page.evaluate(
-    `document.querySelector('[data-vireo-text="log"]').textContent.length`,
-  )) as number;
+  const text = (await page.evaluate(`(() => {
+    const t = document.querySelector('[data-vireo-text="log"]').textContent;
+    return t.length * (/[^\\u0000-\\u00ff]/.test(t) ? 2 : 1);
+  })()`)) as number;
   return [usage.usedSize, text];
 }
 
 function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
+}
+
+/** Writes a heap snapshot of the page (after the collection `heapBytes` made) to `file`. */
+async function snapshot(cdp: CDPSession, file: string): Promise<void> {
+  const parts: string[] = [];
+  const onChunk = (e: { chunk: string }) => parts.push(e.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await writeFile(file, parts.join(""));
 }
 
 async function profile(cdp: CDPSession, file: string, ms: number): Promise<void> {
@@ -109,13 +140,16 @@ export default async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
   try {
     const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
-    await page.addInitScript(SAMPLER);
+    // Room for 250 frames a second over the stream and the wait for it to catch up.
+    await page.addInitScript(sampler((seconds + 90) * 250));
     const cdp = await page.context().newCDPSession(page);
     await page.goto(server.url);
     await waitStarted(page);
     const t0 = Date.now();
     await sleep(early * 1000);
     const [heapEarly, textEarly] = await heapBytes(cdp, page);
+    const snapshots = process.env["STREAM_SNAPSHOT"];
+    if (snapshots !== undefined) await snapshot(cdp, `${snapshots}-early.heapsnapshot`);
     const file = process.env["STREAM_PROFILE"];
     if (file !== undefined) {
       await sleep(Math.max(0, (seconds / 2 - early - 1.5) * 1000));
@@ -123,12 +157,17 @@ export default async function run(): Promise<void> {
     }
     await sleep(Math.max(0, t0 + seconds * 1000 - Date.now()));
     const [heapLate, textLate] = await heapBytes(cdp, page);
+    if (snapshots !== undefined) await snapshot(cdp, `${snapshots}-late.heapsnapshot`);
     const catchUp = Date.now();
-    while (!((await page.evaluate("window.__stream.frames.some((f) => f[2] === 1)")) as boolean)) {
+    while (!((await page.evaluate("window.__stream.endAt > 0")) as boolean)) {
       if (Date.now() - catchUp > 60_000) break;
       await sleep(100);
     }
-    const frames = (await page.evaluate("window.__stream.frames")) as Frame[];
+    const frames = (await page.evaluate(`(() => {
+      const s = window.__stream;
+      return Array.from({ length: s.n }, (_, i) =>
+        [s.t[i], s.backlog[i], s.endAt > 0 && s.t[i] >= s.endAt ? 1 : 0]);
+    })()`)) as Frame[];
     const started = (await page.evaluate("window.__stream.started")) as number;
     const check = (await page.evaluate(`(() => {
       const lines = document.querySelector('[data-vireo-text="log"]').textContent.split("\\n");
@@ -167,7 +206,14 @@ export default async function run(): Promise<void> {
       `frames per second: lowest ${Math.min(...perSecond)}, median ${median(perSecond)} (target ≥ 30 throughout; the two heap readings force a collection)`,
     );
     console.log(
-      `heap after ${seconds} s ÷ after ${early.toFixed(0)} s: ${(heapLate / heapEarly).toFixed(2)}x (target ≤ 1.1) — ${(heapEarly / 1e6).toFixed(1)} MB → ${(heapLate / 1e6).toFixed(1)} MB; the text grew by ${((textLate - textEarly) / 1e6).toFixed(2)} MB`,
+      `heap after ${seconds} s ÷ after ${early.toFixed(0)} s: ${(heapLate / heapEarly).toFixed(2)}x (target ≤ 1.1) — ${(heapEarly / 1e6).toFixed(2)} MB → ${(heapLate / 1e6).toFixed(2)} MB; the text grew by ${((textLate - textEarly) / 1e6).toFixed(2)} MB`,
+    );
+    // What the page holds besides one copy of the text it shows: the growth a leak or a second
+    // copy would show up in.
+    const restEarly = heapEarly - textEarly;
+    const restLate = heapLate - textLate;
+    console.log(
+      `heap without the text's own bytes: ${(restLate / restEarly).toFixed(2)}x — ${(restEarly / 1e6).toFixed(2)} MB → ${(restLate / 1e6).toFixed(2)} MB`,
     );
     console.log(
       endFrame === undefined

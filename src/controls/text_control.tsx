@@ -8,10 +8,10 @@ import { useRef } from "react";
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
+import { TEXT_PIECE, appendedPieces, textChunks } from "../models/text_pieces.ts";
 import {
   VISUALLY_HIDDEN,
   parseTextOverflow,
-  textChunks,
   textLayoutStyle,
   useOverflowing,
   type TextLayout,
@@ -132,17 +132,17 @@ function spanAt(e: MouseEvent, byId: ReadonlyMap<string, InlineSpan>): InlineSpa
   return byId.get(el.getAttribute("data-vireo-span") ?? "");
 }
 
-// A long wrapping text is laid out in blocks of about this many characters, each cut after a
-// line break: the browser then lays out again only the block that changed, not the whole
-// text, when lines are added at the end.
-const CHUNK = 4096;
+// A long wrapping text is laid out in blocks cut after line breaks: the browser then lays out
+// again only the block that changed, not the whole text, when lines are added at the end.
 const CHUNK_STYLE: CSSProperties = { display: "block" };
 
-// Every render cuts the pieces afresh from the current text and React rewrites no piece whose
-// text is unchanged; pieces kept from earlier renders (a memo) would each hold on to the whole,
-// older text they were cut from.
-function TextInChunks(props: { readonly value: string }): ReactNode {
-  return textChunks(props.value, CHUNK).map((text, i) => (
+// A text that grew by appends comes in the pieces the store keeps, so every render shares them;
+// any other long text is cut afresh at each render, never kept: a piece cut from a text holds on
+// to the whole text it was cut from.
+function TextInChunks(props: { readonly control: Control; readonly value: string }): ReactNode {
+  const pieces =
+    appendedPieces(props.control.attrs, "value") ?? textChunks(props.value, TEXT_PIECE);
+  return pieces.map((text, i) => (
     <span key={i} style={CHUNK_STYLE}>
       {text}
     </span>
@@ -209,8 +209,8 @@ function TextBody(props: ControlProps & { readonly tree: ControlTree }): ReactNo
     element = (
       <div ref={ref} data-vireo-text={control.id} style={style} {...headingProps}>
         {label === undefined ? (
-          layout.maxLines === undefined && layout.softWrap && value.length > 2 * CHUNK ? (
-            <TextInChunks value={value} />
+          layout.maxLines === undefined && layout.softWrap && value.length > 2 * TEXT_PIECE ? (
+            <TextInChunks control={control} value={value} />
           ) : (
             value
           )

@@ -10,6 +10,7 @@ import { Map as PersistentMap } from "immutable";
 import { Control } from "./control.ts";
 import { errorLog } from "../debug_log.ts";
 import type { PropertyUpdate } from "../protocol/property_update.ts";
+import { appendAttrs } from "./text_pieces.ts";
 
 /** The read side every consumer of the state uses. */
 export interface ControlMap extends Iterable<[string, Control]> {
@@ -82,24 +83,32 @@ export function editControls(
 // The edit log: which ids each edit wrote or deleted, so the views of a page of 10,000 controls
 // can learn what an update touched without looking at every control. Maps are numbered; the last
 // MAX_EDITS edits are kept by the number of the map they made. Nothing refers to a map, so the
-// log holds no old state alive.
+// log holds no old state alive. The number is a property of the map itself: in a WeakMap, a
+// thousand edits a second grew its table with the maps made between two full collections, and
+// the table never shrinks.
 const MAX_EDITS = 4096;
 let nextMapNumber = 1;
-const mapNumbers = new WeakMap<ControlMap, number>();
+const NUMBER = Symbol("controlMapNumber");
 const edits = new Map<number, { readonly from: number; readonly ids: ReadonlySet<string> }>();
 
-function numberOf(map: ControlMap): number {
-  let n = mapNumbers.get(map);
-  if (n === undefined) {
+function mapNumber(map: ControlMap): number | undefined {
+  return (map as { [NUMBER]?: number })[NUMBER];
+}
+
+function numberOf(map: ControlMap): number | undefined {
+  let n = mapNumber(map);
+  if (n === undefined && Object.isExtensible(map)) {
     n = nextMapNumber++;
-    mapNumbers.set(map, n);
+    Object.defineProperty(map, NUMBER, { value: n });
   }
   return n;
 }
 
 function recordEdit(from: ControlMap, to: ControlMap, ids: ReadonlySet<string>): void {
   const fromNumber = numberOf(from);
-  edits.set(numberOf(to), { from: fromNumber, ids });
+  const toNumber = numberOf(to);
+  if (fromNumber === undefined || toNumber === undefined) return;
+  edits.set(toNumber, { from: fromNumber, ids });
   if (edits.size > MAX_EDITS) edits.delete(edits.keys().next().value!);
 }
 
@@ -112,8 +121,8 @@ export function changedIdsBetween(
   to: ControlMap,
 ): ReadonlySet<string> | undefined {
   if (from === to) return new Set();
-  const target = mapNumbers.get(from);
-  let current = mapNumbers.get(to);
+  const target = mapNumber(from);
+  let current = mapNumber(to);
   if (target === undefined || current === undefined) return undefined;
   const ids = new Set<string>();
   while (current > target) {
@@ -346,10 +355,8 @@ export function appendProps(map: MutableControlMap, props: readonly PropertyUpda
   for (const update of props) {
     const c = map.get(update.id);
     if (c === undefined) continue;
-    const attrs = new Map(c.attrs);
-    for (const [name, value] of update.values) {
-      attrs.set(name, (attrs.get(name) ?? "") + (value ?? ""));
-    }
-    map.set(c.id, c.copyWith({ attrs }));
+    // A text lays out its value in the pieces kept; other kinds read their values whole.
+    const pieced = c.type === "text" ? "value" : undefined;
+    map.set(c.id, c.copyWith({ attrs: appendAttrs(c.attrs, update.values, pieced) }));
   }
 }

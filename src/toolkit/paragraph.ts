@@ -82,20 +82,3 @@ export const VISUALLY_HIDDEN: CSSProperties = {
   clip: "rect(0 0 0 0)",
   whiteSpace: "nowrap",
 };
-
-/**
- * A long text cut after a line break once every `size` characters or so. The cuts depend only
- * on the text before them, so text added at the end changes the last piece alone.
- */
-export function textChunks(text: string, size: number): string[] {
-  const out: string[] = [];
-  let start = 0;
-  while (text.length - start > size) {
-    const end = text.indexOf("\n", start + size - 1);
-    if (end < 0 || end === text.length - 1) break;
-    out.push(text.slice(start, end + 1));
-    start = end + 1;
-  }
-  out.push(text.slice(start));
-  return out;
-}

@@ -40,5 +40,17 @@ test("a long text grows at its end: every line shown in order, earlier pieces le
   const [after, plainAfter] = await height();
   expect(after).toBe(plainAfter);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "text_streaming.png") });
-  expect(await receivedLines(run)).toEqual(["more click", "more click", "more click"]);
+
+  // A whole new text replaces the grown one; appends then grow the new one.
+  await page.getByText("Start over").click();
+  await expect.poll(() => log.textContent()).toBe(lines(1000, 1400));
+  await page.getByText("More lines").click();
+  await expect.poll(() => log.textContent()).toBe(lines(1000, 1400) + lines(550, 600));
+  expect(await receivedLines(run)).toEqual([
+    "more click",
+    "more click",
+    "more click",
+    "reset click",
+    "more click",
+  ]);
 });
