@@ -4,15 +4,18 @@
  * browser with schemes the URL opener or the image loader accepts.
  */
 import { styled } from "@mui/material/styles";
-import { memo, useLayoutEffect, useMemo, useRef } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from "react";
 import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from "react";
 import Markdown, { type Components } from "react-markdown";
 import remarkGfm from "remark-gfm";
 import { debugLog } from "../debug_log.ts";
 import {
+  codeLanguageOf,
+  codeLanguageReady,
   codeThemeOf,
   codeTokenStyle,
   highlightCode,
+  loadCodeLanguage,
   type CodeTheme,
   type CodeToken,
 } from "../utils/code_themes.ts";
@@ -117,6 +120,29 @@ function TokenSpans(props: {
   );
 }
 
+/**
+ * Whether the fence's language can be coloured; while its definition is on its way the block
+ * shows plain text, and re-renders once it has arrived.
+ */
+function useCodeLanguage(fence: string): boolean {
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  const ready = codeLanguageReady(fence);
+  useEffect(() => {
+    if (ready || codeLanguageOf(fence) === undefined) return;
+    let live = true;
+    loadCodeLanguage(fence).then(
+      () => {
+        if (live) arrived();
+      },
+      (error: unknown) => debugLog(`Markdown: the code language ${fence} failed to load: ${error}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [fence, ready]);
+  return ready;
+}
+
 /** A fenced code block: the highlighter's tokens on the theme's background. */
 const HighlightView = memo(function HighlightView(props: {
   readonly source: string;
@@ -124,9 +150,12 @@ const HighlightView = memo(function HighlightView(props: {
   readonly look: BlockLook;
 }): ReactNode {
   const { theme, codeStyle, vireo } = props.look;
+  const ready = useCodeLanguage(props.language);
   const tokens = useMemo(
     () => highlightCode(props.source, props.language),
-    [props.source, props.language],
+    // The tokens change when the language arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [props.source, props.language, ready],
   );
   const root = theme?.["root"];
   const style: CSSProperties = {

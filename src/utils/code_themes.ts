@@ -2,8 +2,16 @@
  * Code themes and syntax highlighting for code blocks. The theme table is generated from the
  * style sheets highlight.js ships (`npm run gen:code-themes`); the highlighter's result is read
  * back as a token tree, so its markup never reaches the page as HTML.
+ *
+ * Only the highlighter's core is bundled: each language's definition is a chunk of its own,
+ * loaded when a block of that language first needs it (`npm run gen:code-languages`).
  */
-import hljs from "highlight.js";
+import hljs from "highlight.js/lib/core";
+import {
+  CODE_LANGUAGE_LOADERS,
+  CODE_LANGUAGE_NAMES,
+  CODE_LANGUAGE_NEEDS,
+} from "./data/code_languages.ts";
 import themes from "./data/code_themes.json";
 
 /** How a theme draws one token class; colors are CSS color texts. */
@@ -70,10 +78,65 @@ function tokensFromHighlighted(html: string): CodeToken[] {
   return root;
 }
 
-/** The source with its tabs as eight spaces, highlighted for the language (plain text when unknown). */
-export function highlightCode(source: string, language: string): CodeToken[] {
+/** The language a fence's name or alias stands for, in any case ("PY" → "python"); none when unknown. */
+export function codeLanguageOf(fence: string): string | undefined {
+  const key = fence.toLowerCase();
+  return Object.hasOwn(CODE_LANGUAGE_NAMES, key) ? CODE_LANGUAGE_NAMES[key] : undefined;
+}
+
+const registered = new Set<string>();
+const loading = new Map<string, Promise<void>>();
+
+function loadOne(language: string): Promise<void> {
+  if (registered.has(language)) return Promise.resolve();
+  let pending = loading.get(language);
+  if (pending === undefined) {
+    pending = CODE_LANGUAGE_LOADERS[language]!().then(
+      (module) => {
+        hljs.registerLanguage(language, module.default);
+        registered.add(language);
+      },
+      (error: unknown) => {
+        // A later block may try again (the chunk may have failed on a passing network error).
+        loading.delete(language);
+        throw error;
+      },
+    );
+    loading.set(language, pending);
+  }
+  return pending;
+}
+
+function withNeeds(language: string): readonly string[] {
+  return [language, ...(CODE_LANGUAGE_NEEDS[language] ?? [])];
+}
+
+/** Whether blocks of the fence's language can be coloured now (its definitions have arrived). */
+export function codeLanguageReady(fence: string): boolean {
+  const language = codeLanguageOf(fence);
+  return language !== undefined && withNeeds(language).every((l) => registered.has(l));
+}
+
+/**
+ * Loads the definitions the fence's language needs (its own and those of the languages its
+ * blocks embed), each once; resolves at once for an unknown language, and rejects when a chunk
+ * could not be fetched.
+ */
+export async function loadCodeLanguage(fence: string): Promise<void> {
+  const language = codeLanguageOf(fence);
+  if (language === undefined) return;
+  await Promise.all(withNeeds(language).map(loadOne));
+}
+
+/**
+ * The source with its tabs as eight spaces, highlighted for the fence's language; plain text
+ * when the language is unknown or has not arrived yet.
+ */
+export function highlightCode(source: string, fence: string): CodeToken[] {
   const text = source.replace(/\t/g, "        ");
-  if (language === "" || hljs.getLanguage(language) === undefined) return [{ text }];
+  if (!codeLanguageReady(fence)) return [{ text }];
+  // By its own name: an alias another language registered later could point elsewhere.
+  const language = codeLanguageOf(fence)!;
   return tokensFromHighlighted(hljs.highlight(text, { language, ignoreIllegals: true }).value);
 }
 
