@@ -18,7 +18,9 @@ test("the gallery's markdown and device sections work, in light and in dark", as
   await page.setViewportSize({ width: 1000, height: 1000 });
   await expect.poll(() => page.getByText("Markdown: a README", { exact: true }).count()).toBe(1);
   await expect.poll(() => page.locator("[data-vireo-markdown]").count()).toBe(4);
-  expect(await page.locator("[data-vireo-markdown] .hljs-keyword").count()).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.locator("[data-vireo-markdown] .hljs-keyword").count())
+    .toBeGreaterThan(0);
 
   // A link tap reaches the program, which shows it.
   await page.getByText("this one", { exact: true }).click();

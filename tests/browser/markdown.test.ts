@@ -17,6 +17,10 @@ async function start(themeMode = "light"): Promise<{ run: VireoRun; page: Page }
   });
   await page.reload();
   await expect.poll(() => page.locator('[data-vireo-markdown="styled"] pre').count()).toBe(1);
+  // The code blocks' languages arrive after the document.
+  await expect
+    .poll(() => page.locator('[data-vireo-markdown="code"] .hljs-keyword').count())
+    .toBeGreaterThan(0);
   return { run, page };
 }
 

@@ -1,8 +1,11 @@
 import { describe, expect, test } from "vitest";
 import {
+  codeLanguageOf,
+  codeLanguageReady,
   codeThemeOf,
   codeTokenStyle,
   highlightCode,
+  loadCodeLanguage,
   type CodeToken,
 } from "../../src/utils/code_themes.ts";
 import {
@@ -79,11 +82,56 @@ describe("block runs", () => {
   });
 });
 
+const textOf = (ts: readonly CodeToken[]): string =>
+  ts.map((t) => ("text" in t ? t.text : textOf(t.children))).join("");
+
+/** The class names anywhere in the tokens. */
+const classesOf = (ts: readonly CodeToken[]): string[] =>
+  ts.flatMap((t) => ("text" in t ? [] : [t.className, ...classesOf(t.children)]));
+
+describe("code languages", () => {
+  test.each([
+    ["python", "python"],
+    ["PY", "python"],
+    ["js", "javascript"],
+    ["html", "xml"],
+    ["sh", "bash"],
+    ["c++", "cpp"],
+    ["no-such-language", undefined],
+    ["__proto__", undefined],
+    ["", undefined],
+  ])("the fence %j stands for %j", (fence, language) => {
+    expect(codeLanguageOf(fence)).toBe(language);
+  });
+
+  test("a language is plain until it has loaded, then coloured; unknown ones stay plain", async () => {
+    const source = "fn main() { let x = 1; }";
+    expect(codeLanguageReady("rs")).toBe(false);
+    expect(highlightCode(source, "rs")).toEqual([{ text: source }]);
+    await loadCodeLanguage("RS");
+    expect(codeLanguageReady("rust")).toBe(true);
+    expect(classesOf(highlightCode(source, "rs"))).toContain("hljs-keyword");
+    await loadCodeLanguage("no-such-language");
+    expect(codeLanguageReady("no-such-language")).toBe(false);
+  });
+
+  test("a language that embeds others waits for them too", async () => {
+    const page = "<style>p { color: red }</style><script>let a = 1;</script>";
+    await loadCodeLanguage("html");
+    expect(["css", "javascript"].map(codeLanguageReady)).toEqual([true, true]);
+    const classes = classesOf(highlightCode(page, "html"));
+    // The style sheet's and the script's own tokens, not just the tags.
+    expect(classes).toEqual(
+      expect.arrayContaining(["hljs-tag", "hljs-selector-tag", "hljs-keyword"]),
+    );
+  });
+});
+
 describe("code themes", () => {
-  test("highlighted tokens keep the source; tabs become eight spaces", () => {
+  test("highlighted tokens keep the source; tabs become eight spaces", async () => {
+    await loadCodeLanguage("python");
     const tokens = highlightCode("def f():\n\treturn 1", "python");
-    const text = (ts: readonly CodeToken[]): string =>
-      ts.map((t) => ("text" in t ? t.text : text(t.children))).join("");
+    const text = textOf;
     expect(text(tokens)).toBe("def f():\n        return 1");
     expect(tokens).toContainEqual({ className: "hljs-keyword", children: [{ text: "def" }] });
     expect(highlightCode("<b>&</b>", "no-such-language")).toEqual([{ text: "<b>&</b>" }]);
