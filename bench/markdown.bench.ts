@@ -19,6 +19,7 @@ const APPENDS = 5;
 declare global {
   interface Window {
     vireoMarkdownBench: {
+      prepare(): Promise<void>;
       mount(bytes: number): number;
       append(): Promise<number>;
       nextFrame(): Promise<number>;
@@ -41,6 +42,7 @@ async function measure(page: Page, bytes: number): Promise<{ render: number; app
 
 export default async function run(): Promise<void> {
   await withBenchPage(path.join(HERE, "markdown_page.tsx"), "VireoMarkdownBench", async (page) => {
+    await page.evaluate(() => window.vireoMarkdownBench.prepare());
     const figures = new Map(
       SIZES.map((n) => [n, { render: [] as number[], append: [] as number[] }]),
     );
