@@ -7,7 +7,7 @@
  * every untouched `Control` keeps its identity (views compare it cheaply).
  */
 import { Map as PersistentMap } from "immutable";
-import { Control } from "./control.ts";
+import type { Control } from "./control.ts";
 import { errorLog } from "../debug_log.ts";
 import type { PropertyUpdate } from "../protocol/property_update.ts";
 import { appendAttrs } from "./text_pieces.ts";
@@ -182,19 +182,7 @@ export function addControls(map: MutableControlMap, controls: readonly Control[]
   for (const c of controls) {
     const existing = map.get(c.id);
     if (existing !== undefined) {
-      map.set(
-        c.id,
-        new Control({
-          id: c.id,
-          pid: c.pid,
-          type: c.type,
-          name: c.name,
-          childIds: existing.childIds,
-          attrs: c.attrs,
-          state: new Map(existing.state),
-          onRemove: new Set(existing.onRemove),
-        }),
-      );
+      map.set(c.id, c.replacing(existing));
       continue;
     }
     map.set(c.id, c);
@@ -256,38 +244,52 @@ function logCycle(id: string, childId: string): void {
  * page, then from any control it did not reach, drops each child that is already on the path.
  */
 export function withoutCycles(map: ControlMap): ControlMap {
-  const ON_PATH = 1;
-  const DONE = 2;
+  // This runs on every registration, so on 10,000 controls it must cost little beside decoding.
+  // A control without children closes no cycle, so only controls with children are marked (a
+  // page has far fewer of those), and the path is kept in flat arrays.
   const marks = new Map<string, number>();
   const cuts = new Map<string, Set<string>>();
-  const walk = (root: string) => {
-    if (marks.has(root) || !map.has(root)) return;
-    marks.set(root, ON_PATH);
-    const path: { id: string; children: readonly string[]; next: number }[] = [
-      { id: root, children: map.get(root)!.childIds, next: 0 },
-    ];
-    while (path.length > 0) {
-      const top = path[path.length - 1]!;
-      if (top.next === top.children.length) {
-        marks.set(top.id, DONE);
-        path.pop();
+  const pathIds: string[] = [];
+  const pathChildren: (readonly string[])[] = [];
+  const pathNext: number[] = [];
+  const enter = (id: string, control: Control) => {
+    marks.set(id, ON_PATH);
+    pathIds.push(id);
+    pathChildren.push(control.childIds);
+    pathNext.push(0);
+  };
+  const walk = (root: string, control: Control) => {
+    enter(root, control);
+    while (pathIds.length > 0) {
+      const top = pathIds.length - 1;
+      const children = pathChildren[top]!;
+      const next = pathNext[top]!;
+      if (next === children.length) {
+        marks.set(pathIds.pop()!, DONE);
+        pathChildren.pop();
+        pathNext.pop();
         continue;
       }
-      const childId = top.children[top.next++]!;
+      pathNext[top] = next + 1;
+      const childId = children[next]!;
       const mark = marks.get(childId);
       if (mark === ON_PATH) {
-        logCycle(top.id, childId);
-        let cut = cuts.get(top.id);
-        if (cut === undefined) cuts.set(top.id, (cut = new Set()));
+        const id = pathIds[top]!;
+        logCycle(id, childId);
+        let cut = cuts.get(id);
+        if (cut === undefined) cuts.set(id, (cut = new Set()));
         cut.add(childId);
-      } else if (mark === undefined && map.has(childId)) {
-        marks.set(childId, ON_PATH);
-        path.push({ id: childId, children: map.get(childId)!.childIds, next: 0 });
+      } else if (mark === undefined) {
+        const child = map.get(childId);
+        if (child !== undefined && child.childIds.length > 0) enter(childId, child);
       }
     }
   };
-  walk("page");
-  for (const [id] of map) walk(id);
+  const page = map.get("page");
+  if (page !== undefined && page.childIds.length > 0) walk("page", page);
+  for (const [id, control] of map) {
+    if (control.childIds.length > 0 && !marks.has(id)) walk(id, control);
+  }
   if (cuts.size === 0) return map;
   return editControls(map, (draft) => {
     for (const [id, cut] of cuts) {
@@ -296,6 +298,9 @@ export function withoutCycles(map: ControlMap): ControlMap {
     }
   });
 }
+
+const ON_PATH = 1;
+const DONE = 2;
 
 /**
  * Removes each control with its whole subtree and runs the control's own `onRemove` callbacks
