@@ -21,6 +21,7 @@ const NON_VISUAL_TYPES: ReadonlySet<string> = new Set([
 const RESERVED_KEYS: ReadonlySet<string> = new Set(["i", "p", "t", "c", "n"]);
 const INT_PATTERN = /^[+-]?\d+$/;
 const TIME_PATTERN = /^(\d+):(\d+)$/;
+const NO_CHILDREN: readonly string[] = Object.freeze([]);
 const EMPTY_ATTRS: ReadonlyMap<string, string> = new Map();
 
 export interface TimeOfDay {
@@ -80,8 +81,11 @@ export class Control {
     if (n !== undefined && n !== null && typeof n !== "string") {
       throw new DecodeError(`control ${id}: "n" must be a string or null`);
     }
-    if (obj["c"] === undefined) throw new DecodeError(`control ${id}: "c" is required`);
-    const childIds = stringArray(obj["c"], `control ${id} "c"`);
+    const c = obj["c"];
+    if (c === undefined) throw new DecodeError(`control ${id}: "c" is required`);
+    // Most controls of a large page have no children: they share one empty list.
+    const childIds =
+      Array.isArray(c) && c.length === 0 ? NO_CHILDREN : stringArray(c, `control ${id} "c"`);
     const attrs = new Map<string, string>();
     for (const key in obj) {
       if (RESERVED_KEYS.has(key)) continue;

@@ -245,33 +245,37 @@ function logCycle(id: string, childId: string): void {
  */
 export function withoutCycles(map: ControlMap): ControlMap {
   // This runs on every registration, so on 10,000 controls it must cost little beside decoding.
-  // A control without children closes no cycle, so only controls with children are marked (a
-  // page has far fewer of those), and the path is kept in flat arrays.
+  // Only a control with children can close a cycle, and a page has far fewer of those than
+  // controls: the walk runs over them alone, held in a plain Map, so it never looks a control up
+  // in the trie, and the path is kept in flat arrays.
+  const parents = new Map<string, readonly string[]>();
+  for (const [id, control] of map)
+    if (control.childIds.length > 0) parents.set(id, control.childIds);
   const marks = new Map<string, number>();
   const cuts = new Map<string, Set<string>>();
   const pathIds: string[] = [];
   const pathChildren: (readonly string[])[] = [];
   const pathNext: number[] = [];
-  const enter = (id: string, control: Control) => {
+  const enter = (id: string, children: readonly string[]) => {
     marks.set(id, ON_PATH);
     pathIds.push(id);
-    pathChildren.push(control.childIds);
+    pathChildren.push(children);
     pathNext.push(0);
   };
-  const walk = (root: string, control: Control) => {
-    enter(root, control);
+  const walk = (root: string, children: readonly string[]) => {
+    enter(root, children);
     while (pathIds.length > 0) {
       const top = pathIds.length - 1;
-      const children = pathChildren[top]!;
+      const siblings = pathChildren[top]!;
       const next = pathNext[top]!;
-      if (next === children.length) {
+      if (next === siblings.length) {
         marks.set(pathIds.pop()!, DONE);
         pathChildren.pop();
         pathNext.pop();
         continue;
       }
       pathNext[top] = next + 1;
-      const childId = children[next]!;
+      const childId = siblings[next]!;
       const mark = marks.get(childId);
       if (mark === ON_PATH) {
         const id = pathIds[top]!;
@@ -280,16 +284,14 @@ export function withoutCycles(map: ControlMap): ControlMap {
         if (cut === undefined) cuts.set(id, (cut = new Set()));
         cut.add(childId);
       } else if (mark === undefined) {
-        const child = map.get(childId);
-        if (child !== undefined && child.childIds.length > 0) enter(childId, child);
+        const grandchildren = parents.get(childId);
+        if (grandchildren !== undefined) enter(childId, grandchildren);
       }
     }
   };
-  const page = map.get("page");
-  if (page !== undefined && page.childIds.length > 0) walk("page", page);
-  for (const [id, control] of map) {
-    if (control.childIds.length > 0 && !marks.has(id)) walk(id, control);
-  }
+  const page = parents.get("page");
+  if (page !== undefined) walk("page", page);
+  for (const [id, children] of parents) if (!marks.has(id)) walk(id, children);
   if (cuts.size === 0) return map;
   return editControls(map, (draft) => {
     for (const [id, cut] of cuts) {
