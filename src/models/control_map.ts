@@ -240,19 +240,43 @@ function logCycle(id: string, childId: string): void {
 }
 
 /**
- * `map` with every child id that closes a cycle left out (logged): a depth-first walk from the
- * page, then from any control it did not reach, drops each child that is already on the path.
+ * The map of a session's decoded controls (`ids[i]` → `controls[i]`), with every child id that
+ * closes a cycle left out (logged): a depth-first walk from the page, then from any control it
+ * did not reach, in the order given, drops each child that is already on the path.
  */
-export function withoutCycles(map: ControlMap): ControlMap {
+export function acyclicControlMap(
+  ids: readonly string[],
+  controls: readonly Control[],
+): ControlMap {
   // This runs on every registration, so on 10,000 controls it must cost little beside decoding.
   // Only a control with children can close a cycle, and a page has far fewer of those than
-  // controls: the walk runs over them alone, held in a plain Map, so it never looks a control up
-  // in the trie, and the path is kept in flat arrays.
+  // controls: the walk runs over them alone, held in a plain Map, before the trie is built, so
+  // it never looks a control up in the trie and the cuts need no edit afterwards.
   const parents = new Map<string, readonly string[]>();
-  for (const [id, control] of map)
-    if (control.childIds.length > 0) parents.set(id, control.childIds);
+  for (let i = 0; i < ids.length; i++) {
+    const children = controls[i]!.childIds;
+    if (children.length > 0) parents.set(ids[i]!, children);
+  }
+  const cuts = backEdges(parents);
+  return buildControlMap((add) => {
+    for (let i = 0; i < ids.length; i++) {
+      const control = controls[i]!;
+      const cut = cuts.get(ids[i]!);
+      add(
+        ids[i]!,
+        cut === undefined
+          ? control
+          : control.copyWith({ childIds: control.childIds.filter((x) => !cut.has(x)) }),
+      );
+    }
+  });
+}
+
+/** For each control, the children that close a cycle; the walk that finds them logs each. */
+function backEdges(parents: ReadonlyMap<string, readonly string[]>): Map<string, Set<string>> {
   const marks = new Map<string, number>();
   const cuts = new Map<string, Set<string>>();
+  // The path in flat arrays: no object per control on it.
   const pathIds: string[] = [];
   const pathChildren: (readonly string[])[] = [];
   const pathNext: number[] = [];
@@ -292,13 +316,7 @@ export function withoutCycles(map: ControlMap): ControlMap {
   const page = parents.get("page");
   if (page !== undefined) walk("page", page);
   for (const [id, children] of parents) if (!marks.has(id)) walk(id, children);
-  if (cuts.size === 0) return map;
-  return editControls(map, (draft) => {
-    for (const [id, cut] of cuts) {
-      const c = draft.get(id)!;
-      draft.set(id, c.copyWith({ childIds: c.childIds.filter((x) => !cut.has(x)) }));
-    }
-  });
+  return cuts;
 }
 
 const ON_PATH = 1;
