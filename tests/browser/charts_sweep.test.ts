@@ -1,37 +1,16 @@
 import path from "node:path";
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { ARTIFACTS_DIR } from "./harness.ts";
 import { startCharts } from "./charts_helpers.ts";
+import { colorsAt, near, type Rgb } from "./screenshot_colors.ts";
 
-type Rgb = readonly [number, number, number];
-
-/** The colors of an element's screenshot at angles (degrees, clockwise from 3 o'clock). */
-async function colorsAround(page: Page, element: Locator, degrees: readonly number[]) {
-  const shot = await element.screenshot();
-  return page.evaluate(
-    async ({ png, degrees }) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${png}`;
-      await img.decode();
-      const canvas = new OffscreenCanvas(img.width, img.height);
-      const ctx = canvas.getContext("2d")!;
-      ctx.drawImage(img, 0, 0);
-      // 60 px out from the centre of a 200 × 200 element.
-      return degrees.map((d) => {
-        const a = (d * Math.PI) / 180;
-        const x = Math.floor(((100 + 60 * Math.cos(a)) / 200) * img.width);
-        const y = Math.floor(((100 + 60 * Math.sin(a)) / 200) * img.height);
-        const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
-        return [r!, g!, b!] as Rgb;
-      });
-    },
-    { png: shot.toString("base64"), degrees },
-  );
-}
-
-function near(actual: Rgb, expected: Rgb): boolean {
-  return actual.every((v, i) => Math.abs(v - expected[i]!) <= 12);
+/** Points 60 px out from the centre of a 200 × 200 element, at angles clockwise from 3 o'clock. */
+function around(degrees: readonly number[]): [number, number][] {
+  return degrees.map((d) => {
+    const a = (d * Math.PI) / 180;
+    return [(100 + 60 * Math.cos(a)) / 200, (100 + 60 * Math.sin(a)) / 200];
+  });
 }
 
 // Red, green, blue from 45° to 225°: red before the start, blue after the end.
@@ -62,7 +41,7 @@ test.each([
   await expect
     .poll(
       async () => {
-        const got = await colorsAround(page, element, degrees);
+        const got = await colorsAt(page, element, around(degrees));
         return got.every((c, i) => near(c, want[i]![1])) ? "ok" : JSON.stringify(got);
       },
       { timeout: 10_000 },
