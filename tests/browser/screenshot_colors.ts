@@ -2,13 +2,14 @@
 import type { Locator, Page } from "playwright-core";
 
 export type Rgb = readonly [number, number, number];
+export type Rgba = readonly [number, number, number, number];
 
-/** The colors of an element's screenshot at points given as fractions of its size. */
-export async function colorsAt(
+/** The red, green, blue and alpha of an element's screenshot at points given as fractions of its size. */
+export async function rgbaAt(
   page: Page,
   element: Locator,
   points: readonly (readonly [number, number])[],
-): Promise<Rgb[]> {
+): Promise<Rgba[]> {
   const shot = await element.screenshot();
   return page.evaluate(
     async ({ png, points }) => {
@@ -21,12 +22,21 @@ export async function colorsAt(
       return points.map(([fx, fy]) => {
         const x = Math.min(img.width - 1, Math.floor(fx * img.width));
         const y = Math.min(img.height - 1, Math.floor(fy * img.height));
-        const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
-        return [r!, g!, b!] as const;
+        const [r, g, b, a] = ctx.getImageData(x, y, 1, 1).data;
+        return [r!, g!, b!, a!] as const;
       });
     },
     { png: shot.toString("base64"), points },
   );
+}
+
+/** The colors of an element's screenshot at points given as fractions of its size. */
+export async function colorsAt(
+  page: Page,
+  element: Locator,
+  points: readonly (readonly [number, number])[],
+): Promise<Rgb[]> {
+  return (await rgbaAt(page, element, points)).map(([r, g, b]) => [r, g, b] as const);
 }
 
 export function near(actual: Rgb, expected: Rgb, tolerance = 12): boolean {
