@@ -15,6 +15,12 @@ import { NavigationDrawerControl } from "./scaffold_frame.tsx";
 
 const THEME_ATTRIBUTES = ["theme", "darkTheme"] as const;
 
+// Code that takes longer than this to arrive (a slow or failing host) no longer holds the page
+// back: the change shows, and a control still waiting for its code shows nothing until then.
+const MAX_WAIT_MS = 3000;
+const SEEDS = "seed schemes";
+const overdue = new Set<LazyPart | typeof SEEDS>();
+
 function partsOf(control: Control, into: Set<LazyPart>): void {
   const kind = lazyPartOfKind(control.type);
   if (kind !== undefined) into.add(kind);
@@ -48,8 +54,17 @@ export function codeAhead(from: AppState, to: AppState): Promise<unknown> | unde
   } else {
     for (const id of ids) look(to.controls.get(id));
   }
-  const waits: Promise<unknown>[] = [];
-  for (const part of parts) if (!part.settled) waits.push(part.load());
-  if (seedsNeeded) waits.push(loadSeedSchemes());
-  return waits.length === 0 ? undefined : Promise.allSettled(waits);
+  const pending = [...parts].filter((part) => !part.settled && !overdue.has(part));
+  const waits: Promise<unknown>[] = pending.map((part) => part.load());
+  if (seedsNeeded && !overdue.has(SEEDS)) waits.push(loadSeedSchemes());
+  if (waits.length === 0) return undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      for (const part of pending) if (!part.settled) overdue.add(part);
+      if (seedsNeeded && !seedSchemesSettled()) overdue.add(SEEDS);
+      resolve();
+    }, MAX_WAIT_MS);
+  });
+  return Promise.race([Promise.allSettled(waits), late]).finally(() => clearTimeout(timer));
 }
