@@ -3,7 +3,7 @@
  * good attributes: every kind of the factory table once per value of the hostile-kinds test,
  * with all of that test's attributes set to the value. Prints the first render + commit of each
  * page and the ratio. `--profile` also writes a CPU profile of one malformed build to
- * tests/artifacts/malformed.cpuprofile and prints the functions with the most self time.
+ * tests/artifacts/malformed.cpuprofile and prints the functions with the most time.
  *
  * `npm run bench -- malformed` or `npx tsx bench/malformed.bench.ts [--profile]`.
  */
@@ -131,12 +131,14 @@ export default async function run(): Promise<void> {
         bad.push(await mount(page, BAD));
       }
       const placeholders = await page.evaluate(() => window.vireoMalformedBench.placeholders());
+      await mount(page, GOOD);
+      const goodPlaceholders = await page.evaluate(() => window.vireoMalformedBench.placeholders());
       const n = kinds * BAD.length;
       const ms = (v: number) => `${v.toFixed(1)} ms (${((1000 * v) / n).toFixed(0)} µs a control)`;
       console.log(
         `${n} controls (${kinds} kinds × ${BAD.length} values, ${HOSTILE_ATTRIBUTES.length} attributes)`,
       );
-      console.log(`good attributes: ${ms(median(good))}`);
+      console.log(`good attributes: ${ms(median(good))}; ${goodPlaceholders} placeholders`);
       console.log(`every attribute malformed: ${ms(median(bad))}; ${placeholders} placeholders`);
       console.log(`ratio malformed / good: ${(median(bad) / median(good)).toFixed(2)}`);
       if (PROFILE) await profile(page);
