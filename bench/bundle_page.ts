@@ -10,6 +10,7 @@ export async function bundlePage(
   entry: string,
   globalName: string,
   outDir: string,
+  minify = true,
 ): Promise<string> {
   const fileName = `${path.basename(entry, path.extname(entry))}.js`;
   await build({
@@ -20,7 +21,7 @@ export async function bundlePage(
     build: {
       outDir,
       emptyOutDir: true,
-      minify: true,
+      minify,
       lib: { entry, formats: ["iife"], name: globalName, fileName: () => fileName },
     },
   });
@@ -35,6 +36,7 @@ export async function withBenchPage(
   entry: string,
   globalName: string,
   body: (page: Page) => Promise<void>,
+  minify = true,
 ): Promise<void> {
   const outDir = await mkdtemp(path.join(os.tmpdir(), "vireo-bench-"));
   const browser = await chromium.launch({
@@ -42,7 +44,7 @@ export async function withBenchPage(
     args: ["--disable-dev-shm-usage"],
   });
   try {
-    const script = await bundlePage(entry, globalName, outDir);
+    const script = await bundlePage(entry, globalName, outDir, minify);
     const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
     await page.setContent('<!doctype html><html><body><div id="root"></div></body></html>');
     await page.addScriptTag({ path: script });

@@ -19,7 +19,6 @@ import {
   cleanControls,
   editControls,
   removeControls,
-  withoutCycles,
   type ControlMap,
   type MutableControlMap,
 } from "./models/control_map.ts";
@@ -112,7 +111,7 @@ function reduce(state: AppState, action: AppAction): AppState {
         error: "",
         reconnectDelayMs: 0,
         sessionId: session.id,
-        controls: withoutCycles(session.controls),
+        controls: session.controls,
       });
     }
     case "AppBecomeActiveAction":

@@ -43,6 +43,15 @@ class Keywords(unittest.TestCase):
         with self.assertRaises(TypeError):
             Container(content="not a control")
 
+    def test_expand_takes_true_as_a_share_of_one(self) -> None:
+        # The client reads "expand" as an integer only: "true" would expand nothing.
+        for value, wire in ((True, "1"), (3, "3"), (False, None)):
+            with self.subTest(value=value):
+                self.assertEqual(Container(expand=value)._attrs.get("expand"), wire)
+        box = Container(expand=True)
+        box.expand = False
+        self.assertNotIn("expand", box._attrs)
+
     def test_untyped_control_takes_anything(self) -> None:
         c = Control("textfield", id="f", valeu="x", text_align="left", size=40)
         self.assertEqual(c.valeu, "x")

@@ -968,7 +968,7 @@ class Container(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -1027,7 +1027,7 @@ class Container(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -1077,7 +1077,7 @@ class Column(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -1122,7 +1122,7 @@ class Column(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -1170,7 +1170,7 @@ class Row(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -1215,7 +1215,7 @@ class Row(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -1254,7 +1254,7 @@ class Stack(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -1289,7 +1289,7 @@ class Stack(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -1331,7 +1331,7 @@ class ResponsiveRow(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -1370,7 +1370,7 @@ class ResponsiveRow(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -1413,7 +1413,7 @@ class Card(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -1453,7 +1453,7 @@ class Card(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -1496,7 +1496,7 @@ class SafeArea(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -1532,7 +1532,7 @@ class SafeArea(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -1568,7 +1568,7 @@ class Divider(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -1588,7 +1588,7 @@ class Divider(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -1611,7 +1611,7 @@ class VerticalDivider(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -1631,7 +1631,7 @@ class VerticalDivider(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -1651,7 +1651,7 @@ class TransparentPointer(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -1685,7 +1685,7 @@ class TransparentPointer(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -1723,7 +1723,7 @@ class WindowDragArea(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -1758,7 +1758,7 @@ class WindowDragArea(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -1800,7 +1800,7 @@ class AnimatedSwitcher(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -1839,7 +1839,7 @@ class AnimatedSwitcher(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -1879,7 +1879,7 @@ class ShaderMask(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -1916,7 +1916,7 @@ class ShaderMask(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -1968,7 +1968,7 @@ class Text(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -2017,7 +2017,7 @@ class Text(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -2099,7 +2099,7 @@ class Icon(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -2136,7 +2136,7 @@ class Icon(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -2181,7 +2181,7 @@ class Image(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -2224,7 +2224,7 @@ class Image(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -2268,7 +2268,7 @@ class CircleAvatar(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -2309,7 +2309,7 @@ class CircleAvatar(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -2354,7 +2354,7 @@ class ElevatedButton(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -2401,7 +2401,7 @@ class ElevatedButton(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -2451,7 +2451,7 @@ class OutlinedButton(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -2498,7 +2498,7 @@ class OutlinedButton(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -2548,7 +2548,7 @@ class TextButton(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -2595,7 +2595,7 @@ class TextButton(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -2650,7 +2650,7 @@ class IconButton(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -2700,7 +2700,7 @@ class IconButton(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -2748,7 +2748,7 @@ class FloatingActionButton(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -2791,7 +2791,7 @@ class FloatingActionButton(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -2849,7 +2849,7 @@ class CupertinoButton(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -2908,7 +2908,7 @@ class CupertinoButton(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -2966,7 +2966,7 @@ class Chip(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -3023,7 +3023,7 @@ class Chip(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -3072,7 +3072,7 @@ class SegmentedButton(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -3113,7 +3113,7 @@ class SegmentedButton(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -3190,7 +3190,7 @@ class CupertinoSegmentedButton(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -3230,7 +3230,7 @@ class CupertinoSegmentedButton(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -3278,7 +3278,7 @@ class ListView(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -3323,7 +3323,7 @@ class ListView(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -3372,7 +3372,7 @@ class GridView(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -3418,7 +3418,7 @@ class GridView(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -3467,7 +3467,7 @@ class ListTile(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -3517,7 +3517,7 @@ class ListTile(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -3568,7 +3568,7 @@ class CupertinoListTile(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -3616,7 +3616,7 @@ class CupertinoListTile(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -3674,7 +3674,7 @@ class ExpansionTile(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -3729,7 +3729,7 @@ class ExpansionTile(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -3776,7 +3776,7 @@ class ExpansionPanelList(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -3816,7 +3816,7 @@ class ExpansionPanelList(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -3893,7 +3893,7 @@ class ProgressBar(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -3930,7 +3930,7 @@ class ProgressBar(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -3970,7 +3970,7 @@ class ProgressRing(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -4007,7 +4007,7 @@ class ProgressRing(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -4046,7 +4046,7 @@ class CupertinoActivityIndicator(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -4082,7 +4082,7 @@ class CupertinoActivityIndicator(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -4176,7 +4176,7 @@ class TextField(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -4273,7 +4273,7 @@ class TextField(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -4360,7 +4360,7 @@ class CupertinoTextField(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -4444,7 +4444,7 @@ class CupertinoTextField(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -4498,7 +4498,7 @@ class Checkbox(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -4546,7 +4546,7 @@ class Checkbox(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -4594,7 +4594,7 @@ class CupertinoCheckbox(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -4639,7 +4639,7 @@ class CupertinoCheckbox(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -4691,7 +4691,7 @@ class Switch(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -4740,7 +4740,7 @@ class Switch(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -4787,7 +4787,7 @@ class CupertinoSwitch(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -4831,7 +4831,7 @@ class CupertinoSwitch(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -4908,7 +4908,7 @@ class Radio(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -4950,7 +4950,7 @@ class Radio(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -4996,7 +4996,7 @@ class CupertinoRadio(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -5039,7 +5039,7 @@ class CupertinoRadio(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -5087,7 +5087,7 @@ class Slider(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -5135,7 +5135,7 @@ class Slider(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -5182,7 +5182,7 @@ class CupertinoSlider(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -5224,7 +5224,7 @@ class CupertinoSlider(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -5273,7 +5273,7 @@ class RangeSlider(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -5319,7 +5319,7 @@ class RangeSlider(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -5394,7 +5394,7 @@ class Dropdown(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -5469,7 +5469,7 @@ class Dropdown(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -5542,7 +5542,7 @@ class CupertinoSlidingSegmentedButton(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -5581,7 +5581,7 @@ class CupertinoSlidingSegmentedButton(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -5721,7 +5721,7 @@ class BottomAppBar(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -5763,7 +5763,7 @@ class BottomAppBar(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -5808,7 +5808,7 @@ class NavigationBar(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -5851,7 +5851,7 @@ class NavigationBar(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -5895,7 +5895,7 @@ class CupertinoNavigationBar(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -5936,7 +5936,7 @@ class CupertinoNavigationBar(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -6019,7 +6019,7 @@ class NavigationRail(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -6066,7 +6066,7 @@ class NavigationRail(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -6238,7 +6238,7 @@ class Tabs(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -6286,7 +6286,7 @@ class Tabs(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -6455,7 +6455,7 @@ class CupertinoDialogAction(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -6478,7 +6478,7 @@ class CupertinoDialogAction(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -6586,7 +6586,7 @@ class CupertinoActionSheet(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -6623,7 +6623,7 @@ class CupertinoActionSheet(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -6665,7 +6665,7 @@ class CupertinoActionSheetAction(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -6702,7 +6702,7 @@ class CupertinoActionSheetAction(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -6948,7 +6948,7 @@ class PopupMenuButton(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -6986,7 +6986,7 @@ class PopupMenuButton(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -7062,7 +7062,7 @@ class MenuBar(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -7098,7 +7098,7 @@ class MenuBar(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -7140,7 +7140,7 @@ class SubmenuButton(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -7187,7 +7187,7 @@ class SubmenuButton(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -7237,7 +7237,7 @@ class MenuItemButton(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -7282,7 +7282,7 @@ class MenuItemButton(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -7414,7 +7414,7 @@ class DataTable(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -7470,7 +7470,7 @@ class DataTable(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -7643,7 +7643,7 @@ class Semantics(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -7718,7 +7718,7 @@ class Semantics(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -7770,7 +7770,7 @@ class MergeSemantics(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -7804,7 +7804,7 @@ class MergeSemantics(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -7841,7 +7841,7 @@ class SelectionArea(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -7859,7 +7859,7 @@ class SelectionArea(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -7896,7 +7896,7 @@ class Tooltip(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -7930,7 +7930,7 @@ class Tooltip(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -7961,7 +7961,7 @@ class Badge(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -7989,7 +7989,7 @@ class Badge(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -8017,7 +8017,7 @@ class Markdown(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -8058,7 +8058,7 @@ class Markdown(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -8097,7 +8097,7 @@ class Pagelet(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -8140,7 +8140,7 @@ class Pagelet(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -8187,7 +8187,7 @@ class VireoApp(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -8224,7 +8224,7 @@ class VireoApp(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -8265,7 +8265,7 @@ class GestureDetector(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -8333,7 +8333,7 @@ class GestureDetector(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -8473,7 +8473,7 @@ class Dismissible(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -8518,7 +8518,7 @@ class Dismissible(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -8572,7 +8572,7 @@ class CupertinoPicker(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -8616,7 +8616,7 @@ class CupertinoPicker(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -8666,7 +8666,7 @@ class CupertinoDatePicker(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -8712,7 +8712,7 @@ class CupertinoDatePicker(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -8755,7 +8755,7 @@ class CupertinoTimerPicker(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -8795,7 +8795,7 @@ class CupertinoTimerPicker(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -8846,7 +8846,7 @@ class SearchBar(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -8901,7 +8901,7 @@ class SearchBar(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -8946,7 +8946,7 @@ class Canvas(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -8983,7 +8983,7 @@ class Canvas(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -9414,7 +9414,7 @@ class LineChart(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -9468,7 +9468,7 @@ class LineChart(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -9703,7 +9703,7 @@ class BarChart(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -9753,7 +9753,7 @@ class BarChart(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
@@ -9925,7 +9925,7 @@ class PieChart(TypedControl):
     theme: dict[str, Any] | None
     theme_mode: ThemeMode | str | None
     col: int | dict[str, int] | None
-    expand: int | None
+    expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
@@ -9965,7 +9965,7 @@ class PieChart(TypedControl):
         theme: dict[str, Any] | None = None,
         theme_mode: ThemeMode | str | None = None,
         col: int | dict[str, int] | None = None,
-        expand: int | None = None,
+        expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,

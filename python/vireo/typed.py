@@ -44,6 +44,7 @@ def encode(kind: ValueKind, value: Any, where: str) -> Any:
         raise TypeError(f"{where} takes a {kind.describe()}, not a control")
     if isinstance(value, Enum):
         return value.value
+    value = kind.convert(value)
     if value is None or isinstance(value, str):
         return value
     if not kind.accepts(value):

@@ -248,20 +248,47 @@ const PLACEHOLDER: CSSProperties = {
 interface BoundaryProps {
   readonly control: Control;
   /** A new value (the control's next view) clears a failure. */
-  readonly resetKey: unknown;
+  readonly resetKey: ControlViewModel;
   readonly children?: ReactNode;
 }
 
 interface BoundaryState {
   readonly failedFor: unknown;
   readonly failed: boolean;
+  /** What the build threw. */
+  readonly error?: unknown;
+}
+
+/**
+ * What a control's build threw, until the boundary that caught it commits. React renders the
+ * whole root once more after any error in a render; with this the second build of the same node
+ * throws the same error again at once instead of building the control anew, and React, which
+ * keeps the component stack of an error it has seen, does not walk the tree for it again.
+ */
+const pendingFailures = new WeakMap<
+  Control,
+  { readonly view: ControlViewModel; readonly error: unknown }
+>();
+
+function pendingFailureOf(view: ControlViewModel): unknown {
+  const pending = pendingFailures.get(view.control);
+  if (pending === undefined) return undefined;
+  const same =
+    pending.view === view ||
+    (pending.view.children.length === view.children.length &&
+      pending.view.children.every((c, i) => c === view.children[i]));
+  return same ? pending.error : undefined;
+}
+
+function Rethrow(props: { readonly error: unknown }): ReactNode {
+  throw props.error;
 }
 
 class ControlErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { failedFor: undefined, failed: false };
 
-  static getDerivedStateFromError(): Partial<BoundaryState> {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { failed: true, error };
   }
 
   static getDerivedStateFromProps(
@@ -269,19 +296,24 @@ class ControlErrorBoundary extends Component<BoundaryProps, BoundaryState> {
     state: BoundaryState,
   ): Partial<BoundaryState> | null {
     if (state.failed && state.failedFor !== undefined && state.failedFor !== props.resetKey) {
-      return { failed: false, failedFor: undefined };
+      return { failed: false, failedFor: undefined, error: undefined };
     }
     return null;
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     const { control } = this.props;
+    pendingFailures.delete(control);
     errorLog(`Error building ${control.type} control ${control.id}`, error);
     this.setState({ failedFor: this.props.resetKey });
   }
 
   override render(): ReactNode {
-    if (this.state.failed) {
+    const { failed, failedFor, error } = this.state;
+    if (failed) {
+      if (failedFor === undefined && error !== undefined) {
+        pendingFailures.set(this.props.control, { view: this.props.resetKey, error });
+      }
       return (
         <div
           style={PLACEHOLDER}
@@ -291,6 +323,8 @@ class ControlErrorBoundary extends Component<BoundaryProps, BoundaryState> {
         />
       );
     }
+    const pending = pendingFailureOf(this.props.resetKey);
+    if (pending !== undefined) return <Rethrow error={pending} />;
     return this.props.children;
   }
 }

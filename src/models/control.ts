@@ -21,6 +21,7 @@ const NON_VISUAL_TYPES: ReadonlySet<string> = new Set([
 const RESERVED_KEYS: ReadonlySet<string> = new Set(["i", "p", "t", "c", "n"]);
 const INT_PATTERN = /^[+-]?\d+$/;
 const TIME_PATTERN = /^(\d+):(\d+)$/;
+const NO_CHILDREN: readonly string[] = Object.freeze([]);
 const EMPTY_ATTRS: ReadonlyMap<string, string> = new Map();
 
 export interface TimeOfDay {
@@ -35,8 +36,10 @@ export class Control {
   readonly name: string | undefined;
   readonly childIds: readonly string[];
   readonly attrs: ReadonlyMap<string, string>;
-  readonly state: Map<string, unknown>;
-  readonly onRemove: Set<() => void>;
+  // Made on first use: most nodes never need them, and a session of 10,000 controls would
+  // otherwise decode 20,000 empty containers that all live as long as the page.
+  #state: Map<string, unknown> | undefined;
+  #onRemove: Set<() => void> | undefined;
 
   constructor(args: {
     id: string;
@@ -54,8 +57,18 @@ export class Control {
     this.name = args.name;
     this.childIds = args.childIds ?? [];
     this.attrs = args.attrs ?? EMPTY_ATTRS;
-    this.state = args.state ?? new Map();
-    this.onRemove = args.onRemove ?? new Set();
+    this.#state = args.state;
+    this.#onRemove = args.onRemove;
+  }
+
+  /** Client-side scratch values of the control that owns the node. */
+  get state(): Map<string, unknown> {
+    return (this.#state ??= new Map());
+  }
+
+  /** Clean-up callbacks run when the reducer removes the node. */
+  get onRemove(): Set<() => void> {
+    return (this.#onRemove ??= new Set());
   }
 
   /** Decodes the wire form; every non-reserved key must be a string attribute. */
@@ -68,8 +81,11 @@ export class Control {
     if (n !== undefined && n !== null && typeof n !== "string") {
       throw new DecodeError(`control ${id}: "n" must be a string or null`);
     }
-    if (obj["c"] === undefined) throw new DecodeError(`control ${id}: "c" is required`);
-    const childIds = stringArray(obj["c"], `control ${id} "c"`);
+    const c = obj["c"];
+    if (c === undefined) throw new DecodeError(`control ${id}: "c" is required`);
+    // Most controls of a large page have no children: they share one empty list.
+    const childIds =
+      Array.isArray(c) && c.length === 0 ? NO_CHILDREN : stringArray(c, `control ${id} "c"`);
     const attrs = new Map<string, string>();
     for (const key in obj) {
       if (RESERVED_KEYS.has(key)) continue;
@@ -104,9 +120,29 @@ export class Control {
       name: this.name,
       childIds: changes.childIds ?? this.childIds,
       attrs: changes.attrs ?? this.attrs,
-      state: new Map(this.state),
-      onRemove: new Set(this.onRemove),
+      ...this.#carried(),
     });
+  }
+
+  /** This node as it arrived again, with the children, `state` and `onRemove` of `older`. */
+  replacing(older: Control): Control {
+    return new Control({
+      id: this.id,
+      pid: this.pid,
+      type: this.type,
+      name: this.name,
+      childIds: older.childIds,
+      attrs: this.attrs,
+      ...older.#carried(),
+    });
+  }
+
+  /** Fresh copies of `state` and `onRemove` for a new node, where there is anything to copy. */
+  #carried(): { state?: Map<string, unknown>; onRemove?: Set<() => void> } {
+    return {
+      state: this.#state === undefined ? undefined : new Map(this.#state),
+      onRemove: this.#onRemove === undefined ? undefined : new Set(this.#onRemove),
+    };
   }
 
   equals(other: Control | undefined): boolean {

@@ -7,7 +7,7 @@
  * every untouched `Control` keeps its identity (views compare it cheaply).
  */
 import { Map as PersistentMap } from "immutable";
-import { Control } from "./control.ts";
+import type { Control } from "./control.ts";
 import { errorLog } from "../debug_log.ts";
 import type { PropertyUpdate } from "../protocol/property_update.ts";
 import { appendAttrs } from "./text_pieces.ts";
@@ -182,19 +182,7 @@ export function addControls(map: MutableControlMap, controls: readonly Control[]
   for (const c of controls) {
     const existing = map.get(c.id);
     if (existing !== undefined) {
-      map.set(
-        c.id,
-        new Control({
-          id: c.id,
-          pid: c.pid,
-          type: c.type,
-          name: c.name,
-          childIds: existing.childIds,
-          attrs: c.attrs,
-          state: new Map(existing.state),
-          onRemove: new Set(existing.onRemove),
-        }),
-      );
+      map.set(c.id, c.replacing(existing));
       continue;
     }
     map.set(c.id, c);
@@ -252,50 +240,87 @@ function logCycle(id: string, childId: string): void {
 }
 
 /**
- * `map` with every child id that closes a cycle left out (logged): a depth-first walk from the
- * page, then from any control it did not reach, drops each child that is already on the path.
+ * The map of a session's decoded controls (`ids[i]` → `controls[i]`), with every child id that
+ * closes a cycle left out (logged): a depth-first walk from the page, then from any control it
+ * did not reach, in the order given, drops each child that is already on the path.
  */
-export function withoutCycles(map: ControlMap): ControlMap {
-  const ON_PATH = 1;
-  const DONE = 2;
-  const marks = new Map<string, number>();
-  const cuts = new Map<string, Set<string>>();
-  const walk = (root: string) => {
-    if (marks.has(root) || !map.has(root)) return;
-    marks.set(root, ON_PATH);
-    const path: { id: string; children: readonly string[]; next: number }[] = [
-      { id: root, children: map.get(root)!.childIds, next: 0 },
-    ];
-    while (path.length > 0) {
-      const top = path[path.length - 1]!;
-      if (top.next === top.children.length) {
-        marks.set(top.id, DONE);
-        path.pop();
-        continue;
-      }
-      const childId = top.children[top.next++]!;
-      const mark = marks.get(childId);
-      if (mark === ON_PATH) {
-        logCycle(top.id, childId);
-        let cut = cuts.get(top.id);
-        if (cut === undefined) cuts.set(top.id, (cut = new Set()));
-        cut.add(childId);
-      } else if (mark === undefined && map.has(childId)) {
-        marks.set(childId, ON_PATH);
-        path.push({ id: childId, children: map.get(childId)!.childIds, next: 0 });
-      }
-    }
-  };
-  walk("page");
-  for (const [id] of map) walk(id);
-  if (cuts.size === 0) return map;
-  return editControls(map, (draft) => {
-    for (const [id, cut] of cuts) {
-      const c = draft.get(id)!;
-      draft.set(id, c.copyWith({ childIds: c.childIds.filter((x) => !cut.has(x)) }));
+export function acyclicControlMap(
+  ids: readonly string[],
+  controls: readonly Control[],
+): ControlMap {
+  // This runs on every registration, so on 10,000 controls it must cost little beside decoding.
+  // Only a control with children can close a cycle, and a page has far fewer of those than
+  // controls: the walk runs over them alone, held in a plain Map, before the trie is built, so
+  // it never looks a control up in the trie and the cuts need no edit afterwards.
+  const parents = new Map<string, readonly string[]>();
+  for (let i = 0; i < ids.length; i++) {
+    const children = controls[i]!.childIds;
+    if (children.length > 0) parents.set(ids[i]!, children);
+  }
+  const cuts = backEdges(parents);
+  return buildControlMap((add) => {
+    for (let i = 0; i < ids.length; i++) {
+      const control = controls[i]!;
+      const cut = cuts.get(ids[i]!);
+      add(
+        ids[i]!,
+        cut === undefined
+          ? control
+          : control.copyWith({ childIds: control.childIds.filter((x) => !cut.has(x)) }),
+      );
     }
   });
 }
+
+/** For each control, the children that close a cycle; the walk that finds them logs each. */
+function backEdges(parents: ReadonlyMap<string, readonly string[]>): Map<string, Set<string>> {
+  const marks = new Map<string, number>();
+  const cuts = new Map<string, Set<string>>();
+  // The path in flat arrays: no object per control on it.
+  const pathIds: string[] = [];
+  const pathChildren: (readonly string[])[] = [];
+  const pathNext: number[] = [];
+  const enter = (id: string, children: readonly string[]) => {
+    marks.set(id, ON_PATH);
+    pathIds.push(id);
+    pathChildren.push(children);
+    pathNext.push(0);
+  };
+  const walk = (root: string, children: readonly string[]) => {
+    enter(root, children);
+    while (pathIds.length > 0) {
+      const top = pathIds.length - 1;
+      const siblings = pathChildren[top]!;
+      const next = pathNext[top]!;
+      if (next === siblings.length) {
+        marks.set(pathIds.pop()!, DONE);
+        pathChildren.pop();
+        pathNext.pop();
+        continue;
+      }
+      pathNext[top] = next + 1;
+      const childId = siblings[next]!;
+      const mark = marks.get(childId);
+      if (mark === ON_PATH) {
+        const id = pathIds[top]!;
+        logCycle(id, childId);
+        let cut = cuts.get(id);
+        if (cut === undefined) cuts.set(id, (cut = new Set()));
+        cut.add(childId);
+      } else if (mark === undefined) {
+        const grandchildren = parents.get(childId);
+        if (grandchildren !== undefined) enter(childId, grandchildren);
+      }
+    }
+  };
+  const page = parents.get("page");
+  if (page !== undefined) walk("page", page);
+  for (const [id, children] of parents) if (!marks.has(id)) walk(id, children);
+  return cuts;
+}
+
+const ON_PATH = 1;
+const DONE = 2;
 
 /**
  * Removes each control with its whole subtree and runs the control's own `onRemove` callbacks

@@ -3,7 +3,7 @@
  * JSON type throws `DecodeError`, which makes the whole envelope undecodable.
  */
 import { Control } from "../models/control.ts";
-import { buildControlMap, type ControlMap } from "../models/control_map.ts";
+import { acyclicControlMap, type ControlMap } from "../models/control_map.ts";
 import {
   DecodeError,
   asArray,
@@ -26,7 +26,8 @@ function controlsFromJson(value: unknown, what: string): Control[] {
 }
 
 export class SessionPayload {
-  constructor(
+  /** Only `fromJson` makes one, so no control of `controls` is its own ancestor. */
+  private constructor(
     readonly id: string,
     readonly controls: ControlMap,
   ) {}
@@ -35,10 +36,10 @@ export class SessionPayload {
     const obj = asObject(json, "session");
     const id = reqString(obj, "id", "session");
     const controlsJson = asObject(obj["controls"], 'session "controls"');
-    const controls = buildControlMap((add) => {
-      for (const key of Object.keys(controlsJson)) add(key, Control.fromJson(controlsJson[key]));
-    });
-    return new SessionPayload(id, controls);
+    const ids = Object.keys(controlsJson);
+    const controls = new Array<Control>(ids.length);
+    for (let i = 0; i < ids.length; i++) controls[i] = Control.fromJson(controlsJson[ids[i]!]);
+    return new SessionPayload(id, acyclicControlMap(ids, controls));
   }
 }
 

@@ -418,3 +418,39 @@ export function touchedSpots(
 export function defaultTooltipText(value: number): string {
   return doubleText(value);
 }
+
+// ---------------------------------------------------------------------------------------------
+// Tooltips
+
+/** Where a tooltip goes from its default place: moved sideways, or flipped below its point. */
+export interface TooltipShift {
+  readonly dx: number;
+  readonly below: boolean;
+}
+
+export const TOOLTIP_MARGIN = 16;
+
+export interface TooltipBounds {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * The tooltip's place: above its point unless its top would leave the bounds and below has more
+ * room, and moved sideways as far as its edges need to stay inside them (the left edge first).
+ */
+export function placeTooltip(
+  anchor: { readonly x: number; readonly y: number },
+  size: { readonly w: number; readonly h: number },
+  bounds: TooltipBounds,
+): TooltipShift {
+  const above = anchor.y - TOOLTIP_MARGIN - size.h - bounds.top;
+  const below = bounds.bottom - (anchor.y + TOOLTIP_MARGIN + size.h);
+  const left = anchor.x - size.w / 2;
+  let dx = 0;
+  if (left + size.w > bounds.right) dx = bounds.right - (left + size.w);
+  if (left + dx < bounds.left) dx = bounds.left - left;
+  return { dx, below: above < 0 && below > above };
+}

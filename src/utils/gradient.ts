@@ -285,7 +285,8 @@ function rotateAbout(p: Point, c: Point, angle: number): Point {
   return { x: c.x + dx * cos - dy * sin, y: c.y + dx * sin + dy * cos };
 }
 
-function place(a: AlignmentData, box: BoxSize, rotation: number | undefined): Point {
+/** An alignment's point in a box of the size, turned with the box by the rotation. */
+export function placeInBox(a: AlignmentData, box: BoxSize, rotation: number | undefined): Point {
   const p = { x: ((a.x + 1) / 2) * box.width, y: ((a.y + 1) / 2) * box.height };
   if (rotation === undefined || rotation === 0) return p;
   return rotateAbout(p, { x: box.width / 2, y: box.height / 2 }, rotation);
@@ -298,8 +299,8 @@ function positionCss(p: Point, box: BoxSize): string {
 const UNIT_BOX: BoxSize = { width: 100, height: 100 };
 
 function linearToCss(g: LinearGradientData, box: BoxSize): string {
-  const p0 = place(g.begin, box, g.rotation);
-  const p1 = place(g.end, box, g.rotation);
+  const p0 = placeInBox(g.begin, box, g.rotation);
+  const p1 = placeInBox(g.end, box, g.rotation);
   const dx = p1.x - p0.x;
   const dy = p1.y - p0.y;
   const length = Math.hypot(dx, dy);
@@ -324,7 +325,7 @@ function linearToCss(g: LinearGradientData, box: BoxSize): string {
 
 function radialToCss(g: RadialGradientData, box: BoxSize | undefined): string {
   const b = box ?? UNIT_BOX;
-  const center = positionCss(place(g.center, b, g.rotation), b);
+  const center = positionCss(placeInBox(g.center, b, g.rotation), b);
   // Without a box, percentages of width and height make the circle exact for square boxes.
   const shape =
     box === undefined
@@ -337,7 +338,7 @@ function radialToCss(g: RadialGradientData, box: BoxSize | undefined): string {
 
 function sweepToCss(g: SweepGradientData, box: BoxSize | undefined): string {
   const b = box ?? UNIT_BOX;
-  const center = positionCss(place(g.center, b, g.rotation), b);
+  const center = positionCss(placeInBox(g.center, b, g.rotation), b);
   // The sweep measures angles from 3 o'clock, CSS from 12 o'clock; starting the CSS turn at
   // 3 o'clock keeps angles before the start angle on the first color, as the sweep does.
   const from = Math.PI / 2 + (g.rotation ?? 0);
@@ -362,4 +363,162 @@ export function gradientToCss(gradient: GradientData, box?: BoxSize): string {
     case "sweep":
       return sweepToCss(gradient, box);
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sweeps around a full turn
+
+/** A color stop of a conic gradient: `offset` is the fraction of a full turn. */
+export interface TurnStop {
+  readonly offset: number;
+  readonly color: Color;
+}
+
+/** What fixes a sweep's colors around its centre (angles in radians, clockwise from 3 o'clock). */
+export interface SweepColors {
+  readonly colors: readonly Color[];
+  readonly stops: readonly number[] | undefined;
+  readonly tileMode: TileMode;
+  readonly startAngle: number;
+  readonly endAngle: number;
+}
+
+const TAU = Math.PI * 2;
+/** Start and end angles closer than this make a sweep without a range. */
+const DEGENERATE_SPAN = 1 / 32768;
+/** More periods than this around one turn blur into their average color. */
+const MAX_PERIODS = 2048;
+
+interface TStop {
+  readonly t: number;
+  readonly color: Color;
+}
+
+/** The colors of one period, t from 0 to 1, stops kept in order and inside [0, 1]. */
+function periodStops(s: SweepColors): TStop[] {
+  const own = s.stops !== undefined && s.stops.length === s.colors.length ? s.stops : undefined;
+  const n = s.colors.length;
+  let previous = 0;
+  const stops = s.colors.map((color, i) => {
+    const t = Math.max(previous, Math.min(1, own === undefined ? i / (n - 1) : own[i]!));
+    previous = t;
+    return { t, color };
+  });
+  const first = stops[0]!;
+  const last = stops[n - 1]!;
+  if (first.t > 0) stops.unshift({ t: 0, color: first.color });
+  if (last.t < 1) stops.push({ t: 1, color: last.color });
+  return stops;
+}
+
+function averageColor(stops: readonly TStop[]): Color {
+  const sums = [0, 0, 0, 0];
+  const channels = (c: Color) => [alphaOf(c), redOf(c), greenOf(c), blueOf(c)];
+  for (let i = 0; i + 1 < stops.length; i++) {
+    const a = channels(stops[i]!.color);
+    const b = channels(stops[i + 1]!.color);
+    const w = stops[i + 1]!.t - stops[i]!.t;
+    for (let k = 0; k < 4; k++) sums[k]! += (w * (a[k]! + b[k]!)) / 2;
+  }
+  const [a, r, g, b] = sums.map((v) => Math.round(v));
+  return argb(a!, r!, g!, b!);
+}
+
+/** The color just after (or, with `before`, just before) x along stops sorted by offset. */
+function colorAt(stops: readonly TurnStop[], x: number, before: boolean): Color {
+  for (let i = 0; i + 1 < stops.length; i++) {
+    const a = stops[i]!;
+    const b = stops[i + 1]!;
+    const inside = before ? a.offset < x && x <= b.offset : a.offset <= x && x < b.offset;
+    if (inside) return lerpColor(a.color, b.color, (x - a.offset) / (b.offset - a.offset));
+  }
+  return x <= stops[0]!.offset ? stops[0]!.color : stops[stops.length - 1]!.color;
+}
+
+function flat(color: Color): TurnStop[] {
+  return [
+    { offset: 0, color },
+    { offset: 1, color },
+  ];
+}
+
+/**
+ * A sweep's colors as stops of a conic gradient that starts at the sweep's zero angle and runs
+ * one clockwise turn, its tile mode unrolled: clamp keeps the first color before the start angle
+ * and the last after the end angle, repeated and mirror repeat the range, decal is transparent
+ * outside it. A sweep whose end does not pass its start has no range: clamp switches from the
+ * first color to the last at the start, repeated and mirror show the average color, decal
+ * nothing. No colors give no stops; offsets the turn does not reach are cut off, and a clamp
+ * keeps only the stops it needs, since a conic gradient clamps at both ends itself.
+ */
+export function sweepTurnStops(s: SweepColors): TurnStop[] {
+  const n = s.colors.length;
+  if (n === 0) return [];
+  if (n === 1) return flat(s.colors[0]!);
+  const period = periodStops(s);
+  const first = period[0]!.color;
+  const last = period[period.length - 1]!.color;
+  const span = s.endAngle - s.startAngle;
+  const t0 = -s.startAngle / span;
+  const t1 = (TAU - s.startAngle) / span;
+  const periods = Math.ceil(t1) - Math.floor(t0);
+  if (!(span > DEGENERATE_SPAN) || (s.tileMode !== "clamp" && periods > MAX_PERIODS)) {
+    switch (s.tileMode) {
+      case "clamp": {
+        const at = s.startAngle / TAU;
+        if (at <= 0) return flat(last);
+        if (at >= 1) return flat(first);
+        return [
+          { offset: 0, color: first },
+          { offset: at, color: first },
+          { offset: at, color: last },
+          { offset: 1, color: last },
+        ];
+      }
+      case "repeated":
+      case "mirror":
+        return flat(averageColor(period));
+      case "decal":
+        return flat(TRANSPARENT);
+    }
+  }
+  let tStops: TStop[];
+  switch (s.tileMode) {
+    case "clamp":
+      tStops = period;
+      break;
+    case "decal":
+      tStops = [
+        { t: Math.min(t0, 0), color: TRANSPARENT },
+        { t: 0, color: TRANSPARENT },
+        ...period,
+        { t: 1, color: TRANSPARENT },
+        { t: Math.max(t1, 1), color: TRANSPARENT },
+      ];
+      break;
+    case "repeated":
+    case "mirror": {
+      tStops = [];
+      const backwards = [...period].reverse();
+      for (let k = Math.floor(t0); k < Math.ceil(t1); k++) {
+        const odd = s.tileMode === "mirror" && Math.abs(k % 2) === 1;
+        for (const p of odd ? backwards : period)
+          tStops.push({ t: k + (odd ? 1 - p.t : p.t), color: p.color });
+      }
+      break;
+    }
+  }
+  const turn = tStops.map((p) => ({ offset: (s.startAngle + p.t * span) / TAU, color: p.color }));
+  const cut = turn.filter((p) => p.offset > 0 && p.offset < 1);
+  if (turn[0]!.offset <= 0) cut.unshift({ offset: 0, color: colorAt(turn, 0, false) });
+  if (turn[turn.length - 1]!.offset >= 1) cut.push({ offset: 1, color: colorAt(turn, 1, true) });
+  return cut;
+}
+
+/** Adds turn stops to a conic gradient of a 2D canvas. */
+export function addTurnStops(
+  conic: Pick<CanvasGradient, "addColorStop">,
+  stops: readonly TurnStop[],
+): void {
+  for (const s of stops) conic.addColorStop(s.offset, colorToCss(s.color));
 }

@@ -14,7 +14,7 @@ import {
 import { type BlurData, blurImageFilterFromJSON } from "./box.ts";
 import { BLACK, colorToCss, HexColor } from "./colors.ts";
 import { degrees, percent, px } from "./css_units.ts";
-import { type TileMode, tileModeFromJson } from "./gradient.ts";
+import { addTurnStops, sweepTurnStops, type TileMode, tileModeFromJson } from "./gradient.ts";
 import { type BlendMode, blendModeFromString, blendModeToCanvas } from "./images.ts";
 import { offsetFromJSON } from "./transforms.ts";
 import { parseBool, parseDouble } from "./numbers.ts";
@@ -258,10 +258,13 @@ export type PaintContext = Pick<
   "createLinearGradient" | "createRadialGradient" | "createConicGradient"
 >;
 
-/** The shader as a Canvas gradient. Canvas gradients always clamp at their ends. */
+/**
+ * The shader as a Canvas gradient. Linear and radial ones always clamp at their ends; a sweep's
+ * tile mode is unrolled into its stops around the turn.
+ */
 export function createCanvasGradient(ctx: PaintContext, gradient: PaintGradient): CanvasGradient {
   let g: CanvasGradient;
-  let stops = paintGradientStops(gradient);
+  const stops = paintGradientStops(gradient);
   switch (gradient.type) {
     case "linear":
       g = ctx.createLinearGradient(
@@ -285,19 +288,13 @@ export function createCanvasGradient(ctx: PaintContext, gradient: PaintGradient)
       break;
     }
     case "sweep": {
-      // A conic gradient spans the full turn from its start angle; the sweep's own range is the
-      // fraction (end - start) / 2π of it.
-      const span = Math.min(
-        1,
-        Math.max(0, (gradient.endAngle - gradient.startAngle) / (2 * Math.PI)),
-      );
-      stops = stops.map((s) => s * span);
-      g = ctx.createConicGradient(
-        gradient.startAngle + gradient.rotation,
+      const conic = ctx.createConicGradient(
+        gradient.rotation,
         gradient.center.x,
         gradient.center.y,
       );
-      break;
+      addTurnStops(conic, sweepTurnStops({ ...gradient, stops: gradient.colorStops }));
+      return conic;
     }
   }
   gradient.colors.forEach((c, i) => g.addColorStop(stops[i] ?? 1, colorToCss(c)));

@@ -1,7 +1,8 @@
 import path from "node:path";
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { ARTIFACTS_DIR, openPage, startVireo } from "./harness.ts";
+import { colorsAt, near, type Rgb } from "./screenshot_colors.ts";
 
 async function start(themeMode = "light", material2 = false): Promise<Page> {
   const run = await startVireo({
@@ -12,38 +13,6 @@ async function start(themeMode = "light", material2 = false): Promise<Page> {
   await expect.poll(() => page.locator('[data-vireo-avatar="empty"]').count()).toBe(1);
   await page.evaluate(() => document.fonts.ready);
   return page;
-}
-
-type Rgb = readonly [number, number, number];
-
-/** The colors of an element's screenshot at points given as fractions of its size. */
-async function colorsAt(
-  page: Page,
-  element: Locator,
-  points: readonly (readonly [number, number])[],
-): Promise<Rgb[]> {
-  const shot = await element.screenshot();
-  return page.evaluate(
-    async ({ png, points }) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${png}`;
-      await img.decode();
-      const canvas = new OffscreenCanvas(img.width, img.height);
-      const ctx = canvas.getContext("2d")!;
-      ctx.drawImage(img, 0, 0);
-      return points.map(([fx, fy]) => {
-        const x = Math.min(img.width - 1, Math.floor(fx * img.width));
-        const y = Math.min(img.height - 1, Math.floor(fy * img.height));
-        const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
-        return [r!, g!, b!] as const;
-      });
-    },
-    { png: shot.toString("base64"), points },
-  );
-}
-
-function near(actual: Rgb, expected: Rgb, tolerance = 12): boolean {
-  return actual.every((v, i) => Math.abs(v - expected[i]!) <= tolerance);
 }
 
 const image = (page: Page, id: string) => page.locator(`[data-vireo-image="${id}"]`);

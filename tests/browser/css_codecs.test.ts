@@ -4,6 +4,7 @@
  * own geometry asks for.
  */
 import { chromiumPath } from "./harness.ts";
+import { rgbaAt } from "./screenshot_colors.ts";
 import { chromium, type Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { parseCurve } from "../../src/utils/animations.ts";
@@ -114,17 +115,16 @@ describe("Chromium", () => {
     await page.setContent(
       `<div id="b" style="width:200px;height:100px;background-image:${css}"></div>`,
     );
-    const shot = await page.locator("#b").screenshot();
-    const pixels = await page.evaluate(async (png) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${png}`;
-      await img.decode();
-      const canvas = new OffscreenCanvas(img.width, img.height);
-      const ctx = canvas.getContext("2d")!;
-      ctx.drawImage(img, 0, 0);
-      const at = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data];
-      return [at(20, 80), at(100, 50), at(180, 20), at(150, 90)];
-    }, shot.toString("base64"));
+    const pixels = await rgbaAt(
+      page,
+      page.locator("#b"),
+      [
+        [20, 80],
+        [100, 50],
+        [180, 20],
+        [150, 90],
+      ].map(([x, y]) => [x! / 200, y! / 100] as const),
+    );
     // The gradient parameter of each pixel from the gradient's own geometry.
     const [w, h, rot] = [200, 100, 0.3];
     const place = (ax: number, ay: number) => {

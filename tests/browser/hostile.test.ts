@@ -2,6 +2,13 @@ import path from "node:path";
 import { readFile } from "node:fs/promises";
 import { expect, test } from "vitest";
 import { ARTIFACTS_DIR, REPO_DIR, openPage, startVireo } from "./harness.ts";
+import {
+  HOSTILE_ATTRIBUTES,
+  LEAN_BAD_VALUES,
+  SCRIPT,
+  SCRIPT_VALUES,
+  TEXT_ATTRIBUTES,
+} from "../fixtures/hostile_values.ts";
 
 test("a bad page or view attribute takes its default and is named in an error box", async () => {
   const cases = [
@@ -91,60 +98,14 @@ async function implementedKinds(): Promise<string[]> {
 test("every kind survives bad and script-bearing values in all its attributes", async () => {
   const kinds = await implementedKinds();
   expect(kinds.length).toBeGreaterThan(30);
-  const script = "window.__xss = (window.__xss ?? 0) + 1";
-  // A few values of each sort: a build with every attribute bad costs tens of milliseconds.
-  const badValues = [
-    "NaN",
-    "-1",
-    "{",
-    "#zzz",
-    '{"__proto__": {"polluted": 1}, "constructor": {"prototype": {"polluted": 1}}}',
-    "9".repeat(400),
-  ];
-  const scriptValues = [
-    `<img src=x onerror="${script}">`,
-    `"><script>${script}</script>`,
-    `javascript:${script}`,
-    `data:text/html,<script>${script}</script>`,
-    JSON.stringify({ url: `javascript:${script}`, src: `javascript:${script}` }),
-  ];
-  const textAttributes = [
-    "value",
-    "text",
-    "label",
-    "title",
-    "tooltip",
-    "semanticslabel",
-    "url",
-    "src",
-  ];
-  const attributes = [
-    ...textAttributes,
-    ...[
-      "icon",
-      "color",
-      "bgcolor",
-      "iconcolor",
-      "selectedcolor",
-      "shadowcolor",
-      "surfacetintcolor",
-    ],
-    ...["width", "height", "left", "top", "right", "bottom", "size", "radius", "elevation"],
-    ...["padding", "margin", "contentpadding", "spacing", "runspacing", "alignment", "shape"],
-    ...["border", "borderradius", "shadow", "gradient", "blur", "style", "theme_style", "theme"],
-    ...["opacity", "rotate", "scale", "offset", "expand", "col", "maxlines", "textalign"],
-    ...["selected", "selectedindex", "initiallyexpanded", "duration", "curve", "animate"],
-    ...["fit", "repeat", "image", "weight", "italic", "fontfamily", "strokewidth", "thickness"],
-    ...["minsize", "maxextent", "childaspectratio", "runscount", "itemextent", "scroll"],
-  ];
   const run = await startVireo({
     app: "hostile_kinds",
     env: {
       HOSTILE_KINDS: JSON.stringify(kinds),
       HOSTILE_ROUNDS: JSON.stringify([
-        { values: badValues, attributes },
+        { values: LEAN_BAD_VALUES, attributes: HOSTILE_ATTRIBUTES },
         // Alone, so the controls build and show the texts (and take the URLs) as given.
-        { values: scriptValues, attributes: textAttributes },
+        { values: SCRIPT_VALUES, attributes: TEXT_ATTRIBUTES },
       ]),
     },
   });
@@ -169,7 +130,7 @@ test("every kind survives bad and script-bearing values in all its attributes", 
   expect(page.context().pages()).toHaveLength(1);
   // The script-bearing texts are shown as text.
   expect(
-    await page.getByText(`"><script>${script}</script>`, { exact: true }).count(),
+    await page.getByText(`"><script>${SCRIPT}</script>`, { exact: true }).count(),
   ).toBeGreaterThan(kinds.length / 2);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "hostile_kinds.png"), fullPage: true });
 }, 150_000);

@@ -7,6 +7,7 @@ import {
   GREEN,
   INVISIBLE_MARKER,
   linePath,
+  placeTooltip,
   touchedSpots,
 } from "../../src/utils/charts.ts";
 import {
@@ -159,5 +160,26 @@ describe("bar groups along x", () => {
     const { rods, centers } = layoutGroups([group([10]), group([10, 6], true)], 100, 20);
     expect(centers).toEqual([35, 65]);
     expect(rods.map((r) => r.left)).toEqual([30, 60, 62]);
+  });
+});
+
+describe("tooltip placement", () => {
+  const page = { left: 0, top: 0, right: 800, bottom: 600 };
+  const size = { w: 152, h: 40 };
+  test.each([
+    ["room above", { x: 400, y: 300 }, page, { dx: 0, below: false }],
+    ["at the top edge", { x: 400, y: 20 }, page, { dx: 0, below: true }],
+    ["at the right edge", { x: 790, y: 300 }, page, { dx: -66, below: false }],
+    ["at the left edge", { x: 10, y: 300 }, page, { dx: 66, below: false }],
+    // Too tight for either side: the side that cuts off less.
+    [
+      "tight, more room above",
+      { x: 400, y: 55 },
+      { ...page, bottom: 100 },
+      { dx: 0, below: false },
+    ],
+    ["tight, more room below", { x: 400, y: 45 }, { ...page, bottom: 100 }, { dx: 0, below: true }],
+  ])("%s", (_, anchor, bounds, want) => {
+    expect(placeTooltip(anchor, size, bounds)).toEqual(want);
   });
 });

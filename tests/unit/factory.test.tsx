@@ -150,8 +150,10 @@ describe("control factory", () => {
   });
 
   it("shows the placeholder for a control that fails and recovers when it is fixed", async () => {
-    setErrorLog(() => {});
+    const logged: string[] = [];
+    setErrorLog((message) => logged.push(message));
     vi.spyOn(console, "error").mockImplementation(() => {});
+    const renders = new Map<string, number>();
     const m = mount(
       tree(
         { page: ["r"], r: ["a", "b"] },
@@ -161,13 +163,20 @@ describe("control factory", () => {
         },
       ),
       root(),
-      [probes(new Map())],
+      [probes(renders)],
     );
     expect(document.querySelector('[data-vireo-placeholder="a"]')).not.toBeNull();
     expect(screen.getByTestId("b").textContent).toBe("ok");
+    // React renders the whole root again after an error; the failed node is not built again.
+    expect(renders.get("a")).toBe(1);
+    expect(logged).toEqual(["Error building leaf control a"]);
     await m.dispatch(set("a", "bad", ""));
     expect(document.querySelector("[data-vireo-placeholder]")).toBeNull();
     expect(screen.getByTestId("a")).toBeTruthy();
+    // A new bad node is built and fails afresh.
+    await m.dispatch(set("a", "bad", "2"));
+    expect(document.querySelector('[data-vireo-placeholder="a"]')).not.toBeNull();
+    expect(logged).toHaveLength(2);
   });
 });
 

@@ -7,6 +7,8 @@ import {
   lerpGradient,
   parseGradient,
   parseRotationToMatrix4,
+  sweepTurnStops,
+  type TileMode,
 } from "../../src/utils/gradient.ts";
 import { AttributeError } from "../../src/utils/attribute_error.ts";
 import { controlWith } from "../fixtures/control_with.ts";
@@ -188,5 +190,125 @@ describe("CSS", () => {
   test("one color cannot be drawn", () => {
     const g = gradient({ type: "radial", colors: ["red"], center: {} });
     expect(() => gradientToCss(g)).toThrow(AttributeError);
+  });
+});
+
+describe("sweep stops around a turn", () => {
+  const PURPLE = 0xff800080;
+  const T = 0;
+  const HALF = Math.PI;
+  const sweep = (tileMode: TileMode, startAngle: number, endAngle: number, colors = [RED, BLUE]) =>
+    sweepTurnStops({ colors, stops: undefined, tileMode, startAngle, endAngle }).map((s) => [
+      s.offset,
+      s.color,
+    ]);
+
+  test.each([
+    // A clamp keeps to its range; the conic gradient clamps before and after it.
+    [
+      "clamp, a quarter turn",
+      sweep("clamp", 0, HALF / 2),
+      [
+        [0, RED],
+        [0.25, BLUE],
+      ],
+    ],
+    [
+      "clamp, from a negative start",
+      sweep("clamp", -HALF / 2, HALF / 2),
+      [
+        [0, PURPLE],
+        [0.25, BLUE],
+      ],
+    ],
+    [
+      "repeated, half a turn",
+      sweep("repeated", 0, HALF),
+      [
+        [0, RED],
+        [0.5, BLUE],
+        [0.5, RED],
+        [1, BLUE],
+      ],
+    ],
+    [
+      "mirror, half a turn",
+      sweep("mirror", 0, HALF),
+      [
+        [0, RED],
+        [0.5, BLUE],
+        [0.5, BLUE],
+        [1, RED],
+      ],
+    ],
+    [
+      "decal, half a turn",
+      sweep("decal", 0, HALF),
+      [
+        [0, RED],
+        [0.5, BLUE],
+        [0.5, T],
+        [1, T],
+      ],
+    ],
+    // No range: the start splits first from last, or the period blurs into its average.
+    [
+      "clamp without a range",
+      sweep("clamp", HALF, HALF),
+      [
+        [0, RED],
+        [0.5, RED],
+        [0.5, BLUE],
+        [1, BLUE],
+      ],
+    ],
+    [
+      "clamp without a range at 0",
+      sweep("clamp", 0, 0),
+      [
+        [0, BLUE],
+        [1, BLUE],
+      ],
+    ],
+    [
+      "repeated without a range",
+      sweep("repeated", 1, 1),
+      [
+        [0, PURPLE],
+        [1, PURPLE],
+      ],
+    ],
+    [
+      "one color",
+      sweep("mirror", 0, 1, [RED]),
+      [
+        [0, RED],
+        [1, RED],
+      ],
+    ],
+    ["no colors", sweep("clamp", 0, 1, []), []],
+  ])("%s", (_, got, want) => {
+    expect(got).toEqual(want);
+  });
+
+  test("stops out of order are held at the one before; a repeat from a negative start is cut at 0", () => {
+    const got = sweepTurnStops({
+      colors: [RED, BLUE, RED],
+      stops: [0.5, 0.25, 1],
+      tileMode: "repeated",
+      startAngle: -HALF / 2,
+      endAngle: HALF / 2,
+    });
+    // The period is red until 0.5, blue at 0.5, back to red at 1; the turn starts halfway in.
+    expect(got.map((s) => [s.offset, s.color])).toEqual([
+      [0, BLUE],
+      [0.25, RED],
+      [0.25, RED],
+      [0.5, RED],
+      [0.5, BLUE],
+      [0.75, RED],
+      [0.75, RED],
+      [1, RED],
+    ]);
   });
 });

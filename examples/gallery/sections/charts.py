@@ -26,7 +26,11 @@ def wave(t: float) -> float:
 def live_line_chart(page: vireo.Page) -> vireo.Control:
     status = Text(value="Touch the chart", style="labelMedium", color="onSurfaceVariant")
     live = Control("data", color="primary", stroke_width=3, curved=True,
-                   prevent_curve_over_shooting=True, below_line_bgcolor="#332196f3",
+                   prevent_curve_over_shooting=True,
+                   # A fan from the bottom centre: 9 o'clock over the top to 3 o'clock.
+                   below_line_gradient={"type": "sweep", "center": {"x": 0, "y": 1},
+                                        "start_angle": math.pi, "end_angle": 2 * math.pi,
+                                        "colors": ["#402196f3", "#40e91e63", "#40ffb300"]},
                    controls=[point(i, wave(i)) for i in range(20)])
     steady = Control("data", color="tertiary", dash_pattern=[6, 4], point=True,
                      controls=[point(i, 3) for i in range(0, 20, 4)])

@@ -31,6 +31,10 @@ class ValueKind:
     def decode(self, text: str) -> Any:
         return text
 
+    def convert(self, value: Any) -> Any:
+        """The value to write for what Python was given (before it is checked and encoded)."""
+        return value
+
     def describe(self) -> str:
         return self.name
 
@@ -70,6 +74,18 @@ class _Int(ValueKind):
 
     def decode(self, text: str) -> Any:
         return _number(text)
+
+
+class _Flex(_Int):
+    """A flex share: an integer, or ``True`` for a share of 1 and ``False`` for none."""
+
+    name = "integer or bool"
+    hint = "int | bool"
+
+    def convert(self, value: Any) -> Any:
+        if isinstance(value, bool):
+            return 1 if value else None
+        return value
 
 
 class _Number(ValueKind):
@@ -139,6 +155,7 @@ class EnumKind(ValueKind):
 TEXT: ValueKind = _Text()
 BOOL: ValueKind = _Bool()
 INT: ValueKind = _Int()
+FLEX: ValueKind = _Flex()
 NUMBER: ValueKind = _Number()
 COLOR: ValueKind = _Color()
 ICON: ValueKind = _Icon()
@@ -418,7 +435,7 @@ ANIMATION_END = Event("animation_end", "an implicit animation has ended (when a 
                       'the animated property: "opacity", "position", "offset", "scale", "rotation" (or the kind\'s own)')
 
 BASE: list[Attr] = [
-    a("expand", INT, None, "flex share inside a view, column or row"),
+    a("expand", FLEX, None, "flex share inside a view, column or row (True is a share of 1)"),
     a("expandLoose", BOOL, "false", "the share is loose: the control may be smaller than it"),
     a("tooltip", TEXT, None, "tooltip text"),
     a("opacity", NUMBER, None, "0 to 1"),

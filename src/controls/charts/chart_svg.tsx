@@ -8,10 +8,11 @@ import { colorToCss } from "../../utils/colors.ts";
 import { convertRadiusToSigma, type BoxShadowData } from "../../utils/box.ts";
 import { getSafeColorStops, type GradientData } from "../../utils/gradient.ts";
 import { svgLineProps } from "./chart_frame.tsx";
+import { SWEEP_PAD, sweepImage } from "./sweep_image.ts";
 
 /**
- * A gradient as an SVG definition over a box of the plot (alignments -1…1 across it). Sweep
- * gradients have no SVG form and paint their first color.
+ * A gradient as an SVG paint server over a box of the plot (alignments -1…1 across it), turned
+ * by its rotation about the box's centre. A sweep, which SVG lacks, is a pattern of its image.
  */
 export function SvgGradient(props: {
   readonly id: string;
@@ -32,6 +33,12 @@ export function SvgGradient(props: {
   const children = g.colors.map((c, i) => (
     <stop key={i} offset={stops[i] ?? 1} stopColor={colorToCss(c)} />
   ));
+  const cx = box.x + box.w / 2;
+  const cy = box.y + box.h / 2;
+  const turn =
+    g.rotation === undefined || g.rotation === 0
+      ? undefined
+      : `rotate(${(g.rotation * 180) / Math.PI} ${cx} ${cy})`;
   const spread = g.tileMode === "mirror" ? "reflect" : g.tileMode === "repeated" ? "repeat" : "pad";
   switch (g.type) {
     case "linear": {
@@ -46,6 +53,7 @@ export function SvgGradient(props: {
           x2={x2}
           y2={y2}
           spreadMethod={spread}
+          gradientTransform={turn}
         >
           {children}
         </linearGradient>
@@ -61,6 +69,7 @@ export function SvgGradient(props: {
           cy={cy}
           r={g.radius * Math.min(box.w, box.h)}
           spreadMethod={spread}
+          gradientTransform={turn}
         >
           {children}
         </radialGradient>
@@ -68,9 +77,21 @@ export function SvgGradient(props: {
     }
     case "sweep":
       return (
-        <linearGradient id={props.id}>
-          <stop offset={0} stopColor={colorToCss(g.colors[0] ?? 0)} />
-        </linearGradient>
+        <pattern
+          id={props.id}
+          patternUnits="userSpaceOnUse"
+          x={box.x - SWEEP_PAD}
+          y={box.y - SWEEP_PAD}
+          width={box.w + 2 * SWEEP_PAD}
+          height={box.h + 2 * SWEEP_PAD}
+        >
+          <image
+            href={sweepImage(g, box)}
+            width={box.w + 2 * SWEEP_PAD}
+            height={box.h + 2 * SWEEP_PAD}
+            preserveAspectRatio="none"
+          />
+        </pattern>
       );
   }
 }
