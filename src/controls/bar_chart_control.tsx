@@ -9,12 +9,7 @@ import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import { barChartGroupsFromTree, layoutGroups, TOUCH_SLACK } from "../utils/bar_chart_data.ts";
-import {
-  barChartEventToJson,
-  BLUE_GREY,
-  chartRange,
-  type ChartTouchKind,
-} from "../utils/charts.ts";
+import { barChartEventToJson, chartRange, type ChartTouchKind } from "../utils/charts.ts";
 import { colorToCss, parseColor } from "../utils/colors.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import { useControlTree } from "../vireo_store_mixin.tsx";
@@ -116,7 +111,11 @@ export function BarChartControl(props: ControlProps): ReactNode {
     });
   };
   const touch = useChartTouch(plotRef, onTouch, keyTargets);
-  const tooltipBg = colorToCss(parseColor(theme, control, "tooltipBgcolor") ?? BLUE_GREY);
+  // Rod-colored (or blue-grey) text on blue-grey could not be read: the default box is the
+  // inverse surface, as a plain tooltip's is.
+  const tooltipBg = colorToCss(
+    parseColor(theme, control, "tooltipBgcolor") ?? theme.colorScheme.inverseSurface,
+  );
   const rodCount = groups.reduce((n, g) => n + g.rods.length, 0);
 
   const element = (

@@ -28,6 +28,13 @@ test("a tap on a bar reports its group, rod and stack item, once per change", as
       timeout: 10_000,
     })
     .toBe("8.0");
+  // Without a "tooltipBgcolor" the box is the light theme's inverse surface (not blue-grey, on
+  // which the blue-grey or rod-colored text could not be read).
+  expect(
+    await page
+      .locator('[data-vireo-chart="bc"] [role="tooltip"]')
+      .evaluate((el) => getComputedStyle(el).backgroundColor),
+  ).toBe("rgb(46, 49, 53)");
   // Off the bars the indexes are null.
   await page.mouse.move(at.x - 70, at.y);
   await expect
