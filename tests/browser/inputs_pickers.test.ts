@@ -30,11 +30,14 @@ describe("wheel pickers", () => {
     await expect
       .poll(async () => (await receivedLines(run)).slice(2), { timeout: 5000 })
       .toEqual(['picker = {"selectedindex":"3"}', "picker change 3"]);
-    expect(
-      await wheel(page, "picker")
-        .getByRole("option", { name: "blueberry" })
-        .getAttribute("aria-selected"),
-    ).toBe("true");
+    // The row is marked once the page has shown the written-back index (the next frame).
+    await expect
+      .poll(() =>
+        wheel(page, "picker")
+          .getByRole("option", { name: "blueberry" })
+          .getAttribute("aria-selected"),
+      )
+      .toBe("true");
   });
 
   test("the timer turned to 1 hour 2 minutes sends 3720; date wheels write local ISO times", async () => {

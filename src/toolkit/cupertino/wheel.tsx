@@ -96,11 +96,18 @@ export function CupertinoWheel(props: WheelProps): ReactNode {
     curve();
   };
 
+  // The row a key or a tap glides to: until the wheel gets there (or the user takes it over),
+  // a pause in the glide's scroll events (a busy page) must not pick the row it passes.
+  const heading = useRef<number | undefined>(undefined);
+  const takeOver = () => {
+    heading.current = undefined;
+  };
   const mounted = useRef(false);
   useLayoutEffect(() => {
     if (mounted.current && shown.current === selectedIndex) return;
     mounted.current = true;
     shown.current = selectedIndex;
+    heading.current = undefined;
     scrollTo(selectedIndex, false);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selectedIndex, itemExtent, count]);
@@ -129,6 +136,10 @@ export function CupertinoWheel(props: WheelProps): ReactNode {
       const el = scroller.current;
       if (el === null) return;
       const index = Math.max(0, Math.min(count - 1, Math.round(el.scrollTop / itemExtent)));
+      if (heading.current !== undefined) {
+        if (index === heading.current) heading.current = undefined;
+        return;
+      }
       select(index);
     }, SETTLE_MS);
   };
@@ -139,6 +150,7 @@ export function CupertinoWheel(props: WheelProps): ReactNode {
       : Math.max(0, Math.min(count - 1, index));
     // One row glides; longer jumps (pages, the ends) go at once.
     const glide = Math.abs(next - shown.current) <= 1;
+    heading.current = next === shown.current ? undefined : next;
     select(next);
     scrollTo(next, glide);
   };
@@ -208,6 +220,9 @@ export function CupertinoWheel(props: WheelProps): ReactNode {
         aria-label={props.label}
         onScroll={onScroll}
         onKeyDown={onKeyDown}
+        onWheel={takeOver}
+        onPointerDown={takeOver}
+        onTouchStart={takeOver}
         style={{
           position: "relative",
           height: "100%",
