@@ -56,6 +56,9 @@ async function runOnce(browser: Browser): Promise<Run> {
     [LAUNCHER, "run", APP, "--no-open", "--port", "0", "--data-dir", dataDir],
     { stdio: ["ignore", "pipe", "ignore"] },
   );
+  // A run that fails half-way must not leave the command serving.
+  const stop = () => child.kill("SIGTERM");
+  process.once("exit", stop);
   let out = "";
   const url = await new Promise<string>((resolve) => {
     child.stdout.setEncoding("utf8").on("data", (chunk: string) => {
@@ -98,7 +101,8 @@ async function runOnce(browser: Browser): Promise<Run> {
   let firstScriptsGzip = 0;
   for (const e of before) firstScriptsGzip += await gzipSize(e.url);
   await context.close();
-  child.kill("SIGTERM");
+  stop();
+  process.off("exit", stop);
   await new Promise((r) => child.once("exit", r));
   await rm(dataDir, { recursive: true, force: true });
   return {
