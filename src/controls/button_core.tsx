@@ -37,6 +37,7 @@ import { ErrorControl } from "./error_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
 import { CupertinoButtonControl } from "./cupertino_button_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 
 /** How a button surface lays out its icon and label. */
 export const BUTTON_SURFACE: CSSProperties = {
@@ -79,12 +80,8 @@ export function namedChild(props: ControlProps, name: string): Control | undefin
   return props.childControls.find((c) => c.name === name && c.isVisible);
 }
 
-/** The theme record of the surrounding theme scope. */
-export function useVireoTheme(): VireoTheme {
-  const theme = useTheme().vireo;
-  if (theme === undefined) throw new Error("No Vireo theme above this element");
-  return theme;
-}
+// The one theme hook, here too for the controls that take their other helpers from this file.
+export { useVireoTheme };
 
 /** Opens "url" (with "urlTarget") when the control has one; called before "click" is sent. */
 export function useUrlOpener(control: Control): () => void {

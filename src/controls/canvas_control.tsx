@@ -22,6 +22,7 @@ import { useControlTree } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { useObservedSize, type ObservedSize } from "../toolkit/observed_size.ts";
 
 interface Entry {
   readonly tree: ControlTreeViewModel;
@@ -104,23 +105,8 @@ export function CanvasControl(props: ControlProps): ReactNode {
   const dpr = useDevicePixelRatio();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painter = useRef<{ painter: CanvasPainter; cache: ShapeCache } | undefined>(undefined);
-  const [size, setSize] = useState<{ w: number; h: number } | undefined>(undefined);
+  const size = useObservedSize(canvasRef);
   const trees = useMemo(() => shapeTrees(tree), [tree]);
-
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (canvas === null) return undefined;
-    const read = (): void => {
-      const r = canvas.getBoundingClientRect();
-      setSize((s) =>
-        s !== undefined && s.w === r.width && s.h === r.height ? s : { w: r.width, h: r.height },
-      );
-    };
-    read();
-    const observer = new ResizeObserver(read);
-    observer.observe(canvas);
-    return () => observer.disconnect();
-  }, []);
 
   const onResize = control.attrBool("onResize", false);
   const interval = control.attrInt("resizeInterval", 10);
@@ -187,7 +173,7 @@ function canvasLabel(control: Control): string {
   return control.attrString("semanticsLabel") ?? control.attrString("tooltip") ?? "Canvas";
 }
 
-type Size = { readonly w: number; readonly h: number };
+type Size = ObservedSize;
 
 /**
  * The "resize" reports of a canvas: `report` runs at every paint and sends the size when it is

@@ -5,7 +5,7 @@
  * "chart_event" with the touched section's index (-1 off the sections).
  */
 import { arc } from "d3-shape";
-import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useRef } from "react";
 import type { CSSProperties, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
@@ -22,6 +22,7 @@ import { childrenOfType } from "./charts/chart_views.ts";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { NO_SIZE, useObservedSize } from "../toolkit/observed_size.ts";
 
 interface Section {
   readonly control: Control;
@@ -112,19 +113,7 @@ export function PieChartControl(props: ControlProps): ReactNode {
   const shown = useAnimatedValues(target, parseChartAnimation(control));
 
   const outer = useRef<HTMLDivElement | null>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  useLayoutEffect(() => {
-    const el = outer.current;
-    if (el === null) return undefined;
-    const read = (): void => {
-      const r = el.getBoundingClientRect();
-      setSize((s) => (s.w === r.width && s.h === r.height ? s : { w: r.width, h: r.height }));
-    };
-    read();
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const size = useObservedSize(outer) ?? NO_SIZE;
 
   const values = sections.map((_, i) => shown.get(`${i}:v`)!);
   const radii = sections.map((_, i) => shown.get(`${i}:r`)!);

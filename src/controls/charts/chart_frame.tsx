@@ -26,6 +26,7 @@ import { textStyleToCss } from "../../utils/text.ts";
 import { createControl } from "../create_control.tsx";
 import type { AxisSide, ChartAxes, ChartAxisViewModel } from "./chart_views.ts";
 import type { ChartTouchHandlers } from "./chart_touch.ts";
+import { NO_SIZE, useObservedSize } from "../../toolkit/observed_size.ts";
 
 export interface PlotArea {
   readonly width: number;
@@ -126,19 +127,7 @@ export function ChartFrame(props: ChartFrameProps): ReactNode {
   ensureFlexCss();
   const space = ownSpace(control, props.parent, useSpace());
   const outer = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ w: number; h: number }>({ w: 0, h: 0 });
-  useLayoutEffect(() => {
-    const el = outer.current;
-    if (el === null) return undefined;
-    const read = (): void => {
-      const r = el.getBoundingClientRect();
-      setSize((s) => (s.w === r.width && s.h === r.height ? s : { w: r.width, h: r.height }));
-    };
-    read();
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const size = useObservedSize(outer) ?? NO_SIZE;
 
   // Titles and labels are drawn only when at least one side shows labels.
   const titlesShown = (["l", "t", "r", "b"] as const).some(
