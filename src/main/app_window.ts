@@ -5,6 +5,12 @@ import path from "node:path";
 import { debugLog } from "../debug_log.ts";
 import { killGroup } from "./python_runner.ts";
 
+/**
+ * The app's own windows play media without waiting for a user gesture, as an app's web view
+ * does; a page opened in an ordinary browser waits for one (see the audio player).
+ */
+export const APP_MEDIA_POLICY = "--autoplay-policy=no-user-gesture-required";
+
 const BROWSER_NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
 
 export function hasDisplay(): boolean {
@@ -44,7 +50,13 @@ export function openAppWindow(url: string): AppWindow | undefined {
   const profile = mkdtempSync(path.join(os.tmpdir(), "vireo-window-"));
   const child = spawn(
     browser,
-    [`--app=${url}`, `--user-data-dir=${profile}`, "--no-first-run", "--no-default-browser-check"],
+    [
+      `--app=${url}`,
+      `--user-data-dir=${profile}`,
+      "--no-first-run",
+      "--no-default-browser-check",
+      APP_MEDIA_POLICY,
+    ],
     { detached: true, stdio: "ignore" },
   );
   child.on("error", (error) => {

@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
-import { findBrowser } from "./app_window.ts";
+import { APP_MEDIA_POLICY, findBrowser } from "./app_window.ts";
 import { messageOf } from "./archive.ts";
 import { killGroup } from "./python_runner.ts";
 import { EXIT_CANNOT_START, startShell, type ShellOptions } from "./shell.ts";
@@ -137,6 +137,7 @@ class Chrome {
         "--no-first-run",
         "--no-default-browser-check",
         "--hide-scrollbars",
+        APP_MEDIA_POLICY,
         // Chromium refuses to run as root inside its sandbox (containers, CI).
         ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
         "about:blank",

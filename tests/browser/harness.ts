@@ -10,7 +10,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, afterEach } from "vitest";
-import { findBrowser } from "../../src/main/app_window.ts";
+import { APP_MEDIA_POLICY, findBrowser } from "../../src/main/app_window.ts";
 import { MISSING_CHROMIUM } from "../setup/chromium.ts";
 
 export const REPO_DIR = fileURLToPath(new URL("../..", import.meta.url));
@@ -178,7 +178,8 @@ export async function openPage(
   beforeLoad?: (page: Page) => Promise<void>,
   enforceCsp = false,
 ): Promise<Page> {
-  browser ??= await chromium.launch({ executablePath: chromiumPath() });
+  // Media plays without a gesture, as in the app's own window.
+  browser ??= await chromium.launch({ executablePath: chromiumPath(), args: [APP_MEDIA_POLICY] });
   const context = await browser.newContext({
     viewport: { width: 800, height: 600 },
     bypassCSP: !enforceCsp,

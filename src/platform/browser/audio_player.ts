@@ -103,10 +103,38 @@ class BrowserAudioPlayer implements AudioPlayer {
     if (this.disposed || this.source === undefined) return;
     if (this.released) await this.load(this.source);
     await this.context?.resume();
-    await this.el.play();
+    try {
+      await this.el.play();
+    } catch (e) {
+      if (!(e instanceof DOMException && e.name === "NotAllowedError")) throw e;
+      // The browser plays only after the user has interacted with the page: play at the next
+      // gesture, without holding up the caller until then.
+      this.playAtNextGesture();
+    }
   }
 
+  private playAtNextGesture(): void {
+    this.cancelGesturePlay();
+    const events = ["pointerdown", "keydown"] as const;
+    const stop = () => {
+      for (const name of events) window.removeEventListener(name, play, true);
+      this.cancelGesturePlay = () => {};
+    };
+    const play = () => {
+      stop();
+      if (this.disposed) return;
+      void this.context?.resume();
+      this.el.play().catch(() => {});
+    };
+    for (const name of events) window.addEventListener(name, play, true);
+    this.cancelGesturePlay = stop;
+  }
+
+  /** Drops a play still waiting for a gesture (a pause or a release came first). */
+  private cancelGesturePlay: () => void = () => {};
+
   async pause(): Promise<void> {
+    this.cancelGesturePlay();
     this.el.pause();
   }
 
@@ -120,6 +148,7 @@ class BrowserAudioPlayer implements AudioPlayer {
   async release(): Promise<void> {
     if (this.released || this.source === undefined) return;
     this.released = true;
+    this.cancelGesturePlay();
     this.el.pause();
     this.el.removeAttribute("src");
     this.el.load();
@@ -128,6 +157,7 @@ class BrowserAudioPlayer implements AudioPlayer {
 
   async dispose(): Promise<void> {
     if (this.disposed) return;
+    this.cancelGesturePlay();
     this.el.pause();
     this.el.removeAttribute("src");
     this.el.load();
