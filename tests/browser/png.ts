@@ -26,7 +26,7 @@ export function decodePng(png: Uint8Array): Pixels {
     throw new Error(`unsupported PNG (depth ${depth}, color type ${colorType})`);
   }
   const chunks: Buffer[] = [];
-  for (let at = 8; at < view.length; ) {
+  for (let at = 8; at < view.length;) {
     const length = view.readUInt32BE(at);
     if (view.toString("latin1", at + 4, at + 8) === "IDAT") {
       chunks.push(view.subarray(at + 8, at + 8 + length));
