@@ -34,6 +34,14 @@ MAIN: dict[str, str] = {
     "cupertinotextfield": "placeholder_text",
 }
 
+# Kinds whose code the client's first script carries: nearly every first screen needs them, or they
+# answer method calls as soon as they are added (services). Every other kind loads on first use.
+FIRST_SCRIPT = frozenset({
+    "page", "text", "icon", "filepicker", "image", "divider", "hapticfeedback", "shakedetector", "verticaldivider",
+    "progressring", "elevatedbutton", "outlinedbutton", "textbutton", "iconbutton", "floatingactionbutton", "column",
+    "row", "stack", "container", "safearea", "transparentpointer", "semantics", "mergesemantics", "semanticsservice",
+})
+
 
 def _gather() -> dict[str, Kind]:
     out: dict[str, Kind] = {}
@@ -43,9 +51,13 @@ def _gather() -> dict[str, Kind]:
                 raise ValueError(f"control kind {kind.key!r} is listed twice")
             kind.area = module.AREA
             kind.main = kind.main or MAIN.get(kind.key)
+            kind.first_script = kind.key in FIRST_SCRIPT
             out[kind.key] = kind.finish()
             if kind.main is not None and kind.by_py.get(normal(kind.main)) is None:
                 raise ValueError(f"{kind.key}: the main text {kind.main!r} is not one of its names")
+    unknown = FIRST_SCRIPT - {k for k, v in out.items() if v.factory}
+    if unknown:
+        raise ValueError(f"FIRST_SCRIPT names kinds outside the factory table: {sorted(unknown)}")
     return out
 
 
