@@ -1084,6 +1084,7 @@ export interface KindAttrs {
     readonly indicatorColor: readonly ["color", false];
     readonly indicatorShape: readonly ["json", false];
     readonly tilePadding: readonly ["json", false];
+    readonly open: readonly ["bool", true];
   };
   readonly navigationdrawerdestination: CommonAttrs & {
     readonly label: readonly ["text", true];
@@ -1507,12 +1508,12 @@ export interface KindAttrs {
     readonly horizontalGridLines: readonly ["json", false];
     readonly verticalGridLines: readonly ["json", false];
     readonly tooltipBgcolor: readonly ["color", false];
-    readonly minx: readonly ["number", false];
-    readonly maxx: readonly ["number", false];
-    readonly miny: readonly ["number", false];
-    readonly maxy: readonly ["number", false];
-    readonly baselinex: readonly ["number", false];
-    readonly baseliney: readonly ["number", false];
+    readonly minX: readonly ["number", false];
+    readonly maxX: readonly ["number", false];
+    readonly minY: readonly ["number", false];
+    readonly maxY: readonly ["number", false];
+    readonly baselineX: readonly ["number", false];
+    readonly baselineY: readonly ["number", false];
     readonly pointLineStart: readonly ["number", false];
     readonly pointLineEnd: readonly ["number", false];
   };
@@ -1569,9 +1570,9 @@ export interface KindAttrs {
     readonly horizontalGridLines: readonly ["json", false];
     readonly verticalGridLines: readonly ["json", false];
     readonly tooltipBgcolor: readonly ["color", false];
-    readonly miny: readonly ["number", false];
-    readonly maxy: readonly ["number", false];
-    readonly baseliney: readonly ["number", false];
+    readonly minY: readonly ["number", false];
+    readonly maxY: readonly ["number", false];
+    readonly baselineY: readonly ["number", false];
     readonly groupsSpace: readonly ["number", false];
   };
   readonly group: CommonAttrs & {
@@ -1723,7 +1724,7 @@ export const ATTR_DEFAULTS: Readonly<Record<KindKey, Defaults>> = {
   navigationbardestination: { ...COMMON, "label": "" },
   navigationrail: { ...FULL, "extended": false, "elevation": 0 },
   navigationraildestination: { ...COMMON, "label": "" },
-  navigationdrawer: { ...COMMON, "selectedindex": 0 },
+  navigationdrawer: { ...COMMON, "selectedindex": 0, "open": false },
   navigationdrawerdestination: { ...COMMON, "label": "" },
   tabs: { ...FULL, "selectedindex": 0, "animationduration": 50, "scrollable": true },
   tab: COMMON,
