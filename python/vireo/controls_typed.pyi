@@ -6747,6 +6747,7 @@ class CupertinoAlertDialog(TypedControl):
     KIND: ClassVar[Kind]
     open: bool | None
     modal: bool | None
+    semantics_label: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
@@ -6774,6 +6775,7 @@ class CupertinoAlertDialog(TypedControl):
         id: str | None = None,
         open: bool | None = None,
         modal: bool | None = None,
+        semantics_label: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
@@ -9459,6 +9461,7 @@ class Canvas(TypedControl):
     """A drawing canvas: its children are shapes painted in order."""
     KIND: ClassVar[Kind]
     resize_interval: int | None
+    semantics_label: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
@@ -9502,6 +9505,7 @@ class Canvas(TypedControl):
         *,
         id: str | None = None,
         resize_interval: int | None = None,
+        semantics_label: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
@@ -9928,12 +9932,22 @@ class LineChart(TypedControl):
     horizontal_grid_lines: Mapping[str, Any] | None
     vertical_grid_lines: Mapping[str, Any] | None
     tooltip_bgcolor: str | None
+<<<<<<< HEAD
     min_x: float | None
     max_x: float | None
     min_y: float | None
     max_y: float | None
     baseline_x: float | None
     baseline_y: float | None
+=======
+    semantics_label: str | None
+    minx: float | None
+    maxx: float | None
+    miny: float | None
+    maxy: float | None
+    baselinex: float | None
+    baseliney: float | None
+>>>>>>> main
     point_line_start: float | None
     point_line_end: float | None
     key: str | None
@@ -9997,12 +10011,22 @@ class LineChart(TypedControl):
         horizontal_grid_lines: Mapping[str, Any] | None = None,
         vertical_grid_lines: Mapping[str, Any] | None = None,
         tooltip_bgcolor: str | None = None,
+<<<<<<< HEAD
         min_x: float | None = None,
         max_x: float | None = None,
         min_y: float | None = None,
         max_y: float | None = None,
         baseline_x: float | None = None,
         baseline_y: float | None = None,
+=======
+        semantics_label: str | None = None,
+        minx: float | None = None,
+        maxx: float | None = None,
+        miny: float | None = None,
+        maxy: float | None = None,
+        baselinex: float | None = None,
+        baseliney: float | None = None,
+>>>>>>> main
         point_line_start: float | None = None,
         point_line_end: float | None = None,
         key: str | None = None,
@@ -10248,9 +10272,16 @@ class BarChart(TypedControl):
     horizontal_grid_lines: Mapping[str, Any] | None
     vertical_grid_lines: Mapping[str, Any] | None
     tooltip_bgcolor: str | None
+<<<<<<< HEAD
     min_y: float | None
     max_y: float | None
     baseline_y: float | None
+=======
+    semantics_label: str | None
+    miny: float | None
+    maxy: float | None
+    baseliney: float | None
+>>>>>>> main
     groups_space: float | None
     key: str | None
     visible: bool | None
@@ -10313,9 +10344,16 @@ class BarChart(TypedControl):
         horizontal_grid_lines: Mapping[str, Any] | None = None,
         vertical_grid_lines: Mapping[str, Any] | None = None,
         tooltip_bgcolor: str | None = None,
+<<<<<<< HEAD
         min_y: float | None = None,
         max_y: float | None = None,
         baseline_y: float | None = None,
+=======
+        semantics_label: str | None = None,
+        miny: float | None = None,
+        maxy: float | None = None,
+        baseliney: float | None = None,
+>>>>>>> main
         groups_space: float | None = None,
         key: str | None = None,
         visible: bool | None = None,
@@ -10495,6 +10533,7 @@ class PieChart(TypedControl):
     center_space_radius: float | None
     sections_space: float | None
     start_degree_offset: float | None
+    semantics_label: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
@@ -10538,6 +10577,7 @@ class PieChart(TypedControl):
         center_space_radius: float | None = None,
         sections_space: float | None = None,
         start_degree_offset: float | None = None,
+        semantics_label: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
