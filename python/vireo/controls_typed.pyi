@@ -9932,22 +9932,13 @@ class LineChart(TypedControl):
     horizontal_grid_lines: Mapping[str, Any] | None
     vertical_grid_lines: Mapping[str, Any] | None
     tooltip_bgcolor: str | None
-<<<<<<< HEAD
+    semantics_label: str | None
     min_x: float | None
     max_x: float | None
     min_y: float | None
     max_y: float | None
     baseline_x: float | None
     baseline_y: float | None
-=======
-    semantics_label: str | None
-    minx: float | None
-    maxx: float | None
-    miny: float | None
-    maxy: float | None
-    baselinex: float | None
-    baseliney: float | None
->>>>>>> main
     point_line_start: float | None
     point_line_end: float | None
     key: str | None
@@ -10011,22 +10002,13 @@ class LineChart(TypedControl):
         horizontal_grid_lines: Mapping[str, Any] | None = None,
         vertical_grid_lines: Mapping[str, Any] | None = None,
         tooltip_bgcolor: str | None = None,
-<<<<<<< HEAD
+        semantics_label: str | None = None,
         min_x: float | None = None,
         max_x: float | None = None,
         min_y: float | None = None,
         max_y: float | None = None,
         baseline_x: float | None = None,
         baseline_y: float | None = None,
-=======
-        semantics_label: str | None = None,
-        minx: float | None = None,
-        maxx: float | None = None,
-        miny: float | None = None,
-        maxy: float | None = None,
-        baselinex: float | None = None,
-        baseliney: float | None = None,
->>>>>>> main
         point_line_start: float | None = None,
         point_line_end: float | None = None,
         key: str | None = None,
@@ -10272,16 +10254,10 @@ class BarChart(TypedControl):
     horizontal_grid_lines: Mapping[str, Any] | None
     vertical_grid_lines: Mapping[str, Any] | None
     tooltip_bgcolor: str | None
-<<<<<<< HEAD
+    semantics_label: str | None
     min_y: float | None
     max_y: float | None
     baseline_y: float | None
-=======
-    semantics_label: str | None
-    miny: float | None
-    maxy: float | None
-    baseliney: float | None
->>>>>>> main
     groups_space: float | None
     key: str | None
     visible: bool | None
@@ -10344,16 +10320,10 @@ class BarChart(TypedControl):
         horizontal_grid_lines: Mapping[str, Any] | None = None,
         vertical_grid_lines: Mapping[str, Any] | None = None,
         tooltip_bgcolor: str | None = None,
-<<<<<<< HEAD
+        semantics_label: str | None = None,
         min_y: float | None = None,
         max_y: float | None = None,
         baseline_y: float | None = None,
-=======
-        semantics_label: str | None = None,
-        miny: float | None = None,
-        maxy: float | None = None,
-        baseliney: float | None = None,
->>>>>>> main
         groups_space: float | None = None,
         key: str | None = None,
         visible: bool | None = None,

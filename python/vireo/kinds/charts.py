@@ -82,8 +82,8 @@ KINDS = [
     shape("fill", "CanvasFill", "Paints the whole canvas."),
     chart_axes(Kind(
         "linechart", "LineChart", "A line chart of LineChartData series.", wrappers="full",
-        attrs=[*CHART_COMMON, a("minX", NUMBER), a("maxX", NUMBER), a("minY", NUMBER), a("maxY", NUMBER),
-               a("baselineX", NUMBER), a("baselineY", NUMBER), a("pointLineStart", NUMBER), a("pointLineEnd", NUMBER)],
+        attrs=[*CHART_COMMON, a("minx", NUMBER, py="min_x"), a("maxx", NUMBER, py="max_x"), a("miny", NUMBER, py="min_y"), a("maxy", NUMBER, py="max_y"),
+               a("baselinex", NUMBER, py="baseline_x"), a("baseliney", NUMBER, py="baseline_y"), a("pointLineStart", NUMBER), a("pointLineEnd", NUMBER)],
         events=[ev("chart_event", "a touch (when a handler is set; repeats are dropped)", LINE_EVENT)],
         children="the series (LineChartData); axes go under the names l, t, r, b",
     )),
@@ -115,7 +115,7 @@ KINDS = [
     ),
     chart_axes(Kind(
         "barchart", "BarChart", "A bar chart of BarChartGroup children.", wrappers="full",
-        attrs=[*CHART_COMMON, a("minY", NUMBER), a("maxY", NUMBER), a("baselineY", NUMBER), a("groupsSpace", NUMBER)],
+        attrs=[*CHART_COMMON, a("miny", NUMBER, py="min_y"), a("maxy", NUMBER, py="max_y"), a("baseliney", NUMBER, py="baseline_y"), a("groupsSpace", NUMBER)],
         events=[ev("chart_event", "a touch (when a handler is set; repeats are dropped)", BAR_EVENT)],
         children="the groups (BarChartGroup); axes go under the names l, t, r, b",
     )),

@@ -251,6 +251,7 @@ class Attr:
     kind: ValueKind = TEXT
     default: str | None = None
     doc: str = ""
+    alias: str | None = None  # the Python spelling, when the client's name is one lower-case word ("minx")
 
     @property
     def wire(self) -> str:
@@ -258,7 +259,7 @@ class Attr:
 
     @property
     def py(self) -> str:
-        return py_name(self.name)
+        return self.alias or py_name(self.name)
 
 
 @dataclass(frozen=True)
@@ -377,8 +378,8 @@ class Kind:
 # -- helpers for the area modules -----------------------------------------------------------------
 
 
-def a(name: str, kind: ValueKind = TEXT, default: str | None = None, doc: str = "") -> Attr:
-    return Attr(name, kind, default, doc)
+def a(name: str, kind: ValueKind = TEXT, default: str | None = None, doc: str = "", py: str | None = None) -> Attr:
+    return Attr(name, kind, default, doc, py)
 
 
 def ev(name: str, doc: str = "", data: EventData | str | None = None) -> Event:
