@@ -16,7 +16,6 @@ import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
 import { boxDecorationToCss, parsePlainDecoration } from "../toolkit/box_decoration.ts";
-import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import { VireoTooltip } from "../toolkit/tooltip.tsx";
 import { useGestureTracker } from "../toolkit/use_gesture_tracker.ts";
 import { borderSideToCss, parseBorderSide } from "../utils/borders.ts";
@@ -29,8 +28,9 @@ import { useControls } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
-import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
+import { namedChild, useVireoTheme } from "./control_hooks.ts";
+import type { VireoControlBackend } from "../server_interface.ts";
 
 // The toolkit's data table metrics.
 const HEADING_HEIGHT = 56;
@@ -94,9 +94,10 @@ function DataCell(props: {
   readonly style: CSSProperties;
   readonly numeric: boolean;
   readonly maxHeight: number | undefined;
+  readonly backend: VireoControlBackend;
 }): ReactNode {
   const { cell, row } = props;
-  const backend = useBackend();
+  const { backend } = props;
   const events = cellEvents(cell);
   const { box, onPointerDown } = useGestureTracker<HTMLTableCellElement>(
     gestureHandlersOf(events.keys()),
@@ -156,9 +157,10 @@ function DataRow(props: {
   readonly layout: Layout;
   readonly rowSx: object;
   readonly lineBelow: string | undefined;
+  readonly backend: VireoControlBackend;
 }): ReactNode {
   const { row, layout } = props;
-  const backend = useBackend();
+  const { backend } = props;
   const theme = useVireoTheme();
   const selected = row.attrBool("selected", false);
   const selectable = row.attrBool("onSelectChanged", false);
@@ -220,6 +222,7 @@ function DataRow(props: {
             style={cellStyle(i)}
             numeric={column.attrBool("numeric", false)}
             maxHeight={layout.rowMaxHeight}
+            backend={backend}
           />
         );
       })}
@@ -253,7 +256,7 @@ function useOverflow() {
 
 export function DataTableControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
-  const backend = useBackend();
+  const { backend } = props;
   const theme = useVireoTheme();
   debugLog(`DataTable build: ${control.id}`);
   const disabled = control.isDisabled || props.parentDisabled;
@@ -315,7 +318,7 @@ export function DataTableControl(props: ControlProps): ReactNode {
 
   const heading = columnViews.controlViews.map((view, i) => {
     const column = view.control;
-    const label = view.children.find((c) => c.name === "l" && c.isVisible);
+    const label = namedChild(view.children, "l");
     let content: ReactNode =
       label === undefined ? null : createControl(column, label.id, column.isDisabled || disabled);
     if (column.attrBool("onSort", false)) {
@@ -406,6 +409,7 @@ export function DataTableControl(props: ControlProps): ReactNode {
         <TableBody>
           {rows.map((view, index) => (
             <DataRow
+              backend={backend}
               key={view.control.id}
               row={view.control}
               cells={cellsOf(view.children, allColumns)}
