@@ -6409,6 +6409,7 @@ class CupertinoAlertDialog(TypedControl):
     KIND: ClassVar[Kind]
     open: bool | None
     modal: bool | None
+    semantics_label: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
@@ -6426,6 +6427,7 @@ class CupertinoAlertDialog(TypedControl):
         id: str | None = None,
         open: bool | None = None,
         modal: bool | None = None,
+        semantics_label: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
@@ -8939,6 +8941,7 @@ class Canvas(TypedControl):
     """A drawing canvas: its children are shapes painted in order."""
     KIND: ClassVar[Kind]
     resize_interval: int | None
+    semantics_label: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
@@ -8976,6 +8979,7 @@ class Canvas(TypedControl):
         *,
         id: str | None = None,
         resize_interval: int | None = None,
+        semantics_label: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
@@ -9399,6 +9403,7 @@ class LineChart(TypedControl):
     horizontal_grid_lines: dict[str, Any] | None
     vertical_grid_lines: dict[str, Any] | None
     tooltip_bgcolor: str | None
+    semantics_label: str | None
     minx: float | None
     maxx: float | None
     miny: float | None
@@ -9453,6 +9458,7 @@ class LineChart(TypedControl):
         horizontal_grid_lines: dict[str, Any] | None = None,
         vertical_grid_lines: dict[str, Any] | None = None,
         tooltip_bgcolor: str | None = None,
+        semantics_label: str | None = None,
         minx: float | None = None,
         maxx: float | None = None,
         miny: float | None = None,
@@ -9692,6 +9698,7 @@ class BarChart(TypedControl):
     horizontal_grid_lines: dict[str, Any] | None
     vertical_grid_lines: dict[str, Any] | None
     tooltip_bgcolor: str | None
+    semantics_label: str | None
     miny: float | None
     maxy: float | None
     baseliney: float | None
@@ -9742,6 +9749,7 @@ class BarChart(TypedControl):
         horizontal_grid_lines: dict[str, Any] | None = None,
         vertical_grid_lines: dict[str, Any] | None = None,
         tooltip_bgcolor: str | None = None,
+        semantics_label: str | None = None,
         miny: float | None = None,
         maxy: float | None = None,
         baseliney: float | None = None,
@@ -9918,6 +9926,7 @@ class PieChart(TypedControl):
     center_space_radius: float | None
     sections_space: float | None
     start_degree_offset: float | None
+    semantics_label: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
@@ -9958,6 +9967,7 @@ class PieChart(TypedControl):
         center_space_radius: float | None = None,
         sections_space: float | None = None,
         start_degree_offset: float | None = None,
+        semantics_label: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
