@@ -18,7 +18,11 @@ import { APP_URL, Host } from "./host.ts";
 
 /** One step of a locator chain, applied to the page or to the previous step's elements. */
 export type LocatorStep =
-  | { readonly by: "text" | "label" | "placeholder"; readonly value: string; readonly exact?: boolean }
+  | {
+      readonly by: "text" | "label" | "placeholder";
+      readonly value: string;
+      readonly exact?: boolean;
+    }
   | { readonly by: "role"; readonly role: string; readonly name?: string; readonly exact?: boolean }
   | { readonly by: "controls"; readonly ids: readonly string[] }
   | { readonly by: "css"; readonly selector: string }
@@ -116,7 +120,8 @@ async function drag(page: Page, source: Locator, target: Locator, timeout: numbe
   await source.scrollIntoViewIfNeeded({ timeout });
   const from = await source.boundingBox({ timeout });
   const to = await target.boundingBox({ timeout });
-  if (from === null || to === null) throw new Error("the element to drag or its target is not shown");
+  if (from === null || to === null)
+    throw new Error("the element to drag or its target is not shown");
   const start = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
   const end = { x: to.x + to.width / 2, y: to.y + to.height / 2 };
   await page.mouse.move(start.x, start.y);
@@ -127,7 +132,12 @@ async function drag(page: Page, source: Locator, target: Locator, timeout: numbe
 }
 
 /** A dropdown's option: a native select takes it directly; any other opens and picks it. */
-async function select(page: Page, locator: Locator, option: string, timeout: number): Promise<void> {
+async function select(
+  page: Page,
+  locator: Locator,
+  option: string,
+  timeout: number,
+): Promise<void> {
   const native = await retarget(locator, "select", timeout);
   if (await native.evaluate((el) => el.tagName === "SELECT")) {
     await native.selectOption({ label: option }, { timeout });
@@ -266,12 +276,17 @@ class Driver {
       page.on("console", (message) => {
         if (message.type() !== "error" || page !== this.page) return;
         const where = message.location();
-        this.emit({ event: "console", text: message.text(), url: where.url, line: where.lineNumber });
+        this.emit({
+          event: "console",
+          text: message.text(),
+          url: where.url,
+          line: where.lineNumber,
+        });
       });
       page.on("pageerror", (error) => {
         if (page === this.page) this.emit({ event: "console", text: error.stack ?? error.message });
       });
-      await page.goto(slot.host.url);
+      await page.goto(slot.host.launchUrl());
       return page;
     })();
     // A failure shows at this slot's open, which loads a page again then.
@@ -330,7 +345,8 @@ export async function runTestDriver(): Promise<number> {
   if (executable === undefined) {
     write({
       event: "fatal",
-      error: "no Chromium found: install it (Debian: apt-get install chromium) or set VIREO_CHROMIUM",
+      error:
+        "no Chromium found: install it (Debian: apt-get install chromium) or set VIREO_CHROMIUM",
     });
     return 1;
   }
@@ -345,7 +361,7 @@ export async function runTestDriver(): Promise<number> {
     const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
     for (const host of hosts) {
       await context.grantPermissions(["clipboard-read", "clipboard-write"], {
-        origin: new URL(host.url).origin,
+        origin: host.origin,
       });
     }
     const driver = new Driver(context, hosts, write);
