@@ -65,6 +65,12 @@ class Keywords(unittest.TestCase):
         self.assertEqual(vireo.DataTable(data_row_color='{"": "red"}')._attrs["datarowcolor"],
                          '{"": "red"}')
 
+    def test_a_drawer_opens_from_the_program_and_reports_its_dismissal(self) -> None:
+        drawer = vireo.NavigationDrawer(open=True, on_dismiss=lambda e: None)
+        self.assertEqual((drawer._attrs["open"], drawer._attrs["ondismiss"]), ("true", "true"))
+        drawer.open = False
+        self.assertIs(drawer.open, False)
+
     def test_untyped_control_takes_anything(self) -> None:
         c = Control("textfield", id="f", valeu="x", text_align="left", size=40)
         self.assertEqual(c.valeu, "x")

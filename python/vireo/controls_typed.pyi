@@ -6138,6 +6138,7 @@ class NavigationRailDestination(TypedControl):
 class NavigationDrawer(TypedControl):
     """A view's drawer: name it "start" or "end" in the view."""
     KIND: ClassVar[Kind]
+    open: bool | None
     selected_index: int | None
     elevation: float | None
     bg_color: str | None
@@ -6155,10 +6156,12 @@ class NavigationDrawer(TypedControl):
     col: int | dict[str, int] | None
     controls: list[Control]
     on_change: Callable[[Event], Any] | None
+    on_dismiss: Callable[[Event], Any] | None
     def __init__(
         self,
         *,
         id: str | None = None,
+        open: bool | None = None,
         selected_index: int | None = None,
         elevation: float | None = None,
         bg_color: str | None = None,
@@ -6176,6 +6179,7 @@ class NavigationDrawer(TypedControl):
         col: int | dict[str, int] | None = None,
         controls: list[Control] | None = None,
         on_change: Callable[[Event], Any] | None = None,
+        on_dismiss: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
