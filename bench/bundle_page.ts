@@ -13,6 +13,26 @@ export async function bundlePage(
   minify = true,
 ): Promise<string> {
   const fileName = `${path.basename(entry, path.extname(entry))}.js`;
+  // Vite builds for production only when NODE_ENV says so or is unset; a test runner sets it
+  // to "test", and the page would then be built with React's development JSX runtime.
+  const nodeEnv = process.env["NODE_ENV"];
+  process.env["NODE_ENV"] = "production";
+  try {
+    await buildPage(entry, globalName, outDir, minify, fileName);
+  } finally {
+    if (nodeEnv === undefined) delete process.env["NODE_ENV"];
+    else process.env["NODE_ENV"] = nodeEnv;
+  }
+  return path.join(outDir, fileName);
+}
+
+async function buildPage(
+  entry: string,
+  globalName: string,
+  outDir: string,
+  minify: boolean,
+  fileName: string,
+): Promise<void> {
   await build({
     configFile: false,
     logLevel: "warn",
@@ -25,7 +45,6 @@ export async function bundlePage(
       lib: { entry, formats: ["iife"], name: globalName, fileName: () => fileName },
     },
   });
-  return path.join(outDir, fileName);
 }
 
 /**

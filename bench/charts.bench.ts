@@ -10,10 +10,14 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { withBenchPage } from "./bundle_page.ts";
-import { median } from "./timing.ts";
+import { median, sized } from "./timing.ts";
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
-const UPDATES = 15;
+const UPDATES = sized(15, 3);
+const ROUNDS = sized(3, 1);
+/** Points (or shapes) of the small and the large chart, and of the small and the large canvas. */
+const POINTS = sized([1000, 10_000] as const, [50, 500] as const);
+const SHAPES = sized([100, 10_000] as const, [20, 200] as const);
 
 type Bench = {
   mount(kind: string, n: number): Promise<number>;
@@ -24,7 +28,7 @@ async function figures(page: Page, kind: "linechart" | "canvas", n: number) {
   const renders: number[] = [];
   const updates: number[] = [];
   let paths = 0;
-  for (let round = 0; round < 3; round++) {
+  for (let round = 0; round < ROUNDS; round++) {
     renders.push(
       await page.evaluate(
         ([k, count]) => (window as unknown as { vireoCharts: Bench }).vireoCharts.mount(k, count),
@@ -53,8 +57,8 @@ const ms = (v: number) => `${v.toFixed(2)} ms`;
 
 export default async function run(): Promise<void> {
   await withBenchPage(path.join(HERE, "charts_page.tsx"), "vireoChartsBench", async (page) => {
-    const small = await figures(page, "linechart", 1000);
-    const large = await figures(page, "linechart", 10_000);
+    const small = await figures(page, "linechart", POINTS[0]);
+    const large = await figures(page, "linechart", POINTS[1]);
     console.log(
       `line chart    1,000 points: render ${ms(small.render)}, one-point update ${ms(small.update)}`,
     );
@@ -64,8 +68,8 @@ export default async function run(): Promise<void> {
     console.log(`  ratio 10k render / 1k render: ${(large.render / small.render).toFixed(2)}`);
     console.log(`  ratio 10k update / 1k render: ${(large.update / small.render).toFixed(2)}`);
     console.log(`  ratio 10k update / 1k update: ${(large.update / small.update).toFixed(2)}`);
-    const few = await figures(page, "canvas", 100);
-    const many = await figures(page, "canvas", 10_000);
+    const few = await figures(page, "canvas", SHAPES[0]);
+    const many = await figures(page, "canvas", SHAPES[1]);
     console.log(
       `canvas    100 shapes: one-shape repaint ${ms(few.update)}, paths built ${few.paths}`,
     );

@@ -10,6 +10,7 @@ import { Control } from "../src/models/control.ts";
 import { controlMapFrom } from "../src/models/control_map.ts";
 import { UpdateControlPropsPayload } from "../src/protocol/payloads.ts";
 import { createVireoStore, type VireoStore } from "../src/store.ts";
+import { preloadLazyParts } from "../src/toolkit/lazy_component.ts";
 
 type Attrs = Record<string, string>;
 
@@ -74,6 +75,8 @@ const afterTask = () =>
 export const bench = {
   async mount(kind: "linechart" | "canvas", n: number): Promise<number> {
     bench.unmount();
+    // The kinds load on first use; the first round would otherwise time their arrival too.
+    await preloadLazyParts();
     store = createVireoStore({ initialState: stateOf(kind, n), schedule: queueMicrotask });
     const t0 = performance.now();
     root = mountColumn(document.getElementById("root")!, store).root;

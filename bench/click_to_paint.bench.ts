@@ -14,7 +14,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "playwright-core";
 import { WebSocketServer } from "ws";
-import { median } from "./timing.ts";
+import { median, sized } from "./timing.ts";
 import { REPO, serveApp } from "./vireo_run.ts";
 
 const APP = path.join(REPO, "bench", "click_app");
@@ -100,7 +100,7 @@ async function clicks(page: Page, button: string, count: number): Promise<Sample
 }
 
 export default async function run(): Promise<void> {
-  const perRound = Number(process.env["CLICKS"] ?? "20");
+  const perRound = sized(Number(process.env["CLICKS"] ?? "20"), 2);
   const app = await serveApp(APP);
   const echo = await echoServer();
   const browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
@@ -116,7 +116,7 @@ export default async function run(): Promise<void> {
     const theirs: Sample[] = [];
     await clicks(vireo, "text=Go", 5);
     await clicks(plain, "#go", 5);
-    for (let round = 0; round < 4; round++) {
+    for (let round = 0; round < sized(4, 1); round++) {
       ours.push(...(await clicks(vireo, "text=Go", perRound)));
       theirs.push(...(await clicks(plain, "#go", perRound)));
     }

@@ -1,7 +1,8 @@
 /**
  * Attribute codecs on a page of 10,000 controls: decoding each control's colors, padding, border,
  * corner radius and text style, against `JSON.parse` of the same attribute texts; and building a
- * theme from a seed color. Runs on its own (`npx tsx bench/codecs.bench.ts`) or from bench/run.ts.
+ * theme from a seed color. `npm run bench -- codecs` (the runner lets Node import the fonts' style
+ * sheets that the theme modules name).
  */
 import { pathToFileURL } from "node:url";
 import { Control } from "../src/models/control.ts";
@@ -9,10 +10,10 @@ import { parseBorder, parseBorderRadius } from "../src/utils/borders.ts";
 import { parseColor } from "../src/utils/colors.ts";
 import { parseEdgeInsets } from "../src/utils/edge_insets.ts";
 import { parseTextStyle } from "../src/utils/text.ts";
-import { parseTheme, themeFromJson } from "../src/utils/theme.ts";
-import { measure, report } from "./timing.ts";
+import { loadSeedSchemes, parseTheme, themeFromJson } from "../src/utils/theme.ts";
+import { measure, report, sized } from "./timing.ts";
 
-const COUNT = 10_000;
+const COUNT = sized(10_000, 100);
 
 /** Attribute texts of one control; `variant` makes the texts differ from control to control. */
 function attrsOf(i: number, variant: number): Map<string, string> {
@@ -62,12 +63,14 @@ function parseAll(list: readonly Control[]): void {
   }
 }
 
-export default function run(): void {
+export default async function run(): Promise<void> {
+  // Seeds other than the default one need the color science code, loaded on first use.
+  await loadSeedSchemes();
   // A realistic page repeats a handful of styles; the worst case has a new text on every control
   // (more distinct texts than the codec caches hold).
   for (const [name, variant] of [
     ["repeated texts (8 variants)", 8],
-    ["distinct texts (10,000 variants)", COUNT],
+    [`distinct texts (${COUNT.toLocaleString("en")} variants)`, COUNT],
   ] as const) {
     const list = controls(variant);
     const decode = measure(() => decodeAll(list), 3);
@@ -107,4 +110,4 @@ export default function run(): void {
   );
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) run();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await run();

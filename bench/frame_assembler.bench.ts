@@ -6,9 +6,9 @@
  */
 import { FrameAssembler } from "../src/vireo_server_protocol_tcp_socket.ts";
 import { int32BigEndianBytes } from "../src/vireo_server_protocol.ts";
-import { report } from "./timing.ts";
+import { report, sized } from "./timing.ts";
 
-const TOTAL = 64 * 1024 * 1024;
+const TOTAL = sized(64, 1) * 1024 * 1024;
 const CHUNK = 1024;
 
 function stream(frameBytes: number): { chunks: Uint8Array[]; frames: number; bytes: number } {

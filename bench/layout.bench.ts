@@ -16,12 +16,12 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { withBenchPage } from "./bundle_page.ts";
 import type { UpdateTimes } from "./layout_page.tsx";
-import { median } from "./timing.ts";
+import { median, sized } from "./timing.ts";
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
-const SIZES = [100, 10_000] as const;
-const ROUNDS = 3;
-const UPDATES_PER_ROUND = 20;
+const SIZES = sized([100, 10_000] as const, [20, 200] as const);
+const ROUNDS = sized(3, 1);
+const UPDATES_PER_ROUND = sized(20, 3);
 
 declare global {
   interface Window {

@@ -10,6 +10,7 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser } from "playwright-core";
+import { sized } from "./timing.ts";
 import { REPO, serveApp } from "./vireo_run.ts";
 
 const APP = path.join(REPO, "tests", "fixtures", "apps", "lists_many");
@@ -79,8 +80,8 @@ async function scrollPass(browser: Browser, items: number): Promise<Pass> {
 export default async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
   try {
-    const small = await scrollPass(browser, 100);
-    const large = await scrollPass(browser, 10_000);
+    const small = await scrollPass(browser, sized(100, 20));
+    const large = await scrollPass(browser, sized(10_000, 200));
     for (const p of [small, large]) {
       console.log(
         `${p.items} items: at most ${p.builtMax} built, ${p.domNodes} DOM nodes in the list; ` +

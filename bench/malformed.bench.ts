@@ -12,18 +12,18 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { withBenchPage } from "./bundle_page.ts";
-import { median } from "./timing.ts";
+import { median, sized } from "./timing.ts";
 import { BAD_VALUES, HOSTILE_ATTRIBUTES } from "../tests/fixtures/hostile_values.ts";
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS = path.join(HERE, "..", "tests", "artifacts");
-const ROUNDS = 5;
+const ROUNDS = sized(5, 1);
 // Profiled builds are not minified, so the profile names our functions and React's.
 const PROFILE = process.argv.includes("--profile");
 
 type Records = Readonly<Record<string, string>>[];
 
-const BAD: Records = BAD_VALUES.map((value) =>
+const BAD: Records = BAD_VALUES.slice(0, sized(BAD_VALUES.length, 2)).map((value) =>
   Object.fromEntries(HOSTILE_ATTRIBUTES.map((name) => [name, value])),
 );
 

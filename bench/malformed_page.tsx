@@ -5,7 +5,8 @@
  */
 import type { Root } from "react-dom/client";
 import { mountColumn, pageOf } from "./bench_page.tsx";
-import { CONTROL_TYPES, controlComponentFor } from "../src/controls/control_factory.ts";
+import { controlComponentFor } from "../src/controls/control_factory.ts";
+import { CONTROL_TYPES } from "../src/models/kinds.ts";
 import { Control } from "../src/models/control.ts";
 import { controlMapFrom } from "../src/models/control_map.ts";
 import { createVireoStore } from "../src/store.ts";

@@ -9,12 +9,12 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { withBenchPage } from "./bundle_page.ts";
-import { median, report } from "./timing.ts";
+import { median, report, sized } from "./timing.ts";
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
-const SIZES = [100_000, 1_000_000] as const;
-const ROUNDS = 3;
-const APPENDS = 5;
+const SIZES = sized([100_000, 1_000_000] as const, [5_000, 20_000] as const);
+const ROUNDS = sized(3, 1);
+const APPENDS = sized(5, 2);
 
 declare global {
   interface Window {

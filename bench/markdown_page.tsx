@@ -10,6 +10,7 @@ import { Control } from "../src/models/control.ts";
 import { controlMapFrom } from "../src/models/control_map.ts";
 import { AppendControlPropsPayload } from "../src/protocol/payloads.ts";
 import { createVireoStore, type VireoStore } from "../src/store.ts";
+import { preloadLazyParts } from "../src/toolkit/lazy_component.ts";
 import { loadCodeLanguage } from "../src/utils/code_themes.ts";
 
 const SECTION = `## Section
@@ -73,8 +74,11 @@ function timeToDom(host: Element, act: () => void): Promise<number> {
 }
 
 export const bench = {
-  /** Loads the document's code language, so every measured render is the coloured one. */
-  prepare: () => loadCodeLanguage("python"),
+  /**
+   * Loads the control's code and the document's code language, so every measured render is the
+   * coloured one and none is a placeholder waiting for code.
+   */
+  prepare: () => Promise.all([preloadLazyParts(), loadCodeLanguage("python")]),
 
   /** Mounts a document of `bytes` characters; the time of the first render and commit. */
   mount(bytes: number): number {

@@ -9,5 +9,5 @@ export default function run(): void {
   const script = resolve(import.meta.dirname, "python_update.py");
   const out = spawnSync("python3", [script], { encoding: "utf-8" });
   if (out.status !== 0) throw new Error(`python_update.py failed:\n${out.stderr}`);
-  process.stdout.write(out.stdout);
+  console.log(out.stdout.trimEnd());
 }

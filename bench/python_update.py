@@ -7,6 +7,7 @@ Prints one JSON line per page size and the ratio line.
 from __future__ import annotations
 
 import json
+import os
 import sys
 import threading
 import time
@@ -56,8 +57,10 @@ def one_change(count: int, reps: int = 2000, rounds: int = 7) -> float:
 
 
 def main() -> None:
-    small, large = 4000, 40000
-    t_small, t_large = one_change(small), one_change(large)
+    quick = os.environ.get("VIREO_BENCH_QUICK") == "1"
+    small, large = (40, 400) if quick else (4000, 40000)
+    reps, rounds = (5, 1) if quick else (2000, 7)
+    t_small, t_large = one_change(small, reps, rounds), one_change(large, reps, rounds)
     for n, t in ((small, t_small), (large, t_large)):
         print(json.dumps({"controls": n, "ms_per_update": round(t, 4)}))
     print(f"python kit, one change + page.update(): {t_large / t_small:.2f}x (target <= 1.5) — "

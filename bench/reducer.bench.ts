@@ -13,7 +13,7 @@ import { RegisterWebClientResponse, UpdateControlPropsPayload } from "../src/pro
 import { PropertyUpdate } from "../src/protocol/property_update.ts";
 import { appReducer } from "../src/reducers.ts";
 import type { ReducerServer } from "../src/server_interface.ts";
-import { measure, report } from "./timing.ts";
+import { measure, report, sized } from "./timing.ts";
 
 // The reducer only touches the server for registration side effects this benchmark avoids.
 const server = {} as ReducerServer;
@@ -59,10 +59,12 @@ function registered(text: string): AppState {
   return appReducer(AppState.initial(), new RegisterWebClientAction(response, server));
 }
 
+const LARGE = sized(10_000, 1000);
+
 const median = (xs: readonly number[]): number => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
 /** Median time of `a` and of `b` and of their ratio b / a, measured in alternating rounds. */
-function compare(a: () => void, b: () => void, reps: number, rounds = 9) {
+function compare(a: () => void, b: () => void, reps: number, rounds = sized(9, 1)) {
   const as: number[] = [];
   const bs: number[] = [];
   const ratios: number[] = [];
@@ -78,7 +80,7 @@ function compare(a: () => void, b: () => void, reps: number, rounds = 9) {
 }
 
 function decodeAndApply(): void {
-  const text = sessionText(10_000);
+  const text = sessionText(LARGE);
   let sink: unknown;
   const r = compare(
     () => {
@@ -115,8 +117,8 @@ function updater(count: number): () => void {
 
 function updateCost(): void {
   const small = updater(100);
-  const large = updater(10_000);
-  const r = compare(small, large, 20_000);
+  const large = updater(LARGE);
+  const r = compare(small, large, sized(20_000, 50));
   report(
     "one update on 10,000 controls / on 100",
     r.ratio,
@@ -124,7 +126,7 @@ function updateCost(): void {
     `${(r.b * 1e3).toFixed(2)} µs vs ${(r.a * 1e3).toFixed(2)} µs`,
   );
   // What a plain Map copy per update would cost, for comparison.
-  const plain = new Map(registered(sessionText(10_000)).controls);
+  const plain = new Map(registered(sessionText(LARGE)).controls);
   let sink: unknown;
   const copyMs = measure(() => {
     sink = new Map(plain);

@@ -10,15 +10,15 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { withBenchPage } from "./bundle_page.ts";
-import { median } from "./timing.ts";
+import { median, sized } from "./timing.ts";
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
-const SIZES = [100, 10_000] as const;
+const SIZES = sized([100, 10_000] as const, [20, 200] as const);
 /** Texts per row, as a page lays them out; 0 puts all of them directly in one column. */
 const ROW_SIZE = 99;
-const ROUNDS = 3;
-const BURSTS_PER_ROUND = 30;
-const FRAMES_PER_BURST = 20;
+const ROUNDS = sized(3, 1);
+const BURSTS_PER_ROUND = sized(30, 3);
+const FRAMES_PER_BURST = sized(20, 2);
 
 interface Figures {
   renderMs: number[];

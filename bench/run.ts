@@ -4,10 +4,12 @@
  * the files whose name contains NAME.
  */
 import { readdirSync } from "node:fs";
+import { register } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
 const dir = dirname(fileURLToPath(import.meta.url));
+register("./css_hook.mjs", import.meta.url);
 const filter = process.argv[2] ?? "";
 const files = readdirSync(dir)
   .filter((f) => f.endsWith(".bench.ts") && f.includes(filter))

@@ -14,12 +14,12 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser } from "playwright-core";
 import { findBrowser } from "../src/main/app_window.ts";
-import { median } from "./timing.ts";
+import { median, sized } from "./timing.ts";
 
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 const LAUNCHER = path.join(ROOT, "bin", "vireo.mjs");
 const APP = path.join(ROOT, "examples", "counter");
-const ROUNDS = 5;
+const ROUNDS = sized(5, 1);
 
 function timed(command: string, args: string[]): number {
   const t0 = performance.now();

@@ -18,7 +18,7 @@ import { writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type CDPSession, type Page } from "playwright-core";
-import { median } from "./timing.ts";
+import { median, sized } from "./timing.ts";
 import { REPO, serveApp } from "./vireo_run.ts";
 
 const APP = path.join(REPO, "bench", "streaming_app");
@@ -130,7 +130,7 @@ async function waitStarted(page: Page): Promise<number> {
 }
 
 export default async function run(): Promise<void> {
-  const seconds = Number(process.env["STREAM_SECONDS"] ?? "60");
+  const seconds = sized(Number(process.env["STREAM_SECONDS"] ?? "60"), 3);
   const rate = 1000;
   const early = seconds / 6;
   const server = await serveApp(APP, {

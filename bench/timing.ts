@@ -22,3 +22,14 @@ export function median(values: readonly number[]): number {
   const mid = s.length >> 1;
   return s.length % 2 === 1 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 }
+
+/**
+ * Set by the benchmark smoke test: every benchmark then runs once at small sizes, only to show
+ * that it still runs; its figures mean nothing.
+ */
+export const QUICK = process.env["VIREO_BENCH_QUICK"] === "1";
+
+/** `full` when measuring, `quick` in the smoke run. */
+export function sized<T>(full: T, quick: T): T {
+  return QUICK ? quick : full;
+}

@@ -12,12 +12,12 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { withBenchPage } from "./bundle_page.ts";
-import { median } from "./timing.ts";
+import { median, sized } from "./timing.ts";
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
-const SIZES = [100, 10_000] as const;
-const KEYSTROKES = 1000;
-const ROUNDS = 3;
+const SIZES = sized([100, 10_000] as const, [20, 200] as const);
+const KEYSTROKES = sized(1000, 20);
+const ROUNDS = sized(3, 1);
 
 declare global {
   interface Window {

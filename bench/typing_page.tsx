@@ -6,6 +6,7 @@
  */
 import type { Root } from "react-dom/client";
 import { mountColumn, pageOf } from "./bench_page.tsx";
+import { preloadLazyParts } from "../src/toolkit/lazy_component.ts";
 import { UpdateControlPropsAction } from "../src/actions.ts";
 import { Control } from "../src/models/control.ts";
 import { Message } from "../src/protocol/message.ts";
@@ -54,6 +55,8 @@ const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "va
 export const bench = {
   async mount(n: number, perFrame: boolean, type = "textfield"): Promise<void> {
     bench.unmount();
+    // The field's kind loads on first use; the app's store would wait for it the same way.
+    await preloadLazyParts();
     const field = new Control({
       id: "tf",
       pid: "col",

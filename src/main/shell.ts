@@ -1,9 +1,10 @@
 import { rm } from "node:fs/promises";
 import path from "node:path";
-import { setDebugLog } from "../debug_log.ts";
+import { redactInLogs, setDebugLog } from "../debug_log.ts";
 import { hasDisplay, openAppWindow, type AppWindow } from "./app_window.ts";
 import { messageOf, type ArchiveLimits } from "./archive.ts";
 import { APP_URL, Host } from "./host.ts";
+import { WINDOW_CODE_MS } from "./host_access.ts";
 import { checkPython, prepareApp, type PreparedApp } from "./prepare_app.ts";
 import { PythonRunner, runPythonApp } from "./python_runner.ts";
 import { watchApp, type AppWatcher } from "./watch.ts";
@@ -43,7 +44,8 @@ export async function runShell(options: ShellOptions): Promise<number> {
 }
 
 export interface RunningShell {
-  readonly url: string;
+  /** A fresh URL that opens the app once (see `Host.launchUrl`). */
+  launchUrl(lifetimeMs?: number): string;
   /** The code the shell ends with (see `runShell`). */
   readonly finished: Promise<number>;
   /**
@@ -83,11 +85,13 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
     for (const signal of SIGNALS) process.off(signal, onSignal);
   }
   const host = new Host({ port: options.port, host: options.host, dataDir });
+  redactInLogs(host.token);
   const shell = new Shell(host, python, options.inspect === true);
   await host.listen();
-  process.stdout.write(`Vireo: open ${host.url}\n`);
+  // Each launch URL opens the app once; the window gets its own, short-lived one.
+  process.stdout.write(`Vireo: open ${host.launchUrl()}\n`);
   const open = options.open ?? hasDisplay();
-  if (open) shell.window = openAppWindow(host.url);
+  if (open) shell.window = openAppWindow(host.launchUrl(WINDOW_CODE_MS));
   else if (options.open === undefined) {
     process.stderr.write(
       "vireo: no display here; open the URL above in a browser on this machine " +
@@ -97,7 +101,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   if (options.watch === true) shell.watch(app, prepare);
   void shell.start(prepared);
   return {
-    url: host.url,
+    launchUrl: (lifetimeMs) => host.launchUrl(lifetimeMs),
     finished: shell.finished,
     end: () => shell.end(shell.codeOnStop),
   };

@@ -12,6 +12,7 @@ import os from "node:os";
 import path from "node:path";
 import { APP_MEDIA_POLICY, findBrowser } from "./app_window.ts";
 import { messageOf } from "./archive.ts";
+import { WINDOW_CODE_MS } from "./host_access.ts";
 import { killGroup } from "./python_runner.ts";
 import { EXIT_CANNOT_START, startShell, type ShellOptions } from "./shell.ts";
 
@@ -47,7 +48,7 @@ export async function runShot(options: ShotOptions): Promise<number> {
     return EXIT_CANNOT_START;
   }
   try {
-    const shot = chrome.screenshot(shell.url, options);
+    const shot = chrome.screenshot(shell.launchUrl(WINDOW_CODE_MS), options);
     // A program that ends by itself (not 100: that shows its error screen) ends the shot too.
     const ended = shell.finished.then((code) => ({ ended: code }));
     const first = await Promise.race([shot.then((png) => ({ png })), ended]);
@@ -69,25 +70,42 @@ export async function runShot(options: ShotOptions): Promise<number> {
   return shell.finished;
 }
 
-/** The page function that resolves once the page is idle or shows `text`. */
+/**
+ * The page function that resolves once the page is idle (or shows `text`) and has stopped moving:
+ * the caret is hidden, finite animations and transitions have ended, endless ones are held at
+ * their start, so shots of one app are the same image.
+ */
 function waitScript(text: string | undefined, timeoutMs: number): string {
   return `new Promise((resolve, reject) => {
     const text = ${JSON.stringify(text ?? null)};
+    const still = document.createElement("style");
+    still.textContent = "*, *::before, *::after { caret-color: transparent !important; }";
+    document.head.append(still);
     const shown = () => text !== null
       ? (document.body?.innerText ?? "").includes(text)
       : document.querySelector("[data-vireo-view-content], [data-testid=error-text]") !== null;
     let last = performance.now();
-    new MutationObserver(() => (last = performance.now()))
-      .observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    new MutationObserver(() => (last = performance.now())).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    const moving = () => document.getAnimations().filter((a) => {
+      if (a.playState !== "running") return false;
+      if (a.effect?.getComputedTiming().endTime !== Infinity) return true;
+      a.pause();
+      a.currentTime = 0;
+      return false;
+    });
+    const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
     const started = performance.now();
-    const check = () => {
-      if (shown() && (text !== null || performance.now() - last >= ${QUIET_MS})) {
-        document.fonts.ready.then(() => requestAnimationFrame(() => resolve(true)));
+    const check = async () => {
+      const quiet = text !== null || performance.now() - last >= ${QUIET_MS};
+      if (shown() && quiet && moving().length === 0) {
+        await document.fonts.ready;
+        await frame();
+        // What the last frames started (an animation that ended and began another) counts too.
+        if (moving().length === 0) return resolve(true);
       } else if (performance.now() - started > ${timeoutMs}) {
-        reject(new Error(text !== null ? "the text " + JSON.stringify(text) + " did not appear" : "the page did not settle"));
-      } else {
-        setTimeout(check, 50);
+        return reject(new Error(text !== null ? "the text " + JSON.stringify(text) + " did not appear" : "the page did not settle"));
       }
+      setTimeout(check, 50);
     };
     check();
   })`;

@@ -1,5 +1,5 @@
 import { execFileSync, spawn } from "node:child_process";
-import { copyFile, readFile, readdir, writeFile } from "node:fs/promises";
+import { copyFile, mkdir, readFile, readdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { expect, test } from "vitest";
 import {
@@ -11,6 +11,7 @@ import {
   runVireo,
   startVireo,
 } from "./harness.ts";
+import { decodePng, pixelAt } from "./png.ts";
 
 /** Processes whose command line mentions `text` (none when pgrep finds none). */
 function processesMentioning(text: string): string[] {
@@ -185,6 +186,33 @@ test("vireo shot writes a PNG of the idle page and the program's message log, an
   ]);
   expect(raised.code).toBe(100);
   expect(pngSize(await readFile(path.join(dir, "raises.png")))).toEqual([1280, 800]);
+});
+
+test("vireo shot waits for a page to stop moving and hides the caret: ten shots are one image", async () => {
+  // The page is mid-way through a route transition, a fade and a caret blink when its text shows.
+  const dir = await makeTempDir();
+  const shots: Buffer[] = [];
+  for (let i = 0; i < 10; i++) {
+    const png = path.join(dir, `motion${i}.png`);
+    const shot = await runVireo([
+      "shot",
+      path.join(FIXTURE_APPS, "shot_motion"),
+      "-o",
+      png,
+      "--wait-for",
+      "Second",
+    ]);
+    expect(shot.code, shot.stderr).toBe(0);
+    shots.push(await readFile(png));
+  }
+  await mkdir(ARTIFACTS_DIR, { recursive: true });
+  await copyFile(path.join(dir, "motion0.png"), path.join(ARTIFACTS_DIR, "shot_motion.png"));
+  for (const shot of shots.slice(1)) expect(shot.equals(shots[0]!)).toBe(true);
+  const image = decodePng(shots[0]!);
+  // The box has faded fully in, and the focused field (left edge 10, centre 68) shows no caret.
+  expect(pixelAt(image, 110, 156)).toEqual([0x3f, 0x51, 0xb5]);
+  const field = [...Array<number>(30).keys()].map((dx) => pixelAt(image, 20 + dx, 68));
+  expect(new Set(field.map((rgb) => rgb.join())).size).toBe(1);
 });
 
 test("--inspect lists the tree, outlines the control under the pointer and logs the messages", async () => {

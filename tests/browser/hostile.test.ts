@@ -1,7 +1,7 @@
 import path from "node:path";
-import { readFile } from "node:fs/promises";
 import { expect, test } from "vitest";
 import { ARTIFACTS_DIR, REPO_DIR, openPage, startVireo } from "./harness.ts";
+import { CONTROL_TYPES } from "../../src/models/kinds.ts";
 import {
   HOSTILE_ATTRIBUTES,
   LEAN_BAD_VALUES,
@@ -82,21 +82,13 @@ test("the gallery runs under the page's Content-Security-Policy without a violat
   expect(await page.evaluate(() => "inlineRan" in window)).toBe(false);
 });
 
-/** The kinds the factory table builds, read from its source so new kinds join as they land. */
-async function implementedKinds(): Promise<string[]> {
-  const source = await readFile(
-    path.join(REPO_DIR, "src", "controls", "control_factory.ts"),
-    "utf8",
-  );
-  // Eager kinds sit in the table itself, kinds loaded on first use in `LAZY_KINDS`.
-  const eager = [...source.matchAll(/^ {4}([a-z]+): [A-Z]\w*Control,/gm)];
-  const lazy = [...source.matchAll(/^ {2}([a-z]+): lazyControl\(/gm)];
-  const kinds = [...eager, ...lazy].map((m) => m[1]!);
-  return kinds.filter((kind) => kind !== "page");
+/** Every kind the factory table builds but the page. */
+function implementedKinds(): string[] {
+  return CONTROL_TYPES.filter((kind) => kind !== "page");
 }
 
 test("every kind survives bad and script-bearing values in all its attributes", async () => {
-  const kinds = await implementedKinds();
+  const kinds = implementedKinds();
   expect(kinds.length).toBeGreaterThan(30);
   const run = await startVireo({
     app: "hostile_kinds",

@@ -17,6 +17,15 @@ AREAS: list[ModuleType] = [pages, layout, content, buttons, lists, inputs, navig
                            documents, gestures, pickers, charts, services]
 
 
+# Kinds whose code the client's first script carries: nearly every first screen needs them, or they
+# answer method calls as soon as they are added (services). Every other kind loads on first use.
+FIRST_SCRIPT = frozenset({
+    "page", "text", "icon", "filepicker", "image", "divider", "hapticfeedback", "shakedetector", "verticaldivider",
+    "progressring", "elevatedbutton", "outlinedbutton", "textbutton", "iconbutton", "floatingactionbutton", "column",
+    "row", "stack", "container", "safearea", "transparentpointer", "semantics", "mergesemantics", "semanticsservice",
+})
+
+
 def _gather() -> dict[str, Kind]:
     out: dict[str, Kind] = {}
     for module in AREAS:
@@ -24,7 +33,11 @@ def _gather() -> dict[str, Kind]:
             if kind.key in out:
                 raise ValueError(f"control kind {kind.key!r} is listed twice")
             kind.area = module.AREA
+            kind.first_script = kind.key in FIRST_SCRIPT
             out[kind.key] = kind.finish()
+    unknown = FIRST_SCRIPT - {k for k, v in out.items() if v.factory}
+    if unknown:
+        raise ValueError(f"FIRST_SCRIPT names kinds outside the factory table: {sorted(unknown)}")
     return out
 
 

@@ -299,6 +299,7 @@ class Kind:
     children: str | None = None  # what the unnamed children (``controls=``) are, when it has them
     wrappers: str = "none"  # "full", "base" or "none": which common attributes apply
     factory: bool = True  # False: not in the client's factory table (read by a parent, or the page)
+    first_script: bool = False  # the client's first script carries its code (else it loads on first use)
     area: str = ""
     scope: str | None = None  # the parent kind, when the type means something else elsewhere
 

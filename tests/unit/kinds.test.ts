@@ -1,0 +1,79 @@
+/**
+ * The client's table of kinds is generated from the Python kit's, and the typed readers apply
+ * its names, value kinds and defaults.
+ */
+import { spawnSync } from "node:child_process";
+import { resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+import { kindAttrs } from "../../src/models/kind_attrs.ts";
+import { CONTROL_TYPES, LAZY_TYPES, WRAPPERS } from "../../src/models/kinds.ts";
+import { Control } from "../../src/models/control.ts";
+
+const ROOT = resolve(import.meta.dirname, "../..");
+
+function control(type: string, attrs: Record<string, string> = {}): Control {
+  return new Control({ id: "c", pid: "page", type, attrs: new Map(Object.entries(attrs)) });
+}
+
+describe("the generated table of kinds", () => {
+  it("is up to date with the Python kit's table", () => {
+    const run = spawnSync("python3", ["scripts/gen_kinds.py", "--check"], {
+      cwd: ROOT,
+      encoding: "utf-8",
+      env: { ...process.env, PYTHONDONTWRITEBYTECODE: "1" },
+    });
+    expect(run.status, `${run.stdout}\n${run.stderr}`).toBe(0);
+  });
+
+  it("lists the factory's kinds, the ones loaded on first use and their wrappers", () => {
+    expect(CONTROL_TYPES).toHaveLength(97);
+    expect(CONTROL_TYPES).not.toContain("view");
+    expect(LAZY_TYPES).toContain("markdown");
+    expect(LAZY_TYPES).not.toContain("text");
+    expect([WRAPPERS.text, WRAPPERS.divider, WRAPPERS.page]).toEqual(["full", "base", "none"]);
+  });
+});
+
+describe("typed attribute readers", () => {
+  it.each([
+    // kind, attributes, read, expected
+    ["slider", {}, (c: Control) => kindAttrs(c, "slider").double("max"), 1],
+    ["slider", { max: "5" }, (c: Control) => kindAttrs(c, "slider").double("max"), 5],
+    ["slider", {}, (c: Control) => kindAttrs(c, "slider").double("max", 3), 3],
+    ["slider", {}, (c: Control) => kindAttrs(c, "slider").int("divisions"), undefined],
+    ["elevatedbutton", {}, (c: Control) => kindAttrs(c, "elevatedbutton").string("text"), ""],
+    ["elevatedbutton", {}, (c: Control) => kindAttrs(c, "elevatedbutton").bool("autofocus"), false],
+    [
+      "elevatedbutton",
+      { visible: "False" },
+      (c: Control) => kindAttrs(c, "elevatedbutton").bool("visible"),
+      false,
+    ],
+    [
+      "shakedetector",
+      {},
+      (c: Control) => kindAttrs(c, "shakedetector").int("minimumShakeCount"),
+      1,
+    ],
+    [
+      "text",
+      { textalign: "center" },
+      (c: Control) => kindAttrs(c, "text").string("textAlign"),
+      "center",
+    ],
+    // A color's default is its codec's business: the reader gives none.
+    ["container", {}, (c: Control) => kindAttrs(c, "container").string("bgColor"), undefined],
+    // A common attribute an own one shadows keeps no common default.
+    ["safearea", {}, (c: Control) => kindAttrs(c, "safearea").bool("left"), true],
+  ] as const)("%s %j", (type, attrs, read, expected) => {
+    expect(read(control(type, attrs))).toBe(expected);
+  });
+
+  it("refuses names a kind does not have, and readers that do not fit the value kind", () => {
+    const c = control("slider");
+    // @ts-expect-error a misspelt name fails the type check
+    expect(kindAttrs(c, "slider").double("maks")).toBeUndefined();
+    // @ts-expect-error "label" is text, not a flag
+    expect(kindAttrs(c, "slider").bool("label")).toBeUndefined();
+  });
+});
