@@ -1076,6 +1076,7 @@ export interface KindAttrs {
     readonly padding: readonly ["json", false];
   };
   readonly navigationdrawer: CommonAttrs & {
+    readonly open: readonly ["bool", true];
     readonly selectedIndex: readonly ["integer", true];
     readonly elevation: readonly ["number", false];
     readonly bgColor: readonly ["color", false];
@@ -1723,7 +1724,7 @@ export const ATTR_DEFAULTS: Readonly<Record<KindKey, Defaults>> = {
   navigationbardestination: { ...COMMON, "label": "" },
   navigationrail: { ...FULL, "extended": false, "elevation": 0 },
   navigationraildestination: { ...COMMON, "label": "" },
-  navigationdrawer: { ...COMMON, "selectedindex": 0 },
+  navigationdrawer: { ...COMMON, "open": false, "selectedindex": 0 },
   navigationdrawerdestination: { ...COMMON, "label": "" },
   tabs: { ...FULL, "selectedindex": 0, "animationduration": 50, "scrollable": true },
   tab: COMMON,
