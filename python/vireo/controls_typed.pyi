@@ -6413,6 +6413,7 @@ class CupertinoAlertDialog(TypedControl):
     KIND: ClassVar[Kind]
     open: bool | None
     modal: bool | None
+    semantics_label: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
@@ -6430,6 +6431,7 @@ class CupertinoAlertDialog(TypedControl):
         id: str | None = None,
         open: bool | None = None,
         modal: bool | None = None,
+        semantics_label: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
@@ -8943,6 +8945,7 @@ class Canvas(TypedControl):
     """A drawing canvas: its children are shapes painted in order."""
     KIND: ClassVar[Kind]
     resize_interval: int | None
+    semantics_label: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
@@ -8980,6 +8983,7 @@ class Canvas(TypedControl):
         *,
         id: str | None = None,
         resize_interval: int | None = None,
+        semantics_label: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
@@ -9403,6 +9407,7 @@ class LineChart(TypedControl):
     horizontal_grid_lines: dict[str, Any] | None
     vertical_grid_lines: dict[str, Any] | None
     tooltip_bgcolor: str | None
+    semantics_label: str | None
     minx: float | None
     maxx: float | None
     miny: float | None
@@ -9457,6 +9462,7 @@ class LineChart(TypedControl):
         horizontal_grid_lines: dict[str, Any] | None = None,
         vertical_grid_lines: dict[str, Any] | None = None,
         tooltip_bgcolor: str | None = None,
+        semantics_label: str | None = None,
         minx: float | None = None,
         maxx: float | None = None,
         miny: float | None = None,
@@ -9696,6 +9702,7 @@ class BarChart(TypedControl):
     horizontal_grid_lines: dict[str, Any] | None
     vertical_grid_lines: dict[str, Any] | None
     tooltip_bgcolor: str | None
+    semantics_label: str | None
     miny: float | None
     maxy: float | None
     baseliney: float | None
@@ -9746,6 +9753,7 @@ class BarChart(TypedControl):
         horizontal_grid_lines: dict[str, Any] | None = None,
         vertical_grid_lines: dict[str, Any] | None = None,
         tooltip_bgcolor: str | None = None,
+        semantics_label: str | None = None,
         miny: float | None = None,
         maxy: float | None = None,
         baseliney: float | None = None,
@@ -9922,6 +9930,7 @@ class PieChart(TypedControl):
     center_space_radius: float | None
     sections_space: float | None
     start_degree_offset: float | None
+    semantics_label: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
@@ -9962,6 +9971,7 @@ class PieChart(TypedControl):
         center_space_radius: float | None = None,
         sections_space: float | None = None,
         start_degree_offset: float | None = None,
+        semantics_label: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,

@@ -40,6 +40,7 @@ CHART_COMMON = [
     a("animate", ANIMATION, "150 ms, linear", "animation between data sets"), a("border", BORDER),
     a("interactive", BOOL, "true", "touch tooltips; false shows the selected ones"), a("bgcolor", COLOR),
     a("horizontalGridLines", GRID), a("verticalGridLines", GRID), a("tooltipBgcolor", COLOR),
+    a("semanticsLabel", TEXT, None, "accessibility label"),
 ]
 TOOLTIP = [a("tooltip", TEXT), a("tooltipStyle", TEXT_STYLE), a("tooltipAlign", TEXT_ALIGN, "center"),
            a("showTooltip", BOOL, "true"), a("selected", BOOL, "false")]
@@ -52,7 +53,8 @@ def chart_axes(kind: Kind) -> Kind:
 KINDS = [
     Kind(
         "canvas", "Canvas", "A drawing canvas: its children are shapes painted in order.", wrappers="full",
-        attrs=[a("resizeInterval", INT, "10", "milliseconds between resize events")],
+        attrs=[a("resizeInterval", INT, "10", "milliseconds between resize events"),
+               a("semanticsLabel", TEXT, None, "accessibility label")],
         events=[ev("resize", "the canvas's size changed (when a handler is set)", RESIZE)],
         children="the shapes (canvas.Line, canvas.Circle, …)",
     ).with_slots("content"),
@@ -135,7 +137,8 @@ KINDS = [
     Kind(
         "piechart", "PieChart", "A pie chart of PieChartSection children.", wrappers="full",
         attrs=[a("animate", ANIMATION, "150 ms, linear"), a("centerSpaceColor", COLOR), a("centerSpaceRadius", NUMBER),
-               a("sectionsSpace", NUMBER), a("startDegreeOffset", NUMBER, None, "degrees")],
+               a("sectionsSpace", NUMBER), a("startDegreeOffset", NUMBER, None, "degrees"),
+               a("semanticsLabel", TEXT, None, "accessibility label")],
         events=[ev("chart_event", "a touch (when a handler is set; repeats are dropped)", PIE_EVENT)],
         children="the sections (PieChartSection)",
     ),
