@@ -1177,7 +1177,6 @@ export interface KindAttrs {
     readonly padding: readonly ["json", false];
   };
   readonly navigationdrawer: CommonAttrs & {
-    readonly open: readonly ["bool", true];
     readonly selectedIndex: readonly ["integer", true];
     readonly elevation: readonly ["number", false];
     readonly bgColor: readonly ["color", false];
@@ -1186,6 +1185,7 @@ export interface KindAttrs {
     readonly indicatorColor: readonly ["color", false];
     readonly indicatorShape: readonly ["json", false];
     readonly tilePadding: readonly ["json", false];
+    readonly open: readonly ["bool", true];
     readonly onChange: readonly ["bool", true];
     readonly onDismiss: readonly ["bool", true];
   };
@@ -1941,7 +1941,7 @@ export const ATTR_DEFAULTS: Readonly<Record<KindKey, Defaults>> = {
   navigationbardestination: { ...COMMON, "label": "" },
   navigationrail: { ...FULL, "extended": false, "elevation": 0, "onchange": false },
   navigationraildestination: { ...COMMON, "label": "" },
-  navigationdrawer: { ...COMMON, "open": false, "selectedindex": 0, "onchange": false, "ondismiss": false },
+  navigationdrawer: { ...COMMON, "selectedindex": 0, "open": false, "onchange": false, "ondismiss": false },
   navigationdrawerdestination: { ...COMMON, "label": "" },
   tabs: { ...FULL, "selectedindex": 0, "animationduration": 50, "scrollable": true, "onchange": false },
   tab: COMMON,

@@ -85,12 +85,13 @@ KINDS = [
         "navigationdrawer", "NavigationDrawer", 'A view\'s drawer: name it "start" or "end" in the view.',
         factory=False,
         attrs=[
-            a("open", BOOL, "false", "shown while true; the client sets it false when the user closes it"),
             a("selectedIndex", INT, "0"), a("elevation", NUMBER), a("bgColor", COLOR), a("shadowColor", COLOR),
             a("surfaceTintColor", COLOR), a("indicatorColor", COLOR), a("indicatorShape", SHAPE),
             a("tilePadding", PADDING, "12 left and right"),
+            a("open", BOOL, "false", "the drawer is shown; the client writes false when the user closes it"),
         ],
-        events=[CHANGE, ev("dismiss", "the user closed it")], children="destinations (NavigationDrawerDestination) and other controls",
+        events=[CHANGE, ev("dismiss", "the user closed the drawer")],
+        children="destinations (NavigationDrawerDestination) and other controls",
     ),
     destination("navigationdrawerdestination", "NavigationDrawerDestination", "A destination of a navigation drawer."),
     Kind(
