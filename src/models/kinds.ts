@@ -1185,7 +1185,9 @@ export interface KindAttrs {
     readonly indicatorColor: readonly ["color", false];
     readonly indicatorShape: readonly ["json", false];
     readonly tilePadding: readonly ["json", false];
+    readonly open: readonly ["bool", true];
     readonly onChange: readonly ["bool", true];
+    readonly onDismiss: readonly ["bool", true];
   };
   readonly navigationdrawerdestination: CommonAttrs & {
     readonly label: readonly ["text", true];
@@ -1939,7 +1941,7 @@ export const ATTR_DEFAULTS: Readonly<Record<KindKey, Defaults>> = {
   navigationbardestination: { ...COMMON, "label": "" },
   navigationrail: { ...FULL, "extended": false, "elevation": 0, "onchange": false },
   navigationraildestination: { ...COMMON, "label": "" },
-  navigationdrawer: { ...COMMON, "selectedindex": 0, "onchange": false },
+  navigationdrawer: { ...COMMON, "selectedindex": 0, "open": false, "onchange": false, "ondismiss": false },
   navigationdrawerdestination: { ...COMMON, "label": "" },
   tabs: { ...FULL, "selectedindex": 0, "animationduration": 50, "scrollable": true, "onchange": false },
   tab: COMMON,
