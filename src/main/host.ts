@@ -22,7 +22,7 @@ import {
 } from "./host_access.ts";
 import { resolveInside, sendFile, sendJson, sendText } from "./host_files.ts";
 import { NestedAppUrls } from "./host_nested_apps.ts";
-import { runTunnel, tunnelTarget, type TunnelScope } from "./host_tunnel.ts";
+import { isLoopback, runTunnel, tunnelTarget, type TunnelScope } from "./host_tunnel.ts";
 import type { ShellStatus } from "./shell_status.ts";
 
 /**
@@ -66,10 +66,6 @@ export interface RunningApp {
 }
 
 const MAX_BODY_BYTES = 1024 * 1024;
-
-export function isLoopback(host: string): boolean {
-  return host === "localhost" || host === "::1" || /^127(\.\d{1,3}){3}$/.test(host);
-}
 
 /**
  * The local HTTP + WebSocket server that the client page talks to: the client bundle, the shell
@@ -300,7 +296,9 @@ export class Host {
         socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
         return;
       }
-      this.wss.handleUpgrade(req, socket, head, (ws) => runTunnel(ws, target, nested.reader()));
+      // Only the main program names nested apps: a nested program's frames are not read.
+      const reader = target.main === true ? nested.reader() : undefined;
+      this.wss.handleUpgrade(req, socket, head, (ws) => runTunnel(ws, target, reader));
       return;
     }
     socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
