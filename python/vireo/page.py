@@ -468,7 +468,10 @@ class Page(PageAttributes, Control):
             target = payload.get("eventTarget", "")
             name = payload.get("eventName", "")
             data = payload.get("eventData", "")
-            if target == "page" and name == "invoke_method_result":
+            if target == "page" and name == "ping":
+                # The client asks whether the program still answers: an empty update says so.
+                server.send("updateControlProps", {"props": []})
+            elif target == "page" and name == "invoke_method_result":
                 self._method_result(data)
                 return
             self._watched(target, name, data)
