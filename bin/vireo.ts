@@ -135,6 +135,11 @@ async function main(argv: string[]): Promise<number> {
       return pack(rest);
     case "shot":
       return shot(rest);
+    case "test-driver": {
+      // Started by the Python kit's test harness (vireo.testing), not by hand: not in the usage.
+      const { runTestDriver } = await import("../src/main/test_driver.ts");
+      return runTestDriver();
+    }
     default:
       fail(`unknown command: ${command}`);
   }

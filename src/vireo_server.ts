@@ -70,6 +70,16 @@ export interface VireoServerOptions {
 
 export const reconnectTimeoutMessage = "Error connecting to a Vireo service in a timely manner.";
 
+/**
+ * Watching for a program that stopped answering: a sent event that nothing answers within
+ * `PING_AFTER_MS` is followed by the page event "ping" (which the kit answers at once with an
+ * empty "updateControlProps"), repeated while nothing arrives; after `NOT_RESPONDING_MS` the
+ * session reports the program as not responding until the next message arrives.
+ */
+export const PING_EVENT = "ping";
+export const PING_AFTER_MS = 1000;
+export const NOT_RESPONDING_MS = 3000;
+
 type Decoder = (server: VireoServer, payload: unknown) => AppAction | undefined;
 
 /** Incoming action name → the store action it becomes. */
@@ -77,7 +87,11 @@ const INCOMING: Record<MessageAction, Decoder> = {
   registerWebClient: (s, p) =>
     new RegisterWebClientAction(RegisterWebClientResponse.fromJson(p), s),
   pageEventFromWeb: () => undefined,
-  updateControlProps: (_, p) => new UpdateControlPropsAction(UpdateControlPropsPayload.fromJson(p)),
+  updateControlProps: (_, p) => {
+    const payload = UpdateControlPropsPayload.fromJson(p);
+    // An empty update (the answer to a ping) changes nothing.
+    return payload.props.length === 0 ? undefined : new UpdateControlPropsAction(payload);
+  },
   appBecomeActive: (s, p) => {
     AppBecomeActivePayload.fromJson(p);
     return new AppBecomeActiveAction(s);
@@ -112,6 +126,9 @@ export class VireoServer implements ReducerServer {
   private firstDisconnectTime = 0;
   private readonly methodHandlers = new Map<string, MethodHandler>();
   private readonly messageListeners = new Set<MessageListener>();
+  private readonly responsivenessListeners = new Set<(notResponding: boolean) => void>();
+  private unanswered: { readonly since: number; timer: TimerHandle } | undefined;
+  private notRespondingNow = false;
 
   private pageName = "";
   private pageRoute = "";
@@ -250,6 +267,52 @@ export class VireoServer implements ReducerServer {
     this.send(
       new Message(MessageAction.pageEventFromWeb, new PageEventFromWebRequest(target, name, data)),
     );
+    this.expectAnswer();
+  }
+
+  /** True while the program has left a sent event unanswered for `NOT_RESPONDING_MS`. */
+  get notResponding(): boolean {
+    return this.notRespondingNow;
+  }
+
+  /** Hears each change of `notResponding`. */
+  listenResponsiveness(listener: (notResponding: boolean) => void): () => void {
+    this.responsivenessListeners.add(listener);
+    return () => this.responsivenessListeners.delete(listener);
+  }
+
+  private expectAnswer(): void {
+    if (this.unanswered !== undefined || this.transport === undefined) return;
+    const clock = this.platform.clock;
+    const since = clock.now();
+    const check = (): void => {
+      const waited = clock.now() - since;
+      if (waited >= NOT_RESPONDING_MS) this.setNotResponding(true);
+      this.send(
+        new Message(
+          MessageAction.pageEventFromWeb,
+          new PageEventFromWebRequest("page", PING_EVENT, ""),
+        ),
+      );
+      if (this.unanswered !== undefined) {
+        this.unanswered.timer = clock.setTimeout(check, PING_AFTER_MS);
+      }
+    };
+    this.unanswered = { since, timer: clock.setTimeout(check, PING_AFTER_MS) };
+  }
+
+  private answered(): void {
+    if (this.unanswered !== undefined) {
+      this.platform.clock.clearTimeout(this.unanswered.timer);
+      this.unanswered = undefined;
+    }
+    this.setNotResponding(false);
+  }
+
+  private setNotResponding(value: boolean): void {
+    if (this.notRespondingNow === value) return;
+    this.notRespondingNow = value;
+    for (const listener of [...this.responsivenessListeners]) listener(value);
   }
 
   triggerControlEvent(id: string, eventName: string, eventData = ""): void {
@@ -279,6 +342,7 @@ export class VireoServer implements ReducerServer {
   disconnect(): void {
     debugLog("Disconnecting from Vireo server.");
     this.disconnected = true;
+    this.answered();
     // A reconnect that is waiting would otherwise open a new connection after the stop.
     if (this.reconnectTimer !== undefined) {
       this.platform.clock.clearTimeout(this.reconnectTimer);
@@ -293,6 +357,7 @@ export class VireoServer implements ReducerServer {
 
   private onMessage(text: string): void {
     debugLog(`WS message: ${text}`);
+    this.answered();
     for (const listener of this.messageListeners) listener("in", text);
     let action: AppAction | undefined;
     try {
@@ -306,6 +371,8 @@ export class VireoServer implements ReducerServer {
   }
 
   private onDisconnect(): void {
+    // A lost connection is shown as such, not as a program that stopped answering.
+    this.answered();
     if (this.disconnected) return;
     const clock = this.platform.clock;
     const previousDelay = this.store.getState().reconnectDelayMs;

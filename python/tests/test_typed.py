@@ -41,7 +41,45 @@ class Keywords(unittest.TestCase):
         with self.assertRaises(TypeError):
             Text(value=Text())
         with self.assertRaises(TypeError):
-            Container(content="not a control")
+            Container(content=3)
+
+    def test_unknown_enumeration_values_raise_naming_the_allowed_ones(self) -> None:
+        with self.assertRaises(ValueError) as caught:
+            Text(text_align="middle")
+        self.assertIn('"center"', str(caught.exception))
+        self.assertEqual(Text(text_align="CENTER")._attrs["textalign"], "CENTER")  # case is free
+        page, _rec = served_page()
+        with self.assertRaises(ValueError) as caught:
+            page.theme_mode = "darkk"
+        self.assertIn('"dark"', str(caught.exception))
+        page.theme_mode = "dark"
+        self.assertEqual(page.theme_mode, vireo.ThemeMode.DARK)
+
+    def test_texts_for_children_and_one_control_for_a_list(self) -> None:
+        column = vireo.DataColumn(label="Name")
+        self.assertIsInstance(column.label, Text)
+        self.assertEqual(column.label.value, "Name")
+        self.assertEqual([n for n, _ in column.children()], ["l"])  # the client's name
+        one = Text("only")
+        row = vireo.Row(controls=one)
+        self.assertEqual(list(row.controls), [one])
+        dialog = vireo.AlertDialog(action=vireo.TextButton("OK"))
+        self.assertEqual([n for n, _ in dialog.children()], ["action"])
+        with self.assertRaises(TypeError):
+            vireo.Row(controls=["a", "b"])
+
+    def test_the_main_text_goes_without_its_keyword(self) -> None:
+        cases = [(Text("hi"), "value", "hi"), (vireo.ElevatedButton("Go"), "text", "Go"),
+                 (vireo.Tab("Mail"), "text", "Mail"), (vireo.Icon("add"), "name", "add"),
+                 (vireo.Checkbox("Agree"), "label", "Agree")]
+        for control, wire, value in cases:
+            with self.subTest(control=type(control).__name__):
+                self.assertEqual(control._attrs[wire], value)
+        self.assertEqual(vireo.ListTile("Inbox").title.value, "Inbox")
+        with self.assertRaises(TypeError):
+            Text("a", value="b")
+        with self.assertRaises(TypeError):
+            vireo.Row("a")
 
     def test_expand_takes_true_as_a_share_of_one(self) -> None:
         # The client reads "expand" as an integer only: "true" would expand nothing.

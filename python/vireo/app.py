@@ -9,6 +9,11 @@ from .page import Page
 from .server import Server
 
 
+# Set by vireo.testing while it runs a program file: ``app(main)`` hands ``main`` to it instead of
+# serving, so the test runs the program in its own process.
+_capture: Callable[[Callable[..., Any]], None] | None = None
+
+
 def app(main: Callable[[Page], Any] | Callable[[Page], Awaitable[Any]], address: str | None = None) -> None:
     """Serves one page and calls ``main(page)`` once the first client has registered.
 
@@ -18,6 +23,9 @@ def app(main: Callable[[Page], Any] | Callable[[Page], Awaitable[Any]], address:
     ``address`` defaults to the environment variable "VIREO_SERVER_UDS_PATH" (a socket path, or
     "tcp://host:port"), else "vireo.sock".
     """
+    if _capture is not None:
+        _capture(main)
+        return
     page = Page()
     server = Server(page, address).start()
     try:

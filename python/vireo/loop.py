@@ -11,6 +11,7 @@ from __future__ import annotations
 import asyncio
 import concurrent.futures
 import inspect
+import sys
 import threading
 import traceback
 from typing import Any, Awaitable, Callable
@@ -24,6 +25,8 @@ class Runner:
         self.pool = concurrent.futures.ThreadPoolExecutor(thread_name_prefix="vireo-worker")
         self._thread = threading.Thread(target=self._run, name="vireo-loop", daemon=True)
         self._thread.start()
+        # Hears every exception a handler, task or timer raised (the test harness listens here).
+        self.on_error: Callable[[BaseException], None] | None = None
 
     def _run(self) -> None:
         asyncio.set_event_loop(self.loop)
@@ -92,7 +95,7 @@ class Runner:
             self._on_exit(_code(e))
             return
         except Exception:
-            traceback.print_exc()
+            self._failed()
             return
         if inspect.isawaitable(coro):
             self.loop.create_task(self._guard(coro, report=True))
@@ -106,7 +109,7 @@ class Runner:
         except SystemExit as e:
             self._on_exit(_code(e))
         except Exception:
-            traceback.print_exc()
+            self._failed()
 
     async def _guard(self, coro: Awaitable[Any], report: bool) -> Any:
         try:
@@ -119,8 +122,15 @@ class Runner:
             raise _Exit(_code(e)) from None
         except Exception:
             if report:
-                traceback.print_exc()
+                self._failed()
             raise
+
+    def _failed(self) -> None:
+        """Inside an ``except``: prints the traceback and tells the listener."""
+        traceback.print_exc()
+        error = sys.exc_info()[1]
+        if self.on_error is not None and error is not None:
+            self.on_error(error)
 
 
 class _Exit(Exception):

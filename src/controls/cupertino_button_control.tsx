@@ -31,6 +31,9 @@ import { parseIcon } from "../utils/icons.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("cupertinobutton");
 
 const GAP = 8;
 
@@ -43,11 +46,11 @@ export function CupertinoButtonControl(props: ControlProps): ReactNode {
   const brightness = { brightness: theme.brightness };
   const cupertino = theme.cupertinoTheme;
 
-  const selected = control.attrBool("selected", false);
-  const text = control.attrString("text");
-  const selectedIcon = control.attrString("selectedIcon");
+  const selected = attr.bool(control, "selected");
+  const text = attr.string(control, "text");
+  const selectedIcon = attr.string(control, "selectedIcon");
   const showSelected = selected && selectedIcon !== undefined;
-  const icon = showSelected ? selectedIcon : control.attrString("icon");
+  const icon = showSelected ? selectedIcon : attr.string(control, "icon");
 
   const style = parseButtonStyle(theme, control, textButtonDefaults(theme));
   const states: MaterialState[] = selected ? ["selected"] : [];
@@ -68,7 +71,7 @@ export function CupertinoButtonControl(props: ControlProps): ReactNode {
   const color = disabled
     ? (resolveCupertinoColor("tertiaryLabel", brightness) ?? enabledColor)
     : enabledColor;
-  const iconSize = control.attrDouble("iconSize", (base.fontSize ?? 17) * 1.2);
+  const iconSize = attr.double(control, "iconSize", (base.fontSize ?? 17) * 1.2);
 
   const glyph =
     icon === undefined ? undefined : (
@@ -119,8 +122,8 @@ export function CupertinoButtonControl(props: ControlProps): ReactNode {
         resolveCupertinoColor("quaternarySystemFill", brightness) ??
         0x2e747480
       }
-      opacityOnClick={control.attrDouble("opacityOnClick", 0.4)}
-      minSize={control.attrDouble("minSize", 44)}
+      opacityOnClick={attr.double(control, "opacityOnClick")}
+      minSize={attr.double(control, "minSize")}
       alignment={parseAlignment(control, "alignment") ?? Alignment.center}
       borderRadius={parseBorderRadius(control, "borderRadius") ?? borderRadiusCircular(8)}
       padding={padding}
@@ -129,12 +132,12 @@ export function CupertinoButtonControl(props: ControlProps): ReactNode {
         fontFamily: CUPERTINO_FONT_FAMILY,
       }}
       focusColor={cupertino.primaryColor}
-      autoFocus={control.attrBool("autofocus", false)}
+      autoFocus={attr.bool(control, "autofocus")}
       dataId={control.id}
       ariaLabel={
         label === undefined && glyph !== undefined ? glyphButtonLabel(control, icon) : undefined
       }
-      pressed={control.attrString("selected") === undefined ? undefined : selected}
+      pressed={attr.raw(control, "selected") === undefined ? undefined : selected}
     >
       {content}
     </CupertinoButton>

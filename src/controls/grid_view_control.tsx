@@ -17,6 +17,9 @@ import {
   useOwnScrollController,
   useVisibleItems,
 } from "./list_view_control.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("gridview");
 
 export interface GridLayout {
   readonly crossCount: number;
@@ -49,13 +52,13 @@ export function GridViewControl(props: ControlProps): ReactNode {
   const controller = useOwnScrollController();
   const bar = useListScrollBar(control);
   const items = useVisibleItems(props.childControls);
-  const axis: Axis = control.attrBool("horizontal", false) ? "horizontal" : "vertical";
+  const axis: Axis = attr.bool(control, "horizontal") ? "horizontal" : "vertical";
   const { shrinkWrap, itemSpace } = useListSpace(props, axis);
-  const spacing = control.attrDouble("spacing", 10);
-  const runSpacing = control.attrDouble("runSpacing", 10);
+  const spacing = attr.double(control, "spacing");
+  const runSpacing = attr.double(control, "runSpacing");
   const padding = parseEdgeInsets(control, "padding");
   const disabled = control.isDisabled || parentDisabled;
-  const adaptive = control.attrBool("adaptive") ?? parentAdaptive;
+  const adaptive = attr.bool(control, "adaptive") ?? parentAdaptive;
 
   // The extent across the axis decides the layout; it is measured on the grid's own box.
   const box = useRef<HTMLDivElement>(null);
@@ -77,10 +80,10 @@ export function GridViewControl(props: ControlProps): ReactNode {
         : padding.top + padding.bottom;
   const layout = gridLayout({
     available: Math.max(0, cross - crossPadding),
-    runsCount: control.attrInt("runsCount", 1),
-    maxExtent: control.attrDouble("maxExtent"),
+    runsCount: attr.int(control, "runsCount"),
+    maxExtent: attr.double(control, "maxExtent"),
     runSpacing,
-    childAspectRatio: control.attrDouble("childAspectRatio", 1),
+    childAspectRatio: attr.double(control, "childAspectRatio"),
   });
   const runs = Math.ceil(items.length / layout.crossCount);
   const count = layout.crossCount;
@@ -138,7 +141,7 @@ export function GridViewControl(props: ControlProps): ReactNode {
           itemExtent={layout.mainExtent}
           gap={spacing}
           padding={padding}
-          reverse={control.attrBool("reverse", false)}
+          reverse={attr.bool(control, "reverse")}
           shrinkWrap={shrinkWrap}
           controller={controller}
           bar={bar}

@@ -37,6 +37,9 @@ import { usePageArgs } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("markdown");
 
 const CODE_BLOCK_RADIUS = 2;
 const CODE_PADDING = 8;
@@ -276,13 +279,13 @@ export function MarkdownControl(props: ControlProps): ReactNode {
   const services = useMaybeVireoAppServices();
   const args = usePageArgs();
 
-  const value = control.attrString("value", "");
-  const selectable = control.attrBool("selectable", false);
-  const gfm = hasGitHubExtensions(parseMarkdownExtensionSet(control.attrString("extensionSet")));
-  const themeName = control.attrString("codeTheme", "");
-  const codeStyleText = control.attrString("codeStyle");
-  const autoFollow = control.attrBool("autoFollowLinks", false);
-  const target = control.attrString("autoFollowLinksTarget");
+  const value = attr.string(control, "value");
+  const selectable = attr.bool(control, "selectable");
+  const gfm = hasGitHubExtensions(parseMarkdownExtensionSet(attr.string(control, "extensionSet")));
+  const themeName = attr.string(control, "codeTheme");
+  const codeStyleText = attr.string(control, "codeStyle");
+  const autoFollow = attr.bool(control, "autoFollowLinks");
+  const target = attr.string(control, "autoFollowLinksTarget");
   const platform = services?.platform;
   const id = control.id;
 

@@ -15,6 +15,9 @@ import type { ControlProps } from "./control_props.ts";
 import { sliderColorSx } from "./slider_control.tsx";
 import { useSlider } from "./slider_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("rangeslider");
 
 const NAMES = ["startvalue", "endvalue"] as const;
 
@@ -24,8 +27,8 @@ export function RangeSliderControl(props: ControlProps): ReactNode {
   const theme = useVireoTheme();
   const { disabled } = effectiveFlags(props);
   const slider = useSlider(control, backend, NAMES, disabled, () => "");
-  const label = control.attrString("label");
-  const round = control.attrInt("round", 0);
+  const label = attr.string(control, "label");
+  const round = attr.int(control, "round");
   const overlay = parseMaterialStateColor(theme, control, "overlayColor");
   const hovered = overlay?.resolve(["hovered"]);
   const { range } = slider;

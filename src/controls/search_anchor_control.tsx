@@ -26,6 +26,9 @@ import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("searchbar");
 
 const BAR_HEIGHT = 56;
 const VIEW_MIN_HEIGHT = 240;
@@ -57,7 +60,7 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
   const theme = useVireoTheme();
   const { disabled, adaptive } = effectiveFlags(props);
   const id = control.id;
-  const [text, setText] = useState(control.attrString("value", ""));
+  const [text, setText] = useState(attr.string(control, "value", ""));
   const [open, setOpen] = useState(false);
   const bar = useRef<HTMLDivElement | null>(null);
   const viewInput = useRef<HTMLInputElement | null>(null);
@@ -74,8 +77,8 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
     backend.updateControlState(id, { value });
     backend.triggerControlEvent(id, name, value);
   };
-  const onChange = control.attrBool("onChange", false);
-  const onSubmit = control.attrBool("onSubmit", false);
+  const onChange = attr.bool(control, "onChange");
+  const onSubmit = attr.bool(control, "onSubmit");
   const edit = (next: string) => {
     textChanged(next);
     report("change", onChange, next);
@@ -88,7 +91,7 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
 
   // A value from the Python program replaces the text after the frame (the value seen last
   // build is skipped: the build right after an edit still sees the value before it).
-  const raw = control.attrString("value");
+  const raw = attr.string(control, "value");
   const seen = useRef(raw);
   useEffect(() => {
     if (raw === seen.current) return;
@@ -97,7 +100,7 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [raw]);
 
-  const methodText = control.attrString("method");
+  const methodText = attr.string(control, "method");
   if (methodText !== undefined) debugLog(`SearchAnchor JSON method: ${methodText}`);
   const method = parseSearchMethod(control);
   useEffect(() => {
@@ -163,15 +166,15 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
   const barLeading = named("barLeading")[0];
   const openView = () => {
     if (disabled) return;
-    if (control.attrBool("onTap", false)) backend.triggerControlEvent(id, "tap");
+    if (attr.bool(control, "onTap")) backend.triggerControlEvent(id, "tap");
     setOpen(true);
   };
 
   const viewBg = parseColor(theme, control, "viewBgcolor");
-  const viewElevation = control.attrDouble("viewElevation", 6);
+  const viewElevation = attr.double(control, "viewElevation", 6);
   const viewSide = parseBorderSide(theme, control, "viewSide");
   const viewShape = parseOutlinedBorder(control, "viewShape");
-  const fullScreen = control.attrBool("fullScreen", false);
+  const fullScreen = attr.bool(control, "fullScreen");
   const headerStyle = parseTextStyle(theme, control, "viewHeaderTextStyle");
   const viewLeading = named("viewLeading")[0];
   const viewTrailing = named("viewTrailing");
@@ -227,8 +230,8 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
           ref={viewInput}
           style={{ ...INPUT, ...textStyleToCss(headerStyle) }}
           value={text}
-          placeholder={control.attrString("viewHintText")}
-          aria-label={control.attrString("viewHintText") ?? "Search"}
+          placeholder={attr.string(control, "viewHintText")}
+          aria-label={attr.string(control, "viewHintText") ?? "Search"}
           onChange={(e) => edit(e.target.value)}
           onKeyDown={onKeyDown}
         />
@@ -275,8 +278,8 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
       <input
         style={INPUT}
         value={text}
-        placeholder={control.attrString("barHintText")}
-        aria-label={control.attrString("barHintText") ?? "Search"}
+        placeholder={attr.string(control, "barHintText")}
+        aria-label={attr.string(control, "barHintText") ?? "Search"}
         disabled={disabled}
         onClick={openView}
         onKeyDown={(e) => {

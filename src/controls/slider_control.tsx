@@ -18,6 +18,9 @@ import { CupertinoSliderControl } from "./cupertino_slider_control.tsx";
 import { useInputFocus } from "./selection_core.tsx";
 import { useSlider } from "./slider_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("slider");
 
 export function SliderControl(props: ControlProps): ReactNode {
   return <Adaptive {...props} twin={CupertinoSliderControl} material={MaterialSlider} />;
@@ -49,8 +52,8 @@ function MaterialSlider(props: ControlProps): ReactNode {
   const { disabled } = effectiveFlags(props);
   const slider = useSlider(control, backend, ["value"], disabled, (vs) => doubleText(vs[0]!));
   const focus = useInputFocus<HTMLInputElement>(control, backend);
-  const label = control.attrString("label");
-  const round = control.attrInt("round", 0);
+  const label = attr.string(control, "label");
+  const round = attr.int(control, "round");
   const { range } = slider;
   const element = (
     <Slider
@@ -70,7 +73,7 @@ function MaterialSlider(props: ControlProps): ReactNode {
           ref: focus.ref,
           onFocus: focus.onFocus,
           onBlur: focus.onBlur,
-          autoFocus: control.attrBool("autofocus", false),
+          autoFocus: attr.bool(control, "autofocus"),
           "aria-label": "Slider",
         },
       }}

@@ -12,6 +12,8 @@
  *   process group is killed so no interpreter outlives the shell.
  * - What the app prints also goes, as it is written, to the interpreter's own standard output or
  *   error, which the shell shows in its terminal.
+ * - The log's name comes from "VIREO_OUT_LOG" (default "out.log"): a second run of the same app
+ *   in the same folder writes its own.
  */
 export const BOOTSTRAP_SCRIPT_TEMPLATE = `\
 import os
@@ -65,7 +67,7 @@ if certifi is not None and os.environ.get("VIREO_PLATFORM") == "android":
 
     ssl._create_default_https_context = _create_default_https_context
 
-out_file = open("out.log", "w+", buffering=1)
+out_file = open(os.environ.get("VIREO_OUT_LOG") or "out.log", "w+", buffering=1)
 
 callback_socket_addr = os.environ.get("VIREO_PYTHON_CALLBACK_SOCKET_ADDR", "")
 if ":" in callback_socket_addr:

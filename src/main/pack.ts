@@ -6,12 +6,13 @@ import path from "node:path";
 import { pipeline } from "node:stream/promises";
 import { promisify } from "node:util";
 import yazl from "yazl";
+import { isRunFile } from "./run_slot.ts";
 import { withTempPath } from "./temp_paths.ts";
 
 const run = promisify(execFile);
 
 /** Files a run leaves in a program folder; they never belong in an archive. */
-const RUNTIME_FILES = new Set(["out.log", "stdout.sock", "vireo.sock"]);
+
 const SKIPPED_DIRS = new Set(["__pycache__", ".git"]);
 
 // A sourceless "main.pyc" at the archive root is importable as "main"; the source stays out so
@@ -47,7 +48,7 @@ async function programFiles(dir: string, prefix = ""): Promise<string[]> {
     if (entry.isDirectory()) {
       if (!SKIPPED_DIRS.has(entry.name)) files.push(...(await programFiles(dir, relative)));
     } else if (entry.isFile()) {
-      if (prefix === "" && (RUNTIME_FILES.has(entry.name) || entry.name === "main.py")) continue;
+      if (prefix === "" && (isRunFile(entry.name) || entry.name === "main.py")) continue;
       if (prefix === "" && entry.name === "main.pyc") continue;
       files.push(relative);
     }

@@ -1,11 +1,13 @@
-import { rm } from "node:fs/promises";
+import { readdir, rm } from "node:fs/promises";
 import path from "node:path";
-import { setDebugLog } from "../debug_log.ts";
+import { redactInLogs, setDebugLog } from "../debug_log.ts";
 import { hasDisplay, openAppWindow, type AppWindow } from "./app_window.ts";
 import { messageOf, type ArchiveLimits } from "./archive.ts";
 import { APP_URL, Host } from "./host.ts";
+import { WINDOW_CODE_MS } from "./host_access.ts";
 import { checkPython, prepareApp, type PreparedApp } from "./prepare_app.ts";
 import { PythonRunner, runPythonApp } from "./python_runner.ts";
+import { heldByOthers } from "./run_slot.ts";
 import { watchApp, type AppWatcher } from "./watch.ts";
 
 export interface ShellOptions {
@@ -43,7 +45,8 @@ export async function runShell(options: ShellOptions): Promise<number> {
 }
 
 export interface RunningShell {
-  readonly url: string;
+  /** A fresh URL that opens the app once (see `Host.launchUrl`). */
+  launchUrl(lifetimeMs?: number): string;
   /** The code the shell ends with (see `runShell`). */
   readonly finished: Promise<number>;
   /**
@@ -83,11 +86,13 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
     for (const signal of SIGNALS) process.off(signal, onSignal);
   }
   const host = new Host({ port: options.port, host: options.host, dataDir });
+  redactInLogs(host.token);
   const shell = new Shell(host, python, options.inspect === true);
   await host.listen();
-  process.stdout.write(`Vireo: open ${host.url}\n`);
+  // Each launch URL opens the app once; the window gets its own, short-lived one.
+  process.stdout.write(`Vireo: open ${host.launchUrl()}\n`);
   const open = options.open ?? hasDisplay();
-  if (open) shell.window = openAppWindow(host.url);
+  if (open) shell.window = openAppWindow(host.launchUrl(WINDOW_CODE_MS));
   else if (options.open === undefined) {
     process.stderr.write(
       "vireo: no display here; open the URL above in a browser on this machine " +
@@ -97,7 +102,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   if (options.watch === true) shell.watch(app, prepare);
   void shell.start(prepared);
   return {
-    url: host.url,
+    launchUrl: (lifetimeMs) => host.launchUrl(lifetimeMs),
     finished: shell.finished,
     end: () => shell.end(shell.codeOnStop),
   };
@@ -115,6 +120,7 @@ class Shell {
   /** Under watch, preferences stay with the first copy: every save is a new archive. */
   private appId: string | undefined;
   private appDir: string | undefined;
+  private prepared: PreparedApp | undefined;
   /** The code for an interrupt; depends on which screen is up. */
   private interruptCode: number | undefined;
   private ending = false;
@@ -145,6 +151,7 @@ class Shell {
       const previous = this.runner;
       this.runner = undefined;
       await previous?.stop();
+      this.prepared?.files.release();
       let prepared: PreparedApp;
       try {
         prepared = await prepare();
@@ -154,7 +161,12 @@ class Shell {
         return;
       }
       const old = this.appDir;
-      if (old !== undefined && old !== prepared.appDir) {
+      // Another run of the same copy may still be using the old folder.
+      if (
+        old !== undefined &&
+        old !== prepared.appDir &&
+        !heldByOthers(old, await readdir(old).catch(() => []))
+      ) {
         await rm(old, { recursive: true, force: true }).catch(() => {});
       }
       void this.start(prepared);
@@ -164,6 +176,7 @@ class Shell {
   async start(prepared: PreparedApp): Promise<void> {
     this.appId ??= prepared.appId;
     this.appDir = prepared.appDir;
+    this.prepared = prepared;
     this.interruptCode = undefined;
     this.host.setApp({ ...prepared, appId: this.appId });
     this.host.setStatus({
@@ -178,6 +191,7 @@ class Shell {
     try {
       const output = await runPythonApp({
         appDir: prepared.appDir,
+        files: prepared.files,
         runner,
         endProcess: (code) => {
           if (this.watcher === undefined) return void this.end(code);
@@ -207,6 +221,7 @@ class Shell {
     this.ending = true;
     this.watcher?.close();
     await this.runner?.stop();
+    this.prepared?.files.release();
     this.window?.close();
     // Never let a lingering connection hold the exit.
     await Promise.race([this.host.close(), new Promise((resolve) => setTimeout(resolve, 1000))]);
@@ -216,6 +231,7 @@ class Shell {
   /** Synchronous: for exit paths that cannot wait. */
   private killAll(): void {
     this.runner?.killNow();
+    this.prepared?.files.release();
     this.window?.close();
   }
 }

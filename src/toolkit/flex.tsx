@@ -10,6 +10,8 @@
  * - an element that wants to fill an axis carries a `vireo-fill-*` class, and only the parents
  *   that bound that axis honour it (a horizontal fill in a vertical run stretches across; a
  *   vertical fill in an aligned box grows);
+ * - a box passes its height on as a bound: its child gives way to it (no content minimum), and a
+ *   child of a row is never taller than a row of bounded height (a scroll view in it scrolls);
  * - a run whose main axis is unbounded (it scrolls, or it sits in a run along the same axis
  *   without a share) lets expanded children take their own size instead of a share of nothing,
  *   so they neither collapse to zero nor push out of the run.
@@ -105,6 +107,8 @@ ${ACROSS_PARENTS.map((p) => `${p} > ${FILLS_ACROSS}`).join(",\n")} { align-self:
 .${ALIGNED_BOX_CLASS} { display: flex; flex-direction: column; box-sizing: border-box; }
 .${PASS_BOX_CLASS} { display: flex; flex-direction: column; align-items: stretch; box-sizing: border-box; }
 .${PASS_BOX_CLASS} > * { flex: 1 1 auto; }
+:where(.${PASS_BOX_CLASS}) > * { min-height: 0; }
+.${RUN_CLASS}-h > *, .${RUN_CLASS}-h > ${CONTENTS} > * { max-height: 100%; }
 .${STACK_CLASS} { display: grid; position: relative; box-sizing: border-box; justify-items: start; align-items: start; }
 .${STACK_CLASS} > *, .${STACK_CLASS} > ${CONTENTS} > * { grid-area: 1 / 1; }
 ${`.${STACK_CLASS} > ${FILLS_ACROSS}`} { justify-self: stretch; }

@@ -31,6 +31,7 @@ export interface StartOptions {
 }
 
 export interface VireoRun {
+  /** The launch URL vireo printed: its one-time code is exchanged once, by `hostCookie`. */
   readonly url: string;
   readonly dataDir: string;
   /** The process exit code (128 + n when ended by signal n). */
@@ -168,6 +169,49 @@ export async function runVireo(
   return { code, stdout, stderr, dataDir };
 }
 
+export interface HostCookie {
+  readonly name: string;
+  readonly value: string;
+}
+
+const cookies = new Map<string, Promise<HostCookie>>();
+
+/**
+ * The token cookie of the run that printed `launchUrl`. Its one-time code is exchanged once, as
+ * the app window would; every page and request of a test then shares the cookie.
+ */
+export function hostCookie(launchUrl: string): Promise<HostCookie> {
+  const code = new URL(launchUrl).searchParams.get("code");
+  if (code === null) throw new Error(`not a launch URL: ${launchUrl}`);
+  let cookie = cookies.get(code);
+  if (cookie === undefined) {
+    cookie = (async () => {
+      const response = await fetch(launchUrl, { redirect: "manual" });
+      const pair = response.headers.get("set-cookie")?.split(";")[0];
+      const index = pair?.indexOf("=") ?? -1;
+      if (response.status !== 303 || pair === undefined || index < 0) {
+        throw new Error(`the host refused ${launchUrl} (${response.status})`);
+      }
+      return { name: pair.slice(0, index), value: pair.slice(index + 1) };
+    })();
+    cookies.set(code, cookie);
+  }
+  return cookie;
+}
+
+/** `url` without its one-time code (the address the launch URL leads to). */
+export function withoutCode(url: string): string {
+  const parsed = new URL(url);
+  parsed.searchParams.delete("code");
+  return parsed.toString();
+}
+
+/** Headers for a request to the run's host from Node: its token cookie. */
+export async function hostHeaders(run: VireoRun): Promise<Record<string, string>> {
+  const { name, value } = await hostCookie(run.url);
+  return { Cookie: `${name}=${value}` };
+}
+
 /**
  * A page on `url` in a shared headless Chromium, allowed to read and write the clipboard;
  * `beforeLoad` runs on the blank page first (listeners, init scripts). The page's
@@ -187,9 +231,15 @@ export async function openPage(
   await context.grantPermissions(["clipboard-read", "clipboard-write"], {
     origin: new URL(url).origin,
   });
+  if (new URL(url).searchParams.has("code")) {
+    const { name, value } = await hostCookie(url);
+    await context.addCookies([
+      { name, value, url: new URL(url).origin, httpOnly: true, sameSite: "Strict" },
+    ]);
+  }
   const page = await context.newPage();
   await beforeLoad?.(page);
-  await page.goto(url);
+  await page.goto(withoutCode(url));
   return page;
 }
 
