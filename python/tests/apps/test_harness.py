@@ -55,6 +55,23 @@ def test_reads_and_actions_follow_the_page_and_the_program() -> None:
         assert app.get_by_kind("elevatedbutton").text == "Send"
 
 
+def test_controls_without_an_element_of_their_own_are_the_box_of_their_children() -> None:
+    row = vireo.Row(controls=[Text(value="left"), Text(value="right")])
+    column = Column(controls=[Text(value="top"), row])
+
+    def main(page: vireo.Page) -> None:
+        page.add(column)
+        page.wait_closed()
+
+    with run(main) as app:
+        assert app.get(row).text.split() == ["left", "right"]
+        assert app.get(column).text.split() == ["top", "left", "right"]
+        outer, inner = app.get(column).box, app.get(row).box
+        assert outer is not None and inner is not None
+        assert outer["y"] < inner["y"] and inner["y"] + inner["height"] <= outer["y"] + outer["height"]
+        assert app.get(column).get(row).get_by_text("right").visible
+
+
 def test_scroll_to_and_drag_to() -> None:
     dropped = Text(value="nothing yet")
 
