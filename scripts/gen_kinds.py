@@ -35,7 +35,7 @@ def value_kind(attr: Attr) -> str:
         return "enum"
     return {
         "_Text": "text", "_Bool": "bool", "_Int": "integer", "_Flex": "flex", "_Number": "number",
-        "_Color": "color", "_Icon": "icon", "_Json": "json",
+        "_Color": "color", "_Icon": "icon", "_Json": "json", "_PerState": "json",
     }[type(attr.kind).__name__]
 
 

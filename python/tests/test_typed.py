@@ -2,6 +2,7 @@
 
 from __future__ import annotations
 
+import json
 import unittest
 from dataclasses import dataclass
 
@@ -89,6 +90,24 @@ class Keywords(unittest.TestCase):
         box = Container(expand=True)
         box.expand = False
         self.assertNotIn("expand", box._attrs)
+
+    def test_a_plain_color_for_a_per_state_color_travels_as_json(self) -> None:
+        # The client decodes per-state attributes as JSON: a bare color text failed the build.
+        table = vireo.DataTable(heading_row_color="surfaceVariant,0.5")
+        self.assertEqual(table._attrs["headingrowcolor"], '"surfaceVariant,0.5"')
+        self.assertEqual(table.heading_row_color, "surfaceVariant,0.5")
+        both = vireo.Switch(thumb_icon="check", track_color={"": "red", "selected": "green"})
+        self.assertEqual(both._attrs["thumbicon"], '"check"')
+        self.assertEqual(json.loads(both._attrs["trackcolor"]), {"": "red", "selected": "green"})
+        # Text that already is JSON is kept as written.
+        self.assertEqual(vireo.DataTable(data_row_color='{"": "red"}')._attrs["datarowcolor"],
+                         '{"": "red"}')
+
+    def test_a_drawer_opens_from_the_program_and_reports_its_dismissal(self) -> None:
+        drawer = vireo.NavigationDrawer(open=True, on_dismiss=lambda e: None)
+        self.assertEqual((drawer._attrs["open"], drawer._attrs["ondismiss"]), ("true", "true"))
+        drawer.open = False
+        self.assertIs(drawer.open, False)
 
     def test_untyped_control_takes_anything(self) -> None:
         c = Control("textfield", id="f", valeu="x", text_align="left", size=40)

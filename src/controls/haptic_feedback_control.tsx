@@ -16,7 +16,7 @@ export function HapticFeedbackControl(props: ControlProps): ReactNode {
   const { backend } = props;
   const platform = usePlatform();
   debugLog(`HapticFeedback build: ${control.id}`);
-  useMethods(backend, control.id, async (name) => {
+  useMethods(backend, control, async (name) => {
     if (!EFFECTS.has(name)) return null;
     try {
       if (platform === undefined) throw new Error("no platform");

@@ -23,6 +23,7 @@ import { parseSearchMethod } from "../utils/search.ts";
 import { parseTextStyle, textStyleToCss } from "../utils/text.ts";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
+import { FILL_H_CLASS } from "../toolkit/flex.tsx";
 import { IconGlyph } from "./icon_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
@@ -144,7 +145,8 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
     gap: 8,
     boxSizing: "border-box",
     height: BAR_HEIGHT,
-    minWidth: 360,
+    // As wide as its place allows, up to 800; at least 360 unless its place is narrower.
+    minWidth: "min(360px, 100%)",
     maxWidth: 800,
     padding: "0 8px",
     borderRadius: BAR_HEIGHT / 2,
@@ -263,6 +265,7 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
     <div
       ref={bar}
       role="search"
+      className={FILL_H_CLASS}
       style={barStyle}
       data-vireo-control={id}
       onPointerEnter={() => setHovered(true)}

@@ -10,7 +10,7 @@ export function SemanticsServiceControl(props: ControlProps): ReactNode {
   const { backend } = props;
   const platform = usePlatform();
   debugLog(`SemanticsService build: ${control.id}`);
-  useMethods(backend, control.id, async (name, args) => {
+  useMethods(backend, control, async (name, args) => {
     const message = args.get("message") ?? "null";
     let rtl = false;
     let assertiveness: Assertiveness = "polite";

@@ -129,6 +129,16 @@ class _Json(ValueKind):
             return text
 
 
+class _PerState(_Json):
+    """A value, or values per interaction state: the client decodes the text as JSON, so a bare
+    value (a color or icon name) travels as a JSON string; text that is JSON already is kept."""
+
+    def convert(self, value: Any) -> Any:
+        if isinstance(value, str) and not value.lstrip().startswith(("{", '"')):
+            return json.dumps(value)
+        return value
+
+
 class EnumKind(ValueKind):
     """A closed set of texts; Python gets a ``str`` enum named ``cls`` with one member each."""
 
@@ -189,8 +199,8 @@ ANIMATION = json_kind("animation: milliseconds, true, Animation or {duration, cu
 OFFSET = json_kind('offset: Offset, {"x", "y"} or [x, y]', "Offset | Mapping[str, float] | Sequence[float]")
 TEXT_STYLE = json_kind("text style JSON {size, weight, italic, color, font_family, …}", "Mapping[str, Any]")
 THEME = json_kind("theme JSON {color_scheme_seed, use_material3, color_scheme, text_theme, …}", "Mapping[str, Any]")
-STATE_COLOR = json_kind('color, or {state: color} ("", "hovered", "pressed", …)', "str | Mapping[str, str]")
-STATE_VALUE = json_kind("a value, or {state: value}", "Any")
+STATE_COLOR: ValueKind = _PerState('color, or {state: color} ("", "hovered", "pressed", …)', "str | Mapping[str, str]")
+STATE_VALUE: ValueKind = _PerState("a value, or {state: value}", "Any")
 SHAPE = json_kind('outlined border {"type": "roundedRectangle" | "stadium" | "circle" | …, "radius"}', "Mapping[str, Any]")
 BUTTON_STYLE = json_kind("button style JSON {color, bgcolor, overlay_color, elevation, padding, side, shape, …}", "Mapping[str, Any]")
 CONSTRAINTS = json_kind("box constraints {min_width, max_width, min_height, max_height}", "Mapping[str, float]")
