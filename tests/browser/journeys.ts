@@ -36,6 +36,8 @@ export async function openExample(app: string, size: Size, ready: string): Promi
   const page = await openPage(run.url, (p) => p.setViewportSize(size));
   await page.getByText(ready, { exact: true }).first().waitFor({ timeout: 15000 });
   await page.evaluate(() => document.fonts.ready);
+  // A step that cannot happen fails at that step, well inside the test's own time.
+  page.setDefaultTimeout(10000);
   return {
     run,
     page,
