@@ -129,7 +129,12 @@ export async function tabThrough(page: Page, max = 60): Promise<Stop[]> {
       const r = e.getBoundingClientRect();
       return {
         role: e.getAttribute("role") ?? e.tagName.toLowerCase(),
-        name: name.trim().replace(/\s+/g, " ").slice(0, 60),
+        // Icon glyphs are private-use characters: not part of a name.
+        name: name
+          .replace(/[\uE000-\uF8FF]/g, "")
+          .trim()
+          .replace(/\s+/g, " ")
+          .slice(0, 60),
         inWindow: r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth,
       };
     });
