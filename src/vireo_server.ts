@@ -45,6 +45,7 @@ import {
   RegisterWebClientRequest,
   UpdateControlPropsRequest,
 } from "./protocol/requests.ts";
+import type { Control } from "./models/control.ts";
 import type { Platform, TimerHandle } from "./platform/platform.ts";
 import type { MethodHandler, PropsUpdate, ReducerServer } from "./server_interface.ts";
 import type { VireoStore } from "./store.ts";
@@ -77,6 +78,23 @@ export const reconnectTimeoutMessage = "Error connecting to a Vireo service in a
  * session reports the program as not responding until the next message arrives.
  */
 export const PING_EVENT = "ping";
+
+/** How long a method call waits for its control to take calls (below the kit's own wait). */
+export const METHOD_WAIT_MS = 3000;
+
+interface MethodEntry {
+  readonly handler: MethodHandler;
+  /** The node it was built from; none: it takes calls whatever the tree holds. */
+  readonly node: Control | undefined;
+}
+
+interface HeldCall {
+  /** The control's node when the call arrived. */
+  readonly node: Control | undefined;
+  readonly run: (handler: MethodHandler) => void;
+  readonly fail: () => void;
+  timer: TimerHandle | undefined;
+}
 export const PING_AFTER_MS = 1000;
 export const NOT_RESPONDING_MS = 3000;
 
@@ -124,7 +142,8 @@ export class VireoServer implements ReducerServer {
   private address = "";
   private reconnectTimer: TimerHandle | undefined;
   private firstDisconnectTime = 0;
-  private readonly methodHandlers = new Map<string, MethodHandler>();
+  private readonly methodHandlers = new Map<string, MethodEntry>();
+  private readonly heldCalls = new Map<string, HeldCall[]>();
   private readonly messageListeners = new Set<MessageListener>();
   private readonly responsivenessListeners = new Set<(notResponding: boolean) => void>();
   private unanswered: { readonly since: number; timer: TimerHandle } | undefined;
@@ -327,16 +346,83 @@ export class VireoServer implements ReducerServer {
     if (server) this.updateControlProps([update]);
   }
 
-  subscribeMethods(controlId: string, handler: MethodHandler): void {
-    this.methodHandlers.set(controlId, handler);
+  subscribeMethods(controlId: string, handler: MethodHandler, rendered?: Control): void {
+    this.methodHandlers.set(controlId, { handler, node: rendered });
+    this.runHeldCalls(controlId);
   }
 
   unsubscribeMethods(controlId: string): void {
     this.methodHandlers.delete(controlId);
   }
 
-  methodHandler(controlId: string): MethodHandler | undefined {
-    return this.methodHandlers.get(controlId);
+  callMethod(
+    controlId: string,
+    methodName: string,
+    args: ReadonlyMap<string, string>,
+  ): Promise<string | null | undefined> {
+    const node = this.store.getState().controls.get(controlId);
+    if (node === undefined && !this.methodHandlers.has(controlId)) {
+      return Promise.reject(
+        new Error(`Cannot call ${methodName}: there is no control "${controlId}" on the page`),
+      );
+    }
+    return new Promise((resolve, reject) => {
+      const call: HeldCall = {
+        node,
+        run: (handler) => {
+          try {
+            handler(methodName, args).then(resolve, reject);
+          } catch (e) {
+            reject(e);
+          }
+        },
+        fail: () =>
+          reject(
+            new Error(
+              `Cannot call ${methodName}: control "${controlId}" (${node?.type ?? "unknown"}) ` +
+                `takes no method calls (not shown, or of a kind without methods)`,
+            ),
+          ),
+        timer: undefined,
+      };
+      const held = this.heldCalls.get(controlId) ?? [];
+      held.push(call);
+      this.heldCalls.set(controlId, held);
+      call.timer = this.platform.clock.setTimeout(() => {
+        call.timer = undefined;
+        // Time is up: a handler from an older build still answers; without one, an error.
+        const entry = this.methodHandlers.get(controlId);
+        this.dropHeldCall(controlId, call);
+        if (entry !== undefined) call.run(entry.handler);
+        else call.fail();
+        this.runHeldCalls(controlId);
+      }, METHOD_WAIT_MS);
+      this.runHeldCalls(controlId);
+    });
+  }
+
+  /** Runs, in order, the calls whose control has built the node they found (or a newer one). */
+  private runHeldCalls(controlId: string): void {
+    const held = this.heldCalls.get(controlId);
+    while (held !== undefined && held.length > 0) {
+      const entry = this.methodHandlers.get(controlId);
+      const call = held[0]!;
+      if (entry === undefined) return;
+      const current = this.store.getState().controls.get(controlId);
+      const caughtUp =
+        entry.node === undefined || entry.node === call.node || entry.node === current;
+      if (!caughtUp) return;
+      this.dropHeldCall(controlId, call);
+      call.run(entry.handler);
+    }
+  }
+
+  private dropHeldCall(controlId: string, call: HeldCall): void {
+    if (call.timer !== undefined) this.platform.clock.clearTimeout(call.timer);
+    const held = this.heldCalls.get(controlId) ?? [];
+    const index = held.indexOf(call);
+    if (index >= 0) held.splice(index, 1);
+    if (held.length === 0) this.heldCalls.delete(controlId);
   }
 
   disconnect(): void {

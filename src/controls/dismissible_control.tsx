@@ -103,7 +103,7 @@ export function DismissibleControl(props: ControlProps): ReactNode {
   };
 
   // Every build answers the confirmation method (the newest handler replaces the older).
-  useEffect(() => backend.subscribeMethods(control.id, methodHandler(control, backend)));
+  useEffect(() => backend.subscribeMethods(control.id, methodHandler(control, backend), control));
   useEffect(() => {
     const pending = timers.current;
     return () => {
@@ -166,7 +166,7 @@ export function DismissibleControl(props: ControlProps): ReactNode {
     const answer: Answer = (yes) => (yes === true ? slideOut(s) : slideBack());
     control.state.set(PENDING, answer);
     // A confirmation after a refusal must reach the control even without a new build.
-    backend.subscribeMethods(control.id, methodHandler(control, backend));
+    backend.subscribeMethods(control.id, methodHandler(control, backend), control);
     send("confirm_dismiss", s);
   };
 

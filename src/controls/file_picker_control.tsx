@@ -142,7 +142,6 @@ export function FilePickerControl(props: ControlProps): ReactNode {
           if (file === undefined) continue;
           try {
             const url = fullUploadUrl(entry.uploadUrl, args.pageUri);
-            if (url === undefined) throw new Error(`Upload URL has no host: ${entry.uploadUrl}`);
             if (platform === undefined) throw new Error("no platform");
             await uploadFile(platform.http, backend, id, file, entry.method, url);
             s.files = s.files?.filter((f) => f !== file);

@@ -5,6 +5,7 @@
  */
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
+import { PASS_BOX_CLASS, ensureFlexCss } from "../toolkit/flex.tsx";
 import { LazyList } from "../toolkit/lazy_list.tsx";
 import type { Axis } from "../toolkit/scroll_controller.ts";
 import { parseEdgeInsets } from "../utils/edge_insets.ts";
@@ -90,6 +91,7 @@ export function GridViewControl(props: ControlProps): ReactNode {
   const runKey = useCallback((i: number) => items[i * count]?.id ?? String(i), [items, count]);
   const vertical = axis === "vertical";
 
+  ensureFlexCss();
   const renderRun = (run: number) => {
     const first = run * layout.crossCount;
     const cells = items.slice(first, first + layout.crossCount);
@@ -103,11 +105,11 @@ export function GridViewControl(props: ControlProps): ReactNode {
         }}
       >
         {cells.map((c) => (
+          // A cell hands its size to its item, as tight constraints would.
           <div
             key={c.id}
+            className={PASS_BOX_CLASS}
             style={{
-              display: "flex",
-              flexDirection: "column",
               flex: "none",
               [vertical ? "width" : "height"]: layout.crossExtent,
               [vertical ? "height" : "width"]: layout.mainExtent,

@@ -6,14 +6,13 @@ import Slider from "@mui/material/Slider";
 import type { SxProps, Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
-import { FILL_H_CLASS } from "../toolkit/flex.tsx";
 import { colorToCss } from "../utils/colors.ts";
 import { parseMaterialStateColor } from "../utils/material_state.ts";
 import { sliderLabel } from "../utils/selection.ts";
 import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { sliderColorSx } from "./slider_control.tsx";
-import { useSlider } from "./slider_core.tsx";
+import { useSlider, useSliderWidth } from "./slider_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 
@@ -32,6 +31,7 @@ export function RangeSliderControl(props: ControlProps): ReactNode {
   const overlay = parseMaterialStateColor(theme, control, "overlayColor");
   const hovered = overlay?.resolve(["hovered"]);
   const { range } = slider;
+  const fill = useSliderWidth(control);
   const element = (
     <Slider
       value={[...slider.values]}
@@ -43,11 +43,13 @@ export function RangeSliderControl(props: ControlProps): ReactNode {
       disableSwap
       onChange={(_e, v) => slider.onChange(v as number[])}
       onChangeCommitted={(_e, v) => slider.onChangeCommitted(v as number[])}
+      onKeyDownCapture={slider.onKeyDownCapture}
       valueLabelDisplay={label === undefined ? "off" : "auto"}
       valueLabelFormat={(v) => (label === undefined ? "" : sliderLabel(label, v, round))}
       getAriaLabel={(i) => (i === 0 ? "Start" : "End")}
       data-vireo-control={control.id}
-      className={FILL_H_CLASS}
+      className={fill.className}
+      style={fill.style}
       sx={
         {
           ...sliderColorSx(theme, control),

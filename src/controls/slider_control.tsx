@@ -8,7 +8,6 @@ import type { SxProps, Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { doubleText } from "../protocol/double_text.ts";
-import { FILL_H_CLASS } from "../toolkit/flex.tsx";
 import { colorToCss, parseColor } from "../utils/colors.ts";
 import { sliderLabel } from "../utils/selection.ts";
 import { Adaptive } from "./adaptive.tsx";
@@ -16,7 +15,7 @@ import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { CupertinoSliderControl } from "./cupertino_slider_control.tsx";
 import { useInputFocus } from "./selection_core.tsx";
-import { useSlider } from "./slider_core.tsx";
+import { useSlider, useSliderWidth } from "./slider_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 
@@ -55,6 +54,7 @@ function MaterialSlider(props: ControlProps): ReactNode {
   const label = attr.string(control, "label");
   const round = attr.int(control, "round");
   const { range } = slider;
+  const fill = useSliderWidth(control);
   const element = (
     <Slider
       value={slider.values[0]!}
@@ -79,7 +79,8 @@ function MaterialSlider(props: ControlProps): ReactNode {
       }}
       getAriaValueText={(v) => (label === undefined ? String(v) : sliderLabel(label, v, round))}
       data-vireo-control={control.id}
-      className={FILL_H_CLASS}
+      className={fill.className}
+      style={fill.style}
       sx={sliderColorSx(theme, control) as SxProps<Theme>}
     />
   );

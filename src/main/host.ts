@@ -23,6 +23,12 @@ import {
 import { resolveInside, sendFile, sendJson, sendText } from "./host_files.ts";
 import { NestedAppUrls } from "./host_nested_apps.ts";
 import { isLoopback, runTunnel, tunnelTarget, type TunnelScope } from "./host_tunnel.ts";
+import {
+  DEFAULT_UPLOAD_LIMIT_BYTES,
+  UPLOAD_URL,
+  newUploadSecret,
+  receiveUpload,
+} from "./host_uploads.ts";
 import type { ShellStatus } from "./shell_status.ts";
 
 /**
@@ -57,12 +63,16 @@ export interface HostOptions {
   readonly host?: string;
   readonly dataDir: string;
   readonly clientDir?: string;
+  /** The size limit of one upload. */
+  readonly uploadLimitBytes?: number;
 }
 
 export interface RunningApp {
   readonly appDir: string;
   readonly appId: string;
   readonly pageUrl: string;
+  /** Where uploads to the host are stored (the program's "VIREO_UPLOAD_DIR"). */
+  readonly uploadDir?: string;
 }
 
 const MAX_BODY_BYTES = 1024 * 1024;
@@ -75,6 +85,8 @@ const MAX_BODY_BYTES = 1024 * 1024;
 export class Host {
   /** The run's secret; never in a URL, a command line or a log. */
   readonly token = randomBytes(32).toString("base64url");
+  /** Signs the program's upload URLs: uploads carry no token (the page sends them without cookies). */
+  readonly uploadSecret = newUploadSecret();
   private readonly codes = new LaunchCodes();
   private readonly server = http.createServer((req, res) => void this.onRequest(req, res));
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
@@ -185,6 +197,7 @@ export class Host {
   }
 
   private async onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.url?.startsWith(`${UPLOAD_URL}/`) === true) return this.upload(req, res);
     const asked = new URL(req.url ?? "/", "http://host.invalid");
     const code = asked.searchParams.get("code");
     if (code !== null && (req.method === "GET" || req.method === "HEAD")) {
@@ -232,6 +245,35 @@ export class Host {
       return sendText(res, 500, "The client bundle is missing: run `npm run build`.");
     }
     return sendText(res, 404, "Not found");
+  }
+
+  /** An upload signed by the program: the host and origin checks hold, the signature stands for the token. */
+  private async upload(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? "/", "http://host.invalid");
+    const rules = this.rules;
+    const origin = req.headers.origin;
+    const fromHere = (host: string | undefined) =>
+      host !== undefined && rules !== undefined && rules.hosts.includes(host);
+    if (
+      !fromHere(req.headers.host) ||
+      (origin !== undefined && !fromHere(origin.replace(/^http:\/\//, "")))
+    ) {
+      return sendText(res, 403, "Forbidden");
+    }
+    const dir = this.app?.uploadDir;
+    if (dir === undefined) return sendText(res, 409, "No app is running");
+    res.setHeader("X-Content-Type-Options", "nosniff");
+    try {
+      await receiveUpload(req, res, url, {
+        dir,
+        secret: this.uploadSecret,
+        limitBytes: this.options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
+      });
+    } catch (error) {
+      debugLog(`Upload ${url.pathname} failed: ${messageOf(error)}`);
+      if (!res.headersSent) sendText(res, 500, "Upload failed");
+      else res.destroy();
+    }
   }
 
   private async resolve(res: ServerResponse, url: URL): Promise<void> {

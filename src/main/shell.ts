@@ -5,7 +5,7 @@ import { hasDisplay, openAppWindow, type AppWindow } from "./app_window.ts";
 import { messageOf, type ArchiveLimits } from "./archive.ts";
 import { APP_URL, Host } from "./host.ts";
 import { WINDOW_CODE_MS } from "./host_access.ts";
-import { checkPython, prepareApp, type PreparedApp } from "./prepare_app.ts";
+import { checkPython, environmentVariables, prepareApp, type PreparedApp } from "./prepare_app.ts";
 import { PythonRunner, runPythonApp } from "./python_runner.ts";
 import { heldByOthers } from "./run_slot.ts";
 import { watchApp, type AppWatcher } from "./watch.ts";
@@ -24,6 +24,8 @@ export interface ShellOptions {
   readonly watch?: boolean;
   /** Show the development inspector beside the page. */
   readonly inspect?: boolean;
+  /** The size limit of one upload to the host. */
+  readonly uploadLimitBytes?: number;
 }
 
 /** `vireo run` could not start the app: the one line is on standard error. */
@@ -85,9 +87,18 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   } finally {
     for (const signal of SIGNALS) process.off(signal, onSignal);
   }
-  const host = new Host({ port: options.port, host: options.host, dataDir });
+  const host = new Host({
+    port: options.port,
+    host: options.host,
+    dataDir,
+    ...(options.uploadLimitBytes === undefined
+      ? {}
+      : { uploadLimitBytes: options.uploadLimitBytes }),
+  });
   redactInLogs(host.token);
-  const shell = new Shell(host, python, options.inspect === true);
+  const named = process.env["VIREO_UPLOAD_DIR"];
+  const uploadDir = named === undefined || named === "" ? undefined : path.resolve(named);
+  const shell = new Shell(host, python, options.inspect === true, uploadDir);
   await host.listen();
   // Each launch URL opens the app once; the window gets its own, short-lived one.
   process.stdout.write(`Vireo: open ${host.launchUrl()}\n`);
@@ -131,6 +142,7 @@ class Shell {
     private readonly host: Host,
     private readonly python: string,
     private readonly inspect: boolean,
+    private readonly uploadDir: string | undefined,
   ) {
     const onSignal = (signal: NodeJS.Signals) =>
       void this.end(this.interruptCode ?? SIGNAL_CODES[signal] ?? 1);
@@ -178,7 +190,16 @@ class Shell {
     this.appDir = prepared.appDir;
     this.prepared = prepared;
     this.interruptCode = undefined;
-    this.host.setApp({ ...prepared, appId: this.appId });
+    // Uploads go to the folder the environment names (relative to where vireo was started), else
+    // to "uploads" in the app's working folder; the program learns both it and the signing secret.
+    const uploadDir = this.uploadDir ?? path.join(prepared.appDir, "uploads");
+    environmentVariables.set("VIREO_UPLOAD_DIR", uploadDir);
+    environmentVariables.set("VIREO_UPLOAD_SECRET", this.host.uploadSecret);
+    // While developing, the kit also shows a handler's exception on the page.
+    if (prepared.fromFolder || this.watcher !== undefined)
+      environmentVariables.set("VIREO_DEVELOPMENT", "1");
+    else environmentVariables.delete("VIREO_DEVELOPMENT");
+    this.host.setApp({ ...prepared, appId: this.appId, uploadDir });
     this.host.setStatus({
       state: "running",
       pageUrl: prepared.pageUrl,

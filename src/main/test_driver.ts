@@ -24,7 +24,12 @@ export type LocatorStep =
       readonly exact?: boolean;
     }
   | { readonly by: "role"; readonly role: string; readonly name?: string; readonly exact?: boolean }
-  | { readonly by: "controls"; readonly ids: readonly string[] }
+  | {
+      readonly by: "controls";
+      readonly ids: readonly string[];
+      /** Each control's descendants, for a control that marks no element of its own. */
+      readonly inner?: Readonly<Record<string, readonly string[]>>;
+    }
   | { readonly by: "css"; readonly selector: string }
   | { readonly by: "hasText"; readonly value: string }
   | { readonly by: "nth"; readonly index: number };
@@ -67,6 +72,48 @@ export function controlsXPath(ids: readonly string[]): string {
     return `.//*[${marked}][not(ancestor::*[${marked}])]`;
   };
   return `xpath=${ids.map(one).join(" | ")}`;
+}
+
+/**
+ * Some kinds mark no element of their own (rows, columns, lists, a plain container): such a
+ * control is the smallest element holding its children's elements, marked here for the locator.
+ */
+async function markUnmarked(page: Page, steps: readonly LocatorStep[]): Promise<void> {
+  const wanted = steps.flatMap((step) =>
+    step.by === "controls" && step.inner ? [step.inner] : [],
+  );
+  if (wanted.length === 0) return;
+  await page.evaluate((groups) => {
+    const find = (id: string): Element[] => {
+      const literal = id.includes("'") ? `"${id}"` : `'${id}'`;
+      const found = document.evaluate(
+        `//*[@*[starts-with(name(), 'data-vireo-') and name() != 'data-vireo-found'][.=${literal}]]`,
+        document,
+        null,
+        XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+        null,
+      );
+      return Array.from(
+        { length: found.snapshotLength },
+        (_, i) => found.snapshotItem(i) as Element,
+      );
+    };
+    for (const inner of groups) {
+      for (const [id, kids] of Object.entries(inner)) {
+        for (const old of document.querySelectorAll(`[data-vireo-found="${CSS.escape(id)}"]`)) {
+          old.removeAttribute("data-vireo-found");
+        }
+        if (find(id).length > 0) continue;
+        const parts = kids.flatMap(find);
+        if (parts.length === 0) continue;
+        let common: Element | null = parts[0]!;
+        while (common !== null && !parts.every((el) => common!.contains(el))) {
+          common = common.parentElement;
+        }
+        common?.setAttribute("data-vireo-found", id);
+      }
+    }
+  }, wanted);
 }
 
 export function buildLocator(page: Page, steps: readonly LocatorStep[]): Locator {
@@ -148,6 +195,8 @@ async function select(
 }
 
 async function act(page: Page, cmd: Command, timeout: number): Promise<unknown> {
+  await markUnmarked(page, cmd["locator"] as LocatorStep[]);
+  if (cmd["target"] !== undefined) await markUnmarked(page, cmd["target"] as LocatorStep[]);
   const locator = buildLocator(page, cmd["locator"] as LocatorStep[]);
   switch (cmd["action"]) {
     case "click":
@@ -185,6 +234,7 @@ async function act(page: Page, cmd: Command, timeout: number): Promise<unknown> 
 }
 
 async function read(page: Page, cmd: Command, timeout: number): Promise<unknown> {
+  await markUnmarked(page, cmd["locator"] as LocatorStep[]);
   const locator = buildLocator(page, cmd["locator"] as LocatorStep[]);
   const what = cmd["what"] as Read;
   switch (what) {
@@ -249,8 +299,12 @@ class Driver {
         return page.locator("body").innerText({ timeout });
       case "screenshot": {
         const steps = cmd["locator"] as LocatorStep[] | undefined;
-        const options = { path: String(cmd["path"]), timeout, animations: "disabled" } as const;
-        if (steps !== undefined) return void (await buildLocator(page, steps).screenshot(options));
+        // Animations are left running: Playwright's "disabled" jumps a virtual list a row on.
+        const options = { path: String(cmd["path"]), timeout } as const;
+        if (steps !== undefined) {
+          await markUnmarked(page, steps);
+          return void (await buildLocator(page, steps).screenshot(options));
+        }
         return void (await page.screenshot({ ...options, fullPage: cmd["fullPage"] === true }));
       }
       case "keyboard":

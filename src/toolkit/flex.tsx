@@ -221,6 +221,30 @@ export function spaceOfChild(
   return flexDirectionOf(parent.type) !== undefined && expanded(child) ? spaces.share : spaces.free;
 }
 
+/**
+ * The width of a control that fills the width it is given: `preferred` where its width is
+ * unbounded (among a row's children) and it has neither a "width" nor a share, else none (it
+ * fills).
+ */
+export function preferredWidth(
+  control: Control,
+  unboundedWidth: boolean,
+  preferred: number,
+): number | undefined {
+  if (expanded(control) || !unboundedWidth) return undefined;
+  return control.attrDouble("width") === undefined ? preferred : undefined;
+}
+
+/** The class and style of such a control's element: the fill class, or its preferred width. */
+export function fillOrWidth(width: number | undefined): {
+  readonly className: string | undefined;
+  readonly style: CSSProperties | undefined;
+} {
+  return width === undefined
+    ? { className: FILL_H_CLASS, style: undefined }
+    : { className: undefined, style: { width } };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Filling
 

@@ -18,7 +18,7 @@ async function openCase(
   const run = await startVireo({ app: "seams_layout", env: { SEAMS_CASE: name } });
   const page = await openPage(run.url);
   await page.setViewportSize(size);
-  await page.locator(ready).first().waitFor({ timeout: 15000 });
+  await page.locator(ready).first().waitFor({ state: "attached", timeout: 15000 });
   return page;
 }
 
@@ -65,4 +65,38 @@ describe.each([
       });
     },
   );
+});
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The page box of each element the selectors match first (null when none does). */
+function boxesOf(page: Page, selectors: readonly string[]): Promise<(Box | null)[]> {
+  return page.evaluate(
+    (list) =>
+      list.map((s) => {
+        const r = document.querySelector(s)?.getBoundingClientRect();
+        return r === undefined ? null : { x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    selectors,
+  );
+}
+
+test("grid cells hand their size to their items", async () => {
+  const page = await openCase("grid_cells", DESKTOP, "[data-vireo-container='cell0']");
+  const cells = (await boxesOf(
+    page,
+    Array.from({ length: 8 }, (_, i) => `[data-vireo-container='cell${i}']`),
+  )) as Box[];
+  // Four across 400 with 10 between, square by default.
+  for (const c of cells) {
+    expect(c.width).toBeCloseTo(92.5, 0);
+    expect(c.height).toBeCloseTo(c.width, 1);
+  }
+  expect(cells[4]!.y - cells[0]!.y).toBeCloseTo(102.5, 0);
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, "seams_grid_cells.png") });
 });

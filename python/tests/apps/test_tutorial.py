@@ -1,20 +1,10 @@
-"""The tutorial's programs, driven as a user would drive them."""
+"""The tutorial's programs, driven as a user would drive them (its step 5 tests the counter)."""
 
 from pathlib import Path
 
 from vireo.testing import run
 
 TUTORIAL = Path(__file__).resolve().parents[2] / "tutorial"
-
-
-def test_counter_adds_one_per_click() -> None:
-    with run(TUTORIAL / "counter.py") as app:
-        add = app.get_by_role("button", name="Add one")
-        add.click()
-        add.click()
-        app.get_by_text("2", exact=True).wait_for()
-        clicks = [e for e in app.events() if e[1] == "click"]
-        assert len(clicks) == 2 and clicks[0] == clicks[1]
 
 
 def test_form_orders_a_shirt_once_everything_is_filled() -> None:

@@ -89,6 +89,11 @@ def run(
 _open: "App | None" = None
 
 
+def current() -> "App | None":
+    """The app that is running now, if any (one runs at a time)."""
+    return _open if _open is not None and not _open.closed else None
+
+
 class App:
     """A running program and its page. Find elements with ``get…`` and act on them."""
 
@@ -429,7 +434,7 @@ class Locator:
     def get(self, control: Control | str) -> "Locator":
         cid = control if isinstance(control, str) else control.id
         shown = cid if isinstance(control, str) else f"{control.type} {cid}"
-        return self._then({"by": "controls", "ids": [cid]}, f"control {shown}")
+        return self._then(lambda: _controls_step(self._app.page, [cid]), f"control {shown}")
 
     def get_by_text(self, text: str, exact: bool = False) -> "Locator":
         return self._then({"by": "text", "value": text, "exact": exact}, f"text {text!r}")
@@ -453,7 +458,7 @@ class Locator:
         page = self._app.page
 
         def step() -> dict[str, Any]:
-            return {"by": "controls", "ids": [cid for cid, node in page.tree().items() if node.get("t") == name]}
+            return _controls_step(page, [cid for cid, node in page.tree().items() if node.get("t") == name])
 
         return self._then(step, f"kind {name}")
 
@@ -568,6 +573,22 @@ class Locator:
     def box(self) -> dict[str, float] | None:
         """Where it is on the page: {"x", "y", "width", "height"} in CSS pixels."""
         return self._read("box")  # type: ignore[no-any-return]
+
+
+def _controls_step(page: Page, ids: list[str]) -> dict[str, Any]:
+    """Finds controls by the id their element carries; for a kind that marks no element of its
+    own (a row, a column), the driver takes the smallest element holding its children's."""
+    tree = page.tree()
+    inner: dict[str, list[str]] = {}
+    for cid in ids:
+        kids: list[str] = []
+        todo = list(tree.get(cid, {}).get("c", []))
+        while todo:
+            kid = todo.pop(0)
+            kids.append(kid)
+            todo.extend(tree.get(kid, {}).get("c", []))
+        inner[cid] = kids
+    return {"by": "controls", "ids": ids, "inner": inner}
 
 
 # -- messages -------------------------------------------------------------------------------------
