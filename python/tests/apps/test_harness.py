@@ -200,3 +200,12 @@ def test_the_fixture_ends_the_app_with_the_test(vireo_run) -> None:  # type: ign
     app = vireo_run(counter_main)
     app.get_by_role("button", name="Add one").click()
     app.get_by_text("1", exact=True).wait_for()
+
+
+def test_an_app_left_open_by_a_test_is_closed_after_it() -> None:
+    run(counter_main).get_by_text("Add one").wait_for()
+
+
+def test_the_next_test_runs_its_own_app() -> None:
+    with run(counter_main) as app:
+        app.get_by_text("Add one").wait_for()
