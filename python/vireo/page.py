@@ -19,7 +19,7 @@ from pathlib import Path
 from typing import TYPE_CHECKING, Any, Awaitable, Callable, ContextManager, Iterator, Type, cast
 
 from .controls import ChildList, Control, Event, attr_text
-from .controls_typed import PageAttributes, View
+from .controls_typed import Banner, Icon, PageAttributes, Text, TextButton, View
 from .kinds import KINDS
 from .kinds.schema import EventData
 from .loop import Runner, Timer
@@ -67,6 +67,7 @@ class Page(PageAttributes, Control):
     _runner: Runner
     _watchers: dict[tuple[str, str], list[Callable[[str], bool]]]
     _picked: dict[str, list[PickedFile]]
+    _error_banner: Banner | None
 
     def __init__(self) -> None:
         super().__init__("page", id="page")
@@ -85,6 +86,9 @@ class Page(PageAttributes, Control):
         object.__setattr__(self, "_watchers", {})
         object.__setattr__(self, "_picked", {})
         object.__setattr__(self, "client_storage", ClientStorage(self))
+        object.__setattr__(self, "_error_banner", None)
+        if os.environ.get("VIREO_DEVELOPMENT") == "1":
+            self._runner.show_error = self.show_error
         self.views = [View(route="/")]
 
     # -- building ---------------------------------------------------------------------------
@@ -342,6 +346,27 @@ class Page(PageAttributes, Control):
     def close_in_app_web_view(self) -> None:
         """Closes the in-app browser view a URL was opened in, if one is open."""
         self.call_method("closeInAppWebView", {})
+
+    # -- errors while developing --------------------------------------------------------------
+    def show_error(self, error: BaseException) -> None:
+        """Shows the exception's type and message in a banner the user can dismiss (the kit does
+        this for handlers' exceptions when the app runs from a folder or with ``--watch``)."""
+        text = f"{type(error).__name__}: {error}"
+        banner = self._error_banner
+        if banner is None:
+            def dismiss(e: Event) -> None:
+                if self._error_banner is not None:
+                    self._error_banner.open = False
+                    self.update()
+
+            banner = Banner(id="vireo_error", bgcolor="errorContainer",
+                            leading=Icon("error", color="onErrorContainer"),
+                            action=[TextButton("Dismiss", on_click=dismiss)])
+            object.__setattr__(self, "_error_banner", banner)
+            self.overlay.append(banner)
+        banner.content = Text(text, color="onErrorContainer", selectable=True)
+        banner.open = True
+        self.update()
 
     # -- uploads ----------------------------------------------------------------------------
     @property

@@ -14,7 +14,7 @@ import {
   type RouteHandle,
   useOverlayRoutes,
 } from "../toolkit/overlay_routes.tsx";
-import { useControlView, useVireoStore } from "../vireo_store_mixin.tsx";
+import { useControlPresent, useControlView, useVireoStore } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { ControlErrorBoundary } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
@@ -129,7 +129,10 @@ export function useMessengerCycle(
   });
 }
 
-/** The route's element: the control's newest node, or nothing once it has left the tree. */
+/**
+ * The route's element: the control's newest node, or nothing once the control has left the tree;
+ * then the route leaves at once, its barrier with it (the control reports nothing any more).
+ */
 function RouteBody(props: {
   readonly base: ControlProps;
   readonly frame: RouteFrame;
@@ -137,11 +140,11 @@ function RouteBody(props: {
 }): ReactNode {
   const { base, frame } = props;
   const view = useControlView(base.control.id);
-  const gone = view === undefined;
+  const gone = !useControlPresent(base.control.id) || view === undefined;
   useEffect(() => {
     if (gone) frame.exited();
   }, [gone, frame]);
-  if (view === undefined) return null;
+  if (gone) return null;
   // The route lives outside the control's own place: a failed build must stay in the route.
   return (
     <ControlErrorBoundary

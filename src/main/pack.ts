@@ -56,12 +56,22 @@ async function programFiles(dir: string, prefix = ""): Promise<string[]> {
   return files;
 }
 
-/** Compiles `dir/main.py` with `python` and writes `outFile`: "main.pyc", "assets" and the rest. */
+/**
+ * Where a development archive keeps the source of "main.pyc": not importable, so the compiled
+ * module still runs, but the bootstrap hands it to tracebacks ("main.pyc" names "main.py").
+ */
+export const MAIN_SOURCE_ENTRY = ".source/main.py";
+
+/**
+ * Compiles `dir/main.py` with `python` and writes `outFile`: "main.pyc", "assets" and the rest;
+ * with `keepSource` (a run from the folder) also the source, for the lines of tracebacks.
+ */
 export async function packApp(
   dir: string,
   outFile: string,
   python: string,
   workDir: string = os.tmpdir(),
+  keepSource = false,
 ): Promise<void> {
   const source = path.join(dir, "main.py");
   const sourceStat = await lstat(source).catch(() => undefined);
@@ -89,6 +99,7 @@ export async function packApp(
     const zip = new yazl.ZipFile();
     // The source time keeps the archive, and so its unpacked folder, the same across runs.
     zip.addFile(compiled, "main.pyc", { mtime: sourceStat.mtime });
+    if (keepSource) zip.addFile(source, MAIN_SOURCE_ENTRY, { mtime: sourceStat.mtime });
     const files = await programFiles(dir);
     for (const file of files) zip.addFile(path.join(dir, file), file);
     if (!files.some((file) => file.startsWith("assets/"))) {

@@ -20,6 +20,8 @@ export interface PreparedApp {
   readonly appId: string;
   /** This run's socket, exit-code socket and output log in the app folder. */
   readonly files: RunFiles;
+  /** Packed from a folder: the program is being developed (errors also show on the page). */
+  readonly fromFolder: boolean;
 }
 
 export interface PrepareAppOptions {
@@ -59,12 +61,14 @@ export async function prepareApp(options: PrepareAppOptions): Promise<PreparedAp
   environmentVariables.set("VIREO_PLATFORM", "android");
   environmentVariables.set("VIREO_SERVER_UDS_PATH", files.socket);
   environmentVariables.set("VIREO_OUT_LOG", files.outLog);
+  const fromFolder = (await stat(options.app).catch(() => undefined))?.isDirectory() === true;
   return {
     appDir,
     assetsDir: path.join(appDir, "assets"),
     pageUrl: files.socket,
     appId: path.basename(appDir),
     files,
+    fromFolder,
   };
 }
 
@@ -79,7 +83,7 @@ async function withArchive<T>(
   await mkdir(packDir, { recursive: true });
   const archive = path.join(packDir, `${randomBytes(8).toString("hex")}.zip`);
   return withTempPath(archive, async () => {
-    await packApp(options.app, archive, options.python, packDir);
+    await packApp(options.app, archive, options.python, packDir, true);
     return withFile(archive);
   });
 }

@@ -195,6 +195,10 @@ class Shell {
     const uploadDir = this.uploadDir ?? path.join(prepared.appDir, "uploads");
     environmentVariables.set("VIREO_UPLOAD_DIR", uploadDir);
     environmentVariables.set("VIREO_UPLOAD_SECRET", this.host.uploadSecret);
+    // While developing, the kit also shows a handler's exception on the page.
+    if (prepared.fromFolder || this.watcher !== undefined)
+      environmentVariables.set("VIREO_DEVELOPMENT", "1");
+    else environmentVariables.delete("VIREO_DEVELOPMENT");
     this.host.setApp({ ...prepared, appId: this.appId, uploadDir });
     this.host.setStatus({
       state: "running",

@@ -299,7 +299,8 @@ class Driver {
         return page.locator("body").innerText({ timeout });
       case "screenshot": {
         const steps = cmd["locator"] as LocatorStep[] | undefined;
-        const options = { path: String(cmd["path"]), timeout, animations: "disabled" } as const;
+        // Animations are left running: Playwright's "disabled" jumps a virtual list a row on.
+        const options = { path: String(cmd["path"]), timeout } as const;
         if (steps !== undefined) {
           await markUnmarked(page, steps);
           return void (await buildLocator(page, steps).screenshot(options));

@@ -50,6 +50,9 @@ test("a raising program shows its output and traceback, and Copy puts exactly th
   expect(shown).toBe(outLog);
   expect(shown).toMatch(/^hello from the app\nsecond line\nTraceback/);
   expect(shown).toContain("ValueError: the app broke");
+  // The program's own line is shown, and no frame of the bootstrap or of runpy.
+  expect(shown).toContain('File "main.py", line 6, in fail\n    raise ValueError("the app broke")');
+  expect(shown).not.toMatch(/File "<string>"|runpy/);
 
   await page.getByRole("button", { name: "Copy" }).click();
   await expect.poll(() => page.getByText("Copied to clipboard").isVisible()).toBe(true);

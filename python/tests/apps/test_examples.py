@@ -24,3 +24,18 @@ def test_gallery_navigates_and_switches_theme() -> None:
         app.get(app.page.get("gallery_rail")).get_by_text("Buttons", exact=True).click()
         app.wait_until(lambda: app.page.route == "/buttons")
         app.get_by_text("Elevated").first.wait_for()
+
+
+def test_inbox_reads_deletes_and_undoes() -> None:
+    with run(EXAMPLES / "inbox", width=1100, height=760) as app:
+        app.get_by_text("60 messages").wait_for()
+        app.get_by_text("Lunch on Friday?").first.click()
+        app.get_by_role("heading", name="Lunch on Friday?").wait_for()
+        app.get_by_role("button", name="Delete").click()
+        dialog = app.get_by_role("dialog")
+        dialog.get_by_text("Delete this message?").wait_for()
+        dialog.get_by_role("button", name="Delete").click()
+        app.get_by_text("59 messages").wait_for()
+        app.get_by_role("button", name="Undo").click()
+        app.get_by_text("60 messages").wait_for()
+        app.get_by_role("heading", name="Lunch on Friday?").wait_for()

@@ -180,3 +180,32 @@ def test_screenshot_and_message_log(tmp_path) -> None:  # type: ignore[no-untype
     lines = log.read_text().splitlines()
     assert '"action": "registerWebClient"' in lines[0]
     assert any('"eventName": "click"' in line for line in lines)
+
+
+def test_a_failure_inside_the_app_keeps_a_screenshot_of_its_page(tmp_path, monkeypatch) -> None:  # type: ignore[no-untyped-def]
+    import vireo.testing as testing
+
+    monkeypatch.setattr(testing, "artifacts_dir", tmp_path)
+    monkeypatch.setattr(testing, "test_name", "tests/x.py::test_y")
+    with pytest.raises(AssertionError) as failed:
+        with run(counter_main) as app:
+            app.get_by_text("Add one").wait_for()
+            assert app.get_by_text("Add one").text == "Add two"
+    shot = tmp_path / "tests_x.py_test_y.png"
+    assert shot.read_bytes()[:4] == b"\x89PNG"
+    assert f"The page at the failure: {shot}" in failed.value.__notes__
+
+
+def test_the_fixture_ends_the_app_with_the_test(vireo_run) -> None:  # type: ignore[no-untyped-def]
+    app = vireo_run(counter_main)
+    app.get_by_role("button", name="Add one").click()
+    app.get_by_text("1", exact=True).wait_for()
+
+
+def test_an_app_left_open_by_a_test_is_closed_after_it() -> None:
+    run(counter_main).get_by_text("Add one").wait_for()
+
+
+def test_the_next_test_runs_its_own_app() -> None:
+    with run(counter_main) as app:
+        app.get_by_text("Add one").wait_for()
