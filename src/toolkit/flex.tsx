@@ -58,11 +58,12 @@ export { CONTENTS_CLASS } from "./layout.ts";
 /** A box as wide as its content, so as wide as a child that fills across. */
 export const HUG_H_CLASS = "vireo-hug-h";
 
-// Boxes whose width is their content's: ours, the framework's unsized layers, and box-less
-// elements (which take their children's).
-const HUGS = `:is(.${HUG_H_CLASS}, .vireo-layer:not([style*="max-width"]), ${CONTENTS})`;
-/** How deep a fill is seen through hugging boxes. */
-const HUG_DEPTH = 6;
+// Boxes whose width is their content's: ours, the framework's unsized layers, vertical scroll
+// boxes (as wide as the layer that hugs them) and box-less elements (which take their children's).
+const HUGS = `:is(.${HUG_H_CLASS}, .vireo-layer:not([style*="max-width"]), [data-vireo-scroll="vertical"], ${CONTENTS})`;
+/** How deep a fill is seen through hugging boxes: a tile in a padded box in a group column in
+ * a scrolling page column is seven deep. */
+const HUG_DEPTH = 8;
 
 /**
  * An element that fills across a vertical parent: one that fills itself, or a hugging box with
