@@ -14,8 +14,9 @@ import {
   type RouteHandle,
   useOverlayRoutes,
 } from "../toolkit/overlay_routes.tsx";
-import { useControlView, useVireoStore } from "../vireo_store_mixin.tsx";
+import { useControlPresent, useControlView, useVireoStore } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
+import { ControlErrorBoundary } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 
 const OPEN = "open";
@@ -128,7 +129,10 @@ export function useMessengerCycle(
   });
 }
 
-/** The route's element: the control's newest node, or nothing once it has left the tree. */
+/**
+ * The route's element: the control's newest node, or nothing once the control has left the tree;
+ * then the route leaves at once, its barrier with it (the control reports nothing any more).
+ */
 function RouteBody(props: {
   readonly base: ControlProps;
   readonly frame: RouteFrame;
@@ -136,14 +140,51 @@ function RouteBody(props: {
 }): ReactNode {
   const { base, frame } = props;
   const view = useControlView(base.control.id);
-  const gone = view === undefined;
+  const gone = !useControlPresent(base.control.id) || view === undefined;
   useEffect(() => {
     if (gone) frame.exited();
   }, [gone, frame]);
-  if (view === undefined) return null;
-  return props.render(
-    { ...base, control: view.control, childControls: view.children, nextChild: undefined },
-    frame,
+  if (gone) return null;
+  // The route lives outside the control's own place: a failed build must stay in the route.
+  return (
+    <ControlErrorBoundary
+      control={view.control}
+      resetKey={view}
+      fallback={<RouteFailed control={view.control} frame={frame} />}
+    >
+      {props.render(
+        { ...base, control: view.control, childControls: view.children, nextChild: undefined },
+        frame,
+      )}
+    </ControlErrorBoundary>
+  );
+}
+
+const FAILED_ROUTE: CSSProperties = {
+  position: "fixed",
+  top: 24,
+  left: "50%",
+  transform: "translateX(-50%)",
+  zIndex: 1400,
+  width: 120,
+  height: 48,
+  backgroundColor: "#9e9e9e",
+};
+
+/** A route whose control failed to build: its placeholder, over a page that stays usable; a
+ * close has no leaving transition to wait for. */
+function RouteFailed(props: { readonly control: Control; readonly frame: RouteFrame }): ReactNode {
+  const { control, frame } = props;
+  useEffect(() => {
+    if (!frame.open) frame.exited();
+  }, [frame]);
+  return (
+    <div
+      style={FAILED_ROUTE}
+      role="img"
+      aria-label={`${control.type} could not be shown`}
+      data-vireo-placeholder={control.id}
+    />
   );
 }
 

@@ -11,6 +11,7 @@ import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, afterEach } from "vitest";
 import { APP_MEDIA_POLICY, findBrowser } from "../../src/main/app_window.ts";
+import { PING_EVENT } from "../../src/vireo_server.ts";
 import { MISSING_CHROMIUM } from "../setup/chromium.ts";
 
 export const REPO_DIR = fileURLToPath(new URL("../..", import.meta.url));
@@ -43,6 +44,16 @@ export interface VireoRun {
   /** Sends a signal to the vireo process itself. */
   signal(signal: NodeJS.Signals): void;
   stop(): Promise<number>;
+}
+
+/** The client's "is the program still there" probe, sent whenever an event goes unanswered. */
+function isLivenessPing(m: object): boolean {
+  const e = m as { action?: unknown; payload?: { eventTarget?: unknown; eventName?: unknown } };
+  return (
+    e.action === "pageEventFromWeb" &&
+    e.payload?.eventTarget === "page" &&
+    e.payload.eventName === PING_EVENT
+  );
 }
 
 export function chromiumPath(): string {
@@ -126,7 +137,8 @@ export async function startVireo(options: StartOptions): Promise<VireoRun> {
       return text
         .split("\n")
         .filter((line) => line.trim() !== "")
-        .map((line) => JSON.parse(line) as object);
+        .map((line) => JSON.parse(line) as object)
+        .filter((m) => !isLivenessPing(m));
     },
     signal(signal) {
       child.kill(signal);

@@ -31,8 +31,6 @@ describe("Python app tests (pytest)", () => {
         "-q",
         "-p",
         "no:cacheprovider",
-        "-p",
-        "vireo.testing.pytest_plugin",
         "--vireo-artifacts",
         path.join(ARTIFACTS_DIR, "python"),
         path.join(KIT_DIR, file),
@@ -40,12 +38,8 @@ describe("Python app tests (pytest)", () => {
       {
         cwd: REPO_DIR,
         encoding: "utf-8",
-        // The kit from this checkout, as `pip install -e python/` would give it.
-        env: {
-          ...process.env,
-          PYTHONDONTWRITEBYTECODE: "1",
-          PYTHONPATH: [KIT_DIR, process.env["PYTHONPATH"]].filter(Boolean).join(path.delimiter),
-        },
+        // python/pyproject.toml and python/conftest.py put this checkout's kit and plugin in.
+        env: { ...process.env, PYTHONDONTWRITEBYTECODE: "1" },
         timeout: FILE_TIMEOUT_MS - 10000,
       },
     );

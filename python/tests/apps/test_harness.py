@@ -56,7 +56,8 @@ def test_reads_and_actions_follow_the_page_and_the_program() -> None:
 
 
 def test_controls_without_an_element_of_their_own_are_the_box_of_their_children() -> None:
-    row = vireo.Row(controls=[Text(value="left"), Text(value="right")])
+    # Ids may hold both quotes, which an XPath literal cannot without concat().
+    row = vireo.Row(id="it's a \"row\"", controls=[Text(value="left"), Text(value="right", id="r'ight")])
     column = Column(controls=[Text(value="top"), row])
 
     def main(page: vireo.Page) -> None:
@@ -200,3 +201,12 @@ def test_the_fixture_ends_the_app_with_the_test(vireo_run) -> None:  # type: ign
     app = vireo_run(counter_main)
     app.get_by_role("button", name="Add one").click()
     app.get_by_text("1", exact=True).wait_for()
+
+
+def test_an_app_left_open_by_a_test_is_closed_after_it() -> None:
+    run(counter_main).get_by_text("Add one").wait_for()
+
+
+def test_the_next_test_runs_its_own_app() -> None:
+    with run(counter_main) as app:
+        app.get_by_text("Add one").wait_for()

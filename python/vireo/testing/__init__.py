@@ -89,6 +89,11 @@ def run(
 _open: "App | None" = None
 
 
+def current() -> "App | None":
+    """The app that is running now, if any (one runs at a time)."""
+    return _open if _open is not None and not _open.closed else None
+
+
 class App:
     """A running program and its page. Find elements with ``get…`` and act on them."""
 

@@ -32,6 +32,13 @@ def pytest_runtest_setup(item: pytest.Item) -> None:
     testing.test_name = item.nodeid
 
 
+def pytest_runtest_teardown(item: pytest.Item) -> None:
+    # An app the test left open (no with block, no close) must not hold up the next test.
+    left = testing.current()
+    if left is not None:
+        left.close(check=False)
+
+
 def pytest_sessionfinish(session: pytest.Session) -> None:
     shutdown()
 
