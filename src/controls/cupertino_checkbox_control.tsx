@@ -9,7 +9,7 @@ import { parseColor, resolveCupertinoColor } from "../utils/colors.ts";
 import { checkboxValueText, nextCheckboxValue, parseCheckboxValue } from "../utils/selection.ts";
 import { effectiveFlags, useAttributeState, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
+import { labeledInputControl, onToggleColor, useInputFocus, useToggle } from "./selection_core.tsx";
 
 export function CupertinoCheckboxControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
@@ -25,6 +25,7 @@ export function CupertinoCheckboxControl(props: ControlProps): ReactNode {
     return { target: control.id, prop: "value", text: checkboxValueText(next) };
   });
   const brightness = { brightness: theme.brightness };
+  const active = parseColor(theme, control, "activeColor") ?? theme.colorScheme.primary;
   const input = (
     <CupertinoCheckbox
       value={value}
@@ -34,8 +35,8 @@ export function CupertinoCheckboxControl(props: ControlProps): ReactNode {
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       autoFocus={control.attrBool("autofocus", false)}
-      activeColor={parseColor(theme, control, "activeColor") ?? theme.colorScheme.primary}
-      checkColor={parseColor(theme, control, "checkColor") ?? 0xffffffff}
+      activeColor={active}
+      checkColor={parseColor(theme, control, "checkColor") ?? onToggleColor(theme, active)}
       inactiveColor={
         parseColor(theme, control, "inactiveColor") ??
         resolveCupertinoColor("systemGray", brightness) ??

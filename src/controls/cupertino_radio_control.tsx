@@ -5,12 +5,12 @@
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { CupertinoRadio } from "../toolkit/cupertino/toggles.tsx";
-import { parseColor } from "../utils/colors.ts";
+import { parseColor, resolveCupertinoColor } from "../utils/colors.ts";
 import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { ErrorControl } from "./error_control.tsx";
 import { useRadio } from "./radio_control.tsx";
-import { labeledInputControl, useInputFocus } from "./selection_core.tsx";
+import { labeledInputControl, onToggleColor, useInputFocus } from "./selection_core.tsx";
 
 export function CupertinoRadioControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
@@ -22,6 +22,7 @@ export function CupertinoRadioControl(props: ControlProps): ReactNode {
   if (group === undefined) {
     return <ErrorControl message="CupertinoRadio control must be enclosed with RadioGroup." />;
   }
+  const active = parseColor(theme, control, "activeColor") ?? theme.colorScheme.primary;
   const input = (
     <CupertinoRadio
       selected={selected}
@@ -32,9 +33,13 @@ export function CupertinoRadioControl(props: ControlProps): ReactNode {
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       autoFocus={control.attrBool("autofocus", false)}
-      activeColor={parseColor(theme, control, "activeColor") ?? theme.colorScheme.primary}
-      inactiveColor={parseColor(theme, control, "inactiveColor") ?? 0xffffffff}
-      fillColor={parseColor(theme, control, "fillColor") ?? 0xffffffff}
+      activeColor={active}
+      // Unselected is an empty ring, never a disc that reads as on.
+      inactiveColor={parseColor(theme, control, "inactiveColor") ?? 0x00000000}
+      ringColor={
+        resolveCupertinoColor("systemGray", { brightness: theme.brightness }) ?? 0xff8e8e93
+      }
+      fillColor={parseColor(theme, control, "fillColor") ?? onToggleColor(theme, active)}
       focusColor={parseColor(theme, control, "focusColor") ?? theme.colorScheme.primary}
       labelledBy={focus.labelledBy}
       dataId={control.id}

@@ -74,7 +74,11 @@ export async function runShot(options: ShotOptions): Promise<number> {
  * the caret is hidden, finite animations and transitions have ended, endless ones are held at
  * their start, so shots of one app are the same image.
  */
-export function waitScript(text: string | undefined, timeoutMs: number): string {
+export function waitScript(
+  text: string | undefined,
+  timeoutMs: number,
+  quietMs = QUIET_MS,
+): string {
   return `new Promise((resolve, reject) => {
     const text = ${JSON.stringify(text ?? null)};
     if (document.getElementById("vireo-still") === null) {
@@ -99,7 +103,7 @@ export function waitScript(text: string | undefined, timeoutMs: number): string 
     const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
     const started = performance.now();
     const check = async () => {
-      const quiet = text !== null || performance.now() - last >= ${QUIET_MS};
+      const quiet = text !== null || performance.now() - last >= ${quietMs};
       if (shown() && quiet && moving().length === 0) {
         await document.fonts.ready;
         await frame();

@@ -116,7 +116,8 @@ export function destinations(): string[] {
 
 /** Waits until the page is idle and nothing moves (the caret hidden), as `vireo shot` does. */
 export async function settle(page: Page): Promise<void> {
-  await page.evaluate(waitScript(undefined, 20_000));
+  // The program answers within a few milliseconds here; what moves is waited for anyway.
+  await page.evaluate(waitScript(undefined, 20_000, 200));
 }
 
 /** The pointer rests on the app bar's middle, where nothing answers a hover. */
