@@ -202,7 +202,9 @@ export function AudioControl(props: {
       .catch((e: unknown) => errorLog(`Audio (${h}) settings`, e));
   });
 
-  useMethods(backend, id, async (name, methodArgs) => {
+  useMethods(backend, control, async (name, methodArgs) => {
+    // After the settings of every build so far: a call sent after a new source plays that one.
+    await queue.current;
     const p = player.current;
     if (p === undefined) return null;
     switch (name) {

@@ -9,6 +9,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { withBenchPage } from "./bundle_page.ts";
+import type { bench as MarkdownBench } from "./markdown_page.tsx";
 import { median, report, sized } from "./timing.ts";
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -18,12 +19,7 @@ const APPENDS = sized(5, 2);
 
 declare global {
   interface Window {
-    vireoMarkdownBench: {
-      prepare(): Promise<void>;
-      mount(bytes: number): number;
-      append(): Promise<number>;
-      nextFrame(): Promise<number>;
-    };
+    vireoMarkdownBench: typeof MarkdownBench;
   }
 }
 

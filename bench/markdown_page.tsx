@@ -3,13 +3,14 @@
  * a document of a given size, then grown by one character at a time.
  */
 import type { Root } from "react-dom/client";
-import { mountColumn } from "./bench_page.tsx";
+import { mountColumn, quietBackend } from "./bench_page.tsx";
 import { AppendControlPropsAction } from "../src/actions.ts";
 import { AppState } from "../src/models/app_state.ts";
 import { Control } from "../src/models/control.ts";
 import { controlMapFrom } from "../src/models/control_map.ts";
 import { AppendControlPropsPayload } from "../src/protocol/payloads.ts";
 import { createVireoStore, type VireoStore } from "../src/store.ts";
+import { spaceOf } from "../src/toolkit/flex.tsx";
 import { preloadLazyParts } from "../src/toolkit/lazy_component.ts";
 import { loadCodeLanguage } from "../src/utils/code_themes.ts";
 
@@ -103,6 +104,49 @@ export const bench = {
   },
 
   nextFrame: () => new Promise<number>((r) => requestAnimationFrame(r)),
+
+  /**
+   * Mounts a README-like document or `*a` repeated, of `bytes` characters, where a page's view
+   * puts it; the time of the first render and commit (the page is frozen for it), to the next
+   * frame, and the DOM nodes the control holds then.
+   */
+  async mountDocument(
+    kind: "readme" | "stars",
+    bytes: number,
+  ): Promise<{ renderMs: number; paintMs: number; nodes: number; text: boolean }> {
+    bench.unmount();
+    window.scrollTo(0, 0);
+    const host = document.getElementById("root")!;
+    const value = kind === "readme" ? documentOf(bytes) : "*a".repeat(bytes / 2);
+    store = createVireoStore({ initialState: pageOf(value), schedule: queueMicrotask });
+    const t0 = performance.now();
+    const mounted = mountColumn(host, store, quietBackend, spaceOf(false, true));
+    root = mounted.root;
+    const text = (host.textContent ?? "").length > 0;
+    await bench.nextFrame();
+    const paintMs = performance.now() - t0;
+    return { renderMs: mounted.renderMs, paintMs, nodes: host.querySelectorAll("*").length, text };
+  },
+
+  /** Scrolls the page `step` pixels a frame, `frames` times: frames per second, worst frame. */
+  async scroll(
+    step: number,
+    frames: number,
+  ): Promise<{ fps: number; worst: number; nodes: number }> {
+    const host = document.getElementById("root")!;
+    let last = await bench.nextFrame();
+    const start = last;
+    let worst = 0;
+    let nodes = 0;
+    for (let i = 0; i < frames; i++) {
+      window.scrollBy(0, step);
+      const now = await bench.nextFrame();
+      worst = Math.max(worst, now - last);
+      last = now;
+      if (i % 10 === 0) nodes = Math.max(nodes, host.querySelectorAll("*").length);
+    }
+    return { fps: (1000 * frames) / (last - start), worst, nodes };
+  },
 
   unmount(): void {
     root?.unmount();

@@ -12,14 +12,16 @@ const DEMO_APP = path.join(REPO_DIR, "examples", "gallery");
 
 const USAGE = `usage:
   vireo run [APP] [--watch] [--inspect] [--port N] [--host 127.0.0.1] [--open | --no-open]
-            [--python PATH] [--data-dir DIR] [--verbose]
+            [--python PATH] [--data-dir DIR] [--upload-limit SIZE] [--verbose]
       Runs a Python app: an archive (app.zip with "main.pyc" or "main.py" and "assets")
       or a folder with main.py. Without APP it runs the gallery demo. The program's output
       shows here, each line after "app| " (its standard error after "app! "), and goes to
       "out.log". --watch restarts the program on every save under APP; the page keeps its
       route. --inspect shows the control tree, the control under the pointer and the last
-      messages beside the page. Exit code: the program's own; 1 when the app cannot start;
-      2 for bad arguments.
+      messages beside the page. Files the page uploads to the program's upload URLs are
+      stored in $VIREO_UPLOAD_DIR (default: "uploads" in the app's working folder), each at
+      most --upload-limit (default 100M). Exit code: the program's own; 1 when the app cannot
+      start; 2 for bad arguments.
         vireo run examples/counter
         vireo run examples/counter --watch --inspect
         vireo run app.zip --no-open --port 8550
@@ -58,6 +60,7 @@ async function run(args: string[]): Promise<number> {
     verbose: { type: "boolean", default: false },
     watch: { type: "boolean", default: false },
     inspect: { type: "boolean", default: false },
+    "upload-limit": { type: "string" },
   });
   if (positionals.length > 1) fail("run takes at most one APP");
   const port = Number(values["port"]);
@@ -72,7 +75,17 @@ async function run(args: string[]): Promise<number> {
     verbose: values["verbose"] === true,
     watch: values["watch"] === true,
     inspect: values["inspect"] === true,
+    ...uploadLimit(values["upload-limit"] as string | undefined),
   });
+}
+
+/** `--upload-limit 50M`: bytes, or with K, M or G. */
+function uploadLimit(text: string | undefined): { uploadLimitBytes?: number } {
+  if (text === undefined) return {};
+  const m = /^(\d+)([KMG]?)$/i.exec(text.trim());
+  if (m === null) fail(`bad upload limit: ${text} (bytes, or a number with K, M or G)`);
+  const unit = { "": 1, K: 1024, M: 1024 ** 2, G: 1024 ** 3 }[m[2]!.toUpperCase()]!;
+  return { uploadLimitBytes: Number(m[1]) * unit };
 }
 
 async function pack(args: string[]): Promise<number> {
@@ -135,6 +148,11 @@ async function main(argv: string[]): Promise<number> {
       return pack(rest);
     case "shot":
       return shot(rest);
+    case "test-driver": {
+      // Started by the Python kit's test harness (vireo.testing), not by hand: not in the usage.
+      const { runTestDriver } = await import("../src/main/test_driver.ts");
+      return runTestDriver();
+    }
     default:
       fail(`unknown command: ${command}`);
   }

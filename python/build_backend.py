@@ -48,6 +48,9 @@ def _write_wheel(directory: str, files: dict[str, bytes]) -> str:
     info = f"{DIST}.dist-info"
     files = dict(files)
     files[f"{info}/METADATA"] = _metadata().encode()
+    # pytest loads the harness's plugin; named as its module, so a conftest that also lists it
+    # (tests run from the checkout) does not register it twice.
+    files[f"{info}/entry_points.txt"] = b"[pytest11]\nvireo.testing.pytest_plugin = vireo.testing.pytest_plugin\n"
     files[f"{info}/WHEEL"] = f"Wheel-Version: 1.0\nGenerator: vireo build_backend\nRoot-Is-Purelib: true\nTag: {TAG}\n".encode()
     record = []
     for name, data in files.items():

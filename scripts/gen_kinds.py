@@ -21,7 +21,7 @@ ROOT = Path(__file__).resolve().parents[1]
 sys.path.insert(0, str(ROOT / "python"))
 
 from vireo.kinds import KINDS  # noqa: E402
-from vireo.kinds.schema import BASE, COMMON, FULL, Attr, EnumKind, Kind, normal  # noqa: E402
+from vireo.kinds.schema import ANIMATION_END, BASE, BOOL, COMMON, FULL, Attr, EnumKind, Event, Kind, normal  # noqa: E402
 
 TARGET = ROOT / "src" / "models" / "kinds.ts"
 
@@ -35,23 +35,23 @@ def value_kind(attr: Attr) -> str:
         return "enum"
     return {
         "_Text": "text", "_Bool": "bool", "_Int": "integer", "_Flex": "flex", "_Number": "number",
-        "_Color": "color", "_Icon": "icon", "_Json": "json",
+        "_Color": "color", "_Icon": "icon", "_Json": "json", "_PerState": "json",
     }[type(attr.kind).__name__]
 
 
 def client_default(attr: Attr) -> str | None:
     """The default the client's readers apply, as TypeScript, or None when they apply none.
 
-    Colors, icons, enumerations and JSON values go to codecs that know their own defaults (the
-    table's text for them may describe rather than spell the value), so only texts, flags and
-    numbers get one here.
+    Colors, icons, enumerations and JSON values go to codecs that know their own defaults, and a
+    text's default other than the empty one describes what the control computes ("now", "the
+    view id"), so only empty texts, flags and numbers get one here.
     """
     d = attr.default
     if d is None:
         return None
     kind = value_kind(attr)
     if kind == "text":
-        return json.dumps(d)
+        return '""' if d == "" else None
     if kind == "bool" and d.lower() in ("true", "false"):
         return d.lower()
     if kind in ("integer", "flex") and _INT.match(d.strip()):
@@ -64,6 +64,30 @@ def client_default(attr: Attr) -> str | None:
             value = float(t)
             return str(int(value)) if value.is_integer() and math.isfinite(value) else repr(value)
     return None
+
+
+def switch(event: Event) -> Attr:
+    """The flag that asks the client to send the event ("onLongPress" for "long_press")."""
+    if re.match(r"on[A-Z]", event.name):
+        name = event.name
+    else:
+        name = "on" + "".join(part[:1].upper() + part[1:] for part in event.name.split("_"))
+    return Attr(name, BOOL, "false")
+
+
+def own_attrs(kind: Kind) -> list[Attr]:
+    """The kind's attributes and the flags of its events, the attributes first."""
+    out = list(kind.attrs)
+    seen = {normal(x.name) for x in out}
+    for event in kind.events:
+        flag = switch(event)
+        if normal(flag.name) not in seen:
+            seen.add(normal(flag.name))
+            out.append(flag)
+    return out
+
+
+BASE_ALL = BASE + [switch(ANIMATION_END)]
 
 
 def _key(name: str) -> str:
@@ -83,8 +107,9 @@ def _defaults(attrs: list[Attr]) -> str:
 def _sets(kind: Kind) -> tuple[str, list[Attr]]:
     """The kind's common set and the common attributes its own attributes shadow."""
     common = {"full": "FullAttrs", "base": "BaseAttrs"}.get(kind.wrappers, "CommonAttrs")
-    own = {normal(x.py) for x in kind.attrs}
-    return common, [x for x in kind.common if normal(x.py) in own]
+    sets = {"full": BASE_ALL + FULL[len(BASE):], "base": BASE_ALL}.get(kind.wrappers, [])
+    own = {normal(x.name) for x in own_attrs(kind)}
+    return common, [x for x in COMMON + sets if normal(x.name) in own]
 
 
 def render() -> str:
@@ -127,7 +152,7 @@ def render() -> str:
         "",
         "/** What a kind with `baseControl` reads besides. */",
         "export interface BaseAttrs extends CommonAttrs {",
-        *_attr_types(BASE, "  "),
+        *_attr_types(BASE_ALL, "  "),
         "}",
         "",
         "/** What a kind with `constrainedControl` reads besides. */",
@@ -141,13 +166,17 @@ def render() -> str:
     for kind in KINDS.values():
         common, shadowed = _sets(kind)
         base = f"Omit<{common}, {' | '.join(json.dumps(x.name) for x in shadowed)}>" if shadowed else common
-        if kind.attrs:
+        if own_attrs(kind):
             out.append(f"  readonly {_key(kind.key)}: {base} & {{")
-            out += _attr_types(kind.attrs, "    ")
+            out += _attr_types(own_attrs(kind), "    ")
             out.append("  };")
         else:
             out.append(f"  readonly {_key(kind.key)}: {base};")
     out += [
+        "  /** What the common wrappers read of any control that has them. */",
+        '  readonly "@common": CommonAttrs;',
+        '  readonly "@base": BaseAttrs;',
+        '  readonly "@full": FullAttrs;',
         "}",
         "",
         "export type KindKey = keyof KindAttrs;",
@@ -155,7 +184,7 @@ def render() -> str:
         "type Defaults = Readonly<Record<string, string | boolean | number | undefined>>;",
         "",
         f"const COMMON: Defaults = {_defaults(COMMON)};",
-        f"const BASE: Defaults = {{ ...COMMON, ...{_defaults(BASE)} }};",
+        f"const BASE: Defaults = {{ ...COMMON, ...{_defaults(BASE_ALL)} }};",
         f"const FULL: Defaults = {{ ...BASE, ...{_defaults([x for x in FULL if x not in BASE])} }};",
         "",
         "/** The defaults the readers apply, by kind and lower-cased attribute name. */",
@@ -165,11 +194,13 @@ def render() -> str:
         common, shadowed = _sets(kind)
         name = {"FullAttrs": "FULL", "BaseAttrs": "BASE"}.get(common, "COMMON")
         # A shadowed common attribute keeps no default the kind's own entry does not give.
-        own = [f"{json.dumps(x.wire)}: undefined" for x in shadowed if client_default(x) is not None]
-        own += [f"{json.dumps(x.wire)}: {client_default(x)}" for x in kind.attrs if client_default(x) is not None]
+        given = {x.wire: client_default(x) for x in own_attrs(kind) if client_default(x) is not None}
+        own = [f"{json.dumps(x.wire)}: undefined" for x in shadowed
+               if client_default(x) is not None and x.wire not in given]
+        own += [f"{json.dumps(wire)}: {value}" for wire, value in given.items()]
         body = f"{{ ...{name}, {', '.join(own)} }}" if own else name
         out.append(f"  {_key(kind.key)}: {body},")
-    out += ["};", ""]
+    out += ['  "@common": COMMON,', '  "@base": BASE,', '  "@full": FULL,', "};", ""]
     return "\n".join(out)
 
 

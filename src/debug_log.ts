@@ -9,8 +9,21 @@ let error: (message: string, cause?: unknown) => void = (message, cause) => {
   console.error(message, cause ?? "");
 };
 
+const secrets = new Set<string>();
+
+/** Makes every later log line show `secret` (the run's token) as "[redacted]". */
+export function redactInLogs(secret: string): void {
+  if (secret !== "") secrets.add(secret);
+}
+
+function redact(message: string): string {
+  let text = message;
+  for (const secret of secrets) text = text.replaceAll(secret, "[redacted]");
+  return text;
+}
+
 export function debugLog(message: string): void {
-  debug(message);
+  debug(redact(message));
 }
 
 export function setDebugLog(fn: LogFunction): void {
@@ -18,7 +31,7 @@ export function setDebugLog(fn: LogFunction): void {
 }
 
 export function errorLog(message: string, cause?: unknown): void {
-  error(message, cause);
+  error(redact(message), cause);
 }
 
 export function setErrorLog(fn: (message: string, cause?: unknown) => void): void {

@@ -335,18 +335,7 @@ function invokeMethod(action: InvokeMethodAction): void {
     invokePageMethod(methodId, methodName, args, server, reply);
     return;
   }
-  const handler = server.methodHandler(controlId);
-  debugLog(`Invoke method handler: ${handler === undefined ? "none" : controlId}`);
-  if (handler === undefined) return;
-  let pending: Promise<string | null | undefined>;
-  try {
-    pending = handler(methodName, args);
-  } catch (e) {
-    // Answer a synchronous failure too, so the Python program does not wait for ever.
-    errorLog(`Method handler of ${controlId} failed`, e);
-    pending = Promise.reject(e);
-  }
-  pending.then(
+  server.callMethod(controlId, methodName, args).then(
     (value) => reply(value === undefined || value === null ? "null" : String(value), null),
     (e: unknown) => reply(null, errorText(e)),
   );

@@ -2,6 +2,7 @@
  * What the reducer and the controls may ask of the server session. `VireoServer` is the only
  * implementation; the reducer receives it inside the actions that must reach the Python program.
  */
+import type { Control } from "./models/control.ts";
 import type { Platform } from "./platform/platform.ts";
 
 /** Handles "invokeMethod" for one control: (method name, arguments) → result text or nothing. */
@@ -17,7 +18,11 @@ export type PropsUpdate = Readonly<Record<string, string>>;
 export interface VireoControlBackend {
   updateControlState(id: string, props: PropsUpdate, client?: boolean, server?: boolean): void;
   triggerControlEvent(id: string, eventName: string, eventData?: string): void;
-  subscribeMethods(controlId: string, handler: MethodHandler): void;
+  /**
+   * `rendered`: the node the control last built from. A call waits until the handler comes from
+   * a build of the node the call found (or a newer one), so it acts on what was sent before it.
+   */
+  subscribeMethods(controlId: string, handler: MethodHandler, rendered?: Control): void;
   unsubscribeMethods(controlId: string): void;
 }
 
@@ -41,5 +46,13 @@ export interface ReducerServer extends VireoControlBackend {
   connect(address: string): Promise<void>;
   /** Sends a page event (target, name, data). */
   sendPageEvent(target: string, name: string, data: string): void;
-  methodHandler(controlId: string): MethodHandler | undefined;
+  /**
+   * Runs a method of a control once the control has built every change sent before the call;
+   * rejects, naming the control, when it is not on the page or takes no calls in time.
+   */
+  callMethod(
+    controlId: string,
+    methodName: string,
+    args: ReadonlyMap<string, string>,
+  ): Promise<string | null | undefined>;
 }

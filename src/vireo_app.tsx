@@ -74,15 +74,17 @@ export function VireoApp(props: VireoAppProps): ReactNode {
   }
   const services = built.current.services;
   useClosingOnRemoval(services);
+  // New services (a new "url") start a new page below them: the old page's element state and
+  // effects (its first route, which connects) belong to the old store.
   if (props.inspect !== true) {
     return (
-      <VireoAppServicesScope services={services}>
+      <VireoAppServicesScope key={services.serial} services={services}>
         <VireoAppMain />
       </VireoAppServicesScope>
     );
   }
   return (
-    <VireoAppServicesScope services={services}>
+    <VireoAppServicesScope key={services.serial} services={services}>
       <div style={BESIDE_INSPECTOR}>
         <InspectingContext.Provider value={true}>
           <VireoAppMain />

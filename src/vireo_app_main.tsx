@@ -4,6 +4,7 @@
 import { Suspense, useMemo } from "react";
 import type { ReactNode } from "react";
 import { createControl } from "./controls/create_control.tsx";
+import { ConnectionNotice } from "./frame/connection_notice.tsx";
 import { useVireoAppServices } from "./vireo_app_services.tsx";
 import { VireoStoreProvider, type VireoStoreScope } from "./vireo_store_mixin.tsx";
 
@@ -13,6 +14,7 @@ export function VireoAppMain(): ReactNode {
   return (
     <VireoAppStoreScope>
       <Suspense fallback={null}>{createControl(undefined, "page", false)}</Suspense>
+      <ConnectionNotice />
     </VireoAppStoreScope>
   );
 }

@@ -31,7 +31,11 @@ export interface VireoAppServicesOptions {
 
 const ServicesContext = createContext<VireoAppServices | undefined>(undefined);
 
+let servicesMade = 0;
+
 export class VireoAppServices {
+  /** Tells services apart (the key of the element tree below them). */
+  readonly serial = ++servicesMade;
   readonly parent: VireoAppServices | undefined;
   readonly pageUrl: string;
   readonly assetsDir: string;

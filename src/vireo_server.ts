@@ -45,6 +45,7 @@ import {
   RegisterWebClientRequest,
   UpdateControlPropsRequest,
 } from "./protocol/requests.ts";
+import type { Control } from "./models/control.ts";
 import type { Platform, TimerHandle } from "./platform/platform.ts";
 import type { MethodHandler, PropsUpdate, ReducerServer } from "./server_interface.ts";
 import type { VireoStore } from "./store.ts";
@@ -70,6 +71,33 @@ export interface VireoServerOptions {
 
 export const reconnectTimeoutMessage = "Error connecting to a Vireo service in a timely manner.";
 
+/**
+ * Watching for a program that stopped answering: a sent event that nothing answers within
+ * `PING_AFTER_MS` is followed by the page event "ping" (which the kit answers at once with an
+ * empty "updateControlProps"), repeated while nothing arrives; after `NOT_RESPONDING_MS` the
+ * session reports the program as not responding until the next message arrives.
+ */
+export const PING_EVENT = "ping";
+
+/** How long a method call waits for its control to take calls (below the kit's own wait). */
+export const METHOD_WAIT_MS = 3000;
+
+interface MethodEntry {
+  readonly handler: MethodHandler;
+  /** The node it was built from; none: it takes calls whatever the tree holds. */
+  readonly node: Control | undefined;
+}
+
+interface HeldCall {
+  /** The control's node when the call arrived. */
+  readonly node: Control | undefined;
+  readonly run: (handler: MethodHandler) => void;
+  readonly fail: () => void;
+  timer: TimerHandle | undefined;
+}
+export const PING_AFTER_MS = 1000;
+export const NOT_RESPONDING_MS = 3000;
+
 type Decoder = (server: VireoServer, payload: unknown) => AppAction | undefined;
 
 /** Incoming action name → the store action it becomes. */
@@ -77,7 +105,11 @@ const INCOMING: Record<MessageAction, Decoder> = {
   registerWebClient: (s, p) =>
     new RegisterWebClientAction(RegisterWebClientResponse.fromJson(p), s),
   pageEventFromWeb: () => undefined,
-  updateControlProps: (_, p) => new UpdateControlPropsAction(UpdateControlPropsPayload.fromJson(p)),
+  updateControlProps: (_, p) => {
+    const payload = UpdateControlPropsPayload.fromJson(p);
+    // An empty update (the answer to a ping) changes nothing.
+    return payload.props.length === 0 ? undefined : new UpdateControlPropsAction(payload);
+  },
   appBecomeActive: (s, p) => {
     AppBecomeActivePayload.fromJson(p);
     return new AppBecomeActiveAction(s);
@@ -110,8 +142,12 @@ export class VireoServer implements ReducerServer {
   private address = "";
   private reconnectTimer: TimerHandle | undefined;
   private firstDisconnectTime = 0;
-  private readonly methodHandlers = new Map<string, MethodHandler>();
+  private readonly methodHandlers = new Map<string, MethodEntry>();
+  private readonly heldCalls = new Map<string, HeldCall[]>();
   private readonly messageListeners = new Set<MessageListener>();
+  private readonly responsivenessListeners = new Set<(notResponding: boolean) => void>();
+  private unanswered: { readonly since: number; timer: TimerHandle } | undefined;
+  private notRespondingNow = false;
 
   private pageName = "";
   private pageRoute = "";
@@ -250,6 +286,52 @@ export class VireoServer implements ReducerServer {
     this.send(
       new Message(MessageAction.pageEventFromWeb, new PageEventFromWebRequest(target, name, data)),
     );
+    this.expectAnswer();
+  }
+
+  /** True while the program has left a sent event unanswered for `NOT_RESPONDING_MS`. */
+  get notResponding(): boolean {
+    return this.notRespondingNow;
+  }
+
+  /** Hears each change of `notResponding`. */
+  listenResponsiveness(listener: (notResponding: boolean) => void): () => void {
+    this.responsivenessListeners.add(listener);
+    return () => this.responsivenessListeners.delete(listener);
+  }
+
+  private expectAnswer(): void {
+    if (this.unanswered !== undefined || this.transport === undefined) return;
+    const clock = this.platform.clock;
+    const since = clock.now();
+    const check = (): void => {
+      const waited = clock.now() - since;
+      if (waited >= NOT_RESPONDING_MS) this.setNotResponding(true);
+      this.send(
+        new Message(
+          MessageAction.pageEventFromWeb,
+          new PageEventFromWebRequest("page", PING_EVENT, ""),
+        ),
+      );
+      if (this.unanswered !== undefined) {
+        this.unanswered.timer = clock.setTimeout(check, PING_AFTER_MS);
+      }
+    };
+    this.unanswered = { since, timer: clock.setTimeout(check, PING_AFTER_MS) };
+  }
+
+  private answered(): void {
+    if (this.unanswered !== undefined) {
+      this.platform.clock.clearTimeout(this.unanswered.timer);
+      this.unanswered = undefined;
+    }
+    this.setNotResponding(false);
+  }
+
+  private setNotResponding(value: boolean): void {
+    if (this.notRespondingNow === value) return;
+    this.notRespondingNow = value;
+    for (const listener of [...this.responsivenessListeners]) listener(value);
   }
 
   triggerControlEvent(id: string, eventName: string, eventData = ""): void {
@@ -264,21 +346,89 @@ export class VireoServer implements ReducerServer {
     if (server) this.updateControlProps([update]);
   }
 
-  subscribeMethods(controlId: string, handler: MethodHandler): void {
-    this.methodHandlers.set(controlId, handler);
+  subscribeMethods(controlId: string, handler: MethodHandler, rendered?: Control): void {
+    this.methodHandlers.set(controlId, { handler, node: rendered });
+    this.runHeldCalls(controlId);
   }
 
   unsubscribeMethods(controlId: string): void {
     this.methodHandlers.delete(controlId);
   }
 
-  methodHandler(controlId: string): MethodHandler | undefined {
-    return this.methodHandlers.get(controlId);
+  callMethod(
+    controlId: string,
+    methodName: string,
+    args: ReadonlyMap<string, string>,
+  ): Promise<string | null | undefined> {
+    const node = this.store.getState().controls.get(controlId);
+    if (node === undefined && !this.methodHandlers.has(controlId)) {
+      return Promise.reject(
+        new Error(`Cannot call ${methodName}: there is no control "${controlId}" on the page`),
+      );
+    }
+    return new Promise((resolve, reject) => {
+      const call: HeldCall = {
+        node,
+        run: (handler) => {
+          try {
+            handler(methodName, args).then(resolve, reject);
+          } catch (e) {
+            reject(e);
+          }
+        },
+        fail: () =>
+          reject(
+            new Error(
+              `Cannot call ${methodName}: control "${controlId}" (${node?.type ?? "unknown"}) ` +
+                `takes no method calls (not shown, or of a kind without methods)`,
+            ),
+          ),
+        timer: undefined,
+      };
+      const held = this.heldCalls.get(controlId) ?? [];
+      held.push(call);
+      this.heldCalls.set(controlId, held);
+      call.timer = this.platform.clock.setTimeout(() => {
+        call.timer = undefined;
+        // Time is up: a handler from an older build still answers; without one, an error.
+        const entry = this.methodHandlers.get(controlId);
+        this.dropHeldCall(controlId, call);
+        if (entry !== undefined) call.run(entry.handler);
+        else call.fail();
+        this.runHeldCalls(controlId);
+      }, METHOD_WAIT_MS);
+      this.runHeldCalls(controlId);
+    });
+  }
+
+  /** Runs, in order, the calls whose control has built the node they found (or a newer one). */
+  private runHeldCalls(controlId: string): void {
+    const held = this.heldCalls.get(controlId);
+    while (held !== undefined && held.length > 0) {
+      const entry = this.methodHandlers.get(controlId);
+      const call = held[0]!;
+      if (entry === undefined) return;
+      const current = this.store.getState().controls.get(controlId);
+      const caughtUp =
+        entry.node === undefined || entry.node === call.node || entry.node === current;
+      if (!caughtUp) return;
+      this.dropHeldCall(controlId, call);
+      call.run(entry.handler);
+    }
+  }
+
+  private dropHeldCall(controlId: string, call: HeldCall): void {
+    if (call.timer !== undefined) this.platform.clock.clearTimeout(call.timer);
+    const held = this.heldCalls.get(controlId) ?? [];
+    const index = held.indexOf(call);
+    if (index >= 0) held.splice(index, 1);
+    if (held.length === 0) this.heldCalls.delete(controlId);
   }
 
   disconnect(): void {
     debugLog("Disconnecting from Vireo server.");
     this.disconnected = true;
+    this.answered();
     // A reconnect that is waiting would otherwise open a new connection after the stop.
     if (this.reconnectTimer !== undefined) {
       this.platform.clock.clearTimeout(this.reconnectTimer);
@@ -293,6 +443,7 @@ export class VireoServer implements ReducerServer {
 
   private onMessage(text: string): void {
     debugLog(`WS message: ${text}`);
+    this.answered();
     for (const listener of this.messageListeners) listener("in", text);
     let action: AppAction | undefined;
     try {
@@ -306,6 +457,8 @@ export class VireoServer implements ReducerServer {
   }
 
   private onDisconnect(): void {
+    // A lost connection is shown as such, not as a program that stopped answering.
+    this.answered();
     if (this.disconnected) return;
     const clock = this.platform.clock;
     const previousDelay = this.store.getState().reconnectDelayMs;

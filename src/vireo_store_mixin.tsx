@@ -294,6 +294,17 @@ export function useControlView(
   );
 }
 
+/**
+ * Whether the control is in the tree: its view keeps showing a removed control's last node, so
+ * what must end with the control (an overlay's route) asks this.
+ */
+export function useControlPresent(id: string): boolean {
+  const store = useVireoStore();
+  const hub = hubOf(store);
+  const subscribe = useCallback((l: () => void) => hub.subscribeControl(id, l), [hub, id]);
+  return useSyncExternalStore(subscribe, () => store.getState().controls.has(id));
+}
+
 export function useControls(ids: readonly string[]): ControlsViewModel {
   const store = useVireoStore();
   const hub = hubOf(store);

@@ -58,9 +58,9 @@ function Shell({ link, platform }: { link: HostLink; platform: Platform }) {
   }
 }
 
-function Main({ token }: { token: string }) {
-  const link = useMemo(() => createHostLink(token), [token]);
-  const platform = useMemo(() => createBrowserPlatform({ token }), [token]);
+function Main() {
+  const link = useMemo(() => createHostLink(), []);
+  const platform = useMemo(() => createBrowserPlatform(), []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
@@ -72,8 +72,7 @@ function Main({ token }: { token: string }) {
 }
 
 const query = new URLSearchParams(window.location.search);
-const token = query.get("token") ?? "";
 // "?debug" in the page address sends the client's debug log to the console.
 if (query.has("debug")) setDebugLog((message) => console.debug(message));
 const root = document.getElementById("root");
-if (root !== null) createRoot(root).render(<Main token={token} />);
+if (root !== null) createRoot(root).render(<Main />);

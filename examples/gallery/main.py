@@ -54,18 +54,19 @@ def main(page: vireo.Page) -> None:
         platform.icon = "android" if ios else "phone_iphone"
         page.update()
 
-    mode = Control("iconbutton", id="theme_mode", icon="dark_mode", tooltip="Light or dark",
+    mode = vireo.IconButton(id="theme_mode", icon="dark_mode", tooltip="Light or dark",
                    on_click=toggle_theme)
-    platform = Control("iconbutton", id="platform_mode", icon="phone_iphone",
+    platform = vireo.IconButton(id="platform_mode", icon="phone_iphone",
                        tooltip="Material or iOS-style", on_click=toggle_platform)
     title = Text(id="gallery_title", value="Vireo gallery")
     # One action: the iOS-style bar shows a single trailing control.
-    page.view.appbar = Control("appbar", id="gallery_appbar", title=title,
-                               action=Row(spacing=0, controls=[platform, mode]))
+    page.view.appbar = vireo.AppBar(id="gallery_appbar", title=title,
+                                    action=[Row(spacing=0, controls=[platform, mode])])
 
     # -- navigation: a rail on wide windows, a drawer on narrow ones --------------------------
-    def destination(kind: str, g: sections.Group) -> Control:
-        return Control(kind, label=g.title, icon=icon_of(g))
+    def destination(kind: type[vireo.NavigationRailDestination] | type[vireo.NavigationDrawerDestination],
+                    g: sections.Group) -> Control:
+        return kind(label=g.title, icon=icon_of(g))
 
     def chosen(e: vireo.Event) -> None:
         show(int(e.data))
@@ -73,13 +74,13 @@ def main(page: vireo.Page) -> None:
         drawer.open = False
         page.update()
 
-    rail = Control("navigationrail", id="gallery_rail", label_type="all", group_alignment=-1,
+    rail = vireo.NavigationRail(id="gallery_rail", label_type="all", group_alignment=-1,
                    on_change=chosen,
-                   controls=[destination("navigationraildestination", g) for g in groups])
-    drawer = Control("navigationdrawer", id="gallery_drawer", on_change=chosen, controls=[
+                   controls=[destination(vireo.NavigationRailDestination, g) for g in groups])
+    drawer = vireo.NavigationDrawer(id="gallery_drawer", on_change=chosen, controls=[
         Container(padding={"left": 28, "top": 16, "right": 16, "bottom": 10},
                   content=Text(value="Sections", style="titleSmall")),
-        *[destination("navigationdrawerdestination", g) for g in groups],
+        *[destination(vireo.NavigationDrawerDestination, g) for g in groups],
     ])
     body = Column(id="gallery_body", expand=1, scroll="auto", spacing=24)
     content = Container(expand=1, padding=20, content=body)
@@ -93,7 +94,7 @@ def main(page: vireo.Page) -> None:
         drawer.visible = not state["wide"]
         if state["wide"]:
             page.view.controls = [Row(expand=1, spacing=0, vertical_alignment="stretch",
-                                      controls=[rail, Control("verticaldivider", width=1),
+                                      controls=[rail, vireo.VerticalDivider(width=1),
                                                 content])]
         else:
             page.view.controls = [content]

@@ -24,9 +24,12 @@ class Packaging(unittest.TestCase):
             with zipfile.ZipFile(Path(out) / name) as z:
                 names = set(z.namelist())
                 record = z.read("vireo-0.1.0.dist-info/RECORD").decode()
+                entry_points = z.read("vireo-0.1.0.dist-info/entry_points.txt").decode()
         modules = {p.relative_to(ROOT).as_posix() for p in (ROOT / "vireo").rglob("*.py") if "__pycache__" not in p.parts}
         self.assertLessEqual(modules | {"vireo/py.typed", "vireo/controls_typed.pyi"}, names)
         self.assertIn("vireo/kinds/generate.py,sha256=", record)
+        # pytest finds the test harness's plugin through it.
+        self.assertIn("[pytest11]\nvireo.testing.pytest_plugin = vireo.testing.pytest_plugin", entry_points)
 
     def test_editable_install_imports_from_outside_the_checkout(self) -> None:
         with tempfile.TemporaryDirectory() as env_dir:

@@ -2,6 +2,7 @@
 
 from __future__ import annotations
 
+import json
 import unittest
 from dataclasses import dataclass
 
@@ -41,7 +42,45 @@ class Keywords(unittest.TestCase):
         with self.assertRaises(TypeError):
             Text(value=Text())
         with self.assertRaises(TypeError):
-            Container(content="not a control")
+            Container(content=3)
+
+    def test_unknown_enumeration_values_raise_naming_the_allowed_ones(self) -> None:
+        with self.assertRaises(ValueError) as caught:
+            Text(text_align="middle")
+        self.assertIn('"center"', str(caught.exception))
+        self.assertEqual(Text(text_align="CENTER")._attrs["textalign"], "CENTER")  # case is free
+        page, _rec = served_page()
+        with self.assertRaises(ValueError) as caught:
+            page.theme_mode = "darkk"
+        self.assertIn('"dark"', str(caught.exception))
+        page.theme_mode = "dark"
+        self.assertEqual(page.theme_mode, vireo.ThemeMode.DARK)
+
+    def test_texts_for_children_and_one_control_for_a_list(self) -> None:
+        column = vireo.DataColumn(label="Name")
+        self.assertIsInstance(column.label, Text)
+        self.assertEqual(column.label.value, "Name")
+        self.assertEqual([n for n, _ in column.children()], ["l"])  # the client's name
+        one = Text("only")
+        row = vireo.Row(controls=one)
+        self.assertEqual(list(row.controls), [one])
+        dialog = vireo.AlertDialog(action=vireo.TextButton("OK"))
+        self.assertEqual([n for n, _ in dialog.children()], ["action"])
+        with self.assertRaises(TypeError):
+            vireo.Row(controls=["a", "b"])
+
+    def test_the_main_text_goes_without_its_keyword(self) -> None:
+        cases = [(Text("hi"), "value", "hi"), (vireo.ElevatedButton("Go"), "text", "Go"),
+                 (vireo.Tab("Mail"), "text", "Mail"), (vireo.Icon("add"), "name", "add"),
+                 (vireo.Checkbox("Agree"), "label", "Agree")]
+        for control, wire, value in cases:
+            with self.subTest(control=type(control).__name__):
+                self.assertEqual(control._attrs[wire], value)
+        self.assertEqual(vireo.ListTile("Inbox").title.value, "Inbox")
+        with self.assertRaises(TypeError):
+            Text("a", value="b")
+        with self.assertRaises(TypeError):
+            vireo.Row("a")
 
     def test_expand_takes_true_as_a_share_of_one(self) -> None:
         # The client reads "expand" as an integer only: "true" would expand nothing.
@@ -51,6 +90,24 @@ class Keywords(unittest.TestCase):
         box = Container(expand=True)
         box.expand = False
         self.assertNotIn("expand", box._attrs)
+
+    def test_a_plain_color_for_a_per_state_color_travels_as_json(self) -> None:
+        # The client decodes per-state attributes as JSON: a bare color text failed the build.
+        table = vireo.DataTable(heading_row_color="surfaceVariant,0.5")
+        self.assertEqual(table._attrs["headingrowcolor"], '"surfaceVariant,0.5"')
+        self.assertEqual(table.heading_row_color, "surfaceVariant,0.5")
+        both = vireo.Switch(thumb_icon="check", track_color={"": "red", "selected": "green"})
+        self.assertEqual(both._attrs["thumbicon"], '"check"')
+        self.assertEqual(json.loads(both._attrs["trackcolor"]), {"": "red", "selected": "green"})
+        # Text that already is JSON is kept as written.
+        self.assertEqual(vireo.DataTable(data_row_color='{"": "red"}')._attrs["datarowcolor"],
+                         '{"": "red"}')
+
+    def test_a_drawer_opens_from_the_program_and_reports_its_dismissal(self) -> None:
+        drawer = vireo.NavigationDrawer(open=True, on_dismiss=lambda e: None)
+        self.assertEqual((drawer._attrs["open"], drawer._attrs["ondismiss"]), ("true", "true"))
+        drawer.open = False
+        self.assertIs(drawer.open, False)
 
     def test_untyped_control_takes_anything(self) -> None:
         c = Control("textfield", id="f", valeu="x", text_align="left", size=40)

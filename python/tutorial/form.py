@@ -21,7 +21,7 @@ def main(page: vireo.Page) -> None:
         elif not agree.value:  # read back as True or False
             result.value = "Please agree to the terms"
         else:
-            result.value = f"Thanks, {name.value}: one {size.value.upper()} shirt is on its way."
+            result.value = f"Thanks, {name.value}: one {(size.value or '').upper()} shirt is on its way."
         page.update()
 
     page.add(Column(spacing=16, width=360, controls=[

@@ -11,6 +11,7 @@ from .controls_typed import *  # noqa: F401,F403 (one class per control kind)
 from .controls_typed import __all__ as _typed
 from .framing import encode_envelope, frame
 from .loop import Timer
+from .methods import PickedFile, UploadError
 from .page import MethodError, Page
 from .server import Server
 from .typed import TypedControl, TypedEvent
@@ -23,10 +24,12 @@ __all__ = [
     "Event",
     "MethodError",
     "Page",
+    "PickedFile",
     "Server",
     "Timer",
     "TypedControl",
     "TypedEvent",
+    "UploadError",
     "encode_envelope",
     "frame",
     *_typed,

@@ -12,7 +12,7 @@ from __future__ import annotations
 
 import itertools
 import json
-from typing import Any, Callable, Iterator, Type
+from typing import TYPE_CHECKING, Any, Callable, Iterator, Type
 
 _ids = itertools.count(1)
 
@@ -66,6 +66,9 @@ def attr_text(value: Any) -> str | None:
 class Event:
     """One event from the client: the control it targets, its name and its data text."""
 
+    # The target's class depends on the event, so checkers take ``control`` as it comes.
+    control: Any
+
     def __init__(self, page: Any, target: str, name: str, data: str, control: "Control | None"):
         self.page = page
         self.target = target
@@ -78,7 +81,18 @@ class Event:
 
 
 class Control:
-    """A node of the page tree. ``Control("text", value="Hi")`` is the generic form."""
+    """A node of the page tree. ``Control("text", value="Hi")`` is the generic form.
+
+    Type checkers see only the declared names (the typed classes declare their attributes);
+    on the untyped form use ``attr``/``set_attr``, or ``getattr``/``setattr``.
+    """
+
+    _type: str
+    _id: str | None
+    _attrs: dict[str, str]
+    _slots: dict[str, Any]
+    _handlers: dict[str, Handler]
+    _page: Any
 
     def __init__(self, type: str, *, id: str | None = None, **attrs: Any) -> None:
         object.__setattr__(self, "_type", type.lower())
@@ -102,43 +116,45 @@ class Control:
         return self._type
 
     # -- attributes, children, handlers -------------------------------------------------------
-    def __setattr__(self, name: str, value: Any) -> None:
-        if name.startswith("_") or name in ("id", "type"):
-            raise AttributeError(f"{name} cannot be set on a control")
-        if name.startswith("on_") and (value is None or callable(value)):
-            event = name[3:]
-            if value is None:
-                self._handlers.pop(event, None)
-                self._attrs.pop(attr_name("on" + event), None)
-            else:
-                self._handlers[event] = value
-                self._attrs[attr_name("on" + event)] = "true"
-            self._touch()
-            return
-        if isinstance(value, Control) or (
-            isinstance(value, (list, tuple)) and value and all(isinstance(v, Control) for v in value)
-        ) or (name == "controls" and isinstance(value, (list, tuple))):
-            self._attrs.pop(attr_name(name), None)
-            self._slots[name] = ChildList(self, value) if isinstance(value, (list, tuple)) else value
-            self._touch()
-            return
-        if self._slots.pop(name, None) is not None:
-            self._touch()
-        self.set_attr(attr_name(name), value)
+    if not TYPE_CHECKING:  # checkers see the declared attributes only
+        def __setattr__(self, name: str, value: Any) -> None:
+            if name.startswith("_") or name in ("id", "type"):
+                raise AttributeError(f"{name} cannot be set on a control")
+            if name.startswith("on_") and (value is None or callable(value)):
+                event = name[3:]
+                if value is None:
+                    self._handlers.pop(event, None)
+                    self._attrs.pop(attr_name("on" + event), None)
+                else:
+                    self._handlers[event] = value
+                    self._attrs[attr_name("on" + event)] = "true"
+                self._touch()
+                return
+            if isinstance(value, Control) or (
+                isinstance(value, (list, tuple)) and value and all(isinstance(v, Control) for v in value)
+            ) or (name == "controls" and isinstance(value, (list, tuple))):
+                self._attrs.pop(attr_name(name), None)
+                self._slots[name] = ChildList(self, value) if isinstance(value, (list, tuple)) else value
+                self._touch()
+                return
+            if self._slots.pop(name, None) is not None:
+                self._touch()
+            self.set_attr(attr_name(name), value)
 
-    def __getattr__(self, name: str) -> Any:
-        # Only called when normal lookup fails: attributes, then children.
-        if name.startswith("__"):
-            raise AttributeError(name)
-        slots = object.__getattribute__(self, "_slots")
-        if name in slots:
-            return slots[name]
-        if name == "controls":
-            slots["controls"] = ChildList(self)
-            return slots["controls"]
-        if name.startswith("on_"):
-            return object.__getattribute__(self, "_handlers").get(name[3:])
-        return object.__getattribute__(self, "_attrs").get(attr_name(name))
+    if not TYPE_CHECKING:
+        def __getattr__(self, name: str) -> Any:
+            # Only called when normal lookup fails: attributes, then children.
+            if name.startswith("__"):
+                raise AttributeError(name)
+            slots = object.__getattribute__(self, "_slots")
+            if name in slots:
+                return slots[name]
+            if name == "controls":
+                slots["controls"] = ChildList(self)
+                return slots["controls"]
+            if name.startswith("on_"):
+                return object.__getattribute__(self, "_handlers").get(name[3:])
+            return object.__getattribute__(self, "_attrs").get(attr_name(name))
 
     def set_attr(self, wire_name: str, value: Any) -> None:
         """Sets an attribute under its exact wire name (no case or underscore change)."""

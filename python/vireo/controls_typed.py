@@ -12,6 +12,7 @@ from enum import StrEnum
 from typing import Any, Callable
 
 from .controls import Control, Event
+from .methods import FilePickerMethods, ScrollMethods
 from .kinds import KINDS, enums, event_data
 from .typed import TypedControl, TypedEvent, register_enum, register_event
 
@@ -651,7 +652,7 @@ class DismissibleUpdateEvent(TypedEvent):
     DATA = _DATA.get('DismissibleUpdateEvent')  # type: ignore[assignment]
 
     @property
-    def direction(self) -> DismissDirection | str | None:
+    def direction(self) -> DismissDirection | Literal['vertical', 'horizontal', 'endToStart', 'startToEnd', 'up', 'down', 'none'] | None:
         """The "direction" key."""
         return self.value_of(0)
 
@@ -700,7 +701,7 @@ class DragStartEvent(TypedEvent):
     DATA = _DATA.get('DragStartEvent')  # type: ignore[assignment]
 
     @property
-    def kind(self) -> PointerKind | str | None:
+    def kind(self) -> PointerKind | Literal['touch', 'mouse', 'stylus', 'invertedStylus', 'trackpad', 'unknown'] | None:
         """the pointer kind (None when unknown)"""
         return self.value_of(0)
 
@@ -850,7 +851,7 @@ class HoverEvent(TypedEvent):
         return self.value_of(0)
 
     @property
-    def kind(self) -> PointerKind | str | None:
+    def kind(self) -> PointerKind | Literal['touch', 'mouse', 'stylus', 'invertedStylus', 'trackpad', 'unknown'] | None:
         """the pointer kind (None when unknown)"""
         return self.value_of(1)
 
@@ -1049,7 +1050,7 @@ class PointerEvent(TypedEvent):
         return self.value_of(0)
 
     @property
-    def kind(self) -> PointerKind | str | None:
+    def kind(self) -> PointerKind | Literal['touch', 'mouse', 'stylus', 'invertedStylus', 'trackpad', 'unknown'] | None:
         """the pointer kind (None when unknown)"""
         return self.value_of(1)
 
@@ -1286,7 +1287,7 @@ class TapEvent(TypedEvent):
     DATA = _DATA.get('TapEvent')  # type: ignore[assignment]
 
     @property
-    def kind(self) -> PointerKind | str | None:
+    def kind(self) -> PointerKind | Literal['touch', 'mouse', 'stylus', 'invertedStylus', 'trackpad', 'unknown'] | None:
         """the pointer kind (None when unknown)"""
         return self.value_of(0)
 
@@ -1311,7 +1312,11 @@ class TapEvent(TypedEvent):
         return self.value_of(4)
 
 
-class View(TypedControl):
+class PageAttributes:
+    """The page's attributes and handlers as type checkers see them."""
+
+
+class View(ScrollMethods, TypedControl):
     """One screen of the page: app bar, drawers, navigation bar, a button and content.
 
     Control type "view"; attributes, children and events: REFERENCE.md, "View"."""
@@ -1327,7 +1332,7 @@ class Container(TypedControl):
     KIND = KINDS.get('container')  # type: ignore[assignment]
 
 
-class Column(TypedControl):
+class Column(ScrollMethods, TypedControl):
     """Children in a vertical run.
 
     Control type "column"; attributes, children and events: REFERENCE.md, "Column"."""
@@ -1335,7 +1340,7 @@ class Column(TypedControl):
     KIND = KINDS.get('column')  # type: ignore[assignment]
 
 
-class Row(TypedControl):
+class Row(ScrollMethods, TypedControl):
     """Children in a horizontal run.
 
     Control type "row"; attributes, children and events: REFERENCE.md, "Row"."""
@@ -1543,7 +1548,7 @@ class CupertinoSegmentedButton(TypedControl):
     KIND = KINDS.get('cupertinosegmentedbutton')  # type: ignore[assignment]
 
 
-class ListView(TypedControl):
+class ListView(ScrollMethods, TypedControl):
     """A scrolling list that builds only what is visible.
 
     Control type "listview"; attributes, children and events: REFERENCE.md, "ListView"."""
@@ -1551,7 +1556,7 @@ class ListView(TypedControl):
     KIND = KINDS.get('listview')  # type: ignore[assignment]
 
 
-class GridView(TypedControl):
+class GridView(ScrollMethods, TypedControl):
     """A scrolling grid that builds only what is visible.
 
     Control type "gridview"; attributes, children and events: REFERENCE.md, "GridView"."""
@@ -2114,6 +2119,10 @@ class Dismissible(TypedControl):
         """Answers a confirm_dismiss event: true dismisses, false slides back."""
         self._invoke('confirm_dismiss', {'dismiss': dismiss}, timeout)
 
+    async def confirm_dismiss_async(self, dismiss: bool | None = None, timeout: float = 10.0) -> None:
+        """``confirm_dismiss`` for coroutines."""
+        await self._invoke_async('confirm_dismiss', {'dismiss': dismiss}, timeout)
+
 
 class CupertinoPicker(TypedControl):
     """An iOS-style wheel of items (its children).
@@ -2342,17 +2351,33 @@ class HapticFeedback(TypedControl):
         """A heavy impact."""
         self._invoke('heavy_impact', {}, timeout)
 
+    async def heavy_impact_async(self, timeout: float = 10.0) -> None:
+        """``heavy_impact`` for coroutines."""
+        await self._invoke_async('heavy_impact', {}, timeout)
+
     def light_impact(self, timeout: float = 10.0) -> None:
         """A light impact."""
         self._invoke('light_impact', {}, timeout)
+
+    async def light_impact_async(self, timeout: float = 10.0) -> None:
+        """``light_impact`` for coroutines."""
+        await self._invoke_async('light_impact', {}, timeout)
 
     def medium_impact(self, timeout: float = 10.0) -> None:
         """A medium impact."""
         self._invoke('medium_impact', {}, timeout)
 
+    async def medium_impact_async(self, timeout: float = 10.0) -> None:
+        """``medium_impact`` for coroutines."""
+        await self._invoke_async('medium_impact', {}, timeout)
+
     def vibrate(self, timeout: float = 10.0) -> None:
         """A vibration."""
         self._invoke('vibrate', {}, timeout)
+
+    async def vibrate_async(self, timeout: float = 10.0) -> None:
+        """``vibrate`` for coroutines."""
+        await self._invoke_async('vibrate', {}, timeout)
 
 
 class ShakeDetector(TypedControl):
@@ -2370,16 +2395,24 @@ class SemanticsService(TypedControl):
 
     KIND = KINDS.get('semanticsservice')  # type: ignore[assignment]
 
-    def announce_message(self, message: str | None = None, rtl: bool | None = None, assertiveness: Assertiveness | str | None = None, timeout: float = 10.0) -> None:
+    def announce_message(self, message: str | None = None, rtl: bool | None = None, assertiveness: Assertiveness | Literal['polite', 'assertive'] | None = None, timeout: float = 10.0) -> None:
         """Has assistive technology read the message."""
         self._invoke('announce_message', {'message': message, 'rtl': rtl, 'assertiveness': assertiveness}, timeout)
+
+    async def announce_message_async(self, message: str | None = None, rtl: bool | None = None, assertiveness: Assertiveness | Literal['polite', 'assertive'] | None = None, timeout: float = 10.0) -> None:
+        """``announce_message`` for coroutines."""
+        await self._invoke_async('announce_message', {'message': message, 'rtl': rtl, 'assertiveness': assertiveness}, timeout)
 
     def announce_tooltip(self, message: str | None = None, timeout: float = 10.0) -> None:
         """Announces the message as a tooltip."""
         self._invoke('announce_tooltip', {'message': message}, timeout)
 
+    async def announce_tooltip_async(self, message: str | None = None, timeout: float = 10.0) -> None:
+        """``announce_tooltip`` for coroutines."""
+        await self._invoke_async('announce_tooltip', {'message': message}, timeout)
 
-class FilePicker(TypedControl):
+
+class FilePicker(FilePickerMethods, TypedControl):
     """File dialogs with upload: set ``state`` to open one.
 
     Control type "filepicker"; attributes, children and events: REFERENCE.md, "FilePicker"."""
@@ -2398,29 +2431,57 @@ class Audio(TypedControl):
         """Plays from the start."""
         self._invoke('play', {}, timeout)
 
+    async def play_async(self, timeout: float = 10.0) -> None:
+        """``play`` for coroutines."""
+        await self._invoke_async('play', {}, timeout)
+
     def resume(self, timeout: float = 10.0) -> None:
         """Resumes playing."""
         self._invoke('resume', {}, timeout)
+
+    async def resume_async(self, timeout: float = 10.0) -> None:
+        """``resume`` for coroutines."""
+        await self._invoke_async('resume', {}, timeout)
 
     def pause(self, timeout: float = 10.0) -> None:
         """Pauses."""
         self._invoke('pause', {}, timeout)
 
+    async def pause_async(self, timeout: float = 10.0) -> None:
+        """``pause`` for coroutines."""
+        await self._invoke_async('pause', {}, timeout)
+
     def release(self, timeout: float = 10.0) -> None:
         """Releases the player's resources."""
         self._invoke('release', {}, timeout)
+
+    async def release_async(self, timeout: float = 10.0) -> None:
+        """``release`` for coroutines."""
+        await self._invoke_async('release', {}, timeout)
 
     def seek(self, position: int | None = None, timeout: float = 10.0) -> None:
         """Seeks to a position in milliseconds."""
         self._invoke('seek', {'position': position}, timeout)
 
+    async def seek_async(self, position: int | None = None, timeout: float = 10.0) -> None:
+        """``seek`` for coroutines."""
+        await self._invoke_async('seek', {'position': position}, timeout)
+
     def get_duration(self, timeout: float = 10.0) -> str | None:
         """Asks for the duration. Returns the duration in milliseconds, or None."""
         return self._invoke('get_duration', {}, timeout)
 
+    async def get_duration_async(self, timeout: float = 10.0) -> str | None:
+        """``get_duration`` for coroutines."""
+        return await self._invoke_async('get_duration', {}, timeout)
+
     def get_current_position(self, timeout: float = 10.0) -> str | None:
         """Asks for the position. Returns the position in milliseconds, or None."""
         return self._invoke('get_current_position', {}, timeout)
+
+    async def get_current_position_async(self, timeout: float = 10.0) -> str | None:
+        """``get_current_position`` for coroutines."""
+        return await self._invoke_async('get_current_position', {}, timeout)
 
 
 __all__ = [

@@ -11,7 +11,8 @@ from enum import StrEnum
 from typing import Any, Callable
 
 from .controls import Control, Event
-from typing import ClassVar
+from .methods import FilePickerMethods, ScrollMethods
+from typing import ClassVar, Literal, Mapping, Sequence
 
 from .kinds.schema import EventData, Kind
 from .typed import TypedControl, TypedEvent
@@ -451,7 +452,7 @@ class DismissibleUpdateEvent(TypedEvent):
     DATA: ClassVar[EventData]
 
     @property
-    def direction(self) -> DismissDirection | str | None: ...
+    def direction(self) -> DismissDirection | Literal['vertical', 'horizontal', 'endToStart', 'startToEnd', 'up', 'down', 'none'] | None: ...
 
     @property
     def progress(self) -> float | None: ...
@@ -484,7 +485,7 @@ class DragStartEvent(TypedEvent):
     DATA: ClassVar[EventData]
 
     @property
-    def kind(self) -> PointerKind | str | None: ...
+    def kind(self) -> PointerKind | Literal['touch', 'mouse', 'stylus', 'invertedStylus', 'trackpad', 'unknown'] | None: ...
 
     @property
     def local_x(self) -> float | None: ...
@@ -583,7 +584,7 @@ class HoverEvent(TypedEvent):
     def timestamp(self) -> int | None: ...
 
     @property
-    def kind(self) -> PointerKind | str | None: ...
+    def kind(self) -> PointerKind | Literal['touch', 'mouse', 'stylus', 'invertedStylus', 'trackpad', 'unknown'] | None: ...
 
     @property
     def global_x(self) -> float | None: ...
@@ -715,7 +716,7 @@ class PointerEvent(TypedEvent):
     def timestamp(self) -> int | None: ...
 
     @property
-    def kind(self) -> PointerKind | str | None: ...
+    def kind(self) -> PointerKind | Literal['touch', 'mouse', 'stylus', 'invertedStylus', 'trackpad', 'unknown'] | None: ...
 
     @property
     def global_x(self) -> float | None: ...
@@ -868,7 +869,7 @@ class TapEvent(TypedEvent):
     DATA: ClassVar[EventData]
 
     @property
-    def kind(self) -> PointerKind | str | None: ...
+    def kind(self) -> PointerKind | Literal['touch', 'mouse', 'stylus', 'invertedStylus', 'trackpad', 'unknown'] | None: ...
 
     @property
     def local_x(self) -> float | None: ...
@@ -883,18 +884,75 @@ class TapEvent(TypedEvent):
     def global_y(self) -> float | None: ...
 
 
-class View(TypedControl):
+class PageAttributes:
+    """The page's attributes and handlers as type checkers see them."""
+    platform: PagePlatform | Literal['android', 'fuchsia', 'ios', 'linux', 'macos', 'windows'] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    theme: Mapping[str, Any] | None
+    dark_theme: Mapping[str, Any] | None
+    title: str | None
+    fonts: Any | None
+    show_semantics_debugger: bool | None
+    rtl: bool | None
+    scroll: ScrollMode | Literal['auto', 'always', 'adaptive', 'hidden', 'none'] | None
+    auto_scroll: bool | None
+    window_bgcolor: str | None
+    window_width: float | None
+    window_height: float | None
+    window_min_width: float | None
+    window_min_height: float | None
+    window_max_width: float | None
+    window_max_height: float | None
+    window_top: float | None
+    window_left: float | None
+    window_opacity: float | None
+    window_minimizable: bool | None
+    window_minimized: bool | None
+    window_maximizable: bool | None
+    window_maximized: bool | None
+    window_resizable: bool | None
+    window_movable: bool | None
+    window_full_screen: bool | None
+    window_always_on_top: bool | None
+    window_prevent_close: bool | None
+    window_title_bar_hidden: bool | None
+    window_title_bar_buttons_hidden: bool | None
+    window_visible: bool | None
+    window_focused: bool | None
+    window_center: str | None
+    window_frameless: bool | None
+    window_progress_bar: float | None
+    window_skip_task_bar: bool | None
+    window_close: str | None
+    window_destroy: bool | None
+    key: str | None
+    visible: bool | None
+    disabled: bool | None
+    adaptive: bool | None
+    col: int | Mapping[str, int] | None
+    on_route_change: Callable[[Event], Any] | None
+    on_view_pop: Callable[[Event], Any] | None
+    on_resize: Callable[[Event], Any] | None
+    on_app_lifecycle_state_change: Callable[[Event], Any] | None
+    on_keyboard_event: Callable[[KeyboardEvent], Any] | None
+    on_platform_brightness_change: Callable[[Event], Any] | None
+    on_media_change: Callable[[PageMediaEvent], Any] | None
+    on_window_event: Callable[[Event], Any] | None
+    on_error: Callable[[Event], Any] | None
+
+
+class View(ScrollMethods, TypedControl):
     """One screen of the page: app bar, drawers, navigation bar, a button and content."""
     KIND: ClassVar[Kind]
     route: str | None
     fullscreen_dialog: bool | None
     spacing: float | None
-    vertical_alignment: MainAxisAlignment | str | None
-    horizontal_alignment: CrossAxisAlignment | str | None
-    padding: float | EdgeInsets | dict[str, float] | None
+    vertical_alignment: MainAxisAlignment | Literal['start', 'end', 'center', 'spaceBetween', 'spaceAround', 'spaceEvenly'] | None
+    horizontal_alignment: CrossAxisAlignment | Literal['start', 'end', 'center', 'stretch', 'baseline'] | None
+    padding: float | EdgeInsets | Mapping[str, float] | None
     bgcolor: str | None
     floating_action_button_location: Any | None
-    scroll: ScrollMode | str | None
+    scroll: ScrollMode | Literal['auto', 'always', 'adaptive', 'hidden', 'none'] | None
     auto_scroll: bool | None
     method: Any | None
     on_scroll_interval: int | None
@@ -902,10 +960,37 @@ class View(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    controls: list[Control]
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
+    @property
+    def appbar(self) -> Control | None: ...
+    @appbar.setter
+    def appbar(self, value: Control | str | None) -> None: ...
+    @property
+    def floating_action_button(self) -> Control | None: ...
+    @floating_action_button.setter
+    def floating_action_button(self, value: Control | str | None) -> None: ...
+    @property
+    def navigation_bar(self) -> Control | None: ...
+    @navigation_bar.setter
+    def navigation_bar(self, value: Control | str | None) -> None: ...
+    @property
+    def bottom_app_bar(self) -> Control | None: ...
+    @bottom_app_bar.setter
+    def bottom_app_bar(self, value: Control | str | None) -> None: ...
+    @property
+    def start(self) -> Control | None: ...
+    @start.setter
+    def start(self, value: Control | str | None) -> None: ...
+    @property
+    def end(self) -> Control | None: ...
+    @end.setter
+    def end(self, value: Control | str | None) -> None: ...
     on_scroll: Callable[[ScrollEvent], Any] | None
     def __init__(
         self,
@@ -914,12 +999,12 @@ class View(TypedControl):
         route: str | None = None,
         fullscreen_dialog: bool | None = None,
         spacing: float | None = None,
-        vertical_alignment: MainAxisAlignment | str | None = None,
-        horizontal_alignment: CrossAxisAlignment | str | None = None,
-        padding: float | EdgeInsets | dict[str, float] | None = None,
+        vertical_alignment: MainAxisAlignment | Literal['start', 'end', 'center', 'spaceBetween', 'spaceAround', 'spaceEvenly'] | None = None,
+        horizontal_alignment: CrossAxisAlignment | Literal['start', 'end', 'center', 'stretch', 'baseline'] | None = None,
+        padding: float | EdgeInsets | Mapping[str, float] | None = None,
         bgcolor: str | None = None,
         floating_action_button_location: Any | None = None,
-        scroll: ScrollMode | str | None = None,
+        scroll: ScrollMode | Literal['auto', 'always', 'adaptive', 'hidden', 'none'] | None = None,
         auto_scroll: bool | None = None,
         method: Any | None = None,
         on_scroll_interval: int | None = None,
@@ -927,10 +1012,16 @@ class View(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        controls: list[Control] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        controls: Sequence[Control] | Control | None = None,
+        appbar: Control | str | None = None,
+        floating_action_button: Control | str | None = None,
+        navigation_bar: Control | str | None = None,
+        bottom_app_bar: Control | str | None = None,
+        start: Control | str | None = None,
+        end: Control | str | None = None,
         on_scroll: Callable[[ScrollEvent], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -939,24 +1030,24 @@ class View(TypedControl):
 class Container(TypedControl):
     """A decorated box around one child."""
     KIND: ClassVar[Kind]
-    padding: float | EdgeInsets | dict[str, float] | None
-    margin: float | EdgeInsets | dict[str, float] | None
-    alignment: Alignment | dict[str, float] | None
-    bg_color: str | None
-    gradient: dict[str, Any] | None
-    blend_mode: BlendMode | str | None
-    border: Border | dict[str, Any] | None
-    border_radius: float | BorderRadius | dict[str, float] | None
-    shadow: BoxShadow | list[BoxShadow] | dict[str, Any] | list[dict[str, Any]] | None
-    shape: BoxShape | str | None
-    clip_behavior: ClipBehavior | str | None
+    padding: float | EdgeInsets | Mapping[str, float] | None
+    margin: float | EdgeInsets | Mapping[str, float] | None
+    alignment: Alignment | Mapping[str, float] | None
+    bgcolor: str | None
+    gradient: Mapping[str, Any] | None
+    blend_mode: BlendMode | Literal['clear', 'src', 'dst', 'srcOver', 'dstOver', 'srcIn', 'dstIn', 'srcOut', 'dstOut', 'srcATop', 'dstATop', 'xor', 'plus', 'modulate', 'screen', 'overlay', 'darken', 'lighten', 'colorDodge', 'colorBurn', 'hardLight', 'softLight', 'difference', 'exclusion', 'multiply', 'hue', 'saturation', 'color', 'luminosity'] | None
+    border: Border | Mapping[str, Any] | None
+    border_radius: float | BorderRadius | Mapping[str, float] | None
+    shadow: BoxShadow | Sequence[BoxShadow] | Mapping[str, Any] | Sequence[Mapping[str, Any]] | None
+    shape: BoxShape | Literal['rectangle', 'circle'] | None
+    clip_behavior: ClipBehavior | Literal['none', 'hardEdge', 'antiAlias', 'antiAliasWithSaveLayer'] | None
     image_src: str | None
     image_src_base64: str | None
-    image_repeat: ImageRepeat | str | None
-    image_fit: ImageFit | str | None
+    image_repeat: ImageRepeat | Literal['repeat', 'repeatX', 'repeatY', 'noRepeat'] | None
+    image_fit: ImageFit | Literal['fill', 'contain', 'cover', 'fitWidth', 'fitHeight', 'none', 'scaleDown'] | None
     image_opacity: float | None
-    blur: float | list[float] | dict[str, Any] | None
-    animate: int | bool | Animation | dict[str, Any] | None
+    blur: float | Sequence[float] | Mapping[str, Any] | None
+    animate: int | bool | Animation | Mapping[str, Any] | None
     ink: bool | None
     ink_color: str | None
     url: str | None
@@ -965,31 +1056,34 @@ class Container(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    content: Control | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_click: Callable[[ContainerTapEvent], Any] | None
     on_long_press: Callable[[Event], Any] | None
     on_hover: Callable[[Event], Any] | None
@@ -998,24 +1092,24 @@ class Container(TypedControl):
         self,
         *,
         id: str | None = None,
-        padding: float | EdgeInsets | dict[str, float] | None = None,
-        margin: float | EdgeInsets | dict[str, float] | None = None,
-        alignment: Alignment | dict[str, float] | None = None,
-        bg_color: str | None = None,
-        gradient: dict[str, Any] | None = None,
-        blend_mode: BlendMode | str | None = None,
-        border: Border | dict[str, Any] | None = None,
-        border_radius: float | BorderRadius | dict[str, float] | None = None,
-        shadow: BoxShadow | list[BoxShadow] | dict[str, Any] | list[dict[str, Any]] | None = None,
-        shape: BoxShape | str | None = None,
-        clip_behavior: ClipBehavior | str | None = None,
+        padding: float | EdgeInsets | Mapping[str, float] | None = None,
+        margin: float | EdgeInsets | Mapping[str, float] | None = None,
+        alignment: Alignment | Mapping[str, float] | None = None,
+        bgcolor: str | None = None,
+        gradient: Mapping[str, Any] | None = None,
+        blend_mode: BlendMode | Literal['clear', 'src', 'dst', 'srcOver', 'dstOver', 'srcIn', 'dstIn', 'srcOut', 'dstOut', 'srcATop', 'dstATop', 'xor', 'plus', 'modulate', 'screen', 'overlay', 'darken', 'lighten', 'colorDodge', 'colorBurn', 'hardLight', 'softLight', 'difference', 'exclusion', 'multiply', 'hue', 'saturation', 'color', 'luminosity'] | None = None,
+        border: Border | Mapping[str, Any] | None = None,
+        border_radius: float | BorderRadius | Mapping[str, float] | None = None,
+        shadow: BoxShadow | Sequence[BoxShadow] | Mapping[str, Any] | Sequence[Mapping[str, Any]] | None = None,
+        shape: BoxShape | Literal['rectangle', 'circle'] | None = None,
+        clip_behavior: ClipBehavior | Literal['none', 'hardEdge', 'antiAlias', 'antiAliasWithSaveLayer'] | None = None,
         image_src: str | None = None,
         image_src_base64: str | None = None,
-        image_repeat: ImageRepeat | str | None = None,
-        image_fit: ImageFit | str | None = None,
+        image_repeat: ImageRepeat | Literal['repeat', 'repeatX', 'repeatY', 'noRepeat'] | None = None,
+        image_fit: ImageFit | Literal['fill', 'contain', 'cover', 'fitWidth', 'fitHeight', 'none', 'scaleDown'] | None = None,
         image_opacity: float | None = None,
-        blur: float | list[float] | dict[str, Any] | None = None,
-        animate: int | bool | Animation | dict[str, Any] | None = None,
+        blur: float | Sequence[float] | Mapping[str, Any] | None = None,
+        animate: int | bool | Animation | Mapping[str, Any] | None = None,
         ink: bool | None = None,
         ink_color: str | None = None,
         url: str | None = None,
@@ -1024,31 +1118,31 @@ class Container(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        content: Control | None = None,
+        content: Control | str | None = None,
         on_click: Callable[[ContainerTapEvent], Any] | None = None,
         on_long_press: Callable[[Event], Any] | None = None,
         on_hover: Callable[[Event], Any] | None = None,
@@ -1057,16 +1151,16 @@ class Container(TypedControl):
     ) -> None: ...
 
 
-class Column(TypedControl):
+class Column(ScrollMethods, TypedControl):
     """Children in a vertical run."""
     KIND: ClassVar[Kind]
     spacing: float | None
-    alignment: MainAxisAlignment | str | None
-    horizontal_alignment: CrossAxisAlignment | str | None
+    alignment: MainAxisAlignment | Literal['start', 'end', 'center', 'spaceBetween', 'spaceAround', 'spaceEvenly'] | None
+    horizontal_alignment: CrossAxisAlignment | Literal['start', 'end', 'center', 'stretch', 'baseline'] | None
     tight: bool | None
     wrap: bool | None
     run_spacing: float | None
-    scroll: ScrollMode | str | None
+    scroll: ScrollMode | Literal['auto', 'always', 'adaptive', 'hidden', 'none'] | None
     auto_scroll: bool | None
     method: Any | None
     on_scroll_interval: int | None
@@ -1074,31 +1168,34 @@ class Column(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     on_scroll: Callable[[ScrollEvent], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
@@ -1106,12 +1203,12 @@ class Column(TypedControl):
         *,
         id: str | None = None,
         spacing: float | None = None,
-        alignment: MainAxisAlignment | str | None = None,
-        horizontal_alignment: CrossAxisAlignment | str | None = None,
+        alignment: MainAxisAlignment | Literal['start', 'end', 'center', 'spaceBetween', 'spaceAround', 'spaceEvenly'] | None = None,
+        horizontal_alignment: CrossAxisAlignment | Literal['start', 'end', 'center', 'stretch', 'baseline'] | None = None,
         tight: bool | None = None,
         wrap: bool | None = None,
         run_spacing: float | None = None,
-        scroll: ScrollMode | str | None = None,
+        scroll: ScrollMode | Literal['auto', 'always', 'adaptive', 'hidden', 'none'] | None = None,
         auto_scroll: bool | None = None,
         method: Any | None = None,
         on_scroll_interval: int | None = None,
@@ -1119,47 +1216,47 @@ class Column(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         on_scroll: Callable[[ScrollEvent], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
 
-class Row(TypedControl):
+class Row(ScrollMethods, TypedControl):
     """Children in a horizontal run."""
     KIND: ClassVar[Kind]
     spacing: float | None
-    alignment: MainAxisAlignment | str | None
-    vertical_alignment: CrossAxisAlignment | str | None
+    alignment: MainAxisAlignment | Literal['start', 'end', 'center', 'spaceBetween', 'spaceAround', 'spaceEvenly'] | None
+    vertical_alignment: CrossAxisAlignment | Literal['start', 'end', 'center', 'stretch', 'baseline'] | None
     tight: bool | None
     wrap: bool | None
     run_spacing: float | None
-    scroll: ScrollMode | str | None
+    scroll: ScrollMode | Literal['auto', 'always', 'adaptive', 'hidden', 'none'] | None
     auto_scroll: bool | None
     method: Any | None
     on_scroll_interval: int | None
@@ -1167,31 +1264,34 @@ class Row(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     on_scroll: Callable[[ScrollEvent], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
@@ -1199,12 +1299,12 @@ class Row(TypedControl):
         *,
         id: str | None = None,
         spacing: float | None = None,
-        alignment: MainAxisAlignment | str | None = None,
-        vertical_alignment: CrossAxisAlignment | str | None = None,
+        alignment: MainAxisAlignment | Literal['start', 'end', 'center', 'spaceBetween', 'spaceAround', 'spaceEvenly'] | None = None,
+        vertical_alignment: CrossAxisAlignment | Literal['start', 'end', 'center', 'stretch', 'baseline'] | None = None,
         tight: bool | None = None,
         wrap: bool | None = None,
         run_spacing: float | None = None,
-        scroll: ScrollMode | str | None = None,
+        scroll: ScrollMode | Literal['auto', 'always', 'adaptive', 'hidden', 'none'] | None = None,
         auto_scroll: bool | None = None,
         method: Any | None = None,
         on_scroll_interval: int | None = None,
@@ -1212,31 +1312,31 @@ class Row(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         on_scroll: Callable[[ScrollEvent], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -1246,71 +1346,74 @@ class Row(TypedControl):
 class Stack(TypedControl):
     """Children on top of each other; each placed by its left/top/right/bottom."""
     KIND: ClassVar[Kind]
-    clip_behavior: ClipBehavior | str | None
+    clip_behavior: ClipBehavior | Literal['none', 'hardEdge', 'antiAlias', 'antiAliasWithSaveLayer'] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
         *,
         id: str | None = None,
-        clip_behavior: ClipBehavior | str | None = None,
+        clip_behavior: ClipBehavior | Literal['none', 'hardEdge', 'antiAlias', 'antiAliasWithSaveLayer'] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -1319,79 +1422,82 @@ class Stack(TypedControl):
 class ResponsiveRow(TypedControl):
     """Children on a 12-column responsive grid (each spans its ``col``)."""
     KIND: ClassVar[Kind]
-    columns: float | dict[str, float] | None
-    spacing: float | dict[str, float] | None
-    run_spacing: float | dict[str, float] | None
-    alignment: MainAxisAlignment | str | None
-    vertical_alignment: CrossAxisAlignment | str | None
+    columns: float | Mapping[str, float] | None
+    spacing: float | Mapping[str, float] | None
+    run_spacing: float | Mapping[str, float] | None
+    alignment: MainAxisAlignment | Literal['start', 'end', 'center', 'spaceBetween', 'spaceAround', 'spaceEvenly'] | None
+    vertical_alignment: CrossAxisAlignment | Literal['start', 'end', 'center', 'stretch', 'baseline'] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
         *,
         id: str | None = None,
-        columns: float | dict[str, float] | None = None,
-        spacing: float | dict[str, float] | None = None,
-        run_spacing: float | dict[str, float] | None = None,
-        alignment: MainAxisAlignment | str | None = None,
-        vertical_alignment: CrossAxisAlignment | str | None = None,
+        columns: float | Mapping[str, float] | None = None,
+        spacing: float | Mapping[str, float] | None = None,
+        run_spacing: float | Mapping[str, float] | None = None,
+        alignment: MainAxisAlignment | Literal['start', 'end', 'center', 'spaceBetween', 'spaceAround', 'spaceEvenly'] | None = None,
+        vertical_alignment: CrossAxisAlignment | Literal['start', 'end', 'center', 'stretch', 'baseline'] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -1401,8 +1507,8 @@ class Card(TypedControl):
     """A card around one child."""
     KIND: ClassVar[Kind]
     elevation: float | None
-    shape: dict[str, Any] | None
-    margin: float | EdgeInsets | dict[str, float] | None
+    shape: Mapping[str, Any] | None
+    margin: float | EdgeInsets | Mapping[str, float] | None
     color: str | None
     shadow_color: str | None
     surface_tint_color: str | None
@@ -1410,39 +1516,42 @@ class Card(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    content: Control | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
         *,
         id: str | None = None,
         elevation: float | None = None,
-        shape: dict[str, Any] | None = None,
-        margin: float | EdgeInsets | dict[str, float] | None = None,
+        shape: Mapping[str, Any] | None = None,
+        margin: float | EdgeInsets | Mapping[str, float] | None = None,
         color: str | None = None,
         shadow_color: str | None = None,
         surface_tint_color: str | None = None,
@@ -1450,31 +1559,31 @@ class Card(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        content: Control | None = None,
+        content: Control | str | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -1488,32 +1597,35 @@ class SafeArea(TypedControl):
     right: bool | None
     bottom: bool | None
     maintain_bottom_view_padding: bool | None
-    minimum: float | EdgeInsets | dict[str, float] | None
+    minimum: float | EdgeInsets | Mapping[str, float] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    content: Control | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
@@ -1524,32 +1636,32 @@ class SafeArea(TypedControl):
         right: bool | None = None,
         bottom: bool | None = None,
         maintain_bottom_view_padding: bool | None = None,
-        minimum: float | EdgeInsets | dict[str, float] | None = None,
+        minimum: float | EdgeInsets | Mapping[str, float] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        content: Control | None = None,
+        content: Control | str | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -1565,14 +1677,14 @@ class Divider(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
@@ -1585,14 +1697,14 @@ class Divider(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -1608,14 +1720,14 @@ class VerticalDivider(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
@@ -1628,14 +1740,14 @@ class VerticalDivider(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -1648,31 +1760,34 @@ class TransparentPointer(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    content: Control | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
@@ -1682,31 +1797,31 @@ class TransparentPointer(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        content: Control | None = None,
+        content: Control | str | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -1720,31 +1835,34 @@ class WindowDragArea(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    content: Control | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
@@ -1755,31 +1873,31 @@ class WindowDragArea(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        content: Control | None = None,
+        content: Control | str | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -1790,38 +1908,41 @@ class AnimatedSwitcher(TypedControl):
     KIND: ClassVar[Kind]
     duration: int | None
     reverse_duration: int | None
-    switch_in_curve: AnimationCurve | str | None
-    switch_out_curve: AnimationCurve | str | None
-    transition: SwitcherTransition | str | None
+    switch_in_curve: AnimationCurve | Literal['bounceIn', 'bounceInOut', 'bounceOut', 'decelerate', 'ease', 'easeIn', 'easeInBack', 'easeInCirc', 'easeInCubic', 'easeInExpo', 'easeInOut', 'easeInOutBack', 'easeInOutCirc', 'easeInOutCubic', 'easeInOutCubicEmphasized', 'easeInOutExpo', 'easeInOutQuad', 'easeInOutQuart', 'easeInOutQuint', 'easeInOutSine', 'easeInQuad', 'easeInQuart', 'easeInQuint', 'easeInSine', 'easeInToLinear', 'easeOut', 'easeOutBack', 'easeOutCirc', 'easeOutCubic', 'easeOutExpo', 'easeOutQuad', 'easeOutQuart', 'easeOutQuint', 'easeOutSine', 'elasticIn', 'elasticInOut', 'elasticOut', 'fastEaseInToSlowEaseOut', 'fastLinearToSlowEaseIn', 'fastOutSlowIn', 'linear', 'linearToEaseOut', 'slowMiddle'] | None
+    switch_out_curve: AnimationCurve | Literal['bounceIn', 'bounceInOut', 'bounceOut', 'decelerate', 'ease', 'easeIn', 'easeInBack', 'easeInCirc', 'easeInCubic', 'easeInExpo', 'easeInOut', 'easeInOutBack', 'easeInOutCirc', 'easeInOutCubic', 'easeInOutCubicEmphasized', 'easeInOutExpo', 'easeInOutQuad', 'easeInOutQuart', 'easeInOutQuint', 'easeInOutSine', 'easeInQuad', 'easeInQuart', 'easeInQuint', 'easeInSine', 'easeInToLinear', 'easeOut', 'easeOutBack', 'easeOutCirc', 'easeOutCubic', 'easeOutExpo', 'easeOutQuad', 'easeOutQuart', 'easeOutQuint', 'easeOutSine', 'elasticIn', 'elasticInOut', 'elasticOut', 'fastEaseInToSlowEaseOut', 'fastLinearToSlowEaseIn', 'fastOutSlowIn', 'linear', 'linearToEaseOut', 'slowMiddle'] | None
+    transition: SwitcherTransition | Literal['fade', 'rotation', 'scale'] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    content: Control | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
@@ -1829,38 +1950,38 @@ class AnimatedSwitcher(TypedControl):
         id: str | None = None,
         duration: int | None = None,
         reverse_duration: int | None = None,
-        switch_in_curve: AnimationCurve | str | None = None,
-        switch_out_curve: AnimationCurve | str | None = None,
-        transition: SwitcherTransition | str | None = None,
+        switch_in_curve: AnimationCurve | Literal['bounceIn', 'bounceInOut', 'bounceOut', 'decelerate', 'ease', 'easeIn', 'easeInBack', 'easeInCirc', 'easeInCubic', 'easeInExpo', 'easeInOut', 'easeInOutBack', 'easeInOutCirc', 'easeInOutCubic', 'easeInOutCubicEmphasized', 'easeInOutExpo', 'easeInOutQuad', 'easeInOutQuart', 'easeInOutQuint', 'easeInOutSine', 'easeInQuad', 'easeInQuart', 'easeInQuint', 'easeInSine', 'easeInToLinear', 'easeOut', 'easeOutBack', 'easeOutCirc', 'easeOutCubic', 'easeOutExpo', 'easeOutQuad', 'easeOutQuart', 'easeOutQuint', 'easeOutSine', 'elasticIn', 'elasticInOut', 'elasticOut', 'fastEaseInToSlowEaseOut', 'fastLinearToSlowEaseIn', 'fastOutSlowIn', 'linear', 'linearToEaseOut', 'slowMiddle'] | None = None,
+        switch_out_curve: AnimationCurve | Literal['bounceIn', 'bounceInOut', 'bounceOut', 'decelerate', 'ease', 'easeIn', 'easeInBack', 'easeInCirc', 'easeInCubic', 'easeInExpo', 'easeInOut', 'easeInOutBack', 'easeInOutCirc', 'easeInOutCubic', 'easeInOutCubicEmphasized', 'easeInOutExpo', 'easeInOutQuad', 'easeInOutQuart', 'easeInOutQuint', 'easeInOutSine', 'easeInQuad', 'easeInQuart', 'easeInQuint', 'easeInSine', 'easeInToLinear', 'easeOut', 'easeOutBack', 'easeOutCirc', 'easeOutCubic', 'easeOutExpo', 'easeOutQuad', 'easeOutQuart', 'easeOutQuint', 'easeOutSine', 'elasticIn', 'elasticInOut', 'elasticOut', 'fastEaseInToSlowEaseOut', 'fastLinearToSlowEaseIn', 'fastOutSlowIn', 'linear', 'linearToEaseOut', 'slowMiddle'] | None = None,
+        transition: SwitcherTransition | Literal['fade', 'rotation', 'scale'] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        content: Control | None = None,
+        content: Control | str | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -1869,75 +1990,78 @@ class AnimatedSwitcher(TypedControl):
 class ShaderMask(TypedControl):
     """Content masked by a gradient."""
     KIND: ClassVar[Kind]
-    shader: dict[str, Any] | None
-    blend_mode: BlendMode | str | None
-    border_radius: float | BorderRadius | dict[str, float] | None
+    shader: Mapping[str, Any] | None
+    blend_mode: BlendMode | Literal['clear', 'src', 'dst', 'srcOver', 'dstOver', 'srcIn', 'dstIn', 'srcOut', 'dstOut', 'srcATop', 'dstATop', 'xor', 'plus', 'modulate', 'screen', 'overlay', 'darken', 'lighten', 'colorDodge', 'colorBurn', 'hardLight', 'softLight', 'difference', 'exclusion', 'multiply', 'hue', 'saturation', 'color', 'luminosity'] | None
+    border_radius: float | BorderRadius | Mapping[str, float] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    content: Control | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
         *,
         id: str | None = None,
-        shader: dict[str, Any] | None = None,
-        blend_mode: BlendMode | str | None = None,
-        border_radius: float | BorderRadius | dict[str, float] | None = None,
+        shader: Mapping[str, Any] | None = None,
+        blend_mode: BlendMode | Literal['clear', 'src', 'dst', 'srcOver', 'dstOver', 'srcIn', 'dstIn', 'srcOut', 'dstOut', 'srcATop', 'dstATop', 'xor', 'plus', 'modulate', 'screen', 'overlay', 'darken', 'lighten', 'colorDodge', 'colorBurn', 'hardLight', 'softLight', 'difference', 'exclusion', 'multiply', 'hue', 'saturation', 'color', 'luminosity'] | None = None,
+        border_radius: float | BorderRadius | Mapping[str, float] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        content: Control | None = None,
+        content: Control | str | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -1947,98 +2071,101 @@ class Text(TypedControl):
     """Plain, rich (spans) or selectable text."""
     KIND: ClassVar[Kind]
     value: str | None
-    style: TextRole | str | dict[str, Any] | None
-    theme_style: TextRole | str | None
+    style: TextRole | str | Mapping[str, Any] | None
+    theme_style: TextRole | Literal['displayLarge', 'displayMedium', 'displaySmall', 'headlineLarge', 'headlineMedium', 'headlineSmall', 'titleLarge', 'titleMedium', 'titleSmall', 'labelLarge', 'labelMedium', 'labelSmall', 'bodyLarge', 'bodyMedium', 'bodySmall'] | None
     size: float | None
     weight: str | None
     italic: bool | None
     font_family: str | None
     color: str | None
     bgcolor: str | None
-    text_align: TextAlign | str | None
+    text_align: TextAlign | Literal['left', 'right', 'center', 'justify', 'start', 'end'] | None
     max_lines: int | None
     no_wrap: bool | None
-    overflow: TextOverflow | str | None
+    overflow: TextOverflow | Literal['clip', 'fade', 'ellipsis', 'visible'] | None
     selectable: bool | None
     semantics_label: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        value: str | None = None,
         *,
         id: str | None = None,
-        value: str | None = None,
-        style: TextRole | str | dict[str, Any] | None = None,
-        theme_style: TextRole | str | None = None,
+        style: TextRole | str | Mapping[str, Any] | None = None,
+        theme_style: TextRole | Literal['displayLarge', 'displayMedium', 'displaySmall', 'headlineLarge', 'headlineMedium', 'headlineSmall', 'titleLarge', 'titleMedium', 'titleSmall', 'labelLarge', 'labelMedium', 'labelSmall', 'bodyLarge', 'bodyMedium', 'bodySmall'] | None = None,
         size: float | None = None,
         weight: str | None = None,
         italic: bool | None = None,
         font_family: str | None = None,
         color: str | None = None,
         bgcolor: str | None = None,
-        text_align: TextAlign | str | None = None,
+        text_align: TextAlign | Literal['left', 'right', 'center', 'justify', 'start', 'end'] | None = None,
         max_lines: int | None = None,
         no_wrap: bool | None = None,
-        overflow: TextOverflow | str | None = None,
+        overflow: TextOverflow | Literal['clip', 'fade', 'ellipsis', 'visible'] | None = None,
         selectable: bool | None = None,
         semantics_label: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -2048,36 +2175,39 @@ class TextSpan(TypedControl):
     """A run of rich text inside a text (or inside another span)."""
     KIND: ClassVar[Kind]
     text: str | None
-    style: dict[str, Any] | None
+    style: Mapping[str, Any] | None
     url: str | None
     url_target: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    controls: list[Control]
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     on_click: Callable[[Event], Any] | None
     on_enter: Callable[[Event], Any] | None
     on_exit: Callable[[Event], Any] | None
     def __init__(
         self,
+        text: str | None = None,
         *,
         id: str | None = None,
-        text: str | None = None,
-        style: dict[str, Any] | None = None,
+        style: Mapping[str, Any] | None = None,
         url: str | None = None,
         url_target: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        controls: list[Control] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         on_click: Callable[[Event], Any] | None = None,
         on_enter: Callable[[Event], Any] | None = None,
         on_exit: Callable[[Event], Any] | None = None,
@@ -2096,36 +2226,36 @@ class Icon(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        name: str | None = None,
         *,
         id: str | None = None,
-        name: str | None = None,
         size: float | None = None,
         color: str | None = None,
         semantics_label: str | None = None,
@@ -2133,29 +2263,29 @@ class Icon(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -2167,85 +2297,88 @@ class Image(TypedControl):
     KIND: ClassVar[Kind]
     src: str | None
     src_base64: str | None
-    fit: ImageFit | str | None
-    repeat: ImageRepeat | str | None
+    fit: ImageFit | Literal['fill', 'contain', 'cover', 'fitWidth', 'fitHeight', 'none', 'scaleDown'] | None
+    repeat: ImageRepeat | Literal['repeat', 'repeatX', 'repeatY', 'noRepeat'] | None
     color: str | None
-    color_blend_mode: BlendMode | str | None
+    color_blend_mode: BlendMode | Literal['clear', 'src', 'dst', 'srcOver', 'dstOver', 'srcIn', 'dstIn', 'srcOut', 'dstOut', 'srcATop', 'dstATop', 'xor', 'plus', 'modulate', 'screen', 'overlay', 'darken', 'lighten', 'colorDodge', 'colorBurn', 'hardLight', 'softLight', 'difference', 'exclusion', 'multiply', 'hue', 'saturation', 'color', 'luminosity'] | None
     semantics_label: str | None
     gapless_playback: bool | None
-    border_radius: float | BorderRadius | dict[str, float] | None
+    border_radius: float | BorderRadius | Mapping[str, float] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    error_content: Control | None
+    @property
+    def error_content(self) -> Control | None: ...
+    @error_content.setter
+    def error_content(self, value: Control | str | None) -> None: ...
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        src: str | None = None,
         *,
         id: str | None = None,
-        src: str | None = None,
         src_base64: str | None = None,
-        fit: ImageFit | str | None = None,
-        repeat: ImageRepeat | str | None = None,
+        fit: ImageFit | Literal['fill', 'contain', 'cover', 'fitWidth', 'fitHeight', 'none', 'scaleDown'] | None = None,
+        repeat: ImageRepeat | Literal['repeat', 'repeatX', 'repeatY', 'noRepeat'] | None = None,
         color: str | None = None,
-        color_blend_mode: BlendMode | str | None = None,
+        color_blend_mode: BlendMode | Literal['clear', 'src', 'dst', 'srcOver', 'dstOver', 'srcIn', 'dstIn', 'srcOut', 'dstOut', 'srcATop', 'dstATop', 'xor', 'plus', 'modulate', 'screen', 'overlay', 'darken', 'lighten', 'colorDodge', 'colorBurn', 'hardLight', 'softLight', 'difference', 'exclusion', 'multiply', 'hue', 'saturation', 'color', 'luminosity'] | None = None,
         semantics_label: str | None = None,
         gapless_playback: bool | None = None,
-        border_radius: float | BorderRadius | dict[str, float] | None = None,
+        border_radius: float | BorderRadius | Mapping[str, float] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        error_content: Control | None = None,
+        error_content: Control | str | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -2256,7 +2389,7 @@ class CircleAvatar(TypedControl):
     KIND: ClassVar[Kind]
     foreground_image_url: str | None
     background_image_url: str | None
-    bg_color: str | None
+    bgcolor: str | None
     color: str | None
     radius: float | None
     min_radius: float | None
@@ -2265,31 +2398,34 @@ class CircleAvatar(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    content: Control | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
@@ -2297,7 +2433,7 @@ class CircleAvatar(TypedControl):
         id: str | None = None,
         foreground_image_url: str | None = None,
         background_image_url: str | None = None,
-        bg_color: str | None = None,
+        bgcolor: str | None = None,
         color: str | None = None,
         radius: float | None = None,
         min_radius: float | None = None,
@@ -2306,31 +2442,31 @@ class CircleAvatar(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        content: Control | None = None,
+        content: Control | str | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -2342,7 +2478,7 @@ class ElevatedButton(TypedControl):
     text: str | None
     icon: str | None
     icon_color: str | None
-    style: dict[str, Any] | None
+    style: Mapping[str, Any] | None
     url: str | None
     url_target: str | None
     autofocus: bool | None
@@ -2351,31 +2487,34 @@ class ElevatedButton(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    content: Control | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_click: Callable[[Event], Any] | None
     on_long_press: Callable[[Event], Any] | None
     on_hover: Callable[[Event], Any] | None
@@ -2384,12 +2523,12 @@ class ElevatedButton(TypedControl):
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        text: str | None = None,
         *,
         id: str | None = None,
-        text: str | None = None,
         icon: str | None = None,
         icon_color: str | None = None,
-        style: dict[str, Any] | None = None,
+        style: Mapping[str, Any] | None = None,
         url: str | None = None,
         url_target: str | None = None,
         autofocus: bool | None = None,
@@ -2398,31 +2537,31 @@ class ElevatedButton(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        content: Control | None = None,
+        content: Control | str | None = None,
         on_click: Callable[[Event], Any] | None = None,
         on_long_press: Callable[[Event], Any] | None = None,
         on_hover: Callable[[Event], Any] | None = None,
@@ -2439,7 +2578,7 @@ class OutlinedButton(TypedControl):
     text: str | None
     icon: str | None
     icon_color: str | None
-    style: dict[str, Any] | None
+    style: Mapping[str, Any] | None
     url: str | None
     url_target: str | None
     autofocus: bool | None
@@ -2448,31 +2587,34 @@ class OutlinedButton(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    content: Control | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_click: Callable[[Event], Any] | None
     on_long_press: Callable[[Event], Any] | None
     on_hover: Callable[[Event], Any] | None
@@ -2481,12 +2623,12 @@ class OutlinedButton(TypedControl):
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        text: str | None = None,
         *,
         id: str | None = None,
-        text: str | None = None,
         icon: str | None = None,
         icon_color: str | None = None,
-        style: dict[str, Any] | None = None,
+        style: Mapping[str, Any] | None = None,
         url: str | None = None,
         url_target: str | None = None,
         autofocus: bool | None = None,
@@ -2495,31 +2637,31 @@ class OutlinedButton(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        content: Control | None = None,
+        content: Control | str | None = None,
         on_click: Callable[[Event], Any] | None = None,
         on_long_press: Callable[[Event], Any] | None = None,
         on_hover: Callable[[Event], Any] | None = None,
@@ -2536,7 +2678,7 @@ class TextButton(TypedControl):
     text: str | None
     icon: str | None
     icon_color: str | None
-    style: dict[str, Any] | None
+    style: Mapping[str, Any] | None
     url: str | None
     url_target: str | None
     autofocus: bool | None
@@ -2545,31 +2687,34 @@ class TextButton(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    content: Control | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_click: Callable[[Event], Any] | None
     on_long_press: Callable[[Event], Any] | None
     on_hover: Callable[[Event], Any] | None
@@ -2578,12 +2723,12 @@ class TextButton(TypedControl):
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        text: str | None = None,
         *,
         id: str | None = None,
-        text: str | None = None,
         icon: str | None = None,
         icon_color: str | None = None,
-        style: dict[str, Any] | None = None,
+        style: Mapping[str, Any] | None = None,
         url: str | None = None,
         url_target: str | None = None,
         autofocus: bool | None = None,
@@ -2592,31 +2737,31 @@ class TextButton(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        content: Control | None = None,
+        content: Control | str | None = None,
         on_click: Callable[[Event], Any] | None = None,
         on_long_press: Callable[[Event], Any] | None = None,
         on_hover: Callable[[Event], Any] | None = None,
@@ -2637,8 +2782,8 @@ class IconButton(TypedControl):
     selected_icon_color: str | None
     selected: bool | None
     highlight_color: str | None
-    bg_color: str | None
-    style: dict[str, Any] | None
+    bgcolor: str | None
+    style: Mapping[str, Any] | None
     url: str | None
     url_target: str | None
     autofocus: bool | None
@@ -2647,48 +2792,51 @@ class IconButton(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    content: Control | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_click: Callable[[Event], Any] | None
     on_focus: Callable[[Event], Any] | None
     on_blur: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        icon: str | None = None,
         *,
         id: str | None = None,
-        icon: str | None = None,
         icon_color: str | None = None,
         icon_size: float | None = None,
         selected_icon: str | None = None,
         selected_icon_color: str | None = None,
         selected: bool | None = None,
         highlight_color: str | None = None,
-        bg_color: str | None = None,
-        style: dict[str, Any] | None = None,
+        bgcolor: str | None = None,
+        style: Mapping[str, Any] | None = None,
         url: str | None = None,
         url_target: str | None = None,
         autofocus: bool | None = None,
@@ -2697,31 +2845,31 @@ class IconButton(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        content: Control | None = None,
+        content: Control | str | None = None,
         on_click: Callable[[Event], Any] | None = None,
         on_focus: Callable[[Event], Any] | None = None,
         on_blur: Callable[[Event], Any] | None = None,
@@ -2737,82 +2885,85 @@ class FloatingActionButton(TypedControl):
     icon: str | None
     url: str | None
     url_target: str | None
-    bg_color: str | None
-    shape: dict[str, Any] | None
+    bgcolor: str | None
+    shape: Mapping[str, Any] | None
     autofocus: bool | None
     mini: bool | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    content: Control | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_click: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        text: str | None = None,
         *,
         id: str | None = None,
-        text: str | None = None,
         icon: str | None = None,
         url: str | None = None,
         url_target: str | None = None,
-        bg_color: str | None = None,
-        shape: dict[str, Any] | None = None,
+        bgcolor: str | None = None,
+        shape: Mapping[str, Any] | None = None,
         autofocus: bool | None = None,
         mini: bool | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        content: Control | None = None,
+        content: Control | str | None = None,
         on_click: Callable[[Event], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -2829,15 +2980,15 @@ class CupertinoButton(TypedControl):
     selected: bool | None
     selected_icon: str | None
     selected_icon_color: str | None
-    bg_color: str | None
+    bgcolor: str | None
     color: str | None
     disabled_color: str | None
     opacity_on_click: float | None
     min_size: float | None
-    alignment: Alignment | dict[str, float] | None
-    border_radius: float | BorderRadius | dict[str, float] | None
-    padding: float | EdgeInsets | dict[str, float] | None
-    style: dict[str, Any] | None
+    alignment: Alignment | Mapping[str, float] | None
+    border_radius: float | BorderRadius | Mapping[str, float] | None
+    padding: float | EdgeInsets | Mapping[str, float] | None
+    style: Mapping[str, Any] | None
     url: str | None
     url_target: str | None
     autofocus: bool | None
@@ -2846,31 +2997,34 @@ class CupertinoButton(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    content: Control | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_click: Callable[[Event], Any] | None
     on_long_press: Callable[[Event], Any] | None
     on_hover: Callable[[Event], Any] | None
@@ -2879,24 +3033,24 @@ class CupertinoButton(TypedControl):
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        text: str | None = None,
         *,
         id: str | None = None,
-        text: str | None = None,
         icon: str | None = None,
         icon_color: str | None = None,
         icon_size: float | None = None,
         selected: bool | None = None,
         selected_icon: str | None = None,
         selected_icon_color: str | None = None,
-        bg_color: str | None = None,
+        bgcolor: str | None = None,
         color: str | None = None,
         disabled_color: str | None = None,
         opacity_on_click: float | None = None,
         min_size: float | None = None,
-        alignment: Alignment | dict[str, float] | None = None,
-        border_radius: float | BorderRadius | dict[str, float] | None = None,
-        padding: float | EdgeInsets | dict[str, float] | None = None,
-        style: dict[str, Any] | None = None,
+        alignment: Alignment | Mapping[str, float] | None = None,
+        border_radius: float | BorderRadius | Mapping[str, float] | None = None,
+        padding: float | EdgeInsets | Mapping[str, float] | None = None,
+        style: Mapping[str, Any] | None = None,
         url: str | None = None,
         url_target: str | None = None,
         autofocus: bool | None = None,
@@ -2905,31 +3059,31 @@ class CupertinoButton(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        content: Control | None = None,
+        content: Control | str | None = None,
         on_click: Callable[[Event], Any] | None = None,
         on_long_press: Callable[[Event], Any] | None = None,
         on_hover: Callable[[Event], Any] | None = None,
@@ -2954,42 +3108,51 @@ class Chip(TypedControl):
     delete_icon_color: str | None
     delete_button_tooltip_message: str | None
     elevation: float | None
-    padding: float | EdgeInsets | dict[str, float] | None
-    label_padding: float | EdgeInsets | dict[str, float] | None
-    label_style: dict[str, Any] | None
-    shape: dict[str, Any] | None
+    padding: float | EdgeInsets | Mapping[str, float] | None
+    label_padding: float | EdgeInsets | Mapping[str, float] | None
+    label_style: Mapping[str, Any] | None
+    shape: Mapping[str, Any] | None
     autofocus: bool | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    label: Control | None
-    leading: Control | None
-    delete_icon: Control | None
+    @property
+    def label(self) -> Control | None: ...
+    @label.setter
+    def label(self, value: Control | str | None) -> None: ...
+    @property
+    def leading(self) -> Control | None: ...
+    @leading.setter
+    def leading(self, value: Control | str | None) -> None: ...
+    @property
+    def delete_icon(self) -> Control | None: ...
+    @delete_icon.setter
+    def delete_icon(self, value: Control | str | None) -> None: ...
     on_click: Callable[[Event], Any] | None
     on_delete: Callable[[Event], Any] | None
     on_select: Callable[[Event], Any] | None
@@ -2998,6 +3161,7 @@ class Chip(TypedControl):
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        label: Control | str | None = None,
         *,
         id: str | None = None,
         selected: bool | None = None,
@@ -3011,42 +3175,41 @@ class Chip(TypedControl):
         delete_icon_color: str | None = None,
         delete_button_tooltip_message: str | None = None,
         elevation: float | None = None,
-        padding: float | EdgeInsets | dict[str, float] | None = None,
-        label_padding: float | EdgeInsets | dict[str, float] | None = None,
-        label_style: dict[str, Any] | None = None,
-        shape: dict[str, Any] | None = None,
+        padding: float | EdgeInsets | Mapping[str, float] | None = None,
+        label_padding: float | EdgeInsets | Mapping[str, float] | None = None,
+        label_style: Mapping[str, Any] | None = None,
+        shape: Mapping[str, Any] | None = None,
         autofocus: bool | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        label: Control | None = None,
-        leading: Control | None = None,
-        delete_icon: Control | None = None,
+        leading: Control | str | None = None,
+        delete_icon: Control | str | None = None,
         on_click: Callable[[Event], Any] | None = None,
         on_delete: Callable[[Event], Any] | None = None,
         on_select: Callable[[Event], Any] | None = None,
@@ -3064,37 +3227,43 @@ class SegmentedButton(TypedControl):
     allow_empty_selection: bool | None
     allow_multiple_selection: bool | None
     show_selected_icon: bool | None
-    style: dict[str, Any] | None
+    style: Mapping[str, Any] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    segment: list[Control]
-    selected_icon: Control | None
+    @property
+    def segment(self) -> list[Control]: ...
+    @segment.setter
+    def segment(self, value: Sequence[Control] | Control | None) -> None: ...
+    @property
+    def selected_icon(self) -> Control | None: ...
+    @selected_icon.setter
+    def selected_icon(self, value: Control | str | None) -> None: ...
     on_change: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
@@ -3105,37 +3274,37 @@ class SegmentedButton(TypedControl):
         allow_empty_selection: bool | None = None,
         allow_multiple_selection: bool | None = None,
         show_selected_icon: bool | None = None,
-        style: dict[str, Any] | None = None,
+        style: Mapping[str, Any] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        segment: list[Control] | None = None,
-        selected_icon: Control | None = None,
+        segment: Sequence[Control] | Control | None = None,
+        selected_icon: Control | str | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -3151,13 +3320,20 @@ class Segment(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    icon: Control | None
-    label: Control | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def icon(self) -> Control | None: ...
+    @icon.setter
+    def icon(self, value: Control | str | None) -> None: ...
+    @property
+    def label(self) -> Control | None: ...
+    @label.setter
+    def label(self, value: Control | str | None) -> None: ...
     def __init__(
         self,
+        label: Control | str | None = None,
         *,
         id: str | None = None,
         value: str | None = None,
@@ -3166,11 +3342,10 @@ class Segment(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        icon: Control | None = None,
-        label: Control | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        icon: Control | str | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -3182,36 +3357,39 @@ class CupertinoSegmentedButton(TypedControl):
     border_color: str | None
     selected_color: str | None
     unselected_color: str | None
-    padding: float | EdgeInsets | dict[str, float] | None
+    padding: float | EdgeInsets | Mapping[str, float] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     on_change: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
@@ -3222,43 +3400,43 @@ class CupertinoSegmentedButton(TypedControl):
         border_color: str | None = None,
         selected_color: str | None = None,
         unselected_color: str | None = None,
-        padding: float | EdgeInsets | dict[str, float] | None = None,
+        padding: float | EdgeInsets | Mapping[str, float] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
 
-class ListView(TypedControl):
+class ListView(ScrollMethods, TypedControl):
     """A scrolling list that builds only what is visible."""
     KIND: ClassVar[Kind]
     horizontal: bool | None
@@ -3266,7 +3444,7 @@ class ListView(TypedControl):
     divider_thickness: float | None
     item_extent: float | None
     first_item_prototype: bool | None
-    padding: float | EdgeInsets | dict[str, float] | None
+    padding: float | EdgeInsets | Mapping[str, float] | None
     reverse: bool | None
     auto_scroll: bool | None
     method: Any | None
@@ -3275,31 +3453,34 @@ class ListView(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     on_scroll: Callable[[ScrollEvent], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
@@ -3311,7 +3492,7 @@ class ListView(TypedControl):
         divider_thickness: float | None = None,
         item_extent: float | None = None,
         first_item_prototype: bool | None = None,
-        padding: float | EdgeInsets | dict[str, float] | None = None,
+        padding: float | EdgeInsets | Mapping[str, float] | None = None,
         reverse: bool | None = None,
         auto_scroll: bool | None = None,
         method: Any | None = None,
@@ -3320,38 +3501,38 @@ class ListView(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         on_scroll: Callable[[ScrollEvent], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
 
-class GridView(TypedControl):
+class GridView(ScrollMethods, TypedControl):
     """A scrolling grid that builds only what is visible."""
     KIND: ClassVar[Kind]
     horizontal: bool | None
@@ -3360,7 +3541,7 @@ class GridView(TypedControl):
     spacing: float | None
     run_spacing: float | None
     child_aspect_ratio: float | None
-    padding: float | EdgeInsets | dict[str, float] | None
+    padding: float | EdgeInsets | Mapping[str, float] | None
     reverse: bool | None
     auto_scroll: bool | None
     method: Any | None
@@ -3369,31 +3550,34 @@ class GridView(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     on_scroll: Callable[[ScrollEvent], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
@@ -3406,7 +3590,7 @@ class GridView(TypedControl):
         spacing: float | None = None,
         run_spacing: float | None = None,
         child_aspect_ratio: float | None = None,
-        padding: float | EdgeInsets | dict[str, float] | None = None,
+        padding: float | EdgeInsets | Mapping[str, float] | None = None,
         reverse: bool | None = None,
         auto_scroll: bool | None = None,
         method: Any | None = None,
@@ -3415,31 +3599,31 @@ class GridView(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         on_scroll: Callable[[ScrollEvent], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -3456,7 +3640,7 @@ class ListTile(TypedControl):
     hover_color: str | None
     bgcolor: str | None
     bgcolor_activated: str | None
-    content_padding: float | EdgeInsets | dict[str, float] | None
+    content_padding: float | EdgeInsets | Mapping[str, float] | None
     toggle_inputs: bool | None
     url: str | None
     url_target: str | None
@@ -3464,39 +3648,52 @@ class ListTile(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    leading: Control | None
-    title: Control | None
-    subtitle: Control | None
-    trailing: Control | None
+    @property
+    def leading(self) -> Control | None: ...
+    @leading.setter
+    def leading(self, value: Control | str | None) -> None: ...
+    @property
+    def title(self) -> Control | None: ...
+    @title.setter
+    def title(self, value: Control | str | None) -> None: ...
+    @property
+    def subtitle(self) -> Control | None: ...
+    @subtitle.setter
+    def subtitle(self, value: Control | str | None) -> None: ...
+    @property
+    def trailing(self) -> Control | None: ...
+    @trailing.setter
+    def trailing(self, value: Control | str | None) -> None: ...
     on_click: Callable[[Event], Any] | None
     on_long_press: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        title: Control | str | None = None,
         *,
         id: str | None = None,
         selected: bool | None = None,
@@ -3506,7 +3703,7 @@ class ListTile(TypedControl):
         hover_color: str | None = None,
         bgcolor: str | None = None,
         bgcolor_activated: str | None = None,
-        content_padding: float | EdgeInsets | dict[str, float] | None = None,
+        content_padding: float | EdgeInsets | Mapping[str, float] | None = None,
         toggle_inputs: bool | None = None,
         url: str | None = None,
         url_target: str | None = None,
@@ -3514,34 +3711,33 @@ class ListTile(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        leading: Control | None = None,
-        title: Control | None = None,
-        subtitle: Control | None = None,
-        trailing: Control | None = None,
+        leading: Control | str | None = None,
+        subtitle: Control | str | None = None,
+        trailing: Control | str | None = None,
         on_click: Callable[[Event], Any] | None = None,
         on_long_press: Callable[[Event], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
@@ -3557,7 +3753,7 @@ class CupertinoListTile(TypedControl):
     leading_to_title: float | None
     bgcolor: str | None
     bgcolor_activated: str | None
-    content_padding: float | EdgeInsets | dict[str, float] | None
+    content_padding: float | EdgeInsets | Mapping[str, float] | None
     toggle_inputs: bool | None
     url: str | None
     url_target: str | None
@@ -3565,39 +3761,55 @@ class CupertinoListTile(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    leading: Control | None
-    title: Control | None
-    subtitle: Control | None
-    trailing: Control | None
-    additional_info: Control | None
+    @property
+    def leading(self) -> Control | None: ...
+    @leading.setter
+    def leading(self, value: Control | str | None) -> None: ...
+    @property
+    def title(self) -> Control | None: ...
+    @title.setter
+    def title(self, value: Control | str | None) -> None: ...
+    @property
+    def subtitle(self) -> Control | None: ...
+    @subtitle.setter
+    def subtitle(self, value: Control | str | None) -> None: ...
+    @property
+    def trailing(self) -> Control | None: ...
+    @trailing.setter
+    def trailing(self, value: Control | str | None) -> None: ...
+    @property
+    def additional_info(self) -> Control | None: ...
+    @additional_info.setter
+    def additional_info(self, value: Control | str | None) -> None: ...
     on_click: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        title: Control | str | None = None,
         *,
         id: str | None = None,
         notched: bool | None = None,
@@ -3605,7 +3817,7 @@ class CupertinoListTile(TypedControl):
         leading_to_title: float | None = None,
         bgcolor: str | None = None,
         bgcolor_activated: str | None = None,
-        content_padding: float | EdgeInsets | dict[str, float] | None = None,
+        content_padding: float | EdgeInsets | Mapping[str, float] | None = None,
         toggle_inputs: bool | None = None,
         url: str | None = None,
         url_target: str | None = None,
@@ -3613,35 +3825,34 @@ class CupertinoListTile(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        leading: Control | None = None,
-        title: Control | None = None,
-        subtitle: Control | None = None,
-        trailing: Control | None = None,
-        additional_info: Control | None = None,
+        leading: Control | str | None = None,
+        subtitle: Control | str | None = None,
+        trailing: Control | str | None = None,
+        additional_info: Control | str | None = None,
         on_click: Callable[[Event], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -3653,16 +3864,16 @@ class ExpansionTile(TypedControl):
     KIND: ClassVar[Kind]
     initially_expanded: bool | None
     maintain_state: bool | None
-    affinity: ListTileAffinity | str | None
-    clip_behavior: ClipBehavior | str | None
-    cross_axis_alignment: CrossAxisAlignment | str | None
-    expanded_alignment: Alignment | dict[str, float] | None
-    controls_padding: float | EdgeInsets | dict[str, float] | None
-    tile_padding: float | EdgeInsets | dict[str, float] | None
-    shape: dict[str, Any] | None
-    collapsed_shape: dict[str, Any] | None
-    bg_color: str | None
-    collapsed_bg_color: str | None
+    affinity: ListTileAffinity | Literal['leading', 'trailing', 'platform'] | None
+    clip_behavior: ClipBehavior | Literal['none', 'hardEdge', 'antiAlias', 'antiAliasWithSaveLayer'] | None
+    cross_axis_alignment: CrossAxisAlignment | Literal['start', 'end', 'center', 'stretch', 'baseline'] | None
+    expanded_alignment: Alignment | Mapping[str, float] | None
+    controls_padding: float | EdgeInsets | Mapping[str, float] | None
+    tile_padding: float | EdgeInsets | Mapping[str, float] | None
+    shape: Mapping[str, Any] | None
+    collapsed_shape: Mapping[str, Any] | None
+    bgcolor: str | None
+    collapsed_bgcolor: str | None
     text_color: str | None
     collapsed_text_color: str | None
     icon_color: str | None
@@ -3671,53 +3882,69 @@ class ExpansionTile(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
-    title: Control | None
-    leading: Control | None
-    subtitle: Control | None
-    trailing: Control | None
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
+    @property
+    def title(self) -> Control | None: ...
+    @title.setter
+    def title(self, value: Control | str | None) -> None: ...
+    @property
+    def leading(self) -> Control | None: ...
+    @leading.setter
+    def leading(self, value: Control | str | None) -> None: ...
+    @property
+    def subtitle(self) -> Control | None: ...
+    @subtitle.setter
+    def subtitle(self, value: Control | str | None) -> None: ...
+    @property
+    def trailing(self) -> Control | None: ...
+    @trailing.setter
+    def trailing(self, value: Control | str | None) -> None: ...
     on_change: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        title: Control | str | None = None,
         *,
         id: str | None = None,
         initially_expanded: bool | None = None,
         maintain_state: bool | None = None,
-        affinity: ListTileAffinity | str | None = None,
-        clip_behavior: ClipBehavior | str | None = None,
-        cross_axis_alignment: CrossAxisAlignment | str | None = None,
-        expanded_alignment: Alignment | dict[str, float] | None = None,
-        controls_padding: float | EdgeInsets | dict[str, float] | None = None,
-        tile_padding: float | EdgeInsets | dict[str, float] | None = None,
-        shape: dict[str, Any] | None = None,
-        collapsed_shape: dict[str, Any] | None = None,
-        bg_color: str | None = None,
-        collapsed_bg_color: str | None = None,
+        affinity: ListTileAffinity | Literal['leading', 'trailing', 'platform'] | None = None,
+        clip_behavior: ClipBehavior | Literal['none', 'hardEdge', 'antiAlias', 'antiAliasWithSaveLayer'] | None = None,
+        cross_axis_alignment: CrossAxisAlignment | Literal['start', 'end', 'center', 'stretch', 'baseline'] | None = None,
+        expanded_alignment: Alignment | Mapping[str, float] | None = None,
+        controls_padding: float | EdgeInsets | Mapping[str, float] | None = None,
+        tile_padding: float | EdgeInsets | Mapping[str, float] | None = None,
+        shape: Mapping[str, Any] | None = None,
+        collapsed_shape: Mapping[str, Any] | None = None,
+        bgcolor: str | None = None,
+        collapsed_bgcolor: str | None = None,
         text_color: str | None = None,
         collapsed_text_color: str | None = None,
         icon_color: str | None = None,
@@ -3726,35 +3953,34 @@ class ExpansionTile(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
-        title: Control | None = None,
-        leading: Control | None = None,
-        subtitle: Control | None = None,
-        trailing: Control | None = None,
+        controls: Sequence[Control] | Control | None = None,
+        leading: Control | str | None = None,
+        subtitle: Control | str | None = None,
+        trailing: Control | str | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -3766,38 +3992,41 @@ class ExpansionPanelList(TypedControl):
     KIND: ClassVar[Kind]
     divider_color: str | None
     expanded_icon_color: str | None
-    expanded_header_padding: float | EdgeInsets | dict[str, float] | None
+    expanded_header_padding: float | EdgeInsets | Mapping[str, float] | None
     elevation: float | None
     spacing: float | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     on_change: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
@@ -3806,38 +4035,38 @@ class ExpansionPanelList(TypedControl):
         id: str | None = None,
         divider_color: str | None = None,
         expanded_icon_color: str | None = None,
-        expanded_header_padding: float | EdgeInsets | dict[str, float] | None = None,
+        expanded_header_padding: float | EdgeInsets | Mapping[str, float] | None = None,
         elevation: float | None = None,
         spacing: float | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -3849,32 +4078,38 @@ class ExpansionPanel(TypedControl):
     KIND: ClassVar[Kind]
     expanded: bool | None
     can_tap_header: bool | None
-    bg_color: str | None
+    bgcolor: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    header: Control | None
-    content: Control | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def header(self) -> Control | None: ...
+    @header.setter
+    def header(self, value: Control | str | None) -> None: ...
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     def __init__(
         self,
         *,
         id: str | None = None,
         expanded: bool | None = None,
         can_tap_header: bool | None = None,
-        bg_color: str | None = None,
+        bgcolor: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        header: Control | None = None,
-        content: Control | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        header: Control | str | None = None,
+        content: Control | str | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -3885,34 +4120,34 @@ class ProgressBar(TypedControl):
     value: float | None
     bar_height: float | None
     color: str | None
-    bg_color: str | None
+    bgcolor: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
@@ -3922,34 +4157,34 @@ class ProgressBar(TypedControl):
         value: float | None = None,
         bar_height: float | None = None,
         color: str | None = None,
-        bg_color: str | None = None,
+        bgcolor: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -3962,34 +4197,34 @@ class ProgressRing(TypedControl):
     value: float | None
     stroke_width: float | None
     color: str | None
-    bg_color: str | None
+    bgcolor: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
@@ -3999,34 +4234,34 @@ class ProgressRing(TypedControl):
         value: float | None = None,
         stroke_width: float | None = None,
         color: str | None = None,
-        bg_color: str | None = None,
+        bgcolor: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -4043,29 +4278,29 @@ class CupertinoActivityIndicator(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
@@ -4079,29 +4314,29 @@ class CupertinoActivityIndicator(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -4126,11 +4361,11 @@ class TextField(TypedControl):
     text_size: float | None
     color: str | None
     focused_color: str | None
-    text_style: dict[str, Any] | None
-    capitalization: TextCapitalization | str | None
+    text_style: Mapping[str, Any] | None
+    capitalization: TextCapitalization | Literal['none', 'words', 'sentences', 'characters'] | None
     input_filter: Any | None
-    keyboard_type: KeyboardType | str | None
-    text_align: TextAlign | str | None
+    keyboard_type: KeyboardType | Literal['text', 'datetime', 'email', 'multiline', 'name', 'none', 'number', 'phone', 'streetAddress', 'url', 'visiblePassword'] | None
+    text_align: TextAlign | Literal['left', 'right', 'center', 'justify', 'start', 'end'] | None
     text_vertical_align: float | None
     autocorrect: bool | None
     enable_suggestions: bool | None
@@ -4142,63 +4377,69 @@ class TextField(TypedControl):
     cursor_width: float | None
     cursor_radius: float | None
     label: str | None
-    label_style: dict[str, Any] | None
-    border: InputBorder | str | None
+    label_style: Mapping[str, Any] | None
+    border: InputBorder | Literal['outline', 'underline', 'none'] | None
     icon: str | None
     prefix_icon: str | None
     prefix_text: str | None
-    prefix_style: dict[str, Any] | None
+    prefix_style: Mapping[str, Any] | None
     suffix_icon: str | None
     suffix_text: str | None
-    suffix_style: dict[str, Any] | None
+    suffix_style: Mapping[str, Any] | None
     bgcolor: str | None
     focused_bgcolor: str | None
     filled: bool | None
-    border_radius: float | BorderRadius | dict[str, float] | None
+    border_radius: float | BorderRadius | Mapping[str, float] | None
     border_color: str | None
     focused_border_color: str | None
     border_width: float | None
     focused_border_width: float | None
-    content_padding: float | EdgeInsets | dict[str, float] | None
+    content_padding: float | EdgeInsets | Mapping[str, float] | None
     dense: bool | None
     hint_text: str | None
-    hint_style: dict[str, Any] | None
+    hint_style: Mapping[str, Any] | None
     helper_text: str | None
-    helper_style: dict[str, Any] | None
+    helper_style: Mapping[str, Any] | None
     counter_text: str | None
-    counter_style: dict[str, Any] | None
+    counter_style: Mapping[str, Any] | None
     error_text: str | None
-    error_style: dict[str, Any] | None
+    error_style: Mapping[str, Any] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    prefix: Control | None
-    suffix: Control | None
+    @property
+    def prefix(self) -> Control | None: ...
+    @prefix.setter
+    def prefix(self, value: Control | str | None) -> None: ...
+    @property
+    def suffix(self) -> Control | None: ...
+    @suffix.setter
+    def suffix(self, value: Control | str | None) -> None: ...
     on_change: Callable[[Event], Any] | None
     on_submit: Callable[[Event], Any] | None
     on_focus: Callable[[Event], Any] | None
@@ -4206,6 +4447,7 @@ class TextField(TypedControl):
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        label: str | None = None,
         *,
         id: str | None = None,
         value: str | None = None,
@@ -4223,11 +4465,11 @@ class TextField(TypedControl):
         text_size: float | None = None,
         color: str | None = None,
         focused_color: str | None = None,
-        text_style: dict[str, Any] | None = None,
-        capitalization: TextCapitalization | str | None = None,
+        text_style: Mapping[str, Any] | None = None,
+        capitalization: TextCapitalization | Literal['none', 'words', 'sentences', 'characters'] | None = None,
         input_filter: Any | None = None,
-        keyboard_type: KeyboardType | str | None = None,
-        text_align: TextAlign | str | None = None,
+        keyboard_type: KeyboardType | Literal['text', 'datetime', 'email', 'multiline', 'name', 'none', 'number', 'phone', 'streetAddress', 'url', 'visiblePassword'] | None = None,
+        text_align: TextAlign | Literal['left', 'right', 'center', 'justify', 'start', 'end'] | None = None,
         text_vertical_align: float | None = None,
         autocorrect: bool | None = None,
         enable_suggestions: bool | None = None,
@@ -4238,64 +4480,63 @@ class TextField(TypedControl):
         cursor_height: float | None = None,
         cursor_width: float | None = None,
         cursor_radius: float | None = None,
-        label: str | None = None,
-        label_style: dict[str, Any] | None = None,
-        border: InputBorder | str | None = None,
+        label_style: Mapping[str, Any] | None = None,
+        border: InputBorder | Literal['outline', 'underline', 'none'] | None = None,
         icon: str | None = None,
         prefix_icon: str | None = None,
         prefix_text: str | None = None,
-        prefix_style: dict[str, Any] | None = None,
+        prefix_style: Mapping[str, Any] | None = None,
         suffix_icon: str | None = None,
         suffix_text: str | None = None,
-        suffix_style: dict[str, Any] | None = None,
+        suffix_style: Mapping[str, Any] | None = None,
         bgcolor: str | None = None,
         focused_bgcolor: str | None = None,
         filled: bool | None = None,
-        border_radius: float | BorderRadius | dict[str, float] | None = None,
+        border_radius: float | BorderRadius | Mapping[str, float] | None = None,
         border_color: str | None = None,
         focused_border_color: str | None = None,
         border_width: float | None = None,
         focused_border_width: float | None = None,
-        content_padding: float | EdgeInsets | dict[str, float] | None = None,
+        content_padding: float | EdgeInsets | Mapping[str, float] | None = None,
         dense: bool | None = None,
         hint_text: str | None = None,
-        hint_style: dict[str, Any] | None = None,
+        hint_style: Mapping[str, Any] | None = None,
         helper_text: str | None = None,
-        helper_style: dict[str, Any] | None = None,
+        helper_style: Mapping[str, Any] | None = None,
         counter_text: str | None = None,
-        counter_style: dict[str, Any] | None = None,
+        counter_style: Mapping[str, Any] | None = None,
         error_text: str | None = None,
-        error_style: dict[str, Any] | None = None,
+        error_style: Mapping[str, Any] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        prefix: Control | None = None,
-        suffix: Control | None = None,
+        prefix: Control | str | None = None,
+        suffix: Control | str | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_submit: Callable[[Event], Any] | None = None,
         on_focus: Callable[[Event], Any] | None = None,
@@ -4323,11 +4564,11 @@ class CupertinoTextField(TypedControl):
     text_size: float | None
     color: str | None
     focused_color: str | None
-    text_style: dict[str, Any] | None
-    capitalization: TextCapitalization | str | None
+    text_style: Mapping[str, Any] | None
+    capitalization: TextCapitalization | Literal['none', 'words', 'sentences', 'characters'] | None
     input_filter: Any | None
-    keyboard_type: KeyboardType | str | None
-    text_align: TextAlign | str | None
+    keyboard_type: KeyboardType | Literal['text', 'datetime', 'email', 'multiline', 'name', 'none', 'number', 'phone', 'streetAddress', 'url', 'visiblePassword'] | None
+    text_align: TextAlign | Literal['left', 'right', 'center', 'justify', 'start', 'end'] | None
     text_vertical_align: float | None
     autocorrect: bool | None
     enable_suggestions: bool | None
@@ -4339,50 +4580,56 @@ class CupertinoTextField(TypedControl):
     cursor_width: float | None
     cursor_radius: float | None
     label: str | None
-    label_style: dict[str, Any] | None
+    label_style: Mapping[str, Any] | None
     placeholder_text: str | None
-    placeholder_style: dict[str, Any] | None
+    placeholder_style: Mapping[str, Any] | None
     bgcolor: str | None
-    gradient: dict[str, Any] | None
-    blend_mode: BlendMode | str | None
-    shadow: BoxShadow | list[BoxShadow] | dict[str, Any] | list[dict[str, Any]] | None
+    gradient: Mapping[str, Any] | None
+    blend_mode: BlendMode | Literal['clear', 'src', 'dst', 'srcOver', 'dstOver', 'srcIn', 'dstIn', 'srcOut', 'dstOut', 'srcATop', 'dstATop', 'xor', 'plus', 'modulate', 'screen', 'overlay', 'darken', 'lighten', 'colorDodge', 'colorBurn', 'hardLight', 'softLight', 'difference', 'exclusion', 'multiply', 'hue', 'saturation', 'color', 'luminosity'] | None
+    shadow: BoxShadow | Sequence[BoxShadow] | Mapping[str, Any] | Sequence[Mapping[str, Any]] | None
     border: Any | None
     border_width: float | None
     border_color: str | None
-    border_radius: float | BorderRadius | dict[str, float] | None
+    border_radius: float | BorderRadius | Mapping[str, float] | None
     clear_button_semantics_label: str | None
-    prefix_visibility_mode: OverlayVisibilityMode | str | None
-    suffix_visibility_mode: OverlayVisibilityMode | str | None
+    prefix_visibility_mode: OverlayVisibilityMode | Literal['always', 'never', 'notEditing', 'editing'] | None
+    suffix_visibility_mode: OverlayVisibilityMode | Literal['always', 'never', 'notEditing', 'editing'] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    prefix: Control | None
-    suffix: Control | None
+    @property
+    def prefix(self) -> Control | None: ...
+    @prefix.setter
+    def prefix(self, value: Control | str | None) -> None: ...
+    @property
+    def suffix(self) -> Control | None: ...
+    @suffix.setter
+    def suffix(self, value: Control | str | None) -> None: ...
     on_change: Callable[[Event], Any] | None
     on_submit: Callable[[Event], Any] | None
     on_focus: Callable[[Event], Any] | None
@@ -4390,6 +4637,7 @@ class CupertinoTextField(TypedControl):
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        placeholder_text: str | None = None,
         *,
         id: str | None = None,
         value: str | None = None,
@@ -4407,11 +4655,11 @@ class CupertinoTextField(TypedControl):
         text_size: float | None = None,
         color: str | None = None,
         focused_color: str | None = None,
-        text_style: dict[str, Any] | None = None,
-        capitalization: TextCapitalization | str | None = None,
+        text_style: Mapping[str, Any] | None = None,
+        capitalization: TextCapitalization | Literal['none', 'words', 'sentences', 'characters'] | None = None,
         input_filter: Any | None = None,
-        keyboard_type: KeyboardType | str | None = None,
-        text_align: TextAlign | str | None = None,
+        keyboard_type: KeyboardType | Literal['text', 'datetime', 'email', 'multiline', 'name', 'none', 'number', 'phone', 'streetAddress', 'url', 'visiblePassword'] | None = None,
+        text_align: TextAlign | Literal['left', 'right', 'center', 'justify', 'start', 'end'] | None = None,
         text_vertical_align: float | None = None,
         autocorrect: bool | None = None,
         enable_suggestions: bool | None = None,
@@ -4423,50 +4671,49 @@ class CupertinoTextField(TypedControl):
         cursor_width: float | None = None,
         cursor_radius: float | None = None,
         label: str | None = None,
-        label_style: dict[str, Any] | None = None,
-        placeholder_text: str | None = None,
-        placeholder_style: dict[str, Any] | None = None,
+        label_style: Mapping[str, Any] | None = None,
+        placeholder_style: Mapping[str, Any] | None = None,
         bgcolor: str | None = None,
-        gradient: dict[str, Any] | None = None,
-        blend_mode: BlendMode | str | None = None,
-        shadow: BoxShadow | list[BoxShadow] | dict[str, Any] | list[dict[str, Any]] | None = None,
+        gradient: Mapping[str, Any] | None = None,
+        blend_mode: BlendMode | Literal['clear', 'src', 'dst', 'srcOver', 'dstOver', 'srcIn', 'dstIn', 'srcOut', 'dstOut', 'srcATop', 'dstATop', 'xor', 'plus', 'modulate', 'screen', 'overlay', 'darken', 'lighten', 'colorDodge', 'colorBurn', 'hardLight', 'softLight', 'difference', 'exclusion', 'multiply', 'hue', 'saturation', 'color', 'luminosity'] | None = None,
+        shadow: BoxShadow | Sequence[BoxShadow] | Mapping[str, Any] | Sequence[Mapping[str, Any]] | None = None,
         border: Any | None = None,
         border_width: float | None = None,
         border_color: str | None = None,
-        border_radius: float | BorderRadius | dict[str, float] | None = None,
+        border_radius: float | BorderRadius | Mapping[str, float] | None = None,
         clear_button_semantics_label: str | None = None,
-        prefix_visibility_mode: OverlayVisibilityMode | str | None = None,
-        suffix_visibility_mode: OverlayVisibilityMode | str | None = None,
+        prefix_visibility_mode: OverlayVisibilityMode | Literal['always', 'never', 'notEditing', 'editing'] | None = None,
+        suffix_visibility_mode: OverlayVisibilityMode | Literal['always', 'never', 'notEditing', 'editing'] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        prefix: Control | None = None,
-        suffix: Control | None = None,
+        prefix: Control | str | None = None,
+        suffix: Control | str | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_submit: Callable[[Event], Any] | None = None,
         on_focus: Callable[[Event], Any] | None = None,
@@ -4482,42 +4729,42 @@ class Checkbox(TypedControl):
     value: bool | None
     tristate: bool | None
     label: str | None
-    label_position: LabelPosition | str | None
+    label_position: LabelPosition | Literal['right', 'left'] | None
     autofocus: bool | None
-    label_style: dict[str, Any] | None
+    label_style: Mapping[str, Any] | None
     active_color: str | None
     check_color: str | None
-    fill_color: str | dict[str, str] | None
-    overlay_color: str | dict[str, str] | None
+    fill_color: str | Mapping[str, str] | None
+    overlay_color: str | Mapping[str, str] | None
     focus_color: str | None
     hover_color: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
     on_change: Callable[[Event], Any] | None
     on_focus: Callable[[Event], Any] | None
@@ -4525,47 +4772,47 @@ class Checkbox(TypedControl):
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        label: str | None = None,
         *,
         id: str | None = None,
         value: bool | None = None,
         tristate: bool | None = None,
-        label: str | None = None,
-        label_position: LabelPosition | str | None = None,
+        label_position: LabelPosition | Literal['right', 'left'] | None = None,
         autofocus: bool | None = None,
-        label_style: dict[str, Any] | None = None,
+        label_style: Mapping[str, Any] | None = None,
         active_color: str | None = None,
         check_color: str | None = None,
-        fill_color: str | dict[str, str] | None = None,
-        overlay_color: str | dict[str, str] | None = None,
+        fill_color: str | Mapping[str, str] | None = None,
+        overlay_color: str | Mapping[str, str] | None = None,
         focus_color: str | None = None,
         hover_color: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_focus: Callable[[Event], Any] | None = None,
@@ -4581,7 +4828,7 @@ class CupertinoCheckbox(TypedControl):
     value: bool | None
     tristate: bool | None
     label: str | None
-    label_position: LabelPosition | str | None
+    label_position: LabelPosition | Literal['right', 'left'] | None
     autofocus: bool | None
     active_color: str | None
     check_color: str | None
@@ -4591,29 +4838,29 @@ class CupertinoCheckbox(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
     on_change: Callable[[Event], Any] | None
     on_focus: Callable[[Event], Any] | None
@@ -4621,12 +4868,12 @@ class CupertinoCheckbox(TypedControl):
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        label: str | None = None,
         *,
         id: str | None = None,
         value: bool | None = None,
         tristate: bool | None = None,
-        label: str | None = None,
-        label_position: LabelPosition | str | None = None,
+        label_position: LabelPosition | Literal['right', 'left'] | None = None,
         autofocus: bool | None = None,
         active_color: str | None = None,
         check_color: str | None = None,
@@ -4636,29 +4883,29 @@ class CupertinoCheckbox(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_focus: Callable[[Event], Any] | None = None,
@@ -4673,44 +4920,44 @@ class Switch(TypedControl):
     KIND: ClassVar[Kind]
     value: bool | None
     label: str | None
-    label_position: LabelPosition | str | None
+    label_position: LabelPosition | Literal['right', 'left'] | None
     autofocus: bool | None
-    label_style: dict[str, Any] | None
+    label_style: Mapping[str, Any] | None
     active_color: str | None
     active_track_color: str | None
     inactive_thumb_color: str | None
     inactive_track_color: str | None
-    thumb_color: str | dict[str, str] | None
-    track_color: str | dict[str, str] | None
+    thumb_color: str | Mapping[str, str] | None
+    track_color: str | Mapping[str, str] | None
     thumb_icon: Any | None
     focus_color: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
     on_change: Callable[[Event], Any] | None
     on_focus: Callable[[Event], Any] | None
@@ -4718,48 +4965,48 @@ class Switch(TypedControl):
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        label: str | None = None,
         *,
         id: str | None = None,
         value: bool | None = None,
-        label: str | None = None,
-        label_position: LabelPosition | str | None = None,
+        label_position: LabelPosition | Literal['right', 'left'] | None = None,
         autofocus: bool | None = None,
-        label_style: dict[str, Any] | None = None,
+        label_style: Mapping[str, Any] | None = None,
         active_color: str | None = None,
         active_track_color: str | None = None,
         inactive_thumb_color: str | None = None,
         inactive_track_color: str | None = None,
-        thumb_color: str | dict[str, str] | None = None,
-        track_color: str | dict[str, str] | None = None,
+        thumb_color: str | Mapping[str, str] | None = None,
+        track_color: str | Mapping[str, str] | None = None,
         thumb_icon: Any | None = None,
         focus_color: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_focus: Callable[[Event], Any] | None = None,
@@ -4774,39 +5021,39 @@ class CupertinoSwitch(TypedControl):
     KIND: ClassVar[Kind]
     value: bool | None
     label: str | None
-    label_position: LabelPosition | str | None
+    label_position: LabelPosition | Literal['right', 'left'] | None
     autofocus: bool | None
     active_color: str | None
-    thumb_color: str | dict[str, str] | None
-    track_color: str | dict[str, str] | None
+    thumb_color: str | Mapping[str, str] | None
+    track_color: str | Mapping[str, str] | None
     focus_color: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
     on_change: Callable[[Event], Any] | None
     on_focus: Callable[[Event], Any] | None
@@ -4814,43 +5061,43 @@ class CupertinoSwitch(TypedControl):
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        label: str | None = None,
         *,
         id: str | None = None,
         value: bool | None = None,
-        label: str | None = None,
-        label_position: LabelPosition | str | None = None,
+        label_position: LabelPosition | Literal['right', 'left'] | None = None,
         autofocus: bool | None = None,
         active_color: str | None = None,
-        thumb_color: str | dict[str, str] | None = None,
-        track_color: str | dict[str, str] | None = None,
+        thumb_color: str | Mapping[str, str] | None = None,
+        track_color: str | Mapping[str, str] | None = None,
         focus_color: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_focus: Callable[[Event], Any] | None = None,
@@ -4868,10 +5115,13 @@ class RadioGroup(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    content: Control | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_change: Callable[[Event], Any] | None
     def __init__(
         self,
@@ -4882,10 +5132,10 @@ class RadioGroup(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        content: Control | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        content: Control | str | None = None,
         on_change: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -4896,80 +5146,80 @@ class Radio(TypedControl):
     KIND: ClassVar[Kind]
     value: str | None
     label: str | None
-    label_position: LabelPosition | str | None
+    label_position: LabelPosition | Literal['right', 'left'] | None
     autofocus: bool | None
-    label_style: dict[str, Any] | None
+    label_style: Mapping[str, Any] | None
     active_color: str | None
-    fill_color: str | dict[str, str] | None
+    fill_color: str | Mapping[str, str] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
     on_focus: Callable[[Event], Any] | None
     on_blur: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        label: str | None = None,
         *,
         id: str | None = None,
         value: str | None = None,
-        label: str | None = None,
-        label_position: LabelPosition | str | None = None,
+        label_position: LabelPosition | Literal['right', 'left'] | None = None,
         autofocus: bool | None = None,
-        label_style: dict[str, Any] | None = None,
+        label_style: Mapping[str, Any] | None = None,
         active_color: str | None = None,
-        fill_color: str | dict[str, str] | None = None,
+        fill_color: str | Mapping[str, str] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
         on_focus: Callable[[Event], Any] | None = None,
         on_blur: Callable[[Event], Any] | None = None,
@@ -4983,7 +5233,7 @@ class CupertinoRadio(TypedControl):
     KIND: ClassVar[Kind]
     value: str | None
     label: str | None
-    label_position: LabelPosition | str | None
+    label_position: LabelPosition | Literal['right', 'left'] | None
     autofocus: bool | None
     use_checkmark_style: bool | None
     active_color: str | None
@@ -4993,40 +5243,40 @@ class CupertinoRadio(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
     on_focus: Callable[[Event], Any] | None
     on_blur: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        label: str | None = None,
         *,
         id: str | None = None,
         value: str | None = None,
-        label: str | None = None,
-        label_position: LabelPosition | str | None = None,
+        label_position: LabelPosition | Literal['right', 'left'] | None = None,
         autofocus: bool | None = None,
         use_checkmark_style: bool | None = None,
         active_color: str | None = None,
@@ -5036,29 +5286,29 @@ class CupertinoRadio(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
         on_focus: Callable[[Event], Any] | None = None,
         on_blur: Callable[[Event], Any] | None = None,
@@ -5084,29 +5334,29 @@ class Slider(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
     on_change: Callable[[Event], Any] | None
     on_change_start: Callable[[Event], Any] | None
@@ -5132,29 +5382,29 @@ class Slider(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_change_start: Callable[[Event], Any] | None = None,
@@ -5179,29 +5429,29 @@ class CupertinoSlider(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
     on_change: Callable[[Event], Any] | None
     on_change_start: Callable[[Event], Any] | None
@@ -5221,29 +5471,29 @@ class CupertinoSlider(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_change_start: Callable[[Event], Any] | None = None,
@@ -5265,34 +5515,34 @@ class RangeSlider(TypedControl):
     label: str | None
     active_color: str | None
     inactive_color: str | None
-    overlay_color: str | dict[str, str] | None
+    overlay_color: str | Mapping[str, str] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
     on_change: Callable[[Event], Any] | None
     on_change_start: Callable[[Event], Any] | None
@@ -5311,34 +5561,34 @@ class RangeSlider(TypedControl):
         label: str | None = None,
         active_color: str | None = None,
         inactive_color: str | None = None,
-        overlay_color: str | dict[str, str] | None = None,
+        overlay_color: str | Mapping[str, str] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_change_start: Callable[[Event], Any] | None = None,
@@ -5352,23 +5602,23 @@ class Dropdown(TypedControl):
     """A drop-down selector of DropdownOption children."""
     KIND: ClassVar[Kind]
     value: str | None
-    alignment: Alignment | dict[str, float] | None
+    alignment: Alignment | Mapping[str, float] | None
     autofocus: bool | None
     focus: str | None
     text_size: float | None
     color: str | None
     focused_color: str | None
-    text_style: dict[str, Any] | None
+    text_style: Mapping[str, Any] | None
     label: str | None
-    label_style: dict[str, Any] | None
-    border: InputBorder | str | None
+    label_style: Mapping[str, Any] | None
+    border: InputBorder | Literal['outline', 'underline', 'none'] | None
     icon: str | None
     prefix_icon: str | None
     prefix_text: str | None
-    prefix_style: dict[str, Any] | None
+    prefix_style: Mapping[str, Any] | None
     suffix_icon: str | None
     suffix_text: str | None
-    suffix_style: dict[str, Any] | None
+    suffix_style: Mapping[str, Any] | None
     bgcolor: str | None
     focused_bgcolor: str | None
     filled: bool | None
@@ -5376,48 +5626,57 @@ class Dropdown(TypedControl):
     focused_border_color: str | None
     border_width: float | None
     focused_border_width: float | None
-    content_padding: float | EdgeInsets | dict[str, float] | None
+    content_padding: float | EdgeInsets | Mapping[str, float] | None
     dense: bool | None
     hint_text: str | None
-    hint_style: dict[str, Any] | None
+    hint_style: Mapping[str, Any] | None
     helper_text: str | None
-    helper_style: dict[str, Any] | None
+    helper_style: Mapping[str, Any] | None
     counter_text: str | None
-    counter_style: dict[str, Any] | None
+    counter_style: Mapping[str, Any] | None
     error_text: str | None
-    error_style: dict[str, Any] | None
-    border_radius: float | BorderRadius | dict[str, float] | None
+    error_style: Mapping[str, Any] | None
+    border_radius: float | BorderRadius | Mapping[str, float] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
-    prefix: Control | None
-    suffix: Control | None
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
+    @property
+    def prefix(self) -> Control | None: ...
+    @prefix.setter
+    def prefix(self, value: Control | str | None) -> None: ...
+    @property
+    def suffix(self) -> Control | None: ...
+    @suffix.setter
+    def suffix(self, value: Control | str | None) -> None: ...
     on_change: Callable[[Event], Any] | None
     on_focus: Callable[[Event], Any] | None
     on_blur: Callable[[Event], Any] | None
@@ -5427,23 +5686,23 @@ class Dropdown(TypedControl):
         *,
         id: str | None = None,
         value: str | None = None,
-        alignment: Alignment | dict[str, float] | None = None,
+        alignment: Alignment | Mapping[str, float] | None = None,
         autofocus: bool | None = None,
         focus: str | None = None,
         text_size: float | None = None,
         color: str | None = None,
         focused_color: str | None = None,
-        text_style: dict[str, Any] | None = None,
+        text_style: Mapping[str, Any] | None = None,
         label: str | None = None,
-        label_style: dict[str, Any] | None = None,
-        border: InputBorder | str | None = None,
+        label_style: Mapping[str, Any] | None = None,
+        border: InputBorder | Literal['outline', 'underline', 'none'] | None = None,
         icon: str | None = None,
         prefix_icon: str | None = None,
         prefix_text: str | None = None,
-        prefix_style: dict[str, Any] | None = None,
+        prefix_style: Mapping[str, Any] | None = None,
         suffix_icon: str | None = None,
         suffix_text: str | None = None,
-        suffix_style: dict[str, Any] | None = None,
+        suffix_style: Mapping[str, Any] | None = None,
         bgcolor: str | None = None,
         focused_bgcolor: str | None = None,
         filled: bool | None = None,
@@ -5451,48 +5710,48 @@ class Dropdown(TypedControl):
         focused_border_color: str | None = None,
         border_width: float | None = None,
         focused_border_width: float | None = None,
-        content_padding: float | EdgeInsets | dict[str, float] | None = None,
+        content_padding: float | EdgeInsets | Mapping[str, float] | None = None,
         dense: bool | None = None,
         hint_text: str | None = None,
-        hint_style: dict[str, Any] | None = None,
+        hint_style: Mapping[str, Any] | None = None,
         helper_text: str | None = None,
-        helper_style: dict[str, Any] | None = None,
+        helper_style: Mapping[str, Any] | None = None,
         counter_text: str | None = None,
-        counter_style: dict[str, Any] | None = None,
+        counter_style: Mapping[str, Any] | None = None,
         error_text: str | None = None,
-        error_style: dict[str, Any] | None = None,
-        border_radius: float | BorderRadius | dict[str, float] | None = None,
+        error_style: Mapping[str, Any] | None = None,
+        border_radius: float | BorderRadius | Mapping[str, float] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
-        prefix: Control | None = None,
-        suffix: Control | None = None,
+        controls: Sequence[Control] | Control | None = None,
+        prefix: Control | str | None = None,
+        suffix: Control | str | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_focus: Callable[[Event], Any] | None = None,
         on_blur: Callable[[Event], Any] | None = None,
@@ -5509,21 +5768,21 @@ class DropdownOption(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     def __init__(
         self,
+        text: str | None = None,
         *,
         id: str | None = None,
-        text: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -5534,36 +5793,39 @@ class CupertinoSlidingSegmentedButton(TypedControl):
     selected_index: int | None
     thumb_color: str | None
     bgcolor: str | None
-    padding: float | EdgeInsets | dict[str, float] | None
+    padding: float | EdgeInsets | Mapping[str, float] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     on_change: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
@@ -5573,36 +5835,36 @@ class CupertinoSlidingSegmentedButton(TypedControl):
         selected_index: int | None = None,
         thumb_color: str | None = None,
         bgcolor: str | None = None,
-        padding: float | EdgeInsets | dict[str, float] | None = None,
+        padding: float | EdgeInsets | Mapping[str, float] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -5623,14 +5885,24 @@ class AppBar(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    leading: Control | None
-    title: Control | None
-    action: list[Control]
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def leading(self) -> Control | None: ...
+    @leading.setter
+    def leading(self, value: Control | str | None) -> None: ...
+    @property
+    def title(self) -> Control | None: ...
+    @title.setter
+    def title(self, value: Control | str | None) -> None: ...
+    @property
+    def action(self) -> list[Control]: ...
+    @action.setter
+    def action(self, value: Sequence[Control] | Control | None) -> None: ...
     def __init__(
         self,
+        title: Control | str | None = None,
         *,
         id: str | None = None,
         leading_width: float | None = None,
@@ -5644,12 +5916,11 @@ class AppBar(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        leading: Control | None = None,
-        title: Control | None = None,
-        action: list[Control] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        leading: Control | str | None = None,
+        action: Sequence[Control] | Control | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -5662,20 +5933,35 @@ class CupertinoAppBar(TypedControl):
     previous_page_title: str | None
     transition_between_routes: bool | None
     bgcolor: str | None
-    border: Border | dict[str, Any] | None
-    padding: float | EdgeInsets | dict[str, float] | None
+    border: Border | Mapping[str, Any] | None
+    padding: float | EdgeInsets | Mapping[str, float] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    leading: Control | None
-    middle: Control | None
-    title: Control | None
-    trailing: Control | None
-    action: Control | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def leading(self) -> Control | None: ...
+    @leading.setter
+    def leading(self, value: Control | str | None) -> None: ...
+    @property
+    def middle(self) -> Control | None: ...
+    @middle.setter
+    def middle(self, value: Control | str | None) -> None: ...
+    @property
+    def title(self) -> Control | None: ...
+    @title.setter
+    def title(self, value: Control | str | None) -> None: ...
+    @property
+    def trailing(self) -> Control | None: ...
+    @trailing.setter
+    def trailing(self, value: Control | str | None) -> None: ...
+    @property
+    def action(self) -> Control | None: ...
+    @action.setter
+    def action(self, value: Control | str | None) -> None: ...
     def __init__(
         self,
         *,
@@ -5685,20 +5971,20 @@ class CupertinoAppBar(TypedControl):
         previous_page_title: str | None = None,
         transition_between_routes: bool | None = None,
         bgcolor: str | None = None,
-        border: Border | dict[str, Any] | None = None,
-        padding: float | EdgeInsets | dict[str, float] | None = None,
+        border: Border | Mapping[str, Any] | None = None,
+        padding: float | EdgeInsets | Mapping[str, float] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        leading: Control | None = None,
-        middle: Control | None = None,
-        title: Control | None = None,
-        trailing: Control | None = None,
-        action: Control | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        leading: Control | str | None = None,
+        middle: Control | str | None = None,
+        title: Control | str | None = None,
+        trailing: Control | str | None = None,
+        action: Control | str | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -5706,85 +5992,88 @@ class CupertinoAppBar(TypedControl):
 class BottomAppBar(TypedControl):
     """A bottom app bar."""
     KIND: ClassVar[Kind]
-    shape: BottomAppBarShape | str | None
+    shape: BottomAppBarShape | Literal['circular', 'auto'] | None
     notch_margin: float | None
     elevation: float | None
-    clip_behavior: ClipBehavior | str | None
-    padding: float | EdgeInsets | dict[str, float] | None
-    bg_color: str | None
+    clip_behavior: ClipBehavior | Literal['none', 'hardEdge', 'antiAlias', 'antiAliasWithSaveLayer'] | None
+    padding: float | EdgeInsets | Mapping[str, float] | None
+    bgcolor: str | None
     shadow_color: str | None
     surface_tint_color: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    content: Control | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
         *,
         id: str | None = None,
-        shape: BottomAppBarShape | str | None = None,
+        shape: BottomAppBarShape | Literal['circular', 'auto'] | None = None,
         notch_margin: float | None = None,
         elevation: float | None = None,
-        clip_behavior: ClipBehavior | str | None = None,
-        padding: float | EdgeInsets | dict[str, float] | None = None,
-        bg_color: str | None = None,
+        clip_behavior: ClipBehavior | Literal['none', 'hardEdge', 'antiAlias', 'antiAliasWithSaveLayer'] | None = None,
+        padding: float | EdgeInsets | Mapping[str, float] | None = None,
+        bgcolor: str | None = None,
         shadow_color: str | None = None,
         surface_tint_color: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        content: Control | None = None,
+        content: Control | str | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -5794,42 +6083,45 @@ class NavigationBar(TypedControl):
     """A bottom navigation bar of NavigationBarDestination children."""
     KIND: ClassVar[Kind]
     selected_index: int | None
-    label_behavior: NavigationBarLabelBehavior | str | None
+    label_behavior: NavigationBarLabelBehavior | Literal['alwaysShow', 'alwaysHide', 'onlyShowSelected'] | None
     elevation: float | None
-    bg_color: str | None
+    bgcolor: str | None
     shadow_color: str | None
     surface_tint_color: str | None
     indicator_color: str | None
-    indicator_shape: dict[str, Any] | None
+    indicator_shape: Mapping[str, Any] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     on_change: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
@@ -5837,42 +6129,42 @@ class NavigationBar(TypedControl):
         *,
         id: str | None = None,
         selected_index: int | None = None,
-        label_behavior: NavigationBarLabelBehavior | str | None = None,
+        label_behavior: NavigationBarLabelBehavior | Literal['alwaysShow', 'alwaysHide', 'onlyShowSelected'] | None = None,
         elevation: float | None = None,
-        bg_color: str | None = None,
+        bgcolor: str | None = None,
         shadow_color: str | None = None,
         surface_tint_color: str | None = None,
         indicator_color: str | None = None,
-        indicator_shape: dict[str, Any] | None = None,
+        indicator_shape: Mapping[str, Any] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -5883,40 +6175,43 @@ class CupertinoNavigationBar(TypedControl):
     """An iOS-style bottom tab bar."""
     KIND: ClassVar[Kind]
     selected_index: int | None
-    bg_color: str | None
+    bgcolor: str | None
     active_color: str | None
     inactive_color: str | None
     icon_size: float | None
-    border: Border | dict[str, Any] | None
+    border: Border | Mapping[str, Any] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     on_change: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
@@ -5924,40 +6219,40 @@ class CupertinoNavigationBar(TypedControl):
         *,
         id: str | None = None,
         selected_index: int | None = None,
-        bg_color: str | None = None,
+        bgcolor: str | None = None,
         active_color: str | None = None,
         inactive_color: str | None = None,
         icon_size: float | None = None,
-        border: Border | dict[str, Any] | None = None,
+        border: Border | Mapping[str, Any] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -5974,27 +6269,33 @@ class NavigationBarDestination(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    icon_content: Control | None
-    selected_icon_content: Control | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def icon_content(self) -> Control | None: ...
+    @icon_content.setter
+    def icon_content(self, value: Control | str | None) -> None: ...
+    @property
+    def selected_icon_content(self) -> Control | None: ...
+    @selected_icon_content.setter
+    def selected_icon_content(self, value: Control | str | None) -> None: ...
     def __init__(
         self,
+        label: str | None = None,
         *,
         id: str | None = None,
-        label: str | None = None,
         icon: str | None = None,
         selected_icon: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        icon_content: Control | None = None,
-        selected_icon_content: Control | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        icon_content: Control | str | None = None,
+        selected_icon_content: Control | str | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -6004,45 +6305,54 @@ class NavigationRail(TypedControl):
     KIND: ClassVar[Kind]
     selected_index: int | None
     extended: bool | None
-    label_type: NavigationRailLabelType | str | None
+    label_type: NavigationRailLabelType | Literal['none', 'selected', 'all'] | None
     elevation: float | None
     min_width: float | None
     min_extended_width: float | None
     group_alignment: float | None
-    bg_color: str | None
+    bgcolor: str | None
     indicator_color: str | None
-    indicator_shape: dict[str, Any] | None
+    indicator_shape: Mapping[str, Any] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
-    leading: Control | None
-    trailing: Control | None
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
+    @property
+    def leading(self) -> Control | None: ...
+    @leading.setter
+    def leading(self, value: Control | str | None) -> None: ...
+    @property
+    def trailing(self) -> Control | None: ...
+    @trailing.setter
+    def trailing(self, value: Control | str | None) -> None: ...
     on_change: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
@@ -6051,45 +6361,45 @@ class NavigationRail(TypedControl):
         id: str | None = None,
         selected_index: int | None = None,
         extended: bool | None = None,
-        label_type: NavigationRailLabelType | str | None = None,
+        label_type: NavigationRailLabelType | Literal['none', 'selected', 'all'] | None = None,
         elevation: float | None = None,
         min_width: float | None = None,
         min_extended_width: float | None = None,
         group_alignment: float | None = None,
-        bg_color: str | None = None,
+        bgcolor: str | None = None,
         indicator_color: str | None = None,
-        indicator_shape: dict[str, Any] | None = None,
+        indicator_shape: Mapping[str, Any] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
-        leading: Control | None = None,
-        trailing: Control | None = None,
+        controls: Sequence[Control] | Control | None = None,
+        leading: Control | str | None = None,
+        trailing: Control | str | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -6102,35 +6412,44 @@ class NavigationRailDestination(TypedControl):
     label: str | None
     icon: str | None
     selected_icon: str | None
-    padding: float | EdgeInsets | dict[str, float] | None
+    padding: float | EdgeInsets | Mapping[str, float] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    icon_content: Control | None
-    selected_icon_content: Control | None
-    label_content: Control | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def icon_content(self) -> Control | None: ...
+    @icon_content.setter
+    def icon_content(self, value: Control | str | None) -> None: ...
+    @property
+    def selected_icon_content(self) -> Control | None: ...
+    @selected_icon_content.setter
+    def selected_icon_content(self, value: Control | str | None) -> None: ...
+    @property
+    def label_content(self) -> Control | None: ...
+    @label_content.setter
+    def label_content(self, value: Control | str | None) -> None: ...
     def __init__(
         self,
+        label: str | None = None,
         *,
         id: str | None = None,
-        label: str | None = None,
         icon: str | None = None,
         selected_icon: str | None = None,
-        padding: float | EdgeInsets | dict[str, float] | None = None,
+        padding: float | EdgeInsets | Mapping[str, float] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        icon_content: Control | None = None,
-        selected_icon_content: Control | None = None,
-        label_content: Control | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        icon_content: Control | str | None = None,
+        selected_icon_content: Control | str | None = None,
+        label_content: Control | str | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -6140,42 +6459,49 @@ class NavigationDrawer(TypedControl):
     KIND: ClassVar[Kind]
     selected_index: int | None
     elevation: float | None
-    bg_color: str | None
+    bgcolor: str | None
     shadow_color: str | None
     surface_tint_color: str | None
     indicator_color: str | None
-    indicator_shape: dict[str, Any] | None
-    tile_padding: float | EdgeInsets | dict[str, float] | None
+    indicator_shape: Mapping[str, Any] | None
+    tile_padding: float | EdgeInsets | Mapping[str, float] | None
+    open: bool | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    controls: list[Control]
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     on_change: Callable[[Event], Any] | None
+    on_dismiss: Callable[[Event], Any] | None
     def __init__(
         self,
         *,
         id: str | None = None,
         selected_index: int | None = None,
         elevation: float | None = None,
-        bg_color: str | None = None,
+        bgcolor: str | None = None,
         shadow_color: str | None = None,
         surface_tint_color: str | None = None,
         indicator_color: str | None = None,
-        indicator_shape: dict[str, Any] | None = None,
-        tile_padding: float | EdgeInsets | dict[str, float] | None = None,
+        indicator_shape: Mapping[str, Any] | None = None,
+        tile_padding: float | EdgeInsets | Mapping[str, float] | None = None,
+        open: bool | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        controls: list[Control] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         on_change: Callable[[Event], Any] | None = None,
+        on_dismiss: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -6190,27 +6516,33 @@ class NavigationDrawerDestination(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    icon_content: Control | None
-    selected_icon_content: Control | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def icon_content(self) -> Control | None: ...
+    @icon_content.setter
+    def icon_content(self, value: Control | str | None) -> None: ...
+    @property
+    def selected_icon_content(self) -> Control | None: ...
+    @selected_icon_content.setter
+    def selected_icon_content(self, value: Control | str | None) -> None: ...
     def __init__(
         self,
+        label: str | None = None,
         *,
         id: str | None = None,
-        label: str | None = None,
         icon: str | None = None,
         selected_icon: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        icon_content: Control | None = None,
-        selected_icon_content: Control | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        icon_content: Control | str | None = None,
+        selected_icon_content: Control | str | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -6221,45 +6553,48 @@ class Tabs(TypedControl):
     selected_index: int | None
     animation_duration: int | None
     scrollable: bool | None
-    tab_alignment: TabAlignment | str | None
+    tab_alignment: TabAlignment | Literal['start', 'startOffset', 'fill', 'center'] | None
     indicator_color: str | None
-    indicator_border_radius: float | BorderRadius | dict[str, float] | None
-    indicator_border_side: BorderSide | dict[str, Any] | None
-    indicator_padding: float | EdgeInsets | dict[str, float] | None
+    indicator_border_radius: float | BorderRadius | Mapping[str, float] | None
+    indicator_border_side: BorderSide | Mapping[str, Any] | None
+    indicator_padding: float | EdgeInsets | Mapping[str, float] | None
     indicator_tab_size: bool | None
     divider_color: str | None
     label_color: str | None
     unselected_label_color: str | None
-    overlay_color: str | dict[str, str] | None
+    overlay_color: str | Mapping[str, str] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     on_change: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
@@ -6269,45 +6604,45 @@ class Tabs(TypedControl):
         selected_index: int | None = None,
         animation_duration: int | None = None,
         scrollable: bool | None = None,
-        tab_alignment: TabAlignment | str | None = None,
+        tab_alignment: TabAlignment | Literal['start', 'startOffset', 'fill', 'center'] | None = None,
         indicator_color: str | None = None,
-        indicator_border_radius: float | BorderRadius | dict[str, float] | None = None,
-        indicator_border_side: BorderSide | dict[str, Any] | None = None,
-        indicator_padding: float | EdgeInsets | dict[str, float] | None = None,
+        indicator_border_radius: float | BorderRadius | Mapping[str, float] | None = None,
+        indicator_border_side: BorderSide | Mapping[str, Any] | None = None,
+        indicator_padding: float | EdgeInsets | Mapping[str, float] | None = None,
         indicator_tab_size: bool | None = None,
         divider_color: str | None = None,
         label_color: str | None = None,
         unselected_label_color: str | None = None,
-        overlay_color: str | dict[str, str] | None = None,
+        overlay_color: str | Mapping[str, str] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -6323,26 +6658,32 @@ class Tab(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    tab_content: Control | None
-    content: Control | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def tab_content(self) -> Control | None: ...
+    @tab_content.setter
+    def tab_content(self, value: Control | str | None) -> None: ...
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     def __init__(
         self,
+        text: str | None = None,
         *,
         id: str | None = None,
-        text: str | None = None,
         icon: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        tab_content: Control | None = None,
-        content: Control | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        tab_content: Control | str | None = None,
+        content: Control | str | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -6352,12 +6693,12 @@ class AlertDialog(TypedControl):
     KIND: ClassVar[Kind]
     open: bool | None
     modal: bool | None
-    title_padding: float | EdgeInsets | dict[str, float] | None
-    content_padding: float | EdgeInsets | dict[str, float] | None
-    actions_padding: float | EdgeInsets | dict[str, float] | None
-    actions_alignment: MainAxisAlignment | str | None
-    inset_padding: float | EdgeInsets | dict[str, float] | None
-    shape: dict[str, Any] | None
+    title_padding: float | EdgeInsets | Mapping[str, float] | None
+    content_padding: float | EdgeInsets | Mapping[str, float] | None
+    actions_padding: float | EdgeInsets | Mapping[str, float] | None
+    actions_alignment: MainAxisAlignment | Literal['start', 'end', 'center', 'spaceBetween', 'spaceAround', 'spaceEvenly'] | None
+    inset_padding: float | EdgeInsets | Mapping[str, float] | None
+    shape: Mapping[str, Any] | None
     bgcolor: str | None
     elevation: float | None
     semantics_label: str | None
@@ -6365,26 +6706,39 @@ class AlertDialog(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    icon: Control | None
-    title: Control | None
-    content: Control | None
-    action: list[Control]
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def icon(self) -> Control | None: ...
+    @icon.setter
+    def icon(self, value: Control | str | None) -> None: ...
+    @property
+    def title(self) -> Control | None: ...
+    @title.setter
+    def title(self, value: Control | str | None) -> None: ...
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
+    @property
+    def action(self) -> list[Control]: ...
+    @action.setter
+    def action(self, value: Sequence[Control] | Control | None) -> None: ...
     on_dismiss: Callable[[Event], Any] | None
     def __init__(
         self,
+        title: Control | str | None = None,
         *,
         id: str | None = None,
         open: bool | None = None,
         modal: bool | None = None,
-        title_padding: float | EdgeInsets | dict[str, float] | None = None,
-        content_padding: float | EdgeInsets | dict[str, float] | None = None,
-        actions_padding: float | EdgeInsets | dict[str, float] | None = None,
-        actions_alignment: MainAxisAlignment | str | None = None,
-        inset_padding: float | EdgeInsets | dict[str, float] | None = None,
-        shape: dict[str, Any] | None = None,
+        title_padding: float | EdgeInsets | Mapping[str, float] | None = None,
+        content_padding: float | EdgeInsets | Mapping[str, float] | None = None,
+        actions_padding: float | EdgeInsets | Mapping[str, float] | None = None,
+        actions_alignment: MainAxisAlignment | Literal['start', 'end', 'center', 'spaceBetween', 'spaceAround', 'spaceEvenly'] | None = None,
+        inset_padding: float | EdgeInsets | Mapping[str, float] | None = None,
+        shape: Mapping[str, Any] | None = None,
         bgcolor: str | None = None,
         elevation: float | None = None,
         semantics_label: str | None = None,
@@ -6392,13 +6746,12 @@ class AlertDialog(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        icon: Control | None = None,
-        title: Control | None = None,
-        content: Control | None = None,
-        action: list[Control] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        icon: Control | str | None = None,
+        content: Control | str | None = None,
+        action: Sequence[Control] | Control | None = None,
         on_dismiss: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -6409,33 +6762,44 @@ class CupertinoAlertDialog(TypedControl):
     KIND: ClassVar[Kind]
     open: bool | None
     modal: bool | None
+    semantics_label: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    title: Control | None
-    content: Control | None
-    action: list[Control]
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def title(self) -> Control | None: ...
+    @title.setter
+    def title(self, value: Control | str | None) -> None: ...
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
+    @property
+    def action(self) -> list[Control]: ...
+    @action.setter
+    def action(self, value: Sequence[Control] | Control | None) -> None: ...
     on_dismiss: Callable[[Event], Any] | None
     def __init__(
         self,
+        title: Control | str | None = None,
         *,
         id: str | None = None,
         open: bool | None = None,
         modal: bool | None = None,
+        semantics_label: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        title: Control | None = None,
-        content: Control | None = None,
-        action: list[Control] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        content: Control | str | None = None,
+        action: Sequence[Control] | Control | None = None,
         on_dismiss: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -6447,43 +6811,46 @@ class CupertinoDialogAction(TypedControl):
     text: str | None
     is_default_action: bool | None
     is_destructive_action: bool | None
-    text_style: dict[str, Any] | None
+    text_style: Mapping[str, Any] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
-    content: Control | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_click: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        text: str | None = None,
         *,
         id: str | None = None,
-        text: str | None = None,
         is_default_action: bool | None = None,
         is_destructive_action: bool | None = None,
-        text_style: dict[str, Any] | None = None,
+        text_style: Mapping[str, Any] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
-        content: Control | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
+        content: Control | str | None = None,
         on_click: Callable[[Event], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -6500,16 +6867,19 @@ class BottomSheet(TypedControl):
     use_safe_area: bool | None
     is_scroll_controlled: bool | None
     maintain_bottom_view_insets_padding: bool | None
-    bg_color: str | None
+    bgcolor: str | None
     elevation: float | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    content: Control | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_dismiss: Callable[[Event], Any] | None
     def __init__(
         self,
@@ -6522,16 +6892,16 @@ class BottomSheet(TypedControl):
         use_safe_area: bool | None = None,
         is_scroll_controlled: bool | None = None,
         maintain_bottom_view_insets_padding: bool | None = None,
-        bg_color: str | None = None,
+        bgcolor: str | None = None,
         elevation: float | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        content: Control | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        content: Control | str | None = None,
         on_dismiss: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -6544,15 +6914,18 @@ class CupertinoBottomSheet(TypedControl):
     modal: bool | None
     height: float | None
     bgcolor: str | None
-    padding: float | EdgeInsets | dict[str, float] | None
+    padding: float | EdgeInsets | Mapping[str, float] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    content: Control | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_dismiss: Callable[[Event], Any] | None
     def __init__(
         self,
@@ -6562,15 +6935,15 @@ class CupertinoBottomSheet(TypedControl):
         modal: bool | None = None,
         height: float | None = None,
         bgcolor: str | None = None,
-        padding: float | EdgeInsets | dict[str, float] | None = None,
+        padding: float | EdgeInsets | Mapping[str, float] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        content: Control | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        content: Control | str | None = None,
         on_dismiss: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -6583,34 +6956,46 @@ class CupertinoActionSheet(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    title: Control | None
-    message: Control | None
-    cancel: Control | None
-    action: list[Control]
+    @property
+    def title(self) -> Control | None: ...
+    @title.setter
+    def title(self, value: Control | str | None) -> None: ...
+    @property
+    def message(self) -> Control | None: ...
+    @message.setter
+    def message(self, value: Control | str | None) -> None: ...
+    @property
+    def cancel(self) -> Control | None: ...
+    @cancel.setter
+    def cancel(self, value: Control | str | None) -> None: ...
+    @property
+    def action(self) -> list[Control]: ...
+    @action.setter
+    def action(self, value: Sequence[Control] | Control | None) -> None: ...
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
@@ -6620,34 +7005,34 @@ class CupertinoActionSheet(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        title: Control | None = None,
-        message: Control | None = None,
-        cancel: Control | None = None,
-        action: list[Control] | None = None,
+        title: Control | str | None = None,
+        message: Control | str | None = None,
+        cancel: Control | str | None = None,
+        action: Sequence[Control] | Control | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -6662,31 +7047,34 @@ class CupertinoActionSheetAction(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    content: Control | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_click: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
@@ -6699,31 +7087,31 @@ class CupertinoActionSheetAction(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        content: Control | None = None,
+        content: Control | str | None = None,
         on_click: Callable[[Event], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -6736,13 +7124,13 @@ class SnackBar(TypedControl):
     open: bool | None
     action: str | None
     action_color: str | None
-    behavior: SnackBarBehavior | str | None
-    dismiss_direction: DismissDirection | str | None
+    behavior: SnackBarBehavior | Literal['fixed', 'floating'] | None
+    dismiss_direction: DismissDirection | Literal['vertical', 'horizontal', 'endToStart', 'startToEnd', 'up', 'down', 'none'] | None
     show_close_icon: bool | None
     close_icon_color: str | None
-    bg_color: str | None
-    margin: float | EdgeInsets | dict[str, float] | None
-    padding: float | EdgeInsets | dict[str, float] | None
+    bgcolor: str | None
+    margin: float | EdgeInsets | Mapping[str, float] | None
+    padding: float | EdgeInsets | Mapping[str, float] | None
     width: float | None
     elevation: float | None
     duration: int | None
@@ -6750,25 +7138,29 @@ class SnackBar(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    content: Control | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_action: Callable[[Event], Any] | None
     def __init__(
         self,
+        content: Control | str | None = None,
         *,
         id: str | None = None,
         open: bool | None = None,
         action: str | None = None,
         action_color: str | None = None,
-        behavior: SnackBarBehavior | str | None = None,
-        dismiss_direction: DismissDirection | str | None = None,
+        behavior: SnackBarBehavior | Literal['fixed', 'floating'] | None = None,
+        dismiss_direction: DismissDirection | Literal['vertical', 'horizontal', 'endToStart', 'startToEnd', 'up', 'down', 'none'] | None = None,
         show_close_icon: bool | None = None,
         close_icon_color: str | None = None,
-        bg_color: str | None = None,
-        margin: float | EdgeInsets | dict[str, float] | None = None,
-        padding: float | EdgeInsets | dict[str, float] | None = None,
+        bgcolor: str | None = None,
+        margin: float | EdgeInsets | Mapping[str, float] | None = None,
+        padding: float | EdgeInsets | Mapping[str, float] | None = None,
         width: float | None = None,
         elevation: float | None = None,
         duration: int | None = None,
@@ -6776,10 +7168,9 @@ class SnackBar(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        content: Control | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         on_action: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -6789,39 +7180,48 @@ class Banner(TypedControl):
     """A banner above the page (needs content and at least one action)."""
     KIND: ClassVar[Kind]
     open: bool | None
-    leading_padding: float | EdgeInsets | dict[str, float] | None
-    content_padding: float | EdgeInsets | dict[str, float] | None
+    leading_padding: float | EdgeInsets | Mapping[str, float] | None
+    content_padding: float | EdgeInsets | Mapping[str, float] | None
     force_actions_below: bool | None
     bgcolor: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    leading: Control | None
-    content: Control | None
-    action: list[Control]
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def leading(self) -> Control | None: ...
+    @leading.setter
+    def leading(self, value: Control | str | None) -> None: ...
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
+    @property
+    def action(self) -> list[Control]: ...
+    @action.setter
+    def action(self, value: Sequence[Control] | Control | None) -> None: ...
     def __init__(
         self,
         *,
         id: str | None = None,
         open: bool | None = None,
-        leading_padding: float | EdgeInsets | dict[str, float] | None = None,
-        content_padding: float | EdgeInsets | dict[str, float] | None = None,
+        leading_padding: float | EdgeInsets | Mapping[str, float] | None = None,
+        content_padding: float | EdgeInsets | Mapping[str, float] | None = None,
         force_actions_below: bool | None = None,
         bgcolor: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        leading: Control | None = None,
-        content: Control | None = None,
-        action: list[Control] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        leading: Control | str | None = None,
+        content: Control | str | None = None,
+        action: Sequence[Control] | Control | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -6834,8 +7234,8 @@ class DatePicker(TypedControl):
     first_date: str | None
     last_date: str | None
     current_date: str | None
-    date_picker_mode: DatePickerMode | str | None
-    date_picker_entry_mode: DatePickerEntryMode | str | None
+    date_picker_mode: DatePickerMode | Literal['day', 'year'] | None
+    date_picker_entry_mode: DatePickerEntryMode | Literal['calendar', 'input', 'calendarOnly', 'inputOnly'] | None
     help_text: str | None
     cancel_text: str | None
     confirm_text: str | None
@@ -6843,16 +7243,16 @@ class DatePicker(TypedControl):
     error_invalid_text: str | None
     field_hint_text: str | None
     field_label_text: str | None
-    keyboard_type: KeyboardType | str | None
+    keyboard_type: KeyboardType | Literal['text', 'datetime', 'email', 'multiline', 'name', 'none', 'number', 'phone', 'streetAddress', 'url', 'visiblePassword'] | None
     switch_to_calendar_entry_mode_icon: str | None
     switch_to_input_entry_mode_icon: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     on_change: Callable[[Event], Any] | None
     on_dismiss: Callable[[Event], Any] | None
     def __init__(
@@ -6864,8 +7264,8 @@ class DatePicker(TypedControl):
         first_date: str | None = None,
         last_date: str | None = None,
         current_date: str | None = None,
-        date_picker_mode: DatePickerMode | str | None = None,
-        date_picker_entry_mode: DatePickerEntryMode | str | None = None,
+        date_picker_mode: DatePickerMode | Literal['day', 'year'] | None = None,
+        date_picker_entry_mode: DatePickerEntryMode | Literal['calendar', 'input', 'calendarOnly', 'inputOnly'] | None = None,
         help_text: str | None = None,
         cancel_text: str | None = None,
         confirm_text: str | None = None,
@@ -6873,16 +7273,16 @@ class DatePicker(TypedControl):
         error_invalid_text: str | None = None,
         field_hint_text: str | None = None,
         field_label_text: str | None = None,
-        keyboard_type: KeyboardType | str | None = None,
+        keyboard_type: KeyboardType | Literal['text', 'datetime', 'email', 'multiline', 'name', 'none', 'number', 'phone', 'streetAddress', 'url', 'visiblePassword'] | None = None,
         switch_to_calendar_entry_mode_icon: str | None = None,
         switch_to_input_entry_mode_icon: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_dismiss: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -6894,7 +7294,7 @@ class TimePicker(TypedControl):
     KIND: ClassVar[Kind]
     open: bool | None
     value: str | None
-    time_picker_entry_mode: TimePickerEntryMode | str | None
+    time_picker_entry_mode: TimePickerEntryMode | Literal['dial', 'input', 'dialOnly', 'inputOnly'] | None
     help_text: str | None
     cancel_text: str | None
     confirm_text: str | None
@@ -6905,9 +7305,9 @@ class TimePicker(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     on_change: Callable[[Event], Any] | None
     on_dismiss: Callable[[Event], Any] | None
     def __init__(
@@ -6916,7 +7316,7 @@ class TimePicker(TypedControl):
         id: str | None = None,
         open: bool | None = None,
         value: str | None = None,
-        time_picker_entry_mode: TimePickerEntryMode | str | None = None,
+        time_picker_entry_mode: TimePickerEntryMode | Literal['dial', 'input', 'dialOnly', 'inputOnly'] | None = None,
         help_text: str | None = None,
         cancel_text: str | None = None,
         confirm_text: str | None = None,
@@ -6927,9 +7327,9 @@ class TimePicker(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_dismiss: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -6940,37 +7340,43 @@ class PopupMenuButton(TypedControl):
     """A button that opens a menu of PopupMenuItem children."""
     KIND: ClassVar[Kind]
     icon: str | None
-    menu_position: PopupMenuPosition | str | None
+    menu_position: PopupMenuPosition | Literal['over', 'under'] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
-    content: Control | None
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_cancelled: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
@@ -6978,37 +7384,37 @@ class PopupMenuButton(TypedControl):
         *,
         id: str | None = None,
         icon: str | None = None,
-        menu_position: PopupMenuPosition | str | None = None,
+        menu_position: PopupMenuPosition | Literal['over', 'under'] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
-        content: Control | None = None,
+        controls: Sequence[Control] | Control | None = None,
+        content: Control | str | None = None,
         on_cancelled: Callable[[Event], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -7025,26 +7431,29 @@ class PopupMenuItem(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    content: Control | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_click: Callable[[Event], Any] | None
     def __init__(
         self,
+        text: str | None = None,
         *,
         id: str | None = None,
-        text: str | None = None,
         icon: str | None = None,
         checked: bool | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        content: Control | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        content: Control | str | None = None,
         on_click: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -7053,73 +7462,76 @@ class PopupMenuItem(TypedControl):
 class MenuBar(TypedControl):
     """A menu bar of SubmenuButton entries."""
     KIND: ClassVar[Kind]
-    style: dict[str, Any] | None
-    clip_behavior: ClipBehavior | str | None
+    style: Mapping[str, Any] | None
+    clip_behavior: ClipBehavior | Literal['none', 'hardEdge', 'antiAlias', 'antiAliasWithSaveLayer'] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
         *,
         id: str | None = None,
-        style: dict[str, Any] | None = None,
-        clip_behavior: ClipBehavior | str | None = None,
+        style: Mapping[str, Any] | None = None,
+        clip_behavior: ClipBehavior | Literal['none', 'hardEdge', 'antiAlias', 'antiAliasWithSaveLayer'] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -7128,43 +7540,55 @@ class MenuBar(TypedControl):
 class SubmenuButton(TypedControl):
     """A menu entry that opens a submenu."""
     KIND: ClassVar[Kind]
-    style: dict[str, Any] | None
-    menu_style: dict[str, Any] | None
-    alignment_offset: Offset | dict[str, float] | list[float] | None
-    clip_behavior: ClipBehavior | str | None
+    style: Mapping[str, Any] | None
+    menu_style: Mapping[str, Any] | None
+    alignment_offset: Offset | Mapping[str, float] | Sequence[float] | None
+    clip_behavior: ClipBehavior | Literal['none', 'hardEdge', 'antiAlias', 'antiAliasWithSaveLayer'] | None
     focus: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
-    content: Control | None
-    leading: Control | None
-    trailing: Control | None
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
+    @property
+    def leading(self) -> Control | None: ...
+    @leading.setter
+    def leading(self, value: Control | str | None) -> None: ...
+    @property
+    def trailing(self) -> Control | None: ...
+    @trailing.setter
+    def trailing(self, value: Control | str | None) -> None: ...
     on_open: Callable[[Event], Any] | None
     on_close: Callable[[Event], Any] | None
     on_hover: Callable[[Event], Any] | None
@@ -7175,43 +7599,43 @@ class SubmenuButton(TypedControl):
         self,
         *,
         id: str | None = None,
-        style: dict[str, Any] | None = None,
-        menu_style: dict[str, Any] | None = None,
-        alignment_offset: Offset | dict[str, float] | list[float] | None = None,
-        clip_behavior: ClipBehavior | str | None = None,
+        style: Mapping[str, Any] | None = None,
+        menu_style: Mapping[str, Any] | None = None,
+        alignment_offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        clip_behavior: ClipBehavior | Literal['none', 'hardEdge', 'antiAlias', 'antiAliasWithSaveLayer'] | None = None,
         focus: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
-        content: Control | None = None,
-        leading: Control | None = None,
-        trailing: Control | None = None,
+        controls: Sequence[Control] | Control | None = None,
+        content: Control | str | None = None,
+        leading: Control | str | None = None,
+        trailing: Control | str | None = None,
         on_open: Callable[[Event], Any] | None = None,
         on_close: Callable[[Event], Any] | None = None,
         on_hover: Callable[[Event], Any] | None = None,
@@ -7225,8 +7649,8 @@ class SubmenuButton(TypedControl):
 class MenuItemButton(TypedControl):
     """A menu entry."""
     KIND: ClassVar[Kind]
-    style: dict[str, Any] | None
-    clip_behavior: ClipBehavior | str | None
+    style: Mapping[str, Any] | None
+    clip_behavior: ClipBehavior | Literal['none', 'hardEdge', 'antiAlias', 'antiAliasWithSaveLayer'] | None
     close_on_click: bool | None
     focus_on_hover: bool | None
     focus: str | None
@@ -7234,33 +7658,42 @@ class MenuItemButton(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    content: Control | None
-    leading: Control | None
-    trailing: Control | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
+    @property
+    def leading(self) -> Control | None: ...
+    @leading.setter
+    def leading(self, value: Control | str | None) -> None: ...
+    @property
+    def trailing(self) -> Control | None: ...
+    @trailing.setter
+    def trailing(self, value: Control | str | None) -> None: ...
     on_click: Callable[[Event], Any] | None
     on_hover: Callable[[Event], Any] | None
     on_focus: Callable[[Event], Any] | None
@@ -7270,8 +7703,8 @@ class MenuItemButton(TypedControl):
         self,
         *,
         id: str | None = None,
-        style: dict[str, Any] | None = None,
-        clip_behavior: ClipBehavior | str | None = None,
+        style: Mapping[str, Any] | None = None,
+        clip_behavior: ClipBehavior | Literal['none', 'hardEdge', 'antiAlias', 'antiAliasWithSaveLayer'] | None = None,
         close_on_click: bool | None = None,
         focus_on_hover: bool | None = None,
         focus: str | None = None,
@@ -7279,33 +7712,33 @@ class MenuItemButton(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        content: Control | None = None,
-        leading: Control | None = None,
-        trailing: Control | None = None,
+        content: Control | str | None = None,
+        leading: Control | str | None = None,
+        trailing: Control | str | None = None,
         on_click: Callable[[Event], Any] | None = None,
         on_hover: Callable[[Event], Any] | None = None,
         on_focus: Callable[[Event], Any] | None = None,
@@ -7323,11 +7756,17 @@ class CupertinoContextMenu(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    content: Control | None
-    action: list[Control]
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
+    @property
+    def action(self) -> list[Control]: ...
+    @action.setter
+    def action(self, value: Sequence[Control] | Control | None) -> None: ...
     def __init__(
         self,
         *,
@@ -7337,11 +7776,11 @@ class CupertinoContextMenu(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        content: Control | None = None,
-        action: list[Control] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        content: Control | str | None = None,
+        action: Sequence[Control] | Control | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -7357,16 +7796,19 @@ class CupertinoContextMenuAction(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    content: Control | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_click: Callable[[Event], Any] | None
     def __init__(
         self,
+        text: str | None = None,
         *,
         id: str | None = None,
-        text: str | None = None,
         trailing_icon: str | None = None,
         is_default_action: bool | None = None,
         is_destructive_action: bool | None = None,
@@ -7374,10 +7816,10 @@ class CupertinoContextMenuAction(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        content: Control | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        content: Control | str | None = None,
         on_click: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -7386,23 +7828,23 @@ class CupertinoContextMenuAction(TypedControl):
 class DataTable(TypedControl):
     """A data table of DataColumn and DataRow children."""
     KIND: ClassVar[Kind]
-    bg_color: str | None
-    border: Border | dict[str, Any] | None
-    border_radius: float | BorderRadius | dict[str, float] | None
-    gradient: dict[str, Any] | None
-    horizontal_lines: BorderSide | dict[str, Any] | None
-    vertical_lines: BorderSide | dict[str, Any] | None
+    bgcolor: str | None
+    border: Border | Mapping[str, Any] | None
+    border_radius: float | BorderRadius | Mapping[str, float] | None
+    gradient: Mapping[str, Any] | None
+    horizontal_lines: BorderSide | Mapping[str, Any] | None
+    vertical_lines: BorderSide | Mapping[str, Any] | None
     column_spacing: float | None
     horizontal_margin: float | None
     checkbox_horizontal_margin: float | None
     divider_thickness: float | None
     heading_row_height: float | None
-    heading_row_color: str | dict[str, str] | None
-    heading_text_style: dict[str, Any] | None
+    heading_row_color: str | Mapping[str, str] | None
+    heading_text_style: Mapping[str, Any] | None
     data_row_min_height: float | None
     data_row_max_height: float | None
-    data_row_color: str | dict[str, str] | None
-    data_text_style: dict[str, Any] | None
+    data_row_color: str | Mapping[str, str] | None
+    data_text_style: Mapping[str, Any] | None
     show_bottom_border: bool | None
     show_checkbox_column: bool | None
     sort_column_index: int | None
@@ -7411,54 +7853,57 @@ class DataTable(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     on_select_all: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
         *,
         id: str | None = None,
-        bg_color: str | None = None,
-        border: Border | dict[str, Any] | None = None,
-        border_radius: float | BorderRadius | dict[str, float] | None = None,
-        gradient: dict[str, Any] | None = None,
-        horizontal_lines: BorderSide | dict[str, Any] | None = None,
-        vertical_lines: BorderSide | dict[str, Any] | None = None,
+        bgcolor: str | None = None,
+        border: Border | Mapping[str, Any] | None = None,
+        border_radius: float | BorderRadius | Mapping[str, float] | None = None,
+        gradient: Mapping[str, Any] | None = None,
+        horizontal_lines: BorderSide | Mapping[str, Any] | None = None,
+        vertical_lines: BorderSide | Mapping[str, Any] | None = None,
         column_spacing: float | None = None,
         horizontal_margin: float | None = None,
         checkbox_horizontal_margin: float | None = None,
         divider_thickness: float | None = None,
         heading_row_height: float | None = None,
-        heading_row_color: str | dict[str, str] | None = None,
-        heading_text_style: dict[str, Any] | None = None,
+        heading_row_color: str | Mapping[str, str] | None = None,
+        heading_text_style: Mapping[str, Any] | None = None,
         data_row_min_height: float | None = None,
         data_row_max_height: float | None = None,
-        data_row_color: str | dict[str, str] | None = None,
-        data_text_style: dict[str, Any] | None = None,
+        data_row_color: str | Mapping[str, str] | None = None,
+        data_text_style: Mapping[str, Any] | None = None,
         show_bottom_border: bool | None = None,
         show_checkbox_column: bool | None = None,
         sort_column_index: int | None = None,
@@ -7467,31 +7912,31 @@ class DataTable(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         on_select_all: Callable[[Event], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -7507,13 +7952,17 @@ class DataColumn(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    l: Control | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def label(self) -> Control | None: ...
+    @label.setter
+    def label(self, value: Control | str | None) -> None: ...
     on_sort: Callable[[DataColumnSortEvent], Any] | None
     def __init__(
         self,
+        label: Control | str | None = None,
         *,
         id: str | None = None,
         numeric: bool | None = None,
@@ -7522,10 +7971,9 @@ class DataColumn(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        l: Control | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         on_sort: Callable[[DataColumnSortEvent], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -7535,15 +7983,18 @@ class DataRow(TypedControl):
     """A row of a data table; its children are the cells."""
     KIND: ClassVar[Kind]
     selected: bool | None
-    color: str | dict[str, str] | None
+    color: str | Mapping[str, str] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    controls: list[Control]
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     on_select_changed: Callable[[Event], Any] | None
     on_long_press: Callable[[Event], Any] | None
     def __init__(
@@ -7551,15 +8002,15 @@ class DataRow(TypedControl):
         *,
         id: str | None = None,
         selected: bool | None = None,
-        color: str | dict[str, str] | None = None,
+        color: str | Mapping[str, str] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        controls: list[Control] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         on_select_changed: Callable[[Event], Any] | None = None,
         on_long_press: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -7575,10 +8026,13 @@ class DataCell(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    controls: list[Control]
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     on_tap: Callable[[Event], Any] | None
     on_tap_down: Callable[[TapEvent], Any] | None
     on_tap_cancel: Callable[[Event], Any] | None
@@ -7594,10 +8048,10 @@ class DataCell(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        controls: list[Control] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         on_tap: Callable[[Event], Any] | None = None,
         on_tap_down: Callable[[TapEvent], Any] | None = None,
         on_tap_cancel: Callable[[Event], Any] | None = None,
@@ -7640,31 +8094,34 @@ class Semantics(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    content: Control | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_click: Callable[[Event], Any] | None
     on_increase: Callable[[Event], Any] | None
     on_decrease: Callable[[Event], Any] | None
@@ -7715,31 +8172,31 @@ class Semantics(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        content: Control | None = None,
+        content: Control | str | None = None,
         on_click: Callable[[Event], Any] | None = None,
         on_increase: Callable[[Event], Any] | None = None,
         on_decrease: Callable[[Event], Any] | None = None,
@@ -7767,31 +8224,34 @@ class MergeSemantics(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    content: Control | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
@@ -7801,31 +8261,31 @@ class MergeSemantics(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        content: Control | None = None,
+        content: Control | str | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -7838,15 +8298,18 @@ class SelectionArea(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
-    content: Control | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
@@ -7856,15 +8319,15 @@ class SelectionArea(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
-        content: Control | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
+        content: Control | str | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -7879,63 +8342,66 @@ class Tooltip(TypedControl):
     prefer_below: bool | None
     vertical_offset: float | None
     height: float | None
-    padding: float | EdgeInsets | dict[str, float] | None
-    margin: float | EdgeInsets | dict[str, float] | None
-    text_style: dict[str, Any] | None
-    text_align: TextAlign | str | None
+    padding: float | EdgeInsets | Mapping[str, float] | None
+    margin: float | EdgeInsets | Mapping[str, float] | None
+    text_style: Mapping[str, Any] | None
+    text_align: TextAlign | Literal['left', 'right', 'center', 'justify', 'start', 'end'] | None
     enable_feedback: bool | None
-    bg_color: str | None
-    gradient: dict[str, Any] | None
-    border: Border | dict[str, Any] | None
-    border_radius: float | BorderRadius | dict[str, float] | None
-    shape: TooltipShape | str | None
+    bgcolor: str | None
+    gradient: Mapping[str, Any] | None
+    border: Border | Mapping[str, Any] | None
+    border_radius: float | BorderRadius | Mapping[str, float] | None
+    shape: TooltipShape | Literal['rectangle', 'circle'] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
-    content: Control | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        message: str | None = None,
         *,
         id: str | None = None,
-        message: str | None = None,
         wait_duration: int | None = None,
         show_duration: int | None = None,
         prefer_below: bool | None = None,
         vertical_offset: float | None = None,
         height: float | None = None,
-        padding: float | EdgeInsets | dict[str, float] | None = None,
-        margin: float | EdgeInsets | dict[str, float] | None = None,
-        text_style: dict[str, Any] | None = None,
-        text_align: TextAlign | str | None = None,
+        padding: float | EdgeInsets | Mapping[str, float] | None = None,
+        margin: float | EdgeInsets | Mapping[str, float] | None = None,
+        text_style: Mapping[str, Any] | None = None,
+        text_align: TextAlign | Literal['left', 'right', 'center', 'justify', 'start', 'end'] | None = None,
         enable_feedback: bool | None = None,
-        bg_color: str | None = None,
-        gradient: dict[str, Any] | None = None,
-        border: Border | dict[str, Any] | None = None,
-        border_radius: float | BorderRadius | dict[str, float] | None = None,
-        shape: TooltipShape | str | None = None,
+        bgcolor: str | None = None,
+        gradient: Mapping[str, Any] | None = None,
+        border: Border | Mapping[str, Any] | None = None,
+        border_radius: float | BorderRadius | Mapping[str, float] | None = None,
+        shape: TooltipShape | Literal['rectangle', 'circle'] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
-        content: Control | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
+        content: Control | str | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -7946,55 +8412,58 @@ class Badge(TypedControl):
     KIND: ClassVar[Kind]
     label_text: str | None
     is_label_visible: bool | None
-    bg_color: str | None
+    bgcolor: str | None
     text_color: str | None
-    text_style: dict[str, Any] | None
+    text_style: Mapping[str, Any] | None
     small_size: float | None
     large_size: float | None
-    alignment: Alignment | dict[str, float] | None
-    offset: Offset | dict[str, float] | list[float] | None
-    padding: float | EdgeInsets | dict[str, float] | None
+    alignment: Alignment | Mapping[str, float] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    padding: float | EdgeInsets | Mapping[str, float] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
-    content: Control | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        label_text: str | None = None,
         *,
         id: str | None = None,
-        label_text: str | None = None,
         is_label_visible: bool | None = None,
-        bg_color: str | None = None,
+        bgcolor: str | None = None,
         text_color: str | None = None,
-        text_style: dict[str, Any] | None = None,
+        text_style: Mapping[str, Any] | None = None,
         small_size: float | None = None,
         large_size: float | None = None,
-        alignment: Alignment | dict[str, float] | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        padding: float | EdgeInsets | dict[str, float] | None = None,
+        alignment: Alignment | Mapping[str, float] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        padding: float | EdgeInsets | Mapping[str, float] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
-        content: Control | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
+        content: Control | str | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -8005,79 +8474,79 @@ class Markdown(TypedControl):
     KIND: ClassVar[Kind]
     value: str | None
     selectable: bool | None
-    extension_set: MarkdownExtensionSet | str | None
+    extension_set: MarkdownExtensionSet | Literal['commonmark', 'githubweb', 'githubflavored'] | None
     code_theme: str | None
-    code_style: dict[str, Any] | None
+    code_style: Mapping[str, Any] | None
     auto_follow_links: bool | None
     auto_follow_links_target: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
     on_tap_link: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
+        value: str | None = None,
         *,
         id: str | None = None,
-        value: str | None = None,
         selectable: bool | None = None,
-        extension_set: MarkdownExtensionSet | str | None = None,
+        extension_set: MarkdownExtensionSet | Literal['commonmark', 'githubweb', 'githubflavored'] | None = None,
         code_theme: str | None = None,
-        code_style: dict[str, Any] | None = None,
+        code_style: Mapping[str, Any] | None = None,
         auto_follow_links: bool | None = None,
         auto_follow_links_target: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
         on_tap_link: Callable[[Event], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
@@ -8094,38 +8563,62 @@ class Pagelet(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    content: Control | None
-    appbar: Control | None
-    navigationbar: Control | None
-    bottomappbar: Control | None
-    bottomsheet: Control | None
-    drawer: Control | None
-    enddrawer: Control | None
-    floatingactionbutton: Control | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
+    @property
+    def appbar(self) -> Control | None: ...
+    @appbar.setter
+    def appbar(self, value: Control | str | None) -> None: ...
+    @property
+    def navigationbar(self) -> Control | None: ...
+    @navigationbar.setter
+    def navigationbar(self, value: Control | str | None) -> None: ...
+    @property
+    def bottomappbar(self) -> Control | None: ...
+    @bottomappbar.setter
+    def bottomappbar(self, value: Control | str | None) -> None: ...
+    @property
+    def bottomsheet(self) -> Control | None: ...
+    @bottomsheet.setter
+    def bottomsheet(self, value: Control | str | None) -> None: ...
+    @property
+    def drawer(self) -> Control | None: ...
+    @drawer.setter
+    def drawer(self, value: Control | str | None) -> None: ...
+    @property
+    def enddrawer(self) -> Control | None: ...
+    @enddrawer.setter
+    def enddrawer(self, value: Control | str | None) -> None: ...
+    @property
+    def floatingactionbutton(self) -> Control | None: ...
+    @floatingactionbutton.setter
+    def floatingactionbutton(self, value: Control | str | None) -> None: ...
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
@@ -8137,38 +8630,38 @@ class Pagelet(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        content: Control | None = None,
-        appbar: Control | None = None,
-        navigationbar: Control | None = None,
-        bottomappbar: Control | None = None,
-        bottomsheet: Control | None = None,
-        drawer: Control | None = None,
-        enddrawer: Control | None = None,
-        floatingactionbutton: Control | None = None,
+        content: Control | str | None = None,
+        appbar: Control | str | None = None,
+        navigationbar: Control | str | None = None,
+        bottomappbar: Control | str | None = None,
+        bottomsheet: Control | str | None = None,
+        drawer: Control | str | None = None,
+        enddrawer: Control | str | None = None,
+        floatingactionbutton: Control | str | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -8184,29 +8677,29 @@ class VireoApp(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
     on_error: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
@@ -8221,29 +8714,29 @@ class VireoApp(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
         on_error: Callable[[Event], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
@@ -8262,31 +8755,34 @@ class GestureDetector(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    content: Control | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_tap: Callable[[Event], Any] | None
     on_tap_down: Callable[[TapEvent], Any] | None
     on_tap_up: Callable[[TapEvent], Any] | None
@@ -8330,31 +8826,31 @@ class GestureDetector(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        content: Control | None = None,
+        content: Control | str | None = None,
         on_tap: Callable[[Event], Any] | None = None,
         on_tap_down: Callable[[TapEvent], Any] | None = None,
         on_tap_up: Callable[[TapEvent], Any] | None = None,
@@ -8398,12 +8894,21 @@ class Draggable(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    content: Control | None
-    content_when_dragging: Control | None
-    content_feedback: Control | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
+    @property
+    def content_when_dragging(self) -> Control | None: ...
+    @content_when_dragging.setter
+    def content_when_dragging(self, value: Control | str | None) -> None: ...
+    @property
+    def content_feedback(self) -> Control | None: ...
+    @content_feedback.setter
+    def content_feedback(self, value: Control | str | None) -> None: ...
     def __init__(
         self,
         *,
@@ -8413,12 +8918,12 @@ class Draggable(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        content: Control | None = None,
-        content_when_dragging: Control | None = None,
-        content_feedback: Control | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        content: Control | str | None = None,
+        content_when_dragging: Control | str | None = None,
+        content_feedback: Control | str | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -8431,10 +8936,13 @@ class DragTarget(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    content: Control | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_will_accept: Callable[[Event], Any] | None
     on_accept: Callable[[DragTargetAcceptEvent], Any] | None
     on_leave: Callable[[Event], Any] | None
@@ -8447,10 +8955,10 @@ class DragTarget(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        content: Control | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        content: Control | str | None = None,
         on_will_accept: Callable[[Event], Any] | None = None,
         on_accept: Callable[[DragTargetAcceptEvent], Any] | None = None,
         on_leave: Callable[[Event], Any] | None = None,
@@ -8461,7 +8969,7 @@ class DragTarget(TypedControl):
 class Dismissible(TypedControl):
     """Content that can be swiped away."""
     KIND: ClassVar[Kind]
-    dismiss_direction: DismissDirection | str | None
+    dismiss_direction: DismissDirection | Literal['vertical', 'horizontal', 'endToStart', 'startToEnd', 'up', 'down', 'none'] | None
     dismiss_thresholds: Any | None
     duration: int | None
     resize_duration: int | None
@@ -8470,33 +8978,42 @@ class Dismissible(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    content: Control | None
-    background: Control | None
-    secondary_background: Control | None
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
+    @property
+    def background(self) -> Control | None: ...
+    @background.setter
+    def background(self, value: Control | str | None) -> None: ...
+    @property
+    def secondary_background(self) -> Control | None: ...
+    @secondary_background.setter
+    def secondary_background(self, value: Control | str | None) -> None: ...
     on_dismiss: Callable[[Event], Any] | None
     on_resize: Callable[[Event], Any] | None
     on_update: Callable[[DismissibleUpdateEvent], Any] | None
@@ -8506,7 +9023,7 @@ class Dismissible(TypedControl):
         self,
         *,
         id: str | None = None,
-        dismiss_direction: DismissDirection | str | None = None,
+        dismiss_direction: DismissDirection | Literal['vertical', 'horizontal', 'endToStart', 'startToEnd', 'up', 'down', 'none'] | None = None,
         dismiss_thresholds: Any | None = None,
         duration: int | None = None,
         resize_duration: int | None = None,
@@ -8515,33 +9032,33 @@ class Dismissible(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        content: Control | None = None,
-        background: Control | None = None,
-        secondary_background: Control | None = None,
+        content: Control | str | None = None,
+        background: Control | str | None = None,
+        secondary_background: Control | str | None = None,
         on_dismiss: Callable[[Event], Any] | None = None,
         on_resize: Callable[[Event], Any] | None = None,
         on_update: Callable[[DismissibleUpdateEvent], Any] | None = None,
@@ -8551,6 +9068,8 @@ class Dismissible(TypedControl):
     ) -> None: ...
 
     def confirm_dismiss(self, dismiss: bool | None = None, timeout: float = 10.0) -> None: ...
+
+    async def confirm_dismiss_async(self, dismiss: bool | None = None, timeout: float = 10.0) -> None: ...
 
 
 class CupertinoPicker(TypedControl):
@@ -8564,36 +9083,39 @@ class CupertinoPicker(TypedControl):
     off_axis_fraction: float | None
     use_magnifier: bool | None
     looping: bool | None
-    bg_color: str | None
+    bgcolor: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     on_change: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
@@ -8608,36 +9130,36 @@ class CupertinoPicker(TypedControl):
         off_axis_fraction: float | None = None,
         use_magnifier: bool | None = None,
         looping: bool | None = None,
-        bg_color: str | None = None,
+        bgcolor: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -8652,8 +9174,8 @@ class CupertinoDatePicker(TypedControl):
     last_date: str | None
     minimum_year: int | None
     maximum_year: int | None
-    date_picker_mode: CupertinoDatePickerMode | str | None
-    date_order: DatePickerDateOrder | str | None
+    date_picker_mode: CupertinoDatePickerMode | Literal['time', 'date', 'dateAndTime', 'monthYear'] | None
+    date_order: DatePickerDateOrder | Literal['dmy', 'mdy', 'ymd', 'ydm'] | None
     minute_interval: int | None
     use24h_format: bool | None
     show_day_of_week: bool | None
@@ -8663,29 +9185,29 @@ class CupertinoDatePicker(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
     on_change: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
@@ -8698,8 +9220,8 @@ class CupertinoDatePicker(TypedControl):
         last_date: str | None = None,
         minimum_year: int | None = None,
         maximum_year: int | None = None,
-        date_picker_mode: CupertinoDatePickerMode | str | None = None,
-        date_order: DatePickerDateOrder | str | None = None,
+        date_picker_mode: CupertinoDatePickerMode | Literal['time', 'date', 'dateAndTime', 'monthYear'] | None = None,
+        date_order: DatePickerDateOrder | Literal['dmy', 'mdy', 'ymd', 'ydm'] | None = None,
         minute_interval: int | None = None,
         use24h_format: bool | None = None,
         show_day_of_week: bool | None = None,
@@ -8709,29 +9231,29 @@ class CupertinoDatePicker(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
@@ -8743,38 +9265,38 @@ class CupertinoTimerPicker(TypedControl):
     """An iOS-style countdown timer wheel."""
     KIND: ClassVar[Kind]
     value: int | None
-    mode: CupertinoTimerPickerMode | str | None
+    mode: CupertinoTimerPickerMode | Literal['hm', 'ms', 'hms'] | None
     minute_interval: float | None
     second_interval: float | None
-    alignment: Alignment | dict[str, float] | None
-    bg_color: str | None
+    alignment: Alignment | Mapping[str, float] | None
+    bgcolor: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
     on_change: Callable[[Event], Any] | None
     on_animation_end: Callable[[Event], Any] | None
@@ -8783,38 +9305,38 @@ class CupertinoTimerPicker(TypedControl):
         *,
         id: str | None = None,
         value: int | None = None,
-        mode: CupertinoTimerPickerMode | str | None = None,
+        mode: CupertinoTimerPickerMode | Literal['hm', 'ms', 'hms'] | None = None,
         minute_interval: float | None = None,
         second_interval: float | None = None,
-        alignment: Alignment | dict[str, float] | None = None,
-        bg_color: str | None = None,
+        alignment: Alignment | Mapping[str, float] | None = None,
+        bgcolor: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
@@ -8827,15 +9349,15 @@ class SearchBar(TypedControl):
     KIND: ClassVar[Kind]
     value: str | None
     bar_hint_text: str | None
-    bar_bgcolor: str | dict[str, str] | None
-    bar_overlay_color: str | dict[str, str] | None
+    bar_bgcolor: str | Mapping[str, str] | None
+    bar_overlay_color: str | Mapping[str, str] | None
     view_hint_text: str | None
     view_bgcolor: str | None
     view_elevation: float | None
-    view_side: BorderSide | dict[str, Any] | None
-    view_shape: dict[str, Any] | None
-    view_header_text_style: dict[str, Any] | None
-    view_hint_text_style: dict[str, Any] | None
+    view_side: BorderSide | Mapping[str, Any] | None
+    view_shape: Mapping[str, Any] | None
+    view_header_text_style: Mapping[str, Any] | None
+    view_hint_text_style: Mapping[str, Any] | None
     divider_color: str | None
     full_screen: bool | None
     method: Any | None
@@ -8843,35 +9365,50 @@ class SearchBar(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
-    bar_leading: Control | None
-    view_leading: Control | None
-    bar_trailing: list[Control]
-    view_trailing: list[Control]
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
+    @property
+    def bar_leading(self) -> Control | None: ...
+    @bar_leading.setter
+    def bar_leading(self, value: Control | str | None) -> None: ...
+    @property
+    def view_leading(self) -> Control | None: ...
+    @view_leading.setter
+    def view_leading(self, value: Control | str | None) -> None: ...
+    @property
+    def bar_trailing(self) -> list[Control]: ...
+    @bar_trailing.setter
+    def bar_trailing(self, value: Sequence[Control] | Control | None) -> None: ...
+    @property
+    def view_trailing(self) -> list[Control]: ...
+    @view_trailing.setter
+    def view_trailing(self, value: Sequence[Control] | Control | None) -> None: ...
     on_change: Callable[[Event], Any] | None
     on_submit: Callable[[Event], Any] | None
     on_tap: Callable[[Event], Any] | None
@@ -8882,15 +9419,15 @@ class SearchBar(TypedControl):
         id: str | None = None,
         value: str | None = None,
         bar_hint_text: str | None = None,
-        bar_bgcolor: str | dict[str, str] | None = None,
-        bar_overlay_color: str | dict[str, str] | None = None,
+        bar_bgcolor: str | Mapping[str, str] | None = None,
+        bar_overlay_color: str | Mapping[str, str] | None = None,
         view_hint_text: str | None = None,
         view_bgcolor: str | None = None,
         view_elevation: float | None = None,
-        view_side: BorderSide | dict[str, Any] | None = None,
-        view_shape: dict[str, Any] | None = None,
-        view_header_text_style: dict[str, Any] | None = None,
-        view_hint_text_style: dict[str, Any] | None = None,
+        view_side: BorderSide | Mapping[str, Any] | None = None,
+        view_shape: Mapping[str, Any] | None = None,
+        view_header_text_style: Mapping[str, Any] | None = None,
+        view_hint_text_style: Mapping[str, Any] | None = None,
         divider_color: str | None = None,
         full_screen: bool | None = None,
         method: Any | None = None,
@@ -8898,35 +9435,35 @@ class SearchBar(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
-        bar_leading: Control | None = None,
-        view_leading: Control | None = None,
-        bar_trailing: list[Control] | None = None,
-        view_trailing: list[Control] | None = None,
+        controls: Sequence[Control] | Control | None = None,
+        bar_leading: Control | str | None = None,
+        view_leading: Control | str | None = None,
+        bar_trailing: Sequence[Control] | Control | None = None,
+        view_trailing: Sequence[Control] | Control | None = None,
         on_change: Callable[[Event], Any] | None = None,
         on_submit: Callable[[Event], Any] | None = None,
         on_tap: Callable[[Event], Any] | None = None,
@@ -8939,36 +9476,43 @@ class Canvas(TypedControl):
     """A drawing canvas: its children are shapes painted in order."""
     KIND: ClassVar[Kind]
     resize_interval: int | None
+    semantics_label: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
-    content: Control | None
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
+    @property
+    def content(self) -> Control | None: ...
+    @content.setter
+    def content(self, value: Control | str | None) -> None: ...
     on_resize: Callable[[CanvasResizeEvent], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
@@ -8976,36 +9520,37 @@ class Canvas(TypedControl):
         *,
         id: str | None = None,
         resize_interval: int | None = None,
+        semantics_label: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
-        content: Control | None = None,
+        controls: Sequence[Control] | Control | None = None,
+        content: Control | str | None = None,
         on_resize: Callable[[CanvasResizeEvent], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -9019,14 +9564,14 @@ class CanvasLine(TypedControl):
     y1: float | None
     x2: float | None
     y2: float | None
-    paint: dict[str, Any] | None
+    paint: Mapping[str, Any] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     def __init__(
         self,
         *,
@@ -9035,14 +9580,14 @@ class CanvasLine(TypedControl):
         y1: float | None = None,
         x2: float | None = None,
         y2: float | None = None,
-        paint: dict[str, Any] | None = None,
+        paint: Mapping[str, Any] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -9053,14 +9598,14 @@ class CanvasCircle(TypedControl):
     x: float | None
     y: float | None
     radius: float | None
-    paint: dict[str, Any] | None
+    paint: Mapping[str, Any] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     def __init__(
         self,
         *,
@@ -9068,14 +9613,14 @@ class CanvasCircle(TypedControl):
         x: float | None = None,
         y: float | None = None,
         radius: float | None = None,
-        paint: dict[str, Any] | None = None,
+        paint: Mapping[str, Any] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -9090,14 +9635,14 @@ class CanvasArc(TypedControl):
     start_angle: float | None
     sweep_angle: float | None
     use_center: bool | None
-    paint: dict[str, Any] | None
+    paint: Mapping[str, Any] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     def __init__(
         self,
         *,
@@ -9109,14 +9654,14 @@ class CanvasArc(TypedControl):
         start_angle: float | None = None,
         sweep_angle: float | None = None,
         use_center: bool | None = None,
-        paint: dict[str, Any] | None = None,
+        paint: Mapping[str, Any] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -9128,14 +9673,14 @@ class CanvasOval(TypedControl):
     y: float | None
     width: float | None
     height: float | None
-    paint: dict[str, Any] | None
+    paint: Mapping[str, Any] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     def __init__(
         self,
         *,
@@ -9144,14 +9689,14 @@ class CanvasOval(TypedControl):
         y: float | None = None,
         width: float | None = None,
         height: float | None = None,
-        paint: dict[str, Any] | None = None,
+        paint: Mapping[str, Any] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -9163,15 +9708,15 @@ class CanvasRect(TypedControl):
     y: float | None
     width: float | None
     height: float | None
-    border_radius: float | BorderRadius | dict[str, float] | None
-    paint: dict[str, Any] | None
+    border_radius: float | BorderRadius | Mapping[str, float] | None
+    paint: Mapping[str, Any] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     def __init__(
         self,
         *,
@@ -9180,15 +9725,15 @@ class CanvasRect(TypedControl):
         y: float | None = None,
         width: float | None = None,
         height: float | None = None,
-        border_radius: float | BorderRadius | dict[str, float] | None = None,
-        paint: dict[str, Any] | None = None,
+        border_radius: float | BorderRadius | Mapping[str, float] | None = None,
+        paint: Mapping[str, Any] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -9197,27 +9742,27 @@ class CanvasPath(TypedControl):
     """A path."""
     KIND: ClassVar[Kind]
     elements: Any | None
-    paint: dict[str, Any] | None
+    paint: Mapping[str, Any] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     def __init__(
         self,
         *,
         id: str | None = None,
         elements: Any | None = None,
-        paint: dict[str, Any] | None = None,
+        paint: Mapping[str, Any] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -9226,29 +9771,29 @@ class CanvasPoints(TypedControl):
     """Points, segments or a polyline."""
     KIND: ClassVar[Kind]
     points: Any | None
-    point_mode: PointMode | str | None
-    paint: dict[str, Any] | None
+    point_mode: PointMode | Literal['points', 'lines', 'polygon'] | None
+    paint: Mapping[str, Any] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     def __init__(
         self,
         *,
         id: str | None = None,
         points: Any | None = None,
-        point_mode: PointMode | str | None = None,
-        paint: dict[str, Any] | None = None,
+        point_mode: PointMode | Literal['points', 'lines', 'polygon'] | None = None,
+        paint: Mapping[str, Any] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -9259,9 +9804,9 @@ class CanvasText(TypedControl):
     x: float | None
     y: float | None
     text: str | None
-    style: dict[str, Any] | None
-    alignment: Alignment | dict[str, float] | None
-    text_align: TextAlign | str | None
+    style: Mapping[str, Any] | None
+    alignment: Alignment | Mapping[str, float] | None
+    text_align: TextAlign | Literal['left', 'right', 'center', 'justify', 'start', 'end'] | None
     max_lines: int | None
     max_width: float | None
     ellipsis: str | None
@@ -9270,10 +9815,13 @@ class CanvasText(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    controls: list[Control]
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     def __init__(
         self,
         *,
@@ -9281,9 +9829,9 @@ class CanvasText(TypedControl):
         x: float | None = None,
         y: float | None = None,
         text: str | None = None,
-        style: dict[str, Any] | None = None,
-        alignment: Alignment | dict[str, float] | None = None,
-        text_align: TextAlign | str | None = None,
+        style: Mapping[str, Any] | None = None,
+        alignment: Alignment | Mapping[str, float] | None = None,
+        text_align: TextAlign | Literal['left', 'right', 'center', 'justify', 'start', 'end'] | None = None,
         max_lines: int | None = None,
         max_width: float | None = None,
         ellipsis: str | None = None,
@@ -9292,10 +9840,10 @@ class CanvasText(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        controls: list[Control] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -9311,9 +9859,9 @@ class CanvasShadow(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     def __init__(
         self,
         *,
@@ -9326,9 +9874,9 @@ class CanvasShadow(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -9337,27 +9885,27 @@ class CanvasColor(TypedControl):
     """Fills the canvas with a color."""
     KIND: ClassVar[Kind]
     color: str | None
-    blend_mode: BlendMode | str | None
+    blend_mode: BlendMode | Literal['clear', 'src', 'dst', 'srcOver', 'dstOver', 'srcIn', 'dstIn', 'srcOut', 'dstOut', 'srcATop', 'dstATop', 'xor', 'plus', 'modulate', 'screen', 'overlay', 'darken', 'lighten', 'colorDodge', 'colorBurn', 'hardLight', 'softLight', 'difference', 'exclusion', 'multiply', 'hue', 'saturation', 'color', 'luminosity'] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     def __init__(
         self,
         *,
         id: str | None = None,
         color: str | None = None,
-        blend_mode: BlendMode | str | None = None,
+        blend_mode: BlendMode | Literal['clear', 'src', 'dst', 'srcOver', 'dstOver', 'srcIn', 'dstIn', 'srcOut', 'dstOut', 'srcATop', 'dstATop', 'xor', 'plus', 'modulate', 'screen', 'overlay', 'darken', 'lighten', 'colorDodge', 'colorBurn', 'hardLight', 'softLight', 'difference', 'exclusion', 'multiply', 'hue', 'saturation', 'color', 'luminosity'] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -9365,26 +9913,26 @@ class CanvasColor(TypedControl):
 class CanvasFill(TypedControl):
     """Paints the whole canvas."""
     KIND: ClassVar[Kind]
-    paint: dict[str, Any] | None
+    paint: Mapping[str, Any] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     def __init__(
         self,
         *,
         id: str | None = None,
-        paint: dict[str, Any] | None = None,
+        paint: Mapping[str, Any] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -9392,108 +9940,125 @@ class CanvasFill(TypedControl):
 class LineChart(TypedControl):
     """A line chart of LineChartData series."""
     KIND: ClassVar[Kind]
-    animate: int | bool | Animation | dict[str, Any] | None
-    border: Border | dict[str, Any] | None
+    animate: int | bool | Animation | Mapping[str, Any] | None
+    border: Border | Mapping[str, Any] | None
     interactive: bool | None
     bgcolor: str | None
-    horizontal_grid_lines: dict[str, Any] | None
-    vertical_grid_lines: dict[str, Any] | None
+    horizontal_grid_lines: Mapping[str, Any] | None
+    vertical_grid_lines: Mapping[str, Any] | None
     tooltip_bgcolor: str | None
-    minx: float | None
-    maxx: float | None
-    miny: float | None
-    maxy: float | None
-    baselinex: float | None
-    baseliney: float | None
+    semantics_label: str | None
+    min_x: float | None
+    max_x: float | None
+    min_y: float | None
+    max_y: float | None
+    baseline_x: float | None
+    baseline_y: float | None
     point_line_start: float | None
     point_line_end: float | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
-    l: Control | None
-    t: Control | None
-    r: Control | None
-    b: Control | None
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
+    @property
+    def left_axis(self) -> Control | None: ...
+    @left_axis.setter
+    def left_axis(self, value: Control | str | None) -> None: ...
+    @property
+    def top_axis(self) -> Control | None: ...
+    @top_axis.setter
+    def top_axis(self, value: Control | str | None) -> None: ...
+    @property
+    def right_axis(self) -> Control | None: ...
+    @right_axis.setter
+    def right_axis(self, value: Control | str | None) -> None: ...
+    @property
+    def bottom_axis(self) -> Control | None: ...
+    @bottom_axis.setter
+    def bottom_axis(self, value: Control | str | None) -> None: ...
     on_chart_event: Callable[[LineChartEvent], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
         *,
         id: str | None = None,
-        animate: int | bool | Animation | dict[str, Any] | None = None,
-        border: Border | dict[str, Any] | None = None,
+        animate: int | bool | Animation | Mapping[str, Any] | None = None,
+        border: Border | Mapping[str, Any] | None = None,
         interactive: bool | None = None,
         bgcolor: str | None = None,
-        horizontal_grid_lines: dict[str, Any] | None = None,
-        vertical_grid_lines: dict[str, Any] | None = None,
+        horizontal_grid_lines: Mapping[str, Any] | None = None,
+        vertical_grid_lines: Mapping[str, Any] | None = None,
         tooltip_bgcolor: str | None = None,
-        minx: float | None = None,
-        maxx: float | None = None,
-        miny: float | None = None,
-        maxy: float | None = None,
-        baselinex: float | None = None,
-        baseliney: float | None = None,
+        semantics_label: str | None = None,
+        min_x: float | None = None,
+        max_x: float | None = None,
+        min_y: float | None = None,
+        max_y: float | None = None,
+        baseline_x: float | None = None,
+        baseline_y: float | None = None,
         point_line_start: float | None = None,
         point_line_end: float | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
-        l: Control | None = None,
-        t: Control | None = None,
-        r: Control | None = None,
-        b: Control | None = None,
+        controls: Sequence[Control] | Control | None = None,
+        left_axis: Control | str | None = None,
+        top_axis: Control | str | None = None,
+        right_axis: Control | str | None = None,
+        bottom_axis: Control | str | None = None,
         on_chart_event: Callable[[LineChartEvent], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -9511,11 +10076,17 @@ class ChartAxis(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    t: Control | None
-    l: list[Control]
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def title(self) -> Control | None: ...
+    @title.setter
+    def title(self, value: Control | str | None) -> None: ...
+    @property
+    def labels(self) -> list[Control]: ...
+    @labels.setter
+    def labels(self, value: Sequence[Control] | Control | None) -> None: ...
     def __init__(
         self,
         *,
@@ -9528,11 +10099,11 @@ class ChartAxis(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        t: Control | None = None,
-        l: list[Control] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        title: Control | str | None = None,
+        labels: Sequence[Control] | Control | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -9545,10 +10116,13 @@ class ChartAxisLabel(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    controls: list[Control]
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     def __init__(
         self,
         *,
@@ -9558,10 +10132,10 @@ class ChartAxisLabel(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        controls: list[Control] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -9570,65 +10144,68 @@ class LineChartData(TypedControl):
     """A series of a line chart; its children are the points."""
     KIND: ClassVar[Kind]
     color: str | None
-    gradient: dict[str, Any] | None
+    gradient: Mapping[str, Any] | None
     stroke_width: float | None
     curved: bool | None
     stroke_cap_round: bool | None
     dash_pattern: Any | None
     prevent_curve_over_shooting: bool | None
     prevent_curve_over_shooting_threshold: float | None
-    shadow: BoxShadow | list[BoxShadow] | dict[str, Any] | list[dict[str, Any]] | None
+    shadow: BoxShadow | Sequence[BoxShadow] | Mapping[str, Any] | Sequence[Mapping[str, Any]] | None
     above_line_bgcolor: str | None
-    above_line_gradient: dict[str, Any] | None
-    above_line: dict[str, Any] | None
+    above_line_gradient: Mapping[str, Any] | None
+    above_line: Mapping[str, Any] | None
     above_line_cutoff_y: float | None
     below_line_bgcolor: str | None
-    below_line_gradient: dict[str, Any] | None
-    below_line: dict[str, Any] | None
+    below_line_gradient: Mapping[str, Any] | None
+    below_line: Mapping[str, Any] | None
     below_line_cutoff_y: float | None
-    point: bool | dict[str, Any] | None
-    selected_point: bool | dict[str, Any] | None
+    point: bool | Mapping[str, Any] | None
+    selected_point: bool | Mapping[str, Any] | None
     selected_below_line: Any | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    controls: list[Control]
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     def __init__(
         self,
         *,
         id: str | None = None,
         color: str | None = None,
-        gradient: dict[str, Any] | None = None,
+        gradient: Mapping[str, Any] | None = None,
         stroke_width: float | None = None,
         curved: bool | None = None,
         stroke_cap_round: bool | None = None,
         dash_pattern: Any | None = None,
         prevent_curve_over_shooting: bool | None = None,
         prevent_curve_over_shooting_threshold: float | None = None,
-        shadow: BoxShadow | list[BoxShadow] | dict[str, Any] | list[dict[str, Any]] | None = None,
+        shadow: BoxShadow | Sequence[BoxShadow] | Mapping[str, Any] | Sequence[Mapping[str, Any]] | None = None,
         above_line_bgcolor: str | None = None,
-        above_line_gradient: dict[str, Any] | None = None,
-        above_line: dict[str, Any] | None = None,
+        above_line_gradient: Mapping[str, Any] | None = None,
+        above_line: Mapping[str, Any] | None = None,
         above_line_cutoff_y: float | None = None,
         below_line_bgcolor: str | None = None,
-        below_line_gradient: dict[str, Any] | None = None,
-        below_line: dict[str, Any] | None = None,
+        below_line_gradient: Mapping[str, Any] | None = None,
+        below_line: Mapping[str, Any] | None = None,
         below_line_cutoff_y: float | None = None,
-        point: bool | dict[str, Any] | None = None,
-        selected_point: bool | dict[str, Any] | None = None,
+        point: bool | Mapping[str, Any] | None = None,
+        selected_point: bool | Mapping[str, Any] | None = None,
         selected_below_line: Any | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        controls: list[Control] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -9639,12 +10216,12 @@ class LineChartDataPoint(TypedControl):
     x: float | None
     y: float | None
     tooltip: str | None
-    tooltip_style: dict[str, Any] | None
-    tooltip_align: TextAlign | str | None
+    tooltip_style: Mapping[str, Any] | None
+    tooltip_align: TextAlign | Literal['left', 'right', 'center', 'justify', 'start', 'end'] | None
     show_tooltip: bool | None
     selected: bool | None
-    point: bool | dict[str, Any] | None
-    selected_point: bool | dict[str, Any] | None
+    point: bool | Mapping[str, Any] | None
+    selected_point: bool | Mapping[str, Any] | None
     selected_below_line: Any | None
     show_above_line: bool | None
     show_below_line: bool | None
@@ -9652,9 +10229,9 @@ class LineChartDataPoint(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     def __init__(
         self,
         *,
@@ -9662,12 +10239,12 @@ class LineChartDataPoint(TypedControl):
         x: float | None = None,
         y: float | None = None,
         tooltip: str | None = None,
-        tooltip_style: dict[str, Any] | None = None,
-        tooltip_align: TextAlign | str | None = None,
+        tooltip_style: Mapping[str, Any] | None = None,
+        tooltip_align: TextAlign | Literal['left', 'right', 'center', 'justify', 'start', 'end'] | None = None,
         show_tooltip: bool | None = None,
         selected: bool | None = None,
-        point: bool | dict[str, Any] | None = None,
-        selected_point: bool | dict[str, Any] | None = None,
+        point: bool | Mapping[str, Any] | None = None,
+        selected_point: bool | Mapping[str, Any] | None = None,
         selected_below_line: Any | None = None,
         show_above_line: bool | None = None,
         show_below_line: bool | None = None,
@@ -9675,9 +10252,9 @@ class LineChartDataPoint(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -9685,100 +10262,117 @@ class LineChartDataPoint(TypedControl):
 class BarChart(TypedControl):
     """A bar chart of BarChartGroup children."""
     KIND: ClassVar[Kind]
-    animate: int | bool | Animation | dict[str, Any] | None
-    border: Border | dict[str, Any] | None
+    animate: int | bool | Animation | Mapping[str, Any] | None
+    border: Border | Mapping[str, Any] | None
     interactive: bool | None
     bgcolor: str | None
-    horizontal_grid_lines: dict[str, Any] | None
-    vertical_grid_lines: dict[str, Any] | None
+    horizontal_grid_lines: Mapping[str, Any] | None
+    vertical_grid_lines: Mapping[str, Any] | None
     tooltip_bgcolor: str | None
-    miny: float | None
-    maxy: float | None
-    baseliney: float | None
+    semantics_label: str | None
+    min_y: float | None
+    max_y: float | None
+    baseline_y: float | None
     groups_space: float | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
-    l: Control | None
-    t: Control | None
-    r: Control | None
-    b: Control | None
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
+    @property
+    def left_axis(self) -> Control | None: ...
+    @left_axis.setter
+    def left_axis(self, value: Control | str | None) -> None: ...
+    @property
+    def top_axis(self) -> Control | None: ...
+    @top_axis.setter
+    def top_axis(self, value: Control | str | None) -> None: ...
+    @property
+    def right_axis(self) -> Control | None: ...
+    @right_axis.setter
+    def right_axis(self, value: Control | str | None) -> None: ...
+    @property
+    def bottom_axis(self) -> Control | None: ...
+    @bottom_axis.setter
+    def bottom_axis(self, value: Control | str | None) -> None: ...
     on_chart_event: Callable[[BarChartEvent], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
         *,
         id: str | None = None,
-        animate: int | bool | Animation | dict[str, Any] | None = None,
-        border: Border | dict[str, Any] | None = None,
+        animate: int | bool | Animation | Mapping[str, Any] | None = None,
+        border: Border | Mapping[str, Any] | None = None,
         interactive: bool | None = None,
         bgcolor: str | None = None,
-        horizontal_grid_lines: dict[str, Any] | None = None,
-        vertical_grid_lines: dict[str, Any] | None = None,
+        horizontal_grid_lines: Mapping[str, Any] | None = None,
+        vertical_grid_lines: Mapping[str, Any] | None = None,
         tooltip_bgcolor: str | None = None,
-        miny: float | None = None,
-        maxy: float | None = None,
-        baseliney: float | None = None,
+        semantics_label: str | None = None,
+        min_y: float | None = None,
+        max_y: float | None = None,
+        baseline_y: float | None = None,
         groups_space: float | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
-        l: Control | None = None,
-        t: Control | None = None,
-        r: Control | None = None,
-        b: Control | None = None,
+        controls: Sequence[Control] | Control | None = None,
+        left_axis: Control | str | None = None,
+        top_axis: Control | str | None = None,
+        right_axis: Control | str | None = None,
+        bottom_axis: Control | str | None = None,
         on_chart_event: Callable[[BarChartEvent], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -9795,10 +10389,13 @@ class BarChartGroup(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    controls: list[Control]
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     def __init__(
         self,
         *,
@@ -9810,10 +10407,10 @@ class BarChartGroup(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        controls: list[Control] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -9825,26 +10422,29 @@ class BarChartRod(TypedControl):
     to_y: float | None
     width: float | None
     color: str | None
-    gradient: dict[str, Any] | None
-    border_radius: float | BorderRadius | dict[str, float] | None
-    border_side: BorderSide | dict[str, Any] | None
+    gradient: Mapping[str, Any] | None
+    border_radius: float | BorderRadius | Mapping[str, float] | None
+    border_side: BorderSide | Mapping[str, Any] | None
     bg_from_y: float | None
     bg_to_y: float | None
-    bg_color: str | None
-    bg_gradient: dict[str, Any] | None
+    bgcolor: str | None
+    bg_gradient: Mapping[str, Any] | None
     tooltip: str | None
-    tooltip_style: dict[str, Any] | None
-    tooltip_align: TextAlign | str | None
+    tooltip_style: Mapping[str, Any] | None
+    tooltip_align: TextAlign | Literal['left', 'right', 'center', 'justify', 'start', 'end'] | None
     show_tooltip: bool | None
     selected: bool | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    controls: list[Control]
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     def __init__(
         self,
         *,
@@ -9853,26 +10453,26 @@ class BarChartRod(TypedControl):
         to_y: float | None = None,
         width: float | None = None,
         color: str | None = None,
-        gradient: dict[str, Any] | None = None,
-        border_radius: float | BorderRadius | dict[str, float] | None = None,
-        border_side: BorderSide | dict[str, Any] | None = None,
+        gradient: Mapping[str, Any] | None = None,
+        border_radius: float | BorderRadius | Mapping[str, float] | None = None,
+        border_side: BorderSide | Mapping[str, Any] | None = None,
         bg_from_y: float | None = None,
         bg_to_y: float | None = None,
-        bg_color: str | None = None,
-        bg_gradient: dict[str, Any] | None = None,
+        bgcolor: str | None = None,
+        bg_gradient: Mapping[str, Any] | None = None,
         tooltip: str | None = None,
-        tooltip_style: dict[str, Any] | None = None,
-        tooltip_align: TextAlign | str | None = None,
+        tooltip_style: Mapping[str, Any] | None = None,
+        tooltip_align: TextAlign | Literal['left', 'right', 'center', 'justify', 'start', 'end'] | None = None,
         show_tooltip: bool | None = None,
         selected: bool | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        controls: list[Control] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -9883,14 +10483,14 @@ class BarChartRodStackItem(TypedControl):
     from_y: float | None
     to_y: float | None
     color: str | None
-    border_side: BorderSide | dict[str, Any] | None
+    border_side: BorderSide | Mapping[str, Any] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     def __init__(
         self,
         *,
@@ -9898,14 +10498,14 @@ class BarChartRodStackItem(TypedControl):
         from_y: float | None = None,
         to_y: float | None = None,
         color: str | None = None,
-        border_side: BorderSide | dict[str, Any] | None = None,
+        border_side: BorderSide | Mapping[str, Any] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -9913,80 +10513,85 @@ class BarChartRodStackItem(TypedControl):
 class PieChart(TypedControl):
     """A pie chart of PieChartSection children."""
     KIND: ClassVar[Kind]
-    animate: int | bool | Animation | dict[str, Any] | None
+    animate: int | bool | Animation | Mapping[str, Any] | None
     center_space_color: str | None
     center_space_radius: float | None
     sections_space: float | None
     start_degree_offset: float | None
+    semantics_label: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     expand: int | bool | None
     expand_loose: bool | None
     tooltip: str | None
     opacity: float | None
-    animate_opacity: int | bool | Animation | dict[str, Any] | None
+    animate_opacity: int | bool | Animation | Mapping[str, Any] | None
     left: float | None
     top: float | None
     right: float | None
     bottom: float | None
-    animate_position: int | bool | Animation | dict[str, Any] | None
+    animate_position: int | bool | Animation | Mapping[str, Any] | None
     width: float | None
     height: float | None
-    animate_size: int | bool | Animation | dict[str, Any] | None
+    animate_size: int | bool | Animation | Mapping[str, Any] | None
     aspect_ratio: float | None
-    offset: Offset | dict[str, float] | list[float] | None
-    animate_offset: int | bool | Animation | dict[str, Any] | None
-    scale: float | Scale | dict[str, Any] | None
-    animate_scale: int | bool | Animation | dict[str, Any] | None
-    rotate: float | Rotate | dict[str, Any] | None
-    animate_rotation: int | bool | Animation | dict[str, Any] | None
+    offset: Offset | Mapping[str, float] | Sequence[float] | None
+    animate_offset: int | bool | Animation | Mapping[str, Any] | None
+    scale: float | Scale | Mapping[str, Any] | None
+    animate_scale: int | bool | Animation | Mapping[str, Any] | None
+    rotate: float | Rotate | Mapping[str, Any] | None
+    animate_rotation: int | bool | Animation | Mapping[str, Any] | None
     rtl: bool | None
-    controls: list[Control]
+    @property
+    def controls(self) -> list[Control]: ...
+    @controls.setter
+    def controls(self, value: Sequence[Control] | Control | None) -> None: ...
     on_chart_event: Callable[[PieChartEvent], Any] | None
     on_animation_end: Callable[[Event], Any] | None
     def __init__(
         self,
         *,
         id: str | None = None,
-        animate: int | bool | Animation | dict[str, Any] | None = None,
+        animate: int | bool | Animation | Mapping[str, Any] | None = None,
         center_space_color: str | None = None,
         center_space_radius: float | None = None,
         sections_space: float | None = None,
         start_degree_offset: float | None = None,
+        semantics_label: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         expand: int | bool | None = None,
         expand_loose: bool | None = None,
         tooltip: str | None = None,
         opacity: float | None = None,
-        animate_opacity: int | bool | Animation | dict[str, Any] | None = None,
+        animate_opacity: int | bool | Animation | Mapping[str, Any] | None = None,
         left: float | None = None,
         top: float | None = None,
         right: float | None = None,
         bottom: float | None = None,
-        animate_position: int | bool | Animation | dict[str, Any] | None = None,
+        animate_position: int | bool | Animation | Mapping[str, Any] | None = None,
         width: float | None = None,
         height: float | None = None,
-        animate_size: int | bool | Animation | dict[str, Any] | None = None,
+        animate_size: int | bool | Animation | Mapping[str, Any] | None = None,
         aspect_ratio: float | None = None,
-        offset: Offset | dict[str, float] | list[float] | None = None,
-        animate_offset: int | bool | Animation | dict[str, Any] | None = None,
-        scale: float | Scale | dict[str, Any] | None = None,
-        animate_scale: int | bool | Animation | dict[str, Any] | None = None,
-        rotate: float | Rotate | dict[str, Any] | None = None,
-        animate_rotation: int | bool | Animation | dict[str, Any] | None = None,
+        offset: Offset | Mapping[str, float] | Sequence[float] | None = None,
+        animate_offset: int | bool | Animation | Mapping[str, Any] | None = None,
+        scale: float | Scale | Mapping[str, Any] | None = None,
+        animate_scale: int | bool | Animation | Mapping[str, Any] | None = None,
+        rotate: float | Rotate | Mapping[str, Any] | None = None,
+        animate_rotation: int | bool | Animation | Mapping[str, Any] | None = None,
         rtl: bool | None = None,
-        controls: list[Control] | None = None,
+        controls: Sequence[Control] | Control | None = None,
         on_chart_event: Callable[[PieChartEvent], Any] | None = None,
         on_animation_end: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
@@ -10000,18 +10605,21 @@ class PieChartSection(TypedControl):
     color: str | None
     radius: float | None
     title: str | None
-    title_style: dict[str, Any] | None
+    title_style: Mapping[str, Any] | None
     title_position: float | None
-    border_side: BorderSide | dict[str, Any] | None
+    border_side: BorderSide | Mapping[str, Any] | None
     badge_position: float | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
-    badge: Control | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
+    @property
+    def badge(self) -> Control | None: ...
+    @badge.setter
+    def badge(self, value: Control | str | None) -> None: ...
     def __init__(
         self,
         *,
@@ -10020,18 +10628,18 @@ class PieChartSection(TypedControl):
         color: str | None = None,
         radius: float | None = None,
         title: str | None = None,
-        title_style: dict[str, Any] | None = None,
+        title_style: Mapping[str, Any] | None = None,
         title_position: float | None = None,
-        border_side: BorderSide | dict[str, Any] | None = None,
+        border_side: BorderSide | Mapping[str, Any] | None = None,
         badge_position: float | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
-        badge: Control | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
+        badge: Control | str | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
@@ -10043,9 +10651,9 @@ class HapticFeedback(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     def __init__(
         self,
         *,
@@ -10054,19 +10662,27 @@ class HapticFeedback(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
     def heavy_impact(self, timeout: float = 10.0) -> None: ...
 
+    async def heavy_impact_async(self, timeout: float = 10.0) -> None: ...
+
     def light_impact(self, timeout: float = 10.0) -> None: ...
+
+    async def light_impact_async(self, timeout: float = 10.0) -> None: ...
 
     def medium_impact(self, timeout: float = 10.0) -> None: ...
 
+    async def medium_impact_async(self, timeout: float = 10.0) -> None: ...
+
     def vibrate(self, timeout: float = 10.0) -> None: ...
+
+    async def vibrate_async(self, timeout: float = 10.0) -> None: ...
 
 
 class ShakeDetector(TypedControl):
@@ -10080,9 +10696,9 @@ class ShakeDetector(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     on_shake: Callable[[Event], Any] | None
     def __init__(
         self,
@@ -10096,9 +10712,9 @@ class ShakeDetector(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         on_shake: Callable[[Event], Any] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
@@ -10111,9 +10727,9 @@ class SemanticsService(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     def __init__(
         self,
         *,
@@ -10122,22 +10738,26 @@ class SemanticsService(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         **children: Control | list[Control],
     ) -> None: ...
 
-    def announce_message(self, message: str | None = None, rtl: bool | None = None, assertiveness: Assertiveness | str | None = None, timeout: float = 10.0) -> None: ...
+    def announce_message(self, message: str | None = None, rtl: bool | None = None, assertiveness: Assertiveness | Literal['polite', 'assertive'] | None = None, timeout: float = 10.0) -> None: ...
+
+    async def announce_message_async(self, message: str | None = None, rtl: bool | None = None, assertiveness: Assertiveness | Literal['polite', 'assertive'] | None = None, timeout: float = 10.0) -> None: ...
 
     def announce_tooltip(self, message: str | None = None, timeout: float = 10.0) -> None: ...
 
+    async def announce_tooltip_async(self, message: str | None = None, timeout: float = 10.0) -> None: ...
 
-class FilePicker(TypedControl):
+
+class FilePicker(FilePickerMethods, TypedControl):
     """File dialogs with upload: set ``state`` to open one."""
     KIND: ClassVar[Kind]
-    state: FilePickerState | str | None
-    file_type: FilePickerFileType | str | None
+    state: FilePickerState | Literal['pickFiles', 'saveFile', 'getDirectoryPath'] | None
+    file_type: FilePickerFileType | Literal['any', 'media', 'image', 'video', 'audio', 'custom'] | None
     allowed_extensions: Any | None
     allow_multiple: bool | None
     dialog_title: str | None
@@ -10148,17 +10768,17 @@ class FilePicker(TypedControl):
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     on_result: Callable[[FilePickerResultEvent], Any] | None
     on_upload: Callable[[FilePickerUploadEvent], Any] | None
     def __init__(
         self,
         *,
         id: str | None = None,
-        state: FilePickerState | str | None = None,
-        file_type: FilePickerFileType | str | None = None,
+        state: FilePickerState | Literal['pickFiles', 'saveFile', 'getDirectoryPath'] | None = None,
+        file_type: FilePickerFileType | Literal['any', 'media', 'image', 'video', 'audio', 'custom'] | None = None,
         allowed_extensions: Any | None = None,
         allow_multiple: bool | None = None,
         dialog_title: str | None = None,
@@ -10169,9 +10789,9 @@ class FilePicker(TypedControl):
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         on_result: Callable[[FilePickerResultEvent], Any] | None = None,
         on_upload: Callable[[FilePickerUploadEvent], Any] | None = None,
         **children: Control | list[Control],
@@ -10187,14 +10807,14 @@ class Audio(TypedControl):
     volume: float | None
     balance: float | None
     playback_rate: float | None
-    release_mode: ReleaseMode | str | None
+    release_mode: ReleaseMode | Literal['release', 'loop', 'stop'] | None
     key: str | None
     visible: bool | None
     disabled: bool | None
     adaptive: bool | None
-    theme: dict[str, Any] | None
-    theme_mode: ThemeMode | str | None
-    col: int | dict[str, int] | None
+    theme: Mapping[str, Any] | None
+    theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None
+    col: int | Mapping[str, int] | None
     on_loaded: Callable[[Event], Any] | None
     on_duration_changed: Callable[[Event], Any] | None
     on_state_changed: Callable[[Event], Any] | None
@@ -10210,14 +10830,14 @@ class Audio(TypedControl):
         volume: float | None = None,
         balance: float | None = None,
         playback_rate: float | None = None,
-        release_mode: ReleaseMode | str | None = None,
+        release_mode: ReleaseMode | Literal['release', 'loop', 'stop'] | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
         adaptive: bool | None = None,
-        theme: dict[str, Any] | None = None,
-        theme_mode: ThemeMode | str | None = None,
-        col: int | dict[str, int] | None = None,
+        theme: Mapping[str, Any] | None = None,
+        theme_mode: ThemeMode | Literal['system', 'light', 'dark'] | None = None,
+        col: int | Mapping[str, int] | None = None,
         on_loaded: Callable[[Event], Any] | None = None,
         on_duration_changed: Callable[[Event], Any] | None = None,
         on_state_changed: Callable[[Event], Any] | None = None,
@@ -10228,17 +10848,31 @@ class Audio(TypedControl):
 
     def play(self, timeout: float = 10.0) -> None: ...
 
+    async def play_async(self, timeout: float = 10.0) -> None: ...
+
     def resume(self, timeout: float = 10.0) -> None: ...
+
+    async def resume_async(self, timeout: float = 10.0) -> None: ...
 
     def pause(self, timeout: float = 10.0) -> None: ...
 
+    async def pause_async(self, timeout: float = 10.0) -> None: ...
+
     def release(self, timeout: float = 10.0) -> None: ...
+
+    async def release_async(self, timeout: float = 10.0) -> None: ...
 
     def seek(self, position: int | None = None, timeout: float = 10.0) -> None: ...
 
+    async def seek_async(self, position: int | None = None, timeout: float = 10.0) -> None: ...
+
     def get_duration(self, timeout: float = 10.0) -> str | None: ...
 
+    async def get_duration_async(self, timeout: float = 10.0) -> str | None: ...
+
     def get_current_position(self, timeout: float = 10.0) -> str | None: ...
+
+    async def get_current_position_async(self, timeout: float = 10.0) -> str | None: ...
 
 
 __all__ = [

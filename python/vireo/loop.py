@@ -11,6 +11,8 @@ from __future__ import annotations
 import asyncio
 import concurrent.futures
 import inspect
+import os
+import sys
 import threading
 import traceback
 from typing import Any, Awaitable, Callable
@@ -24,6 +26,10 @@ class Runner:
         self.pool = concurrent.futures.ThreadPoolExecutor(thread_name_prefix="vireo-worker")
         self._thread = threading.Thread(target=self._run, name="vireo-loop", daemon=True)
         self._thread.start()
+        # Hears every exception a handler, task or timer raised (the test harness listens here).
+        self.on_error: Callable[[BaseException], None] | None = None
+        # Shows it on the page while the program is being developed (see ``Page``).
+        self.show_error: Callable[[BaseException], None] | None = None
 
     def _run(self) -> None:
         asyncio.set_event_loop(self.loop)
@@ -92,21 +98,24 @@ class Runner:
             self._on_exit(_code(e))
             return
         except Exception:
-            traceback.print_exc()
+            self._failed()
             return
         if inspect.isawaitable(coro):
-            self.loop.create_task(self._guard(coro, report=True))
+            # Reported by the guard: retrieving it keeps asyncio from reporting it a second time.
+            task = self.loop.create_task(self._guard(coro, report=True))
+            task.add_done_callback(_retrieved)
 
     def _blocking(self, fn: Callable[..., Any], args: tuple[Any, ...]) -> None:
         try:
             out = fn(*args)
             if inspect.isawaitable(out):
                 # A plain function that returned a coroutine (a lambda around an async call).
-                self.loop.call_soon_threadsafe(lambda: self.loop.create_task(self._guard(out, report=True)))
+                self.loop.call_soon_threadsafe(
+                    lambda: self.loop.create_task(self._guard(out, report=True)).add_done_callback(_retrieved))
         except SystemExit as e:
             self._on_exit(_code(e))
         except Exception:
-            traceback.print_exc()
+            self._failed()
 
     async def _guard(self, coro: Awaitable[Any], report: bool) -> Any:
         try:
@@ -119,8 +128,34 @@ class Runner:
             raise _Exit(_code(e)) from None
         except Exception:
             if report:
-                traceback.print_exc()
+                self._failed()
             raise
+
+    def _failed(self) -> None:
+        """Inside an ``except``: prints the traceback and tells the listeners."""
+        error = sys.exc_info()[1]
+        if error is None:
+            return
+        print_program_error(error)
+        for listener in (self.on_error, self.show_error):
+            if listener is not None:
+                listener(error)
+
+
+def _retrieved(task: "asyncio.Task[Any]") -> None:
+    if not task.cancelled():
+        task.exception()
+
+
+_KIT = os.path.dirname(os.path.abspath(__file__)) + os.sep
+
+
+def print_program_error(error: BaseException) -> None:
+    """The traceback to standard error, from the first frame outside the kit (the handler)."""
+    tb = error.__traceback__
+    while tb is not None and tb.tb_next is not None and tb.tb_frame.f_code.co_filename.startswith(_KIT):
+        tb = tb.tb_next
+    traceback.print_exception(type(error), error, tb)
 
 
 class _Exit(Exception):

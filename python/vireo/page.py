@@ -7,19 +7,26 @@ single message when only one change is needed); ``control.update()`` sends one c
 from __future__ import annotations
 
 import asyncio
+import hashlib
+import hmac
 import json
+import os
 import threading
+import time
+import urllib.parse
 import uuid
-from typing import Any, Awaitable, Callable, ContextManager, Iterator, Type
+from pathlib import Path
+from typing import TYPE_CHECKING, Any, Awaitable, Callable, ContextManager, Iterator, Type, cast
 
 from .controls import ChildList, Control, Event, attr_text
-from .controls_typed import View
+from .controls_typed import Banner, Icon, PageAttributes, Text, TextButton, View
 from .kinds import KINDS
 from .kinds.schema import EventData
 from .loop import Runner, Timer
+from .methods import FilePickerMethods, PickedFile
 from .mirror import Mirror
 from .server import Server
-from .typed import EVENT_CLASSES
+from .typed import EVENT_CLASSES, encode
 
 
 class MethodError(Exception):
@@ -28,6 +35,9 @@ class MethodError(Exception):
 
 class _Offstage(Control):
     """Holds the overlay; the page's own children depend on whether it is empty."""
+
+    _owner: "Page"
+    controls: list[Control]
 
     def __init__(self, page: "Page") -> None:
         super().__init__("offstage", id="offstage")
@@ -38,9 +48,26 @@ class _Offstage(Control):
         self._owner._mark(self._owner)
 
 
-class Page(Control):
+class Page(PageAttributes, Control):
     """The page control (id "page"). Its children are its views and, when it has overlay
     controls, one "offstage" control holding them."""
+
+    views: list[View]
+    session_id: str
+    server: Server | None
+    client_info: dict[str, Any]
+    client_storage: "ClientStorage"
+    _mirror: Mirror
+    _pending: dict[str, dict[str, Any]]
+    _closed: threading.Event
+    _closed_waiters: list[Callable[[], Any]]
+    _exit_code: Any
+    _registered: threading.Event
+    _offstage: _Offstage
+    _runner: Runner
+    _watchers: dict[tuple[str, str], list[Callable[[str], bool]]]
+    _picked: dict[str, list[PickedFile]]
+    _error_banner: Banner | None
 
     def __init__(self) -> None:
         super().__init__("page", id="page")
@@ -56,11 +83,17 @@ class Page(Control):
         object.__setattr__(self, "_offstage", _Offstage(self))
         object.__setattr__(self, "_runner", Runner(self._exit))
         object.__setattr__(self, "_page", self)
+        object.__setattr__(self, "_watchers", {})
+        object.__setattr__(self, "_picked", {})
+        object.__setattr__(self, "client_storage", ClientStorage(self))
+        object.__setattr__(self, "_error_banner", None)
+        if os.environ.get("VIREO_DEVELOPMENT") == "1":
+            self._runner.show_error = self.show_error
         self.views = [View(route="/")]
 
     # -- building ---------------------------------------------------------------------------
     @property
-    def view(self) -> Control:
+    def view(self) -> View:
         return self.views[0]
 
     @property
@@ -84,14 +117,23 @@ class Page(Control):
         """The one asyncio loop that async handlers, ``async def main`` and timers run on."""
         return self._runner.loop
 
-    def __getattr__(self, name: str) -> Any:
-        # The page's own attributes read back typed (``page.theme_mode`` is a ThemeMode); any
-        # other name behaves as on the untyped Control, so programs may set what they like.
-        attr = KINDS["page"].attr(name) if not name.startswith("_") else None
-        if attr is not None:
-            text = object.__getattribute__(self, "_attrs").get(attr.wire)
-            return None if text is None else attr.kind.decode(text)
-        return super().__getattr__(name)
+    if not TYPE_CHECKING:  # checkers see the page's declared attributes (``PageAttributes``)
+        def __getattr__(self, name: str) -> Any:
+            # The page's own attributes read back typed (``page.theme_mode`` is a ThemeMode); any
+            # other name behaves as on the untyped Control, so programs may set what they like.
+            attr = KINDS["page"].attr(name) if not name.startswith("_") else None
+            if attr is not None:
+                text = object.__getattribute__(self, "_attrs").get(attr.wire)
+                return None if text is None else attr.kind.decode(text)
+            return super().__getattr__(name)
+
+        def __setattr__(self, name: str, value: Any) -> None:
+            # The page's own attributes are checked as a typed control's are.
+            attr = KINDS["page"].attr(name) if not name.startswith("_") else None
+            if attr is not None:
+                self.set_attr(attr.wire, encode(attr.kind, value, f"Page.{attr.py}"))
+                return
+            super().__setattr__(name, value)
 
     def event_class(self, name: str) -> Type[Event]:
         # Page events with JSON data ("keyboard_event", "mediaChange") arrive typed too.
@@ -247,10 +289,11 @@ class Page(Control):
         return _method_outcome(slot)
 
     def _start_method(self, method_name: str, arguments: dict[str, Any] | None, control: Control | str,
-                      notify: Callable[[], None] | None = None) -> dict[str, Any]:
+                      notify: Callable[[], None] | None = None, register: bool = True) -> dict[str, Any]:
         method_id = uuid.uuid4().hex
         slot: dict[str, Any] = {"id": method_id, "done": threading.Event(), "notify": notify}
-        self._pending[method_id] = slot
+        if register:
+            self._pending[method_id] = slot
         cid = control if isinstance(control, str) else control.id
         args = {k: attr_text(v) or "" for k, v in (arguments or {}).items()}
         self.send(
@@ -258,6 +301,84 @@ class Page(Control):
             {"methodId": method_id, "methodName": method_name, "controlId": cid, "arguments": args},
         )
         return slot
+
+    def call_method(self, method_name: str, arguments: dict[str, Any] | None = None, control: Control | str = "") -> None:
+        """Sends an "invokeMethod" the client answers only when it fails, and returns at once."""
+        self._start_method(method_name, arguments, control, register=False)
+
+    # -- page services ------------------------------------------------------------------------
+    def set_clipboard(self, text: str) -> None:
+        """Puts the text on the system clipboard."""
+        self.call_method("setClipboard", {"data": text})
+
+    async def set_clipboard_async(self, text: str) -> None:
+        """``set_clipboard`` for coroutines."""
+        self.set_clipboard(text)
+
+    def get_clipboard(self, timeout: float = 10.0) -> str | None:
+        """The clipboard's text, or None when it holds none."""
+        return self.invoke_method("getClipboard", {}, timeout=timeout)
+
+    async def get_clipboard_async(self, timeout: float = 10.0) -> str | None:
+        """``get_clipboard`` for coroutines."""
+        return await self.invoke_method_async("getClipboard", {}, timeout=timeout)
+
+    def launch_url(self, url: str, web_window_name: str | None = None, web_popup_window: bool = False,
+                   window_width: int | None = None, window_height: int | None = None) -> None:
+        """Opens the URL (in a browser, an app, …); "_blank" as the window name opens it outside."""
+        args = {"url": url, "web_window_name": web_window_name, "web_popup_window": web_popup_window,
+                "window_width": window_width, "window_height": window_height}
+        self.call_method("launchUrl", {k: v for k, v in args.items() if v is not None})
+
+    async def launch_url_async(self, url: str, web_window_name: str | None = None, web_popup_window: bool = False,
+                               window_width: int | None = None, window_height: int | None = None) -> None:
+        """``launch_url`` for coroutines."""
+        self.launch_url(url, web_window_name, web_popup_window, window_width, window_height)
+
+    def can_launch_url(self, url: str, timeout: float = 10.0) -> bool:
+        """Whether the client can open the URL."""
+        return self.invoke_method("canLaunchUrl", {"url": url}, timeout=timeout) == "true"
+
+    async def can_launch_url_async(self, url: str, timeout: float = 10.0) -> bool:
+        """``can_launch_url`` for coroutines."""
+        return await self.invoke_method_async("canLaunchUrl", {"url": url}, timeout=timeout) == "true"
+
+    def close_in_app_web_view(self) -> None:
+        """Closes the in-app browser view a URL was opened in, if one is open."""
+        self.call_method("closeInAppWebView", {})
+
+    # -- errors while developing --------------------------------------------------------------
+    def show_error(self, error: BaseException) -> None:
+        """Shows the exception's type and message in a banner the user can dismiss (the kit does
+        this for handlers' exceptions when the app runs from a folder or with ``--watch``)."""
+        text = f"{type(error).__name__}: {error}"
+        banner = self._error_banner
+        if banner is None:
+            def dismiss(e: Event) -> None:
+                if self._error_banner is not None:
+                    self._error_banner.open = False
+                    self.update()
+
+            banner = Banner(id="vireo_error", bgcolor="errorContainer",
+                            leading=Icon("error", color="onErrorContainer"),
+                            action=[TextButton("Dismiss", on_click=dismiss)])
+            object.__setattr__(self, "_error_banner", banner)
+            self.overlay.append(banner)
+        banner.content = Text(text, color="onErrorContainer", selectable=True)
+        banner.open = True
+        self.update()
+
+    # -- uploads ----------------------------------------------------------------------------
+    @property
+    def upload_dir(self) -> Path:
+        """Where files uploaded through the Vireo host are stored: "VIREO_UPLOAD_DIR", which the
+        shell sets (else "uploads" in the working folder)."""
+        return Path(os.environ.get("VIREO_UPLOAD_DIR") or "uploads").resolve()
+
+    def get_upload_url(self, name: str, expires: float = 600, max_size: int | None = None) -> str:
+        """A relative URL that the host accepts one upload on, for ``expires`` seconds, and stores
+        as ``upload_dir / name``; ``max_size`` (bytes) lowers the host's size limit for it."""
+        return upload_url(name, expires, max_size)
 
     # -- tasks and timers -------------------------------------------------------------------
     def run_task(self, fn: Callable[..., Awaitable[Any]] | Awaitable[Any], *args: Any) -> Any:
@@ -372,9 +493,14 @@ class Page(Control):
             target = payload.get("eventTarget", "")
             name = payload.get("eventName", "")
             data = payload.get("eventData", "")
-            if target == "page" and name == "invoke_method_result":
+            if target == "page" and name == "ping":
+                # The client asks whether the program still answers: an empty update says so.
+                server.send("updateControlProps", {"props": []})
+            elif target == "page" and name == "invoke_method_result":
                 self._method_result(data)
-            elif target == "page" and name == "window_event" and data == "close":
+                return
+            self._watched(target, name, data)
+            if target == "page" and name == "window_event" and data == "close":
                 self.close()
             else:
                 self._dispatch(target, name, data)
@@ -384,7 +510,7 @@ class Page(Control):
 
     # -- internals --------------------------------------------------------------------------
     def _lock(self) -> ContextManager[Any]:
-        return self.server.lock if self.server is not None else _NO_LOCK
+        return cast(ContextManager[Any], self.server.lock) if self.server is not None else _NO_LOCK
 
     def _mark(self, ctrl: Control) -> None:
         self._mirror.mark(ctrl)
@@ -406,6 +532,35 @@ class Page(Control):
                     attrs[key] = value
                 else:
                     attrs.pop(key, None)
+
+    def _watch_event(self, target: str, name: str, fn: Callable[[str], bool]) -> None:
+        """Calls ``fn(data)`` for each event (target, name) before its handler, until it returns True."""
+        with self._lock():
+            self._watchers.setdefault((target, name), []).append(fn)
+
+    def _expect_event(self, target: str, name: str, notify: Callable[[str], None] | None = None) -> "_Expected":
+        expected = _Expected(notify)
+        self._watch_event(target, name, expected.take)
+        return expected
+
+    def _watched(self, target: str, name: str, data: str) -> None:
+        if name == "result":
+            ctrl = self._mirror.by_id.get(target)
+            if isinstance(ctrl, FilePickerMethods):
+                try:
+                    found = json.loads(data).get("files")
+                except (ValueError, AttributeError):
+                    found = None
+                if isinstance(found, list):
+                    self._picked[target] = [PickedFile(str(f.get("name")), f.get("path"), int(f.get("size") or 0))
+                                            for f in found if isinstance(f, dict)]
+        with self._lock():
+            fns = list(self._watchers.get((target, name), ()))
+        done = [fn for fn in fns if fn(data)]
+        if done:
+            with self._lock():
+                left = [fn for fn in self._watchers.get((target, name), ()) if fn not in done]
+                self._watchers[(target, name)] = left
 
     def _method_result(self, data: str) -> None:
         try:
@@ -441,6 +596,112 @@ class Page(Control):
         if ctrl is None or handler is None:
             return None
         return handler, ctrl.event_class(name)(self, target, name, data, ctrl)
+
+
+class _Expected:
+    """One coming event's data, waited for in a thread or handed to ``notify``."""
+
+    def __init__(self, notify: Callable[[str], None] | None) -> None:
+        self.data: str | None = None
+        self.event = threading.Event()
+        self.notify = notify
+
+    def take(self, data: str) -> bool:
+        self.data = data
+        self.event.set()
+        if self.notify is not None:
+            self.notify(data)
+        return True
+
+    def wait(self, timeout: float | None) -> str | None:
+        self.event.wait(timeout)
+        return self.data
+
+
+class ClientStorage:
+    """The client's key-value storage (``page.client_storage``): values are stored as JSON, so
+    any JSON value comes back as it went in."""
+
+    def __init__(self, page: "Page") -> None:
+        self._page = page
+
+    def _call(self, op: str, args: dict[str, Any], timeout: float) -> Any:
+        return _decoded(self._page.invoke_method("clientStorage:" + op, args, timeout=timeout))
+
+    async def _call_async(self, op: str, args: dict[str, Any], timeout: float) -> Any:
+        return _decoded(await self._page.invoke_method_async("clientStorage:" + op, args, timeout=timeout))
+
+    def set(self, key: str, value: Any, timeout: float = 10.0) -> bool:
+        """Stores the value (JSON-encoded) under the key."""
+        return bool(self._call("set", {"key": key, "value": json.dumps(value)}, timeout))
+
+    async def set_async(self, key: str, value: Any, timeout: float = 10.0) -> bool:
+        return bool(await self._call_async("set", {"key": key, "value": json.dumps(value)}, timeout))
+
+    def get(self, key: str, timeout: float = 10.0) -> Any:
+        """The value stored under the key, or None."""
+        return _stored(self._call("get", {"key": key}, timeout))
+
+    async def get_async(self, key: str, timeout: float = 10.0) -> Any:
+        return _stored(await self._call_async("get", {"key": key}, timeout))
+
+    def contains_key(self, key: str, timeout: float = 10.0) -> bool:
+        return bool(self._call("containskey", {"key": key}, timeout))
+
+    async def contains_key_async(self, key: str, timeout: float = 10.0) -> bool:
+        return bool(await self._call_async("containskey", {"key": key}, timeout))
+
+    def remove(self, key: str, timeout: float = 10.0) -> bool:
+        return bool(self._call("remove", {"key": key}, timeout))
+
+    async def remove_async(self, key: str, timeout: float = 10.0) -> bool:
+        return bool(await self._call_async("remove", {"key": key}, timeout))
+
+    def clear(self, timeout: float = 10.0) -> bool:
+        return bool(self._call("clear", {}, timeout))
+
+    async def clear_async(self, timeout: float = 10.0) -> bool:
+        return bool(await self._call_async("clear", {}, timeout))
+
+    def get_keys(self, key_prefix: str = "", timeout: float = 10.0) -> list[str]:
+        """The keys that begin with the prefix."""
+        return list(self._call("getkeys", {"key_prefix": key_prefix}, timeout) or [])
+
+    async def get_keys_async(self, key_prefix: str = "", timeout: float = 10.0) -> list[str]:
+        return list(await self._call_async("getkeys", {"key_prefix": key_prefix}, timeout) or [])
+
+
+def _decoded(result: str | None) -> Any:
+    try:
+        return None if result is None else json.loads(result)
+    except ValueError:
+        return result
+
+
+def _stored(text: Any) -> Any:
+    # Values the kit stored are JSON; a text stored by other means comes back as it is.
+    if not isinstance(text, str):
+        return text
+    try:
+        return json.loads(text)
+    except ValueError:
+        return text
+
+
+def upload_url(name: str, expires: float = 600, max_size: int | None = None) -> str:
+    """The signed relative URL of one upload (see ``Page.get_upload_url``)."""
+    secret = os.environ.get("VIREO_UPLOAD_SECRET")
+    if not secret:
+        raise RuntimeError("uploads go through the Vireo host: run the app with `vireo run`")
+    parts = [p for p in name.replace("\\", "/").split("/") if p not in ("", ".")]
+    if not parts or ".." in parts:
+        raise ValueError(f"not a file name inside the upload folder: {name!r}")
+    rel = "/".join(parts)
+    until = int(time.time() + expires)
+    limit = "" if max_size is None else str(int(max_size))
+    sig = hmac.new(secret.encode(), f"{rel}\n{until}\n{limit}".encode(), hashlib.sha256).hexdigest()
+    query = {"expires": str(until), **({"max": limit} if limit else {}), "sig": sig}
+    return "/upload/" + urllib.parse.quote(rel) + "?" + urllib.parse.urlencode(query)
 
 
 def _settle(future: "asyncio.Future[None]") -> None:

@@ -9,7 +9,7 @@ from __future__ import annotations
 import difflib
 import json
 from enum import Enum
-from typing import Any, ClassVar
+from typing import TYPE_CHECKING, Any, ClassVar
 
 from .controls import ChildList, Control, Event
 from .kinds.schema import Attr, EnumKind, EventData, Kind, Slot, ValueKind, encode_json, normal
@@ -44,6 +44,8 @@ def encode(kind: ValueKind, value: Any, where: str) -> Any:
         raise TypeError(f"{where} takes a {kind.describe()}, not a control")
     if isinstance(value, Enum):
         return value.value
+    if isinstance(kind, EnumKind) and isinstance(value, str):
+        kind.check(value, where)
     value = kind.convert(value)
     if value is None or isinstance(value, str):
         return value
@@ -61,74 +63,78 @@ def _stray_child(kind: Kind, name: str, value: Any) -> bool:
     return not difflib.get_close_matches(name, names, n=1, cutoff=0.8)
 
 
-class _KindMeta(type):
-    """Checks keyword arguments before ``__init__`` runs, so a typo names the close matches."""
-
-    def __call__(cls, *args: Any, **kwargs: Any) -> Any:
-        kind: Kind | None = getattr(cls, "KIND", None)
-        if kind is not None:
-            for name in kwargs:
-                if name != "id" and normal(name) not in kind.by_py and not _stray_child(kind, name, kwargs[name]):
-                    raise TypeError(unknown(cls.__name__, kind, name))
-        return super().__call__(*args, **kwargs)
-
-
-class TypedControl(Control, metaclass=_KindMeta):
+class TypedControl(Control):
     """A control whose kind is in the table: only its own attributes, read back typed."""
 
     KIND: ClassVar[Kind]
 
-    def __init__(self, *, id: str | None = None, **attrs: Any) -> None:
-        super().__init__(self.KIND.type, id=id, **{k: v for k, v in attrs.items() if v is not None})
-
-    def __setattr__(self, name: str, value: Any) -> None:
+    def __init__(self, *args: Any, id: str | None = None, **attrs: Any) -> None:
         kind = self.KIND
-        item = kind.by_py.get(normal(name)) if not name.startswith("_") else None
-        if isinstance(item, Attr):
-            self.set_attr(item.wire, encode(item.kind, value, f"{type(self).__name__}.{item.py}"))
-            return
-        if item is None and not name.startswith("_") and name not in ("id", "type"):
-            if _stray_child(kind, name, value):
-                super().__setattr__(name, value)
-                return
-            if "KIND" not in type(self).__dict__:
-                # A subclass of a generated class keeps its own Python state as plain attributes.
-                object.__setattr__(self, name, value)
-                return
-            raise AttributeError(unknown(type(self).__name__, kind, name))
-        if isinstance(item, KindEvent) and (value is None or callable(value)):
-            if value is None:
-                self._handlers.pop(item.name, None)
-                self._attrs.pop(item.switch, None)
-            else:
-                self._handlers[item.name] = value
-                self._attrs[item.switch] = "true"
-            self._touch()
-            return
-        if isinstance(item, Slot):
-            if value is not None and not _controls(value):
-                raise TypeError(f"{type(self).__name__}.{item.py} takes {'controls' if item.many else 'a control'}")
-            name = item.name  # children travel under the name the client reads ("secondaryBackground")
-        super().__setattr__(name, value)
+        cls_name = type(self).__name__
+        if args:
+            if kind.main is None or len(args) > 1:
+                takes = f"one positional argument ({kind.main})" if kind.main else "keyword arguments only"
+                raise TypeError(f"{cls_name} takes {takes}, not {len(args)}")
+            main = kind.main
+            if any(normal(k) == normal(main) for k in attrs):
+                raise TypeError(f"{cls_name} got {main!r} twice: as its first argument and as a keyword")
+            attrs = {main: args[0], **attrs}
+        # Checked before anything is set, so a typo names the close matches.
+        for name in attrs:
+            if normal(name) not in kind.by_py and not _stray_child(kind, name, attrs[name]):
+                raise TypeError(unknown(cls_name, kind, name))
+        super().__init__(kind.type, id=id, **{k: v for k, v in attrs.items() if v is not None})
 
-    def __getattr__(self, name: str) -> Any:
-        if name.startswith("__"):
-            raise AttributeError(name)
-        kind = object.__getattribute__(self, "KIND")
-        item = kind.by_py.get(normal(name))
-        if isinstance(item, Attr):
-            text = object.__getattribute__(self, "_attrs").get(item.wire)
-            return None if text is None else item.kind.decode(text)
-        if isinstance(item, KindEvent):
-            return object.__getattribute__(self, "_handlers").get(item.name)
-        if isinstance(item, Slot):
-            slots = object.__getattribute__(self, "_slots")
-            if item.many and item.name not in slots:
-                slots[item.name] = ChildList(self)  # so ``dialog.action.append(button)`` works
-            return slots.get(item.name)
-        if item is None and not name.startswith("_"):
-            raise AttributeError(unknown(type(self).__name__, kind, name))
-        return super().__getattr__(name)
+    if not TYPE_CHECKING:  # checkers see the declared attributes only
+        def __setattr__(self, name: str, value: Any) -> None:
+            kind = self.KIND
+            item = kind.by_py.get(normal(name)) if not name.startswith("_") else None
+            if isinstance(item, Attr):
+                self.set_attr(item.wire, encode(item.kind, value, f"{type(self).__name__}.{item.py}"))
+                return
+            if item is None and not name.startswith("_") and name not in ("id", "type"):
+                if _stray_child(kind, name, value):
+                    super().__setattr__(name, value)
+                    return
+                if "KIND" not in type(self).__dict__:
+                    # A subclass of a generated class keeps its own Python state as plain attributes.
+                    object.__setattr__(self, name, value)
+                    return
+                raise AttributeError(unknown(type(self).__name__, kind, name))
+            if isinstance(item, KindEvent) and (value is None or callable(value)):
+                if value is None:
+                    self._handlers.pop(item.name, None)
+                    self._attrs.pop(item.switch, None)
+                else:
+                    self._handlers[item.name] = value
+                    self._attrs[item.switch] = "true"
+                self._touch()
+                return
+            if isinstance(item, Slot):
+                value = _children(value, item.many, f"{type(self).__name__}.{item.py}")
+                name = item.name  # children travel under the name the client reads ("secondaryBackground")
+            elif item == "controls":
+                value = _children(value, True, f"{type(self).__name__}.controls")
+            super().__setattr__(name, value)
+
+        def __getattr__(self, name: str) -> Any:
+            if name.startswith("__"):
+                raise AttributeError(name)
+            kind = object.__getattribute__(self, "KIND")
+            item = kind.by_py.get(normal(name))
+            if isinstance(item, Attr):
+                text = object.__getattribute__(self, "_attrs").get(item.wire)
+                return None if text is None else item.kind.decode(text)
+            if isinstance(item, KindEvent):
+                return object.__getattribute__(self, "_handlers").get(item.name)
+            if isinstance(item, Slot):
+                slots = object.__getattribute__(self, "_slots")
+                if item.many and item.name not in slots:
+                    slots[item.name] = ChildList(self)  # so ``dialog.action.append(button)`` works
+                return slots.get(item.name)
+            if item is None and not name.startswith("_"):
+                raise AttributeError(unknown(type(self).__name__, kind, name))
+            return super().__getattr__(name)
 
     def event_class(self, name: str) -> type[Event]:
         spec = self.KIND.event(name)
@@ -141,6 +147,21 @@ class TypedControl(Control, metaclass=_KindMeta):
         if page is None:
             raise RuntimeError(f"{type(self).__name__}.{method}: the control is not on a page yet (call page.update() first)")
         return page.invoke_method(method, arguments or {}, control=self, timeout=timeout)
+
+
+def _children(value: Any, many: bool, where: str) -> Any:
+    """Children as the slot holds them: a text becomes a Text, one control given for a list is
+    a list of one; anything else that is not a control raises."""
+    if isinstance(value, str):
+        from .controls_typed import Text
+
+        value = Text(value=value)
+    if many and isinstance(value, Control):
+        return [value]
+    if value is None or (_controls(value) and (many or isinstance(value, Control))):
+        return value
+    raise TypeError(f"{where} takes {'a list of controls' if many else 'a control or a text'}, "
+                    f"not {type(value).__name__}")
 
 
 def _controls(value: Any) -> bool:

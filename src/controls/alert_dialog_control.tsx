@@ -21,6 +21,9 @@ import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { CupertinoAlertDialogControl } from "./cupertino_alert_dialog_control.tsx";
 import { hasDialogParts, overlayPlace, useRouteCycle } from "./overlay_cycle.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("alertdialog");
 
 const CONTENT_PADDING: EdgeInsetsData = { left: 24, top: 20, right: 24, bottom: 24 };
 const INSET_PADDING: EdgeInsetsData = { left: 40, top: 24, right: 40, bottom: 24 };
@@ -58,7 +61,7 @@ function AlertDialogRoute(props: ControlProps & { readonly frame: RouteFrame }):
       : createControl(control, c.id, disabled, undefined, adaptive);
   };
   const actions = props.childControls.filter((c) => c.isVisible && c.name === "action");
-  const modal = control.attrBool("modal", false);
+  const modal = attr.bool(control, "modal");
   const s = theme.colorScheme;
   const m3 = theme.useMaterial3;
   const icon = build("icon");
@@ -80,7 +83,7 @@ function AlertDialogRoute(props: ControlProps & { readonly frame: RouteFrame }):
   };
   const surface = raisedSurfaceCss(
     theme,
-    control.attrDouble("elevation", m3 ? 6 : 24),
+    attr.double(control, "elevation", m3 ? 6 : 24),
     parseColor(theme, control, "bgcolor"),
   );
   const centered: CSSProperties =
@@ -98,7 +101,7 @@ function AlertDialogRoute(props: ControlProps & { readonly frame: RouteFrame }):
       slotProps={{
         transition: { onExited: frame.exited },
         paper: {
-          "aria-label": control.attrString("semanticsLabel"),
+          "aria-label": attr.string(control, "semanticsLabel"),
           "data-vireo-dialog": control.id,
         } as object,
       }}

@@ -14,6 +14,9 @@ import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("animatedswitcher");
 
 export type SwitchTransition = "fade" | "rotation" | "scale";
 
@@ -105,11 +108,11 @@ export function AnimatedSwitcherControl(props: ControlProps): ReactNode {
     setCurrent({ id: content.id, element });
   }
 
-  const duration = control.attrInt("duration", 1000);
-  const transition = parseTransition(control.attrString("transition"));
-  const inCurve = control.attrString("switchInCurve");
-  const outCurve = control.attrString("switchOutCurve");
-  const reverseDuration = control.attrInt("reverseDuration", 1000);
+  const duration = attr.int(control, "duration");
+  const transition = parseTransition(attr.string(control, "transition"));
+  const inCurve = attr.string(control, "switchInCurve");
+  const outCurve = attr.string(control, "switchOutCurve");
+  const reverseDuration = attr.int(control, "reverseDuration");
   const motionIn = useMotion(transition, duration, inCurve);
   const motionOut = useMotion(transition, reverseDuration, outCurve);
 

@@ -18,6 +18,9 @@ import { useVireoTheme } from "./button_core.tsx";
 import { createControl } from "./create_control.tsx";
 import { CupertinoAppBarControl } from "./cupertino_app_bar_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("appbar");
 
 /** What a view or pagelet hands its app bar. */
 export interface AppBarProps {
@@ -55,7 +58,7 @@ export function ImpliedButton(props: {
 
 export function AppBarControl(props: AppBarProps): ReactNode {
   const platform = usePagePlatform();
-  const adaptive = props.control.attrBool("adaptive") ?? props.parentAdaptive;
+  const adaptive = attr.bool(props.control, "adaptive") ?? props.parentAdaptive;
   if (adaptive === true && isApplePlatform(platform)) return <CupertinoAppBarControl {...props} />;
   return <MaterialAppBar {...props} apple={isApplePlatform(platform)} />;
 }
@@ -66,10 +69,10 @@ function MaterialAppBar(props: AppBarProps & { readonly apple: boolean }): React
   const theme = useVireoTheme();
   const scaffold = useScaffoldScope();
   const disabled = control.isDisabled;
-  const adaptive = control.attrBool("adaptive") ?? props.parentAdaptive;
+  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
   const build = (c: Control | undefined) =>
     c === undefined ? undefined : createControl(control, c.id, disabled, undefined, adaptive);
-  const implyLeading = control.attrBool("automaticallyImplyLeading", true);
+  const implyLeading = attr.bool(control, "automaticallyImplyLeading");
 
   let leading = build(visibleNamed(childControls, "leading"));
   if (leading === undefined && implyLeading) {
@@ -99,14 +102,14 @@ function MaterialAppBar(props: AppBarProps & { readonly apple: boolean }): React
     <TopAppBar
       theme={theme}
       leading={leading}
-      leadingWidth={control.attrDouble("leadingWidth")}
+      leadingWidth={attr.double(control, "leadingWidth")}
       title={build(visibleNamed(childControls, "title"))}
       actions={actions}
       height={props.height}
-      centerTitle={control.attrBool("centerTitle", false)}
+      centerTitle={attr.bool(control, "centerTitle")}
       color={parseColor(theme, control, "color")}
       background={parseColor(theme, control, "bgcolor")}
-      elevation={control.attrDouble("elevation")}
+      elevation={attr.double(control, "elevation")}
     />
   );
 }

@@ -15,6 +15,9 @@ import { contentChild, contentElement } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { useBackend } from "./use_backend.ts";
 import { baseControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("badge");
 
 // Material 3 badge metrics.
 const SMALL_SIZE = 6;
@@ -30,15 +33,15 @@ export function BadgeControl(props: ControlProps): ReactNode {
   const theme = useVireoTheme();
   debugLog(`Badge build: ${control.id}`);
   const content = contentChild(props.childControls);
-  const label = control.attrString("labelText");
-  const visible = control.attrBool("isLabelVisible", true);
+  const label = attr.string(control, "labelText");
+  const visible = attr.bool(control, "isLabelVisible");
   const small = label === undefined;
 
   const alignment = parseAlignment(control, "alignment") ?? { x: 1, y: -1 };
   const offset = parseOffset(control, "offset") ?? (small ? SMALL_OFFSET : LARGE_OFFSET);
   const size = small
-    ? (control.attrDouble("smallSize") ?? SMALL_SIZE)
-    : (control.attrDouble("largeSize") ?? LARGE_SIZE);
+    ? (attr.double(control, "smallSize") ?? SMALL_SIZE)
+    : (attr.double(control, "largeSize") ?? LARGE_SIZE);
   const padding = parseEdgeInsets(control, "padding");
   const text = mergeTextStyle(
     theme.textTheme.labelSmall,

@@ -16,6 +16,9 @@ import { effectiveFlags, namedChild, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { errorInPlace, useMessengerCycle } from "./overlay_cycle.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("banner");
 
 const LEADING_PADDING: EdgeInsetsData = { left: 0, top: 0, right: 16, bottom: 0 };
 const SINGLE_ROW_PADDING: EdgeInsetsData = { left: 16, top: 2, right: 0, bottom: 0 };
@@ -40,7 +43,7 @@ export function BannerControl(props: ControlProps): ReactNode {
     hideOnFalse: true,
     render: (p, frame) => <BannerView {...p} frame={frame} />,
   });
-  if (error !== undefined && control.attrBool("open", false)) return errorInPlace(props, error);
+  if (error !== undefined && attr.bool(control, "open")) return errorInPlace(props, error);
   return props.nextChild ?? <div style={{ width: 0, height: 0 }} />;
 }
 
@@ -53,7 +56,7 @@ function BannerView(props: ControlProps & { readonly frame: RouteFrame }): React
   const leading = namedChild(props, "leading");
   const content = namedChild(props, "content");
   const actions = actionsOf(props);
-  const singleRow = actions.length === 1 && !control.attrBool("forceActionsBelow", false);
+  const singleRow = actions.length === 1 && !attr.bool(control, "forceActionsBelow");
   const actionBar = (
     <div
       style={{

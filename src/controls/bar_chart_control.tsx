@@ -20,6 +20,9 @@ import { useChartEventSender, useChartTouch, type TouchAt } from "./charts/chart
 import { chartAxes } from "./charts/chart_views.ts";
 import type { ControlProps } from "./control_props.ts";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("barchart");
 
 export function BarChartControl(props: ControlProps): ReactNode {
   const { control, backend, parentDisabled, parentAdaptive } = props;
@@ -28,9 +31,9 @@ export function BarChartControl(props: ControlProps): ReactNode {
   const tree = useControlTree(control);
   const axes = useMemo(() => chartAxes(tree), [tree]);
   const groups = useMemo(() => barChartGroupsFromTree(theme, tree), [tree, theme]);
-  const disabled = control.attrBool("disabled", false) || parentDisabled;
-  const adaptive = control.attrBool("adaptive") ?? parentAdaptive;
-  const interactive = control.attrBool("interactive", true);
+  const disabled = attr.bool(control, "disabled") || parentDisabled;
+  const adaptive = attr.bool(control, "adaptive") ?? parentAdaptive;
+  const interactive = attr.bool(control, "interactive");
 
   const target = useMemo(() => {
     const ys = [0];
@@ -41,7 +44,7 @@ export function BarChartControl(props: ControlProps): ReactNode {
         if (r.bg?.fromY !== undefined) ys.push(r.bg.fromY);
         if (r.bg?.toY !== undefined) ys.push(r.bg.toY);
       }
-    const [miny, maxy] = chartRange(ys, control.attrDouble("miny"), control.attrDouble("maxy"));
+    const [miny, maxy] = chartRange(ys, attr.double(control, "miny"), attr.double(control, "maxy"));
     const values = new Map<string, number>([
       ["miny", miny],
       ["maxy", maxy],
@@ -59,7 +62,7 @@ export function BarChartControl(props: ControlProps): ReactNode {
   const shown = useAnimatedValues(target, parseChartAnimation(control));
   const miny = shown.get("miny")!;
   const maxy = shown.get("maxy")!;
-  const groupsSpace = control.attrDouble("groupsSpace");
+  const groupsSpace = attr.double(control, "groupsSpace");
   const py = (plot: PlotArea) => (v: number) =>
     plot.height - ((v - miny) / (maxy - miny)) * plot.height;
 
@@ -126,7 +129,7 @@ export function BarChartControl(props: ControlProps): ReactNode {
       adaptive={adaptive}
       axes={axes}
       label={
-        control.attrString("semanticsLabel") ??
+        attr.string(control, "semanticsLabel") ??
         `Bar chart, ${groups.length} groups, ${rodCount} bars`
       }
       xPlaces={(plot) => {
@@ -139,7 +142,7 @@ export function BarChartControl(props: ControlProps): ReactNode {
           maxy,
           plot.height,
           interval,
-          control.attrDouble("baseliney", 0),
+          attr.double(control, "baseliney", 0),
           py(plot),
         )
       }

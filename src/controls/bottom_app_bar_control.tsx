@@ -14,6 +14,9 @@ import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("bottomappbar");
 
 /** Material 3 bar height and padding. */
 const M3_HEIGHT = 80;
@@ -31,7 +34,7 @@ export function BottomAppBarControl(props: ControlProps): ReactNode {
   const theme = useVireoTheme();
   const s = theme.colorScheme;
   const m3 = theme.useMaterial3;
-  const elevation = control.attrDouble("elevation", 0);
+  const elevation = attr.double(control, "elevation");
   if (elevation < 0) {
     return (
       <ErrorControl message="The Elevation of the BottomAppBar must be greater than or equal to 0 !" />
@@ -56,7 +59,7 @@ export function BottomAppBarControl(props: ControlProps): ReactNode {
     inset: 0,
     backgroundColor: colorToCss(parseColor(theme, control, "bgColor") ?? s.surface),
     backgroundImage: tint === 0 ? undefined : `linear-gradient(${tintCss}, ${tintCss})`,
-    ...(notched ? notchMask(control.attrDouble("notchMargin", 4)) : {}),
+    ...(notched ? notchMask(attr.double(control, "notchMargin")) : {}),
   };
   const bar = (
     <footer
@@ -67,7 +70,7 @@ export function BottomAppBarControl(props: ControlProps): ReactNode {
         display: "flex",
         alignItems: "center",
         boxSizing: "border-box",
-        height: control.attrDouble("height") ?? (m3 ? M3_HEIGHT : undefined),
+        height: attr.double(control, "height") ?? (m3 ? M3_HEIGHT : undefined),
         padding: edgeInsetsToCss(parseEdgeInsets(control, "padding", DEFAULT_PADDING)!),
         // The notch is cut from the background layer; its shadow follows the cut.
         filter:
@@ -76,7 +79,7 @@ export function BottomAppBarControl(props: ControlProps): ReactNode {
             : undefined,
         boxShadow: notched ? undefined : elevationShadowCss(elevation, shadow),
         overflow: clip === "none" ? "visible" : "hidden",
-        ...(clip !== "none" && notched ? notchMask(control.attrDouble("notchMargin", 4)) : {}),
+        ...(clip !== "none" && notched ? notchMask(attr.double(control, "notchMargin")) : {}),
       }}
     >
       <div style={background} data-vireo-bottomappbar-background="" />

@@ -12,6 +12,9 @@ import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { useRouteCycle } from "./overlay_cycle.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("bottomsheet");
 
 export function BottomSheetControl(props: ControlProps): ReactNode {
   debugLog(`BottomSheet build: ${props.control.id}`);
@@ -29,8 +32,8 @@ function BottomSheetRoute(props: ControlProps & { readonly frame: RouteFrame }):
   const theme = useVireoTheme();
   const { disabled, adaptive } = effectiveFlags(props);
   const content = props.childControls.find((c) => c.name === "content");
-  const dismissible = control.attrBool("dismissible", true);
-  const elevation = control.attrDouble("elevation", NaN);
+  const dismissible = attr.bool(control, "dismissible");
+  const elevation = attr.double(control, "elevation", NaN);
   return (
     <BottomSheet
       theme={theme}
@@ -40,9 +43,9 @@ function BottomSheetRoute(props: ControlProps & { readonly frame: RouteFrame }):
       onExited={frame.exited}
       background={parseColor(theme, control, "bgColor")}
       elevation={Number.isNaN(elevation) ? undefined : elevation}
-      enableDrag={control.attrBool("enableDrag", false)}
-      showDragHandle={control.attrBool("showDragHandle", false)}
-      scrollControlled={control.attrBool("isScrollControlled", false)}
+      enableDrag={attr.bool(control, "enableDrag")}
+      showDragHandle={attr.bool(control, "showDragHandle")}
+      scrollControlled={attr.bool(control, "isScrollControlled")}
       testId={control.id}
     >
       {content === undefined ? (

@@ -23,6 +23,9 @@ import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { useObservedSize, type ObservedSize } from "../toolkit/observed_size.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("canvas");
 
 interface Entry {
   readonly tree: ControlTreeViewModel;
@@ -108,8 +111,8 @@ export function CanvasControl(props: ControlProps): ReactNode {
   const size = useObservedSize(canvasRef);
   const trees = useMemo(() => shapeTrees(tree), [tree]);
 
-  const onResize = control.attrBool("onResize", false);
-  const interval = control.attrInt("resizeInterval", 10);
+  const onResize = attr.bool(control, "onResize");
+  const interval = attr.int(control, "resizeInterval");
   const report = useResizeReports(size, interval, (w, h) =>
     backend.triggerControlEvent(
       control.id,
@@ -129,8 +132,8 @@ export function CanvasControl(props: ControlProps): ReactNode {
   }, [trees, size, dpr, theme, onResize, report]);
 
   const content = props.childControls.find((c) => c.name === "content" && c.isVisible);
-  const disabled = control.attrBool("disabled", false) || parentDisabled;
-  const adaptive = control.attrBool("adaptive") ?? parentAdaptive;
+  const disabled = attr.bool(control, "disabled") || parentDisabled;
+  const adaptive = attr.bool(control, "adaptive") ?? parentAdaptive;
   ensureFlexCss();
   const element = (
     <div
@@ -170,7 +173,7 @@ export function CanvasControl(props: ControlProps): ReactNode {
 }
 
 function canvasLabel(control: Control): string {
-  return control.attrString("semanticsLabel") ?? control.attrString("tooltip") ?? "Canvas";
+  return attr.string(control, "semanticsLabel") ?? attr.string(control, "tooltip") ?? "Canvas";
 }
 
 type Size = ObservedSize;

@@ -17,6 +17,9 @@ import { contentChild } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("card");
 
 const DEFAULT_MARGIN = edgeInsetsAll(4);
 
@@ -27,10 +30,10 @@ export function CardControl(props: ControlProps): ReactNode {
   const theme = useTheme().vireo;
   const m3 = theme?.useMaterial3 ?? true;
   const disabled = control.isDisabled || props.parentDisabled;
-  const adaptive = control.attrBool("adaptive") ?? props.parentAdaptive;
+  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
   const content = contentChild(props.childControls);
 
-  const elevation = Math.max(0, control.attrDouble("elevation", 1));
+  const elevation = Math.max(0, attr.double(control, "elevation", 1));
   const surface = parseColor(theme, control, "color") ?? theme?.colorScheme.surface;
   const shadowColor =
     parseColor(theme, control, "shadowColor") ?? theme?.colorScheme.shadow ?? BLACK;

@@ -18,6 +18,9 @@ import { effectiveFlags, useAttributeState, useVireoTheme } from "./button_core.
 import type { ControlProps } from "./control_props.ts";
 import { CupertinoCheckboxControl } from "./cupertino_checkbox_control.tsx";
 import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("checkbox");
 
 const BOX = 18;
 
@@ -69,7 +72,7 @@ function MaterialCheckbox(props: ControlProps): ReactNode {
   debugLog(`Checkbox build: ${control.id}`);
   const theme = useVireoTheme();
   const { disabled } = effectiveFlags(props);
-  const tristate = control.attrBool("tristate", false);
+  const tristate = attr.bool(control, "tristate");
   const [value, setValue] = useAttributeState(parseCheckboxValue(control, tristate));
   const focus = useInputFocus<HTMLInputElement>(control, backend);
   const toggle = useToggle(backend, disabled, () => {
@@ -116,7 +119,7 @@ function MaterialCheckbox(props: ControlProps): ReactNode {
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       disabled={disabled}
-      autoFocus={control.attrBool("autofocus", false)}
+      autoFocus={attr.bool(control, "autofocus")}
       icon={icon("off")}
       checkedIcon={icon("on")}
       indeterminateIcon={icon("mixed")}

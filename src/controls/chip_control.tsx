@@ -28,6 +28,9 @@ import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { IconGlyph, IconSizeContext } from "./icon_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("chip");
 
 /** Material 3 chip padding: 16 at an open end, 8 next to a leading or trailing icon. */
 function m3LabelPadding(leading: boolean, trailing: boolean): CSSProperties {
@@ -42,8 +45,8 @@ export function ChipControl(props: ControlProps): ReactNode {
   const { disabled, adaptive } = effectiveFlags(props);
   const element = useRef<HTMLDivElement | null>(null);
   const focus = useButtonFocus(control, backend, element);
-  const [selected, setSelected] = useAttributeState(control.attrBool("selected", false));
-  const autofocus = control.attrBool("autofocus", false);
+  const [selected, setSelected] = useAttributeState(attr.bool(control, "selected"));
+  const autofocus = attr.bool(control, "autofocus");
   useEffect(() => {
     if (autofocus) element.current?.focus();
     // Only when first shown.
@@ -51,8 +54,8 @@ export function ChipControl(props: ControlProps): ReactNode {
   }, []);
 
   const label = namedChild(props, "label");
-  const onClick = control.attrBool("onclick", false);
-  const onSelect = control.attrBool("onSelect", false);
+  const onClick = attr.bool(control, "onClick");
+  const onSelect = attr.bool(control, "onSelect");
   if (label === undefined) return <ErrorControl message="Chip must have label specified." />;
   if (onClick && onSelect) {
     return (
@@ -69,7 +72,7 @@ export function ChipControl(props: ControlProps): ReactNode {
   const m3 = theme.useMaterial3;
 
   let avatar = child("leading");
-  if (selected && control.attrBool("showCheckmark", true)) {
+  if (selected && attr.bool(control, "showCheckmark")) {
     avatar = (
       <IconGlyph
         icon={parseIcon("check")}
@@ -81,7 +84,7 @@ export function ChipControl(props: ControlProps): ReactNode {
     );
   }
   const deleteColor = parseColor(theme, control, "deleteIconColor");
-  const deleteTooltip = control.attrString("deleteButtonTooltipMessage", "");
+  const deleteTooltip = attr.string(control, "deleteButtonTooltipMessage");
   let deleteIcon: ReactElement = (
     <span
       style={{
@@ -114,7 +117,7 @@ export function ChipControl(props: ControlProps): ReactNode {
   };
 
   const pressable = (onClick || onSelect) && !disabled;
-  const deletable = control.attrBool("onDelete", false) && !disabled;
+  const deletable = attr.bool(control, "onDelete") && !disabled;
   // A chip that can only be deleted takes Enter and Space for that, as it has nothing else to do.
   const onKeyDown =
     deletable && !pressable
@@ -148,7 +151,8 @@ export function ChipControl(props: ControlProps): ReactNode {
       : {}),
     ...(shape === undefined ? {} : outlinedBorderToCss(shape)),
     ...(padding === undefined ? {} : { padding: edgeInsetsToCss(padding) }),
-    boxShadow: elevationShadowCss(control.attrDouble("elevation", 0), shadow ?? s.shadow) ?? "none",
+    boxShadow:
+      elevationShadowCss(attr.double(control, "elevation", 0), shadow ?? s.shadow) ?? "none",
     "&.Mui-disabled":
       disabledColor === undefined ? {} : { backgroundColor: colorToCss(disabledColor) },
     "&.Mui-focusVisible": buttonFocusRing(theme),

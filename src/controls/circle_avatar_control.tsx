@@ -17,15 +17,18 @@ import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("circleavatar");
 
 /** The toolkit's radius when none of the three is given. */
 export const DEFAULT_AVATAR_RADIUS = 20;
 
 /** The circle's size: a radius fixes it; min and max radii bound it. */
 export function avatarSizeStyle(control: Control): CSSProperties {
-  const radius = control.attrDouble("radius");
-  const min = control.attrDouble("minRadius");
-  const max = control.attrDouble("maxRadius");
+  const radius = attr.double(control, "radius");
+  const min = attr.double(control, "minRadius");
+  const max = attr.double(control, "maxRadius");
   if (radius !== undefined) return { width: 2 * radius, height: 2 * radius };
   if (min === undefined && max === undefined) {
     return { width: 2 * DEFAULT_AVATAR_RADIUS, height: 2 * DEFAULT_AVATAR_RADIUS };
@@ -85,7 +88,7 @@ export function CircleAvatarControl(props: ControlProps): ReactNode {
       : (theme.useMaterial3 ? theme.textTheme : theme.primaryTextTheme).titleMedium;
 
   const disabled = control.isDisabled || parentDisabled;
-  const adaptive = control.attrBool("adaptive") ?? parentAdaptive;
+  const adaptive = attr.bool(control, "adaptive") ?? parentAdaptive;
   const content = childControls.find((c) => c.name === "content" && c.isVisible);
 
   const element = (

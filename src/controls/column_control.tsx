@@ -30,6 +30,9 @@ import { childList } from "./child_list.tsx";
 import { ScrollableControl } from "./scrollable_control.tsx";
 import { withScrollNotifications } from "./scroll_notification_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("column");
 
 interface RunNames {
   /** The attribute that places each child across the run, and its defaults. */
@@ -53,9 +56,9 @@ export function RunControl(props: ControlProps & { readonly axis: Axis }): React
   debugLog(`${control.type} build: ${control.id}`);
   const names = NAMES[axis];
   const disabled = control.isDisabled || props.parentDisabled;
-  const adaptive = control.attrBool("adaptive") ?? props.parentAdaptive;
-  const spacing = control.attrDouble("spacing", 10);
-  const wrap = control.attrBool("wrap", false);
+  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
+  const spacing = attr.double(control, "spacing");
+  const wrap = attr.bool(control, "wrap");
   const scrollAxis: Axis = wrap ? otherAxis(axis) : axis;
   const scrolls = parseScrollMode(control) !== "none";
 
@@ -69,7 +72,7 @@ export function RunControl(props: ControlProps & { readonly axis: Axis }): React
     mainAlignment: parseMainAxisAlignment(control, "alignment", "start"),
     crossAlignment: parseCrossAxisAlignment(control, names.cross, names.crossDefault),
     spacing,
-    tight: control.attrBool("tight", false),
+    tight: attr.bool(control, "tight"),
     mainUnbounded,
   };
   const children = childList(
@@ -87,7 +90,7 @@ export function RunControl(props: ControlProps & { readonly axis: Axis }): React
       alignment={parseWrapAlignment(control)}
       crossAlignment={parseWrapCrossAlignment(control, names.cross, names.wrapCrossDefault)}
       spacing={spacing}
-      runSpacing={control.attrDouble("runSpacing", 10)}
+      runSpacing={attr.double(control, "runSpacing")}
     >
       {children}
     </WrapRun>

@@ -48,6 +48,9 @@ import { createControl } from "./create_control.tsx";
 import { useBackend } from "./use_backend.ts";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("container");
 
 // Other controls read the clip attribute the same way.
 export { parseClipBehavior };
@@ -73,8 +76,8 @@ type ImageResult = { readonly url: string } | { readonly error: string } | undef
 
 function useDecorationImage(control: Control): ImageResult {
   const { pageUri, assetsDir } = usePageArgs();
-  const base64 = control.attrString("imageSrcBase64", "");
-  const src = control.attrString("imageSrc", "");
+  const base64 = attr.string(control, "imageSrcBase64", "");
+  const src = attr.string(control, "imageSrc", "");
   return useMemo((): ImageResult => {
     if (base64 !== "") {
       try {
@@ -100,12 +103,12 @@ export function ContainerControl(props: ControlProps): ReactNode {
   const image = useDecorationImage(control);
   const placed = useSpace();
   const disabled = control.isDisabled || props.parentDisabled;
-  const adaptive = control.attrBool("adaptive") ?? props.parentAdaptive;
+  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
 
-  const onClick = control.attrBool("onclick", false);
-  const url = control.attrString("url", "");
-  const onLongPress = control.attrBool("onLongPress", false);
-  const onHover = control.attrBool("onHover", false);
+  const onClick = attr.bool(control, "onClick");
+  const url = attr.string(control, "url");
+  const onLongPress = attr.bool(control, "onLongPress");
+  const onHover = attr.bool(control, "onHover");
   const interactive = !disabled && (onClick || url !== "" || onLongPress || onHover);
   const tapDown =
     onClick || url !== ""
@@ -130,12 +133,12 @@ export function ContainerControl(props: ControlProps): ReactNode {
       : {},
   );
   const animation = parseAnimation(control, "animate");
-  const onAnimationEnd = control.attrBool("onAnimationEnd", false)
+  const onAnimationEnd = attr.bool(control, "onAnimationEnd")
     ? () => backend.triggerControlEvent(control.id, "animation_end", "container")
     : undefined;
 
-  const width = control.attrDouble("width");
-  const height = control.attrDouble("height");
+  const width = attr.double(control, "width");
+  const height = attr.double(control, "height");
   const padding = parseEdgeInsets(control, "padding");
   const alignment = parseAlignment(control, "alignment");
   const borderRadius = parseBorderRadius(control, "borderRadius");
@@ -147,11 +150,11 @@ export function ContainerControl(props: ControlProps): ReactNode {
     borderRadius,
     shadows: parseBoxShadow(theme, control),
     blendMode: parseBlendMode(control, "blendMode"),
-    shape: control.attrString("shape", "").toLowerCase() === "circle" ? "circle" : "rectangle",
+    shape: attr.string(control, "shape", "").toLowerCase() === "circle" ? "circle" : "rectangle",
   };
   const clip = parseClipBehavior(control, borderRadius !== undefined ? "antiAlias" : "none");
   const blur = parseBlur(control);
-  const ink = interactive && control.attrBool("ink", false);
+  const ink = interactive && attr.bool(control, "ink");
 
   const content = contentChild(props.childControls);
   const space = ownSpace(control, parent, placed);
@@ -209,7 +212,7 @@ export function ContainerControl(props: ControlProps): ReactNode {
   const background = <BoxBackground layers={layers} />;
 
   // A box with nothing inside is named by its tooltip, as an icon-only button is.
-  const emptyBoxLabel = content === undefined ? control.attrString("tooltip") : undefined;
+  const emptyBoxLabel = content === undefined ? attr.string(control, "tooltip") : undefined;
   let result: ReactNode;
   if (ink) {
     const inkColor = parseColor(theme, control, "inkColor");
@@ -281,6 +284,6 @@ function decorationImage(control: Control, url: string): DecorationImageData {
     url,
     fit: parseBoxFit(control, "imageFit"),
     repeat: parseImageRepeat(control, "imageRepeat"),
-    opacity: Math.min(1, Math.max(0, control.attrDouble("imageOpacity", 1))),
+    opacity: Math.min(1, Math.max(0, attr.double(control, "imageOpacity"))),
   };
 }

@@ -15,6 +15,9 @@ import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("cupertinoactionsheetaction");
 
 export function CupertinoActionSheetActionControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
@@ -25,7 +28,7 @@ export function CupertinoActionSheetActionControl(props: ControlProps): ReactNod
   if (content === undefined) {
     return <ErrorControl message="CupertinoActionSheetAction must have a content control!" />;
   }
-  const destructive = control.attrBool("isDestructiveAction", false);
+  const destructive = attr.bool(control, "isDestructiveAction");
   const element = (
     <CupertinoDialogAction
       brightness={theme.brightness}
@@ -34,7 +37,7 @@ export function CupertinoActionSheetActionControl(props: ControlProps): ReactNod
           ? (resolveCupertinoColor("systemRed", { brightness: theme.brightness }) ?? 0xffff3b30)
           : theme.cupertinoTheme.primaryColor
       }
-      bold={control.attrBool("isDefaultAction", false)}
+      bold={attr.bool(control, "isDefaultAction")}
       onPress={disabled ? undefined : () => backend.triggerControlEvent(control.id, "click")}
       height={CUPERTINO_ACTION_SHEET_ACTION_HEIGHT}
       fontSize={CUPERTINO_ACTION_SHEET_FONT_SIZE}

@@ -6,6 +6,9 @@ import { CupertinoActivityIndicator } from "../toolkit/cupertino/activity_indica
 import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import type { ControlProps } from "./control_props.ts";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("cupertinoactivityindicator");
 
 export function CupertinoActivityIndicatorControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
@@ -17,9 +20,9 @@ export function CupertinoActivityIndicatorControl(props: ControlProps): ReactNod
     withOpacity(resolveCupertinoColor("secondaryLabel", { brightness: theme.brightness })!, 1);
   const indicator = (
     <CupertinoActivityIndicator
-      radius={control.attrDouble("radius", 10)}
+      radius={attr.double(control, "radius")}
       color={color}
-      animating={control.attrBool("animating", true)}
+      animating={attr.bool(control, "animating")}
       dataId={control.id}
     />
   );

@@ -12,6 +12,9 @@ import { effectiveFlags, namedChild, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { hasDialogParts, overlayPlace, useRouteCycle } from "./overlay_cycle.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("cupertinoalertdialog");
 
 export function CupertinoAlertDialogControl(props: ControlProps): ReactNode {
   debugLog(`CupertinoAlertDialog build: ${props.control.id}`);
@@ -44,7 +47,7 @@ function CupertinoAlertRoute(props: ControlProps & { readonly frame: RouteFrame 
   const actions = props.childControls
     .filter((c) => c.isVisible && c.name === "action")
     .map((c) => createControl(control, c.id, disabled, undefined, adaptive));
-  const modal = control.attrBool("modal", false);
+  const modal = attr.bool(control, "modal");
   return (
     <CupertinoModal
       open={frame.open}
@@ -52,7 +55,7 @@ function CupertinoAlertRoute(props: ControlProps & { readonly frame: RouteFrame 
       onExited={frame.exited}
       brightness={theme.brightness}
       placement="center"
-      label={control.attrString("semanticsLabel")}
+      label={attr.string(control, "semanticsLabel")}
       labelledBy={title === undefined ? undefined : titleId}
       testId={control.id}
     >

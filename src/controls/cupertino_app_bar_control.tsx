@@ -23,6 +23,9 @@ import { visibleNamed } from "./app_bar_control.tsx";
 import { useVireoTheme } from "./button_core.tsx";
 import { createControl } from "./create_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("cupertinoappbar");
 
 const DEFAULT_PADDING: CSSProperties = { paddingInline: 16 };
 
@@ -46,7 +49,7 @@ export function CupertinoAppBarControl(props: AppBarProps): ReactNode {
   const theme = useVireoTheme();
   const scaffold = useScaffoldScope();
   const disabled = control.isDisabled;
-  const adaptive = control.attrBool("adaptive") ?? props.parentAdaptive;
+  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
   const build = (c: Control | undefined) =>
     c === undefined ? undefined : createControl(control, c.id, disabled, undefined, adaptive);
   const cupertino = theme.cupertinoTheme;
@@ -54,13 +57,13 @@ export function CupertinoAppBarControl(props: AppBarProps): ReactNode {
   let leading = build(visibleNamed(childControls, "leading"));
   if (
     leading === undefined &&
-    control.attrBool("automaticallyImplyLeading", true) &&
+    attr.bool(control, "automaticallyImplyLeading") &&
     scaffold.pop !== undefined
   ) {
     leading = (
       <CupertinoBackButton
         theme={cupertino}
-        previousPageTitle={control.attrString("previousPageTitle")}
+        previousPageTitle={attr.string(control, "previousPageTitle")}
         onPress={scaffold.pop}
         chevron={<IconGlyph icon={parseIcon("cupertino_chevron_left")} size={22} />}
       />

@@ -12,6 +12,9 @@ import { effectiveFlags, namedChild, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { overlayPlace, useRouteCycle } from "./overlay_cycle.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("cupertinobottomsheet");
 
 export function CupertinoBottomSheetControl(props: ControlProps): ReactNode {
   debugLog(`CupertinoBottomSheet build: ${props.control.id}`);
@@ -35,14 +38,14 @@ function CupertinoPopupRoute(props: ControlProps & { readonly frame: RouteFrame 
     ) : (
       createControl(control, child.id, disabled, undefined, adaptive)
     );
-  const height = control.attrDouble("height", NaN);
+  const height = attr.double(control, "height", NaN);
   const background = parseColor(theme, control, "bgcolor");
   const padding = parseEdgeInsets(control, "padding");
   const boxed = !Number.isNaN(height) || background !== undefined || padding !== undefined;
   return (
     <CupertinoModal
       open={frame.open}
-      onDismiss={control.attrBool("modal", false) ? undefined : frame.close}
+      onDismiss={attr.bool(control, "modal") ? undefined : frame.close}
       onExited={frame.exited}
       brightness={theme.brightness}
       placement="bottom"

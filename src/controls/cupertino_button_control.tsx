@@ -30,6 +30,9 @@ import { parseIcon } from "../utils/icons.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("cupertinobutton");
 
 const GAP = 8;
 
@@ -42,11 +45,11 @@ export function CupertinoButtonControl(props: ControlProps): ReactNode {
   const brightness = { brightness: theme.brightness };
   const cupertino = theme.cupertinoTheme;
 
-  const selected = control.attrBool("selected", false);
-  const text = control.attrString("text");
-  const selectedIcon = control.attrString("selectedIcon");
+  const selected = attr.bool(control, "selected");
+  const text = attr.string(control, "text");
+  const selectedIcon = attr.string(control, "selectedIcon");
   const showSelected = selected && selectedIcon !== undefined;
-  const icon = showSelected ? selectedIcon : control.attrString("icon");
+  const icon = showSelected ? selectedIcon : attr.string(control, "icon");
 
   const style = parseButtonStyle(theme, control, textButtonDefaults(theme));
   const states: MaterialState[] = selected ? ["selected"] : [];
@@ -56,8 +59,8 @@ export function CupertinoButtonControl(props: ControlProps): ReactNode {
   const background = given === undefined || alphaOf(given) === 0 ? undefined : given;
   const foreground = parseColor(theme, control, "color") ?? style?.foregroundColor?.resolve(states);
   const base = cupertino.textTheme.textStyle;
-  const iconSize = control.attrDouble("iconSize", (base.fontSize ?? 17) * 1.2);
-  const minSize = control.attrDouble("minSize", 44);
+  const iconSize = attr.double(control, "iconSize", (base.fontSize ?? 17) * 1.2);
+  const minSize = attr.double(control, "minSize");
   // A glyph alone sits in a compact square (the minimum target), not in a text button's slab.
   const glyphOnly = text === undefined && icon !== undefined;
   const compact = Math.max(0, (minSize - iconSize) / 2);
@@ -125,7 +128,7 @@ export function CupertinoButtonControl(props: ControlProps): ReactNode {
         resolveCupertinoColor("quaternarySystemFill", brightness) ??
         0x2e747480
       }
-      opacityOnClick={control.attrDouble("opacityOnClick", 0.4)}
+      opacityOnClick={attr.double(control, "opacityOnClick")}
       minSize={minSize}
       alignment={parseAlignment(control, "alignment") ?? Alignment.center}
       borderRadius={
@@ -137,12 +140,12 @@ export function CupertinoButtonControl(props: ControlProps): ReactNode {
         ...textStyleToCss({ ...base, color }),
       }}
       focusColor={cupertino.primaryColor}
-      autoFocus={control.attrBool("autofocus", false)}
+      autoFocus={attr.bool(control, "autofocus")}
       dataId={control.id}
       ariaLabel={
         label === undefined && glyph !== undefined ? glyphButtonLabel(control, icon) : undefined
       }
-      pressed={control.attrString("selected") === undefined ? undefined : selected}
+      pressed={attr.raw(control, "selected") === undefined ? undefined : selected}
     >
       {content}
     </CupertinoButton>

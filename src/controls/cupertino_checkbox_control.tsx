@@ -10,13 +10,16 @@ import { checkboxValueText, nextCheckboxValue, parseCheckboxValue } from "../uti
 import { effectiveFlags, useAttributeState, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { labeledInputControl, onToggleColor, useInputFocus, useToggle } from "./selection_core.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("cupertinocheckbox");
 
 export function CupertinoCheckboxControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugLog(`CupertinoCheckbox build: ${control.id}`);
   const theme = useVireoTheme();
   const { disabled } = effectiveFlags(props);
-  const tristate = control.attrBool("tristate", false);
+  const tristate = attr.bool(control, "tristate");
   const [value, setValue] = useAttributeState(parseCheckboxValue(control, tristate));
   const focus = useInputFocus<HTMLButtonElement>(control, backend);
   const toggle = useToggle(backend, disabled, () => {
@@ -34,7 +37,7 @@ export function CupertinoCheckboxControl(props: ControlProps): ReactNode {
       buttonRef={focus.ref}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
-      autoFocus={control.attrBool("autofocus", false)}
+      autoFocus={attr.bool(control, "autofocus")}
       activeColor={active}
       checkColor={parseColor(theme, control, "checkColor") ?? onToggleColor(theme, active)}
       inactiveColor={

@@ -12,6 +12,9 @@ import { effectiveFlags, namedChild, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("cupertinocontextmenuaction");
 
 export function CupertinoContextMenuActionControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
@@ -20,8 +23,8 @@ export function CupertinoContextMenuActionControl(props: ControlProps): ReactNod
   const { disabled, adaptive } = effectiveFlags(props);
   const brightness = { brightness: theme.brightness };
   const content = namedChild(props, "content");
-  const trailing = control.attrString("trailingIcon");
-  const color = control.attrBool("isDestructiveAction", false)
+  const trailing = attr.string(control, "trailingIcon");
+  const color = attr.bool(control, "isDestructiveAction")
     ? (resolveCupertinoColor("systemRed", brightness) ?? 0xffff3b30)
     : theme.brightness === "dark"
       ? WHITE
@@ -30,7 +33,7 @@ export function CupertinoContextMenuActionControl(props: ControlProps): ReactNod
     <CupertinoContextMenuAction
       brightness={theme.brightness}
       color={color}
-      bold={control.attrBool("isDefaultAction", false)}
+      bold={attr.bool(control, "isDefaultAction")}
       onPress={disabled ? undefined : () => backend.triggerControlEvent(control.id, "click")}
       trailing={
         trailing === undefined ? undefined : <IconGlyph icon={parseIcon(trailing)} size={21} />
@@ -38,7 +41,7 @@ export function CupertinoContextMenuActionControl(props: ControlProps): ReactNod
       testId={control.id}
     >
       {content === undefined
-        ? control.attrString("text", "")
+        ? attr.string(control, "text", "")
         : createControl(control, content.id, disabled, undefined, adaptive)}
     </CupertinoContextMenuAction>
   );

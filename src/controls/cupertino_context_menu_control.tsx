@@ -10,6 +10,9 @@ import { effectiveFlags, namedChild, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("cupertinocontextmenu");
 
 export function CupertinoContextMenuControl(props: ControlProps): ReactNode {
   const { control } = props;
@@ -27,7 +30,7 @@ export function CupertinoContextMenuControl(props: ControlProps): ReactNode {
   if (content === undefined) {
     return <ErrorControl message="CupertinoContextMenu.content must be provided" />;
   }
-  const haptic = control.attrBool("enableHapticFeedback", false);
+  const haptic = attr.bool(control, "enableHapticFeedback");
   return (
     <CupertinoContextMenu
       brightness={theme.brightness}

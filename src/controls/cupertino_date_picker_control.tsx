@@ -18,6 +18,9 @@ import type { ControlProps } from "./control_props.ts";
 import { ErrorControl } from "./error_control.tsx";
 import { PickerWheels } from "./wheel_picker_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("cupertinodatepicker");
 
 const MONTHS = [
   "January",
@@ -76,21 +79,21 @@ function startOfDay(d: Date): number {
 export function CupertinoDatePickerControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugLog(`CupertinoDatePicker build: ${control.id}`);
-  const interval = control.attrInt("minuteInterval", 1);
+  const interval = attr.int(control, "minuteInterval");
   const [now] = useState(() => {
     const d = new Date();
     d.setSeconds(0, 0);
     if (interval > 0) d.setMinutes(d.getMinutes() - (d.getMinutes() % interval));
     return d;
   });
-  const given = control.attrDateTime("value");
+  const given = attr.dateTime(control, "value");
   const [value, setValue] = useAttributeState(given?.getTime() ?? now.getTime());
   const date = new Date(value);
-  const firstDate = control.attrDateTime("firstDate");
-  const lastDate = control.attrDateTime("lastDate");
+  const firstDate = attr.dateTime(control, "firstDate");
+  const lastDate = attr.dateTime(control, "lastDate");
   const mode = parseDatePickerMode(control);
-  const minimumYear = control.attrInt("minimumYear", 1);
-  const maximumYear = control.attrInt("maximumYear");
+  const minimumYear = attr.int(control, "minimumYear");
+  const maximumYear = attr.int(control, "maximumYear");
   const problem = datePickerSettingsError({
     value: date,
     firstDate,
@@ -104,8 +107,8 @@ export function CupertinoDatePickerControl(props: ControlProps): ReactNode {
     return <ErrorControl message={`CupertinoDatePicker Error: ${problem}`} />;
   }
 
-  const use24h = control.attrBool("use24hFormat", false);
-  const itemExtent = control.attrDouble("itemExtent", 32);
+  const use24h = attr.bool(control, "use24hFormat");
+  const itemExtent = attr.double(control, "itemExtent");
   const clamp = (d: Date) =>
     firstDate !== undefined && d < firstDate
       ? firstDate
@@ -151,7 +154,7 @@ export function CupertinoDatePickerControl(props: ControlProps): ReactNode {
     maximumYear ?? lastDate?.getFullYear() ?? Math.max(date.getFullYear(), now.getFullYear()) + 100;
   const year = date.getFullYear();
   const dayCount = daysInMonth(year, date.getMonth());
-  const showWeekday = control.attrBool("showDayOfWeek", false);
+  const showWeekday = attr.bool(control, "showDayOfWeek");
   const yearWheel: Wheel = {
     key: "y",
     count: maxYear - minYear + 1,

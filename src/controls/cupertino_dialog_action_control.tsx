@@ -12,6 +12,9 @@ import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { baseControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("cupertinodialogaction");
 
 export function CupertinoDialogActionControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
@@ -19,14 +22,14 @@ export function CupertinoDialogActionControl(props: ControlProps): ReactNode {
   const theme = useVireoTheme();
   const { disabled, adaptive } = effectiveFlags(props);
   const brightness = { brightness: theme.brightness };
-  const destructive = control.attrBool("isDestructiveAction", false);
+  const destructive = attr.bool(control, "isDestructiveAction");
   const color = destructive
     ? (resolveCupertinoColor("systemRed", brightness) ?? 0xffff3b30)
     : theme.cupertinoTheme.primaryColor;
   const content = props.childControls.find((c) => c.name === "content");
   const label =
     content === undefined ? (
-      <span>{control.attrString("text", "")}</span>
+      <span>{attr.string(control, "text", "")}</span>
     ) : (
       createControl(control, content.id, disabled, undefined, adaptive)
     );
@@ -35,7 +38,7 @@ export function CupertinoDialogActionControl(props: ControlProps): ReactNode {
     <CupertinoDialogAction
       brightness={theme.brightness}
       color={color}
-      bold={control.attrBool("isDefaultAction", false)}
+      bold={attr.bool(control, "isDefaultAction")}
       onPress={disabled ? undefined : () => backend.triggerControlEvent(control.id, "click")}
       style={style === undefined ? undefined : textStyleToCss(style)}
       testId={control.id}

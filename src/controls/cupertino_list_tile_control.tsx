@@ -19,6 +19,9 @@ import {
   withClickScope,
 } from "./list_tile_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("cupertinolisttile");
 
 const PARTS = ["leading", "title", "subtitle", "additionalInfo", "trailing"] as const;
 
@@ -28,7 +31,7 @@ export function CupertinoListTileControl(props: ControlProps): ReactNode {
   const theme = useVireoTheme();
   const notifier = useClickNotifier();
   const disabled = control.isDisabled || props.parentDisabled;
-  const adaptive = control.attrBool("adaptive") ?? props.parentAdaptive;
+  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
   const onTap = useTileTap(props, disabled, notifier, "CupertinoListTile");
   const parts = namedParts(control, props.childControls, PARTS, disabled, adaptive);
 
@@ -37,9 +40,9 @@ export function CupertinoListTileControl(props: ControlProps): ReactNode {
       {...parts}
       title={parts.title ?? ""}
       brightness={theme.brightness}
-      notched={control.attrBool("notched", false)}
-      leadingSize={control.attrDouble("leadingSize")}
-      leadingToTitle={control.attrDouble("leadingToTitle")}
+      notched={attr.bool(control, "notched")}
+      leadingSize={attr.double(control, "leadingSize")}
+      leadingToTitle={attr.double(control, "leadingToTitle")}
       padding={parseEdgeInsets(control, "contentPadding")}
       backgroundColor={parseColor(theme, control, "bgcolor")}
       backgroundColorActivated={parseColor(theme, control, "bgcolorActivated")}

@@ -15,6 +15,9 @@ import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { destinationItems, useDestinations, useSelection } from "./navigation_destinations.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("cupertinonavigationbar");
 
 export function CupertinoNavigationBarControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
@@ -27,7 +30,7 @@ export function CupertinoNavigationBarControl(props: ControlProps): ReactNode {
     destinationItems(props.childControls),
     disabled,
     adaptive,
-    control.attrDouble("iconSize", 30),
+    attr.double(control, "iconSize"),
   );
   const border = parseBorder(theme, control);
   const bar = (

@@ -9,6 +9,9 @@ import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { PickerWheels } from "./wheel_picker_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("cupertinopicker");
 
 export function CupertinoPickerControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
@@ -16,15 +19,15 @@ export function CupertinoPickerControl(props: ControlProps): ReactNode {
   const { disabled } = effectiveFlags(props);
   const items = props.childControls.filter((c) => c.isVisible);
   // The user's turns are written back, so the attribute follows the wheel.
-  const start = control.attrInt("selectedIndex") ?? 0;
+  const start = attr.int(control, "selectedIndex") ?? 0;
   const element = (
     <PickerWheels
       control={control}
-      itemExtent={control.attrDouble("itemExtent", 32)}
+      itemExtent={attr.double(control, "itemExtent")}
       wheels={[
         {
           key: "items",
-          name: control.attrString("tooltip") ?? "Picker",
+          name: attr.string(control, "tooltip") ?? "Picker",
           count: items.length,
           index: Math.max(0, Math.min(items.length - 1, start)),
           label: (i) =>
@@ -35,13 +38,13 @@ export function CupertinoPickerControl(props: ControlProps): ReactNode {
             backend.triggerControlEvent(control.id, "change", text);
           },
           look: {
-            looping: control.attrBool("looping", false),
-            diameterRatio: control.attrDouble("diameterRatio", 1.07),
-            magnification: control.attrBool("useMagnifier", false)
-              ? control.attrDouble("magnification", 1)
+            looping: attr.bool(control, "looping"),
+            diameterRatio: attr.double(control, "diameterRatio"),
+            magnification: attr.bool(control, "useMagnifier")
+              ? attr.double(control, "magnification")
               : 1,
-            squeeze: control.attrDouble("squeeze", 1.45),
-            offAxisFraction: control.attrDouble("offAxisFraction", 0),
+            squeeze: attr.double(control, "squeeze"),
+            offAxisFraction: attr.double(control, "offAxisFraction"),
           },
         },
       ]}

@@ -11,6 +11,9 @@ import type { ControlProps } from "./control_props.ts";
 import { ErrorControl } from "./error_control.tsx";
 import { useRadio } from "./radio_control.tsx";
 import { labeledInputControl, onToggleColor, useInputFocus } from "./selection_core.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("cupertinoradio");
 
 export function CupertinoRadioControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
@@ -26,13 +29,13 @@ export function CupertinoRadioControl(props: ControlProps): ReactNode {
   const input = (
     <CupertinoRadio
       selected={selected}
-      checkmarkStyle={control.attrBool("useCheckmarkStyle", false)}
+      checkmarkStyle={attr.bool(control, "useCheckmarkStyle")}
       disabled={disabled}
       onToggle={select}
       buttonRef={focus.ref}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
-      autoFocus={control.attrBool("autofocus", false)}
+      autoFocus={attr.bool(control, "autofocus")}
       activeColor={active}
       // Unselected is an empty ring, never a disc that reads as on.
       inactiveColor={parseColor(theme, control, "inactiveColor") ?? 0x00000000}

@@ -16,12 +16,15 @@ import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("cupertinosegmentedbutton");
 
 export function CupertinoSegmentedButtonControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugLog(`CupertinoSegmentedButtonControl build: ${control.id}`);
   const theme = useVireoTheme();
-  const [index, setIndex] = useAttributeState(control.attrInt("selectedIndex"));
+  const [index, setIndex] = useAttributeState(attr.int(control, "selectedIndex"));
   const { disabled, adaptive } = effectiveFlags(props);
   const segments = props.childControls.filter((c) => c.isVisible);
   if (segments.length < 2) {

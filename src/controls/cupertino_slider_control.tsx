@@ -7,12 +7,11 @@ import type { SxProps, Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { doubleText } from "../protocol/double_text.ts";
-import { FILL_H_CLASS } from "../toolkit/flex.tsx";
 import { cupertinoSliderSx } from "../toolkit/cupertino/slider.ts";
 import { parseColor, resolveCupertinoColor } from "../utils/colors.ts";
 import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { useSlider } from "./slider_core.tsx";
+import { useSlider, useSliderWidth } from "./slider_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 
 export function CupertinoSliderControl(props: ControlProps): ReactNode {
@@ -23,6 +22,7 @@ export function CupertinoSliderControl(props: ControlProps): ReactNode {
   const slider = useSlider(control, backend, ["value"], disabled, (vs) => doubleText(vs[0]!));
   const brightness = { brightness: theme.brightness };
   const { range } = slider;
+  const fill = useSliderWidth(control);
   const sx = cupertinoSliderSx(
     parseColor(theme, control, "activeColor") ?? theme.cupertinoTheme.primaryColor,
     parseColor(theme, control, "thumbColor") ?? 0xffffffff,
@@ -40,7 +40,8 @@ export function CupertinoSliderControl(props: ControlProps): ReactNode {
       onKeyDownCapture={slider.onKeyDownCapture}
       slotProps={{ input: { "aria-label": "Slider" } }}
       data-vireo-control={control.id}
-      className={FILL_H_CLASS}
+      className={fill.className}
+      style={fill.style}
       sx={sx as SxProps<Theme>}
     />
   );

@@ -10,13 +10,16 @@ import { parseMaterialStateColor } from "../utils/material_state.ts";
 import { effectiveFlags, useAttributeState, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("cupertinoswitch");
 
 export function CupertinoSwitchControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugLog(`CupertinoSwitch build: ${control.id}`);
   const theme = useVireoTheme();
   const { disabled } = effectiveFlags(props);
-  const [value, setValue] = useAttributeState(control.attrBool("value", false));
+  const [value, setValue] = useAttributeState(attr.bool(control, "value"));
   const focus = useInputFocus<HTMLButtonElement>(control, backend);
   const toggle = useToggle(backend, disabled, () => {
     const next = !value;
@@ -35,7 +38,7 @@ export function CupertinoSwitchControl(props: ControlProps): ReactNode {
       buttonRef={focus.ref}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
-      autoFocus={control.attrBool("autofocus", false)}
+      autoFocus={attr.bool(control, "autofocus")}
       trackOn={
         parseColor(theme, control, "activeColor") ??
         resolveCupertinoColor("systemGreen", brightness) ??

@@ -32,6 +32,9 @@ import { IconGlyph } from "./icon_control.tsx";
 import { fieldWidth, useTextFieldCore } from "./text_field_core.tsx";
 import type { FieldElement } from "./text_field_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("cupertinotextfield");
 
 const EYE_BUTTON: CSSProperties = {
   display: "inline-flex",
@@ -87,7 +90,7 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
       : createControl(control, child.id, disabled, undefined, props.parentAdaptive);
   };
   const eye =
-    control.attrBool("password", false) && control.attrBool("canRevealPassword", false) ? (
+    attr.bool(control, "password") && attr.bool(control, "canRevealPassword") ? (
       <button
         type="button"
         style={EYE_BUTTON}
@@ -106,8 +109,8 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
   const placeholderStyle =
     parseTextStyle(theme, control, "placeholderStyle") ??
     parseTextStyle(theme, control, "labelStyle");
-  const placeholder = control.attrString("placeholderText") ?? control.attrString("label");
-  const label = control.attrString("label");
+  const placeholder = attr.string(control, "placeholderText") ?? attr.raw(control, "label");
+  const label = attr.raw(control, "label");
   const { style, ...inputProps } = core.inputProps;
   const common = {
     ...inputProps,
@@ -140,7 +143,7 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
       prefix={slot("prefix")}
       suffix={slot("suffix", eye)}
       disabled={disabled}
-      rtl={control.attrBool("rtl", false)}
+      rtl={attr.bool(control, "rtl")}
       className={width === undefined ? FILL_H_CLASS : undefined}
       dataId={control.id}
     >

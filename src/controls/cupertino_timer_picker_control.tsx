@@ -10,6 +10,9 @@ import { useAttributeState } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { PickerWheels } from "./wheel_picker_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("cupertinotimerpicker");
 
 interface Unit {
   readonly key: "h" | "m" | "s";
@@ -23,10 +26,10 @@ interface Unit {
 export function CupertinoTimerPickerControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugLog(`CupertinoTimerPicker build: ${control.id}`);
-  const [total, setTotal] = useAttributeState(Math.max(0, control.attrInt("value", 0)));
+  const [total, setTotal] = useAttributeState(Math.max(0, attr.int(control, "value")));
   const mode = parseTimerPickerMode(control);
-  const minuteStep = Math.max(1, Math.trunc(control.attrDouble("minuteInterval", 1)));
-  const secondStep = Math.max(1, Math.trunc(control.attrDouble("secondInterval", 1)));
+  const minuteStep = Math.max(1, Math.trunc(attr.double(control, "minuteInterval")));
+  const secondStep = Math.max(1, Math.trunc(attr.double(control, "secondInterval")));
   const all: Unit[] = [
     { key: "h", name: "Hours", suffix: "hours", seconds: 3600, max: 24, step: 1 },
     { key: "m", name: "Minutes", suffix: "min", seconds: 60, max: 60, step: minuteStep },

@@ -11,24 +11,33 @@ import TableCell from "@mui/material/TableCell";
 import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
 import TableSortLabel from "@mui/material/TableSortLabel";
-import { useEffect, useRef, useState } from "react";
-import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import type { CSSProperties, PointerEvent, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
 import { boxDecorationToCss, parsePlainDecoration } from "../toolkit/box_decoration.ts";
+import { useDelegatedGestures } from "../toolkit/delegated_gestures.ts";
+import { useOuterVirtualizer } from "../toolkit/outer_virtualizer.ts";
 import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import { VireoTooltip } from "../toolkit/tooltip.tsx";
-import { useGestureTracker } from "../toolkit/use_gesture_tracker.ts";
 import { borderSideToCss, parseBorderSide } from "../utils/borders.ts";
 import { colorToCss } from "../utils/colors.ts";
-import { gestureHandlersOf } from "../utils/gestures.ts";
-import { parseIcon } from "../utils/icons.ts";
 import { materialStateToSx, parseMaterialStateColor } from "../utils/material_state.ts";
 import { mergeTextStyle, parseTextStyle, textStyleToCss } from "../utils/text.ts";
-import { useControls } from "../vireo_store_mixin.tsx";
+import type { VireoTheme } from "../utils/theme_data.ts";
+import { useControls, useVireoStore } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
-import { IconGlyph } from "./icon_control.tsx";
+import {
+  DataRow,
+  NUMERIC_CELL,
+  SpacerRow,
+  TEXT_CELL,
+  tableGestureTarget,
+  type GestureTarget,
+  type Layout,
+  type RowsShared,
+} from "./data_table_rows.tsx";
 import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
 
@@ -38,37 +47,8 @@ const ROW_HEIGHT = 48;
 const HORIZONTAL_MARGIN = 24;
 const COLUMN_SPACING = 56;
 const CHECKBOX_MARGIN = 16;
-const PLACEHOLDER_OPACITY = 0.7;
-
-const TEXT_CELL: CSSProperties = { display: "flex", alignItems: "center", whiteSpace: "nowrap" };
-const NUMERIC_CELL: CSSProperties = { ...TEXT_CELL, justifyContent: "flex-end" };
-
-/** Cell gestures: the attribute and the event it sends. */
-const CELL_EVENTS: readonly (readonly [string, string, string])[] = [
-  ["onTap", "tap", "tap"],
-  ["onTapDown", "tap_down", "tap_down"],
-  ["onTapCancel", "tap_cancel", "tap_cancel"],
-  ["onDoubleTap", "double_tap", "double_tap"],
-  ["onLongPress", "long_press_start", "long_press"],
-];
-
-function cellEvents(cell: Control): Map<string, string> {
-  return new Map(
-    CELL_EVENTS.filter(([attr]) => cell.attrBool(attr, false)).map(([, from, to]) => [from, to]),
-  );
-}
-
-interface Layout {
-  readonly spacing: number;
-  readonly margin: number;
-  /** The cell's horizontal padding by its index among the row's columns. */
-  padding(index: number, count: number, checkbox: boolean): string;
-  readonly vertical: string | undefined;
-  /** Space on each side of the selection check box. */
-  readonly checkboxMargin: number;
-  /** The most a data row's content may take; taller content is cut. */
-  readonly rowMaxHeight: number | undefined;
-}
+/** Tables of more rows build only the rows near the viewport. */
+const ALL_ROWS_UP_TO = 100;
 
 function layoutOf(control: Control, vertical: string | undefined): Layout {
   const spacing = control.attrDouble("columnSpacing", COLUMN_SPACING);
@@ -87,153 +67,82 @@ function layoutOf(control: Control, vertical: string | undefined): Layout {
   };
 }
 
-function DataCell(props: {
-  readonly cell: Control;
-  readonly row: Control;
-  readonly disabled: boolean;
-  readonly style: CSSProperties;
-  readonly numeric: boolean;
-  readonly maxHeight: number | undefined;
-}): ReactNode {
-  const { cell, row } = props;
-  const backend = useBackend();
-  const events = cellEvents(cell);
-  const { box, onPointerDown } = useGestureTracker<HTMLTableCellElement>(
-    gestureHandlersOf(events.keys()),
-    // A cell's long press carries no position.
-    (event, data) =>
-      backend.triggerControlEvent(
-        cell.id,
-        events.get(event)!,
-        event === "long_press_start" ? "" : data,
-      ),
-  );
-  const tappable = events.has("tap");
-  const contentId = cell.childIds[0];
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== "Enter" && e.key !== " ") return;
-    e.preventDefault();
-    backend.triggerControlEvent(cell.id, "tap");
-  };
-  return (
-    <TableCell
-      ref={box}
-      align={props.numeric ? "right" : "left"}
-      style={{
-        ...props.style,
-        opacity: cell.attrBool("placeholder", false) ? PLACEHOLDER_OPACITY : undefined,
-      }}
-      data-vireo-control={cell.id}
-      data-vireo-cell-taps={events.size > 0 ? "" : undefined}
-      tabIndex={tappable ? 0 : undefined}
-      onKeyDown={tappable ? onKeyDown : undefined}
-      onPointerDown={events.size > 0 ? onPointerDown : undefined}
-    >
-      <div
-        style={{
-          ...(props.numeric ? NUMERIC_CELL : TEXT_CELL),
-          maxHeight: props.maxHeight,
-          overflow: props.maxHeight === undefined ? undefined : "hidden",
-        }}
-      >
-        {contentId === undefined ? null : createControl(row, contentId, props.disabled)}
-        {cell.attrBool("showEditIcon", false) && (
-          <span style={{ marginInlineStart: 8, display: "inline-flex", opacity: 0.7 }}>
-            <IconGlyph icon={parseIcon("edit")} size={18} />
-          </span>
-        )}
-      </div>
-    </TableCell>
-  );
+/** The table's columns and rows, and what its heading needs to know of all rows. */
+interface TableChildren {
+  readonly allColumns: readonly Control[];
+  readonly columnIds: readonly string[];
+  readonly rows: readonly Control[];
+  readonly selectable: readonly Control[];
+  readonly selectedCount: number;
+  readonly anyReportsSelection: boolean;
 }
 
-function DataRow(props: {
-  readonly row: Control;
-  readonly cells: readonly Control[];
-  readonly columns: readonly Control[];
-  readonly checkbox: boolean;
-  readonly disabled: boolean;
-  readonly layout: Layout;
-  readonly rowSx: object;
-  readonly lineBelow: string | undefined;
-}): ReactNode {
-  const { row, layout } = props;
-  const backend = useBackend();
-  const theme = useVireoTheme();
-  const selected = row.attrBool("selected", false);
-  const selectable = row.attrBool("onSelectChanged", false);
-  const disabled = row.isDisabled || props.disabled;
-  const toggle = () => {
-    if (!disabled) backend.triggerControlEvent(row.id, "select_changed", String(!selected));
+function tableChildren(children: readonly Control[]): TableChildren {
+  const allColumns: Control[] = [];
+  const columnIds: string[] = [];
+  const rows: Control[] = [];
+  const selectable: Control[] = [];
+  let selectedCount = 0;
+  for (const c of children) {
+    if (c.type === "c") {
+      allColumns.push(c);
+      if (c.isVisible) columnIds.push(c.id);
+    } else if (c.type === "r" && c.isVisible) {
+      rows.push(c);
+      if (c.attrBool("onSelectChanged", false)) {
+        selectable.push(c);
+        if (c.attrBool("selected", false)) selectedCount++;
+      }
+    }
+  }
+  return {
+    allColumns,
+    columnIds,
+    rows,
+    selectable,
+    selectedCount,
+    anyReportsSelection: selectable.length > 0,
   };
-  const events = new Map<string, string>();
-  if (selectable) events.set("tap", "select_changed");
-  if (row.attrBool("onLongPress", false)) events.set("long_press_start", "long_press");
-  const { box, onPointerDown } = useGestureTracker<HTMLTableRowElement>(
-    gestureHandlersOf(events.keys()),
-    (event) => (event === "tap" ? toggle() : backend.triggerControlEvent(row.id, "long_press")),
-  );
-  const color = parseMaterialStateColor(theme, row, "color");
-  const cellStyle = (i: number): CSSProperties => ({
-    padding: layout.padding(i, props.columns.length, props.checkbox),
-    borderBottom: props.lineBelow ?? "none",
-    borderRight: i < props.columns.length - 1 ? layout.vertical : undefined,
-  });
-  return (
-    <TableRow
-      ref={box}
-      selected={selected}
-      hover
-      sx={[props.rowSx, materialStateToSx(color, "backgroundColor", colorToCss)]}
-      data-vireo-control={row.id}
-      onPointerDown={(e) => {
-        // A cell with taps of its own takes them.
-        if ((e.target as Element).closest("[data-vireo-cell-taps]") === null) onPointerDown(e);
-      }}
-    >
-      {props.checkbox && (
-        <TableCell
-          padding="none"
-          style={{
-            padding: `0 ${layout.checkboxMargin}px`,
-            borderBottom: props.lineBelow ?? "none",
-          }}
-        >
-          <Checkbox
-            checked={selected}
-            disabled={!selectable || disabled}
-            onChange={toggle}
-            onPointerDown={(e) => e.stopPropagation()}
-            slotProps={{ input: { "aria-label": `Select row ${row.id}` } }}
-          />
-        </TableCell>
-      )}
-      {props.columns.map((column, i) => {
-        const cell = props.cells[i];
-        if (cell === undefined) return <TableCell key={i} style={cellStyle(i)} />;
-        return (
-          <DataCell
-            key={cell.id}
-            cell={cell}
-            row={row}
-            disabled={disabled}
-            style={cellStyle(i)}
-            numeric={column.attrBool("numeric", false)}
-            maxHeight={layout.rowMaxHeight}
-          />
-        );
-      })}
-    </TableRow>
-  );
 }
 
-/**
- * The cells under the visible columns: a row with a cell for every column, hidden ones too,
- * leaves out the hidden columns' cells; otherwise the cells go to the visible columns in order.
- */
-function cellsOf(cells: readonly Control[], allColumns: readonly Control[]): readonly Control[] {
-  if (cells.length !== allColumns.length) return cells;
-  return cells.filter((_, i) => allColumns[i]!.isVisible);
+/** The lines and layout every row of the table shares. */
+function rowsSharedOf(
+  control: Control,
+  theme: VireoTheme,
+  columns: readonly Control[],
+  allColumns: readonly Control[],
+  checkbox: boolean,
+  disabled: boolean,
+): RowsShared & { readonly headingLine: string | undefined } {
+  const horizontal = parseBorderSide(theme, control, "horizontalLines");
+  const vertical = parseBorderSide(theme, control, "verticalLines");
+  const lines = horizontal !== undefined || vertical !== undefined;
+  const divider = `${control.attrDouble("dividerThickness", 1)}px solid ${colorToCss(theme.colorScheme.outlineVariant)}`;
+  const between = lines
+    ? horizontal === undefined
+      ? undefined
+      : borderSideToCss(horizontal)
+    : divider;
+  const dataText = mergeTextStyle(
+    theme.textTheme.bodyMedium,
+    parseTextStyle(theme, control, "dataTextStyle"),
+  );
+  const rowColor = parseMaterialStateColor(theme, control, "dataRowColor");
+  return {
+    columns,
+    allColumns,
+    checkbox,
+    disabled,
+    layout: layoutOf(control, vertical === undefined ? undefined : borderSideToCss(vertical)),
+    rowSx: {
+      height: control.attrDouble("dataRowMinHeight", ROW_HEIGHT),
+      "& > td": { ...textStyleToCss(dataText) },
+      ...materialStateToSx(rowColor, "backgroundColor", colorToCss),
+    },
+    between,
+    bottom: control.attrBool("showBottomBorder", false) ? divider : undefined,
+    headingLine: between,
+  };
 }
 
 /** Whether the box is narrower than the table; then it takes focus, so keys can scroll it. */
@@ -251,6 +160,189 @@ function useOverflow() {
   return { scroller, overflows };
 }
 
+/**
+ * Taps and long presses of every row and cell, recognised by the table: one pointer-down
+ * handler for all of them, and window listeners only while a pointer is down.
+ */
+function useTableGestures(tableDisabled: boolean) {
+  const store = useVireoStore();
+  const backend = useBackend();
+  const targets = useRef(new Map<string, GestureTarget>());
+  const gestures = useDelegatedGestures((id, gesture, data) => {
+    const sent = targets.current.get(id)?.event(gesture, data);
+    if (sent !== undefined) backend.triggerControlEvent(id, sent[0], sent[1]);
+  });
+  return (e: PointerEvent<HTMLTableElement>) => {
+    const target = tableGestureTarget(
+      e.currentTarget,
+      e.target as Element,
+      (id) => store.getState().controls.get(id),
+      tableDisabled,
+    );
+    if (target === undefined) return;
+    targets.current.set(target.id, target);
+    gestures.down(target.id, target.handlers, target.element, e.nativeEvent);
+  };
+}
+
+function HeadingCell(props: {
+  readonly column: Control;
+  readonly label: Control | undefined;
+  readonly index: number;
+  readonly table: Control;
+  readonly disabled: boolean;
+  readonly style: CSSProperties;
+}): ReactNode {
+  const { column, label, index: i, table } = props;
+  const backend = useBackend();
+  const sortIndex = table.attrInt("sortColumnIndex");
+  const ascending = table.attrBool("sortAscending", false);
+  const numeric = column.attrBool("numeric", false);
+  let content: ReactNode =
+    label === undefined
+      ? null
+      : createControl(column, label.id, column.isDisabled || props.disabled);
+  if (column.attrBool("onSort", false)) {
+    const active = sortIndex === i;
+    const next = active ? !ascending : true;
+    content = (
+      <TableSortLabel
+        active={active}
+        // Numeric columns put the arrow before the label, as their values end at the right.
+        sx={numeric ? { flexDirection: "row-reverse" } : undefined}
+        direction={active ? (ascending ? "asc" : "desc") : "asc"}
+        onClick={() =>
+          backend.triggerControlEvent(column.id, "sort", JSON.stringify({ i, a: next }))
+        }
+      >
+        {content}
+      </TableSortLabel>
+    );
+  }
+  const tooltip = column.attrString("tooltip");
+  if (tooltip !== undefined) {
+    content = (
+      <VireoTooltip message={tooltip} waitMs={500}>
+        <span>{content}</span>
+      </VireoTooltip>
+    );
+  }
+  return (
+    <TableCell
+      align={numeric ? "right" : "left"}
+      sortDirection={sortIndex === i ? (ascending ? "asc" : "desc") : false}
+      style={props.style}
+      data-vireo-control={column.id}
+    >
+      <div style={numeric ? NUMERIC_CELL : TEXT_CELL}>{content}</div>
+    </TableCell>
+  );
+}
+
+function SelectAllCell(props: {
+  readonly table: Control;
+  readonly kids: TableChildren;
+  readonly disabled: boolean;
+  readonly style: CSSProperties;
+}): ReactNode {
+  const { table, kids } = props;
+  const backend = useBackend();
+  const all = kids.selectable.length > 0 && kids.selectedCount === kids.selectable.length;
+  const selectAll = () => {
+    const value = !all;
+    if (table.attrBool("onSelectAll", false)) {
+      backend.triggerControlEvent(table.id, "select_all", String(value));
+      return;
+    }
+    for (const r of kids.selectable) {
+      if (r.attrBool("selected", false) !== value) {
+        backend.triggerControlEvent(r.id, "select_changed", String(value));
+      }
+    }
+  };
+  return (
+    <TableCell padding="none" style={props.style}>
+      <Checkbox
+        checked={all}
+        indeterminate={kids.selectedCount > 0 && !all}
+        disabled={props.disabled}
+        onChange={selectAll}
+        slotProps={{ input: { "aria-label": "Select all rows" } }}
+      />
+    </TableCell>
+  );
+}
+
+/**
+ * Gives every heading cell of the table the widest width it has had as its least width. Read
+ * from resize observations, which come after layout: measuring in each commit forced a layout
+ * of its own at every scroll step.
+ */
+function keepWidestColumns(heading: Element): () => void {
+  const widest = new WeakMap<Element, number>();
+  const observer = new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const cell = entry.target as HTMLElement;
+      const border = entry.borderBoxSize[0]?.inlineSize ?? 0;
+      if (border <= (widest.get(cell) ?? 0)) continue;
+      widest.set(cell, border);
+      const content = entry.contentBoxSize[0]?.inlineSize ?? border;
+      // A table cell's width is the least width of its column (min-width does not apply to cells).
+      cell.style.width = `${getComputedStyle(cell).boxSizing === "border-box" ? border : content}px`;
+    }
+  });
+  for (const cell of heading.children) observer.observe(cell);
+  return () => observer.disconnect();
+}
+
+/** The data rows: all of them, or for a large table those near the viewport. */
+function TableRows(props: {
+  readonly rows: readonly Control[];
+  readonly shared: RowsShared;
+  readonly estimate: number;
+}): ReactNode {
+  const { rows, shared } = props;
+  const body = useRef<HTMLTableSectionElement>(null);
+  const lazy = rows.length > ALL_ROWS_UP_TO;
+  const itemKey = useCallback((i: number) => rows[i]!.id, [rows]);
+  const virtualizer = useOuterVirtualizer({
+    count: lazy ? rows.length : 0,
+    anchor: body,
+    estimate: props.estimate,
+    itemKey,
+  });
+  // Columns fit the rows built; as other rows come into view a column may widen, never narrow,
+  // so the table does not jump sideways while it scrolls.
+  useLayoutEffect(() => {
+    const heading = body.current?.parentElement?.querySelector("thead > tr");
+    return lazy && heading != null ? keepWidestColumns(heading) : undefined;
+  }, [lazy, shared.columns, shared.checkbox]);
+  const row = (index: number, measure?: (el: Element | null) => void) => (
+    <DataRow
+      key={rows[index]!.id}
+      id={rows[index]!.id}
+      index={index}
+      last={index === rows.length - 1}
+      shared={shared}
+      measure={measure}
+    />
+  );
+  if (!lazy) return <TableBody ref={body}>{rows.map((_, i) => row(i))}</TableBody>;
+  const items = virtualizer.getVirtualItems();
+  const margin = virtualizer.options.scrollMargin;
+  const total = virtualizer.getTotalSize();
+  const top = items.length === 0 ? 0 : items[0]!.start - margin;
+  const bottom = items.length === 0 ? total : total - (items.at(-1)!.end - margin);
+  const span = shared.columns.length + (shared.checkbox ? 1 : 0);
+  return (
+    <TableBody ref={body}>
+      <SpacerRow height={top} span={span} />
+      {items.map((item) => row(item.index, virtualizer.measureElement))}
+      <SpacerRow height={bottom} span={span} />
+    </TableBody>
+  );
+}
+
 export function DataTableControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
   const backend = useBackend();
@@ -258,108 +350,39 @@ export function DataTableControl(props: ControlProps): ReactNode {
   debugLog(`DataTable build: ${control.id}`);
   const disabled = control.isDisabled || props.parentDisabled;
   const { scroller, overflows } = useOverflow();
-  const visible = props.childControls.filter((c) => c.isVisible);
-  const columnViews = useControls(visible.filter((c) => c.type === "c").map((c) => c.id));
-  const rowViews = useControls(visible.filter((c) => c.type === "r").map((c) => c.id));
-  const columns = columnViews.controlViews.map((v) => v.control);
-  const allColumns = props.childControls.filter((c) => c.type === "c");
-  const rows = rowViews.controlViews;
-
-  const horizontal = parseBorderSide(theme, control, "horizontalLines");
-  const vertical = parseBorderSide(theme, control, "verticalLines");
-  const lines = horizontal !== undefined || vertical !== undefined;
-  const divider = `${control.attrDouble("dividerThickness", 1)}px solid ${colorToCss(theme.colorScheme.outlineVariant)}`;
-  const between = lines
-    ? horizontal === undefined
-      ? undefined
-      : borderSideToCss(horizontal)
-    : divider;
-  const layout = layoutOf(control, vertical === undefined ? undefined : borderSideToCss(vertical));
-  const checkbox =
-    control.attrBool("showCheckboxColumn", false) &&
-    rows.some((r) => r.control.attrBool("onSelectChanged", false));
+  const kids = useMemo(() => tableChildren(props.childControls), [props.childControls]);
+  const columnViews = useControls(kids.columnIds);
+  const columns = useMemo(() => columnViews.controlViews.map((v) => v.control), [columnViews]);
+  const checkbox = control.attrBool("showCheckboxColumn", false) && kids.anyReportsSelection;
+  const shared = useMemo(
+    () => rowsSharedOf(control, theme, columns, kids.allColumns, checkbox, disabled),
+    [control, theme, columns, kids.allColumns, checkbox, disabled],
+  );
+  const onPointerDown = useTableGestures(disabled);
+  const { layout } = shared;
+  const headingLine = shared.headingLine ?? "none";
 
   const headingText = mergeTextStyle(
     theme.textTheme.titleSmall,
     parseTextStyle(theme, control, "headingTextStyle"),
   );
-  const dataText = mergeTextStyle(
-    theme.textTheme.bodyMedium,
-    parseTextStyle(theme, control, "dataTextStyle"),
-  );
   const headingColor = parseMaterialStateColor(theme, control, "headingRowColor");
-  const rowColor = parseMaterialStateColor(theme, control, "dataRowColor");
-  const rowSx = {
-    height: control.attrDouble("dataRowMinHeight", ROW_HEIGHT),
-    "& > td": { ...textStyleToCss(dataText) },
-    ...materialStateToSx(rowColor, "backgroundColor", colorToCss),
-  };
-
-  const sortIndex = control.attrInt("sortColumnIndex");
-  const ascending = control.attrBool("sortAscending", false);
-  const selectable = rows.filter((r) => r.control.attrBool("onSelectChanged", false));
-  const selectedCount = selectable.filter((r) => r.control.attrBool("selected", false)).length;
-  const all = selectable.length > 0 && selectedCount === selectable.length;
-  const selectAll = () => {
-    const value = !all;
-    if (control.attrBool("onSelectAll", false)) {
-      backend.triggerControlEvent(control.id, "select_all", String(value));
-      return;
-    }
-    for (const r of selectable) {
-      if (r.control.attrBool("selected", false) !== value) {
-        backend.triggerControlEvent(r.control.id, "select_changed", String(value));
-      }
-    }
-  };
-
-  const heading = columnViews.controlViews.map((view, i) => {
-    const column = view.control;
-    const label = view.children.find((c) => c.name === "l" && c.isVisible);
-    let content: ReactNode =
-      label === undefined ? null : createControl(column, label.id, column.isDisabled || disabled);
-    if (column.attrBool("onSort", false)) {
-      const active = sortIndex === i;
-      const next = active ? !ascending : true;
-      content = (
-        <TableSortLabel
-          active={active}
-          // Numeric columns put the arrow before the label, as their values end at the right.
-          sx={column.attrBool("numeric", false) ? { flexDirection: "row-reverse" } : undefined}
-          direction={active ? (ascending ? "asc" : "desc") : "asc"}
-          onClick={() =>
-            backend.triggerControlEvent(column.id, "sort", JSON.stringify({ i, a: next }))
-          }
-        >
-          {content}
-        </TableSortLabel>
-      );
-    }
-    const tooltip = column.attrString("tooltip");
-    if (tooltip !== undefined) {
-      content = (
-        <VireoTooltip message={tooltip} waitMs={500}>
-          <span>{content}</span>
-        </VireoTooltip>
-      );
-    }
-    return (
-      <TableCell
-        key={column.id}
-        align={column.attrBool("numeric", false) ? "right" : "left"}
-        sortDirection={sortIndex === i ? (ascending ? "asc" : "desc") : false}
-        style={{
-          padding: layout.padding(i, columns.length, checkbox),
-          borderBottom: between ?? "none",
-          borderRight: i < columns.length - 1 ? layout.vertical : undefined,
-          ...textStyleToCss(headingText),
-        }}
-        data-vireo-control={column.id}
-      >
-        <div style={column.attrBool("numeric", false) ? NUMERIC_CELL : TEXT_CELL}>{content}</div>
-      </TableCell>
-    );
-  });
+  const heading = columnViews.controlViews.map((view, i) => (
+    <HeadingCell
+      key={view.control.id}
+      column={view.control}
+      label={view.children.find((c) => c.name === "l" && c.isVisible)}
+      index={i}
+      table={control}
+      disabled={disabled}
+      style={{
+        padding: layout.padding(i, columns.length, checkbox),
+        borderBottom: headingLine,
+        borderRight: i < columns.length - 1 ? layout.vertical : undefined,
+        ...textStyleToCss(headingText),
+      }}
+    />
+  ));
 
   const decoration = parsePlainDecoration(theme, control, { shadows: [], shape: "rectangle" });
   const box: CSSProperties = {
@@ -367,7 +390,6 @@ export function DataTableControl(props: ControlProps): ReactNode {
     maxWidth: "100%",
     ...(decoration === undefined ? {} : boxDecorationToCss(decoration, "antiAlias").box),
   };
-  const showBottom = control.attrBool("showBottomBorder", false);
   const element = (
     <div
       ref={scroller}
@@ -375,49 +397,36 @@ export function DataTableControl(props: ControlProps): ReactNode {
       tabIndex={overflows ? 0 : undefined}
       data-vireo-control={control.id}
     >
-      <Table style={{ width: "max-content", borderCollapse: "collapse" }}>
+      <Table
+        style={{ width: "max-content", borderCollapse: "collapse" }}
+        aria-rowcount={kids.rows.length + 1}
+        aria-colcount={columns.length + (checkbox ? 1 : 0)}
+        onPointerDown={onPointerDown}
+      >
         <TableHead>
           <TableRow
+            aria-rowindex={1}
             sx={{
               height: control.attrDouble("headingRowHeight", HEADING_HEIGHT),
               ...materialStateToSx(headingColor, "backgroundColor", colorToCss),
             }}
           >
             {checkbox && (
-              <TableCell
-                padding="none"
-                style={{
-                  padding: `0 ${layout.checkboxMargin}px`,
-                  borderBottom: between ?? "none",
-                }}
-              >
-                <Checkbox
-                  checked={all}
-                  indeterminate={selectedCount > 0 && !all}
-                  disabled={disabled}
-                  onChange={selectAll}
-                  slotProps={{ input: { "aria-label": "Select all rows" } }}
-                />
-              </TableCell>
+              <SelectAllCell
+                table={control}
+                kids={kids}
+                disabled={disabled}
+                style={{ padding: `0 ${layout.checkboxMargin}px`, borderBottom: headingLine }}
+              />
             )}
             {heading}
           </TableRow>
         </TableHead>
-        <TableBody>
-          {rows.map((view, index) => (
-            <DataRow
-              key={view.control.id}
-              row={view.control}
-              cells={cellsOf(view.children, allColumns)}
-              columns={columns}
-              checkbox={checkbox}
-              disabled={disabled}
-              layout={layout}
-              rowSx={rowSx}
-              lineBelow={index < rows.length - 1 ? between : showBottom ? divider : undefined}
-            />
-          ))}
-        </TableBody>
+        <TableRows
+          rows={kids.rows}
+          shared={shared}
+          estimate={control.attrDouble("dataRowMinHeight", ROW_HEIGHT)}
+        />
       </Table>
     </div>
   );

@@ -21,6 +21,9 @@ import {
 import { useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { reportPicked, useRouteCycle } from "./overlay_cycle.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("datepicker");
 
 const FIRST_DATE = new Date(1900, 0, 1);
 const LAST_DATE = new Date(2050, 0, 1);
@@ -60,11 +63,11 @@ function DatePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): 
 
   const confirm = () => {
     if (picked === null || !picked.isValid()) {
-      setError(control.attrString("errorFormatText", "Invalid format."));
+      setError(attr.string(control, "errorFormatText", "Invalid format."));
       return;
     }
     if (picked.isBefore(first, "day") || picked.isAfter(last, "day")) {
-      setError(control.attrString("errorInvalidText", "Out of range."));
+      setError(attr.string(control, "errorInvalidText", "Out of range."));
       return;
     }
     frame.close(dateToText(picked.startOf("day").toDate()));
@@ -76,25 +79,25 @@ function DatePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): 
       onCancel={() => frame.close()}
       onConfirm={confirm}
       onExited={frame.exited}
-      helpText={control.attrString("helpText", input ? "Enter date" : "Select date")}
+      helpText={attr.string(control, "helpText", input ? "Enter date" : "Select date")}
       headline={picked?.isValid() === true ? picked.format("ddd, MMM D") : "Enter date"}
       modeSwitch={
         fixedMode
           ? undefined
           : input
             ? {
-                icon: control.attrString("switchToCalendarEntryModeIcon", "calendar_today"),
+                icon: attr.string(control, "switchToCalendarEntryModeIcon", "calendar_today"),
                 label: "Switch to calendar",
                 onSwitch: () => setInput(false),
               }
             : {
-                icon: control.attrString("switchToInputEntryModeIcon", "edit"),
+                icon: attr.string(control, "switchToInputEntryModeIcon", "edit"),
                 label: "Switch to input",
                 onSwitch: () => setInput(true),
               }
       }
-      cancelText={control.attrString("cancelText", "Cancel")}
-      confirmText={control.attrString("confirmText", "OK")}
+      cancelText={attr.string(control, "cancelText", "Cancel")}
+      confirmText={attr.string(control, "confirmText", "OK")}
       testId={control.id}
     >
       {input ? (
@@ -108,7 +111,7 @@ function DatePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): 
               setError(undefined);
             }}
             format="MM/DD/YYYY"
-            label={control.attrString("fieldLabelText", "Enter Date")}
+            label={attr.string(control, "fieldLabelText", "Enter Date")}
             slotProps={{
               textField: {
                 error: error !== undefined,

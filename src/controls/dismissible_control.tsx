@@ -30,6 +30,9 @@ import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("dismissible");
 
 const SLOP = 4;
 /** Pixels per second that dismiss whatever the distance. */
@@ -80,9 +83,9 @@ export function DismissibleControl(props: ControlProps): ReactNode {
   debugLog(`Dismissible build: ${control.id}`);
   const swipes = swipesOf(parseDismissDirection(control));
   const thresholds = parseDismissThresholds(control);
-  const duration = Math.max(0, control.attrInt("duration", 200));
-  const resizeDuration = Math.max(0, control.attrInt("resizeDuration", 300));
-  const crossEnd = control.attrDouble("crossAxisEndOffset", 0);
+  const duration = Math.max(0, attr.int(control, "duration"));
+  const resizeDuration = Math.max(0, attr.int(control, "resizeDuration"));
+  const crossEnd = attr.double(control, "crossAxisEndOffset");
   const on = (name: string) => control.attrBool(name, false);
   const send = (event: string, data = "") => backend.triggerControlEvent(control.id, event, data);
 
@@ -100,7 +103,7 @@ export function DismissibleControl(props: ControlProps): ReactNode {
   };
 
   // Every build answers the confirmation method (the newest handler replaces the older).
-  useEffect(() => backend.subscribeMethods(control.id, methodHandler(control, backend)));
+  useEffect(() => backend.subscribeMethods(control.id, methodHandler(control, backend), control));
   useEffect(() => {
     const pending = timers.current;
     return () => {
@@ -163,7 +166,7 @@ export function DismissibleControl(props: ControlProps): ReactNode {
     const answer: Answer = (yes) => (yes === true ? slideOut(s) : slideBack());
     control.state.set(PENDING, answer);
     // A confirmation after a refusal must reach the control even without a new build.
-    backend.subscribeMethods(control.id, methodHandler(control, backend));
+    backend.subscribeMethods(control.id, methodHandler(control, backend), control);
     send("confirm_dismiss", s);
   };
 
@@ -243,7 +246,7 @@ export function DismissibleControl(props: ControlProps): ReactNode {
   const content = contentChild(props.childControls);
   if (content === undefined) return <ErrorControl message="Dismissible does not have a content." />;
   const disabled = control.isDisabled || props.parentDisabled;
-  const adaptive = control.attrBool("adaptive") ?? props.parentAdaptive;
+  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
   const child = (c: Control) => createControl(control, c.id, disabled, undefined, adaptive);
   const named = (name: string) => props.childControls.find((c) => c.name === name && c.isVisible);
 

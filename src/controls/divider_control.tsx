@@ -9,6 +9,9 @@ import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
 import { DIVIDER_CLASS, VERTICAL_DIVIDER_CLASS, ensureFlexCss } from "../toolkit/flex.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { baseControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("divider");
 
 /** The theme's divider: a 16-point box; Material 3 draws 1 thick in the outline variant color,
  * Material 2 a hairline in the text color at 12 %. */
@@ -21,7 +24,7 @@ export function LineDivider(props: ControlProps & { readonly vertical: boolean }
   const theme = useTheme().vireo;
   const m3 = theme?.useMaterial3 ?? true;
   const space = Math.max(0, control.attrDouble(vertical ? "width" : "height", DEFAULT_SPACE));
-  const thickness = Math.max(0, control.attrDouble("thickness", m3 ? 1 : 0));
+  const thickness = Math.max(0, attr.double(control, "thickness", m3 ? 1 : 0));
   const color =
     parseColor(theme, control, "color") ??
     (theme === undefined

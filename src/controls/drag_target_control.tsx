@@ -18,13 +18,16 @@ import { contentChild, contentElement } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { ErrorControl } from "./error_control.tsx";
 import { useBackend } from "./use_backend.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("dragtarget");
 
 export function DragTargetControl(props: ControlProps): ReactNode {
   const { control } = props;
   const backend = useBackend();
   debugLog(`DragTarget build: ${control.id}`);
   const ref = useRef<HTMLDivElement>(null);
-  const group = control.attrString("group", "");
+  const group = attr.string(control, "group");
   const id = control.id;
 
   useEffect(() => {

@@ -19,6 +19,9 @@ import { LAYER_CLASS, ensureLayoutCss } from "../toolkit/layout.ts";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("draggable");
 
 /** How far a press moves before it is a drag. */
 const DRAG_SLOP = 4;
@@ -167,7 +170,7 @@ export function DraggableControl(props: ControlProps): ReactNode {
   const { control, childControls } = props;
   debugLog(`Draggable build: ${control.id}`);
   const disabled = control.isDisabled || props.parentDisabled;
-  const group = control.attrString("group", "");
+  const group = attr.string(control, "group");
   const { carried, feedback, onPointerDown, onKeyDown, onBlur } = useDrag(
     JSON.stringify({ id: control.id, group }),
   );

@@ -19,6 +19,9 @@ import { buildInputDecoration } from "./input_decoration.tsx";
 import { useInputFocus } from "./selection_core.tsx";
 import { fieldTextStyle, fieldWidth } from "./text_field_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("dropdown");
 
 export function DropdownControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
@@ -26,7 +29,7 @@ export function DropdownControl(props: ControlProps): ReactNode {
   const theme = useVireoTheme();
   const { disabled } = effectiveFlags(props);
   const [focused, setFocused] = useState(false);
-  const [selected, setSelected] = useAttributeState(control.attrString("value"));
+  const [selected, setSelected] = useAttributeState(attr.string(control, "value"));
   const focus = useInputFocus<HTMLElement>(control, backend);
   const options = dropdownOptions(props.childControls, disabled);
   const shown = options.some((o) => o.key === selected) ? selected! : "";
@@ -77,7 +80,7 @@ export function DropdownControl(props: ControlProps): ReactNode {
       error={decoration.error}
       size={decoration.size}
       disabled={disabled}
-      autoFocus={control.attrBool("autofocus", false)}
+      autoFocus={attr.bool(control, "autofocus")}
       data-vireo-control={control.id}
       className={fills ? FILL_H_CLASS : undefined}
       style={width === undefined ? { minWidth: 112 } : { width }}

@@ -21,6 +21,9 @@ import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { namedChild } from "./list_tile_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("expansionpanellist");
 
 const EXPAND_MS = 200;
 const HEADER_MIN_HEIGHT = 48;
@@ -54,14 +57,14 @@ export function ExpansionPanelListControl(props: ControlProps): ReactNode {
   ensureFlexCss();
   const theme = useVireoTheme();
   const disabled = control.isDisabled || props.parentDisabled;
-  const adaptive = control.attrBool("adaptive") ?? props.parentAdaptive;
+  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
   const panelIds = props.childControls.filter(isPanel).map((c) => c.id);
   // Subscribed to the panels themselves, so a change of any panel rebuilds the list.
   const panels = useControls(panelIds).controlViews;
 
   const s = theme.colorScheme;
   const icon = parseColor(theme, control, "expandedIconColor");
-  const elevation = control.attrDouble("elevation", 2);
+  const elevation = attr.double(control, "elevation");
   const opacity = surfaceTintOpacity(elevation);
   const look: PanelLook = {
     divider:
@@ -72,7 +75,7 @@ export function ExpansionPanelListControl(props: ControlProps): ReactNode {
       ? withOpacity(s.onSurface, 0.38)
       : (icon ?? withOpacity(s.onSurface, 0.54)),
     headerPadding: parseEdgeInsets(control, "expandedHeaderPadding") ?? DEFAULT_HEADER_PADDING,
-    spacing: control.attrDouble("spacing", 16),
+    spacing: attr.double(control, "spacing"),
     surface: s.surface,
     tint:
       theme.useMaterial3 && opacity > 0

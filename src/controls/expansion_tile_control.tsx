@@ -26,6 +26,9 @@ import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { namedParts } from "./list_tile_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("expansiontile");
 
 const EXPAND_MS = 200;
 const PARTS = ["leading", "title", "subtitle", "trailing"] as const;
@@ -36,7 +39,7 @@ const BASELINE_ERROR =
 type Affinity = "leading" | "trailing" | "platform";
 
 function parseAffinity(control: Control): Affinity {
-  const text = control.attrString("affinity", "").toLowerCase();
+  const text = attr.string(control, "affinity", "").toLowerCase();
   return text === "leading" || text === "trailing" ? text : "platform";
 }
 
@@ -63,9 +66,9 @@ export function ExpansionTileControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugLog(`ExpansionTile build: ${control.id}`);
   const theme = useVireoTheme();
-  const [expanded, setExpanded] = useState(() => control.attrBool("initiallyExpanded", false));
+  const [expanded, setExpanded] = useState(() => attr.bool(control, "initiallyExpanded"));
   const disabled = control.isDisabled || props.parentDisabled;
-  const adaptive = control.attrBool("adaptive") ?? props.parentAdaptive;
+  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
 
   const parts = namedParts(control, props.childControls, PARTS, disabled, adaptive);
   if (parts.title === undefined) return <ErrorControl message="ExpansionTile requires a title!" />;
@@ -86,7 +89,7 @@ export function ExpansionTileControl(props: ControlProps): ReactNode {
   const toggle = () => {
     const next = !expanded;
     setExpanded(next);
-    if (control.attrBool("onchange", false)) {
+    if (attr.bool(control, "onChange")) {
       debugLog(`ExpansionTile ${control.id} was ${next ? "expanded" : "collapsed"}`);
       backend.triggerControlEvent(control.id, "change", String(next));
     }
@@ -160,7 +163,7 @@ export function ExpansionTileControl(props: ControlProps): ReactNode {
       <Collapse
         in={expanded}
         timeout={EXPAND_MS}
-        unmountOnExit={!control.attrBool("maintainState", false)}
+        unmountOnExit={!attr.bool(control, "maintainState")}
       >
         <div style={area}>
           <div style={column}>

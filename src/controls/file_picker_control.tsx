@@ -23,6 +23,9 @@ import { usePageArgs } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { nonVisualPlace, usePlatform } from "./non_visual.tsx";
 import { useBackend } from "./use_backend.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("filepicker");
 
 interface PickerState {
   lastState: string | undefined;
@@ -96,7 +99,7 @@ export function FilePickerControl(props: ControlProps): ReactNode {
 
   useEffect(() => {
     const s = picker.current;
-    const state = control.attrString("state");
+    const state = attr.string(control, "state");
     if (state !== s.lastState) {
       debugLog(`FilePicker _state: ${s.lastState}, state: ${state}`);
       s.path = undefined;
@@ -106,10 +109,10 @@ export function FilePickerControl(props: ControlProps): ReactNode {
       if (dialog !== undefined) {
         const options: FileDialogOptions = {
           ...parseFileTypeFilter(control),
-          allowMultiple: control.attrBool("allowMultiple", false),
-          dialogTitle: control.attrString("dialogTitle"),
-          initialDirectory: control.attrString("initialDirectory"),
-          fileName: control.attrString("fileName"),
+          allowMultiple: attr.bool(control, "allowMultiple"),
+          dialogTitle: attr.string(control, "dialogTitle"),
+          initialDirectory: attr.string(control, "initialDirectory"),
+          fileName: attr.string(control, "fileName"),
         };
         void runDialog(platform, dialog, options).then(({ path, files }) => {
           debugLog(`${dialog}() completed`);
@@ -123,7 +126,7 @@ export function FilePickerControl(props: ControlProps): ReactNode {
       }
     }
 
-    const upload = control.attrString("upload");
+    const upload = attr.string(control, "upload");
     if (upload !== undefined && upload !== s.lastUpload && s.files !== undefined) {
       s.lastUpload = upload;
       void (async () => {
@@ -139,7 +142,6 @@ export function FilePickerControl(props: ControlProps): ReactNode {
           if (file === undefined) continue;
           try {
             const url = fullUploadUrl(entry.uploadUrl, args.pageUri);
-            if (url === undefined) throw new Error(`Upload URL has no host: ${entry.uploadUrl}`);
             if (platform === undefined) throw new Error("no platform");
             await uploadFile(platform.http, backend, id, file, entry.method, url);
             s.files = s.files?.filter((f) => f !== file);

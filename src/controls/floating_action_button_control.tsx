@@ -26,6 +26,9 @@ import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { VireoTooltip } from "../toolkit/tooltip.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("floatingactionbutton");
 
 function layer(color: number, opacity: number): string {
   return layerCss(withOpacity(color, opacity));
@@ -37,8 +40,8 @@ export function FloatingActionButtonControl(props: ControlProps): ReactNode {
   const theme = useVireoTheme();
   const openUrl = useUrlOpener(control);
   const { disabled, adaptive } = effectiveFlags(props);
-  const text = control.attrString("text");
-  const icon = control.attrString("icon");
+  const text = attr.string(control, "text");
+  const icon = attr.string(control, "icon");
   const content = namedChild(props, "content");
   if (text === undefined && icon === undefined && content === undefined) {
     return <ErrorControl message="FAB doesn't have a text, nor icon, nor content." />;
@@ -94,14 +97,14 @@ export function FloatingActionButtonControl(props: ControlProps): ReactNode {
     openUrl();
     backend.triggerControlEvent(control.id, "click");
   };
-  const tooltip = control.attrString("tooltip");
+  const tooltip = attr.string(control, "tooltip");
   let fab: ReactNode = (
     <Fab
       variant={extended ? "extended" : "circular"}
-      size={extended || !control.attrBool("mini", false) ? "large" : "small"}
+      size={extended || !attr.bool(control, "mini") ? "large" : "small"}
       color={m3 ? "default" : "secondary"}
       disabled={disabled}
-      autoFocus={control.attrBool("autofocus", false)}
+      autoFocus={attr.bool(control, "autofocus")}
       onClick={disabled ? undefined : onClick}
       aria-label={
         text !== undefined

@@ -5,6 +5,7 @@
  */
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
+import { PASS_BOX_CLASS, ensureFlexCss } from "../toolkit/flex.tsx";
 import { LazyList } from "../toolkit/lazy_list.tsx";
 import type { Axis } from "../toolkit/scroll_controller.ts";
 import { parseEdgeInsets } from "../utils/edge_insets.ts";
@@ -17,6 +18,9 @@ import {
   useOwnScrollController,
   useVisibleItems,
 } from "./list_view_control.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("gridview");
 
 export interface GridLayout {
   readonly crossCount: number;
@@ -49,13 +53,13 @@ export function GridViewControl(props: ControlProps): ReactNode {
   const controller = useOwnScrollController();
   const bar = useListScrollBar(control);
   const items = useVisibleItems(props.childControls);
-  const axis: Axis = control.attrBool("horizontal", false) ? "horizontal" : "vertical";
+  const axis: Axis = attr.bool(control, "horizontal") ? "horizontal" : "vertical";
   const { shrinkWrap, itemSpace } = useListSpace(props, axis);
-  const spacing = control.attrDouble("spacing", 10);
-  const runSpacing = control.attrDouble("runSpacing", 10);
+  const spacing = attr.double(control, "spacing");
+  const runSpacing = attr.double(control, "runSpacing");
   const padding = parseEdgeInsets(control, "padding");
   const disabled = control.isDisabled || parentDisabled;
-  const adaptive = control.attrBool("adaptive") ?? parentAdaptive;
+  const adaptive = attr.bool(control, "adaptive") ?? parentAdaptive;
 
   // The extent across the axis decides the layout; it is measured on the grid's own box.
   const box = useRef<HTMLDivElement>(null);
@@ -77,16 +81,17 @@ export function GridViewControl(props: ControlProps): ReactNode {
         : padding.top + padding.bottom;
   const layout = gridLayout({
     available: Math.max(0, cross - crossPadding),
-    runsCount: control.attrInt("runsCount", 1),
-    maxExtent: control.attrDouble("maxExtent"),
+    runsCount: attr.int(control, "runsCount"),
+    maxExtent: attr.double(control, "maxExtent"),
     runSpacing,
-    childAspectRatio: control.attrDouble("childAspectRatio", 1),
+    childAspectRatio: attr.double(control, "childAspectRatio"),
   });
   const runs = Math.ceil(items.length / layout.crossCount);
   const count = layout.crossCount;
   const runKey = useCallback((i: number) => items[i * count]?.id ?? String(i), [items, count]);
   const vertical = axis === "vertical";
 
+  ensureFlexCss();
   const renderRun = (run: number) => {
     const first = run * layout.crossCount;
     const cells = items.slice(first, first + layout.crossCount);
@@ -100,11 +105,11 @@ export function GridViewControl(props: ControlProps): ReactNode {
         }}
       >
         {cells.map((c) => (
+          // A cell hands its size to its item, as tight constraints would.
           <div
             key={c.id}
+            className={PASS_BOX_CLASS}
             style={{
-              display: "flex",
-              flexDirection: "column",
               flex: "none",
               [vertical ? "width" : "height"]: layout.crossExtent,
               [vertical ? "height" : "width"]: layout.mainExtent,
@@ -138,7 +143,7 @@ export function GridViewControl(props: ControlProps): ReactNode {
           itemExtent={layout.mainExtent}
           gap={spacing}
           padding={padding}
-          reverse={control.attrBool("reverse", false)}
+          reverse={attr.bool(control, "reverse")}
           shrinkWrap={shrinkWrap}
           controller={controller}
           bar={bar}

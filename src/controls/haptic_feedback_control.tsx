@@ -17,7 +17,7 @@ export function HapticFeedbackControl(props: ControlProps): ReactNode {
   const backend = useBackend();
   const platform = usePlatform();
   debugLog(`HapticFeedback build: ${control.id}`);
-  useMethods(backend, control.id, async (name) => {
+  useMethods(backend, control, async (name) => {
     if (!EFFECTS.has(name)) return null;
     try {
       if (platform === undefined) throw new Error("no platform");

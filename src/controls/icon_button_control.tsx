@@ -21,6 +21,9 @@ import { parseIcon } from "../utils/icons.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { VireoTooltip } from "../toolkit/tooltip.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("iconbutton");
 
 export function IconButtonControl(props: ControlProps): ReactNode {
   return (
@@ -37,16 +40,16 @@ function IconButtonBody(props: ControlProps): ReactNode {
   debugLog(`IconButton build: ${control.id}`);
   const theme = useVireoTheme();
   const { disabled, adaptive } = effectiveFlags(props);
-  const selected = control.attrBool("selected", false);
-  const icon = control.attrString("icon");
+  const selected = attr.bool(control, "selected");
+  const icon = attr.string(control, "icon");
   const content = namedChild(props, "content");
   if (icon === undefined && content === undefined) {
     return <ErrorControl message="Icon button does not have an icon neither content specified." />;
   }
-  const size = control.attrDouble("iconSize", 24);
+  const size = attr.double(control, "iconSize", 24);
   let glyph: ReactNode;
   if (icon !== undefined) {
-    const selectedIcon = control.attrString("selectedIcon");
+    const selectedIcon = attr.string(control, "selectedIcon");
     const showSelected = selected && selectedIcon !== undefined;
     const color = showSelected
       ? parseColor(theme, control, "selectedIconColor")
@@ -70,7 +73,7 @@ function IconButtonBody(props: ControlProps): ReactNode {
       overlayColor: pressed && highlight !== undefined ? highlight : r.overlayColor,
     };
   };
-  const tooltip = control.attrString("tooltip");
+  const tooltip = attr.string(control, "tooltip");
   const boxSize = theme.useMaterial3 ? M3.iconButtonSize : 48;
   return (
     <MaterialButton
@@ -80,7 +83,7 @@ function IconButtonBody(props: ControlProps): ReactNode {
       styleDefaults={textButtonDefaults}
       hover={false}
       longPress={false}
-      selected={control.attrString("selected") === undefined ? undefined : selected}
+      selected={attr.raw(control, "selected") === undefined ? undefined : selected}
       layout={{ minWidth: boxSize, minHeight: boxSize }}
       ariaLabel={glyphButtonLabel(control, content === undefined ? icon : undefined)}
       decorate={

@@ -15,6 +15,9 @@ import type { Color } from "../utils/theme_data.ts";
 import type { ControlProps } from "./control_props.ts";
 import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("icon");
 
 /** The toolkit's icon size. */
 export const DEFAULT_ICON_SIZE = 24;
@@ -82,10 +85,10 @@ export function IconControl(props: ControlProps): ReactNode {
   const ambientSize = useContext(IconSizeContext);
   const element = (
     <IconGlyph
-      icon={parseIcon(control.attrString("name"))}
-      size={control.attrDouble("size") ?? ambientSize}
+      icon={parseIcon(attr.string(control, "name"))}
+      size={attr.double(control, "size") ?? ambientSize}
       color={parseColor(theme, control, "color")}
-      semanticsLabel={control.attrString("semanticsLabel")}
+      semanticsLabel={attr.string(control, "semanticsLabel")}
     />
   );
   return constrainedControl({ backend }, element, parent, control);

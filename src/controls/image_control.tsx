@@ -17,6 +17,9 @@ import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("image");
 
 const SVG_NAMESPACE = "http://www.w3.org/2000/svg";
 const SVG_MARKERS = [` xmlns="${SVG_NAMESPACE}"`, ` xmlns='${SVG_NAMESPACE}'`];
@@ -72,8 +75,8 @@ export function ImageControl(props: ControlProps): ReactNode {
   debugLog(`Image build: ${control.id}`);
   const theme = useTheme().vireo;
   const args = usePageArgs();
-  const src = control.attrString("src", "");
-  const srcBase64 = control.attrString("srcBase64", "");
+  const src = attr.string(control, "src");
+  const srcBase64 = attr.string(control, "srcBase64");
   const source = useMemo(
     () => imageSourceOf(src, srcBase64, args.pageUri ?? "", args.assetsDir),
     [src, srcBase64, args],
@@ -86,7 +89,7 @@ export function ImageControl(props: ControlProps): ReactNode {
     const svg = source.kind === "svg";
     const base64 = source.origin === "base64";
     const disabled = control.isDisabled || parentDisabled;
-    const adaptive = control.attrBool("adaptive") ?? parentAdaptive;
+    const adaptive = attr.bool(control, "adaptive") ?? parentAdaptive;
     const errorChild = childControls.find((c) => c.name === "error_content" && c.isVisible);
     const errorContent =
       svg || base64 || errorChild === undefined
@@ -96,14 +99,14 @@ export function ImageControl(props: ControlProps): ReactNode {
       <Picture
         id={control.id}
         url={source.url}
-        width={control.attrDouble("width")}
-        height={control.attrDouble("height")}
+        width={attr.double(control, "width")}
+        height={attr.double(control, "height")}
         fit={parseBoxFit(control, "fit") ?? (svg ? "contain" : "scaleDown")}
         repeat={svg ? "noRepeat" : parseImageRepeat(control, "repeat")}
         color={parseColor(theme, control, "color")}
         blendMode={parseBlendMode(control, "colorBlendMode") ?? "srcIn"}
-        semanticsLabel={control.attrString("semanticsLabel")}
-        gapless={control.attrBool("gaplessPlayback", !svg && base64)}
+        semanticsLabel={attr.string(control, "semanticsLabel")}
+        gapless={attr.bool(control, "gaplessPlayback", !svg && base64)}
         borderRadius={parseBorderRadius(control, "borderRadius")}
         errorContent={errorContent}
       />

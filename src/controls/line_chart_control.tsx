@@ -36,6 +36,9 @@ import { chartAxes, childrenOfType } from "./charts/chart_views.ts";
 import { SeriesLayer } from "./charts/line_series_layer.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("linechart");
 
 export function LineChartControl(props: ControlProps): ReactNode {
   const { control, backend, parentDisabled, parentAdaptive } = props;
@@ -47,16 +50,16 @@ export function LineChartControl(props: ControlProps): ReactNode {
     () => childrenOfType(tree, "data").map((s) => lineChartSeriesFromTree(theme, s)),
     [tree, theme],
   );
-  const disabled = control.attrBool("disabled", false) || parentDisabled;
-  const adaptive = control.attrBool("adaptive") ?? parentAdaptive;
-  const interactive = control.attrBool("interactive", true);
+  const disabled = attr.bool(control, "disabled") || parentDisabled;
+  const adaptive = attr.bool(control, "adaptive") ?? parentAdaptive;
+  const interactive = attr.bool(control, "interactive");
 
   const target = useMemo(() => {
     const values = new Map<string, number>();
     const xs = series.flatMap((s) => s.points.map((p) => p.x));
     const ys = series.flatMap((s) => s.points.map((p) => p.y));
-    const [minx, maxx] = chartRange(xs, control.attrDouble("minx"), control.attrDouble("maxx"));
-    const [miny, maxy] = chartRange(ys, control.attrDouble("miny"), control.attrDouble("maxy"));
+    const [minx, maxx] = chartRange(xs, attr.double(control, "minx"), attr.double(control, "maxx"));
+    const [miny, maxy] = chartRange(ys, attr.double(control, "miny"), attr.double(control, "maxy"));
     values.set("minx", minx).set("maxx", maxx).set("miny", miny).set("maxy", maxy);
     series.forEach((s, si) =>
       s.points.forEach((p, pi) => {
@@ -111,8 +114,8 @@ export function LineChartControl(props: ControlProps): ReactNode {
         s.points.flatMap((p, pi) => (p.selected ? [{ bar_index: si, spot_index: pi }] : [])),
       );
   const tooltipBg = colorToCss(parseColor(theme, control, "tooltipBgcolor") ?? BLUE_GREY);
-  const pointLineStart = control.attrDouble("pointLineStart");
-  const pointLineEnd = control.attrDouble("pointLineEnd");
+  const pointLineStart = attr.double(control, "pointLineStart");
+  const pointLineEnd = attr.double(control, "pointLineEnd");
   const pointCount = series.reduce((n, s) => n + s.points.length, 0);
 
   const element = (
@@ -123,7 +126,7 @@ export function LineChartControl(props: ControlProps): ReactNode {
       adaptive={adaptive}
       axes={axes}
       label={
-        control.attrString("semanticsLabel") ??
+        attr.string(control, "semanticsLabel") ??
         `Line chart, ${series.length} series, ${pointCount} points`
       }
       xPlaces={(plot, interval) =>
@@ -132,7 +135,7 @@ export function LineChartControl(props: ControlProps): ReactNode {
           maxx,
           plot.width,
           interval,
-          control.attrDouble("baselinex", 0),
+          attr.double(control, "baselinex", 0),
           px(plot),
         )
       }
@@ -142,7 +145,7 @@ export function LineChartControl(props: ControlProps): ReactNode {
           maxy,
           plot.height,
           interval,
-          control.attrDouble("baseliney", 0),
+          attr.double(control, "baseliney", 0),
           py(plot),
         )
       }

@@ -19,6 +19,9 @@ import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { CupertinoListTileControl } from "./cupertino_list_tile_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("listtile");
 
 /** The first visible child of that name. */
 export function namedChild(children: readonly Control[], name: string): Control | undefined {
@@ -52,9 +55,9 @@ export function useTileTap(
 ): (() => void) | undefined {
   const { control, backend } = props;
   const openUrl = useUrlOpener(control);
-  const onClick = control.attrBool("onclick", false);
-  const toggleInputs = control.attrBool("toggleInputs", false);
-  const url = control.attrString("url", "");
+  const onClick = attr.bool(control, "onClick");
+  const toggleInputs = attr.bool(control, "toggleInputs");
+  const url = attr.string(control, "url");
   if (disabled || !(onClick || toggleInputs || url !== "")) return undefined;
   return () => {
     debugLog(`${logName} ${control.id} clicked!`);
@@ -67,9 +70,9 @@ export function useTileTap(
 /** How a tappable tile presents itself: a link when all it does is open its URL. */
 export function tileRole(control: Control): "button" | "link" {
   const opensOnly =
-    control.attrString("url", "") !== "" &&
-    !control.attrBool("onclick", false) &&
-    !control.attrBool("toggleInputs", false);
+    attr.string(control, "url") !== "" &&
+    !attr.bool(control, "onClick") &&
+    !attr.bool(control, "toggleInputs");
   return opensOnly ? "link" : "button";
 }
 
@@ -84,9 +87,9 @@ export function tileTitleId(control: Control): string {
  */
 export function tileOnlyToggles(control: Control): boolean {
   return (
-    control.attrBool("toggleInputs", false) &&
-    !control.attrBool("onclick", false) &&
-    control.attrString("url", "") === ""
+    attr.bool(control, "toggleInputs") &&
+    !attr.bool(control, "onClick") &&
+    attr.string(control, "url") === ""
   );
 }
 
@@ -101,7 +104,7 @@ export function withClickScope(
   notifier: ListTileClickNotifier,
   row: ReactNode,
 ): ReactNode {
-  if (!control.attrBool("toggleInputs", false)) return row;
+  if (!attr.bool(control, "toggleInputs")) return row;
   return (
     <ListTileClicks.Scope notifier={notifier} labelId={tileTitleId(control)}>
       {row}
@@ -115,7 +118,7 @@ export function ListTileControl(props: ControlProps): ReactNode {
   const { control } = props;
   debugLog(`ListTile build: ${control.id}`);
   const platform = usePagePlatform();
-  const adaptive = control.attrBool("adaptive") ?? props.parentAdaptive;
+  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
   if (adaptive === true && isApplePlatform(platform)) {
     return <CupertinoListTileControl {...props} parentAdaptive={adaptive} />;
   }
@@ -131,7 +134,7 @@ function MaterialListTile(
   const disabled = control.isDisabled || props.parentDisabled;
   const onTap = useTileTap(props, disabled, notifier, "ListTile");
   const onLongPress =
-    !disabled && control.attrBool("onLongPress", false)
+    !disabled && attr.bool(control, "onLongPress")
       ? () => {
           debugLog(`Button ${control.id} clicked!`);
           backend.triggerControlEvent(control.id, "long_press");
@@ -142,11 +145,11 @@ function MaterialListTile(
   const row = (
     <ListTileRow
       {...parts}
-      dense={control.attrBool("dense", false)}
-      threeLine={control.attrBool("isThreeLine", false)}
-      selected={control.attrBool("selected", false)}
+      dense={attr.bool(control, "dense")}
+      threeLine={attr.bool(control, "isThreeLine")}
+      selected={attr.bool(control, "selected")}
       enabled={!disabled}
-      autoFocus={control.attrBool("autofocus", false)}
+      autoFocus={attr.bool(control, "autofocus")}
       contentPadding={parseEdgeInsets(control, "contentPadding")}
       bgcolor={parseColor(theme, control, "bgcolor")}
       splashColor={parseColor(theme, control, "bgcolorActivated")}

@@ -19,6 +19,9 @@ import { createControl } from "./create_control.tsx";
 import { ScrollableControl } from "./scrollable_control.tsx";
 import { withScrollNotifications } from "./scroll_notification_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("listview");
 
 /** The visible children, the same array while the children are the same. */
 export function useVisibleItems(children: readonly Control[]): readonly Control[] {
@@ -83,16 +86,16 @@ export function ListViewControl(props: ControlProps): ReactNode {
   const items = useVisibleItems(props.childControls);
   // Stable while the children are: a new key function makes the list re-lay out every item.
   const itemKey = useCallback((i: number) => items[i]!.id, [items]);
-  const axis: Axis = control.attrBool("horizontal", false) ? "horizontal" : "vertical";
+  const axis: Axis = attr.bool(control, "horizontal") ? "horizontal" : "vertical";
   const { shrinkWrap, itemSpace } = useListSpace(props, axis);
-  const spacing = control.attrDouble("spacing", 0);
-  const dividerThickness = control.attrDouble("dividerThickness", 0);
+  const spacing = attr.double(control, "spacing");
+  const dividerThickness = attr.double(control, "dividerThickness");
   const separated = spacing > 0;
-  const itemExtent = separated ? undefined : control.attrDouble("itemExtent");
+  const itemExtent = separated ? undefined : attr.double(control, "itemExtent");
   const usePrototype =
-    !separated && itemExtent === undefined && control.attrBool("firstItemPrototype", false);
+    !separated && itemExtent === undefined && attr.bool(control, "firstItemPrototype");
   const disabled = control.isDisabled || parentDisabled;
-  const adaptive = control.attrBool("adaptive") ?? parentAdaptive;
+  const adaptive = attr.bool(control, "adaptive") ?? parentAdaptive;
   const prototypeExtent = usePrototypeExtent(usePrototype ? items[0] : undefined, axis, () =>
     createControl(control, items[0]!.id, disabled, undefined, adaptive),
   );
@@ -141,7 +144,7 @@ export function ListViewControl(props: ControlProps): ReactNode {
       renderItem={renderItem}
       itemExtent={itemExtent ?? prototypeExtent.extent}
       padding={parseEdgeInsets(control, "padding")}
-      reverse={control.attrBool("reverse", false)}
+      reverse={attr.bool(control, "reverse")}
       shrinkWrap={shrinkWrap}
       controller={controller}
       bar={bar}

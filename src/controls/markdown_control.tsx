@@ -4,7 +4,7 @@
  * browser with schemes the URL opener or the image loader accepts.
  */
 import { styled } from "@mui/material/styles";
-import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from "react";
 import Markdown, { type Components } from "react-markdown";
 import remarkGfm from "remark-gfm";
@@ -31,12 +31,16 @@ import {
 } from "../utils/markdown.ts";
 import { mergeTextStyle, parseTextStyle, textStyleToCss, type TextStyle } from "../utils/text.ts";
 import type { VireoTheme } from "../utils/theme_data.ts";
+import { scrollParentOf } from "../toolkit/outer_virtualizer.ts";
 import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import { useMaybeVireoAppServices } from "../vireo_app_services.tsx";
 import { usePageArgs } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("markdown");
 
 const CODE_BLOCK_RADIUS = 2;
 const CODE_PADDING = 8;
@@ -79,7 +83,9 @@ const MarkdownBody = styled("div", { shouldForwardProp: (p) => p !== "vireo" })<
     "& img": { maxWidth: "100%" },
     "& a": { color: colorToCss(scheme.primary), cursor: "pointer", textDecoration: "underline" },
     "& a:focus-visible": { outline: `2px solid ${colorToCss(scheme.primary)}` },
-    "& > :last-child": { marginBottom: 0 },
+    "& > :last-child, & > [data-vireo-markdown-runs] > :last-child > :last-child": {
+      marginBottom: 0,
+    },
   };
 });
 
@@ -264,6 +270,73 @@ const MarkdownBlocks = memo(function MarkdownBlocks(props: {
   );
 });
 
+/** Documents of more runs than this build only the runs near the viewport. */
+const ALL_RUNS_UP_TO = 8;
+/** How far outside the visible part of its scroller a run is built ahead. */
+const RUNS_AHEAD = "1500px 0px";
+/** A run not built yet is guessed at this height per line of its text. */
+const LINE_GUESS = 21;
+
+function lineCount(text: string): number {
+  let n = 1;
+  for (let i = text.indexOf("\n"); i >= 0; i = text.indexOf("\n", i + 1)) n++;
+  return n;
+}
+
+/**
+ * The runs of a long document, each built while it is near the visible part of its scroller
+ * and otherwise a box of its last height (or a guess from its lines): a 5 MB document shows its
+ * start at once and holds only the blocks around the viewport.
+ */
+function LazyRuns(props: {
+  readonly runs: readonly string[];
+  readonly plugins: typeof GFM_PLUGINS;
+  readonly components: Components;
+}): ReactNode {
+  const { runs } = props;
+  const box = useRef<HTMLDivElement>(null);
+  // The first run is built at once, so the document's start shows in the first paint.
+  const [near, setNear] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const heights = useRef(new Map<number, number>());
+  useEffect(() => {
+    const el = box.current;
+    if (el === null) return undefined;
+    const scroller = scrollParentOf(el);
+    const observer = new IntersectionObserver(
+      (entries) =>
+        setNear((previous) => {
+          const next = new Set(previous);
+          for (const entry of entries) {
+            const run = Number((entry.target as HTMLElement).dataset["vireoMarkdownRun"]);
+            if (entry.isIntersecting) next.add(run);
+            else if (next.delete(run)) heights.current.set(run, entry.boundingClientRect.height);
+          }
+          return next;
+        }),
+      { root: scroller instanceof Window ? null : scroller, rootMargin: RUNS_AHEAD },
+    );
+    for (const child of el.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [runs.length]);
+  return (
+    <div ref={box} data-vireo-markdown-runs="">
+      {runs.map((text, i) =>
+        near.has(i) ? (
+          <div key={i} data-vireo-markdown-run={i}>
+            <MarkdownBlocks text={text} plugins={props.plugins} components={props.components} />
+          </div>
+        ) : (
+          <div
+            key={i}
+            data-vireo-markdown-run={i}
+            style={{ height: heights.current.get(i) ?? lineCount(text) * LINE_GUESS }}
+          />
+        ),
+      )}
+    </div>
+  );
+}
+
 // The destination stays as written, so "tap_link" reports it; the components decide what the
 // browser may follow or load.
 const keepUrl = (url: string) => url;
@@ -276,13 +349,13 @@ export function MarkdownControl(props: ControlProps): ReactNode {
   const services = useMaybeVireoAppServices();
   const args = usePageArgs();
 
-  const value = control.attrString("value", "");
-  const selectable = control.attrBool("selectable", false);
-  const gfm = hasGitHubExtensions(parseMarkdownExtensionSet(control.attrString("extensionSet")));
-  const themeName = control.attrString("codeTheme", "");
-  const codeStyleText = control.attrString("codeStyle");
-  const autoFollow = control.attrBool("autoFollowLinks", false);
-  const target = control.attrString("autoFollowLinksTarget");
+  const value = attr.string(control, "value");
+  const selectable = attr.bool(control, "selectable");
+  const gfm = hasGitHubExtensions(parseMarkdownExtensionSet(attr.string(control, "extensionSet")));
+  const themeName = attr.string(control, "codeTheme");
+  const codeStyleText = attr.string(control, "codeStyle");
+  const autoFollow = attr.bool(control, "autoFollowLinks");
+  const target = attr.string(control, "autoFollowLinksTarget");
   const platform = services?.platform;
   const id = control.id;
 
@@ -330,9 +403,13 @@ export function MarkdownControl(props: ControlProps): ReactNode {
         cursor: selectable ? "text" : undefined,
       }}
     >
-      {blocks.map((text, i) => (
-        <MarkdownBlocks key={i} text={text} plugins={plugins} components={components} />
-      ))}
+      {blocks.length > ALL_RUNS_UP_TO ? (
+        <LazyRuns runs={blocks} plugins={plugins} components={components} />
+      ) : (
+        blocks.map((text, i) => (
+          <MarkdownBlocks key={i} text={text} plugins={plugins} components={components} />
+        ))
+      )}
     </MarkdownBody>
   );
   return constrainedControl({ backend }, element, parent, control);

@@ -9,6 +9,9 @@ import { effectiveFlags } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { MenuEntryButton } from "./menu_entry.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("menuitembutton");
 
 export function MenuItemButtonControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
@@ -25,14 +28,14 @@ export function MenuItemButtonControl(props: ControlProps): ReactNode {
       inMenu={level !== undefined}
       fill={level?.kind === "menu"}
       onClick={() => {
-        if (control.attrBool("onClick", false)) backend.triggerControlEvent(control.id, "click");
-        if (control.attrBool("closeOnClick", true)) level?.closeAll();
+        if (attr.bool(control, "onClick")) backend.triggerControlEvent(control.id, "click");
+        if (attr.bool(control, "closeOnClick")) level?.closeAll();
       }}
       onHoverStart={() => {
         // A sibling submenu that is open closes when the pointer moves to another entry.
         if (level?.kind === "menu") level.setOpen(undefined);
       }}
-      focusOnHover={control.attrBool("focusOnHover", true)}
+      focusOnHover={attr.bool(control, "focusOnHover")}
     />
   );
   return constrainedControl({ backend }, element, props.parent, control);

@@ -21,6 +21,9 @@ import type { ControlProps } from "./control_props.ts";
 import { CupertinoNavigationBarControl } from "./cupertino_navigation_bar_control.tsx";
 import { destinationItems, useDestinations, useSelection } from "./navigation_destinations.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("navigationbar");
 
 export function NavigationBarControl(props: ControlProps): ReactNode {
   const platform = usePagePlatform();
@@ -41,8 +44,8 @@ function MaterialNavigationBar(props: ControlProps): ReactNode {
   const [selected, select] = useSelection(control, backend);
   const destinations = useDestinations(destinationItems(props.childControls), disabled, adaptive);
   const behavior = parseLabelBehavior(control);
-  const height = control.attrDouble("height", M3.navigationBarHeight);
-  const elevation = control.attrDouble("elevation", m3 ? 3 : 0);
+  const height = attr.double(control, "height", M3.navigationBarHeight);
+  const elevation = attr.double(control, "elevation", m3 ? 3 : 0);
   const indicatorColor =
     parseColor(theme, control, "indicatorColor") ??
     (m3 ? s.secondaryContainer : withOpacity(s.secondary, 0.24));

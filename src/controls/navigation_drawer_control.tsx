@@ -15,6 +15,9 @@ import { useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { destinationItems, useDestinations, useSelection } from "./navigation_destinations.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("navigationdrawer");
 
 const DEFAULT_TILE_PADDING = { left: 12, top: 0, right: 12, bottom: 0 };
 /** Material 3 destination height and elevation of a modal drawer. */
@@ -27,7 +30,7 @@ export function NavigationDrawerControl(props: ControlProps): ReactNode {
   const theme = useVireoTheme();
   const s = theme.colorScheme;
   const disabled = control.isDisabled || props.parentDisabled;
-  const adaptive = control.attrBool("adaptive") ?? props.parentAdaptive;
+  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
   const [selected, select] = useSelection(control, backend);
   const items = destinationItems(props.childControls);
   const destinations = useDestinations(
@@ -38,7 +41,7 @@ export function NavigationDrawerControl(props: ControlProps): ReactNode {
   const tilePadding = parseEdgeInsets(control, "tilePadding", DEFAULT_TILE_PADDING)!;
   const indicator = parseColor(theme, control, "indicatorColor") ?? s.secondaryContainer;
   const shape = parseOutlinedBorder(control, "indicatorShape");
-  const elevation = control.attrDouble("elevation", DEFAULT_ELEVATION);
+  const elevation = attr.double(control, "elevation", DEFAULT_ELEVATION);
   const tint = theme.useMaterial3
     ? withOpacity(
         parseColor(theme, control, "surfaceTintColor") ?? s.surfaceTint,

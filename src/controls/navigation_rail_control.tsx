@@ -19,6 +19,9 @@ import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { destinationItems, useDestinations, useSelection } from "./navigation_destinations.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("navigationrail");
 
 /** Material 3 rail sizes. */
 const MIN_WIDTH = 80;
@@ -36,7 +39,7 @@ export function NavigationRailControl(props: ControlProps): ReactNode {
   const { disabled, adaptive } = effectiveFlags(props);
   const [selected, select] = useSelection(control, backend, true);
   const destinations = useDestinations(destinationItems(props.childControls), disabled, adaptive);
-  if (space.vertical && control.attrDouble("height") === undefined) {
+  if (space.vertical && attr.double(control, "height") === undefined) {
     return (
       <ErrorControl
         message="Error displaying NavigationRail"
@@ -46,13 +49,13 @@ export function NavigationRailControl(props: ControlProps): ReactNode {
       />
     );
   }
-  const extended = control.attrBool("extended", false);
+  const extended = attr.bool(control, "extended");
   const labelType = parseRailLabelType(control);
   const indicatorColor =
     parseColor(theme, control, "indicatorColor") ??
     (theme.useMaterial3 ? s.secondaryContainer : withOpacity(s.secondary, 0.24));
   const indicatorShape = parseOutlinedBorder(control, "indicatorShape");
-  const groupAlignment = Math.min(1, Math.max(-1, control.attrDouble("groupAlignment", -1)));
+  const groupAlignment = Math.min(1, Math.max(-1, attr.double(control, "groupAlignment", -1)));
   const label = textStyleToCss(theme.textTheme.labelMedium);
   const build = (name: string) => {
     const c = namedChild(props, name);
@@ -119,7 +122,7 @@ export function NavigationRailControl(props: ControlProps): ReactNode {
     );
   });
 
-  const elevation = control.attrDouble("elevation", 0);
+  const elevation = attr.double(control, "elevation");
   const leading = build("leading");
   const trailing = build("trailing");
   // The group sits between the top (-1) and the bottom (1) of the free space.
@@ -135,10 +138,10 @@ export function NavigationRailControl(props: ControlProps): ReactNode {
         boxSizing: "border-box",
         alignSelf: "stretch",
         // Without a height of its own the rail stretches across its row.
-        height: control.attrDouble("height"),
+        height: attr.double(control, "height"),
         width: extended
-          ? control.attrDouble("minExtendedWidth", MIN_EXTENDED_WIDTH)
-          : control.attrDouble("minWidth", MIN_WIDTH),
+          ? attr.double(control, "minExtendedWidth", MIN_EXTENDED_WIDTH)
+          : attr.double(control, "minWidth", MIN_WIDTH),
         paddingBlock: 8,
         gap: 0,
         backgroundColor: colorToCss(parseColor(theme, control, "bgColor") ?? s.surface),

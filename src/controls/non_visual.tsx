@@ -4,6 +4,7 @@
  */
 import { useEffect, useRef } from "react";
 import type { ReactNode } from "react";
+import type { Control } from "../models/control.ts";
 import type { Platform } from "../platform/platform.ts";
 import type { MethodHandler, VireoControlBackend } from "../server_interface.ts";
 import { useMaybeVireoAppServices } from "../vireo_app_services.tsx";
@@ -26,13 +27,15 @@ export function usePlatform(): Platform | undefined {
  */
 export function useMethods(
   backend: VireoControlBackend,
-  controlId: string,
+  control: Control,
   handler: MethodHandler,
 ): void {
   const current = useRef(handler);
+  const controlId = control.id;
   useEffect(() => {
     current.current = handler;
-    backend.subscribeMethods(controlId, (name, args) => current.current(name, args));
+    // With the node it was built from: calls sent after an update wait for this build.
+    backend.subscribeMethods(controlId, (name, args) => current.current(name, args), control);
   });
   useEffect(() => () => backend.unsubscribeMethods(controlId), [backend, controlId]);
 }

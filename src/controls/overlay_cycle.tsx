@@ -14,7 +14,7 @@ import {
   type RouteHandle,
   useOverlayRoutes,
 } from "../toolkit/overlay_routes.tsx";
-import { useControlView, useVireoStore } from "../vireo_store_mixin.tsx";
+import { useControlPresent, useControlView, useVireoStore } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { ErrorControl } from "./error_control.tsx";
 
@@ -128,7 +128,10 @@ export function useMessengerCycle(
   });
 }
 
-/** The route's element: the control's newest node, or nothing once it has left the tree. */
+/**
+ * The route's element: the control's newest node, or nothing once the control has left the tree;
+ * then the route leaves at once, its barrier with it (the control reports nothing any more).
+ */
 function RouteBody(props: {
   readonly base: ControlProps;
   readonly frame: RouteFrame;
@@ -136,11 +139,11 @@ function RouteBody(props: {
 }): ReactNode {
   const { base, frame } = props;
   const view = useControlView(base.control.id);
-  const gone = view === undefined;
+  const gone = !useControlPresent(base.control.id) || view === undefined;
   useEffect(() => {
     if (gone) frame.exited();
   }, [gone, frame]);
-  if (view === undefined) return null;
+  if (gone) return null;
   return props.render(
     { ...base, control: view.control, childControls: view.children, nextChild: undefined },
     frame,

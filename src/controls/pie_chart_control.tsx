@@ -23,6 +23,9 @@ import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { NO_SIZE, useObservedSize } from "../toolkit/observed_size.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("piechart");
 
 interface Section {
   readonly control: Control;
@@ -121,10 +124,10 @@ export function PieChartControl(props: ControlProps): ReactNode {
   const cy = size.h / 2;
   // Without a centre radius of its own the pie is as big as the box allows.
   const centerRadius =
-    control.attrDouble("centerSpaceRadius") ??
+    attr.double(control, "centerSpaceRadius") ??
     Math.max(0, Math.min(size.w, size.h) / 2 - Math.max(0, ...radii));
-  const list = slices(values, radii, control.attrDouble("startDegreeOffset", 0), centerRadius);
-  const gap = control.attrDouble("sectionsSpace", SECTIONS_SPACE);
+  const list = slices(values, radii, attr.double(control, "startDegreeOffset", 0), centerRadius);
+  const gap = attr.double(control, "sectionsSpace", SECTIONS_SPACE);
   const centerColor = parseColor(theme, control, "centerSpaceColor");
 
   const send = useChartEventSender(control, "PieChart");
@@ -167,7 +170,9 @@ export function PieChartControl(props: ControlProps): ReactNode {
       data-vireo-chart={control.id}
       className={FILL_H_CLASS}
       role="img"
-      aria-label={control.attrString("semanticsLabel") ?? `Pie chart, ${sections.length} sections`}
+      aria-label={
+        attr.string(control, "semanticsLabel") ?? `Pie chart, ${sections.length} sections`
+      }
       tabIndex={0}
       style={{
         position: "relative",

@@ -25,6 +25,9 @@ import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("popupmenubutton");
 
 export function PopupMenuButtonControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
@@ -36,7 +39,7 @@ export function PopupMenuButtonControl(props: ControlProps): ReactNode {
   const content = namedChild(props, "content");
   const itemIds = props.childControls.filter((c) => c.name !== "content").map((c) => c.id);
   const items = useControls(itemIds).controlViews;
-  const tooltip = control.attrString("tooltip");
+  const tooltip = attr.string(control, "tooltip");
   const under = parsePopupMenuPosition(control) === "under";
   // The toolkit's adaptive "more" glyph: three dots across on Apple platforms.
   const defaultIcon = isApplePlatform(usePagePlatform()) ? "more_horiz" : "more_vert";
@@ -56,7 +59,7 @@ export function PopupMenuButtonControl(props: ControlProps): ReactNode {
   let button: ReactNode =
     content === undefined ? (
       <IconButton {...buttonProps} sx={{ color: "inherit" }}>
-        <IconGlyph icon={parseIcon(control.attrString("icon") ?? defaultIcon)} size={24} />
+        <IconGlyph icon={parseIcon(attr.string(control, "icon") ?? defaultIcon)} size={24} />
       </IconButton>
     ) : (
       <ButtonBase {...buttonProps} sx={{ borderRadius: 1 }}>

@@ -11,6 +11,9 @@ import { FILL_H_CLASS, ensureFlexCss } from "../toolkit/flex.tsx";
 import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import type { ControlProps } from "./control_props.ts";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("progressbar");
 
 /** A progress value clamped to 0–1, or none for an indeterminate indicator. */
 export function progressValue(value: number | undefined): number | undefined {
@@ -23,7 +26,7 @@ export function progressValue(value: number | undefined): number | undefined {
  * shows. Values are announced on one 0–100 range for the bar and the ring alike.
  */
 export function progressLabel(control: Control, value: number | undefined): string {
-  return control.attrString("tooltip") ?? (value === undefined ? "Loading" : "Progress");
+  return attr.string(control, "tooltip") ?? (value === undefined ? "Loading" : "Progress");
 }
 
 export function ProgressBarControl(props: ControlProps): ReactNode {
@@ -32,12 +35,12 @@ export function ProgressBarControl(props: ControlProps): ReactNode {
   ensureFlexCss();
   const theme = useVireoTheme();
   const s = theme.colorScheme;
-  const value = progressValue(control.attrDouble("value"));
+  const value = progressValue(attr.double(control, "value"));
   const color = parseColor(theme, control, "color") ?? s.primary;
   const track =
     parseColor(theme, control, "bgColor") ??
     (theme.useMaterial3 ? s.surfaceVariant : withOpacity(color, 0.24));
-  const height = Math.max(0, control.attrDouble("barHeight", 4));
+  const height = Math.max(0, attr.double(control, "barHeight"));
 
   const bar = (
     <LinearProgress

@@ -10,6 +10,9 @@ import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import type { ControlProps } from "./control_props.ts";
 import { progressLabel, progressValue } from "./progress_bar_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("progressring");
 
 /** The ring's side when no size is given. */
 const DEFAULT_SIZE = 36;
@@ -20,14 +23,14 @@ export function ProgressRingControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugLog(`ProgressRing build: ${control.id}`);
   const theme = useVireoTheme();
-  const value = progressValue(control.attrDouble("value"));
+  const value = progressValue(attr.double(control, "value"));
   const color = parseColor(theme, control, "color") ?? theme.colorScheme.primary;
   const track = parseColor(theme, control, "bgColor");
-  const width = control.attrDouble("width");
-  const height = control.attrDouble("height");
+  const width = attr.double(control, "width");
+  const height = attr.double(control, "height");
   const sides = [width, height].filter((v): v is number => v !== undefined && v > 0);
   const size = sides.length === 0 ? DEFAULT_SIZE : Math.min(...sides);
-  const stroke = Math.max(0, control.attrDouble("strokeWidth", 4));
+  const stroke = Math.max(0, attr.double(control, "strokeWidth"));
 
   const ring = (
     <CircularProgress

@@ -20,6 +20,9 @@ import type { ControlProps } from "./control_props.ts";
 import { CupertinoRadioControl } from "./cupertino_radio_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("radio");
 
 export function RadioControl(props: ControlProps): ReactNode {
   return <Adaptive {...props} twin={CupertinoRadioControl} material={MaterialRadio} />;
@@ -36,7 +39,7 @@ export function useRadio(
   readonly select: () => void;
 } {
   const group = useControlAncestor(control.id).ancestor;
-  const value = control.attrString("value", "");
+  const value = attr.string(control, "value");
   const select = useToggle(backend, disabled || group === undefined, () => ({
     target: group!.id,
     prop: "value",
@@ -80,7 +83,7 @@ function MaterialRadio(props: ControlProps): ReactNode {
       onBlur={focus.onBlur}
       disabled={disabled}
       name={group.id}
-      autoFocus={control.attrBool("autofocus", false)}
+      autoFocus={attr.bool(control, "autofocus")}
       data-vireo-control={control.id}
       sx={{ padding: "8px", color: `${colorToCss(color)} !important` } as SxProps<Theme>}
     />

@@ -6,15 +6,17 @@ import Slider from "@mui/material/Slider";
 import type { SxProps, Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
-import { FILL_H_CLASS } from "../toolkit/flex.tsx";
 import { colorToCss } from "../utils/colors.ts";
 import { parseMaterialStateColor } from "../utils/material_state.ts";
 import { sliderLabel } from "../utils/selection.ts";
 import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { sliderColorSx } from "./slider_control.tsx";
-import { useSlider } from "./slider_core.tsx";
+import { useSlider, useSliderWidth } from "./slider_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("rangeslider");
 
 const NAMES = ["startvalue", "endvalue"] as const;
 
@@ -24,11 +26,12 @@ export function RangeSliderControl(props: ControlProps): ReactNode {
   const theme = useVireoTheme();
   const { disabled } = effectiveFlags(props);
   const slider = useSlider(control, backend, NAMES, disabled, () => "");
-  const label = control.attrString("label");
-  const round = control.attrInt("round", 0);
+  const label = attr.string(control, "label");
+  const round = attr.int(control, "round");
   const overlay = parseMaterialStateColor(theme, control, "overlayColor");
   const hovered = overlay?.resolve(["hovered"]);
   const { range } = slider;
+  const fill = useSliderWidth(control);
   const element = (
     <Slider
       value={[...slider.values]}
@@ -40,11 +43,13 @@ export function RangeSliderControl(props: ControlProps): ReactNode {
       disableSwap
       onChange={(_e, v) => slider.onChange(v as number[])}
       onChangeCommitted={(_e, v) => slider.onChangeCommitted(v as number[])}
+      onKeyDownCapture={slider.onKeyDownCapture}
       valueLabelDisplay={label === undefined ? "off" : "auto"}
       valueLabelFormat={(v) => (label === undefined ? "" : sliderLabel(label, v, round))}
       getAriaLabel={(i) => (i === 0 ? "Start" : "End")}
       data-vireo-control={control.id}
-      className={FILL_H_CLASS}
+      className={fill.className}
+      style={fill.style}
       sx={
         {
           ...sliderColorSx(theme, control),

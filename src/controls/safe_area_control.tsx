@@ -12,6 +12,9 @@ import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("safearea");
 
 export function SafeAreaControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
@@ -19,11 +22,11 @@ export function SafeAreaControl(props: ControlProps): ReactNode {
   ensureFlexCss();
   const { media } = usePageMediaView();
   const disabled = control.isDisabled || props.parentDisabled;
-  const adaptive = control.attrBool("adaptive") ?? props.parentAdaptive;
+  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
   const content = contentChild(props.childControls);
   const minimum = parseEdgeInsets(control, "minimum", EDGE_INSETS_ZERO)!;
   // The keyboard hides the bottom padding; keeping it means taking the view padding instead.
-  const bottom = control.attrBool("maintainBottomViewPadding", false)
+  const bottom = attr.bool(control, "maintainBottomViewPadding")
     ? media.viewPadding.bottom
     : media.padding.bottom;
   const side = (flag: string, inset: number, min: number) =>

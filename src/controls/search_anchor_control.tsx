@@ -24,8 +24,12 @@ import { parseTextStyle, textStyleToCss } from "../utils/text.ts";
 import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
+import { FILL_H_CLASS } from "../toolkit/flex.tsx";
 import { IconGlyph } from "./icon_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("searchbar");
 
 const BAR_HEIGHT = 56;
 const VIEW_MIN_HEIGHT = 240;
@@ -57,7 +61,7 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
   const theme = useVireoTheme();
   const { disabled, adaptive } = effectiveFlags(props);
   const id = control.id;
-  const [text, setText] = useState(control.attrString("value", ""));
+  const [text, setText] = useState(attr.string(control, "value", ""));
   const [open, setOpen] = useState(false);
   const bar = useRef<HTMLDivElement | null>(null);
   const viewInput = useRef<HTMLInputElement | null>(null);
@@ -74,8 +78,8 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
     backend.updateControlState(id, { value });
     backend.triggerControlEvent(id, name, value);
   };
-  const onChange = control.attrBool("onChange", false);
-  const onSubmit = control.attrBool("onSubmit", false);
+  const onChange = attr.bool(control, "onChange");
+  const onSubmit = attr.bool(control, "onSubmit");
   const edit = (next: string) => {
     textChanged(next);
     report("change", onChange, next);
@@ -88,7 +92,7 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
 
   // A value from the Python program replaces the text after the frame (the value seen last
   // build is skipped: the build right after an edit still sees the value before it).
-  const raw = control.attrString("value");
+  const raw = attr.string(control, "value");
   const seen = useRef(raw);
   useEffect(() => {
     if (raw === seen.current) return;
@@ -97,7 +101,7 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [raw]);
 
-  const methodText = control.attrString("method");
+  const methodText = attr.string(control, "method");
   if (methodText !== undefined) debugLog(`SearchAnchor JSON method: ${methodText}`);
   const method = parseSearchMethod(control);
   useEffect(() => {
@@ -141,7 +145,8 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
     gap: 8,
     boxSizing: "border-box",
     height: BAR_HEIGHT,
-    minWidth: 360,
+    // As wide as its place allows, up to 800; at least 360 unless its place is narrower.
+    minWidth: "min(360px, 100%)",
     maxWidth: 800,
     padding: "0 8px",
     borderRadius: BAR_HEIGHT / 2,
@@ -163,15 +168,15 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
   const barLeading = named("barLeading")[0];
   const openView = () => {
     if (disabled) return;
-    if (control.attrBool("onTap", false)) backend.triggerControlEvent(id, "tap");
+    if (attr.bool(control, "onTap")) backend.triggerControlEvent(id, "tap");
     setOpen(true);
   };
 
   const viewBg = parseColor(theme, control, "viewBgcolor");
-  const viewElevation = control.attrDouble("viewElevation", 6);
+  const viewElevation = attr.double(control, "viewElevation", 6);
   const viewSide = parseBorderSide(theme, control, "viewSide");
   const viewShape = parseOutlinedBorder(control, "viewShape");
-  const fullScreen = control.attrBool("fullScreen", false);
+  const fullScreen = attr.bool(control, "fullScreen");
   const headerStyle = parseTextStyle(theme, control, "viewHeaderTextStyle");
   const viewLeading = named("viewLeading")[0];
   const viewTrailing = named("viewTrailing");
@@ -227,8 +232,8 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
           ref={viewInput}
           style={{ ...INPUT, ...textStyleToCss(headerStyle) }}
           value={text}
-          placeholder={control.attrString("viewHintText")}
-          aria-label={control.attrString("viewHintText") ?? "Search"}
+          placeholder={attr.string(control, "viewHintText")}
+          aria-label={attr.string(control, "viewHintText") ?? "Search"}
           onChange={(e) => edit(e.target.value)}
           onKeyDown={onKeyDown}
         />
@@ -260,6 +265,7 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
     <div
       ref={bar}
       role="search"
+      className={FILL_H_CLASS}
       style={barStyle}
       data-vireo-control={id}
       onPointerEnter={() => setHovered(true)}
@@ -275,8 +281,8 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
       <input
         style={INPUT}
         value={text}
-        placeholder={control.attrString("barHintText")}
-        aria-label={control.attrString("barHintText") ?? "Search"}
+        placeholder={attr.string(control, "barHintText")}
+        aria-label={attr.string(control, "barHintText") ?? "Search"}
         disabled={disabled}
         onClick={openView}
         onKeyDown={(e) => {

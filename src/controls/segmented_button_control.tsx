@@ -30,10 +30,13 @@ import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { IconGlyph, IconSizeContext } from "./icon_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("segmentedbutton");
 
 /** The "selected" list, each value as text; anything but a JSON list is an attribute error. */
 function parseSelected(control: Control): string[] {
-  const text = control.attrString("selected", "[]");
+  const text = attr.string(control, "selected", "[]");
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -49,8 +52,8 @@ function selectionError(
   selected: readonly string[],
   segments: number,
 ): string | undefined {
-  const allowEmpty = control.attrBool("allowEmptySelection", false);
-  const multiple = control.attrBool("allowMultipleSelection", false);
+  const allowEmpty = attr.bool(control, "allowEmptySelection");
+  const multiple = attr.bool(control, "allowMultipleSelection");
   if (selected.length === 0 && !allowEmpty) {
     return "When allow_empty_selection is False, the selected property must contain at least one value.";
   }
@@ -65,8 +68,8 @@ function selectionError(
 
 /** The selection after a tap on `value`, or none when the tap changes nothing. */
 function nextSelection(control: Control, selected: readonly string[], value: string) {
-  const allowEmpty = control.attrBool("allowEmptySelection", false);
-  const multiple = control.attrBool("allowMultipleSelection", false);
+  const allowEmpty = attr.bool(control, "allowEmptySelection");
+  const multiple = attr.bool(control, "allowMultipleSelection");
   const has = selected.includes(value);
   let next: string[];
   if (multiple) next = has ? selected.filter((v) => v !== value) : [...selected, value];
@@ -91,7 +94,7 @@ export function SegmentedButtonControl(props: ControlProps): ReactNode {
   if (error !== undefined) return <ErrorControl message={error} />;
 
   const selectedIconChild = props.childControls.find((c) => c.name === "selectedIcon");
-  const showSelectedIcon = control.attrBool("showSelectedIcon", true);
+  const showSelectedIcon = attr.bool(control, "showSelectedIcon");
   const look = segmentedButtonLook(theme);
   const outer = resolveButtonStyle(style, look, disabled ? ["disabled"] : []);
   const outline = borderSideToCss(outer.side);

@@ -11,7 +11,7 @@ export function SemanticsServiceControl(props: ControlProps): ReactNode {
   const backend = useBackend();
   const platform = usePlatform();
   debugLog(`SemanticsService build: ${control.id}`);
-  useMethods(backend, control.id, async (name, args) => {
+  useMethods(backend, control, async (name, args) => {
     const message = args.get("message") ?? "null";
     let rtl = false;
     let assertiveness: Assertiveness = "polite";

@@ -11,6 +11,9 @@ import {
 import type { ControlProps } from "./control_props.ts";
 import { nonVisualPlace, usePlatform } from "./non_visual.tsx";
 import { useBackend } from "./use_backend.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("shakedetector");
 
 interface Running {
   readonly detector: ShakeDetector;
@@ -24,10 +27,10 @@ export function ShakeDetectorControl(props: ControlProps): ReactNode {
   debugLog(`ShakeDetector build: ${control.id}`);
   const d = DEFAULT_SHAKE_SETTINGS;
   const settings: ShakeSettings = {
-    minimumShakeCount: control.attrInt("minimumShakeCount", d.minimumShakeCount),
-    shakeSlopTimeMs: control.attrInt("shakeSlopTimeMs", d.shakeSlopTimeMs),
-    shakeCountResetTimeMs: control.attrInt("shakeCountResetTimeMs", d.shakeCountResetTimeMs),
-    shakeThresholdGravity: control.attrDouble("shakeThresholdGravity", d.shakeThresholdGravity),
+    minimumShakeCount: attr.int(control, "minimumShakeCount", d.minimumShakeCount),
+    shakeSlopTimeMs: attr.int(control, "shakeSlopTimeMs", d.shakeSlopTimeMs),
+    shakeCountResetTimeMs: attr.int(control, "shakeCountResetTimeMs", d.shakeCountResetTimeMs),
+    shakeThresholdGravity: attr.double(control, "shakeThresholdGravity", d.shakeThresholdGravity),
   };
   const running = useRef<Running | undefined>(undefined);
   const id = control.id;

@@ -8,7 +8,6 @@ import type { SxProps, Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { doubleText } from "../protocol/double_text.ts";
-import { FILL_H_CLASS } from "../toolkit/flex.tsx";
 import { colorToCss, parseColor } from "../utils/colors.ts";
 import { sliderLabel } from "../utils/selection.ts";
 import { Adaptive } from "./adaptive.tsx";
@@ -16,8 +15,11 @@ import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { CupertinoSliderControl } from "./cupertino_slider_control.tsx";
 import { useInputFocus } from "./selection_core.tsx";
-import { useSlider } from "./slider_core.tsx";
+import { useSlider, useSliderWidth } from "./slider_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("slider");
 
 export function SliderControl(props: ControlProps): ReactNode {
   return <Adaptive {...props} twin={CupertinoSliderControl} material={MaterialSlider} />;
@@ -49,9 +51,10 @@ function MaterialSlider(props: ControlProps): ReactNode {
   const { disabled } = effectiveFlags(props);
   const slider = useSlider(control, backend, ["value"], disabled, (vs) => doubleText(vs[0]!));
   const focus = useInputFocus<HTMLInputElement>(control, backend);
-  const label = control.attrString("label");
-  const round = control.attrInt("round", 0);
+  const label = attr.string(control, "label");
+  const round = attr.int(control, "round");
   const { range } = slider;
+  const fill = useSliderWidth(control);
   const element = (
     <Slider
       value={slider.values[0]!}
@@ -70,13 +73,14 @@ function MaterialSlider(props: ControlProps): ReactNode {
           ref: focus.ref,
           onFocus: focus.onFocus,
           onBlur: focus.onBlur,
-          autoFocus: control.attrBool("autofocus", false),
+          autoFocus: attr.bool(control, "autofocus"),
           "aria-label": "Slider",
         },
       }}
       getAriaValueText={(v) => (label === undefined ? String(v) : sliderLabel(label, v, round))}
       data-vireo-control={control.id}
-      className={FILL_H_CLASS}
+      className={fill.className}
+      style={fill.style}
       sx={sliderColorSx(theme, control) as SxProps<Theme>}
     />
   );

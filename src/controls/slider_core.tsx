@@ -7,15 +7,22 @@ import { useEffect, useRef, useState } from "react";
 import type { KeyboardEvent } from "react";
 import { debugLog } from "../debug_log.ts";
 import { Debouncer } from "../frame/debouncer.ts";
+import { fillOrWidth, preferredWidth, useSpace } from "../toolkit/flex.tsx";
 import type { Control } from "../models/control.ts";
 import { doubleText } from "../protocol/double_text.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
-import { clampToRange, parseSliderRange, sliderStep } from "../utils/selection.ts";
+import { clampToRange, parseSliderRange, sliderKeyValue, sliderStep } from "../utils/selection.ts";
 import type { SliderRange } from "../utils/selection.ts";
 
 export const SLIDER_DEBOUNCE_MS = 100;
-/** A continuous slider moves by this share of its range per arrow key. */
-const KEY_SHARE = 0.05;
+/** Among a row's children a slider is as wide as the toolkit's shortest track and its thumb's
+ * overlay (144 + 40). */
+const PREFERRED_WIDTH = 184;
+
+/** The slider's element class and width: it fills bounded width, else takes its own. */
+export function useSliderWidth(control: Control): ReturnType<typeof fillOrWidth> {
+  return fillOrWidth(preferredWidth(control, useSpace().horizontal, PREFERRED_WIDTH));
+}
 
 export interface SliderState {
   readonly range: SliderRange;
@@ -25,7 +32,11 @@ export interface SliderState {
   readonly onChange: (values: readonly number[]) => void;
   /** The end of a drag or key press, with the value the slider ended on. */
   readonly onChangeCommitted: (values: readonly number[]) => void;
-  /** Arrow keys on a continuous slider move by 5 % of the range (a capture-phase handler). */
+  /**
+   * Arrow keys move the focused thumb by one division, or by 5 % of the range on a continuous
+   * slider (a capture-phase handler). Each press steps from the value the last one set, so
+   * presses faster than frames all count.
+   */
   readonly onKeyDownCapture: (e: KeyboardEvent) => void;
 }
 
@@ -95,13 +106,20 @@ export function useSlider(
     onChange: change,
     onChangeCommitted: commit,
     onKeyDownCapture: (e) => {
-      if (range.divisions !== undefined || names.length !== 1) return;
-      const dir = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[e.key];
-      if (dir === undefined) return;
+      const forward = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[e.key];
+      if (forward === undefined) return;
       e.preventDefault();
       e.stopPropagation();
-      const delta = dir * (range.max - range.min) * KEY_SHARE;
-      change([clampToRange(shown.current[0]! + delta, range)]);
+      const target = e.target as HTMLElement;
+      const across = e.key === "ArrowLeft" || e.key === "ArrowRight";
+      const rtl = across && getComputedStyle(target).direction === "rtl";
+      const i = Math.min(names.length - 1, Math.max(0, Number(target.dataset["index"] ?? 0)));
+      const now = shown.current;
+      let v = sliderKeyValue(now[i]!, range, rtl ? -forward : forward);
+      // Thumbs of a range do not pass each other.
+      if (i > 0) v = Math.max(v, now[i - 1]!);
+      if (i < now.length - 1) v = Math.min(v, now[i + 1]!);
+      change(now.map((x, j) => (j === i ? v : x)));
       commit();
     },
   };

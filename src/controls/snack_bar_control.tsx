@@ -24,6 +24,9 @@ import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
 import { errorInPlace, useMessengerCycle } from "./overlay_cycle.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("snackbar");
 
 const FLOATING_MARGIN: EdgeInsetsData = { left: 15, top: 5, right: 15, bottom: 10 };
 /** How far a drag must carry the bar before letting go dismisses it. */
@@ -41,7 +44,7 @@ export function SnackBarControl(props: ControlProps): ReactNode {
     render: (p, frame) => <SnackBarView {...p} frame={frame} />,
     shown: () => backend.updateControlState(control.id, { open: "false" }),
   });
-  if (!ready && control.attrBool("open", false)) {
+  if (!ready && attr.bool(control, "open")) {
     return errorInPlace(props, "SnackBar does not have a content.");
   }
   return props.nextChild ?? <div style={{ width: 0, height: 0 }} />;
@@ -53,7 +56,7 @@ function SnackBarView(props: ControlProps & { readonly frame: RouteFrame }): Rea
   const s = theme.colorScheme;
   const { disabled, adaptive } = effectiveFlags(props);
   const floating = (parseSnackBarBehavior(control) ?? "fixed") === "floating";
-  const duration = control.attrInt("duration", 4000);
+  const duration = attr.int(control, "duration");
   const { close } = frame;
   useEffect(() => {
     const timer = setTimeout(close, duration);
@@ -62,9 +65,9 @@ function SnackBarView(props: ControlProps & { readonly frame: RouteFrame }): Rea
   const drag = useSwipeToDismiss(parseDismissDirection(control), DISMISS_DISTANCE, close);
 
   const content = contentChild(props);
-  const action = control.attrString("action", "");
-  const showClose = control.attrBool("showCloseIcon", false);
-  const width = control.attrDouble("width", NaN);
+  const action = attr.string(control, "action", "");
+  const showClose = attr.bool(control, "showCloseIcon", false);
+  const width = attr.double(control, "width", NaN);
   const margin = floating
     ? parseEdgeInsets(control, "margin", FLOATING_MARGIN)!
     : { left: 0, top: 0, right: 0, bottom: 0 };
@@ -77,7 +80,7 @@ function SnackBarView(props: ControlProps & { readonly frame: RouteFrame }): Rea
   const bar: CSSProperties = {
     ...raisedSurfaceCss(
       theme,
-      control.attrDouble("elevation", 6),
+      attr.double(control, "elevation", 6),
       parseColor(theme, control, "bgColor") ?? s.inverseSurface,
     ),
     // The inverse surface takes no tint.

@@ -15,6 +15,9 @@ import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { MenuEntryButton } from "./menu_entry.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("submenubutton");
 
 export function SubMenuButtonControl(props: ControlProps): ReactNode {
   const level = useMenuLevel();
@@ -88,8 +91,8 @@ function SubMenu(props: ControlProps): ReactNode {
 function useOpenEvents(props: ControlProps, open: boolean, disabled: boolean): void {
   const { control, backend } = props;
   const was = useRef(open);
-  const onOpen = control.attrBool("onOpen", false);
-  const onClose = control.attrBool("onClose", false);
+  const onOpen = attr.bool(control, "onOpen");
+  const onClose = attr.bool(control, "onClose");
   useEffect(() => {
     if (was.current === open) return;
     was.current = open;

@@ -18,6 +18,9 @@ import type { ControlProps } from "./control_props.ts";
 import { CupertinoSwitchControl } from "./cupertino_switch_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
 import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("switch");
 
 export function SwitchControl(props: ControlProps): ReactNode {
   return <Adaptive {...props} twin={CupertinoSwitchControl} material={MaterialSwitch} />;
@@ -30,7 +33,7 @@ function MaterialSwitch(props: ControlProps): ReactNode {
   debugLog(`Switch build: ${control.id}`);
   const theme = useVireoTheme();
   const { disabled } = effectiveFlags(props);
-  const [value, setValue] = useAttributeState(control.attrBool("value", false));
+  const [value, setValue] = useAttributeState(attr.bool(control, "value"));
   const focus = useInputFocus<HTMLInputElement>(control, backend);
   const toggle = useToggle(backend, disabled, () => {
     const next = !value;
@@ -113,7 +116,7 @@ function MaterialSwitch(props: ControlProps): ReactNode {
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       disabled={disabled}
-      autoFocus={control.attrBool("autofocus", false)}
+      autoFocus={attr.bool(control, "autofocus")}
       {...(thumbIcon === undefined ? {} : { icon: thumbIcon, checkedIcon: thumbIcon })}
       sx={sx as SxProps<Theme>}
     />

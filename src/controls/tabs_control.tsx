@@ -28,6 +28,9 @@ import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("tabs");
 
 /** The start offset of "startOffset" alignment. */
 const START_OFFSET = 52;
@@ -71,9 +74,9 @@ export function TabsControl(props: ControlProps): ReactNode {
   const [controller, setController] = useTabController(
     signature,
     tabs.length,
-    control.attrInt("selectedIndex", 0),
+    attr.int(control, "selectedIndex"),
   );
-  const duration = control.attrInt("animationDuration", 50);
+  const duration = attr.int(control, "animationDuration");
   const latest = useRef(controller);
   latest.current = controller;
 
@@ -84,7 +87,7 @@ export function TabsControl(props: ControlProps): ReactNode {
     backend.triggerControlEvent(control.id, "change", String(i));
   };
 
-  const scrollable = control.attrBool("scrollable", true);
+  const scrollable = attr.bool(control, "scrollable");
   const alignment = parseTabAlignment(control, scrollable);
   const indicator = parseTabIndicator(theme, control);
   const tabTheme = theme.tabBarTheme;

@@ -38,30 +38,33 @@ import type { ControlProps } from "./control_props.ts";
 import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
 import { useAutoHeading } from "../toolkit/headings.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("text");
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** The style of a text control: "style" and "theme_style", then its own attributes. */
 export function textControlStyle(theme: VireoTheme | undefined, control: Control): TextStyle {
-  const styleText = control.attrString("style");
+  const styleText = attr.string(control, "style");
   const own =
     styleText === undefined
       ? undefined
       : ((theme === undefined ? undefined : getTextStyle(theme, styleText)) ??
         styleFromJsonText(theme, control, styleText));
   const role =
-    theme === undefined ? undefined : getTextStyle(theme, control.attrString("theme_style"));
+    theme === undefined ? undefined : getTextStyle(theme, attr.string(control, "theme_style"));
   const style: Mutable<TextStyle> = { ...mergeTextStyle(role, own) };
-  const size = control.attrDouble("size");
+  const size = attr.double(control, "size");
   if (size !== undefined) style.fontSize = size;
-  const weightText = control.attrString("weight", "");
+  const weightText = attr.string(control, "weight");
   const weight = getFontWeight(weightText);
   if (weight !== undefined) style.fontWeight = weight;
   style.fontVariations = weightText.startsWith("w")
     ? [{ axis: "wght", value: parseDouble(weightText.slice(1)) }]
     : [];
-  if (control.attrBool("italic", false)) style.italic = true;
-  const family = control.attrString("fontFamily");
+  if (attr.bool(control, "italic")) style.italic = true;
+  const family = attr.string(control, "fontFamily");
   if (family !== undefined) style.fontFamily = family;
   const color = parseColor(theme, control, "color");
   if (color !== undefined) style.color = color;
@@ -181,22 +184,24 @@ function TextBody(props: ControlProps & { readonly tree: ControlTree }): ReactNo
       if (services !== undefined) void openWebBrowser(services.platform, url, target);
     },
   );
-  const selectable = control.attrBool("selectable", false);
+  const selectable = attr.bool(control, "selectable");
   const layout: TextLayout = {
-    maxLines: control.attrInt("maxLines"),
-    softWrap: selectable || !control.attrBool("noWrap", false),
-    overflow: selectable ? "clip" : parseTextOverflow(control.attrString("overflow")),
+    maxLines: attr.int(control, "maxLines"),
+    softWrap: selectable || !attr.bool(control, "noWrap"),
+    overflow: selectable ? "clip" : parseTextOverflow(attr.string(control, "overflow")),
   };
   const overflowing = useOverflowing(ref, layout.overflow === "fade", tree);
-  const value = control.attrString("value", "");
-  const label = spans.length === 0 ? control.attrString("semanticsLabel") : undefined;
-  const heading = useAutoHeading(control.attrString("style") ?? control.attrString("theme_style"));
+  const value = attr.string(control, "value");
+  const label = spans.length === 0 ? attr.string(control, "semanticsLabel") : undefined;
+  const heading = useAutoHeading(
+    attr.string(control, "style") ?? attr.string(control, "theme_style"),
+  );
   const headingProps = heading === undefined ? {} : { role: "heading", "aria-level": heading };
 
   const style: CSSProperties = {
     ...textStyleToCss(textControlStyle(theme, control)),
     ...textLayoutStyle(layout, overflowing),
-    textAlign: parseTextAlign(control.attrString("textAlign")),
+    textAlign: parseTextAlign(attr.string(control, "textAlign")),
     userSelect: selectable ? "text" : "none",
     WebkitUserSelect: selectable ? "text" : "none",
     cursor: selectable ? "text" : undefined,

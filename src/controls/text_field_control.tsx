@@ -16,6 +16,9 @@ import { IconGlyph } from "./icon_control.tsx";
 import { buildInputDecoration } from "./input_decoration.tsx";
 import { fieldWidth, selectionSx, useTextFieldCore } from "./text_field_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("textfield");
 
 export function TextFieldControl(props: ControlProps): ReactNode {
   return <Adaptive {...props} twin={CupertinoTextFieldControl} material={MaterialTextField} />;
@@ -28,9 +31,9 @@ function MaterialTextField(props: ControlProps): ReactNode {
   const core = useTextFieldCore(theme, control, backend, "TextField");
   const width = fieldWidth(control, useSpace().horizontal);
 
-  const password = control.attrBool("password", false);
+  const password = attr.bool(control, "password");
   const eye =
-    password && control.attrBool("canRevealPassword", false) ? (
+    password && attr.bool(control, "canRevealPassword") ? (
       <IconButton
         key="eye"
         edge="end"
@@ -43,7 +46,7 @@ function MaterialTextField(props: ControlProps): ReactNode {
         <IconGlyph icon={parseIcon(core.revealed ? "visibility_off" : "visibility")} />
       </IconButton>
     ) : undefined;
-  const maxLength = control.attrInt("maxLength");
+  const maxLength = attr.int(control, "maxLength");
   const decoration = buildInputDecoration(
     theme,
     control,

@@ -19,6 +19,7 @@ import {
 } from "../utils/text_field.ts";
 import type { EditedValue } from "../utils/text_field.ts";
 import type { VireoTheme } from "../utils/theme_data.ts";
+import { preferredWidth } from "../toolkit/flex.tsx";
 import { useButtonFocus } from "./button_core.tsx";
 
 export type FieldElement = HTMLInputElement | HTMLTextAreaElement;
@@ -230,6 +231,5 @@ export function selectionSx(theme: VireoTheme, control: Control): Record<string,
 
 /** The width rule: 300 wide in unbounded width without "width" or a share. */
 export function fieldWidth(control: Control, unboundedWidth: boolean): number | undefined {
-  if ((control.attrInt("expand") ?? 0) >= 1) return undefined;
-  return unboundedWidth && control.attrDouble("width") === undefined ? 300 : undefined;
+  return preferredWidth(control, unboundedWidth, 300);
 }

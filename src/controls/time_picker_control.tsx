@@ -17,9 +17,12 @@ import { parseTimePickerEntryMode, timeToText } from "../utils/overlays.ts";
 import { useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { reportPicked, useRouteCycle } from "./overlay_cycle.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("timepicker");
 
 function initialTime(control: Control): TimeOfDay {
-  const t = control.attrTime("value");
+  const t = attr.time(control, "value");
   if (t !== undefined) return t;
   const now = new Date();
   return { hour: now.getHours(), minute: now.getMinutes() };
@@ -90,7 +93,7 @@ function TimePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): 
       onCancel={() => frame.close()}
       onConfirm={confirm}
       onExited={frame.exited}
-      helpText={control.attrString("helpText", input ? "Enter time" : "Select time")}
+      helpText={attr.string(control, "helpText", input ? "Enter time" : "Select time")}
       headline={input ? `${hourText}:${minuteText}` : time.format("HH:mm")}
       modeSwitch={
         fixedMode
@@ -99,17 +102,17 @@ function TimePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): 
             ? { icon: "schedule", label: "Switch to dial", onSwitch: () => setInput(false) }
             : { icon: "keyboard", label: "Switch to text input", onSwitch: () => setInput(true) }
       }
-      cancelText={control.attrString("cancelText", "Cancel")}
-      confirmText={control.attrString("confirmText", "OK")}
+      cancelText={attr.string(control, "cancelText", "Cancel")}
+      confirmText={attr.string(control, "confirmText", "OK")}
       testId={control.id}
     >
       {input ? (
         <div style={{ padding: "20px 24px 0", width: 280 }}>
           <div style={{ display: "flex", alignItems: "flex-start", gap: 12 }}>
-            {field(control.attrString("hourLabelText", "Hour"), hourText, setHourText, true)}
+            {field(attr.string(control, "hourLabelText", "Hour"), hourText, setHourText, true)}
             <span style={{ fontSize: 40, lineHeight: "56px" }}>:</span>
             {field(
-              control.attrString("minuteLabelText", "Minute"),
+              attr.string(control, "minuteLabelText", "Minute"),
               minuteText,
               setMinuteText,
               false,
@@ -117,7 +120,7 @@ function TimePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): 
           </div>
           {invalid && (
             <div role="alert" style={{ color: colorToCss(theme.colorScheme.error), paddingTop: 8 }}>
-              {control.attrString("errorInvalidText", "Enter a valid time")}
+              {attr.string(control, "errorInvalidText", "Enter a valid time")}
             </div>
           )}
         </div>

@@ -21,6 +21,9 @@ import { contentChild, contentElement } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { useBackend } from "./use_backend.ts";
 import { baseControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("tooltip");
 
 const GREY_700 = 0xff616161;
 
@@ -43,9 +46,9 @@ export function TooltipControl(props: ControlProps): ReactNode {
 
   const decoration = parsePlainDecoration(theme, control, STARTING_BOX);
   const padding = parseEdgeInsets(control, "padding");
-  const height = control.attrDouble("height");
+  const height = attr.double(control, "height");
   const textStyle = parseTextStyle(theme, control, "textStyle");
-  const align = control.attrString("textAlign");
+  const align = attr.string(control, "textAlign");
   const box: CSSProperties = {
     ...(decoration === undefined ? {} : boxDecorationToCss(decoration, "none").box),
     ...(padding === undefined ? {} : { padding: edgeInsetsToCss(padding) }),
@@ -63,17 +66,17 @@ export function TooltipControl(props: ControlProps): ReactNode {
       {content === undefined ? null : contentElement(props, content)}
     </div>
   );
-  const message = control.attrString("message");
+  const message = attr.string(control, "message");
   const element =
     message === undefined ? (
       inner
     ) : (
       <VireoTooltip
         message={message}
-        waitMs={control.attrInt("waitDuration", DEFAULT_WAIT_MS)}
-        showMs={control.attrInt("showDuration")}
-        below={control.attrBool("preferBelow")}
-        verticalOffset={control.attrDouble("verticalOffset")}
+        waitMs={attr.int(control, "waitDuration", DEFAULT_WAIT_MS)}
+        showMs={attr.int(control, "showDuration")}
+        below={attr.bool(control, "preferBelow")}
+        verticalOffset={attr.double(control, "verticalOffset")}
         margin={parseEdgeInsets(control, "margin")}
         boxSx={box as never}
       >

@@ -12,6 +12,9 @@ import { useVireoAppServices } from "../vireo_app_services.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { ControlTreeRoot } from "./create_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("vireoapp");
 
 // The nested page fills this box (it is positioned against it).
 const FRAME: CSSProperties = { position: "relative", width: "100%", height: "100%", minHeight: 0 };
@@ -22,7 +25,7 @@ export function VireoAppControl(props: ControlProps): ReactNode {
   debugLog(`VireoApp build: ${control.id}`);
   const services = useVireoAppServices();
   const [errorsHandler] = useState(() => new VireoAppErrorsHandler());
-  const url = control.attrString("url", "");
+  const url = attr.string(control, "url");
   const frame = (
     <div style={FRAME} data-vireo-control={control.id} data-vireo-nested-app={url}>
       <div style={FILL}>
@@ -32,8 +35,8 @@ export function VireoAppControl(props: ControlProps): ReactNode {
             assetsDir=""
             controlId={control.id}
             errorsHandler={errorsHandler}
-            reconnectIntervalMs={control.attrInt("reconnectIntervalMs")}
-            reconnectTimeoutMs={control.attrInt("reconnectTimeoutMs")}
+            reconnectIntervalMs={attr.int(control, "reconnectIntervalMs")}
+            reconnectTimeoutMs={attr.int(control, "reconnectTimeoutMs")}
             createControlFactories={services.createControlFactories}
           />
         </ControlTreeRoot>

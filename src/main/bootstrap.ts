@@ -12,6 +12,10 @@
  *   process group is killed so no interpreter outlives the shell.
  * - What the app prints also goes, as it is written, to the interpreter's own standard output or
  *   error, which the shell shows in its terminal.
+ * - Tracebacks leave out this script's frames and runpy's, and show the program's own lines
+ *   when a run from a folder ships its source (".source/main.py").
+ * - The log's name comes from "VIREO_OUT_LOG" (default "out.log"): a second run of the same app
+ *   in the same folder writes its own.
  */
 export const BOOTSTRAP_SCRIPT_TEMPLATE = `\
 import os
@@ -65,7 +69,7 @@ if certifi is not None and os.environ.get("VIREO_PLATFORM") == "android":
 
     ssl._create_default_https_context = _create_default_https_context
 
-out_file = open("out.log", "w+", buffering=1)
+out_file = open(os.environ.get("VIREO_OUT_LOG") or "out.log", "w+", buffering=1)
 
 callback_socket_addr = os.environ.get("VIREO_PYTHON_CALLBACK_SOCKET_ADDR", "")
 if ":" in callback_socket_addr:
@@ -122,6 +126,32 @@ def vireo_exit(code=0):
 
 sys.exit = vireo_exit
 
+
+def _show_source():
+    # A run from a folder ships the source beside "{module_name}.pyc", out of the import path;
+    # tracebacks then show the program's lines ("{module_name}.pyc" names "{module_name}.py").
+    try:
+        with open(".source/{module_name}.py", encoding="utf-8") as f:
+            lines = f.read().splitlines(keepends=True)
+    except OSError:
+        return
+    import linecache
+
+    # No modification time: the cache keeps the entry instead of looking for the file.
+    linecache.cache["{module_name}.py"] = (sum(map(len, lines)), None, lines, "{module_name}.py")
+
+
+def _print_program_error(e):
+    # The frames of this script and of runpy come before the program's own: leave them out.
+    tb = e.__traceback__
+    while tb is not None and tb.tb_next is not None and (
+        tb.tb_frame.f_code.co_filename in ("<string>", runpy.run_module.__code__.co_filename)
+    ):
+        tb = tb.tb_next
+    traceback.print_exception(type(e), e, tb)
+
+
+_show_source()
 ex = None
 exit_code = 0
 try:
@@ -130,7 +160,7 @@ except SystemExit as e:
     exit_code = 0 if e.code is None else e.code
 except Exception as e:
     ex = e
-    traceback.print_exception(e)
+    _print_program_error(e)
 
 sys.exit(100 if ex is not None else exit_code)
 `;

@@ -10,10 +10,25 @@ import { ResolveError, type Preferences } from "../platform/platform.ts";
 import { JsonFilePreferences } from "../platform/node/json_file_preferences.ts";
 import { nodeResolver } from "../platform/node/node_platform.ts";
 import { messageOf } from "./archive.ts";
-import { checkAccess, cookieName, hostsFor, type AccessRules } from "./host_access.ts";
+import {
+  LaunchCodes,
+  checkAccess,
+  checkOrigin,
+  cookieName,
+  hasTokenCookie,
+  hostsFor,
+  queryForLog,
+  type AccessRules,
+} from "./host_access.ts";
 import { resolveInside, sendFile, sendJson, sendText } from "./host_files.ts";
 import { NestedAppUrls } from "./host_nested_apps.ts";
-import { runTunnel, tunnelTarget, type TunnelScope } from "./host_tunnel.ts";
+import { isLoopback, runTunnel, tunnelTarget, type TunnelScope } from "./host_tunnel.ts";
+import {
+  DEFAULT_UPLOAD_LIMIT_BYTES,
+  UPLOAD_URL,
+  newUploadSecret,
+  receiveUpload,
+} from "./host_uploads.ts";
 import type { ShellStatus } from "./shell_status.ts";
 
 /**
@@ -48,27 +63,31 @@ export interface HostOptions {
   readonly host?: string;
   readonly dataDir: string;
   readonly clientDir?: string;
+  /** The size limit of one upload. */
+  readonly uploadLimitBytes?: number;
 }
 
 export interface RunningApp {
   readonly appDir: string;
   readonly appId: string;
   readonly pageUrl: string;
+  /** Where uploads to the host are stored (the program's "VIREO_UPLOAD_DIR"). */
+  readonly uploadDir?: string;
 }
 
 const MAX_BODY_BYTES = 1024 * 1024;
 
-export function isLoopback(host: string): boolean {
-  return host === "localhost" || host === "::1" || /^127(\.\d{1,3}){3}$/.test(host);
-}
-
 /**
  * The local HTTP + WebSocket server that the client page talks to: the client bundle, the shell
  * status, the byte tunnel, name resolution, the app's files and its preferences. Every request
- * needs the run's token (see host_access.ts).
+ * needs the run's token, which only ever travels as a cookie (see host_access.ts).
  */
 export class Host {
+  /** The run's secret; never in a URL, a command line or a log. */
   readonly token = randomBytes(32).toString("base64url");
+  /** Signs the program's upload URLs: uploads carry no token (the page sends them without cookies). */
+  readonly uploadSecret = newUploadSecret();
+  private readonly codes = new LaunchCodes();
   private readonly server = http.createServer((req, res) => void this.onRequest(req, res));
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
   private readonly statusSockets = new Set<WebSocket>();
@@ -86,10 +105,20 @@ export class Host {
     return this.listenPort;
   }
 
-  get url(): string {
+  /** The page's address, without any secret. */
+  get origin(): string {
     const host = this.options.host ?? "127.0.0.1";
     const name = host.includes(":") ? `[${host}]` : host;
-    return `http://${name}:${this.listenPort}/?token=${this.token}`;
+    return `http://${name}:${this.listenPort}`;
+  }
+
+  /**
+   * A URL that opens the app once: its one-time code is exchanged for the token cookie and a
+   * URL without the code. `lifetimeMs` limits how long it waits to be opened.
+   */
+  launchUrl(lifetimeMs?: number): string {
+    const code = this.codes.mint(randomBytes(18).toString("base64url"), lifetimeMs);
+    return `${this.origin}/?code=${code}`;
   }
 
   async listen(): Promise<void> {
@@ -127,7 +156,7 @@ export class Host {
   private authorize(req: IncomingMessage): URL | undefined {
     const url = new URL(req.url ?? "/", "http://host.invalid");
     if (this.rules === undefined) return undefined;
-    const access = checkAccess(req, url, this.listenPort, this.rules);
+    const access = checkAccess(req, this.listenPort, this.rules);
     if (!access.allowed) {
       debugLog(`Refused ${req.method} ${url.pathname}: ${access.reason}`);
       return undefined;
@@ -135,19 +164,50 @@ export class Host {
     return url;
   }
 
-  private async onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = this.authorize(req);
-    if (url === undefined) return sendText(res, 403, "Forbidden");
-    // The token sits in the page URL; never let it leave with a Referer header.
+  /**
+   * A launch URL: a valid code sets the token cookie; either way the answer sends the browser on
+   * to the same page without the code, so no secret stays in its address bar or history.
+   */
+  private exchangeCode(req: IncomingMessage, res: ServerResponse, url: URL, code: string): void {
+    const rules = this.rules;
+    const access = rules === undefined ? undefined : checkOrigin(req, rules);
+    if (rules === undefined || !access?.allowed) return sendText(res, 403, "Forbidden");
+    const valid = this.codes.take(code);
+    if (!valid && !hasTokenCookie(req, this.listenPort, rules)) {
+      debugLog("Refused a used or expired launch code");
+      return sendText(
+        res,
+        403,
+        "This link has been used or has expired. Open the app from the window Vireo opened, " +
+          "or start it again for a new link.",
+      );
+    }
+    url.searchParams.delete("code");
     res.setHeader("Referrer-Policy", "no-referrer");
-    res.setHeader("X-Content-Type-Options", "nosniff");
-    res.setHeader("Content-Security-Policy", CONTENT_SECURITY_POLICY);
-    if (url.searchParams.has("token")) {
+    res.setHeader("Cache-Control", "no-store");
+    if (valid) {
+      debugLog("A launch code was exchanged for the token cookie");
       res.setHeader(
         "Set-Cookie",
         `${cookieName(this.listenPort)}=${this.token}; HttpOnly; SameSite=Strict; Path=/`,
       );
     }
+    res.writeHead(303, { Location: `/${url.search}` });
+    res.end();
+  }
+
+  private async onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.url?.startsWith(`${UPLOAD_URL}/`) === true) return this.upload(req, res);
+    const asked = new URL(req.url ?? "/", "http://host.invalid");
+    const code = asked.searchParams.get("code");
+    if (code !== null && (req.method === "GET" || req.method === "HEAD")) {
+      return this.exchangeCode(req, res, asked, code);
+    }
+    const url = this.authorize(req);
+    if (url === undefined) return sendText(res, 403, "Forbidden");
+    res.setHeader("Referrer-Policy", "no-referrer");
+    res.setHeader("X-Content-Type-Options", "nosniff");
+    res.setHeader("Content-Security-Policy", CONTENT_SECURITY_POLICY);
     try {
       await this.route(req, res, url);
     } catch (error) {
@@ -185,6 +245,35 @@ export class Host {
       return sendText(res, 500, "The client bundle is missing: run `npm run build`.");
     }
     return sendText(res, 404, "Not found");
+  }
+
+  /** An upload signed by the program: the host and origin checks hold, the signature stands for the token. */
+  private async upload(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? "/", "http://host.invalid");
+    const rules = this.rules;
+    const origin = req.headers.origin;
+    const fromHere = (host: string | undefined) =>
+      host !== undefined && rules !== undefined && rules.hosts.includes(host);
+    if (
+      !fromHere(req.headers.host) ||
+      (origin !== undefined && !fromHere(origin.replace(/^http:\/\//, "")))
+    ) {
+      return sendText(res, 403, "Forbidden");
+    }
+    const dir = this.app?.uploadDir;
+    if (dir === undefined) return sendText(res, 409, "No app is running");
+    res.setHeader("X-Content-Type-Options", "nosniff");
+    try {
+      await receiveUpload(req, res, url, {
+        dir,
+        secret: this.uploadSecret,
+        limitBytes: this.options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
+      });
+    } catch (error) {
+      debugLog(`Upload ${url.pathname} failed: ${messageOf(error)}`);
+      if (!res.headersSent) sendText(res, 500, "Upload failed");
+      else res.destroy();
+    }
   }
 
   private async resolve(res: ServerResponse, url: URL): Promise<void> {
@@ -245,11 +334,13 @@ export class Host {
         this.app === undefined ? undefined : { ...this.app, nestedUrls: nested.allowed };
       const target = tunnelTarget(url.searchParams, scope);
       if (target === undefined) {
-        debugLog(`Refused tunnel to ${url.search}`);
+        debugLog(`Refused tunnel to ${queryForLog(url)}`);
         socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
         return;
       }
-      this.wss.handleUpgrade(req, socket, head, (ws) => runTunnel(ws, target, nested.reader()));
+      // Only the main program names nested apps: a nested program's frames are not read.
+      const reader = target.main === true ? nested.reader() : undefined;
+      this.wss.handleUpgrade(req, socket, head, (ws) => runTunnel(ws, target, reader));
       return;
     }
     socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");

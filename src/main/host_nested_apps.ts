@@ -1,8 +1,9 @@
 /**
  * Which addresses a nested application may reach through the tunnel: the "url" attributes of
- * "vireoapp" controls that a Python program sent down a tunnel. The host reads the frames it
+ * "vireoapp" controls that the main program sent down its tunnel. The host reads the frames it
  * copies (it still passes every byte on unchanged) and remembers each such URL for the rest of
- * the run, so a page can reach only what its programs named.
+ * the run, so a page can reach only what the main program named (and of that, only sockets in
+ * the app folder and loopback ports: see `nestedUrlAllowed`).
  */
 import { FrameAssembler } from "../vireo_server_protocol_tcp_socket.ts";
 

@@ -11,9 +11,13 @@ export interface TunnelScope {
   readonly nestedUrls?: ReadonlySet<string> | undefined;
 }
 
-export type TunnelTarget =
+export type TunnelTarget = (
   | { readonly kind: "unix"; readonly path: string }
-  | { readonly kind: "tcp"; readonly host: string; readonly port: number };
+  | { readonly kind: "tcp"; readonly host: string; readonly port: number }
+) & {
+  /** The main program's own socket (not a nested app's). */
+  readonly main?: boolean;
+};
 
 /** The first text frame of a tunnel: the connection is open. Binary frames follow. */
 export interface TunnelOpened {
@@ -47,11 +51,30 @@ export function tunnelTarget(
   scope: TunnelScope | undefined,
 ): TunnelTarget | undefined {
   if (scope === undefined) return undefined;
-  for (const url of [scope.pageUrl, ...(scope.nestedUrls ?? [])]) {
+  const main = targetOfPageUrl(query, scope.pageUrl, scope.appDir);
+  if (main !== undefined) return { ...main, main: true };
+  for (const url of scope.nestedUrls ?? []) {
+    if (!nestedUrlAllowed(url, scope.appDir)) continue;
     const target = targetOfPageUrl(query, url, scope.appDir);
     if (target !== undefined) return target;
   }
   return undefined;
+}
+
+export function isLoopback(host: string): boolean {
+  return host === "localhost" || host === "::1" || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/**
+ * What a nested app may be reached at through the tunnel: a socket inside the app's folder, or
+ * a loopback TCP port. Addresses of other forms (http, ws) go from the browser directly.
+ */
+export function nestedUrlAllowed(url: string, appDir: string): boolean {
+  const tcp = tcpOfPageUrl(url);
+  if (tcp !== undefined) return isLoopback(tcp.host);
+  if (/^[a-z]+:\/\//i.test(url)) return false;
+  const inside = path.relative(appDir, path.resolve(appDir, url));
+  return inside !== "" && !inside.startsWith("..") && !path.isAbsolute(inside);
 }
 
 function targetOfPageUrl(

@@ -6,12 +6,13 @@ import path from "node:path";
 import { pipeline } from "node:stream/promises";
 import { promisify } from "node:util";
 import yazl from "yazl";
+import { isRunFile } from "./run_slot.ts";
 import { withTempPath } from "./temp_paths.ts";
 
 const run = promisify(execFile);
 
 /** Files a run leaves in a program folder; they never belong in an archive. */
-const RUNTIME_FILES = new Set(["out.log", "stdout.sock", "vireo.sock"]);
+
 const SKIPPED_DIRS = new Set(["__pycache__", ".git"]);
 
 // A sourceless "main.pyc" at the archive root is importable as "main"; the source stays out so
@@ -47,7 +48,7 @@ async function programFiles(dir: string, prefix = ""): Promise<string[]> {
     if (entry.isDirectory()) {
       if (!SKIPPED_DIRS.has(entry.name)) files.push(...(await programFiles(dir, relative)));
     } else if (entry.isFile()) {
-      if (prefix === "" && (RUNTIME_FILES.has(entry.name) || entry.name === "main.py")) continue;
+      if (prefix === "" && (isRunFile(entry.name) || entry.name === "main.py")) continue;
       if (prefix === "" && entry.name === "main.pyc") continue;
       files.push(relative);
     }
@@ -55,12 +56,22 @@ async function programFiles(dir: string, prefix = ""): Promise<string[]> {
   return files;
 }
 
-/** Compiles `dir/main.py` with `python` and writes `outFile`: "main.pyc", "assets" and the rest. */
+/**
+ * Where a development archive keeps the source of "main.pyc": not importable, so the compiled
+ * module still runs, but the bootstrap hands it to tracebacks ("main.pyc" names "main.py").
+ */
+export const MAIN_SOURCE_ENTRY = ".source/main.py";
+
+/**
+ * Compiles `dir/main.py` with `python` and writes `outFile`: "main.pyc", "assets" and the rest;
+ * with `keepSource` (a run from the folder) also the source, for the lines of tracebacks.
+ */
 export async function packApp(
   dir: string,
   outFile: string,
   python: string,
   workDir: string = os.tmpdir(),
+  keepSource = false,
 ): Promise<void> {
   const source = path.join(dir, "main.py");
   const sourceStat = await lstat(source).catch(() => undefined);
@@ -88,6 +99,7 @@ export async function packApp(
     const zip = new yazl.ZipFile();
     // The source time keeps the archive, and so its unpacked folder, the same across runs.
     zip.addFile(compiled, "main.pyc", { mtime: sourceStat.mtime });
+    if (keepSource) zip.addFile(source, MAIN_SOURCE_ENTRY, { mtime: sourceStat.mtime });
     const files = await programFiles(dir);
     for (const file of files) zip.addFile(path.join(dir, file), file);
     if (!files.some((file) => file.startsWith("assets/"))) {

@@ -4,6 +4,7 @@ import { mkdir, stat } from "node:fs/promises";
 import path from "node:path";
 import { unpackArchive, type ArchiveLimits } from "./archive.ts";
 import { packApp } from "./pack.ts";
+import { claimRunSlot, type RunFiles } from "./run_slot.ts";
 import { withTempPath } from "./temp_paths.ts";
 
 /** The environment the shell hands the Python program, on top of the inherited one. */
@@ -17,6 +18,10 @@ export interface PreparedApp {
   readonly pageUrl: string;
   /** Names the app in the data dir (its preferences file). */
   readonly appId: string;
+  /** This run's socket, exit-code socket and output log in the app folder. */
+  readonly files: RunFiles;
+  /** Packed from a folder: the program is being developed (errors also show on the page). */
+  readonly fromFolder: boolean;
 }
 
 export interface PrepareAppOptions {
@@ -51,13 +56,19 @@ export async function prepareApp(options: PrepareAppOptions): Promise<PreparedAp
     unpackArchive(archive, appsDir, options.archiveLimits),
   );
   process.chdir(appDir);
+  // Another run of the same app may be using the folder: this one gets its own socket and log.
+  const files = claimRunSlot(appDir);
   environmentVariables.set("VIREO_PLATFORM", "android");
-  environmentVariables.set("VIREO_SERVER_UDS_PATH", PAGE_URL);
+  environmentVariables.set("VIREO_SERVER_UDS_PATH", files.socket);
+  environmentVariables.set("VIREO_OUT_LOG", files.outLog);
+  const fromFolder = (await stat(options.app).catch(() => undefined))?.isDirectory() === true;
   return {
     appDir,
     assetsDir: path.join(appDir, "assets"),
-    pageUrl: PAGE_URL,
+    pageUrl: files.socket,
     appId: path.basename(appDir),
+    files,
+    fromFolder,
   };
 }
 
@@ -72,7 +83,7 @@ async function withArchive<T>(
   await mkdir(packDir, { recursive: true });
   const archive = path.join(packDir, `${randomBytes(8).toString("hex")}.zip`);
   return withTempPath(archive, async () => {
-    await packApp(options.app, archive, options.python, packDir);
+    await packApp(options.app, archive, options.python, packDir, true);
     return withFile(archive);
   });
 }

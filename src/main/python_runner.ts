@@ -159,6 +159,8 @@ export function killGroup(pid: number, signal: NodeJS.Signals): void {
 
 export interface RunPythonAppOptions {
   readonly appDir: string;
+  /** This run's exit-code socket and output log (default "stdout.sock" and "out.log"). */
+  readonly files?: { readonly callback: string; readonly outLog: string };
   readonly runner: PythonRunner;
   /** Ends the shell with the program's code; called for every code but 100. */
   readonly endProcess: (code: number) => void;
@@ -176,8 +178,8 @@ async function endedWithin(runner: PythonRunner, ms: number): Promise<Interprete
   return end;
 }
 
-async function readOutLog(appDir: string): Promise<string> {
-  return readFile(path.join(appDir, "out.log"), "utf8").catch(() => "");
+async function readOutLog(appDir: string, outLog: string): Promise<string> {
+  return readFile(path.join(appDir, outLog), "utf8").catch(() => "");
 }
 
 /** The socket path as seen from the current directory: short enough for the sun_path limit. */
@@ -193,26 +195,28 @@ function localPath(appDir: string, name: string): string {
  */
 export async function runPythonApp(options: RunPythonAppOptions): Promise<string> {
   const { appDir, runner, endProcess } = options;
+  const callback = options.files?.callback ?? "stdout.sock";
+  const outLog = options.files?.outLog ?? "out.log";
   const script = bootstrapScript("main");
   let resolveResult!: (text: string) => void;
   const result = new Promise<string>((resolve) => (resolveResult = resolve));
   let exitCodeBuffer = "";
   let closed = false;
 
-  await rm(path.join(appDir, "stdout.sock"), { force: true });
+  await rm(path.join(appDir, callback), { force: true });
   const server = net.createServer();
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
-    server.listen(localPath(appDir, "stdout.sock"), () => {
+    server.listen(localPath(appDir, callback), () => {
       server.off("error", reject);
       resolve();
     });
   });
-  debugLog("Python output Socket Server is listening on stdout.sock");
-  environmentVariables.set("VIREO_PYTHON_CALLBACK_SOCKET_ADDR", "stdout.sock");
+  debugLog(`Python output Socket Server is listening on ${callback}`);
+  environmentVariables.set("VIREO_PYTHON_CALLBACK_SOCKET_ADDR", callback);
 
   const endedWithoutCode = async (end: InterpreterEnd) => {
-    const log = await readOutLog(appDir);
+    const log = await readOutLog(appDir, outLog);
     const lines = [log, describeInterpreterEnd(end, runner.python)];
     // The program's own lines are in "out.log" already; without one, what the interpreter said.
     if (log === "" && runner.output.trim() !== "") {
@@ -235,7 +239,7 @@ export async function runPythonApp(options: RunPythonAppOptions): Promise<string
       }
     }
     const code = parseExitCode(exitCodeBuffer);
-    if (code === 100) resolveResult(await readOutLog(appDir));
+    if (code === 100) resolveResult(await readOutLog(appDir, outLog));
     else endProcess(code);
   };
 

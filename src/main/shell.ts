@@ -1,11 +1,13 @@
-import { rm } from "node:fs/promises";
+import { readdir, rm } from "node:fs/promises";
 import path from "node:path";
-import { setDebugLog } from "../debug_log.ts";
+import { redactInLogs, setDebugLog } from "../debug_log.ts";
 import { hasDisplay, openAppWindow, type AppWindow } from "./app_window.ts";
 import { messageOf, type ArchiveLimits } from "./archive.ts";
 import { APP_URL, Host } from "./host.ts";
-import { checkPython, prepareApp, type PreparedApp } from "./prepare_app.ts";
+import { WINDOW_CODE_MS } from "./host_access.ts";
+import { checkPython, environmentVariables, prepareApp, type PreparedApp } from "./prepare_app.ts";
 import { PythonRunner, runPythonApp } from "./python_runner.ts";
+import { heldByOthers } from "./run_slot.ts";
 import { watchApp, type AppWatcher } from "./watch.ts";
 
 export interface ShellOptions {
@@ -22,6 +24,8 @@ export interface ShellOptions {
   readonly watch?: boolean;
   /** Show the development inspector beside the page. */
   readonly inspect?: boolean;
+  /** The size limit of one upload to the host. */
+  readonly uploadLimitBytes?: number;
 }
 
 /** `vireo run` could not start the app: the one line is on standard error. */
@@ -43,7 +47,8 @@ export async function runShell(options: ShellOptions): Promise<number> {
 }
 
 export interface RunningShell {
-  readonly url: string;
+  /** A fresh URL that opens the app once (see `Host.launchUrl`). */
+  launchUrl(lifetimeMs?: number): string;
   /** The code the shell ends with (see `runShell`). */
   readonly finished: Promise<number>;
   /**
@@ -82,12 +87,23 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   } finally {
     for (const signal of SIGNALS) process.off(signal, onSignal);
   }
-  const host = new Host({ port: options.port, host: options.host, dataDir });
-  const shell = new Shell(host, python, options.inspect === true);
+  const host = new Host({
+    port: options.port,
+    host: options.host,
+    dataDir,
+    ...(options.uploadLimitBytes === undefined
+      ? {}
+      : { uploadLimitBytes: options.uploadLimitBytes }),
+  });
+  redactInLogs(host.token);
+  const named = process.env["VIREO_UPLOAD_DIR"];
+  const uploadDir = named === undefined || named === "" ? undefined : path.resolve(named);
+  const shell = new Shell(host, python, options.inspect === true, uploadDir);
   await host.listen();
-  process.stdout.write(`Vireo: open ${host.url}\n`);
+  // Each launch URL opens the app once; the window gets its own, short-lived one.
+  process.stdout.write(`Vireo: open ${host.launchUrl()}\n`);
   const open = options.open ?? hasDisplay();
-  if (open) shell.window = openAppWindow(host.url);
+  if (open) shell.window = openAppWindow(host.launchUrl(WINDOW_CODE_MS));
   else if (options.open === undefined) {
     process.stderr.write(
       "vireo: no display here; open the URL above in a browser on this machine " +
@@ -97,7 +113,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   if (options.watch === true) shell.watch(app, prepare);
   void shell.start(prepared);
   return {
-    url: host.url,
+    launchUrl: (lifetimeMs) => host.launchUrl(lifetimeMs),
     finished: shell.finished,
     end: () => shell.end(shell.codeOnStop),
   };
@@ -115,6 +131,7 @@ class Shell {
   /** Under watch, preferences stay with the first copy: every save is a new archive. */
   private appId: string | undefined;
   private appDir: string | undefined;
+  private prepared: PreparedApp | undefined;
   /** The code for an interrupt; depends on which screen is up. */
   private interruptCode: number | undefined;
   private ending = false;
@@ -125,6 +142,7 @@ class Shell {
     private readonly host: Host,
     private readonly python: string,
     private readonly inspect: boolean,
+    private readonly uploadDir: string | undefined,
   ) {
     const onSignal = (signal: NodeJS.Signals) =>
       void this.end(this.interruptCode ?? SIGNAL_CODES[signal] ?? 1);
@@ -145,6 +163,7 @@ class Shell {
       const previous = this.runner;
       this.runner = undefined;
       await previous?.stop();
+      this.prepared?.files.release();
       let prepared: PreparedApp;
       try {
         prepared = await prepare();
@@ -154,7 +173,12 @@ class Shell {
         return;
       }
       const old = this.appDir;
-      if (old !== undefined && old !== prepared.appDir) {
+      // Another run of the same copy may still be using the old folder.
+      if (
+        old !== undefined &&
+        old !== prepared.appDir &&
+        !heldByOthers(old, await readdir(old).catch(() => []))
+      ) {
         await rm(old, { recursive: true, force: true }).catch(() => {});
       }
       void this.start(prepared);
@@ -164,8 +188,18 @@ class Shell {
   async start(prepared: PreparedApp): Promise<void> {
     this.appId ??= prepared.appId;
     this.appDir = prepared.appDir;
+    this.prepared = prepared;
     this.interruptCode = undefined;
-    this.host.setApp({ ...prepared, appId: this.appId });
+    // Uploads go to the folder the environment names (relative to where vireo was started), else
+    // to "uploads" in the app's working folder; the program learns both it and the signing secret.
+    const uploadDir = this.uploadDir ?? path.join(prepared.appDir, "uploads");
+    environmentVariables.set("VIREO_UPLOAD_DIR", uploadDir);
+    environmentVariables.set("VIREO_UPLOAD_SECRET", this.host.uploadSecret);
+    // While developing, the kit also shows a handler's exception on the page.
+    if (prepared.fromFolder || this.watcher !== undefined)
+      environmentVariables.set("VIREO_DEVELOPMENT", "1");
+    else environmentVariables.delete("VIREO_DEVELOPMENT");
+    this.host.setApp({ ...prepared, appId: this.appId, uploadDir });
     this.host.setStatus({
       state: "running",
       pageUrl: prepared.pageUrl,
@@ -178,6 +212,7 @@ class Shell {
     try {
       const output = await runPythonApp({
         appDir: prepared.appDir,
+        files: prepared.files,
         runner,
         endProcess: (code) => {
           if (this.watcher === undefined) return void this.end(code);
@@ -207,6 +242,7 @@ class Shell {
     this.ending = true;
     this.watcher?.close();
     await this.runner?.stop();
+    this.prepared?.files.release();
     this.window?.close();
     // Never let a lingering connection hold the exit.
     await Promise.race([this.host.close(), new Promise((resolve) => setTimeout(resolve, 1000))]);
@@ -216,6 +252,7 @@ class Shell {
   /** Synchronous: for exit paths that cannot wait. */
   private killAll(): void {
     this.runner?.killNow();
+    this.prepared?.files.release();
     this.window?.close();
   }
 }

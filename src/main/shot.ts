@@ -12,6 +12,7 @@ import os from "node:os";
 import path from "node:path";
 import { APP_MEDIA_POLICY, findBrowser } from "./app_window.ts";
 import { messageOf } from "./archive.ts";
+import { WINDOW_CODE_MS } from "./host_access.ts";
 import { killGroup } from "./python_runner.ts";
 import { EXIT_CANNOT_START, startShell, type ShellOptions } from "./shell.ts";
 
@@ -47,7 +48,7 @@ export async function runShot(options: ShotOptions): Promise<number> {
     return EXIT_CANNOT_START;
   }
   try {
-    const shot = chrome.screenshot(shell.url, options);
+    const shot = chrome.screenshot(shell.launchUrl(WINDOW_CODE_MS), options);
     // A program that ends by itself (not 100: that shows its error screen) ends the shot too.
     const ended = shell.finished.then((code) => ({ ended: code }));
     const first = await Promise.race([shot.then((png) => ({ png })), ended]);

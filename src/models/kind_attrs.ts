@@ -1,18 +1,19 @@
 /**
- * Typed attribute readers: `kindAttrs(control, "slider").double("max")` reads like
- * `control.attrDouble("max", 1)`, but the name must be one the table of kinds gives the slider
+ * Typed attribute readers. A control file makes one for its kind at module level,
+ * `const attr = kindAttrs("slider")`, and reads `attr.double(control, "max")` where it used to
+ * read `control.attrDouble("max", 1)`: the name must be one the table of kinds gives the slider
  * (a misspelt name fails the type check), the reader must fit its value kind, and the table's
  * default applies when the attribute is absent. An explicit default still wins.
  *
- * Colors, icons, enumerations and JSON values are read as text (`string`) and decoded by the
- * codecs, which know their own defaults.
+ * Colors, icons, enumerations and JSON values are read as text and decoded by the codecs, which
+ * know their own defaults; so is a text whose default the control computes.
  */
 import { ATTR_DEFAULTS, type KindAttrs, type KindKey, type ValueKind } from "./kinds.ts";
 import type { Control, TimeOfDay } from "./control.ts";
 
 type Attrs<K extends KindKey> = KindAttrs[K];
 
-/** The attribute names of kind `K` (of every kind in `K`, for a union). */
+/** The attribute names of kind `K` (those every kind in `K` has, for a union). */
 export type AttrName<K extends KindKey> = keyof Attrs<K> & string;
 
 type NamesOf<K extends KindKey, V extends ValueKind> = {
@@ -23,7 +24,7 @@ type NamesOf<K extends KindKey, V extends ValueKind> = {
     : never;
 }[AttrName<K>];
 
-type NUMERIC = "integer" | "flex" | "number";
+type Numeric = "integer" | "flex" | "number";
 
 /** `T`, or `T | undefined` when some kind of `K` gives `N` no default. */
 type Read<K extends KindKey, N extends AttrName<K>, T> = Attrs<K>[N] extends readonly [
@@ -33,13 +34,15 @@ type Read<K extends KindKey, N extends AttrName<K>, T> = Attrs<K>[N] extends rea
   ? T
   : T | undefined;
 
-export class KindAttrReader<K extends KindKey> {
-  readonly #control: Control;
-  readonly #defaults: Readonly<Record<string, unknown>>;
+type Defaults = (typeof ATTR_DEFAULTS)[KindKey];
 
-  constructor(control: Control, kind: K) {
-    this.#control = control;
-    this.#defaults = ATTR_DEFAULTS[kind];
+export class KindAttrReader<K extends KindKey> {
+  readonly #kinds: readonly K[];
+  readonly #defaults: Defaults;
+
+  constructor(kinds: readonly K[]) {
+    this.#kinds = kinds;
+    this.#defaults = ATTR_DEFAULTS[kinds[0]!];
   }
 
   /** The name, checked against the kind, for the codecs that take a control and a name. */
@@ -48,60 +51,70 @@ export class KindAttrReader<K extends KindKey> {
   }
 
   /** Whether the control has the attribute. */
-  has(name: AttrName<K>): boolean {
-    return this.#control.attrs.has(name.toLowerCase());
+  has(control: Control, name: AttrName<K>): boolean {
+    return control.attrs.has(name.toLowerCase());
+  }
+
+  /** The text as given, with no default. */
+  raw(control: Control, name: AttrName<K>): string | undefined {
+    return control.attrString(name);
   }
 
   string<N extends AttrName<K>>(
+    control: Control,
     name: N,
   ): Attrs<K>[N] extends readonly ["text", true] ? string : string | undefined;
-  string(name: AttrName<K>, def: string): string;
-  string(name: AttrName<K>, def?: string): string | undefined {
-    const d = def ?? this.#default(name, "string");
-    return d === undefined ? this.#control.attrString(name) : this.#control.attrString(name, d);
+  string(control: Control, name: AttrName<K>, def: string): string;
+  string(control: Control, name: AttrName<K>, def?: string): string | undefined {
+    const d = def ?? this.#default(control, name, "string");
+    return d === undefined ? control.attrString(name) : control.attrString(name, d);
   }
 
-  bool<N extends NamesOf<K, "bool">>(name: N): Read<K, N, boolean>;
-  bool(name: NamesOf<K, "bool">, def: boolean): boolean;
-  bool(name: NamesOf<K, "bool">, def?: boolean): boolean | undefined {
-    const d = def ?? this.#default(name, "boolean");
-    return d === undefined ? this.#control.attrBool(name) : this.#control.attrBool(name, d);
+  bool<N extends NamesOf<K, "bool">>(control: Control, name: N): Read<K, N, boolean>;
+  bool(control: Control, name: NamesOf<K, "bool">, def: boolean): boolean;
+  bool(control: Control, name: NamesOf<K, "bool">, def?: boolean): boolean | undefined {
+    const d = def ?? this.#default(control, name, "boolean");
+    return d === undefined ? control.attrBool(name) : control.attrBool(name, d);
   }
 
-  int<N extends NamesOf<K, NUMERIC>>(name: N): Read<K, N, number>;
-  int(name: NamesOf<K, NUMERIC>, def: number): number;
-  int(name: NamesOf<K, NUMERIC>, def?: number): number | undefined {
-    const d = def ?? this.#default(name, "number");
-    return d === undefined || !Number.isInteger(d)
-      ? this.#control.attrInt(name)
-      : this.#control.attrInt(name, d);
+  int<N extends NamesOf<K, Numeric>>(control: Control, name: N): Read<K, N, number>;
+  int(control: Control, name: NamesOf<K, Numeric>, def: number): number;
+  int(control: Control, name: NamesOf<K, Numeric>, def?: number): number | undefined {
+    const d = def ?? this.#default(control, name, "number");
+    return d === undefined ? control.attrInt(name) : control.attrInt(name, d);
   }
 
-  double<N extends NamesOf<K, NUMERIC>>(name: N): Read<K, N, number>;
-  double(name: NamesOf<K, NUMERIC>, def: number): number;
-  double(name: NamesOf<K, NUMERIC>, def?: number): number | undefined {
-    const d = def ?? this.#default(name, "number");
-    return d === undefined ? this.#control.attrDouble(name) : this.#control.attrDouble(name, d);
+  double<N extends NamesOf<K, Numeric>>(control: Control, name: N): Read<K, N, number>;
+  double(control: Control, name: NamesOf<K, Numeric>, def: number): number;
+  double(control: Control, name: NamesOf<K, Numeric>, def?: number): number | undefined {
+    const d = def ?? this.#default(control, name, "number");
+    return d === undefined ? control.attrDouble(name) : control.attrDouble(name, d);
   }
 
-  dateTime(name: AttrName<K>): Date | undefined {
-    return this.#control.attrDateTime(name);
+  dateTime(control: Control, name: AttrName<K>): Date | undefined {
+    return control.attrDateTime(name);
   }
 
-  time(name: AttrName<K>): TimeOfDay | undefined {
-    return this.#control.attrTime(name);
+  time(control: Control, name: AttrName<K>): TimeOfDay | undefined {
+    return control.attrTime(name);
   }
 
   #default<T extends "string" | "boolean" | "number">(
+    control: Control,
     name: string,
     type: T,
   ): (T extends "string" ? string : T extends "boolean" ? boolean : number) | undefined {
-    const d = this.#defaults[name.toLowerCase()];
+    // A reader of several kinds takes the defaults of the control's own.
+    const defaults =
+      this.#kinds.length > 1 && (this.#kinds as readonly string[]).includes(control.type)
+        ? ATTR_DEFAULTS[control.type as K]
+        : this.#defaults;
+    const d = defaults[name.toLowerCase()];
     return typeof d === type ? (d as never) : undefined;
   }
 }
 
-/** The typed reader of `control` as a control of kind `kind`. */
-export function kindAttrs<K extends KindKey>(control: Control, kind: K): KindAttrReader<K> {
-  return new KindAttrReader(control, kind);
+/** The typed reader of the controls of `kinds` (one kind, or the kinds a shared file serves). */
+export function kindAttrs<K extends KindKey>(...kinds: [K, ...K[]]): KindAttrReader<K> {
+  return new KindAttrReader(kinds);
 }

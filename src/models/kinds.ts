@@ -309,6 +309,7 @@ export interface BaseAttrs extends CommonAttrs {
   readonly tooltip: readonly ["text", false];
   readonly opacity: readonly ["number", false];
   readonly animateOpacity: readonly ["json", false];
+  readonly onAnimationEnd: readonly ["bool", true];
 }
 
 /** What a kind with `constrainedControl` reads besides. */
@@ -374,9 +375,18 @@ export interface KindAttrs {
     readonly windowSkipTaskBar: readonly ["bool", false];
     readonly windowClose: readonly ["text", false];
     readonly windowDestroy: readonly ["bool", false];
+    readonly onRouteChange: readonly ["bool", true];
+    readonly onViewPop: readonly ["bool", true];
+    readonly onResize: readonly ["bool", true];
+    readonly onAppLifecycleStateChange: readonly ["bool", true];
+    readonly onKeyboardEvent: readonly ["bool", true];
+    readonly onPlatformBrightnessChange: readonly ["bool", true];
+    readonly onMediaChange: readonly ["bool", true];
+    readonly onWindowEvent: readonly ["bool", true];
+    readonly onError: readonly ["bool", true];
   };
   readonly view: CommonAttrs & {
-    readonly route: readonly ["text", true];
+    readonly route: readonly ["text", false];
     readonly fullscreenDialog: readonly ["bool", true];
     readonly spacing: readonly ["number", true];
     readonly verticalAlignment: readonly ["enum", false];
@@ -388,9 +398,10 @@ export interface KindAttrs {
     readonly autoScroll: readonly ["bool", true];
     readonly method: readonly ["json", false];
     readonly onScrollInterval: readonly ["integer", true];
+    readonly onScroll: readonly ["bool", true];
   };
   readonly offstage: CommonAttrs;
-  readonly container: FullAttrs & {
+  readonly container: Omit<FullAttrs, "onAnimationEnd"> & {
     readonly padding: readonly ["json", false];
     readonly margin: readonly ["json", false];
     readonly alignment: readonly ["json", false];
@@ -413,6 +424,10 @@ export interface KindAttrs {
     readonly inkColor: readonly ["color", false];
     readonly url: readonly ["text", true];
     readonly urlTarget: readonly ["text", false];
+    readonly onClick: readonly ["bool", true];
+    readonly onLongPress: readonly ["bool", true];
+    readonly onHover: readonly ["bool", true];
+    readonly onAnimationEnd: readonly ["bool", true];
   };
   readonly column: FullAttrs & {
     readonly spacing: readonly ["number", true];
@@ -425,6 +440,7 @@ export interface KindAttrs {
     readonly autoScroll: readonly ["bool", true];
     readonly method: readonly ["json", false];
     readonly onScrollInterval: readonly ["integer", true];
+    readonly onScroll: readonly ["bool", true];
   };
   readonly row: FullAttrs & {
     readonly spacing: readonly ["number", true];
@@ -437,6 +453,7 @@ export interface KindAttrs {
     readonly autoScroll: readonly ["bool", true];
     readonly method: readonly ["json", false];
     readonly onScrollInterval: readonly ["integer", true];
+    readonly onScroll: readonly ["bool", true];
   };
   readonly stack: FullAttrs & {
     readonly clipBehavior: readonly ["enum", false];
@@ -512,6 +529,9 @@ export interface KindAttrs {
     readonly style: readonly ["json", false];
     readonly url: readonly ["text", true];
     readonly urlTarget: readonly ["text", false];
+    readonly onClick: readonly ["bool", true];
+    readonly onEnter: readonly ["bool", true];
+    readonly onExit: readonly ["bool", true];
   };
   readonly icon: FullAttrs & {
     readonly name: readonly ["icon", false];
@@ -548,6 +568,11 @@ export interface KindAttrs {
     readonly urlTarget: readonly ["text", false];
     readonly autofocus: readonly ["bool", true];
     readonly focus: readonly ["text", false];
+    readonly onClick: readonly ["bool", true];
+    readonly onLongPress: readonly ["bool", true];
+    readonly onHover: readonly ["bool", true];
+    readonly onFocus: readonly ["bool", true];
+    readonly onBlur: readonly ["bool", true];
   };
   readonly outlinedbutton: FullAttrs & {
     readonly text: readonly ["text", true];
@@ -558,6 +583,11 @@ export interface KindAttrs {
     readonly urlTarget: readonly ["text", false];
     readonly autofocus: readonly ["bool", true];
     readonly focus: readonly ["text", false];
+    readonly onClick: readonly ["bool", true];
+    readonly onLongPress: readonly ["bool", true];
+    readonly onHover: readonly ["bool", true];
+    readonly onFocus: readonly ["bool", true];
+    readonly onBlur: readonly ["bool", true];
   };
   readonly textbutton: FullAttrs & {
     readonly text: readonly ["text", true];
@@ -568,6 +598,11 @@ export interface KindAttrs {
     readonly urlTarget: readonly ["text", false];
     readonly autofocus: readonly ["bool", true];
     readonly focus: readonly ["text", false];
+    readonly onClick: readonly ["bool", true];
+    readonly onLongPress: readonly ["bool", true];
+    readonly onHover: readonly ["bool", true];
+    readonly onFocus: readonly ["bool", true];
+    readonly onBlur: readonly ["bool", true];
   };
   readonly iconbutton: FullAttrs & {
     readonly icon: readonly ["icon", false];
@@ -583,6 +618,9 @@ export interface KindAttrs {
     readonly urlTarget: readonly ["text", false];
     readonly autofocus: readonly ["bool", true];
     readonly focus: readonly ["text", false];
+    readonly onClick: readonly ["bool", true];
+    readonly onFocus: readonly ["bool", true];
+    readonly onBlur: readonly ["bool", true];
   };
   readonly floatingactionbutton: FullAttrs & {
     readonly text: readonly ["text", false];
@@ -593,6 +631,7 @@ export interface KindAttrs {
     readonly shape: readonly ["json", false];
     readonly autofocus: readonly ["bool", true];
     readonly mini: readonly ["bool", true];
+    readonly onClick: readonly ["bool", true];
   };
   readonly cupertinobutton: FullAttrs & {
     readonly text: readonly ["text", false];
@@ -615,6 +654,11 @@ export interface KindAttrs {
     readonly urlTarget: readonly ["text", false];
     readonly autofocus: readonly ["bool", true];
     readonly focus: readonly ["text", false];
+    readonly onClick: readonly ["bool", true];
+    readonly onLongPress: readonly ["bool", true];
+    readonly onHover: readonly ["bool", true];
+    readonly onFocus: readonly ["bool", true];
+    readonly onBlur: readonly ["bool", true];
   };
   readonly chip: FullAttrs & {
     readonly selected: readonly ["bool", true];
@@ -633,6 +677,11 @@ export interface KindAttrs {
     readonly labelStyle: readonly ["json", false];
     readonly shape: readonly ["json", false];
     readonly autofocus: readonly ["bool", true];
+    readonly onClick: readonly ["bool", true];
+    readonly onDelete: readonly ["bool", true];
+    readonly onSelect: readonly ["bool", true];
+    readonly onFocus: readonly ["bool", true];
+    readonly onBlur: readonly ["bool", true];
   };
   readonly segmentedbutton: FullAttrs & {
     readonly selected: readonly ["json", false];
@@ -640,6 +689,7 @@ export interface KindAttrs {
     readonly allowMultipleSelection: readonly ["bool", true];
     readonly showSelectedIcon: readonly ["bool", true];
     readonly style: readonly ["json", false];
+    readonly onChange: readonly ["bool", true];
   };
   readonly segment: CommonAttrs & {
     readonly value: readonly ["text", false];
@@ -651,6 +701,7 @@ export interface KindAttrs {
     readonly selectedColor: readonly ["color", false];
     readonly unselectedColor: readonly ["color", false];
     readonly padding: readonly ["json", false];
+    readonly onChange: readonly ["bool", true];
   };
   readonly listview: FullAttrs & {
     readonly horizontal: readonly ["bool", true];
@@ -663,6 +714,7 @@ export interface KindAttrs {
     readonly autoScroll: readonly ["bool", true];
     readonly method: readonly ["json", false];
     readonly onScrollInterval: readonly ["integer", true];
+    readonly onScroll: readonly ["bool", true];
   };
   readonly gridview: FullAttrs & {
     readonly horizontal: readonly ["bool", true];
@@ -676,6 +728,7 @@ export interface KindAttrs {
     readonly autoScroll: readonly ["bool", true];
     readonly method: readonly ["json", false];
     readonly onScrollInterval: readonly ["integer", true];
+    readonly onScroll: readonly ["bool", true];
   };
   readonly listtile: FullAttrs & {
     readonly selected: readonly ["bool", true];
@@ -689,6 +742,8 @@ export interface KindAttrs {
     readonly toggleInputs: readonly ["bool", true];
     readonly url: readonly ["text", true];
     readonly urlTarget: readonly ["text", false];
+    readonly onClick: readonly ["bool", true];
+    readonly onLongPress: readonly ["bool", true];
   };
   readonly cupertinolisttile: FullAttrs & {
     readonly notched: readonly ["bool", true];
@@ -700,6 +755,7 @@ export interface KindAttrs {
     readonly toggleInputs: readonly ["bool", true];
     readonly url: readonly ["text", true];
     readonly urlTarget: readonly ["text", false];
+    readonly onClick: readonly ["bool", true];
   };
   readonly expansiontile: FullAttrs & {
     readonly initiallyExpanded: readonly ["bool", true];
@@ -718,6 +774,7 @@ export interface KindAttrs {
     readonly collapsedTextColor: readonly ["color", false];
     readonly iconColor: readonly ["color", false];
     readonly collapsedIconColor: readonly ["color", false];
+    readonly onChange: readonly ["bool", true];
   };
   readonly expansionpanellist: FullAttrs & {
     readonly dividerColor: readonly ["color", false];
@@ -725,6 +782,7 @@ export interface KindAttrs {
     readonly expandedHeaderPadding: readonly ["json", false];
     readonly elevation: readonly ["number", true];
     readonly spacing: readonly ["number", true];
+    readonly onChange: readonly ["bool", true];
   };
   readonly expansionpanel: CommonAttrs & {
     readonly expanded: readonly ["bool", true];
@@ -807,6 +865,10 @@ export interface KindAttrs {
     readonly counterStyle: readonly ["json", false];
     readonly errorText: readonly ["text", false];
     readonly errorStyle: readonly ["json", false];
+    readonly onChange: readonly ["bool", true];
+    readonly onSubmit: readonly ["bool", true];
+    readonly onFocus: readonly ["bool", true];
+    readonly onBlur: readonly ["bool", true];
   };
   readonly cupertinotextfield: FullAttrs & {
     readonly value: readonly ["text", true];
@@ -841,7 +903,7 @@ export interface KindAttrs {
     readonly cursorRadius: readonly ["number", false];
     readonly label: readonly ["text", true];
     readonly labelStyle: readonly ["json", false];
-    readonly placeholderText: readonly ["text", true];
+    readonly placeholderText: readonly ["text", false];
     readonly placeholderStyle: readonly ["json", false];
     readonly bgcolor: readonly ["color", false];
     readonly gradient: readonly ["json", false];
@@ -854,6 +916,10 @@ export interface KindAttrs {
     readonly clearButtonSemanticsLabel: readonly ["text", false];
     readonly prefixVisibilityMode: readonly ["enum", false];
     readonly suffixVisibilityMode: readonly ["enum", false];
+    readonly onChange: readonly ["bool", true];
+    readonly onSubmit: readonly ["bool", true];
+    readonly onFocus: readonly ["bool", true];
+    readonly onBlur: readonly ["bool", true];
   };
   readonly checkbox: FullAttrs & {
     readonly value: readonly ["bool", true];
@@ -868,6 +934,9 @@ export interface KindAttrs {
     readonly overlayColor: readonly ["json", false];
     readonly focusColor: readonly ["color", false];
     readonly hoverColor: readonly ["color", false];
+    readonly onChange: readonly ["bool", true];
+    readonly onFocus: readonly ["bool", true];
+    readonly onBlur: readonly ["bool", true];
   };
   readonly cupertinocheckbox: FullAttrs & {
     readonly value: readonly ["bool", true];
@@ -879,6 +948,9 @@ export interface KindAttrs {
     readonly checkColor: readonly ["color", false];
     readonly focusColor: readonly ["color", false];
     readonly inactiveColor: readonly ["color", false];
+    readonly onChange: readonly ["bool", true];
+    readonly onFocus: readonly ["bool", true];
+    readonly onBlur: readonly ["bool", true];
   };
   readonly switch: FullAttrs & {
     readonly value: readonly ["bool", true];
@@ -894,6 +966,9 @@ export interface KindAttrs {
     readonly trackColor: readonly ["json", false];
     readonly thumbIcon: readonly ["json", false];
     readonly focusColor: readonly ["color", false];
+    readonly onChange: readonly ["bool", true];
+    readonly onFocus: readonly ["bool", true];
+    readonly onBlur: readonly ["bool", true];
   };
   readonly cupertinoswitch: FullAttrs & {
     readonly value: readonly ["bool", true];
@@ -904,9 +979,13 @@ export interface KindAttrs {
     readonly thumbColor: readonly ["json", false];
     readonly trackColor: readonly ["json", false];
     readonly focusColor: readonly ["color", false];
+    readonly onChange: readonly ["bool", true];
+    readonly onFocus: readonly ["bool", true];
+    readonly onBlur: readonly ["bool", true];
   };
   readonly radiogroup: CommonAttrs & {
     readonly value: readonly ["text", false];
+    readonly onChange: readonly ["bool", true];
   };
   readonly radio: FullAttrs & {
     readonly value: readonly ["text", true];
@@ -916,6 +995,8 @@ export interface KindAttrs {
     readonly labelStyle: readonly ["json", false];
     readonly activeColor: readonly ["color", false];
     readonly fillColor: readonly ["json", false];
+    readonly onFocus: readonly ["bool", true];
+    readonly onBlur: readonly ["bool", true];
   };
   readonly cupertinoradio: FullAttrs & {
     readonly value: readonly ["text", true];
@@ -926,6 +1007,8 @@ export interface KindAttrs {
     readonly activeColor: readonly ["color", false];
     readonly inactiveColor: readonly ["color", false];
     readonly fillColor: readonly ["color", false];
+    readonly onFocus: readonly ["bool", true];
+    readonly onBlur: readonly ["bool", true];
   };
   readonly slider: FullAttrs & {
     readonly value: readonly ["number", true];
@@ -938,6 +1021,11 @@ export interface KindAttrs {
     readonly activeColor: readonly ["color", false];
     readonly inactiveColor: readonly ["color", false];
     readonly thumbColor: readonly ["color", false];
+    readonly onChange: readonly ["bool", true];
+    readonly onChangeStart: readonly ["bool", true];
+    readonly onChangeEnd: readonly ["bool", true];
+    readonly onFocus: readonly ["bool", true];
+    readonly onBlur: readonly ["bool", true];
   };
   readonly cupertinoslider: FullAttrs & {
     readonly value: readonly ["number", true];
@@ -946,6 +1034,9 @@ export interface KindAttrs {
     readonly divisions: readonly ["integer", false];
     readonly activeColor: readonly ["color", false];
     readonly thumbColor: readonly ["color", false];
+    readonly onChange: readonly ["bool", true];
+    readonly onChangeStart: readonly ["bool", true];
+    readonly onChangeEnd: readonly ["bool", true];
   };
   readonly rangeslider: FullAttrs & {
     readonly startvalue: readonly ["number", true];
@@ -958,6 +1049,9 @@ export interface KindAttrs {
     readonly activeColor: readonly ["color", false];
     readonly inactiveColor: readonly ["color", false];
     readonly overlayColor: readonly ["json", false];
+    readonly onChange: readonly ["bool", true];
+    readonly onChangeStart: readonly ["bool", true];
+    readonly onChangeEnd: readonly ["bool", true];
   };
   readonly dropdown: FullAttrs & {
     readonly value: readonly ["text", false];
@@ -996,6 +1090,9 @@ export interface KindAttrs {
     readonly errorText: readonly ["text", false];
     readonly errorStyle: readonly ["json", false];
     readonly borderRadius: readonly ["json", false];
+    readonly onChange: readonly ["bool", true];
+    readonly onFocus: readonly ["bool", true];
+    readonly onBlur: readonly ["bool", true];
   };
   readonly dropdownoption: CommonAttrs & {
     readonly text: readonly ["text", false];
@@ -1005,6 +1102,7 @@ export interface KindAttrs {
     readonly thumbColor: readonly ["color", false];
     readonly bgcolor: readonly ["color", false];
     readonly padding: readonly ["json", false];
+    readonly onChange: readonly ["bool", true];
   };
   readonly appbar: CommonAttrs & {
     readonly leadingWidth: readonly ["number", false];
@@ -1043,6 +1141,7 @@ export interface KindAttrs {
     readonly surfaceTintColor: readonly ["color", false];
     readonly indicatorColor: readonly ["color", false];
     readonly indicatorShape: readonly ["json", false];
+    readonly onChange: readonly ["bool", true];
   };
   readonly cupertinonavigationbar: FullAttrs & {
     readonly selectedIndex: readonly ["integer", true];
@@ -1051,6 +1150,7 @@ export interface KindAttrs {
     readonly inactiveColor: readonly ["color", false];
     readonly iconSize: readonly ["number", true];
     readonly border: readonly ["json", false];
+    readonly onChange: readonly ["bool", true];
   };
   readonly navigationbardestination: CommonAttrs & {
     readonly label: readonly ["text", true];
@@ -1068,6 +1168,7 @@ export interface KindAttrs {
     readonly bgColor: readonly ["color", false];
     readonly indicatorColor: readonly ["color", false];
     readonly indicatorShape: readonly ["json", false];
+    readonly onChange: readonly ["bool", true];
   };
   readonly navigationraildestination: CommonAttrs & {
     readonly label: readonly ["text", true];
@@ -1084,6 +1185,9 @@ export interface KindAttrs {
     readonly indicatorColor: readonly ["color", false];
     readonly indicatorShape: readonly ["json", false];
     readonly tilePadding: readonly ["json", false];
+    readonly open: readonly ["bool", true];
+    readonly onChange: readonly ["bool", true];
+    readonly onDismiss: readonly ["bool", true];
   };
   readonly navigationdrawerdestination: CommonAttrs & {
     readonly label: readonly ["text", true];
@@ -1104,6 +1208,7 @@ export interface KindAttrs {
     readonly labelColor: readonly ["color", false];
     readonly unselectedLabelColor: readonly ["color", false];
     readonly overlayColor: readonly ["json", false];
+    readonly onChange: readonly ["bool", true];
   };
   readonly tab: CommonAttrs & {
     readonly text: readonly ["text", false];
@@ -1121,16 +1226,20 @@ export interface KindAttrs {
     readonly bgcolor: readonly ["color", false];
     readonly elevation: readonly ["number", false];
     readonly semanticsLabel: readonly ["text", false];
+    readonly onDismiss: readonly ["bool", true];
   };
   readonly cupertinoalertdialog: CommonAttrs & {
     readonly open: readonly ["bool", true];
     readonly modal: readonly ["bool", true];
+    readonly semanticsLabel: readonly ["text", false];
+    readonly onDismiss: readonly ["bool", true];
   };
   readonly cupertinodialogaction: BaseAttrs & {
     readonly text: readonly ["text", false];
     readonly isDefaultAction: readonly ["bool", true];
     readonly isDestructiveAction: readonly ["bool", true];
     readonly textStyle: readonly ["json", false];
+    readonly onClick: readonly ["bool", true];
   };
   readonly bottomsheet: CommonAttrs & {
     readonly open: readonly ["bool", true];
@@ -1142,6 +1251,7 @@ export interface KindAttrs {
     readonly maintainBottomViewInsetsPadding: readonly ["bool", true];
     readonly bgColor: readonly ["color", false];
     readonly elevation: readonly ["number", false];
+    readonly onDismiss: readonly ["bool", true];
   };
   readonly cupertinobottomsheet: CommonAttrs & {
     readonly open: readonly ["bool", true];
@@ -1149,11 +1259,13 @@ export interface KindAttrs {
     readonly height: readonly ["number", false];
     readonly bgcolor: readonly ["color", false];
     readonly padding: readonly ["json", false];
+    readonly onDismiss: readonly ["bool", true];
   };
   readonly cupertinoactionsheet: FullAttrs;
   readonly cupertinoactionsheetaction: FullAttrs & {
     readonly isDefaultAction: readonly ["bool", true];
     readonly isDestructiveAction: readonly ["bool", true];
+    readonly onClick: readonly ["bool", true];
   };
   readonly snackbar: CommonAttrs & {
     readonly open: readonly ["bool", true];
@@ -1169,6 +1281,7 @@ export interface KindAttrs {
     readonly width: readonly ["number", false];
     readonly elevation: readonly ["number", false];
     readonly duration: readonly ["integer", true];
+    readonly onAction: readonly ["bool", true];
   };
   readonly banner: CommonAttrs & {
     readonly open: readonly ["bool", true];
@@ -1179,10 +1292,10 @@ export interface KindAttrs {
   };
   readonly datepicker: CommonAttrs & {
     readonly open: readonly ["bool", true];
-    readonly value: readonly ["text", true];
-    readonly firstDate: readonly ["text", true];
-    readonly lastDate: readonly ["text", true];
-    readonly currentDate: readonly ["text", true];
+    readonly value: readonly ["text", false];
+    readonly firstDate: readonly ["text", false];
+    readonly lastDate: readonly ["text", false];
+    readonly currentDate: readonly ["text", false];
     readonly datePickerMode: readonly ["enum", false];
     readonly datePickerEntryMode: readonly ["enum", false];
     readonly helpText: readonly ["text", false];
@@ -1195,10 +1308,12 @@ export interface KindAttrs {
     readonly keyboardType: readonly ["enum", false];
     readonly switchToCalendarEntryModeIcon: readonly ["icon", false];
     readonly switchToInputEntryModeIcon: readonly ["icon", false];
+    readonly onChange: readonly ["bool", true];
+    readonly onDismiss: readonly ["bool", true];
   };
   readonly timepicker: CommonAttrs & {
     readonly open: readonly ["bool", true];
-    readonly value: readonly ["text", true];
+    readonly value: readonly ["text", false];
     readonly timePickerEntryMode: readonly ["enum", false];
     readonly helpText: readonly ["text", false];
     readonly cancelText: readonly ["text", false];
@@ -1206,15 +1321,19 @@ export interface KindAttrs {
     readonly hourLabelText: readonly ["text", false];
     readonly minuteLabelText: readonly ["text", false];
     readonly errorInvalidText: readonly ["text", false];
+    readonly onChange: readonly ["bool", true];
+    readonly onDismiss: readonly ["bool", true];
   };
   readonly popupmenubutton: FullAttrs & {
     readonly icon: readonly ["icon", false];
     readonly menuPosition: readonly ["enum", false];
+    readonly onCancelled: readonly ["bool", true];
   };
   readonly popupmenuitem: CommonAttrs & {
     readonly text: readonly ["text", true];
     readonly icon: readonly ["icon", false];
     readonly checked: readonly ["bool", false];
+    readonly onClick: readonly ["bool", true];
   };
   readonly menubar: FullAttrs & {
     readonly style: readonly ["json", false];
@@ -1226,6 +1345,11 @@ export interface KindAttrs {
     readonly alignmentOffset: readonly ["json", false];
     readonly clipBehavior: readonly ["enum", false];
     readonly focus: readonly ["text", false];
+    readonly onOpen: readonly ["bool", true];
+    readonly onClose: readonly ["bool", true];
+    readonly onHover: readonly ["bool", true];
+    readonly onFocus: readonly ["bool", true];
+    readonly onBlur: readonly ["bool", true];
   };
   readonly menuitembutton: FullAttrs & {
     readonly style: readonly ["json", false];
@@ -1233,6 +1357,10 @@ export interface KindAttrs {
     readonly closeOnClick: readonly ["bool", true];
     readonly focusOnHover: readonly ["bool", true];
     readonly focus: readonly ["text", false];
+    readonly onClick: readonly ["bool", true];
+    readonly onHover: readonly ["bool", true];
+    readonly onFocus: readonly ["bool", true];
+    readonly onBlur: readonly ["bool", true];
   };
   readonly cupertinocontextmenu: CommonAttrs & {
     readonly enableHapticFeedback: readonly ["bool", true];
@@ -1242,6 +1370,7 @@ export interface KindAttrs {
     readonly trailingIcon: readonly ["icon", false];
     readonly isDefaultAction: readonly ["bool", true];
     readonly isDestructiveAction: readonly ["bool", true];
+    readonly onClick: readonly ["bool", true];
   };
   readonly datatable: FullAttrs & {
     readonly bgColor: readonly ["color", false];
@@ -1265,18 +1394,27 @@ export interface KindAttrs {
     readonly showCheckboxColumn: readonly ["bool", true];
     readonly sortColumnIndex: readonly ["integer", false];
     readonly sortAscending: readonly ["bool", true];
+    readonly onSelectAll: readonly ["bool", true];
   };
   readonly c: CommonAttrs & {
     readonly numeric: readonly ["bool", true];
     readonly tooltip: readonly ["text", false];
+    readonly onSort: readonly ["bool", true];
   };
   readonly r: CommonAttrs & {
     readonly selected: readonly ["bool", true];
     readonly color: readonly ["json", false];
+    readonly onSelectChanged: readonly ["bool", true];
+    readonly onLongPress: readonly ["bool", true];
   };
   readonly datacell: CommonAttrs & {
     readonly placeholder: readonly ["bool", true];
     readonly showEditIcon: readonly ["bool", true];
+    readonly onTap: readonly ["bool", true];
+    readonly onTapDown: readonly ["bool", true];
+    readonly onTapCancel: readonly ["bool", true];
+    readonly onDoubleTap: readonly ["bool", true];
+    readonly onLongPress: readonly ["bool", true];
   };
   readonly semantics: FullAttrs & {
     readonly label: readonly ["text", false];
@@ -1305,6 +1443,21 @@ export interface KindAttrs {
     readonly focusable: readonly ["bool", false];
     readonly container: readonly ["bool", true];
     readonly maxValueLength: readonly ["integer", false];
+    readonly onClick: readonly ["bool", true];
+    readonly onIncrease: readonly ["bool", true];
+    readonly onDecrease: readonly ["bool", true];
+    readonly onDismiss: readonly ["bool", true];
+    readonly onScrollLeft: readonly ["bool", true];
+    readonly onScrollRight: readonly ["bool", true];
+    readonly onScrollUp: readonly ["bool", true];
+    readonly onScrollDown: readonly ["bool", true];
+    readonly onCopy: readonly ["bool", true];
+    readonly onCut: readonly ["bool", true];
+    readonly onPaste: readonly ["bool", true];
+    readonly onDidGainAccessibilityFocus: readonly ["bool", true];
+    readonly onDidLoseAccessibilityFocus: readonly ["bool", true];
+    readonly onMoveCursorForwardByCharacter: readonly ["bool", true];
+    readonly onMoveCursorBackwardByCharacter: readonly ["bool", true];
   };
   readonly mergesemantics: FullAttrs;
   readonly selectionarea: BaseAttrs;
@@ -1346,6 +1499,7 @@ export interface KindAttrs {
     readonly codeStyle: readonly ["json", false];
     readonly autoFollowLinks: readonly ["bool", true];
     readonly autoFollowLinksTarget: readonly ["text", false];
+    readonly onTapLink: readonly ["bool", true];
   };
   readonly pagelet: FullAttrs & {
     readonly bgcolor: readonly ["color", false];
@@ -1355,18 +1509,52 @@ export interface KindAttrs {
     readonly url: readonly ["text", true];
     readonly reconnectIntervalMs: readonly ["integer", false];
     readonly reconnectTimeoutMs: readonly ["integer", false];
+    readonly onError: readonly ["bool", true];
   };
   readonly gesturedetector: FullAttrs & {
     readonly multiTapTouches: readonly ["integer", true];
     readonly dragInterval: readonly ["integer", true];
     readonly hoverInterval: readonly ["integer", true];
     readonly mouseCursor: readonly ["text", false];
+    readonly onTap: readonly ["bool", true];
+    readonly onTapDown: readonly ["bool", true];
+    readonly onTapUp: readonly ["bool", true];
+    readonly onSecondaryTap: readonly ["bool", true];
+    readonly onSecondaryTapDown: readonly ["bool", true];
+    readonly onSecondaryTapUp: readonly ["bool", true];
+    readonly onLongPressStart: readonly ["bool", true];
+    readonly onLongPressEnd: readonly ["bool", true];
+    readonly onSecondaryLongPressStart: readonly ["bool", true];
+    readonly onSecondaryLongPressEnd: readonly ["bool", true];
+    readonly onDoubleTap: readonly ["bool", true];
+    readonly onDoubleTapDown: readonly ["bool", true];
+    readonly onHorizontalDragStart: readonly ["bool", true];
+    readonly onHorizontalDragUpdate: readonly ["bool", true];
+    readonly onHorizontalDragEnd: readonly ["bool", true];
+    readonly onVerticalDragStart: readonly ["bool", true];
+    readonly onVerticalDragUpdate: readonly ["bool", true];
+    readonly onVerticalDragEnd: readonly ["bool", true];
+    readonly onPanStart: readonly ["bool", true];
+    readonly onPanUpdate: readonly ["bool", true];
+    readonly onPanEnd: readonly ["bool", true];
+    readonly onScaleStart: readonly ["bool", true];
+    readonly onScaleUpdate: readonly ["bool", true];
+    readonly onScaleEnd: readonly ["bool", true];
+    readonly onEnter: readonly ["bool", true];
+    readonly onExit: readonly ["bool", true];
+    readonly onHover: readonly ["bool", true];
+    readonly onScroll: readonly ["bool", true];
+    readonly onMultiTap: readonly ["bool", true];
+    readonly onMultiLongPress: readonly ["bool", true];
   };
   readonly draggable: CommonAttrs & {
     readonly group: readonly ["text", true];
   };
   readonly dragtarget: CommonAttrs & {
     readonly group: readonly ["text", true];
+    readonly onWillAccept: readonly ["bool", true];
+    readonly onAccept: readonly ["bool", true];
+    readonly onLeave: readonly ["bool", true];
   };
   readonly dismissible: FullAttrs & {
     readonly dismissDirection: readonly ["enum", false];
@@ -1374,6 +1562,10 @@ export interface KindAttrs {
     readonly duration: readonly ["integer", true];
     readonly resizeDuration: readonly ["integer", true];
     readonly crossAxisEndOffset: readonly ["number", true];
+    readonly onDismiss: readonly ["bool", true];
+    readonly onResize: readonly ["bool", true];
+    readonly onUpdate: readonly ["bool", true];
+    readonly onConfirmDismiss: readonly ["bool", true];
   };
   readonly cupertinopicker: FullAttrs & {
     readonly selectedIndex: readonly ["integer", false];
@@ -1385,9 +1577,10 @@ export interface KindAttrs {
     readonly useMagnifier: readonly ["bool", true];
     readonly looping: readonly ["bool", true];
     readonly bgColor: readonly ["color", false];
+    readonly onChange: readonly ["bool", true];
   };
   readonly cupertinodatepicker: FullAttrs & {
-    readonly value: readonly ["text", true];
+    readonly value: readonly ["text", false];
     readonly firstDate: readonly ["text", false];
     readonly lastDate: readonly ["text", false];
     readonly minimumYear: readonly ["integer", true];
@@ -1399,6 +1592,7 @@ export interface KindAttrs {
     readonly showDayOfWeek: readonly ["bool", true];
     readonly itemExtent: readonly ["number", true];
     readonly bgcolor: readonly ["color", false];
+    readonly onChange: readonly ["bool", true];
   };
   readonly cupertinotimerpicker: FullAttrs & {
     readonly value: readonly ["integer", true];
@@ -1407,6 +1601,7 @@ export interface KindAttrs {
     readonly secondInterval: readonly ["number", true];
     readonly alignment: readonly ["json", false];
     readonly bgColor: readonly ["color", false];
+    readonly onChange: readonly ["bool", true];
   };
   readonly searchbar: FullAttrs & {
     readonly value: readonly ["text", false];
@@ -1423,9 +1618,14 @@ export interface KindAttrs {
     readonly dividerColor: readonly ["color", false];
     readonly fullScreen: readonly ["bool", true];
     readonly method: readonly ["json", false];
+    readonly onChange: readonly ["bool", true];
+    readonly onSubmit: readonly ["bool", true];
+    readonly onTap: readonly ["bool", true];
   };
   readonly canvas: FullAttrs & {
     readonly resizeInterval: readonly ["integer", true];
+    readonly semanticsLabel: readonly ["text", false];
+    readonly onResize: readonly ["bool", true];
   };
   readonly line: CommonAttrs & {
     readonly x1: readonly ["number", false];
@@ -1507,6 +1707,7 @@ export interface KindAttrs {
     readonly horizontalGridLines: readonly ["json", false];
     readonly verticalGridLines: readonly ["json", false];
     readonly tooltipBgcolor: readonly ["color", false];
+    readonly semanticsLabel: readonly ["text", false];
     readonly minx: readonly ["number", false];
     readonly maxx: readonly ["number", false];
     readonly miny: readonly ["number", false];
@@ -1515,6 +1716,7 @@ export interface KindAttrs {
     readonly baseliney: readonly ["number", false];
     readonly pointLineStart: readonly ["number", false];
     readonly pointLineEnd: readonly ["number", false];
+    readonly onChartEvent: readonly ["bool", true];
   };
   readonly axis: CommonAttrs & {
     readonly titleSize: readonly ["number", true];
@@ -1569,10 +1771,12 @@ export interface KindAttrs {
     readonly horizontalGridLines: readonly ["json", false];
     readonly verticalGridLines: readonly ["json", false];
     readonly tooltipBgcolor: readonly ["color", false];
+    readonly semanticsLabel: readonly ["text", false];
     readonly miny: readonly ["number", false];
     readonly maxy: readonly ["number", false];
     readonly baseliney: readonly ["number", false];
     readonly groupsSpace: readonly ["number", false];
+    readonly onChartEvent: readonly ["bool", true];
   };
   readonly group: CommonAttrs & {
     readonly x: readonly ["integer", true];
@@ -1609,6 +1813,8 @@ export interface KindAttrs {
     readonly centerSpaceRadius: readonly ["number", false];
     readonly sectionsSpace: readonly ["number", false];
     readonly startDegreeOffset: readonly ["number", false];
+    readonly semanticsLabel: readonly ["text", false];
+    readonly onChartEvent: readonly ["bool", true];
   };
   readonly section: CommonAttrs & {
     readonly value: readonly ["number", true];
@@ -1626,6 +1832,7 @@ export interface KindAttrs {
     readonly shakeSlopTimeMs: readonly ["integer", true];
     readonly shakeCountResetTimeMs: readonly ["integer", true];
     readonly shakeThresholdGravity: readonly ["number", true];
+    readonly onShake: readonly ["bool", true];
   };
   readonly semanticsservice: CommonAttrs;
   readonly filepicker: CommonAttrs & {
@@ -1637,6 +1844,8 @@ export interface KindAttrs {
     readonly initialDirectory: readonly ["text", false];
     readonly fileName: readonly ["text", false];
     readonly upload: readonly ["json", false];
+    readonly onResult: readonly ["bool", true];
+    readonly onUpload: readonly ["bool", true];
   };
   readonly audio: CommonAttrs & {
     readonly src: readonly ["text", true];
@@ -1646,7 +1855,16 @@ export interface KindAttrs {
     readonly balance: readonly ["number", false];
     readonly playbackRate: readonly ["number", false];
     readonly releaseMode: readonly ["enum", false];
+    readonly onLoaded: readonly ["bool", true];
+    readonly onDurationChanged: readonly ["bool", true];
+    readonly onStateChanged: readonly ["bool", true];
+    readonly onPositionChanged: readonly ["bool", true];
+    readonly onSeekComplete: readonly ["bool", true];
   };
+  /** What the common wrappers read of any control that has them. */
+  readonly "@common": CommonAttrs;
+  readonly "@base": BaseAttrs;
+  readonly "@full": FullAttrs;
 }
 
 export type KindKey = keyof KindAttrs;
@@ -1654,17 +1872,17 @@ export type KindKey = keyof KindAttrs;
 type Defaults = Readonly<Record<string, string | boolean | number | undefined>>;
 
 const COMMON: Defaults = { "visible": true, "disabled": false };
-const BASE: Defaults = { ...COMMON, ...{ "expandloose": false } };
+const BASE: Defaults = { ...COMMON, ...{ "expandloose": false, "onanimationend": false } };
 const FULL: Defaults = { ...BASE, ...{ "rtl": false } };
 
 /** The defaults the readers apply, by kind and lower-cased attribute name. */
 export const ATTR_DEFAULTS: Readonly<Record<KindKey, Defaults>> = {
-  page: { ...COMMON, "title": "", "showsemanticsdebugger": false, "rtl": false, "autoscroll": false, "windowtitlebarbuttonshidden": false },
-  view: { ...COMMON, "route": "the view id", "fullscreendialog": false, "spacing": 10, "autoscroll": false, "onscrollinterval": 10 },
+  page: { ...COMMON, "title": "", "showsemanticsdebugger": false, "rtl": false, "autoscroll": false, "windowtitlebarbuttonshidden": false, "onroutechange": false, "onviewpop": false, "onresize": false, "onapplifecyclestatechange": false, "onkeyboardevent": false, "onplatformbrightnesschange": false, "onmediachange": false, "onwindowevent": false, "onerror": false },
+  view: { ...COMMON, "fullscreendialog": false, "spacing": 10, "autoscroll": false, "onscrollinterval": 10, "onscroll": false },
   offstage: COMMON,
-  container: { ...FULL, "imageopacity": 1, "ink": false, "url": "" },
-  column: { ...FULL, "spacing": 10, "tight": false, "wrap": false, "runspacing": 10, "autoscroll": false, "onscrollinterval": 10 },
-  row: { ...FULL, "spacing": 10, "tight": false, "wrap": false, "runspacing": 10, "autoscroll": false, "onscrollinterval": 10 },
+  container: { ...FULL, "imageopacity": 1, "ink": false, "url": "", "onclick": false, "onlongpress": false, "onhover": false, "onanimationend": false },
+  column: { ...FULL, "spacing": 10, "tight": false, "wrap": false, "runspacing": 10, "autoscroll": false, "onscrollinterval": 10, "onscroll": false },
+  row: { ...FULL, "spacing": 10, "tight": false, "wrap": false, "runspacing": 10, "autoscroll": false, "onscrollinterval": 10, "onscroll": false },
   stack: FULL,
   responsiverow: FULL,
   card: FULL,
@@ -1676,96 +1894,96 @@ export const ATTR_DEFAULTS: Readonly<Record<KindKey, Defaults>> = {
   animatedswitcher: { ...FULL, "duration": 1000, "reverseduration": 1000 },
   shadermask: FULL,
   text: { ...FULL, "value": "", "weight": "", "italic": false, "nowrap": false, "selectable": false },
-  textspan: { ...COMMON, "url": "" },
+  textspan: { ...COMMON, "url": "", "onclick": false, "onenter": false, "onexit": false },
   icon: FULL,
   image: { ...FULL, "src": "", "srcbase64": "" },
   circleavatar: FULL,
-  elevatedbutton: { ...FULL, "text": "", "url": "", "autofocus": false },
-  outlinedbutton: { ...FULL, "text": "", "url": "", "autofocus": false },
-  textbutton: { ...FULL, "text": "", "url": "", "autofocus": false },
-  iconbutton: { ...FULL, "selected": false, "url": "", "autofocus": false },
-  floatingactionbutton: { ...FULL, "url": "", "autofocus": false, "mini": false },
-  cupertinobutton: { ...FULL, "selected": false, "opacityonclick": 0.4, "minsize": 44, "url": "", "autofocus": false },
-  chip: { ...FULL, "selected": false, "showcheckmark": true, "deletebuttontooltipmessage": "", "autofocus": false },
-  segmentedbutton: { ...FULL, "allowemptyselection": false, "allowmultipleselection": false, "showselectedicon": true },
+  elevatedbutton: { ...FULL, "text": "", "url": "", "autofocus": false, "onclick": false, "onlongpress": false, "onhover": false, "onfocus": false, "onblur": false },
+  outlinedbutton: { ...FULL, "text": "", "url": "", "autofocus": false, "onclick": false, "onlongpress": false, "onhover": false, "onfocus": false, "onblur": false },
+  textbutton: { ...FULL, "text": "", "url": "", "autofocus": false, "onclick": false, "onlongpress": false, "onhover": false, "onfocus": false, "onblur": false },
+  iconbutton: { ...FULL, "selected": false, "url": "", "autofocus": false, "onclick": false, "onfocus": false, "onblur": false },
+  floatingactionbutton: { ...FULL, "url": "", "autofocus": false, "mini": false, "onclick": false },
+  cupertinobutton: { ...FULL, "selected": false, "opacityonclick": 0.4, "minsize": 44, "url": "", "autofocus": false, "onclick": false, "onlongpress": false, "onhover": false, "onfocus": false, "onblur": false },
+  chip: { ...FULL, "selected": false, "showcheckmark": true, "deletebuttontooltipmessage": "", "autofocus": false, "onclick": false, "ondelete": false, "onselect": false, "onfocus": false, "onblur": false },
+  segmentedbutton: { ...FULL, "allowemptyselection": false, "allowmultipleselection": false, "showselectedicon": true, "onchange": false },
   segment: COMMON,
-  cupertinosegmentedbutton: FULL,
-  listview: { ...FULL, "horizontal": false, "spacing": 0, "dividerthickness": 0, "firstitemprototype": false, "reverse": false, "autoscroll": false, "onscrollinterval": 10 },
-  gridview: { ...FULL, "horizontal": false, "runscount": 1, "spacing": 10, "runspacing": 10, "childaspectratio": 1, "reverse": false, "autoscroll": false, "onscrollinterval": 10 },
-  listtile: { ...FULL, "selected": false, "dense": false, "isthreeline": false, "autofocus": false, "toggleinputs": false, "url": "" },
-  cupertinolisttile: { ...FULL, "notched": false, "leadingsize": 28, "leadingtotitle": 16, "toggleinputs": false, "url": "" },
-  expansiontile: { ...FULL, "initiallyexpanded": false, "maintainstate": false },
-  expansionpanellist: { ...FULL, "elevation": 2, "spacing": 16 },
+  cupertinosegmentedbutton: { ...FULL, "onchange": false },
+  listview: { ...FULL, "horizontal": false, "spacing": 0, "dividerthickness": 0, "firstitemprototype": false, "reverse": false, "autoscroll": false, "onscrollinterval": 10, "onscroll": false },
+  gridview: { ...FULL, "horizontal": false, "runscount": 1, "spacing": 10, "runspacing": 10, "childaspectratio": 1, "reverse": false, "autoscroll": false, "onscrollinterval": 10, "onscroll": false },
+  listtile: { ...FULL, "selected": false, "dense": false, "isthreeline": false, "autofocus": false, "toggleinputs": false, "url": "", "onclick": false, "onlongpress": false },
+  cupertinolisttile: { ...FULL, "notched": false, "leadingsize": 28, "leadingtotitle": 16, "toggleinputs": false, "url": "", "onclick": false },
+  expansiontile: { ...FULL, "initiallyexpanded": false, "maintainstate": false, "onchange": false },
+  expansionpanellist: { ...FULL, "elevation": 2, "spacing": 16, "onchange": false },
   expansionpanel: { ...COMMON, "expanded": false, "cantapheader": false },
   progressbar: { ...FULL, "barheight": 4 },
   progressring: { ...FULL, "strokewidth": 4 },
   cupertinoactivityindicator: { ...FULL, "radius": 10, "animating": true },
-  textfield: { ...FULL, "value": "", "autofocus": false, "multiline": false, "shiftenter": false, "minlines": 1, "readonly": false, "password": false, "canrevealpassword": false, "autocorrect": true, "enablesuggestions": true, "smartdashestype": true, "smartquotestype": true, "cursorwidth": 2, "label": "", "filled": false },
-  cupertinotextfield: { ...FULL, "value": "", "autofocus": false, "multiline": false, "shiftenter": false, "minlines": 1, "readonly": false, "password": false, "canrevealpassword": false, "autocorrect": true, "enablesuggestions": true, "smartdashestype": true, "smartquotestype": true, "cursorwidth": 2, "label": "", "placeholdertext": "label", "borderwidth": 1 },
-  checkbox: { ...FULL, "value": false, "tristate": false, "label": "", "autofocus": false },
-  cupertinocheckbox: { ...FULL, "value": false, "tristate": false, "label": "", "autofocus": false },
-  switch: { ...FULL, "value": false, "label": "", "autofocus": false },
-  cupertinoswitch: { ...FULL, "value": false, "label": "", "autofocus": false },
-  radiogroup: COMMON,
-  radio: { ...FULL, "value": "", "label": "", "autofocus": false },
-  cupertinoradio: { ...FULL, "value": "", "label": "", "autofocus": false, "usecheckmarkstyle": false },
-  slider: { ...FULL, "value": 0, "min": 0, "max": 1, "round": 0, "autofocus": false },
-  cupertinoslider: { ...FULL, "value": 0, "min": 0, "max": 1 },
-  rangeslider: { ...FULL, "startvalue": 0, "endvalue": 0, "min": 0, "max": 1, "round": 0 },
-  dropdown: { ...FULL, "autofocus": false, "label": "", "filled": false },
+  textfield: { ...FULL, "value": "", "autofocus": false, "multiline": false, "shiftenter": false, "minlines": 1, "readonly": false, "password": false, "canrevealpassword": false, "autocorrect": true, "enablesuggestions": true, "smartdashestype": true, "smartquotestype": true, "cursorwidth": 2, "label": "", "filled": false, "onchange": false, "onsubmit": false, "onfocus": false, "onblur": false },
+  cupertinotextfield: { ...FULL, "value": "", "autofocus": false, "multiline": false, "shiftenter": false, "minlines": 1, "readonly": false, "password": false, "canrevealpassword": false, "autocorrect": true, "enablesuggestions": true, "smartdashestype": true, "smartquotestype": true, "cursorwidth": 2, "label": "", "borderwidth": 1, "onchange": false, "onsubmit": false, "onfocus": false, "onblur": false },
+  checkbox: { ...FULL, "value": false, "tristate": false, "label": "", "autofocus": false, "onchange": false, "onfocus": false, "onblur": false },
+  cupertinocheckbox: { ...FULL, "value": false, "tristate": false, "label": "", "autofocus": false, "onchange": false, "onfocus": false, "onblur": false },
+  switch: { ...FULL, "value": false, "label": "", "autofocus": false, "onchange": false, "onfocus": false, "onblur": false },
+  cupertinoswitch: { ...FULL, "value": false, "label": "", "autofocus": false, "onchange": false, "onfocus": false, "onblur": false },
+  radiogroup: { ...COMMON, "onchange": false },
+  radio: { ...FULL, "value": "", "label": "", "autofocus": false, "onfocus": false, "onblur": false },
+  cupertinoradio: { ...FULL, "value": "", "label": "", "autofocus": false, "usecheckmarkstyle": false, "onfocus": false, "onblur": false },
+  slider: { ...FULL, "value": 0, "min": 0, "max": 1, "round": 0, "autofocus": false, "onchange": false, "onchangestart": false, "onchangeend": false, "onfocus": false, "onblur": false },
+  cupertinoslider: { ...FULL, "value": 0, "min": 0, "max": 1, "onchange": false, "onchangestart": false, "onchangeend": false },
+  rangeslider: { ...FULL, "startvalue": 0, "endvalue": 0, "min": 0, "max": 1, "round": 0, "onchange": false, "onchangestart": false, "onchangeend": false },
+  dropdown: { ...FULL, "autofocus": false, "label": "", "filled": false, "onchange": false, "onfocus": false, "onblur": false },
   dropdownoption: COMMON,
-  cupertinoslidingsegmentedbutton: FULL,
+  cupertinoslidingsegmentedbutton: { ...FULL, "onchange": false },
   appbar: { ...COMMON, "centertitle": false, "automaticallyimplyleading": true, "toolbarheight": 56 },
   cupertinoappbar: { ...COMMON, "automaticallyimplyleading": true, "automaticallyimplymiddle": true, "transitionbetweenroutes": true },
   bottomappbar: { ...FULL, "notchmargin": 4, "elevation": 0 },
-  navigationbar: { ...FULL, "selectedindex": 0 },
-  cupertinonavigationbar: { ...FULL, "selectedindex": 0, "iconsize": 30 },
+  navigationbar: { ...FULL, "selectedindex": 0, "onchange": false },
+  cupertinonavigationbar: { ...FULL, "selectedindex": 0, "iconsize": 30, "onchange": false },
   navigationbardestination: { ...COMMON, "label": "" },
-  navigationrail: { ...FULL, "extended": false, "elevation": 0 },
+  navigationrail: { ...FULL, "extended": false, "elevation": 0, "onchange": false },
   navigationraildestination: { ...COMMON, "label": "" },
-  navigationdrawer: { ...COMMON, "selectedindex": 0 },
+  navigationdrawer: { ...COMMON, "selectedindex": 0, "open": false, "onchange": false, "ondismiss": false },
   navigationdrawerdestination: { ...COMMON, "label": "" },
-  tabs: { ...FULL, "selectedindex": 0, "animationduration": 50, "scrollable": true },
+  tabs: { ...FULL, "selectedindex": 0, "animationduration": 50, "scrollable": true, "onchange": false },
   tab: COMMON,
-  alertdialog: { ...COMMON, "open": false, "modal": false },
-  cupertinoalertdialog: { ...COMMON, "open": false, "modal": false },
-  cupertinodialogaction: { ...BASE, "isdefaultaction": false, "isdestructiveaction": false },
-  bottomsheet: { ...COMMON, "open": false, "dismissible": true, "enabledrag": false, "showdraghandle": false, "usesafearea": true, "isscrollcontrolled": false, "maintainbottomviewinsetspadding": true },
-  cupertinobottomsheet: { ...COMMON, "open": false, "modal": false },
+  alertdialog: { ...COMMON, "open": false, "modal": false, "ondismiss": false },
+  cupertinoalertdialog: { ...COMMON, "open": false, "modal": false, "ondismiss": false },
+  cupertinodialogaction: { ...BASE, "isdefaultaction": false, "isdestructiveaction": false, "onclick": false },
+  bottomsheet: { ...COMMON, "open": false, "dismissible": true, "enabledrag": false, "showdraghandle": false, "usesafearea": true, "isscrollcontrolled": false, "maintainbottomviewinsetspadding": true, "ondismiss": false },
+  cupertinobottomsheet: { ...COMMON, "open": false, "modal": false, "ondismiss": false },
   cupertinoactionsheet: FULL,
-  cupertinoactionsheetaction: { ...FULL, "isdefaultaction": false, "isdestructiveaction": false },
-  snackbar: { ...COMMON, "open": false, "duration": 4000 },
+  cupertinoactionsheetaction: { ...FULL, "isdefaultaction": false, "isdestructiveaction": false, "onclick": false },
+  snackbar: { ...COMMON, "open": false, "duration": 4000, "onaction": false },
   banner: { ...COMMON, "open": false, "forceactionsbelow": false },
-  datepicker: { ...COMMON, "open": false, "value": "currentDate, else now", "firstdate": "1900-01-01", "lastdate": "2050-01-01", "currentdate": "now" },
-  timepicker: { ...COMMON, "open": false, "value": "now" },
-  popupmenubutton: FULL,
-  popupmenuitem: { ...COMMON, "text": "" },
+  datepicker: { ...COMMON, "open": false, "onchange": false, "ondismiss": false },
+  timepicker: { ...COMMON, "open": false, "onchange": false, "ondismiss": false },
+  popupmenubutton: { ...FULL, "oncancelled": false },
+  popupmenuitem: { ...COMMON, "text": "", "onclick": false },
   menubar: FULL,
-  submenubutton: FULL,
-  menuitembutton: { ...FULL, "closeonclick": true, "focusonhover": true },
+  submenubutton: { ...FULL, "onopen": false, "onclose": false, "onhover": false, "onfocus": false, "onblur": false },
+  menuitembutton: { ...FULL, "closeonclick": true, "focusonhover": true, "onclick": false, "onhover": false, "onfocus": false, "onblur": false },
   cupertinocontextmenu: { ...COMMON, "enablehapticfeedback": false },
-  cupertinocontextmenuaction: { ...COMMON, "isdefaultaction": false, "isdestructiveaction": false },
-  datatable: { ...FULL, "showbottomborder": false, "showcheckboxcolumn": false, "sortascending": false },
-  c: { ...COMMON, "numeric": false },
-  r: { ...COMMON, "selected": false },
-  datacell: { ...COMMON, "placeholder": false, "showediticon": false },
-  semantics: { ...FULL, "container": false },
+  cupertinocontextmenuaction: { ...COMMON, "isdefaultaction": false, "isdestructiveaction": false, "onclick": false },
+  datatable: { ...FULL, "showbottomborder": false, "showcheckboxcolumn": false, "sortascending": false, "onselectall": false },
+  c: { ...COMMON, "numeric": false, "onsort": false },
+  r: { ...COMMON, "selected": false, "onselectchanged": false, "onlongpress": false },
+  datacell: { ...COMMON, "placeholder": false, "showediticon": false, "ontap": false, "ontapdown": false, "ontapcancel": false, "ondoubletap": false, "onlongpress": false },
+  semantics: { ...FULL, "container": false, "onclick": false, "onincrease": false, "ondecrease": false, "ondismiss": false, "onscrollleft": false, "onscrollright": false, "onscrollup": false, "onscrolldown": false, "oncopy": false, "oncut": false, "onpaste": false, "ondidgainaccessibilityfocus": false, "ondidloseaccessibilityfocus": false, "onmovecursorforwardbycharacter": false, "onmovecursorbackwardbycharacter": false },
   mergesemantics: FULL,
   selectionarea: BASE,
   tooltip: BASE,
   badge: { ...BASE, "islabelvisible": true },
-  markdown: { ...FULL, "value": "", "selectable": false, "codetheme": "", "autofollowlinks": false },
+  markdown: { ...FULL, "value": "", "selectable": false, "codetheme": "", "autofollowlinks": false, "ontaplink": false },
   pagelet: FULL,
-  vireoapp: { ...FULL, "url": "" },
-  gesturedetector: { ...FULL, "multitaptouches": 0, "draginterval": 0, "hoverinterval": 0 },
+  vireoapp: { ...FULL, "url": "", "onerror": false },
+  gesturedetector: { ...FULL, "multitaptouches": 0, "draginterval": 0, "hoverinterval": 0, "ontap": false, "ontapdown": false, "ontapup": false, "onsecondarytap": false, "onsecondarytapdown": false, "onsecondarytapup": false, "onlongpressstart": false, "onlongpressend": false, "onsecondarylongpressstart": false, "onsecondarylongpressend": false, "ondoubletap": false, "ondoubletapdown": false, "onhorizontaldragstart": false, "onhorizontaldragupdate": false, "onhorizontaldragend": false, "onverticaldragstart": false, "onverticaldragupdate": false, "onverticaldragend": false, "onpanstart": false, "onpanupdate": false, "onpanend": false, "onscalestart": false, "onscaleupdate": false, "onscaleend": false, "onenter": false, "onexit": false, "onhover": false, "onscroll": false, "onmultitap": false, "onmultilongpress": false },
   draggable: { ...COMMON, "group": "" },
-  dragtarget: { ...COMMON, "group": "" },
-  dismissible: { ...FULL, "duration": 200, "resizeduration": 300, "crossaxisendoffset": 0 },
-  cupertinopicker: { ...FULL, "itemextent": 32, "diameterratio": 1.07, "magnification": 1, "squeeze": 1.45, "offaxisfraction": 0, "usemagnifier": false, "looping": false },
-  cupertinodatepicker: { ...FULL, "value": "now", "minimumyear": 1, "minuteinterval": 1, "use24hformat": false, "showdayofweek": false, "itemextent": 32 },
-  cupertinotimerpicker: { ...FULL, "value": 0, "minuteinterval": 1, "secondinterval": 1 },
-  searchbar: { ...FULL, "fullscreen": false },
-  canvas: { ...FULL, "resizeinterval": 10 },
+  dragtarget: { ...COMMON, "group": "", "onwillaccept": false, "onaccept": false, "onleave": false },
+  dismissible: { ...FULL, "duration": 200, "resizeduration": 300, "crossaxisendoffset": 0, "ondismiss": false, "onresize": false, "onupdate": false, "onconfirmdismiss": false },
+  cupertinopicker: { ...FULL, "itemextent": 32, "diameterratio": 1.07, "magnification": 1, "squeeze": 1.45, "offaxisfraction": 0, "usemagnifier": false, "looping": false, "onchange": false },
+  cupertinodatepicker: { ...FULL, "minimumyear": 1, "minuteinterval": 1, "use24hformat": false, "showdayofweek": false, "itemextent": 32, "onchange": false },
+  cupertinotimerpicker: { ...FULL, "value": 0, "minuteinterval": 1, "secondinterval": 1, "onchange": false },
+  searchbar: { ...FULL, "fullscreen": false, "onchange": false, "onsubmit": false, "ontap": false },
+  canvas: { ...FULL, "resizeinterval": 10, "onresize": false },
   line: COMMON,
   circle: { ...COMMON, "radius": 0 },
   arc: { ...COMMON, "width": 0, "height": 0, "startangle": 0, "sweepangle": 0, "usecenter": false },
@@ -1777,20 +1995,23 @@ export const ATTR_DEFAULTS: Readonly<Record<KindKey, Defaults>> = {
   shadow: { ...COMMON, "elevation": 0, "transparentoccluder": false },
   color: COMMON,
   fill: COMMON,
-  linechart: { ...FULL, "interactive": true },
+  linechart: { ...FULL, "interactive": true, "onchartevent": false },
   axis: { ...COMMON, "titlesize": 16, "showlabels": true, "labelssize": 22 },
   label: COMMON,
   data: { ...COMMON, "strokewidth": 2, "curved": false, "strokecapround": false, "preventcurveovershooting": false, "preventcurveovershootingthreshold": 10 },
   p: { ...COMMON, "showtooltip": true, "selected": false, "showaboveline": true, "showbelowline": true },
-  barchart: { ...FULL, "interactive": true },
+  barchart: { ...FULL, "interactive": true, "onchartevent": false },
   group: { ...COMMON, "x": 0 },
   rod: { ...COMMON, "toy": 0, "showtooltip": true, "selected": false },
   stackitem: { ...COMMON, "toy": 0 },
-  piechart: FULL,
+  piechart: { ...FULL, "onchartevent": false },
   section: { ...COMMON, "value": 10, "radius": 40, "titleposition": 0.5, "badgeposition": 0.5 },
   hapticfeedback: COMMON,
-  shakedetector: { ...COMMON, "minimumshakecount": 1, "shakesloptimems": 500, "shakecountresettimems": 3000, "shakethresholdgravity": 2.7 },
+  shakedetector: { ...COMMON, "minimumshakecount": 1, "shakesloptimems": 500, "shakecountresettimems": 3000, "shakethresholdgravity": 2.7, "onshake": false },
   semanticsservice: COMMON,
-  filepicker: { ...COMMON, "allowmultiple": false },
-  audio: { ...COMMON, "src": "", "srcbase64": "", "autoplay": false },
+  filepicker: { ...COMMON, "allowmultiple": false, "onresult": false, "onupload": false },
+  audio: { ...COMMON, "src": "", "srcbase64": "", "autoplay": false, "onloaded": false, "ondurationchanged": false, "onstatechanged": false, "onpositionchanged": false, "onseekcomplete": false },
+  "@common": COMMON,
+  "@base": BASE,
+  "@full": FULL,
 };

@@ -1,7 +1,7 @@
 /**
  * Converts between the platform's route information and route text. In the browser the route
  * lives in the location's fragment ("#/store?x=1"), so deep links and reloads keep the host's
- * own path and query (the per-run token) untouched.
+ * own path and query untouched.
  */
 
 /** What the platform knows about a route: its URI text. */

@@ -26,6 +26,47 @@ export function tapPositionJson(p: TapPosition): string {
   return `{"lx":${n(p.lx)},"ly":${n(p.ly)},"gx":${n(p.gx)},"gy":${n(p.gy)}}`;
 }
 
+// What takes a tap for itself when enabled: form controls, links, labels and every element
+// that presents itself as something to press (our tappable boxes, tiles and detectors do).
+const TAP_TAKERS = [
+  "a[href]",
+  "button",
+  "input",
+  "select",
+  "textarea",
+  "label",
+  '[contenteditable="true"]',
+  ...[
+    "button",
+    "link",
+    "checkbox",
+    "switch",
+    "radio",
+    "slider",
+    "tab",
+    "menuitem",
+    "menuitemcheckbox",
+    "menuitemradio",
+    "option",
+    "combobox",
+    "textbox",
+    "spinbutton",
+  ].map((r) => `[role="${r}"]`),
+]
+  .map((s) => `${s}:not(:disabled):not([aria-disabled="true"])`)
+  .join(", ");
+
+/**
+ * Whether a tap that landed on `target` belongs to a control inside `box` that takes taps
+ * itself. Only the innermost control that handles a tap reports it, as the toolkit's gesture
+ * arena lets the deepest tap recognizer win; so `box` leaves such a tap alone.
+ */
+export function tapTakenInside(box: Element, target: EventTarget | null): boolean {
+  if (!(target instanceof Element)) return false;
+  const taker = target.closest(TAP_TAKERS);
+  return taker !== null && taker !== box && box.contains(taker);
+}
+
 export interface BoxGestureHandlers {
   readonly onTapDown?: ((position: TapPosition) => void) | undefined;
   readonly onLongPress?: (() => void) | undefined;
@@ -62,7 +103,7 @@ export function useBoxGestures(handlers: BoxGestureHandlers): PointerProps {
     props.onPointerDown = (e) => {
       if (e.button !== 0) return;
       const h = latest.current;
-      if (h.onTapDown !== undefined) {
+      if (h.onTapDown !== undefined && !tapTakenInside(e.currentTarget, e.target)) {
         const rect = e.currentTarget.getBoundingClientRect();
         h.onTapDown({
           lx: e.clientX - rect.left + (h.origin?.x ?? 0),

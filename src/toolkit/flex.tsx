@@ -10,6 +10,10 @@
  * - an element that wants to fill an axis carries a `vireo-fill-*` class, and only the parents
  *   that bound that axis honour it (a horizontal fill in a vertical run stretches across; a
  *   vertical fill in an aligned box grows);
+ * - a box passes its height on as a bound: its child gives way to it (no content minimum), and a
+ *   child of a row is never taller than a row of bounded height (a scroll view in it scrolls);
+ * - a child of a column is never wider than the column (a list that fills across fills the
+ *   column, not the window);
  * - a run whose main axis is unbounded (it scrolls, or it sits in a run along the same axis
  *   without a share) lets expanded children take their own size instead of a share of nothing,
  *   so they neither collapse to zero nor push out of the run.
@@ -94,6 +98,7 @@ const FLEX_CSS = `
 .${RUN_CHUNK_CLASS} { align-self: stretch; }
 .${RUN_CLASS} > *, .${RUN_CLASS} > ${CONTENTS} > * { flex-shrink: 0; }
 ${ACROSS_PARENTS.map((p) => `${p} > ${FILLS_ACROSS}`).join(",\n")} { align-self: stretch; }
+.${RUN_CLASS}-v > *, .${RUN_CLASS}-v > ${CONTENTS} > * { max-width: 100%; }
 .${ALIGNED_BOX_CLASS} > .${FILL_V_CLASS} { flex-grow: 1; }
 .${STRETCH_CLASS}.${RUN_CLASS}-v > * { width: auto !important; min-width: 0 !important; max-width: none !important; }
 .${STRETCH_CLASS}.${RUN_CLASS}-h > * { height: auto !important; min-height: 0 !important; max-height: none !important; }
@@ -105,6 +110,8 @@ ${ACROSS_PARENTS.map((p) => `${p} > ${FILLS_ACROSS}`).join(",\n")} { align-self:
 .${ALIGNED_BOX_CLASS} { display: flex; flex-direction: column; box-sizing: border-box; }
 .${PASS_BOX_CLASS} { display: flex; flex-direction: column; align-items: stretch; box-sizing: border-box; }
 .${PASS_BOX_CLASS} > * { flex: 1 1 auto; }
+:where(.${PASS_BOX_CLASS}) > * { min-height: 0; }
+.${RUN_CLASS}-h > *, .${RUN_CLASS}-h > ${CONTENTS} > * { max-height: 100%; }
 .${STACK_CLASS} { display: grid; position: relative; box-sizing: border-box; justify-items: start; align-items: start; }
 .${STACK_CLASS} > *, .${STACK_CLASS} > ${CONTENTS} > * { grid-area: 1 / 1; }
 ${`.${STACK_CLASS} > ${FILLS_ACROSS}`} { justify-self: stretch; }
@@ -212,6 +219,30 @@ export function spaceOfChild(
   spaces: { readonly share: Space; readonly free: Space },
 ): Space {
   return flexDirectionOf(parent.type) !== undefined && expanded(child) ? spaces.share : spaces.free;
+}
+
+/**
+ * The width of a control that fills the width it is given: `preferred` where its width is
+ * unbounded (among a row's children) and it has neither a "width" nor a share, else none (it
+ * fills).
+ */
+export function preferredWidth(
+  control: Control,
+  unboundedWidth: boolean,
+  preferred: number,
+): number | undefined {
+  if (expanded(control) || !unboundedWidth) return undefined;
+  return control.attrDouble("width") === undefined ? preferred : undefined;
+}
+
+/** The class and style of such a control's element: the fill class, or its preferred width. */
+export function fillOrWidth(width: number | undefined): {
+  readonly className: string | undefined;
+  readonly style: CSSProperties | undefined;
+} {
+  return width === undefined
+    ? { className: FILL_H_CLASS, style: undefined }
+    : { className: undefined, style: { width } };
 }
 
 // ---------------------------------------------------------------------------------------------

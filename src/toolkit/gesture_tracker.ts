@@ -101,6 +101,8 @@ export class GestureTracker {
   private readonly pointers = new Map<number, Tracked>();
   private primary: number | undefined;
   private phase: Phase = { kind: "idle" };
+  /** The primary pointer went down on a control inside that takes taps itself. */
+  private tapTaken = false;
   private longPressTimer: ReturnType<typeof setTimeout> | undefined;
   private pendingTap: ReturnType<typeof setTimeout> | undefined;
   private lastTapUp: PointerSample | undefined;
@@ -156,7 +158,11 @@ export class GestureTracker {
 
   // -- pointer sequence ---------------------------------------------------------------------
 
-  down(p: PointerSample): void {
+  /**
+   * A pointer goes down. `tapTaken`: on a control inside that takes taps itself, so the press
+   * is no tap of this detector's (no tap or double tap), though a long press or a drag may be.
+   */
+  down(p: PointerSample, tapTaken = false): void {
     this.multiDown();
     this.pointers.set(p.id, { start: p, last: p, samples: [{ x: p.gx, y: p.gy, t: this.now() }] });
     if (this.primary !== undefined) {
@@ -175,9 +181,11 @@ export class GestureTracker {
       this.phase = { kind: "done" };
       return;
     }
+    this.tapTaken = tapTaken;
     const last = this.lastTapUp;
     const doubleTap =
       !secondary &&
+      !tapTaken &&
       this.pendingTap !== undefined &&
       last !== undefined &&
       Math.hypot(p.gx - last.gx, p.gy - last.gy) <= DOUBLE_TAP_SLOP;
@@ -187,7 +195,7 @@ export class GestureTracker {
       this.send("double_tap_down", pointerDataJson(p));
     } else {
       this.flushPendingTap();
-      this.send(secondary ? "secondary_tap_down" : "tap_down", pointerDataJson(p));
+      if (!tapTaken) this.send(secondary ? "secondary_tap_down" : "tap_down", pointerDataJson(p));
     }
     this.phase = { kind: "possible", secondary, doubleTap };
     const prefix = secondary ? "secondary_long_press" : "long_press";
@@ -368,11 +376,14 @@ export class GestureTracker {
   /** The press will not be a tap: a primary one that reported its down says so. */
   private loseTap(): void {
     const phase = this.phase;
-    if (phase.kind === "possible" && !phase.secondary && !phase.doubleTap) this.send("tap_cancel");
+    if (phase.kind === "possible" && !phase.secondary && !phase.doubleTap && !this.tapTaken) {
+      this.send("tap_cancel");
+    }
     if (phase.kind === "possible") this.phase = { kind: "drifting" };
   }
 
   private tapUp(p: PointerSample, secondary: boolean, doubleTap: boolean): void {
+    if (this.tapTaken) return;
     if (secondary) {
       this.send("secondary_tap_up", pointerDataJson(p));
       this.send("secondary_tap");

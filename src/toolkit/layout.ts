@@ -3,6 +3,10 @@
  * on: it is a single-column flex box whose child stretches across and grows along it, so a layer
  * hugs its child where the child would hug its content and fills where the child would fill.
  * Transforms on a layer therefore pivot about the child's own box.
+ *
+ * A flex item keeps its content's height as its minimum unless told otherwise, so a layer given
+ * less than its child's content (a share of the window) would grow to the content instead: the
+ * child gives way to the layer's height (at no specificity, so a control's own minimum holds).
  */
 import type { CSSProperties } from "react";
 
@@ -11,6 +15,7 @@ export const LAYER_CLASS = "vireo-layer";
 const LAYOUT_CSS = `
 .${LAYER_CLASS} { display: flex; flex-direction: column; align-items: stretch; box-sizing: border-box; }
 .${LAYER_CLASS} > * { flex: 1 1 auto; }
+:where(.${LAYER_CLASS}) > * { min-height: 0; }
 `;
 
 let cssInstalled = false;

@@ -6,7 +6,12 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { useEffect, useRef } from "react";
-import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from "react";
+import type {
+  CSSProperties,
+  MouseEvent as ReactMouseEvent,
+  PointerEvent as ReactPointerEvent,
+  ReactNode,
+} from "react";
 import { colorToCss, withOpacity, type Color } from "../utils/colors.ts";
 import { iconGlyph, parseIcon } from "../utils/icons.ts";
 import { edgeInsetsToCss, type EdgeInsetsData } from "../utils/edge_insets.ts";
@@ -14,7 +19,7 @@ import { fontFamilyToCss, textStyleToCss, type TextStyle } from "../utils/text.t
 import type { VireoTheme } from "../utils/theme_data.ts";
 import { FILL_H_CLASS, ensureFlexCss } from "./flex.tsx";
 import { useVireoTheme } from "./vireo_theme.ts";
-import { useBoxGestures } from "./box_gestures.ts";
+import { tapTakenInside, useBoxGestures } from "./box_gestures.ts";
 
 /** Minimum row heights by line count, normal and dense. */
 export const LIST_TILE_HEIGHTS = {
@@ -289,12 +294,12 @@ function useLongPress(onLongPress: (() => void) | undefined) {
         onPointerDown?.(e);
       },
     },
-    wrapClick: (onClick: (() => void) | undefined) => () => {
+    wrapClick: (onClick: (() => void) | undefined) => (e: ReactMouseEvent<HTMLElement>) => {
       if (fired.current) {
         fired.current = false;
         return;
       }
-      onClick?.();
+      if (!tapTakenInside(e.currentTarget, e.target)) onClick?.();
     },
   };
 }

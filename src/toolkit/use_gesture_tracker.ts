@@ -6,6 +6,7 @@
 import { useEffect, useRef } from "react";
 import type { PointerEvent as ReactPointerEvent, RefObject } from "react";
 import { pointerKindOf, type GestureHandlers } from "../utils/gestures.ts";
+import { tapTakenInside } from "./box_gestures.ts";
 import { GestureTracker, type GestureSink, type PointerSample } from "./gesture_tracker.ts";
 
 /** A pointer or mouse event as the tracker sees it, local to `box`. */
@@ -70,7 +71,10 @@ export function useGestureTracker<E extends HTMLElement>(
 
   const onPointerDown = (e: ReactPointerEvent<E>) => {
     active.current.add(e.pointerId);
-    tracker.current!.down(sampleOf(e.currentTarget, e.nativeEvent));
+    tracker.current!.down(
+      sampleOf(e.currentTarget, e.nativeEvent),
+      tapTakenInside(e.currentTarget, e.target),
+    );
   };
   return { box, tracker: tracker.current, onPointerDown };
 }

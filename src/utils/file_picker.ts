@@ -93,19 +93,19 @@ const HAS_AUTHORITY = /^([a-zA-Z][a-zA-Z0-9+.-]*:)?\/\//;
 
 /**
  * The URL to upload to: the upload URL as it is when it names a host, else its path and query
- * on the page URL's scheme, host and port; none when neither gives a host.
+ * on the page URL's scheme, host and port. A page URL without a host (the program's local socket)
+ * leaves the path relative: the page's own host, Vireo's, takes it.
  */
-export function fullUploadUrl(uploadUrl: string, pageUri: string | undefined): string | undefined {
+export function fullUploadUrl(uploadUrl: string, pageUri: string | undefined): string {
   if (HAS_AUTHORITY.test(uploadUrl)) return uploadUrl;
-  let page: URL;
+  const rest = uploadUrl.startsWith("/") ? uploadUrl : `/${uploadUrl}`;
+  let page: URL | undefined;
   try {
     page = new URL(pageUri ?? "");
   } catch {
-    return undefined;
+    page = undefined;
   }
-  if (page.host === "") return undefined;
-  const rest = uploadUrl.startsWith("/") ? uploadUrl : `/${uploadUrl}`;
-  return `${page.protocol}//${page.host}${rest}`;
+  return page === undefined || page.host === "" ? rest : `${page.protocol}//${page.host}${rest}`;
 }
 
 /**

@@ -55,6 +55,25 @@ export function sliderStep(range: SliderRange): number | undefined {
   return range.divisions === undefined ? undefined : (range.max - range.min) / range.divisions;
 }
 
+/** A continuous slider moves by this share of its range per arrow key. */
+const KEY_SHARE = 0.05;
+
+/**
+ * The value one arrow key moves a slider to from `value` (`direction` +1 or -1), within the
+ * range: the next division (a multiple of the step from "min", computed as a quotient so 0.1 × 6
+ * is 0.6), or 5 % of the range on a continuous slider, with the sum's rounding noise dropped.
+ */
+export function sliderKeyValue(value: number, range: SliderRange, direction: number): number {
+  const { min, max, divisions } = range;
+  const extent = max - min;
+  if (extent <= 0) return min;
+  if (divisions === undefined) {
+    return clampToRange(Number((value + direction * extent * KEY_SHARE).toPrecision(15)), range);
+  }
+  const n = Math.round(((value - min) * divisions) / extent) + direction;
+  return min + (Math.min(divisions, Math.max(0, n)) * extent) / divisions;
+}
+
 /** The label template with every "{value}" replaced by the value with `round` digits. */
 export function sliderLabel(template: string, value: number, round: number): string {
   return template.replaceAll("{value}", value.toFixed(Math.min(100, Math.max(0, round))));

@@ -134,3 +134,22 @@ test("Base64 bytes autoplay; out-of-range settings are ignored; no source shows 
     .poll(() => page.getByText('Audio must have either "src" or "src_base64" specified.').count())
     .toBe(1);
 });
+
+test("a method right after an add or an update acts on the new control and source; a wrong target is named", async () => {
+  const { run, page } = await start();
+  await expect.poll(() => audioEvents(run, "b64")).toContain("loaded");
+  expect(await call(page, "add_seek")).toBe("add_seek -> null in under 4 s");
+  const before = (await audioEvents(run, "b64")).filter((e) => e === "loaded").length;
+  expect(await call(page, "swap")).toBe("swap -> null in under 4 s, duration 500");
+  await expect
+    .poll(() => audioEvents(run, "b64"), { timeout: 10000 })
+    .toContain("state_changed completed");
+  expect((await audioEvents(run, "b64")).filter((e) => e === "loaded").length).toBe(before + 1);
+  const wrong = await call(page, "wrong");
+  expect(wrong).toContain(
+    'failed: Cannot call play: there is no control "nosuch" on the page in under 4 s',
+  );
+  expect(wrong).toContain(
+    'failed: Cannot call play: control "status" (text) takes no method calls',
+  );
+});

@@ -2,7 +2,14 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { axeFindings as pageAxeFindings } from "./harness.ts";
-import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+import {
+  ARTIFACTS_DIR,
+  hostCookie,
+  openPage,
+  startVireo,
+  withoutCode,
+  type VireoRun,
+} from "./harness.ts";
 
 type Rgba = readonly [number, number, number, number];
 
@@ -17,8 +24,10 @@ async function start(dpr = 1, themeMode = "light"): Promise<{ run: VireoRun; pag
         viewport: { width: 800, height: 600 },
         deviceScaleFactor: dpr,
       });
+    const { name, value } = await hostCookie(run.url);
+    await context.addCookies([{ name, value, url: new URL(run.url).origin }]);
     page = await context.newPage();
-    await page.goto(run.url);
+    await page.goto(withoutCode(run.url));
   }
   await expect
     .poll(() => page.locator('[data-vireo-canvas="shapes"] canvas').count(), { timeout: 10_000 })

@@ -1,6 +1,7 @@
 /**
  * Data tables in Chromium against a real Python program: sorting, row selection, cell taps,
- * lines, sizes and sideways scrolling.
+ * lines, sizes and sideways scrolling; a table of 10,000 rows that builds only those near the
+ * viewport.
  */
 import path from "node:path";
 import type { Page } from "playwright-core";
@@ -117,3 +118,57 @@ test.each([["light"], ["dark"]])(
     expect(await axeFindings(page)).toEqual([]);
   },
 );
+
+/** The scrolling view around the table: scrolled to `to` (a share of its range), settled. */
+async function scrollViewTo(page: Page, to: number): Promise<void> {
+  await ctl(page, "table").evaluate(async (table, share) => {
+    let el = table.parentElement!;
+    while (el.scrollHeight <= el.clientHeight + 1 || getComputedStyle(el).overflowY !== "auto") {
+      el = el.parentElement!;
+    }
+    el.scrollTop = share * (el.scrollHeight - el.clientHeight);
+    for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+  }, to);
+}
+
+test("10,000 rows: only rows near the viewport are built, with their place and count for screen readers, and they answer taps", async () => {
+  const run = await startVireo({ app: "datatable_many" });
+  const page = await openPage(run.url);
+  const table = ctl(page, "table").locator("table");
+  await expect.poll(() => table.getAttribute("aria-rowcount"), { timeout: 30000 }).toBe("10001");
+  expect(await table.getAttribute("aria-colcount")).toBe("4");
+  const built = () => table.locator("tr[data-vireo-row]").count();
+  expect(await built()).toBeLessThan(60);
+
+  // Halfway down, the rows shown are the ones that belong there: no gap at the top of the view.
+  await scrollViewTo(page, 0.5);
+  const middle = await page.evaluate(() => {
+    const el = document.elementFromPoint(100, 300)!.closest("tr")!;
+    return Number(el.getAttribute("aria-rowindex"));
+  });
+  expect(middle).toBeGreaterThan(4900);
+  expect(middle).toBeLessThan(5100);
+  expect(
+    await page.evaluate(
+      () => document.elementFromPoint(100, 20)!.closest("tr[data-vireo-row]") !== null,
+    ),
+  ).toBe(true);
+
+  await scrollViewTo(page, 1);
+  const last = ctl(page, "r9999");
+  // Columns widen for wider rows coming into view, but do not narrow again when they leave.
+  const widths = () =>
+    table.locator("thead th").evaluateAll((cells) => cells.map((c) => c.clientWidth));
+  const atEnd = await widths();
+  await scrollViewTo(page, 0);
+  expect(await widths()).toEqual(atEnd);
+  await scrollViewTo(page, 1);
+  await expect.poll(() => last.getAttribute("aria-rowindex")).toBe("10001");
+  expect(await built()).toBeLessThan(60);
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, "datatable_many_end.png") });
+  expect(await axeFindings(page)).toEqual([]);
+  await ctl(page, "r9999c0").click();
+  await last.getByRole("checkbox").click();
+  await expect.poll(() => last.getByRole("checkbox").isChecked()).toBe(true);
+  expect(await events(run)).toEqual(["r9999c0 tap", "r9999 select_changed true"]);
+});

@@ -192,18 +192,22 @@ test("vireo shot waits for a page to stop moving and hides the caret: ten shots 
   // The page is mid-way through a route transition, a fade and a caret blink when its text shows.
   const dir = await makeTempDir();
   const shots: Buffer[] = [];
-  for (let i = 0; i < 10; i++) {
-    const png = path.join(dir, `motion${i}.png`);
-    const shot = await runVireo([
-      "shot",
-      path.join(FIXTURE_APPS, "shot_motion"),
-      "-o",
-      png,
-      "--wait-for",
-      "Second",
-    ]);
-    expect(shot.code, shot.stderr).toBe(0);
-    shots.push(await readFile(png));
+  // Two at a time: side by side they also show that a busy machine changes nothing.
+  for (let i = 0; i < 10; i += 2) {
+    const pair = [i, i + 1].map(async (n) => {
+      const png = path.join(dir, `motion${n}.png`);
+      const shot = await runVireo([
+        "shot",
+        path.join(FIXTURE_APPS, "shot_motion"),
+        "-o",
+        png,
+        "--wait-for",
+        "Second",
+      ]);
+      expect(shot.code, shot.stderr).toBe(0);
+      return readFile(png);
+    });
+    shots.push(...(await Promise.all(pair)));
   }
   await mkdir(ARTIFACTS_DIR, { recursive: true });
   await copyFile(path.join(dir, "motion0.png"), path.join(ARTIFACTS_DIR, "shot_motion.png"));
@@ -213,7 +217,7 @@ test("vireo shot waits for a page to stop moving and hides the caret: ten shots 
   expect(pixelAt(image, 110, 156)).toEqual([0x3f, 0x51, 0xb5]);
   const field = [...Array<number>(30).keys()].map((dx) => pixelAt(image, 20 + dx, 68));
   expect(new Set(field.map((rgb) => rgb.join())).size).toBe(1);
-});
+}, 180000);
 
 test("--inspect lists the tree, outlines the control under the pointer and logs the messages", async () => {
   const counter = path.join(REPO_DIR, "examples", "counter");

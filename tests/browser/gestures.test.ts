@@ -92,12 +92,14 @@ describe("taps and presses", () => {
     expect((await sent(run))[0]!.data).toMatch(shape({ kind: kind("mouse"), ...POS }));
   });
 
-  test("taps go through to the content: the button inside clicks and the detector taps", async () => {
+  test("taps go through to the content: the button inside clicks, and only it reports the tap", async () => {
     const { run, page } = await open();
     await ctl(page, "button").click();
     await expect
       .poll(async () => (await sent(run)).map((e) => `${e.target} ${e.name}`).sort())
-      .toEqual(["button click", "button focus", "inner tap"]);
+      .toEqual(["button click", "button focus"]);
+    await page.waitForTimeout(300);
+    expect((await sent(run)).map((e) => e.name)).not.toContain("tap");
   });
 });
 

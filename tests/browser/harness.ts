@@ -11,6 +11,7 @@ import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, afterEach } from "vitest";
 import { APP_MEDIA_POLICY, findBrowser } from "../../src/main/app_window.ts";
+import { PING_EVENT } from "../../src/vireo_server.ts";
 import { MISSING_CHROMIUM } from "../setup/chromium.ts";
 
 export const REPO_DIR = fileURLToPath(new URL("../..", import.meta.url));
@@ -31,6 +32,7 @@ export interface StartOptions {
 }
 
 export interface VireoRun {
+  /** The launch URL vireo printed: its one-time code is exchanged once, by `hostCookie`. */
   readonly url: string;
   readonly dataDir: string;
   /** The process exit code (128 + n when ended by signal n). */
@@ -42,6 +44,16 @@ export interface VireoRun {
   /** Sends a signal to the vireo process itself. */
   signal(signal: NodeJS.Signals): void;
   stop(): Promise<number>;
+}
+
+/** The client's "is the program still there" probe, sent whenever an event goes unanswered. */
+function isLivenessPing(m: object): boolean {
+  const e = m as { action?: unknown; payload?: { eventTarget?: unknown; eventName?: unknown } };
+  return (
+    e.action === "pageEventFromWeb" &&
+    e.payload?.eventTarget === "page" &&
+    e.payload.eventName === PING_EVENT
+  );
 }
 
 export function chromiumPath(): string {
@@ -125,7 +137,8 @@ export async function startVireo(options: StartOptions): Promise<VireoRun> {
       return text
         .split("\n")
         .filter((line) => line.trim() !== "")
-        .map((line) => JSON.parse(line) as object);
+        .map((line) => JSON.parse(line) as object)
+        .filter((m) => !isLivenessPing(m));
     },
     signal(signal) {
       child.kill(signal);
@@ -168,6 +181,49 @@ export async function runVireo(
   return { code, stdout, stderr, dataDir };
 }
 
+export interface HostCookie {
+  readonly name: string;
+  readonly value: string;
+}
+
+const cookies = new Map<string, Promise<HostCookie>>();
+
+/**
+ * The token cookie of the run that printed `launchUrl`. Its one-time code is exchanged once, as
+ * the app window would; every page and request of a test then shares the cookie.
+ */
+export function hostCookie(launchUrl: string): Promise<HostCookie> {
+  const code = new URL(launchUrl).searchParams.get("code");
+  if (code === null) throw new Error(`not a launch URL: ${launchUrl}`);
+  let cookie = cookies.get(code);
+  if (cookie === undefined) {
+    cookie = (async () => {
+      const response = await fetch(launchUrl, { redirect: "manual" });
+      const pair = response.headers.get("set-cookie")?.split(";")[0];
+      const index = pair?.indexOf("=") ?? -1;
+      if (response.status !== 303 || pair === undefined || index < 0) {
+        throw new Error(`the host refused ${launchUrl} (${response.status})`);
+      }
+      return { name: pair.slice(0, index), value: pair.slice(index + 1) };
+    })();
+    cookies.set(code, cookie);
+  }
+  return cookie;
+}
+
+/** `url` without its one-time code (the address the launch URL leads to). */
+export function withoutCode(url: string): string {
+  const parsed = new URL(url);
+  parsed.searchParams.delete("code");
+  return parsed.toString();
+}
+
+/** Headers for a request to the run's host from Node: its token cookie. */
+export async function hostHeaders(run: VireoRun): Promise<Record<string, string>> {
+  const { name, value } = await hostCookie(run.url);
+  return { Cookie: `${name}=${value}` };
+}
+
 /** The headless Chromium the file's tests share (closed after the file). */
 export async function testBrowser(): Promise<Browser> {
   // Media plays without a gesture, as in the app's own window.
@@ -194,9 +250,15 @@ export async function openPage(
   await context.grantPermissions(["clipboard-read", "clipboard-write"], {
     origin: new URL(url).origin,
   });
+  if (new URL(url).searchParams.has("code")) {
+    const { name, value } = await hostCookie(url);
+    await context.addCookies([
+      { name, value, url: new URL(url).origin, httpOnly: true, sameSite: "Strict" },
+    ]);
+  }
   const page = await context.newPage();
   await beforeLoad?.(page);
-  await page.goto(url);
+  await page.goto(withoutCode(url));
   return page;
 }
 

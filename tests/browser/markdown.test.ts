@@ -214,3 +214,31 @@ test("selectable text, accessibility and the look in light and dark", async () =
     await page.screenshot({ path: path.join(ARTIFACTS_DIR, `markdown-${mode}.png`) });
   }
 });
+
+test("a long document builds the blocks near the viewport, and the rest as it scrolls by", async () => {
+  const run = await startVireo({ app: "markdown_long" });
+  const page = await openPage(run.url);
+  const doc = md(page, "doc");
+  await doc.getByRole("heading", { name: "Section 0", exact: true }).waitFor();
+  const headings = () => doc.locator("h2").count();
+  expect(await headings()).toBeLessThan(200);
+  expect(await doc.getByText("Section 1999", { exact: true }).count()).toBe(0);
+  await doc.evaluate(async (el) => {
+    let s = el.parentElement!;
+    while (s.scrollHeight <= s.clientHeight + 1 || getComputedStyle(s).overflowY !== "auto") {
+      s = s.parentElement!;
+    }
+    // Down in steps, as a reader would, so the guessed heights are replaced on the way.
+    while (s.scrollTop + s.clientHeight < s.scrollHeight - 1) {
+      s.scrollTop += 3 * s.clientHeight;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+  });
+  const last = doc.getByRole("heading", { name: "Section 1999", exact: true });
+  await last.waitFor();
+  await last.scrollIntoViewIfNeeded();
+  expect(await last.isVisible()).toBe(true);
+  expect(await headings()).toBeLessThan(200);
+  expect(await doc.getByText("Section 0", { exact: true }).count()).toBe(0);
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, "markdown_long_end.png") });
+});

@@ -6,6 +6,7 @@ import {
   ARTIFACTS_DIR,
   FIXTURE_APPS,
   REPO_DIR,
+  hostHeaders,
   makeTempDir,
   openPage,
   runVireo,
@@ -37,7 +38,7 @@ test.each([
   });
   expect(await run.exited).toBe(code);
   expect(run.stdout.match(/^Vireo: open /gm)).toHaveLength(1);
-  expect(run.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/\?token=[\w-]{20,}$/);
+  expect(run.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/\?code=[\w-]{20,}$/);
 });
 
 test("a raising program shows its output and traceback, and Copy puts exactly that text on the clipboard", async () => {
@@ -49,6 +50,9 @@ test("a raising program shows its output and traceback, and Copy puts exactly th
   expect(shown).toBe(outLog);
   expect(shown).toMatch(/^hello from the app\nsecond line\nTraceback/);
   expect(shown).toContain("ValueError: the app broke");
+  // The program's own line is shown, and no frame of the bootstrap or of runpy.
+  expect(shown).toContain('File "main.py", line 6, in fail\n    raise ValueError("the app broke")');
+  expect(shown).not.toMatch(/File "<string>"|runpy/);
 
   await page.getByRole("button", { name: "Copy" }).click();
   await expect.poll(() => page.getByText("Copied to clipboard").isVisible()).toBe(true);
@@ -180,8 +184,11 @@ test("vireo pack writes main.pyc, the other files and assets, and the archive ru
   await expect
     .poll(
       async () =>
-        (await fetch(new URL("/app/assets/hello.txt", run.url).href + new URL(run.url).search))
-          .status,
+        (
+          await fetch(new URL("/app/assets/hello.txt", run.url).href, {
+            headers: await hostHeaders(run),
+          })
+        ).status,
     )
     .toBe(200);
   expect(await run.stop()).toBe(143);
@@ -197,6 +204,11 @@ test("--open starts an app window on the URL and closes it when vireo ends", asy
   await expect.poll(() => readFile(log, "utf8").catch(() => "")).not.toBe("");
   expect(await run.stop()).toBe(143);
   const [pid, ...args] = (await readFile(log, "utf8")).trim().split(" ");
-  expect(args).toContain(`--app=${run.url}`);
+  // The window opens a launch URL of its own.
+  const origin = new URL(run.url).origin;
+  expect(args.find((a) => a.startsWith("--app="))).toMatch(
+    new RegExp(`^--app=${origin}/\\?code=[\\w-]{20,}$`),
+  );
+  expect(args).not.toContain(`--app=${run.url}`);
   await expect.poll(() => alive(Number(pid))).toBe(false);
 });

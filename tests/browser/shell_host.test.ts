@@ -1,9 +1,18 @@
+import { execFileSync } from "node:child_process";
 import http from "node:http";
-import { readFile, readdir } from "node:fs/promises";
+import { chmod, readFile, readdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { expect, test } from "vitest";
 import WebSocket from "ws";
-import { openPage, startVireo, type VireoRun } from "./harness.ts";
+import {
+  chromiumPath,
+  hostCookie,
+  hostHeaders,
+  makeTempDir,
+  openPage,
+  startVireo,
+  type VireoRun,
+} from "./harness.ts";
 
 interface Reply {
   readonly status: number;
@@ -48,15 +57,19 @@ function upgrade(
   });
 }
 
-/** A URL on the run's host; `token` null leaves the token out. */
-function at(run: VireoRun, pathAndQuery: string, token: string | null = tokenOf(run)): string {
-  const url = new URL(pathAndQuery, run.url);
-  if (token !== null) url.searchParams.set("token", token);
-  return url.toString();
+/** A URL on the run's host. */
+function at(run: VireoRun, pathAndQuery: string): string {
+  return new URL(pathAndQuery, run.url).toString();
 }
 
-function tokenOf(run: VireoRun): string {
-  return new URL(run.url).searchParams.get("token")!;
+/** A request with the run's token cookie, as the page's own requests go. */
+async function authed(
+  run: VireoRun,
+  pathAndQuery: string,
+  options: { headers?: Record<string, string>; method?: string; body?: string } = {},
+): Promise<Reply> {
+  const headers = { ...(await hostHeaders(run)), ...options.headers };
+  return request(at(run, pathAndQuery), { ...options, headers });
 }
 
 /** Opens a tunnel and collects what arrives from the first moment on. */
@@ -66,7 +79,8 @@ async function openTunnel(run: VireoRun, query: string) {
   let closed = false;
   // The first frame can come in the same read as the upgrade answer; it is emitted before an
   // `await` on the open socket would resume, so the listeners go on first.
-  const ws = await upgrade(at(run, `/tunnel?${query}`).replace(/^http/, "ws"), {}, (socket) => {
+  const cookie = await hostHeaders(run);
+  const ws = await upgrade(at(run, `/tunnel?${query}`).replace(/^http/, "ws"), cookie, (socket) => {
     socket.on("message", (data, isBinary) => {
       if (isBinary) received.push(data as Buffer);
       else opened = JSON.parse(String(data));
@@ -84,7 +98,7 @@ const START_POLL = { timeout: 30000 };
 
 async function waitForRunning(run: VireoRun): Promise<void> {
   await expect
-    .poll(async () => JSON.parse((await request(at(run, "/status"))).body).state, START_POLL)
+    .poll(async () => JSON.parse((await authed(run, "/status")).body).state, START_POLL)
     .toBe("running");
 }
 
@@ -93,27 +107,35 @@ test("the host refuses requests without the run's token, for another host name o
   const origin = new URL(run.url).origin;
   const port = new URL(run.url).port;
 
-  const page = await request(at(run, "/status"));
-  expect(page.status).toBe(200);
-  expect(page.headers["set-cookie"]?.[0]).toMatch(/HttpOnly; SameSite=Strict/);
-  const cookie = page.headers["set-cookie"]![0]!.split(";")[0]!;
+  // The launch URL's code gives the cookie once and leads on to the page without the code.
+  const launch = await request(run.url);
+  expect([launch.status, launch.headers.location]).toEqual([303, "/"]);
+  expect(launch.headers["set-cookie"]?.[0]).toMatch(/HttpOnly; SameSite=Strict/);
+  const cookie = launch.headers["set-cookie"]![0]!.split(";")[0]!;
+  expect((await request(run.url)).status).toBe(403);
+  expect(
+    (await request(`${origin}/?code=guess`, { headers: { Cookie: cookie } })).headers.location,
+  ).toBe("/");
 
+  const token = cookie.slice(cookie.indexOf("=") + 1);
   const refused = [
-    await request(at(run, "/", null)),
-    await request(at(run, "/status", "wrong-token")),
-    await request(at(run, "/status"), { headers: { Host: `evil.example:${port}` } }),
-    await request(at(run, "/status"), { headers: { Origin: "http://evil.example" } }),
+    await request(at(run, "/")),
+    await request(at(run, `/status?token=${token}`)),
+    await request(at(run, "/status"), { headers: { Cookie: `${cookie}x` } }),
+    await request(at(run, "/status"), {
+      headers: { Cookie: cookie, Host: `evil.example:${port}` },
+    }),
+    await request(at(run, "/status"), {
+      headers: { Cookie: cookie, Origin: "http://evil.example" },
+    }),
   ];
-  expect(refused.map((reply) => reply.status)).toEqual([403, 403, 403, 403]);
-  // The cookie stands in for the token, so asset URLs work without it.
-  expect((await request(at(run, "/status", null), { headers: { Cookie: cookie } })).status).toBe(
-    200,
-  );
+  expect(refused.map((reply) => reply.status)).toEqual([403, 403, 403, 403, 403]);
+  expect((await request(at(run, "/status"), { headers: { Cookie: cookie } })).status).toBe(200);
 
   const wsBase = at(run, "/status").replace(/^http/, "ws");
-  expect(await upgrade(wsBase.replace(/token=[^&]+/, "token=nope"))).toBe(403);
-  expect(await upgrade(wsBase, { Origin: "http://evil.example" })).toBe(403);
-  const status = await upgrade(wsBase, { Origin: origin });
+  expect(await upgrade(wsBase)).toBe(403);
+  expect(await upgrade(wsBase, { Cookie: cookie, Origin: "http://evil.example" })).toBe(403);
+  const status = await upgrade(wsBase, { Cookie: cookie, Origin: origin });
   expect(status).toBeInstanceOf(WebSocket);
   (status as WebSocket).close();
 });
@@ -147,18 +169,18 @@ test("the tunnel copies bytes unchanged to the app's own socket and nowhere else
 test("app files are served from inside the app folder only; preferences persist per app", async () => {
   const run = await startVireo({ app: "echo" });
   await waitForRunning(run);
-  const asset = await request(at(run, "/app/assets/hello.txt"));
+  const asset = await authed(run, "/app/assets/hello.txt");
   expect([asset.status, asset.body, asset.headers["content-type"]]).toEqual([
     200,
     "asset text\n",
     "text/plain; charset=utf-8",
   ]);
   for (const escape of ["/app/..%2F..%2Fmessages.jsonl", "/app/assets/%2e%2e/%2e%2e/x", "/app/"]) {
-    expect((await request(at(run, escape))).status).toBe(404);
+    expect((await authed(run, escape)).status).toBe(404);
   }
 
   const post = (body: object) =>
-    request(at(run, "/prefs"), {
+    authed(run, "/prefs", {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify(body),
@@ -166,14 +188,14 @@ test("app files are served from inside the app folder only; preferences persist 
   expect((await post({ op: "set", key: "name", value: "Ada" })).body).toBe('{"result":true}');
   expect((await post({ op: "set", key: "n", value: "1" })).status).toBe(200);
   expect((await post({ op: "remove", key: "n" })).status).toBe(200);
-  expect(JSON.parse((await request(at(run, "/prefs"))).body)).toEqual({ name: "Ada" });
+  expect(JSON.parse((await authed(run, "/prefs")).body)).toEqual({ name: "Ada" });
   const [appId] = await readdir(path.join(run.dataDir, "apps"));
   const prefsFile = path.join(run.dataDir, "prefs", `${appId}.json`);
   expect(JSON.parse(await readFile(prefsFile, "utf8"))).toEqual({ name: "Ada" });
 
-  const resolved = await request(at(run, "/resolve?host=localhost"));
+  const resolved = await authed(run, "/resolve?host=localhost");
   expect(JSON.parse(resolved.body).address).toMatch(/^(127\.0\.0\.1|::1)$/);
-  expect((await request(at(run, "/resolve?host=no-such-host.invalid"))).status).toBe(404);
+  expect((await authed(run, "/resolve?host=no-such-host.invalid")).status).toBe(404);
 });
 
 test("the page loads with the token, and scripts cannot read the token cookie", async () => {
@@ -185,4 +207,39 @@ test("the page loads with the token, and scripts cannot read the token cookie", 
   expect((await page.context().cookies()).map((c) => [c.httpOnly, c.sameSite])).toEqual([
     [true, "Strict"],
   ]);
+});
+
+test("the token is in no command line and no --verbose line; the window opens a one-time code", async () => {
+  // The window: a headless Chromium on the URL vireo gives its app window.
+  const dir = await makeTempDir("vireo-window-test-");
+  const browser = path.join(dir, "browser");
+  await writeFile(
+    browser,
+    `#!/bin/sh
+for a in "$@"; do
+  case "$a" in --app=*) url="\${a#--app=}" ;; --user-data-dir=*) profile="\${a#--user-data-dir=}" ;; esac
+done
+exec "${chromiumPath()}" --headless=new --no-sandbox --no-first-run --user-data-dir="$profile" "$url"
+`,
+  );
+  await chmod(browser, 0o755);
+  const run = await startVireo({
+    app: "echo",
+    args: ["--open", "--verbose"],
+    env: { VIREO_CHROMIUM: browser },
+  });
+  await expect
+    .poll(() => run.stderr.includes("A launch code was exchanged"), START_POLL)
+    .toBe(true);
+  const { value: token } = await hostCookie(run.url);
+  // An old link with the token in it is refused, and the log line leaves the token out.
+  const refused = `/tunnel?unix=%2Fetc%2Fpasswd&token=${token}`;
+  expect(await upgrade(at(run, refused).replace(/^http/, "ws"), await hostHeaders(run))).toBe(403);
+  await expect.poll(() => run.stderr.includes("Refused tunnel to ?unix=")).toBe(true);
+
+  const processes = execFileSync("ps", ["-eo", "args"], { encoding: "utf8" });
+  expect(processes).toContain(`${new URL(run.url).origin}/?code=`);
+  expect(processes).not.toContain(token);
+  expect(run.stdout + run.stderr).not.toContain(token);
+  expect(run.stderr).toContain("token=redacted");
 });

@@ -13,8 +13,7 @@ beforeAll(async () => {
     stdin: {
       contents: `
         import { createBrowserPlatform } from "./src/platform/browser/index.ts";
-        const token = new URLSearchParams(location.search).get("token");
-        window.testPlatform = createBrowserPlatform({ token });`,
+        window.testPlatform = createBrowserPlatform();`,
       resolveDir: REPO_DIR,
       loader: "ts",
     },

@@ -33,7 +33,7 @@ describe("uploads", () => {
       "https://host.example:8443/upload/a.txt?x=1",
     ],
     ["upload/a.txt", "http://127.0.0.1:8550/p", "http://127.0.0.1:8550/upload/a.txt"],
-    ["/upload", "vireo.sock", undefined],
+    ["/upload/a.txt?sig=1", "vireo.sock", "/upload/a.txt?sig=1"],
   ])("upload URL %j on page %j goes to %j", (url, pageUri, full) => {
     expect(fullUploadUrl(url, pageUri)).toBe(full);
   });

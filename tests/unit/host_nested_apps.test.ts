@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
 import { NestedAppUrls } from "../../src/main/host_nested_apps.ts";
-import { tunnelTarget } from "../../src/main/host_tunnel.ts";
+import { nestedUrlAllowed, tunnelTarget } from "../../src/main/host_tunnel.ts";
 
 function framed(json: unknown): Uint8Array {
   const body = new TextEncoder().encode(JSON.stringify(json));
@@ -50,4 +50,25 @@ test("URLs of nested app controls, however they arrive, open the tunnel to them 
   expect(target("tcp=127.0.0.1:9000")).toBe("tcp");
   expect(target("tcp=127.0.0.1:9001")).toBeUndefined();
   expect([...nested.allowed]).toEqual(["inner.sock", "tcp://127.0.0.1:9000"]);
+});
+
+test.each([
+  ["inner.sock", true],
+  ["apps/inner.sock", true],
+  ["/apps/x/in.sock", true],
+  ["../other.sock", false],
+  ["/tmp/any.sock", false],
+  [".", false],
+  ["tcp://127.0.0.1:9000", true],
+  ["tcp://localhost:9000", true],
+  ["tcp://[::1]:9000", true],
+  ["tcp://10.0.0.1:9000", false],
+  ["tcp://example.com:9000", false],
+])("a nested app at %s may be reached through the tunnel: %s", (url, allowed) => {
+  expect(nestedUrlAllowed(url, "/apps/x")).toBe(allowed);
+  const scope = { appDir: "/apps/x", pageUrl: "vireo.sock", nestedUrls: new Set([url]) };
+  const query = url.startsWith("tcp://")
+    ? `tcp=${new URL(url).host}`
+    : `unix=${encodeURIComponent(url)}`;
+  expect(tunnelTarget(new URLSearchParams(query), scope) !== undefined).toBe(allowed);
 });

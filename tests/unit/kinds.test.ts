@@ -37,34 +37,49 @@ describe("the generated table of kinds", () => {
 describe("typed attribute readers", () => {
   it.each([
     // kind, attributes, read, expected
-    ["slider", {}, (c: Control) => kindAttrs(c, "slider").double("max"), 1],
-    ["slider", { max: "5" }, (c: Control) => kindAttrs(c, "slider").double("max"), 5],
-    ["slider", {}, (c: Control) => kindAttrs(c, "slider").double("max", 3), 3],
-    ["slider", {}, (c: Control) => kindAttrs(c, "slider").int("divisions"), undefined],
-    ["elevatedbutton", {}, (c: Control) => kindAttrs(c, "elevatedbutton").string("text"), ""],
-    ["elevatedbutton", {}, (c: Control) => kindAttrs(c, "elevatedbutton").bool("autofocus"), false],
+    ["slider", {}, (c: Control) => kindAttrs("slider").double(c, "max"), 1],
+    ["slider", { max: "5" }, (c: Control) => kindAttrs("slider").double(c, "max"), 5],
+    ["slider", {}, (c: Control) => kindAttrs("slider").double(c, "max", 3), 3],
+    ["slider", {}, (c: Control) => kindAttrs("slider").int(c, "divisions"), undefined],
+    ["elevatedbutton", {}, (c: Control) => kindAttrs("elevatedbutton").string(c, "text"), ""],
+    ["elevatedbutton", {}, (c: Control) => kindAttrs("elevatedbutton").bool(c, "autofocus"), false],
     [
       "elevatedbutton",
       { visible: "False" },
-      (c: Control) => kindAttrs(c, "elevatedbutton").bool("visible"),
+      (c: Control) => kindAttrs("elevatedbutton").bool(c, "visible"),
       false,
     ],
     [
       "shakedetector",
       {},
-      (c: Control) => kindAttrs(c, "shakedetector").int("minimumShakeCount"),
+      (c: Control) => kindAttrs("shakedetector").int(c, "minimumShakeCount"),
       1,
     ],
     [
       "text",
       { textalign: "center" },
-      (c: Control) => kindAttrs(c, "text").string("textAlign"),
+      (c: Control) => kindAttrs("text").string(c, "textAlign"),
       "center",
     ],
     // A color's default is its codec's business: the reader gives none.
-    ["container", {}, (c: Control) => kindAttrs(c, "container").string("bgColor"), undefined],
-    // A common attribute an own one shadows keeps no common default.
-    ["safearea", {}, (c: Control) => kindAttrs(c, "safearea").bool("left"), true],
+    ["container", {}, (c: Control) => kindAttrs("container").string(c, "bgColor"), undefined],
+    // The safe area's own "left" (a flag) shadows the common position.
+    ["safearea", {}, (c: Control) => kindAttrs("safearea").bool(c, "left"), true],
+    // Event flags are off unless set.
+    [
+      "elevatedbutton",
+      {},
+      (c: Control) => kindAttrs("elevatedbutton").bool(c, "onLongPress"),
+      false,
+    ],
+    ["slider", {}, (c: Control) => kindAttrs("slider").bool(c, "onAnimationEnd"), false],
+    // A reader of several kinds applies the defaults of the control's own kind.
+    [
+      "cupertinoslider",
+      {},
+      (c: Control) => kindAttrs("slider", "cupertinoslider").double(c, "max"),
+      1,
+    ],
   ] as const)("%s %j", (type, attrs, read, expected) => {
     expect(read(control(type, attrs))).toBe(expected);
   });
@@ -72,8 +87,8 @@ describe("typed attribute readers", () => {
   it("refuses names a kind does not have, and readers that do not fit the value kind", () => {
     const c = control("slider");
     // @ts-expect-error a misspelt name fails the type check
-    expect(kindAttrs(c, "slider").double("maks")).toBeUndefined();
+    expect(kindAttrs("slider").double(c, "maks")).toBeUndefined();
     // @ts-expect-error "label" is text, not a flag
-    expect(kindAttrs(c, "slider").bool("label")).toBeUndefined();
+    expect(kindAttrs("slider").bool(c, "label")).toBeUndefined();
   });
 });

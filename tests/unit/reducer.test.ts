@@ -453,11 +453,13 @@ describe("invoking control methods", () => {
       ),
     );
 
-  it("sends nothing for a control without a handler", async () => {
+  it("answers with the error of a call the session refuses", async () => {
     const server = new RecordingServer();
     invoke(server, "audio1");
     await settle();
-    expect(server.calls).toEqual([]);
+    expect(server.results).toEqual([
+      { method_id: "m1", result: null, error: "No handler for audio1" },
+    ]);
   });
 
   it.each([

@@ -2,6 +2,8 @@
 
 from __future__ import annotations
 
+from typing import Any
+
 import vireo
 from vireo import Column, Control, ElevatedButton, Row, Text, TextButton
 
@@ -69,11 +71,11 @@ def common_buttons(page: vireo.Page) -> vireo.Control:
 def icon_buttons(page: vireo.Page) -> vireo.Control:
     line = status()
     report = reporter(page, line)
-    toggle = Control("iconbutton", icon="bookmark_border", selected_icon="bookmark",
+    toggle = vireo.IconButton(icon="bookmark_border", selected_icon="bookmark",
                      selected=False, tooltip="Bookmark")
 
     def flip(e: vireo.Event) -> None:
-        toggle.selected = toggle.selected != "true"
+        toggle.selected = not toggle.selected
         report(e)
 
     toggle.on("click", flip)
@@ -144,7 +146,7 @@ def chips(page: vireo.Page) -> vireo.Control:
     report = reporter(page, line)
     filters = [Control("chip", label=Text(value=name), on_select=report)
                for name in ("Vegetarian", "Gluten free", "Spicy")]
-    person = Control("chip", label=Text(value="Ada Lovelace"), on_delete=report,
+    person = vireo.Chip(label=Text(value="Ada Lovelace"), on_delete=report,
                      leading=Control("icon", name="person", size=18),
                      delete_button_tooltip_message="Remove")
 
@@ -171,10 +173,10 @@ def chips(page: vireo.Page) -> vireo.Control:
 # -- Segmented buttons -------------------------------------------------------------------------
 
 
-def segment(value: str, label: str, icon: str | None = None, **attrs) -> Control:
-    children = {"label": Text(value=label)}
+def segment(value: str, label: str, icon: str | None = None, **attrs: Any) -> Control:
+    children: dict[str, Control] = {"label": Text(value=label)}
     if icon is not None:
-        children["icon"] = Control("icon", name=icon)
+        children["icon"] = vireo.Icon(name=icon)
     return Control("segment", value=value, **children, **attrs)
 
 

@@ -2,13 +2,15 @@
 
 from __future__ import annotations
 
+from typing import Any
+
 import vireo
 from vireo import Control, Text
 
 ORDER = 85
 
 
-def shape(type: str, **attrs) -> Control:
+def shape(type: str, **attrs: Any) -> Control:
     return Control(type, **attrs)
 
 

@@ -5,18 +5,20 @@ from __future__ import annotations
 import math
 import threading
 
+from typing import Any
+
 import vireo
 from vireo import Column, Control, Row, Text
 
 ORDER = 80
 
 
-def axis(**attrs) -> Control:
-    return Control("axis", **attrs)
+def axis(**attrs: Any) -> vireo.ChartAxis:
+    return vireo.ChartAxis(**attrs)
 
 
-def point(x: float, y: float) -> Control:
-    return Control("point", x=x, y=y)
+def point(x: float, y: float) -> vireo.LineChartDataPoint:
+    return vireo.LineChartDataPoint(x=x, y=y)
 
 
 def wave(t: float) -> float:
@@ -25,35 +27,36 @@ def wave(t: float) -> float:
 
 def live_line_chart(page: vireo.Page) -> vireo.Control:
     status = Text(value="Touch the chart", style="labelMedium", color="onSurfaceVariant")
-    live = Control("data", color="primary", stroke_width=3, curved=True,
+    live = vireo.LineChartData(color="primary", stroke_width=3, curved=True,
                    prevent_curve_over_shooting=True,
                    # A fan from the bottom centre: 9 o'clock over the top to 3 o'clock.
                    below_line_gradient={"type": "sweep", "center": {"x": 0, "y": 1},
                                         "start_angle": math.pi, "end_angle": 2 * math.pi,
                                         "colors": ["#402196f3", "#40e91e63", "#40ffb300"]},
-                   controls=[point(i, wave(i)) for i in range(20)])
-    steady = Control("data", color="tertiary", dash_pattern=[6, 4], point=True,
+                   controls=[point(i, wave(i)) for i in range(20)])  # replaced in feed
+    steady = vireo.LineChartData(color="tertiary", dash_pattern=[6, 4], point=True,
                      controls=[point(i, 3) for i in range(0, 20, 4)])
 
     def touched(e: vireo.Event) -> None:
         status.value = e.data
         page.update()
 
-    chart = Control(
-        "linechart", height=240, min_y=0, max_y=6, on_chart_event=touched,
+    chart = vireo.LineChart(
+        height=240, min_y=0, max_y=6, on_chart_event=touched,
         tooltip_bgcolor="inverseSurface",
         horizontal_grid_lines={"color": "outlineVariant", "width": 1, "dash_pattern": [4, 4]},
         border={"b": {"c": "outline", "w": 1}, "l": {"c": "outline", "w": 1}},
-        l=axis(labels_interval=2, labels_size=28, t=Text(value="Value", size=12)),
-        b=axis(labels_interval=5, t=Text(value="Seconds", size=12)),
+        left_axis=axis(labels_interval=2, labels_size=28, title=Text(value="Value", size=12)),
+        bottom_axis=axis(labels_interval=5, title=Text(value="Seconds", size=12)),
         controls=[live, steady],
     )
 
     def feed() -> None:
         t = 20
+        points = [point(i, wave(i)) for i in range(20)]
         while not page.wait_closed(timeout=1.0):
-            points = live.controls[1:] + [point(t, wave(t))]
-            live.controls = points
+            points = points[1:] + [point(t, wave(t))]
+            live.controls = list(points)
             chart.min_x = points[0].x
             chart.max_x = t
             steady.controls = [point(x, 3) for x in range(t - 19 + (-(t - 19)) % 4, t + 1, 4)]
@@ -76,7 +79,7 @@ def bar_chart(page: vireo.Page) -> vireo.Control:
         controls=[
             Control("group", x=i, bars_space=4, controls=[
                 Control("rod", to_y=a, width=14, color="primary", border_radius=4,
-                        bg_to_y=10, bg_color="#1f888888"),
+                        bg_to_y=10, bgcolor="#1f888888"),
                 Control("rod", to_y=b, width=14, border_radius=4, controls=[
                     Control("stackitem", from_y=0, to_y=b / 2, color="tertiary"),
                     Control("stackitem", from_y=b / 2, to_y=b, color="secondary"),

@@ -5,6 +5,8 @@ from __future__ import annotations
 import base64
 import pathlib
 
+from typing import Any
+
 import vireo
 from vireo import Column, Container, Control, Row, Text
 
@@ -67,7 +69,8 @@ def text_alignment(page: vireo.Page) -> vireo.Control:
     return wrap(*[
         Container(width=220, padding=8, border=OUTLINE,
                   content=Text(value=f"{align}: {LOREM[:90]}", text_align=align))
-        for align in ["left", "center", "right", "justify"]
+        for align in (vireo.TextAlign.LEFT, vireo.TextAlign.CENTER, vireo.TextAlign.RIGHT,
+                      vireo.TextAlign.JUSTIFY)
     ])
 
 
@@ -75,7 +78,7 @@ def text_overflow(page: vireo.Page) -> vireo.Control:
     rows = [
         labelled(f"max_lines 2, {overflow}",
                  Container(width=260, content=Text(value=LOREM, max_lines=2, overflow=overflow)))
-        for overflow in ["clip", "fade", "ellipsis"]
+        for overflow in (vireo.TextOverflow.CLIP, vireo.TextOverflow.FADE, vireo.TextOverflow.ELLIPSIS)
     ]
     rows.append(labelled("no_wrap, fade", Container(
         width=260, content=Text(value=LOREM, no_wrap=True, overflow="fade"))))
@@ -128,7 +131,7 @@ def text_selectable(page: vireo.Page) -> vireo.Control:
 # -- Icon ------------------------------------------------------------------------------------
 
 
-def icon(name: str, **attrs) -> Control:
+def icon(name: str, **attrs: Any) -> Control:
     return Control("icon", name=name, **attrs)
 
 
@@ -153,7 +156,7 @@ def icons(page: vireo.Page) -> vireo.Control:
 # -- Image -----------------------------------------------------------------------------------
 
 
-def picture(**attrs) -> Control:
+def picture(**attrs: Any) -> Control:
     return Control("image", **attrs)
 
 

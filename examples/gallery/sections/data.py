@@ -4,6 +4,8 @@ from __future__ import annotations
 
 import json
 
+from typing import Any
+
 import vireo
 from vireo import Column, Container, Control, Text
 
@@ -24,12 +26,12 @@ def data_table(page: vireo.Page) -> vireo.Control:
         table.sort_column_index = data["i"]
         table.sort_ascending = data["a"]
         rows.sort(key=lambda r: keys[data["i"]](fruit_of[r.id]), reverse=not data["a"])
-        table.controls = columns + rows
+        table.controls = [*columns, *rows]
         page.update()
 
     def select(e: vireo.Event) -> None:
         e.control.selected = e.data == "true"
-        chosen = [fruit_of[r.id][0] for r in rows if r.selected == "true"]
+        chosen = [fruit_of[r.id][0] for r in rows if r.selected]
         status.value = "Selected: " + (", ".join(chosen) or "none")
         page.update()
 
@@ -37,24 +39,23 @@ def data_table(page: vireo.Page) -> vireo.Control:
         status.value = f"Tapped {e.control.controls[0].value}"
         page.update()
 
-    def cell(value: str, **attrs) -> Control:
+    def cell(value: str, **attrs: Any) -> Control:
         return Control("dc", controls=[Text(value=value)], **attrs)
 
     columns = [
-        Control("c", l=Text(value="Fruit"), on_sort=sort),
-        Control("c", l=Text(value="In stock"), numeric=True, on_sort=sort,
-                tooltip="Boxes in the store room"),
-        Control("c", l=Text(value="Price"), numeric=True, on_sort=sort),
+        vireo.DataColumn("Fruit", on_sort=sort),
+        vireo.DataColumn("In stock", numeric=True, on_sort=sort, tooltip="Boxes in the store room"),
+        vireo.DataColumn("Price", numeric=True, on_sort=sort),
     ]
-    rows = []
+    rows: list[vireo.DataRow] = []
     fruit_of: dict[str, tuple[str, int, float]] = {}
     for name, stock, price in FRUIT:
-        r = Control("r", on_select_changed=select,
-                    controls=[cell(name, on_tap=tapped), cell(str(stock)),
+        r = vireo.DataRow(on_select_changed=select,
+                          controls=[cell(name, on_tap=tapped), cell(str(stock)),
                               cell(f"{price:.2f}", show_edit_icon=True)])
         fruit_of[r.id] = (name, stock, price)
         rows.append(r)
-    table = Control("datatable", show_checkbox_column=True, heading_row_color={"": "surfaceVariant"},
+    table = vireo.DataTable(show_checkbox_column=True, heading_row_color={"": "surfaceVariant"},
                     controls=columns + rows)
     wide = Control("datatable", vertical_lines={"c": "outlineVariant", "w": 1},
                    horizontal_lines={"c": "outlineVariant", "w": 1},

@@ -2,6 +2,8 @@
 
 from __future__ import annotations
 
+from typing import Any
+
 import vireo
 from vireo import Column, Container, Control, ElevatedButton, Row, Text
 
@@ -14,7 +16,7 @@ def caption(text: str) -> Text:
     return Text(value=text, style="labelMedium", color="onSurfaceVariant")
 
 
-def icon(name: str, **attrs) -> Control:
+def icon(name: str, **attrs: Any) -> Control:
     return Control("icon", name=name, **attrs)
 
 
@@ -28,7 +30,7 @@ def semantics(page: vireo.Page) -> vireo.Control:
         slider.value = f"{level['v']} %"
         page.update()
 
-    slider = Control("semantics", label="Volume", slider=True, value="40 %",
+    slider = vireo.Semantics(label="Volume", slider=True, value="40 %",
                      hint="Arrow keys change it", on_increase=step, on_decrease=step,
                      content=Container(padding=8, bgcolor="surfaceVariant", border_radius=8,
                                        content=volume))

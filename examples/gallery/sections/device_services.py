@@ -10,6 +10,8 @@ import math
 import struct
 import wave
 
+from typing import Any, Literal
+
 import vireo
 from vireo import Column, Control, ElevatedButton, Row, Text
 
@@ -71,10 +73,10 @@ def file_picker(page: vireo.Page) -> vireo.Control:
             shown.value = ", ".join(f"{f['name']} ({f['size']} bytes)" for f in files)
         page.update()
 
-    picker = Control("filepicker", on_result=result)
+    picker = vireo.FilePicker(on_result=result)
     page.overlay.append(picker)
 
-    def open_dialog(state: str, **attrs):
+    def open_dialog(state: Literal["pickFiles", "saveFile", "getDirectoryPath"], **attrs: Any):
         def handler(e: vireo.Event) -> None:
             for k, v in attrs.items():
                 setattr(picker, k, v)

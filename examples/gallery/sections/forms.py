@@ -169,7 +169,7 @@ def search_bar(page: vireo.Page) -> vireo.Control:
         line.value = f"Searched for {e.data}"
         page.update()
 
-    bar = Control("searchbar", bar_hint_text="Search fruit", view_hint_text="Type a fruit",
+    bar = vireo.SearchBar(bar_hint_text="Search fruit", view_hint_text="Type a fruit",
                   on_change=filtered, on_submit=submitted,
                   controls=[suggestion(f) for f in FRUITS])
     return Column(spacing=12, controls=[bar, line])

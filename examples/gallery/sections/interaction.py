@@ -4,6 +4,8 @@ from __future__ import annotations
 
 import json
 
+from typing import Any
+
 import vireo
 from vireo import Column, Container, Control, Row, Text
 
@@ -35,7 +37,7 @@ def gestures(page: vireo.Page) -> vireo.Control:
         status.value = f"{e.target}: {e.name}{detail}"
         page.update()
 
-    def detector(id: str, label: str, color: str, events: list[str], **attrs) -> Control:
+    def detector(id: str, label: str, color: str, events: list[str], **attrs: Any) -> Control:
         d = Control("gesturedetector", id=id, content=pad(label, color), **attrs)
         for name in events:
             d.on(name, report)
@@ -101,7 +103,7 @@ def dismissible(page: vireo.Page) -> vireo.Control:
         keep = e.data == "endToStart"
         page.invoke_method("confirm_dismiss", {"dismiss": not keep}, control=e.target)
 
-    def row(label: str, **attrs) -> Control:
+    def row(label: str, **attrs: Any) -> Control:
         return Control(
             "dismissible",
             content=Container(height=52, bgcolor="surfaceVariant", padding=16,

@@ -3,6 +3,8 @@ dividers and the effect containers."""
 
 from __future__ import annotations
 
+from typing import Any
+
 import vireo
 from vireo import Column, Container, Control, Row, Text
 
@@ -26,11 +28,11 @@ def wrap(*controls: vireo.Control, spacing: int = 16) -> Row:
                vertical_alignment="start", controls=list(controls))
 
 
-def swatch(color: str = "primary", w: float = 40, h: float = 40, **attrs) -> Container:
+def swatch(color: str = "primary", w: float = 40, h: float = 40, **attrs: Any) -> Container:
     return Container(width=w, height=h, bgcolor=color, border_radius=6, **attrs)
 
 
-def tile(text: str, **attrs) -> Container:
+def tile(text: str, **attrs: Any) -> Container:
     attrs.setdefault("bgcolor", "primaryContainer")
     return Container(padding=8, border_radius=6, alignment=attrs.pop("alignment", None),
                      content=Text(value=text, color="onPrimaryContainer"), **attrs)
@@ -40,7 +42,7 @@ def tile(text: str, **attrs) -> Container:
 
 
 def container_decoration(page: vireo.Page) -> vireo.Control:
-    box = dict(width=120, height=80, alignment=CENTER)
+    box: dict[str, Any] = dict(width=120, height=80, alignment=CENTER)
     return wrap(
         labelled("bgcolor", Container(bgcolor="tertiaryContainer", **box)),
         labelled("border, radius", Container(border=OUTLINE, border_radius=16, **box)),
@@ -79,7 +81,7 @@ def container_events(page: vireo.Page) -> vireo.Control:
         status.value = f"{e.target}: {e.name} {e.data}"
         page.update()
 
-    box = dict(width=120, height=60, alignment=CENTER, border_radius=12)
+    box: dict[str, Any] = dict(width=120, height=60, alignment=CENTER, border_radius=12)
     return Column(controls=[
         wrap(
             Container(bgcolor="primaryContainer", ink=True, on_click=report,
@@ -123,23 +125,24 @@ def container_animate(page: vireo.Page) -> vireo.Control:
 
 
 def runs_alignment(page: vireo.Page) -> vireo.Control:
-    def run(alignment: str) -> Column:
+    def run(alignment: vireo.MainAxisAlignment) -> Column:
         return labelled(alignment, Container(border=OUTLINE, border_radius=6, width=320,
                                               padding=4, content=Row(
             alignment=alignment, controls=[swatch(w=50, h=30) for _ in range(3)])))
 
-    return wrap(*[run(a) for a in ["start", "center", "end", "spaceBetween", "spaceAround",
-                                   "spaceEvenly"]])
+    M = vireo.MainAxisAlignment
+    return wrap(*[run(a) for a in (M.START, M.CENTER, M.END, M.SPACE_BETWEEN, M.SPACE_AROUND, M.SPACE_EVENLY)])
 
 
 def runs_cross(page: vireo.Page) -> vireo.Control:
-    def column(alignment: str) -> Column:
+    def column(alignment: vireo.CrossAxisAlignment) -> Column:
         return labelled(alignment, Container(border=OUTLINE, border_radius=6, width=140,
                                               padding=4, content=Column(
             horizontal_alignment=alignment,
             controls=[swatch(w=w, h=20) for w in (40, 90, 60)])))
 
-    return wrap(*[column(a) for a in ["start", "center", "end", "stretch"]])
+    C = vireo.CrossAxisAlignment
+    return wrap(*[column(a) for a in (C.START, C.CENTER, C.END, C.STRETCH)])
 
 
 def runs_expand(page: vireo.Page) -> vireo.Control:
@@ -250,8 +253,9 @@ def animated_switcher(page: vireo.Page) -> vireo.Control:
         return Container(width=140, height=70, bgcolor=color, border_radius=12,
                          alignment=CENTER, content=Text(value=label))
 
-    switchers = [Control("animatedswitcher", transition=t, duration=600, reverse_duration=600,
-                         content=face()) for t in ("fade", "scale", "rotation")]
+    switchers = [vireo.AnimatedSwitcher(transition=t, duration=600, reverse_duration=600,
+                         content=face()) for t in (vireo.SwitcherTransition.FADE, vireo.SwitcherTransition.SCALE,
+                                                 vireo.SwitcherTransition.ROTATION)]
 
     def switch(e: vireo.Event) -> None:
         count[0] += 1

@@ -2,6 +2,8 @@
 
 from __future__ import annotations
 
+from typing import Any
+
 import vireo
 from vireo import Column, Control, Row, Text
 
@@ -14,13 +16,13 @@ def popup_menus(page: vireo.Page) -> vireo.Control:
     line = status()
     report = reporter(page, line)
 
-    def item(text: str = "", **attrs) -> Control:
-        return Control("popupmenuitem", text=text, on_click=report, **attrs)
+    def item(text: str = "", **attrs: Any) -> vireo.PopupMenuItem:
+        return vireo.PopupMenuItem(text=text, on_click=report, **attrs)
 
     wrap = item("Wrap lines", checked=False)
 
     def toggle(e: vireo.Event) -> None:
-        wrap.checked = not (wrap.checked == "true")
+        wrap.checked = not wrap.checked
         report(e)
     wrap.on_click = toggle
     return Column(spacing=12, controls=[
@@ -42,12 +44,12 @@ def menu_bars(page: vireo.Page) -> vireo.Control:
     line = status("Click a menu, then hover or use the arrow keys")
     report = reporter(page, line)
 
-    def entry(label: str, icon: str | None = None, **attrs) -> Control:
+    def entry(label: str, icon: str | None = None, **attrs: Any) -> Control:
         leading = Control("icon", name=icon) if icon else None
         return Control("menuitembutton", content=Text(value=label), leading=leading,
                        on_click=report, **attrs)
 
-    def submenu(label: str, entries: list, **attrs) -> Control:
+    def submenu(label: str, entries: list, **attrs: Any) -> Control:
         return Control("submenubutton", content=Text(value=label), controls=entries,
                        on_open=report, on_close=report, **attrs)
 

@@ -2,6 +2,8 @@
 
 from __future__ import annotations
 
+from typing import Any
+
 import vireo
 from vireo import Column, Container, Control, Row, Text
 
@@ -11,7 +13,7 @@ SIDE = {"c": "outlineVariant", "w": 1}
 OUTLINE = {"t": SIDE, "r": SIDE, "b": SIDE, "l": SIDE}
 
 
-def icon(name: str, **attrs) -> Control:
+def icon(name: str, **attrs: Any) -> Control:
     return Control("icon", name=name, **attrs)
 
 
@@ -101,14 +103,14 @@ def expansion_tiles(page: vireo.Page) -> vireo.Control:
                     controls_padding={"l": 16, "t": 0, "r": 16, "b": 12},
                     controls=[body("Aligned to the start")]),
             Control("expansiontile", title=Text(value="Colors"), leading=icon("palette"),
-                    bg_color="primaryContainer", collapsed_bg_color="surfaceVariant",
+                    bgcolor="primaryContainer", collapsed_bg_color="surfaceVariant",
                     text_color="onPrimaryContainer", icon_color="onPrimaryContainer",
                     collapsed_text_color="onSurfaceVariant", maintain_state=True,
                     controls=[body("Kept alive while collapsed")]),
             Control("expansiontile", title=Text(value="Rounded"),
                     shape={"type": "roundedRectangle", "radius": 12},
                     collapsed_shape={"type": "roundedRectangle", "radius": 12},
-                    bg_color="secondaryContainer", clip_behavior="antiAlias",
+                    bgcolor="secondaryContainer", clip_behavior="antiAlias",
                     trailing=icon("expand_circle_down"),
                     controls=[body("A custom trailing part replaces the arrow")]),
             Control("expansiontile", title=Text(value="Disabled"), disabled=True,
@@ -136,7 +138,7 @@ def expansion_panels(page: vireo.Page) -> vireo.Control:
             "expansionpanellist", on_change=changed, divider_color="outline",
             expanded_icon_color="primary",
             controls=[panel(0, expanded=True), panel(1, can_tap_header=True),
-                      panel(2, bg_color="tertiaryContainer"),
+                      panel(2, bgcolor="tertiaryContainer"),
                       Control("expansionpanel")])),
         changes,
     ])
@@ -151,13 +153,13 @@ def progress(page: vireo.Page) -> vireo.Control:
             Control("progressbar", width=360),
             Control("progressbar", width=360, value=0.3),
             Control("progressbar", width=360, value=0.7, bar_height=10, color="tertiary",
-                    bg_color="tertiaryContainer"),
+                    bgcolor="tertiaryContainer"),
         ]),
         Row(spacing=24, vertical_alignment="center", controls=[
             labelled("ring", Control("progressring")),
             labelled("70 %", Control("progressring", value=0.7)),
             labelled("track", Control("progressring", value=0.4, color="green",
-                                      bg_color="greenAccent100")),
+                                      bgcolor="greenAccent100")),
             labelled("60 × 60, stroke 8", Control("progressring", width=60, height=60,
                                                   stroke_width=8)),
             labelled("iOS", Control("cupertinoactivityindicator")),

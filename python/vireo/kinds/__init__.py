@@ -11,11 +11,28 @@ from types import ModuleType
 
 from . import (buttons, charts, content, decorators, dialogs, documents, gestures, inputs, layout, lists, menus,
                navigation, pages, pickers, services)
-from .schema import EnumKind, EventData, Kind
+from .schema import EnumKind, EventData, Kind, normal
 
 AREAS: list[ModuleType] = [pages, layout, content, buttons, lists, inputs, navigation, dialogs, menus, decorators,
                            documents, gestures, pickers, charts, services]
 
+
+# The main text of a kind, which its class also takes as its first positional argument
+# (``Text("hi")``, ``ElevatedButton("Go")``); a text given for a child becomes a Text.
+MAIN: dict[str, str] = {
+    **dict.fromkeys(["text", "markdown"], "value"),
+    **dict.fromkeys(["textspan", "elevatedbutton", "outlinedbutton", "textbutton", "floatingactionbutton",
+                     "cupertinobutton", "dropdownoption", "popupmenuitem", "cupertinodialogaction",
+                     "cupertinocontextmenuaction", "tab"], "text"),
+    **dict.fromkeys(["checkbox", "cupertinocheckbox", "switch", "cupertinoswitch", "radio", "cupertinoradio",
+                     "textfield", "chip", "segment", "navigationbardestination", "navigationraildestination",
+                     "navigationdrawerdestination", "c"], "label"),
+    **dict.fromkeys(["listtile", "cupertinolisttile", "expansiontile", "alertdialog", "cupertinoalertdialog",
+                     "appbar"], "title"),
+    "snackbar": "content",
+    "icon": "name", "iconbutton": "icon", "image": "src", "tooltip": "message", "badge": "label_text",
+    "cupertinotextfield": "placeholder_text",
+}
 
 # Kinds whose code the client's first script carries: nearly every first screen needs them, or they
 # answer method calls as soon as they are added (services). Every other kind loads on first use.
@@ -33,8 +50,11 @@ def _gather() -> dict[str, Kind]:
             if kind.key in out:
                 raise ValueError(f"control kind {kind.key!r} is listed twice")
             kind.area = module.AREA
+            kind.main = kind.main or MAIN.get(kind.key)
             kind.first_script = kind.key in FIRST_SCRIPT
             out[kind.key] = kind.finish()
+            if kind.main is not None and kind.by_py.get(normal(kind.main)) is None:
+                raise ValueError(f"{kind.key}: the main text {kind.main!r} is not one of its names")
     unknown = FIRST_SCRIPT - {k for k, v in out.items() if v.factory}
     if unknown:
         raise ValueError(f"FIRST_SCRIPT names kinds outside the factory table: {sorted(unknown)}")

@@ -8,11 +8,11 @@ from .schema import (SIDE, ALIGNMENT, ANIMATION, BOOL, BORDER, COLOR, GRADIENT, 
 
 AREA = "Canvas and charts"
 
-PAINT = json_kind("paint JSON {color, stroke_width, style, gradient, stroke_dash_pattern, …}", "dict[str, Any]")
+PAINT = json_kind("paint JSON {color, stroke_width, style, gradient, stroke_dash_pattern, …}", "Mapping[str, Any]")
 POINT_MODE = enum_of("PointMode", "points", "lines", "polygon")
-LINE_STYLE = json_kind("line style {color, width, dash_pattern}", "dict[str, Any]")
-GRID = json_kind("grid lines {interval, color, width, dash_pattern}", "dict[str, Any]")
-MARKER = json_kind("marker: true, false or {type: circle | square | cross, …}", "bool | dict[str, Any]")
+LINE_STYLE = json_kind("line style {color, width, dash_pattern}", "Mapping[str, Any]")
+GRID = json_kind("grid lines {interval, color, width, dash_pattern}", "Mapping[str, Any]")
+MARKER = json_kind("marker: true, false or {type: circle | square | cross, …}", "bool | Mapping[str, Any]")
 
 RESIZE = data("CanvasResizeEvent", Field("w", "width"), Field("h", "height"))
 LINE_EVENT = data("LineChartEvent", Field("type", "type", TEXT, 'the touch ("TapDownEvent", "PanUpdateEvent", …)'),
@@ -40,19 +40,21 @@ CHART_COMMON = [
     a("animate", ANIMATION, "150 ms, linear", "animation between data sets"), a("border", BORDER),
     a("interactive", BOOL, "true", "touch tooltips; false shows the selected ones"), a("bgcolor", COLOR),
     a("horizontalGridLines", GRID), a("verticalGridLines", GRID), a("tooltipBgcolor", COLOR),
+    a("semanticsLabel", TEXT, None, "accessibility label"),
 ]
 TOOLTIP = [a("tooltip", TEXT), a("tooltipStyle", TEXT_STYLE), a("tooltipAlign", TEXT_ALIGN, "center"),
            a("showTooltip", BOOL, "true"), a("selected", BOOL, "false")]
 
 
 def chart_axes(kind: Kind) -> Kind:
-    return kind.with_slots(*AXES)
+    return kind.with_slots(**{f"{side}_axis": wire for side, wire in zip(("left", "top", "right", "bottom"), AXES)})
 
 
 KINDS = [
     Kind(
         "canvas", "Canvas", "A drawing canvas: its children are shapes painted in order.", wrappers="full",
-        attrs=[a("resizeInterval", INT, "10", "milliseconds between resize events")],
+        attrs=[a("resizeInterval", INT, "10", "milliseconds between resize events"),
+               a("semanticsLabel", TEXT, None, "accessibility label")],
         events=[ev("resize", "the canvas's size changed (when a handler is set)", RESIZE)],
         children="the shapes (canvas.Line, canvas.Circle, …)",
     ).with_slots("content"),
@@ -80,8 +82,8 @@ KINDS = [
     shape("fill", "CanvasFill", "Paints the whole canvas."),
     chart_axes(Kind(
         "linechart", "LineChart", "A line chart of LineChartData series.", wrappers="full",
-        attrs=[*CHART_COMMON, a("minx", NUMBER), a("maxx", NUMBER), a("miny", NUMBER), a("maxy", NUMBER),
-               a("baselinex", NUMBER), a("baseliney", NUMBER), a("pointLineStart", NUMBER), a("pointLineEnd", NUMBER)],
+        attrs=[*CHART_COMMON, a("minx", NUMBER, py="min_x"), a("maxx", NUMBER, py="max_x"), a("miny", NUMBER, py="min_y"), a("maxy", NUMBER, py="max_y"),
+               a("baselinex", NUMBER, py="baseline_x"), a("baseliney", NUMBER, py="baseline_y"), a("pointLineStart", NUMBER), a("pointLineEnd", NUMBER)],
         events=[ev("chart_event", "a touch (when a handler is set; repeats are dropped)", LINE_EVENT)],
         children="the series (LineChartData); axes go under the names l, t, r, b",
     )),
@@ -89,7 +91,7 @@ KINDS = [
         "axis", "ChartAxis", 'A chart axis: name it "l", "t", "r" or "b" in the chart.', factory=False,
         attrs=[a("titleSize", NUMBER, "16"), a("showLabels", BOOL, "true"), a("labelsSize", NUMBER, "22"),
                a("labelsInterval", NUMBER)],
-    ).with_slots("t").with_many("l", "labels (ChartAxisLabel)"),
+    ).with_slots(title="t").with_many("l", "labels (ChartAxisLabel)", alias="labels"),
     Kind("label", "ChartAxisLabel", "A label of an axis at a value; shows its child.", factory=False,
          attrs=[a("value", NUMBER, None, "the axis value (required)")], children="the label control"),
     Kind(
@@ -113,7 +115,7 @@ KINDS = [
     ),
     chart_axes(Kind(
         "barchart", "BarChart", "A bar chart of BarChartGroup children.", wrappers="full",
-        attrs=[*CHART_COMMON, a("miny", NUMBER), a("maxy", NUMBER), a("baseliney", NUMBER), a("groupsSpace", NUMBER)],
+        attrs=[*CHART_COMMON, a("miny", NUMBER, py="min_y"), a("maxy", NUMBER, py="max_y"), a("baseliney", NUMBER, py="baseline_y"), a("groupsSpace", NUMBER)],
         events=[ev("chart_event", "a touch (when a handler is set; repeats are dropped)", BAR_EVENT)],
         children="the groups (BarChartGroup); axes go under the names l, t, r, b",
     )),
@@ -135,7 +137,8 @@ KINDS = [
     Kind(
         "piechart", "PieChart", "A pie chart of PieChartSection children.", wrappers="full",
         attrs=[a("animate", ANIMATION, "150 ms, linear"), a("centerSpaceColor", COLOR), a("centerSpaceRadius", NUMBER),
-               a("sectionsSpace", NUMBER), a("startDegreeOffset", NUMBER, None, "degrees")],
+               a("sectionsSpace", NUMBER), a("startDegreeOffset", NUMBER, None, "degrees"),
+               a("semanticsLabel", TEXT, None, "accessibility label")],
         events=[ev("chart_event", "a touch (when a handler is set; repeats are dropped)", PIE_EVENT)],
         children="the sections (PieChartSection)",
     ),

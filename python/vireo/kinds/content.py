@@ -13,7 +13,7 @@ TEXT_ROLE = enum_of(
     "titleLarge", "titleMedium", "titleSmall", "labelLarge", "labelMedium", "labelSmall", "bodyLarge", "bodyMedium",
     "bodySmall",
 )
-STYLE_OR_ROLE = json_kind("a text role name, or text style JSON", "TextRole | str | dict[str, Any]")
+STYLE_OR_ROLE = json_kind("a text role name, or text style JSON", "TextRole | str | Mapping[str, Any]")
 
 KINDS = [
     Kind(

@@ -44,7 +44,7 @@ KINDS = [
         "c", "DataColumn", "A column of a data table; its label is the child named \"l\".", factory=False,
         attrs=[a("numeric", BOOL, "false", "right-aligned"), a("tooltip", TEXT, None, "heading tooltip")],
         events=[ev("sort", "the heading was tapped (when a handler is set)", SORT)],
-    ).with_slots("l"),
+    ).with_slots(label="l"),
     Kind(
         "r", "DataRow", "A row of a data table; its children are the cells.", factory=False,
         attrs=[a("selected", BOOL, "false"), a("color", STATE_COLOR)],

@@ -29,7 +29,8 @@ KINDS = [
     ).with_slots("icon", "title", "content").with_many("action", "the actions, in order"),
     Kind(
         "cupertinoalertdialog", "CupertinoAlertDialog", "An iOS-style alert dialog (put it in ``page.overlay``).",
-        attrs=[OPEN, a("modal", BOOL, "false")], events=[DISMISS],
+        attrs=[OPEN, a("modal", BOOL, "false"), a("semanticsLabel", TEXT, None, "accessibility label")],
+        events=[DISMISS],
     ).with_slots("title", "content").with_many("action", "the actions (CupertinoDialogAction)"),
     Kind(
         "cupertinodialogaction", "CupertinoDialogAction", "An action button of an iOS-style dialog.", wrappers="base",

@@ -21,6 +21,15 @@ REFERENCE = ROOT.parent / "REFERENCE.md"
 
 # Kinds whose class the kit writes by hand (the page is the root every program gets).
 HAND_WRITTEN = {"page", "offstage"}
+# Kinds whose commands travel as attributes: their classes take these methods (``vireo/methods.py``).
+def mixin(k: Kind) -> str | None:
+    if k.type == "filepicker":
+        return "FilePickerMethods"
+    if any(x.name == "onScrollInterval" for x in k.attrs):
+        return "ScrollMethods"
+    return None
+
+
 # Names a generated keyword may not take: they are the control's own methods and properties.
 RESERVED = {"id", "type", "page", "update", "on", "attr", "set_attr", "handler", "children", "event_class", "self"}
 
@@ -62,6 +71,7 @@ _HEADER = (
     "from enum import StrEnum\n"
     "from typing import Any, Callable\n\n"
     "from .controls import Control, Event\n"
+    "from .methods import FilePickerMethods, ScrollMethods\n"
 )
 
 
@@ -70,7 +80,7 @@ def classes(stub: bool = False) -> str:
     if stub:
         out = [
             _HEADER.format(what="This stub gives type checkers and editors every class's keywords and attributes."),
-            "from typing import ClassVar\n\n"
+            "from typing import ClassVar, Literal, Mapping, Sequence\n\n"
             "from .kinds.schema import EventData, Kind\n"
             "from .typed import TypedControl, TypedEvent\n"
             "from .types import Alignment, Animation, Border, BorderRadius, BorderSide, BoxShadow, EdgeInsets, Offset, Rotate, Scale\n\n",
@@ -105,6 +115,7 @@ def classes(stub: bool = False) -> str:
             else:
                 out.append("\n" + _doc(f.doc or f'"{f.key}"', "        ") + f"        return self.value_of({i})\n")
         out.append("\n")
+    out.append(_page_attributes(stub))
     for k in KINDS.values():
         if k.type in HAND_WRITTEN:
             continue
@@ -120,41 +131,77 @@ def _methods(k: Kind, stub: bool) -> list[str]:
         args = "".join(f", {n}: {kind.hint} | None = None" for n, kind in m.args)
         passed = ", ".join(f"{n!r}: {n}" for n, _ in m.args)
         returns = "str | None" if m.returns else "None"
-        out.append(f"\n    def {m.py}(self{args}, timeout: float = 10.0) -> {returns}:")
-        if stub:
-            out.append(" ...\n")
-            continue
-        out.append("\n" + _doc(m.doc + (f" Returns {m.returns}." if m.returns else ""), "        "))
-        call = f"self._invoke({m.name!r}, {{{passed}}}, timeout)"
-        out.append(f"        {'return ' if m.returns else ''}{call}\n")
+        for asynchronous in (False, True):
+            name = m.py + ("_async" if asynchronous else "")
+            out.append(f"\n    {'async ' if asynchronous else ''}def {name}(self{args}, timeout: float = 10.0) -> {returns}:")
+            if stub:
+                out.append(" ...\n")
+                continue
+            doc = f"``{m.py}`` for coroutines." if asynchronous else m.doc + (f" Returns {m.returns}." if m.returns else "")
+            out.append("\n" + _doc(doc, "        "))
+            call = f"{'await ' if asynchronous else ''}self._invoke{'_async' if asynchronous else ''}({m.name!r}, {{{passed}}}, timeout)"
+            out.append(f"        {'return ' if m.returns else ''}{call}\n")
     return out
 
 
+def _bases(k: Kind) -> str:
+    extra = mixin(k)
+    return f"{extra}, TypedControl" if extra else "TypedControl"
+
+
+def _page_attributes(stub: bool) -> str:
+    """The page's own attributes and handlers, declared for type checkers (the page class is
+    hand-written and reads them through the table at run time)."""
+    out = ["\nclass PageAttributes:\n", _doc("The page's attributes and handlers as type checkers see them.", "    ")]
+    if stub:
+        page = KINDS["page"]
+        for attr in page.all_attrs():
+            if attr.py not in ("route",):
+                out.append(f"    {attr.py}: {_hint(attr)} | None\n")
+        for e in page.all_events():
+            out.append(f"    {e.py}: {_handler(page, e)} | None\n")
+    return "".join(out) + "\n"
+
+
 def _class(k: Kind) -> str:
-    out = [f"\nclass {k.cls}(TypedControl):\n"]
+    out = [f"\nclass {k.cls}({_bases(k)}):\n"]
     out.append(_doc(f'{k.doc}\n\n    Control type "{k.type}"; attributes, children and events: REFERENCE.md, "{k.cls}".', "    "))
     out.append(f"\n    KIND = KINDS.get({k.key!r})  # type: ignore[assignment]\n")
     out += _methods(k, stub=False)
     return "".join(out) + "\n"
 
 
+def _children_property(name: str, read: str, write: str) -> str:
+    return (f"    @property\n    def {name}(self) -> {read}: ...\n"
+            f"    @{name}.setter\n    def {name}(self, value: {write}) -> None: ...\n")
+
+
 def _stub_class(k: Kind) -> str:
-    out = [f"\nclass {k.cls}(TypedControl):\n"]
+    out = [f"\nclass {k.cls}({_bases(k)}):\n"]
     out.append(_doc(k.doc, "    "))
     out.append("    KIND: ClassVar[Kind]\n")
-    params = ["        self,\n", "        *,\n", "        id: str | None = None,\n"]
+    main = k.by_py.get(k.main.replace("_", "").lower()) if k.main else None
+    params = ["        self,\n"]
+    if main is not None:
+        hint = _hint(main) if isinstance(main, Attr) else "Control | str"
+        params.append(f"        {k.main}: {hint} | None = None,\n")
+    params += ["        *,\n", "        id: str | None = None,\n"]
     fields = []
     for attr in k.all_attrs():
         _check_name(k, attr.py)
-        params.append(f"        {attr.py}: {_hint(attr)} | None = None,\n")
+        if attr is not main:
+            params.append(f"        {attr.py}: {_hint(attr)} | None = None,\n")
         fields.append(f"    {attr.py}: {_hint(attr)} | None\n")
+    many = "Sequence[Control] | Control"
     if k.children is not None:
-        params.append("        controls: list[Control] | None = None,\n")
-        fields.append("    controls: list[Control]\n")
+        params.append(f"        controls: {many} | None = None,\n")
+        fields.append(_children_property("controls", "list[Control]", f"{many} | None"))
     for sl in k.slots:
         _check_name(k, sl.py)
-        params.append(f"        {sl.py}: {'list[Control]' if sl.many else 'Control'} | None = None,\n")
-        fields.append(f"    {sl.py}: {'list[Control]' if sl.many else 'Control | None'}\n")
+        if sl is not main:
+            params.append(f"        {sl.py}: {many if sl.many else 'Control | str'} | None = None,\n")
+        fields.append(_children_property(sl.py, "list[Control]" if sl.many else "Control | None",
+                                         f"{many if sl.many else 'Control | str'} | None"))
     for e in k.all_events():
         _check_name(k, e.py)
         params.append(f"        {e.py}: {_handler(k, e)} | None = None,\n")
@@ -221,6 +268,8 @@ def _kind_section(k: Kind) -> list[str]:
     wrappers = {"full": "full wrappers", "base": "base wrappers"}.get(k.wrappers, "no wrappers")
     where = "" if k.factory else ", read by its parent"
     out = [f"### {cls}", "", f"{k.doc} Type \"{k.type}\"; {wrappers}{where}.", ""]
+    if k.main:
+        out += [f"The first positional argument is `{k.main}` (`{cls}(\"…\")`).", ""]
     if k.attrs:
         out += _attr_rows(k.attrs) + [""]
     kids = []
@@ -238,13 +287,31 @@ def _kind_section(k: Kind) -> list[str]:
                 d = f"`{d.cls}`: " + ", ".join(f"`{f.py}`" for f in d.fields)
             out.append(f"| `{e.py}` | \"{e.name}\" | {_cell(e.doc)} | {_cell(d) or 'empty'} |")
         out.append("")
-    if k.methods:
+    rows = [(f"{m.py}({', '.join(n for n, _ in m.args)})", m.doc) for m in k.methods]
+    rows += _mixin_rows(k)
+    if rows:
         out += ["| Method | Does |", "|---|---|"]
-        for m in k.methods:
-            args = ", ".join(n for n, _ in m.args)
-            out.append(f"| `{m.py}({args})` | {_cell(m.doc)} |")
-        out.append("")
+        out += [f"| `{call}` | {_cell(doc)} |" for call, doc in rows]
+        out += ["", "Each method has an `async` form named with `_async` (`await picker.pick_files_async()`).", ""]
     return out
+
+
+def _mixin_rows(k: Kind) -> list[tuple[str, str]]:
+    name = mixin(k)
+    if name is None:
+        return []
+    import inspect
+
+    from .. import methods
+
+    rows = []
+    for attr, fn in vars(getattr(methods, name)).items():
+        if attr.startswith("_") or attr.endswith("_async") or not callable(fn):
+            continue
+        params = [p for p in inspect.signature(fn).parameters if p not in ("self", "timeout")]
+        doc = " ".join((fn.__doc__ or "").split())
+        rows.append((f"{attr}({', '.join(params)})", doc))
+    return rows
 
 
 def main(argv: list[str] | None = None) -> int:

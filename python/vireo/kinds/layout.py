@@ -9,7 +9,7 @@ from .schema import (ALIGNMENT, ANIMATION, BOOL, BORDER, COLOR, GRADIENT, INT, J
 
 AREA = "Layout"
 
-RESPONSIVE = json_kind("responsive number: a number or {breakpoint: number}", "float | dict[str, float]")
+RESPONSIVE = json_kind("responsive number: a number or {breakpoint: number}", "float | Mapping[str, float]")
 
 SCROLLING = [
     a("scroll", SCROLL_MODE, "none", "whether and how the content scrolls"),
@@ -53,7 +53,7 @@ KINDS = [
             a("imageSrcBase64", TEXT, None, "background image bytes in Base64 (wins over imageSrc)"),
             a("imageRepeat", IMAGE_REPEAT, "noRepeat"), a("imageFit", IMAGE_FIT),
             a("imageOpacity", NUMBER, "1.0"),
-            a("blur", json_kind("blur: a sigma, [x, y] or {sigma_x, sigma_y, tile_mode}", "float | list[float] | dict[str, Any]"),
+            a("blur", json_kind("blur: a sigma, [x, y] or {sigma_x, sigma_y, tile_mode}", "float | Sequence[float] | Mapping[str, Any]"),
               None, "backdrop blur"),
             a("animate", ANIMATION, None, "animate every change of size, spacing, alignment and decoration"),
             a("ink", BOOL, "false", "ink ripples on tap"), a("inkColor", COLOR),

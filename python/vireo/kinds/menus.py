@@ -7,7 +7,7 @@ from .schema import BOOL, BUTTON_STYLE, ICON, OFFSET, TEXT, Kind, a, enum_of, ev
 
 AREA = "Menus"
 
-MENU_STYLE = json_kind("menu style JSON", "dict[str, Any]")
+MENU_STYLE = json_kind("menu style JSON", "Mapping[str, Any]")
 MENU_POSITION = enum_of("PopupMenuPosition", "over", "under")
 FOCUS_TOKEN = a("focus", TEXT, None, "focus request token: each new value requests focus once")
 

@@ -88,8 +88,10 @@ KINDS = [
             a("selectedIndex", INT, "0"), a("elevation", NUMBER), a("bgColor", COLOR), a("shadowColor", COLOR),
             a("surfaceTintColor", COLOR), a("indicatorColor", COLOR), a("indicatorShape", SHAPE),
             a("tilePadding", PADDING, "12 left and right"),
+            a("open", BOOL, "false", "the drawer is shown; the client writes false when the user closes it"),
         ],
-        events=[CHANGE], children="destinations (NavigationDrawerDestination) and other controls",
+        events=[CHANGE, ev("dismiss", "the user closed the drawer")],
+        children="destinations (NavigationDrawerDestination) and other controls",
     ),
     destination("navigationdrawerdestination", "NavigationDrawerDestination", "A destination of a navigation drawer."),
     Kind(

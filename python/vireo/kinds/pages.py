@@ -91,7 +91,7 @@ KINDS = [
         events=[SCROLL],
         children="content; an appbar, cupertinoappbar, bottomappbar, floatingactionbutton, navigationbar or cupertinonavigationbar child takes its slot, navigationdrawer children named \"start\"/\"end\" are drawers",
         factory=False,
-    ),
+    ).with_slots("appbar", "floatingActionButton", "navigationBar", "bottomAppBar", "start", "end"),
     Kind(
         "offstage", "Offstage", "The page's overlay holder (``page.overlay`` fills it).",
         children="dialogs, sheets, snack bars, pickers and service controls",

@@ -129,6 +129,16 @@ class _Json(ValueKind):
             return text
 
 
+class _PerState(_Json):
+    """A value, or values per interaction state: the client decodes the text as JSON, so a bare
+    value (a color or icon name) travels as a JSON string; text that is JSON already is kept."""
+
+    def convert(self, value: Any) -> Any:
+        if isinstance(value, str) and not value.lstrip().startswith(("{", '"')):
+            return json.dumps(value)
+        return value
+
+
 class EnumKind(ValueKind):
     """A closed set of texts; Python gets a ``str`` enum named ``cls`` with one member each."""
 
@@ -137,7 +147,7 @@ class EnumKind(ValueKind):
         self.values = tuple(values)
         self.doc = doc
         self.name = cls
-        self.hint = f"{cls} | str"
+        self.hint = self.literal()
         self.python: type[enum.Enum] | None = None  # set when the generated enum registers
 
     def decode(self, text: str) -> Any:
@@ -150,6 +160,15 @@ class EnumKind(ValueKind):
 
     def describe(self) -> str:
         return "one of " + ", ".join(f'"{v}"' for v in self.values)
+
+    def literal(self) -> str:
+        """The type hint: a member of the enum, or one of its texts as written."""
+        return f"{self.cls} | Literal[{', '.join(repr(v) for v in self.values)}]"
+
+    def check(self, text: str, where: str) -> None:
+        """Raises when ``text`` is none of the values (matched without regard to case)."""
+        if text.lower() not in {v.lower() for v in self.values}:
+            raise ValueError(f"{where} takes {self.describe()}, not {text!r}")
 
 
 TEXT: ValueKind = _Text()
@@ -168,23 +187,23 @@ def json_kind(name: str, hint: str = "Any") -> ValueKind:
 
 
 # Shapes many kinds share (the JSON forms are the client's codecs'; ``vireo.types`` has classes).
-PADDING = json_kind('edge insets: a number, EdgeInsets or {"l", "t", "r", "b"}', "float | EdgeInsets | dict[str, float]")
-ALIGNMENT = json_kind('alignment: Alignment or {"x", "y"}, each -1 to 1', "Alignment | dict[str, float]")
-SIDE = json_kind('border side: BorderSide or {"w", "c"}', "BorderSide | dict[str, Any]")
-BORDER = json_kind('border: Border or {"t", "r", "b", "l"} of sides', "Border | dict[str, Any]")
-RADIUS = json_kind('border radius: a number, BorderRadius or {"tl", "tr", "bl", "br"}', "float | BorderRadius | dict[str, float]")
+PADDING = json_kind('edge insets: a number, EdgeInsets or {"l", "t", "r", "b"}', "float | EdgeInsets | Mapping[str, float]")
+ALIGNMENT = json_kind('alignment: Alignment or {"x", "y"}, each -1 to 1', "Alignment | Mapping[str, float]")
+SIDE = json_kind('border side: BorderSide or {"w", "c"}', "BorderSide | Mapping[str, Any]")
+BORDER = json_kind('border: Border or {"t", "r", "b", "l"} of sides', "Border | Mapping[str, Any]")
+RADIUS = json_kind('border radius: a number, BorderRadius or {"tl", "tr", "bl", "br"}', "float | BorderRadius | Mapping[str, float]")
 SHADOW = json_kind('box shadow: BoxShadow or {"color", "offset", "blur_radius", "spread_radius", "blur_style"}, or a list',
-                   "BoxShadow | list[BoxShadow] | dict[str, Any] | list[dict[str, Any]]")
-GRADIENT = json_kind('gradient {"type": "linear" | "radial" | "sweep", "colors", "stops", …}', "dict[str, Any]")
-ANIMATION = json_kind("animation: milliseconds, true, Animation or {duration, curve}", "int | bool | Animation | dict[str, Any]")
-OFFSET = json_kind('offset: Offset, {"x", "y"} or [x, y]', "Offset | dict[str, float] | list[float]")
-TEXT_STYLE = json_kind("text style JSON {size, weight, italic, color, font_family, …}", "dict[str, Any]")
-THEME = json_kind("theme JSON {color_scheme_seed, use_material3, color_scheme, text_theme, …}", "dict[str, Any]")
-STATE_COLOR = json_kind('color, or {state: color} ("", "hovered", "pressed", …)', "str | dict[str, str]")
-STATE_VALUE = json_kind("a value, or {state: value}", "Any")
-SHAPE = json_kind('outlined border {"type": "roundedRectangle" | "stadium" | "circle" | …, "radius"}', "dict[str, Any]")
-BUTTON_STYLE = json_kind("button style JSON {color, bgcolor, overlay_color, elevation, padding, side, shape, …}", "dict[str, Any]")
-CONSTRAINTS = json_kind("box constraints {min_width, max_width, min_height, max_height}", "dict[str, float]")
+                   "BoxShadow | Sequence[BoxShadow] | Mapping[str, Any] | Sequence[Mapping[str, Any]]")
+GRADIENT = json_kind('gradient {"type": "linear" | "radial" | "sweep", "colors", "stops", …}', "Mapping[str, Any]")
+ANIMATION = json_kind("animation: milliseconds, true, Animation or {duration, curve}", "int | bool | Animation | Mapping[str, Any]")
+OFFSET = json_kind('offset: Offset, {"x", "y"} or [x, y]', "Offset | Mapping[str, float] | Sequence[float]")
+TEXT_STYLE = json_kind("text style JSON {size, weight, italic, color, font_family, …}", "Mapping[str, Any]")
+THEME = json_kind("theme JSON {color_scheme_seed, use_material3, color_scheme, text_theme, …}", "Mapping[str, Any]")
+STATE_COLOR: ValueKind = _PerState('color, or {state: color} ("", "hovered", "pressed", …)', "str | Mapping[str, str]")
+STATE_VALUE: ValueKind = _PerState("a value, or {state: value}", "Any")
+SHAPE = json_kind('outlined border {"type": "roundedRectangle" | "stadium" | "circle" | …, "radius"}', "Mapping[str, Any]")
+BUTTON_STYLE = json_kind("button style JSON {color, bgcolor, overlay_color, elevation, padding, side, shape, …}", "Mapping[str, Any]")
+CONSTRAINTS = json_kind("box constraints {min_width, max_width, min_height, max_height}", "Mapping[str, float]")
 DURATION = INT  # milliseconds
 
 
@@ -242,6 +261,7 @@ class Attr:
     kind: ValueKind = TEXT
     default: str | None = None
     doc: str = ""
+    alias: str | None = None  # the Python spelling, when the client's name is one lower-case word ("minx")
 
     @property
     def wire(self) -> str:
@@ -249,20 +269,25 @@ class Attr:
 
     @property
     def py(self) -> str:
-        return py_name(self.name)
+        return self.alias or py_name(self.name)
 
 
 @dataclass(frozen=True)
 class Slot:
-    """Named children: a child (or a list of children when ``many``) under that name."""
+    """Named children: a child (or a list of children when ``many``) under that name.
+
+    ``alias`` is the Python spelling when the client's name is a cryptic one ("l" → ``label``);
+    the client's own name is accepted too.
+    """
 
     name: str
     doc: str = ""
     many: bool = False
+    alias: str | None = None
 
     @property
     def py(self) -> str:
-        return py_name(self.name)
+        return self.alias or py_name(self.name)
 
 
 @dataclass(frozen=True)
@@ -292,6 +317,7 @@ class Kind:
     first_script: bool = False  # the client's first script carries its code (else it loads on first use)
     area: str = ""
     scope: str | None = None  # the parent kind, when the type means something else elsewhere
+    main: str | None = None  # the attribute or child a first positional argument sets (``Text("hi")``)
 
     @property
     def key(self) -> str:
@@ -321,20 +347,22 @@ class Kind:
     def all_events(self) -> list[Event]:
         return self.events + self.common_events
 
-    def with_slots(self, *names: str) -> "Kind":
-        """Adds single named children (``content`` and the like) without docs of their own."""
-        self.slots = self.slots + [Slot(n) for n in names]
+    def with_slots(self, *names: str, **aliases: str) -> "Kind":
+        """Adds single named children (``content`` and the like) without docs of their own;
+        ``label="l"`` adds the child "l" spelt ``label`` in Python."""
+        self.slots = self.slots + [Slot(n) for n in names] + [Slot(n, alias=py) for py, n in aliases.items()]
         return self
 
-    def with_many(self, name: str, doc: str = "") -> "Kind":
+    def with_many(self, name: str, doc: str = "", alias: str | None = None) -> "Kind":
         """Adds a list of children under one name."""
-        self.slots = self.slots + [Slot(name, doc, many=True)]
+        self.slots = self.slots + [Slot(name, doc, many=True, alias=alias)]
         return self
 
     def finish(self) -> "Kind":
         seen: dict[str, Any] = {}
         names: list[tuple[str, Any]] = [(a.py, a) for a in self.all_attrs()]
         names += [(s.py, s) for s in self.slots]
+        names += [(py_name(s.name), s) for s in self.slots if s.alias]
         names += [(e.py, e) for e in self.all_events()]
         if self.children is not None:
             names.append(("controls", "controls"))
@@ -360,8 +388,8 @@ class Kind:
 # -- helpers for the area modules -----------------------------------------------------------------
 
 
-def a(name: str, kind: ValueKind = TEXT, default: str | None = None, doc: str = "") -> Attr:
-    return Attr(name, kind, default, doc)
+def a(name: str, kind: ValueKind = TEXT, default: str | None = None, doc: str = "", py: str | None = None) -> Attr:
+    return Attr(name, kind, default, doc, py)
 
 
 def ev(name: str, doc: str = "", data: EventData | str | None = None) -> Event:
@@ -389,7 +417,8 @@ _CAMEL = re.compile(r"(?<=[a-z0-9])(?=[A-Z])")
 
 def py_name(name: str) -> str:
     """The Python spelling of an attribute or event name: snake case, keywords with a "_"."""
-    out = _CAMEL.sub("_", name).lower()
+    # "bgColor" is spelt as most kinds spell their "bgcolor": one word.
+    out = _CAMEL.sub("_", name.replace("bgColor", "bgcolor").replace("BgColor", "Bgcolor")).lower()
     if keyword.iskeyword(out):
         out += "_"
     return out
@@ -428,7 +457,7 @@ COMMON: list[Attr] = [
     a("adaptive", BOOL, None, "iOS-style twins on iOS and macOS, for this control and its children"),
     a("theme", THEME, None, "a theme for this control and everything below it"),
     a("themeMode", THEME_MODE, None, 'with "theme": "light" or "dark" builds it alone; "system" follows the platform'),
-    a("col", json_kind("responsive number: a number or {breakpoint: number}", "int | dict[str, int]"), "12",
+    a("col", json_kind("responsive number: a number or {breakpoint: number}", "int | Mapping[str, int]"), "12",
       "grid columns spanned inside a responsive row"),
 ]
 
@@ -455,9 +484,9 @@ FULL: list[Attr] = BASE + [
     a("aspectRatio", NUMBER, None, "width ÷ height"),
     a("offset", OFFSET, None, "translation in fractions of the control's own size"),
     a("animateOffset", ANIMATION, None, "animate offset changes"),
-    a("scale", json_kind("scale: a factor, Scale or {scale, scale_x, scale_y, alignment}", "float | Scale | dict[str, Any]"), None, "scale transform"),
+    a("scale", json_kind("scale: a factor, Scale or {scale, scale_x, scale_y, alignment}", "float | Scale | Mapping[str, Any]"), None, "scale transform"),
     a("animateScale", ANIMATION, None, "animate scale changes"),
-    a("rotate", json_kind("rotation: radians, Rotate or {angle, alignment}", "float | Rotate | dict[str, Any]"), None, "rotation transform"),
+    a("rotate", json_kind("rotation: radians, Rotate or {angle, alignment}", "float | Rotate | Mapping[str, Any]"), None, "rotation transform"),
     a("animateRotation", ANIMATION, None, "animate rotation changes"),
     a("rtl", BOOL, "false", "right-to-left text direction"),
 ]

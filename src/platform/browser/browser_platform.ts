@@ -22,8 +22,7 @@ import { createWindowUrlLauncher } from "./url_launcher.ts";
 const PLATFORM_NAME = "browser";
 
 export interface BrowserPlatformOptions {
-  /** The run's token the host gave in the page URL. */
-  readonly token: string;
+  /** The host's origin (default: the page's). */
   readonly origin?: string;
 }
 
@@ -67,8 +66,8 @@ const browserHaptics: Haptics = {
   },
 };
 
-export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
-  const link = createHostLink(options.token, options.origin);
+export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
+  const link = createHostLink(options.origin);
   return {
     name: PLATFORM_NAME,
     sockets: createTunnelSockets(link),

@@ -1,14 +1,15 @@
-/** The URLs of the host that served this page, each carrying the run's token. */
+/**
+ * The URLs of the host that served this page. They carry no secret: the browser sends the run's
+ * token along as the HttpOnly cookie the launch URL set.
+ */
 export interface HostLink {
   httpUrl(pathAndQuery: string): string;
   webSocketUrl(pathAndQuery: string): string;
 }
 
-export function createHostLink(token: string, origin: string = window.location.origin): HostLink {
-  const withToken = (pathAndQuery: string) =>
-    `${pathAndQuery}${pathAndQuery.includes("?") ? "&" : "?"}token=${encodeURIComponent(token)}`;
+export function createHostLink(origin: string = window.location.origin): HostLink {
   return {
-    httpUrl: (pathAndQuery) => `${origin}${withToken(pathAndQuery)}`,
-    webSocketUrl: (pathAndQuery) => `${origin.replace(/^http/, "ws")}${withToken(pathAndQuery)}`,
+    httpUrl: (pathAndQuery) => `${origin}${pathAndQuery}`,
+    webSocketUrl: (pathAndQuery) => `${origin.replace(/^http/, "ws")}${pathAndQuery}`,
   };
 }

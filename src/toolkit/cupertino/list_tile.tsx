@@ -3,10 +3,11 @@
  * standard or the inset-grouped ("notched") metrics, highlighted while pressed.
  */
 import styled from "@emotion/styled";
-import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
+import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from "react";
 import { colorToCss, resolveCupertinoColor, type Color } from "../../utils/colors.ts";
 import { edgeInsetsToCss, type EdgeInsetsData } from "../../utils/edge_insets.ts";
 import type { Brightness } from "../../utils/theme_data.ts";
+import { tapTakenInside } from "../box_gestures.ts";
 import { FILL_H_CLASS, ensureFlexCss } from "../flex.tsx";
 
 interface Metrics {
@@ -113,6 +114,8 @@ export function CupertinoListTile(props: CupertinoListTileProps): ReactNode {
     onTap === undefined
       ? undefined
       : (e: KeyboardEvent<HTMLDivElement>) => {
+          // Keys on a control inside (a switch's Space) are that control's.
+          if (e.target !== e.currentTarget) return;
           if (e.key === "Enter" || e.key === " ") {
             e.preventDefault();
             onTap();
@@ -128,7 +131,13 @@ export function CupertinoListTile(props: CupertinoListTileProps): ReactNode {
       data-pressable={onTap === undefined ? undefined : ""}
       data-vireo-control={props.dataId}
       aria-disabled={enabled ? undefined : true}
-      onClick={onTap}
+      onClick={
+        onTap === undefined
+          ? undefined
+          : (e: MouseEvent<HTMLDivElement>) => {
+              if (!tapTakenInside(e.currentTarget, e.target)) onTap();
+            }
+      }
       onKeyDown={onKeyDown}
       style={
         {

@@ -1,0 +1,73 @@
+/**
+ * Markdown at the sizes real data reaches, in Chromium, where a page's view puts it: a
+ * README-like document of 5 MB (target: its first text within 0.5 s, only the blocks near the
+ * viewport built, ≥ 55 frames a second while the page scrolls), and `*a` repeated over 25, 50
+ * and 100 KB (one paragraph of emphasis; target: 100 KB within 2 × the time of 50 KB, and the
+ * page never frozen longer than 100 ms — the mount is one task).
+ *
+ * `npm run bench -- markdown_large`.
+ */
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { withBenchPage } from "./bundle_page.ts";
+import type { bench as MarkdownBench } from "./markdown_page.tsx";
+import { median, sized } from "./timing.ts";
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const LARGE = sized(5_000_000, 100_000);
+const STARS = sized([25_000, 50_000, 100_000] as const, [2_000, 4_000, 8_000] as const);
+const ROUNDS = sized(3, 1);
+const SCROLL_FRAMES = sized(180, 5);
+
+declare global {
+  interface Window {
+    vireoMarkdownBench: typeof MarkdownBench;
+  }
+}
+
+export default async function run(): Promise<void> {
+  await withBenchPage(path.join(HERE, "markdown_page.tsx"), "VireoMarkdownBench", async (page) => {
+    await page.evaluate(() => window.vireoMarkdownBench.prepare());
+    const mount = (kind: "readme" | "stars", bytes: number) =>
+      page.evaluate(([k, n]) => window.vireoMarkdownBench.mountDocument(k, n), [
+        kind,
+        bytes,
+      ] as const);
+    const large: Awaited<ReturnType<typeof mount>>[] = [];
+    const scrolls: { fps: number; worst: number; nodes: number }[] = [];
+    const stars = new Map<number, number[]>(STARS.map((n) => [n, []]));
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const n of STARS) stars.get(n)!.push((await mount("stars", n)).renderMs);
+      const m = await mount("readme", LARGE);
+      if (!m.text) throw new Error("the document's first text was not shown by the first render");
+      large.push(m);
+      scrolls.push(
+        await page.evaluate(
+          (frames) => window.vireoMarkdownBench.scroll(200, frames),
+          SCROLL_FRAMES,
+        ),
+      );
+    }
+    const ms = (v: number) => `${v.toFixed(1)} ms`;
+    const first = median(large.map((m) => m.renderMs));
+    console.log(
+      `README-like ${LARGE / 1e6} MB: first text ${ms(first)} (goal ≤ 500 ms, ratio ${(first / 500).toFixed(2)}), ` +
+        `first frame ${ms(median(large.map((m) => m.paintMs)))}, ${median(large.map((m) => m.nodes))} DOM nodes; ` +
+        `scrolling 200 px a frame: ${median(scrolls.map((s) => s.fps)).toFixed(1)} fps (goal ≥ 55), ` +
+        `worst frame ${ms(median(scrolls.map((s) => s.worst)))}, at most ${Math.max(...scrolls.map((s) => s.nodes))} DOM nodes`,
+    );
+    const at = (n: number) => median(stars.get(n)!);
+    console.log(
+      `*a repeated: ${STARS.map((n) => `${n / 1000} KB ${ms(at(n))}`).join(", ")}; ` +
+        `${STARS[2] / 1000} KB ÷ ${STARS[1] / 1000} KB ${(at(STARS[2]) / at(STARS[1])).toFixed(2)} (goal ≤ 2); ` +
+        `page frozen ${ms(at(STARS[2]))} at ${STARS[2] / 1000} KB (goal ≤ 100 ms)`,
+    );
+  });
+}
+
+if (
+  process.argv[1] !== undefined &&
+  fileURLToPath(import.meta.url) === path.resolve(process.argv[1])
+) {
+  await run();
+}

@@ -1,0 +1,102 @@
+/**
+ * Layouts where containers meet, in desktop and phone windows: scrolling children of expanded
+ * runs, grid cells, sliders in rows, loose shares, wide children on phones.
+ */
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { ARTIFACTS_DIR, openPage, startVireo } from "./harness.ts";
+
+export const DESKTOP = { width: 1280, height: 800 } as const;
+export const PHONE = { width: 390, height: 844 } as const;
+
+async function openCase(
+  name: string,
+  size: { width: number; height: number },
+  ready: string,
+): Promise<Page> {
+  const run = await startVireo({ app: "seams_layout", env: { SEAMS_CASE: name } });
+  const page = await openPage(run.url);
+  await page.setViewportSize(size);
+  await page.locator(ready).first().waitFor({ state: "attached", timeout: 15000 });
+  return page;
+}
+
+/** The one vertical scroller of the page: its visible and full heights. */
+function scroller(page: Page): Promise<{ client: number; full: number; top: number }> {
+  return page.evaluate(() => {
+    const all = [...document.querySelectorAll("[data-vireo-scroll='vertical'], [data-vireo-list]")];
+    if (all.length !== 1) throw new Error(`${all.length} vertical scrollers`);
+    const el = all[0]!;
+    return { client: el.clientHeight, full: el.scrollHeight, top: el.scrollTop };
+  });
+}
+
+const SCROLLING_SHAPES = [
+  "rail_and_column",
+  "gallery_shape",
+  "nested_columns",
+  "rail_and_list_view",
+  "card_in_row",
+  "row_in_column",
+] as const;
+
+describe.each([
+  ["desktop", DESKTOP],
+  ["phone", PHONE],
+] as const)("at %s size", (label, size) => {
+  test.each(SCROLLING_SHAPES)(
+    "a scrolling child of an expanded run (%s) fits the window and the wheel reaches its end",
+    async (shape) => {
+      const page = await openCase(shape, size, "[data-vireo-text='t0']");
+      const before = await scroller(page);
+      expect(before.client).toBeLessThanOrEqual(size.height);
+      expect(before.client).toBeLessThan(before.full);
+      const first = (await page.locator("[data-vireo-text='t0']").boundingBox())!;
+      await page.mouse.move(first.x + 5, first.y + 5);
+      for (let i = 0; i < 60; i++) await page.mouse.wheel(0, 400);
+      await expect.poll(() => page.locator("[data-vireo-text='t199']").isVisible()).toBe(true);
+      const last = (await page.locator("[data-vireo-text='t199']").boundingBox())!;
+      expect(last.y + last.height).toBeLessThanOrEqual(size.height);
+      // The window itself never moves.
+      expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
+      await page.screenshot({
+        path: path.join(ARTIFACTS_DIR, `seams_scroll_${shape}_${label}.png`),
+      });
+    },
+  );
+});
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The page box of each element the selectors match first (null when none does). */
+function boxesOf(page: Page, selectors: readonly string[]): Promise<(Box | null)[]> {
+  return page.evaluate(
+    (list) =>
+      list.map((s) => {
+        const r = document.querySelector(s)?.getBoundingClientRect();
+        return r === undefined ? null : { x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    selectors,
+  );
+}
+
+test("grid cells hand their size to their items", async () => {
+  const page = await openCase("grid_cells", DESKTOP, "[data-vireo-container='cell0']");
+  const cells = (await boxesOf(
+    page,
+    Array.from({ length: 8 }, (_, i) => `[data-vireo-container='cell${i}']`),
+  )) as Box[];
+  // Four across 400 with 10 between, square by default.
+  for (const c of cells) {
+    expect(c.width).toBeCloseTo(92.5, 0);
+    expect(c.height).toBeCloseTo(c.width, 1);
+  }
+  expect(cells[4]!.y - cells[0]!.y).toBeCloseTo(102.5, 0);
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, "seams_grid_cells.png") });
+});
