@@ -45,11 +45,11 @@ export default function run(): void {
       `the assertion ${ms(of("assert"))}, the end ${ms(of("end"))}: ${ms(of("test"))} a test`,
   );
   report(
-    "counter test / browser start",
-    of("test") / result.browser,
-    "< 1x",
-    `${ms(of("test"))} a test against ${ms(result.browser)} for the browser, paid once a session; ` +
-      `the first test, which also fills the browser's cache, ${ms(result.rounds[0]!.test)}`,
+    "test start / browser start",
+    of("start") / result.browser,
+    "≪ 1x",
+    `${ms(of("start"))} a test against ${ms(result.browser)} for the browser, paid once a session ` +
+      `instead of per test; the first test, which also fills the browser's cache, ${ms(result.rounds[0]!.test)}`,
   );
 }
 

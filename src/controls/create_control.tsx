@@ -249,6 +249,8 @@ interface BoundaryProps {
   readonly control: Control;
   /** A new value (the control's next view) clears a failure. */
   readonly resetKey: ControlViewModel;
+  /** What shows instead of the failed build (default: the grey placeholder). */
+  readonly fallback?: ReactNode;
   readonly children?: ReactNode;
 }
 
@@ -284,7 +286,8 @@ function Rethrow(props: { readonly error: unknown }): ReactNode {
   throw props.error;
 }
 
-class ControlErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+/** One control's build: what it throws shows as its placeholder, until its next view. */
+export class ControlErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { failedFor: undefined, failed: false };
 
   static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
@@ -314,6 +317,7 @@ class ControlErrorBoundary extends Component<BoundaryProps, BoundaryState> {
       if (failedFor === undefined && error !== undefined) {
         pendingFailures.set(this.props.control, { view: this.props.resetKey, error });
       }
+      if (this.props.fallback !== undefined) return this.props.fallback;
       return (
         <div
           style={PLACEHOLDER}

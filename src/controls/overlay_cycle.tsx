@@ -16,6 +16,7 @@ import {
 } from "../toolkit/overlay_routes.tsx";
 import { useControlPresent, useControlView, useVireoStore } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
+import { ControlErrorBoundary } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 
 const OPEN = "open";
@@ -144,9 +145,46 @@ function RouteBody(props: {
     if (gone) frame.exited();
   }, [gone, frame]);
   if (gone) return null;
-  return props.render(
-    { ...base, control: view.control, childControls: view.children, nextChild: undefined },
-    frame,
+  // The route lives outside the control's own place: a failed build must stay in the route.
+  return (
+    <ControlErrorBoundary
+      control={view.control}
+      resetKey={view}
+      fallback={<RouteFailed control={view.control} frame={frame} />}
+    >
+      {props.render(
+        { ...base, control: view.control, childControls: view.children, nextChild: undefined },
+        frame,
+      )}
+    </ControlErrorBoundary>
+  );
+}
+
+const FAILED_ROUTE: CSSProperties = {
+  position: "fixed",
+  top: 24,
+  left: "50%",
+  transform: "translateX(-50%)",
+  zIndex: 1400,
+  width: 120,
+  height: 48,
+  backgroundColor: "#9e9e9e",
+};
+
+/** A route whose control failed to build: its placeholder, over a page that stays usable; a
+ * close has no leaving transition to wait for. */
+function RouteFailed(props: { readonly control: Control; readonly frame: RouteFrame }): ReactNode {
+  const { control, frame } = props;
+  useEffect(() => {
+    if (!frame.open) frame.exited();
+  }, [frame]);
+  return (
+    <div
+      style={FAILED_ROUTE}
+      role="img"
+      aria-label={`${control.type} could not be shown`}
+      data-vireo-placeholder={control.id}
+    />
   );
 }
 

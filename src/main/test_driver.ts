@@ -1,6 +1,6 @@
 /**
  * `vireo test-driver` (not in the usage text): the browser half of the Python kit's test harness.
- * It starts one headless Chromium and one host for the whole test session and then, one JSON
+ * It starts one headless Chromium and two hosts for the whole test session and then, one JSON
  * command a line on standard input, opens a page on a program's socket, finds elements, acts on
  * them and reads them; each command gets one JSON line back on standard output, with the same
  * "id". Console errors and page errors are reported as lines with an "event" instead. The end of
@@ -74,20 +74,30 @@ export function controlsXPath(ids: readonly string[]): string {
   return `xpath=${ids.map(one).join(" | ")}`;
 }
 
+/** Elements that mark `id` themselves (not through the driver's own `data-vireo-found`). */
+function ownMarkXPath(id: string): string {
+  return `//*[@*[starts-with(name(), 'data-vireo-') and name() != 'data-vireo-found'][.=${xpathLiteral(id)}]]`;
+}
+
 /**
  * Some kinds mark no element of their own (rows, columns, lists, a plain container): such a
- * control is the smallest element holding its children's elements, marked here for the locator.
+ * control is the smallest element holding its descendants' elements, marked here for the locator.
  */
 async function markUnmarked(page: Page, steps: readonly LocatorStep[]): Promise<void> {
   const wanted = steps.flatMap((step) =>
-    step.by === "controls" && step.inner ? [step.inner] : [],
+    step.by !== "controls" || step.inner === undefined
+      ? []
+      : Object.entries(step.inner).map(([id, kids]) => ({
+          id,
+          own: ownMarkXPath(id),
+          kids: kids.map(ownMarkXPath),
+        })),
   );
   if (wanted.length === 0) return;
-  await page.evaluate((groups) => {
-    const find = (id: string): Element[] => {
-      const literal = id.includes("'") ? `"${id}"` : `'${id}'`;
+  await page.evaluate((controls) => {
+    const find = (xpath: string): Element[] => {
       const found = document.evaluate(
-        `//*[@*[starts-with(name(), 'data-vireo-') and name() != 'data-vireo-found'][.=${literal}]]`,
+        xpath,
         document,
         null,
         XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
@@ -98,20 +108,18 @@ async function markUnmarked(page: Page, steps: readonly LocatorStep[]): Promise<
         (_, i) => found.snapshotItem(i) as Element,
       );
     };
-    for (const inner of groups) {
-      for (const [id, kids] of Object.entries(inner)) {
-        for (const old of document.querySelectorAll(`[data-vireo-found="${CSS.escape(id)}"]`)) {
-          old.removeAttribute("data-vireo-found");
-        }
-        if (find(id).length > 0) continue;
-        const parts = kids.flatMap(find);
-        if (parts.length === 0) continue;
-        let common: Element | null = parts[0]!;
-        while (common !== null && !parts.every((el) => common!.contains(el))) {
-          common = common.parentElement;
-        }
-        common?.setAttribute("data-vireo-found", id);
+    for (const { id, own, kids } of controls) {
+      for (const old of document.querySelectorAll(`[data-vireo-found="${CSS.escape(id)}"]`)) {
+        old.removeAttribute("data-vireo-found");
       }
+      if (find(own).length > 0) continue;
+      const parts = kids.flatMap(find);
+      if (parts.length === 0) continue;
+      let common: Element | null = parts[0]!;
+      while (common !== null && !parts.every((el) => common!.contains(el))) {
+        common = common.parentElement;
+      }
+      common?.setAttribute("data-vireo-found", id);
     }
   }, wanted);
 }

@@ -126,3 +126,61 @@ test("every kind survives bad and script-bearing values in all its attributes", 
   ).toBeGreaterThan(kinds.length / 2);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "hostile_kinds.png"), fullPage: true });
 }, 150_000);
+
+const OVERLAY_KINDS = [
+  "alertdialog",
+  "cupertinoalertdialog",
+  "bottomsheet",
+  "cupertinobottomsheet",
+  "banner",
+  "snackbar",
+  "datepicker",
+  "timepicker",
+];
+const OVERLAY_ATTRIBUTES = [
+  ...["insetpadding", "contentpadding", "titlepadding", "actionspadding", "leadingpadding"],
+  ...["padding", "margin", "shape", "bgcolor", "elevation", "width", "height", "duration"],
+  ...["value", "firstdate", "lastdate", "currentdate", "actionsalignment", "behavior"],
+];
+
+test("a bad attribute on an open overlay of any kind stays in it, and a good one rebuilds it", async () => {
+  const cases = OVERLAY_KINDS.flatMap((kind) => ["NaN", "{"].map((value) => [kind, value]));
+  const run = await startVireo({
+    app: "hostile_overlays",
+    env: {
+      HOSTILE_OVERLAYS: JSON.stringify(cases),
+      HOSTILE_ATTRIBUTES: JSON.stringify(OVERLAY_ATTRIBUTES),
+    },
+  });
+  const page = await openPage(run.url);
+  await page.getByText("Still here").waitFor({ timeout: 20000 });
+  // Open overlays may cover the buttons; the test presses them under any barrier.
+  const press = (name: string) =>
+    page.getByRole("button", { name, exact: true, includeHidden: true }).dispatchEvent("click");
+  const placeholders: string[] = [];
+  for (const [i, [kind, value]] of cases.entries()) {
+    const label = `${kind} ${value}`;
+    await press("Next");
+    await page.getByText(`case ${i}: ${label}`, { exact: true }).waitFor();
+    await press("Ping");
+    await page.getByText(`Pong ${i + 1}`, { exact: true }).waitFor({ timeout: 5000 });
+    expect(await page.locator('[data-vireo-placeholder="page"]').count(), label).toBe(0);
+    expect(await page.getByText("Still here").isVisible(), label).toBe(true);
+    if ((await page.locator(`[data-vireo-placeholder="o${i}"]`).count()) > 0)
+      placeholders.push(label);
+    if (label === "alertdialog NaN") {
+      await page.screenshot({ path: path.join(ARTIFACTS_DIR, "hostile_overlay_failed.png") });
+    }
+    await press("Fix");
+    await page.getByText(`fixed ${i}`, { exact: true }).waitFor();
+    const rebuilt = kind.endsWith("picker")
+      ? page.getByRole("dialog").last()
+      : page.getByText(`${kind} content`, { exact: true }).last();
+    await expect.poll(() => rebuilt.isVisible(), { message: label }).toBe(true);
+    if (value === "NaN" && kind === "alertdialog") {
+      await page.screenshot({ path: path.join(ARTIFACTS_DIR, "hostile_overlay_fixed.png") });
+    }
+  }
+  // The values that do not decode showed in their overlays' own places.
+  expect(placeholders).toEqual(expect.arrayContaining(["alertdialog NaN", "banner NaN"]));
+}, 120_000);

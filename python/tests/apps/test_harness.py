@@ -56,7 +56,8 @@ def test_reads_and_actions_follow_the_page_and_the_program() -> None:
 
 
 def test_controls_without_an_element_of_their_own_are_the_box_of_their_children() -> None:
-    row = vireo.Row(controls=[Text(value="left"), Text(value="right")])
+    # Ids may hold both quotes, which an XPath literal cannot without concat().
+    row = vireo.Row(id="it's a \"row\"", controls=[Text(value="left"), Text(value="right", id="r'ight")])
     column = Column(controls=[Text(value="top"), row])
 
     def main(page: vireo.Page) -> None:
