@@ -143,7 +143,9 @@ export async function openGallery(browser: Browser, url: string): Promise<Page> 
   // Pickers open on today: one fixed day and minute keeps the shots comparable.
   await page.clock.setFixedTime(new Date(2026, 2, 14, 9, 41));
   await page.goto(url);
-  await settle(page);
+  // The first screen waits for code still loading; later ones find it fetched ahead.
+  await page.locator('[data-vireo-text="gallery_title"]').waitFor({ timeout: 20_000 });
+  await page.evaluate(waitScript(undefined, 20_000));
   return page;
 }
 
@@ -164,13 +166,14 @@ export async function showRoute(page: Page, route: string): Promise<void> {
   await page.evaluate((hash) => (location.hash = hash), `#/${route}`);
   await settle(page);
   // The content starts at its top, whatever the last visit scrolled.
-  await page.evaluate(() =>
-    document
-      .querySelectorAll(
-        '[data-vireo-control="gallery_body"], [data-vireo-control="gallery_body"] *',
-      )
-      .forEach((el) => el.scrollTop !== 0 && (el.scrollTop = 0)),
-  );
+  const scrolled = await page.evaluate(() => {
+    let moved = false;
+    for (const el of document.querySelectorAll("[data-vireo-view-content] *")) {
+      if (el.scrollTop !== 0) [el.scrollTop, moved] = [0, true];
+    }
+    return moved;
+  });
+  if (scrolled) await settle(page);
 }
 
 /**
@@ -178,13 +181,15 @@ export async function showRoute(page: Page, route: string): Promise<void> {
  */
 export async function scrollOneScreen(page: Page): Promise<boolean> {
   const moved = await page.evaluate(() => {
-    const body = document.querySelector('[data-vireo-control="gallery_body"]');
-    const scroller = [body, ...(body?.querySelectorAll("*") ?? [])].find(
-      (el): el is HTMLElement =>
-        el instanceof HTMLElement &&
-        el.scrollHeight > el.clientHeight + 1 &&
-        /auto|scroll/.test(getComputedStyle(el).overflowY),
-    );
+    // The gallery's content column: the tallest box that scrolls.
+    const scroller = [...document.querySelectorAll("[data-vireo-view-content] *")]
+      .filter(
+        (el): el is HTMLElement =>
+          el instanceof HTMLElement &&
+          el.scrollHeight > el.clientHeight + 1 &&
+          /auto|scroll/.test(getComputedStyle(el).overflowY),
+      )
+      .sort((a, b) => b.clientHeight - a.clientHeight)[0];
     if (scroller === undefined) return false;
     const before = scroller.scrollTop;
     scroller.scrollTop += scroller.clientHeight * 0.9;
