@@ -5506,8 +5506,8 @@ class CupertinoSlider(TypedControl):
 class RangeSlider(TypedControl):
     """A slider with two thumbs."""
     KIND: ClassVar[Kind]
-    startvalue: float | None
-    endvalue: float | None
+    start_value: float | None
+    end_value: float | None
     min: float | None
     max: float | None
     divisions: int | None
@@ -5552,8 +5552,8 @@ class RangeSlider(TypedControl):
         self,
         *,
         id: str | None = None,
-        startvalue: float | None = None,
-        endvalue: float | None = None,
+        start_value: float | None = None,
+        end_value: float | None = None,
         min: float | None = None,
         max: float | None = None,
         divisions: int | None = None,
