@@ -18,13 +18,7 @@ import {
   CUPERTINO_FILLED_BUTTON_PADDING,
   CupertinoButton,
 } from "../toolkit/cupertino/button.tsx";
-import {
-  effectiveFlags,
-  glyphButtonLabel,
-  namedChild,
-  useUrlOpener,
-  useVireoTheme,
-} from "./button_core.tsx";
+import { glyphButtonLabel } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { IconGlyph } from "./icon_control.tsx";
 import { parseIcon } from "../utils/icons.ts";
@@ -32,6 +26,7 @@ import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useUrlOpener, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinobutton");
 
@@ -99,7 +94,7 @@ export function CupertinoButtonControl(props: ControlProps): ReactNode {
   } else if (glyph !== undefined || label !== undefined) {
     content = glyph ?? label;
   } else {
-    const child = namedChild(props, "content");
+    const child = namedChild(props.childControls, "content");
     if (child === undefined) {
       return <ErrorControl message="CupertinoButton has no content control. Please specify one." />;
     }

@@ -6,12 +6,12 @@ import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { CupertinoRadio } from "../toolkit/cupertino/toggles.tsx";
 import { parseColor } from "../utils/colors.ts";
-import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { ErrorControl } from "./error_control.tsx";
 import { useRadio } from "./radio_control.tsx";
 import { labeledInputControl, useInputFocus } from "./selection_core.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinoradio");
 

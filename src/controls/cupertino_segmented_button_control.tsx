@@ -12,12 +12,12 @@ import {
   CUPERTINO_SEGMENT_PADDING,
   CupertinoSegmentedControl,
 } from "../toolkit/cupertino/button_segmented.tsx";
-import { effectiveFlags, useAttributeState, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, useAttributeState, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinosegmentedbutton");
 

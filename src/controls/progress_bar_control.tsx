@@ -8,10 +8,10 @@ import type { Control } from "../models/control.ts";
 import { debugLog } from "../debug_log.ts";
 import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
 import { FILL_H_CLASS, ensureFlexCss } from "../toolkit/flex.tsx";
-import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import type { ControlProps } from "./control_props.ts";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("progressbar");
 

@@ -9,7 +9,7 @@ import type { WheelProps } from "../toolkit/cupertino/wheel.tsx";
 import { colorToCss, parseColor, resolveCupertinoColor } from "../utils/colors.ts";
 import { CUPERTINO_FONT_FAMILY } from "../utils/cupertino_theme.ts";
 import { textStyleToCss } from "../utils/text.ts";
-import { useVireoTheme } from "./button_core.tsx";
+import { useVireoTheme } from "./control_hooks.ts";
 
 /** One wheel: its rows, the selected row, and what a turn to another row does. */
 export interface WheelSpec {
