@@ -5,7 +5,6 @@
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { parseColor } from "../utils/colors.ts";
-import { CUPERTINO_FONT_FAMILY } from "../utils/cupertino_theme.ts";
 import { parseEdgeInsets } from "../utils/edge_insets.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import {
@@ -55,7 +54,6 @@ export function CupertinoSegmentedButtonControl(props: ControlProps): ReactNode 
       padding={parseEdgeInsets(control, "padding") ?? CUPERTINO_SEGMENT_PADDING}
       textStyle={{
         ...textStyleToCss({ ...cupertino.textTheme.textStyle, fontSize: 13, color: undefined }),
-        fontFamily: CUPERTINO_FONT_FAMILY,
         fontWeight: 500,
       }}
       dataId={control.id}

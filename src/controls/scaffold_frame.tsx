@@ -28,7 +28,8 @@ export const NavigationDrawerControl = lazyComponent<ControlProps, "NavigationDr
   () => import("./navigation_drawer_control.tsx"),
 );
 
-export type PageDesign = "material" | "cupertino";
+export type { PageDesign } from "../utils/mui_theme.ts";
+import type { PageDesign } from "../utils/mui_theme.ts";
 
 /** The default app bar height. */
 export const TOOLBAR_HEIGHT = 56;

@@ -88,6 +88,9 @@ function MaterialTextField(props: ControlProps): ReactNode {
           ...(decoration.disableUnderline ? { disableUnderline: true } : {}),
         },
         htmlInput: { ...htmlInput, style },
+        ...(decoration.labelBesideIcon
+          ? { inputLabel: { shrink: core.focused || core.text !== "" } }
+          : {}),
       }}
     />
   );
