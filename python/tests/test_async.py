@@ -122,6 +122,23 @@ class Handlers(unittest.TestCase):
         wait_until(lambda: got)
         self.assertEqual(got, ["value"])
 
+    def test_typed_methods_have_async_forms(self) -> None:
+        self.rec.answers = {"get_duration": "1500"}
+        audio = vireo.Audio(src="a.mp3")
+        self.page.overlay.append(audio)
+        self.page.update()
+        got = []
+
+        async def ask(e: vireo.Event) -> None:
+            got.append(await audio.get_duration_async())
+            await audio.play_async()
+
+        self.page.on("ask", ask)
+        fire(self.page, self.rec, "page", "ask")
+        wait_until(lambda: len(got) == 1 and any(m[1].get("methodName") == "play" for m in self.rec.sent
+                                                 if m[0] == "invokeMethod"))
+        self.assertEqual(got, ["1500"])
+
 
 class Client:
     """The client's side of the socket, enough to register, send events and read messages."""

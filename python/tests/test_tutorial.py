@@ -87,7 +87,7 @@ class Tutorial(unittest.TestCase):
     def test_readme_shows_each_step_as_it_is(self) -> None:
         readme = README.read_text(encoding="utf-8")
         blocks = re.findall(r"```python\n# tutorial/(\w+\.py)\n(.*?)```", readme, re.S)
-        self.assertEqual([b[0] for b in blocks], ["counter.py", "form.py", "todo.py", "stream.py", "test_app.py"])
+        self.assertEqual([b[0] for b in blocks], ["counter.py", "form.py", "todo.py", "stream.py", "test_app.py", "chart.py", "table.py", "files.py", "audio.py"])
         for name, code in blocks:
             self.assertEqual(code, (TUTORIAL / name).read_text(encoding="utf-8"), name)
 

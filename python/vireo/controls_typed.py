@@ -1629,7 +1629,7 @@ class CupertinoActivityIndicator(TypedControl):
 
 
 class TextField(TypedControl):
-    """A Material text field.
+    """A Material text field. On an adaptive iOS or macOS page it is the iOS-style field, which shows no error, helper or counter text.
 
     Control type "textfield"; attributes, children and events: REFERENCE.md, "TextField"."""
 
@@ -1637,7 +1637,7 @@ class TextField(TypedControl):
 
 
 class CupertinoTextField(TypedControl):
-    """An iOS-style text field.
+    """An iOS-style text field: it has no error, helper or counter text (check the value in a handler and say what is wrong in a text beside it).
 
     Control type "cupertinotextfield"; attributes, children and events: REFERENCE.md, "CupertinoTextField"."""
 
@@ -1645,7 +1645,7 @@ class CupertinoTextField(TypedControl):
 
 
 class Checkbox(TypedControl):
-    """A check box.
+    """A check box. ``value`` reads None until the program sets it or the user changes it (the box shows unchecked).
 
     Control type "checkbox"; attributes, children and events: REFERENCE.md, "Checkbox"."""
 

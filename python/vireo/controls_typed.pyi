@@ -4344,7 +4344,7 @@ class CupertinoActivityIndicator(TypedControl):
 
 
 class TextField(TypedControl):
-    """A Material text field."""
+    """A Material text field. On an adaptive iOS or macOS page it is the iOS-style field, which shows no error, helper or counter text."""
     KIND: ClassVar[Kind]
     value: str | None
     autofocus: bool | None
@@ -4547,7 +4547,7 @@ class TextField(TypedControl):
 
 
 class CupertinoTextField(TypedControl):
-    """An iOS-style text field."""
+    """An iOS-style text field: it has no error, helper or counter text (check the value in a handler and say what is wrong in a text beside it)."""
     KIND: ClassVar[Kind]
     value: str | None
     autofocus: bool | None
@@ -4724,7 +4724,7 @@ class CupertinoTextField(TypedControl):
 
 
 class Checkbox(TypedControl):
-    """A check box."""
+    """A check box. ``value`` reads None until the program sets it or the user changes it (the box shows unchecked)."""
     KIND: ClassVar[Kind]
     value: bool | None
     tristate: bool | None

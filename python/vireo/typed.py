@@ -143,10 +143,18 @@ class TypedControl(Control):
         return Event
 
     def _invoke(self, method: str, arguments: dict[str, Any] | None = None, timeout: float = 10.0) -> str | None:
+        return self._on_page(method).invoke_method(method, arguments or {}, control=self, timeout=timeout)
+
+    async def _invoke_async(self, method: str, arguments: dict[str, Any] | None = None,
+                            timeout: float = 10.0) -> str | None:
+        page = self._on_page(method)
+        return await page.invoke_method_async(method, arguments or {}, control=self, timeout=timeout)
+
+    def _on_page(self, method: str) -> Any:
         page = object.__getattribute__(self, "_page")
         if page is None:
             raise RuntimeError(f"{type(self).__name__}.{method}: the control is not on a page yet (call page.update() first)")
-        return page.invoke_method(method, arguments or {}, control=self, timeout=timeout)
+        return page
 
 
 def _children(value: Any, many: bool, where: str) -> Any:

@@ -5,8 +5,8 @@
 import type { ComponentType, ReactNode } from "react";
 import { isApplePlatform } from "../models/views.ts";
 import { usePagePlatform } from "../vireo_store_mixin.tsx";
-import { effectiveFlags } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
+import { effectiveFlags } from "./control_hooks.ts";
 
 /** Renders `twin` on an adaptive Apple page, else `material`, both from the same props. */
 export function Adaptive(

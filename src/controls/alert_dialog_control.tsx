@@ -16,12 +16,12 @@ import { type EdgeInsetsData, edgeInsetsToCss, parseEdgeInsets } from "../utils/
 import { M3 } from "../utils/mui_theme.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import { usePagePlatform } from "../vireo_store_mixin.tsx";
-import { effectiveFlags, namedChild, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { CupertinoAlertDialogControl } from "./cupertino_alert_dialog_control.tsx";
 import { hasDialogParts, overlayPlace, useRouteCycle } from "./overlay_cycle.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, namedChildren, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("alertdialog");
 
@@ -55,12 +55,12 @@ function AlertDialogRoute(props: ControlProps & { readonly frame: RouteFrame }):
   const titleId = useId();
   const { disabled, adaptive } = effectiveFlags(props);
   const build = (name: string) => {
-    const c = namedChild(props, name);
+    const c = namedChild(props.childControls, name);
     return c === undefined
       ? undefined
       : createControl(control, c.id, disabled, undefined, adaptive);
   };
-  const actions = props.childControls.filter((c) => c.isVisible && c.name === "action");
+  const actions = namedChildren(props.childControls, "action");
   const modal = attr.bool(control, "modal");
   const s = theme.colorScheme;
   const m3 = theme.useMaterial3;

@@ -9,12 +9,12 @@ import { debugLog } from "../debug_log.ts";
 import { parseCurve, type Curve } from "../utils/animations.ts";
 import { HUG_H_CLASS, STACK_CLASS, ensureFlexCss } from "../toolkit/flex.tsx";
 import { LAYER_CLASS } from "../toolkit/layout.ts";
-import { contentChild } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild } from "./control_hooks.ts";
 
 const attr = kindAttrs("animatedswitcher");
 
@@ -88,8 +88,8 @@ export function AnimatedSwitcherControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugLog(`AnimatedSwitcher build: ${control.id}`);
   ensureFlexCss();
-  const content = contentChild(props.childControls);
-  const disabled = control.isDisabled || props.parentDisabled;
+  const content = namedChild(props.childControls, "content");
+  const { disabled } = effectiveFlags(props);
   const element =
     content === undefined
       ? undefined

@@ -14,11 +14,11 @@ import { useScaffoldScope } from "../toolkit/scaffold_context.tsx";
 import { parseColor } from "../utils/colors.ts";
 import { parseIcon } from "../utils/icons.ts";
 import { usePagePlatform } from "../vireo_store_mixin.tsx";
-import { useVireoTheme } from "./button_core.tsx";
 import { createControl } from "./create_control.tsx";
 import { CupertinoAppBarControl } from "./cupertino_app_bar_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, namedChildren, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("appbar");
 
@@ -30,11 +30,6 @@ export interface AppBarProps {
   readonly parentAdaptive: boolean | undefined;
   /** The bar's height ("toolbarHeight", 56 by default), which the owner also lays out by. */
   readonly height: number;
-}
-
-/** The first visible child of that name. */
-export function visibleNamed(children: readonly Control[], name: string): Control | undefined {
-  return children.find((c) => c.name === name && c.isVisible);
 }
 
 /** An icon button the bar adds by itself (menu, back, end drawer). */
@@ -58,7 +53,7 @@ export function ImpliedButton(props: {
 
 export function AppBarControl(props: AppBarProps): ReactNode {
   const platform = usePagePlatform();
-  const adaptive = attr.bool(props.control, "adaptive") ?? props.parentAdaptive;
+  const { adaptive } = effectiveFlags(props);
   if (adaptive === true && isApplePlatform(platform)) return <CupertinoAppBarControl {...props} />;
   return <MaterialAppBar {...props} apple={isApplePlatform(platform)} />;
 }
@@ -69,12 +64,12 @@ function MaterialAppBar(props: AppBarProps & { readonly apple: boolean }): React
   const theme = useVireoTheme();
   const scaffold = useScaffoldScope();
   const disabled = control.isDisabled;
-  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
+  const { adaptive } = effectiveFlags(props);
   const build = (c: Control | undefined) =>
     c === undefined ? undefined : createControl(control, c.id, disabled, undefined, adaptive);
   const implyLeading = attr.bool(control, "automaticallyImplyLeading");
 
-  let leading = build(visibleNamed(childControls, "leading"));
+  let leading = build(namedChild(childControls, "leading"));
   if (leading === undefined && implyLeading) {
     if (scaffold.openDrawer !== undefined) {
       leading = (
@@ -85,9 +80,7 @@ function MaterialAppBar(props: AppBarProps & { readonly apple: boolean }): React
       leading = <ImpliedButton icon={icon} label="Back" onClick={scaffold.pop} />;
     }
   }
-  const actions = childControls
-    .filter((c) => c.name === "action" && c.isVisible)
-    .map((c) => build(c));
+  const actions = namedChildren(childControls, "action").map((c) => build(c));
   if (actions.length === 0 && scaffold.openEndDrawer !== undefined) {
     actions.push(
       <ImpliedButton
@@ -103,7 +96,7 @@ function MaterialAppBar(props: AppBarProps & { readonly apple: boolean }): React
       theme={theme}
       leading={leading}
       leadingWidth={attr.double(control, "leadingWidth")}
-      title={build(visibleNamed(childControls, "title"))}
+      title={build(namedChild(childControls, "title"))}
       actions={actions}
       height={props.height}
       centerTitle={attr.bool(control, "centerTitle")}

@@ -2,7 +2,6 @@
  * A badge on its content ("badge"): a small dot, or a pill with a short label, in the error
  * colors at the content's top end unless told otherwise.
  */
-import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import type { CSSProperties, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { LAYER_CLASS, ensureLayoutCss } from "../toolkit/layout.ts";
@@ -11,11 +10,11 @@ import { colorToCss, parseColor } from "../utils/colors.ts";
 import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import { mergeTextStyle, parseTextStyle, textStyleToCss } from "../utils/text.ts";
 import { parseOffset } from "../utils/transforms.ts";
-import { contentChild, contentElement } from "./container_control.tsx";
+import { contentElement } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { useBackend } from "./use_backend.ts";
 import { baseControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("badge");
 
@@ -29,10 +28,10 @@ const LARGE_OFFSET = { x: -12, y: -4 };
 
 export function BadgeControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
-  const backend = useBackend();
+  const { backend } = props;
   const theme = useVireoTheme();
   debugLog(`Badge build: ${control.id}`);
-  const content = contentChild(props.childControls);
+  const content = namedChild(props.childControls, "content");
   const label = attr.string(control, "labelText");
   const visible = attr.bool(control, "isLabelVisible");
   const small = label === undefined;

@@ -12,11 +12,11 @@ import { raisedSurfaceCss } from "../toolkit/overlay_surface.ts";
 import { colorToCss, parseColor } from "../utils/colors.ts";
 import { type EdgeInsetsData, edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import { textStyleToCss } from "../utils/text.ts";
-import { effectiveFlags, namedChild, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { errorInPlace, useMessengerCycle } from "./overlay_cycle.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, namedChildren, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("banner");
 
@@ -24,12 +24,12 @@ const LEADING_PADDING: EdgeInsetsData = { left: 0, top: 0, right: 16, bottom: 0 
 const SINGLE_ROW_PADDING: EdgeInsetsData = { left: 16, top: 2, right: 0, bottom: 0 };
 const MULTI_ROW_PADDING: EdgeInsetsData = { left: 16, top: 24, right: 16, bottom: 4 };
 
-const actionsOf = (props: ControlProps) =>
-  props.childControls.filter((c) => c.isVisible && c.name === "action");
+const actionsOf = (props: ControlProps) => namedChildren(props.childControls, "action");
 
 /** The error of a banner that cannot be built, if any. */
 function bannerError(props: ControlProps): string | undefined {
-  if (namedChild(props, "content") === undefined) return "Banner does not have any content.";
+  if (namedChild(props.childControls, "content") === undefined)
+    return "Banner does not have any content.";
   if (actionsOf(props).length === 0) return "Banner should have at least one action.";
   return undefined;
 }
@@ -53,8 +53,8 @@ function BannerView(props: ControlProps & { readonly frame: RouteFrame }): React
   const s = theme.colorScheme;
   const { disabled, adaptive } = effectiveFlags(props);
   const build = (id: string) => createControl(control, id, disabled, undefined, adaptive);
-  const leading = namedChild(props, "leading");
-  const content = namedChild(props, "content");
+  const leading = namedChild(props.childControls, "leading");
+  const content = namedChild(props.childControls, "content");
   const actions = actionsOf(props);
   const singleRow = actions.length === 1 && !attr.bool(control, "forceActionsBelow");
   const actionBar = (

@@ -7,7 +7,6 @@
 import { useMemo, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
-import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import { barChartGroupsFromTree, layoutGroups, TOUCH_SLACK } from "../utils/bar_chart_data.ts";
 import { barChartEventToJson, chartRange, type ChartTouchKind } from "../utils/charts.ts";
 import { colorToCss, parseColor } from "../utils/colors.ts";
@@ -21,6 +20,7 @@ import { chartAxes } from "./charts/chart_views.ts";
 import type { ControlProps } from "./control_props.ts";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("barchart");
 
@@ -31,8 +31,7 @@ export function BarChartControl(props: ControlProps): ReactNode {
   const tree = useControlTree(control);
   const axes = useMemo(() => chartAxes(tree), [tree]);
   const groups = useMemo(() => barChartGroupsFromTree(theme, tree), [tree, theme]);
-  const disabled = attr.bool(control, "disabled") || parentDisabled;
-  const adaptive = attr.bool(control, "adaptive") ?? parentAdaptive;
+  const { disabled, adaptive } = effectiveFlags({ control, parentDisabled, parentAdaptive });
   const interactive = attr.bool(control, "interactive");
 
   const target = useMemo(() => {
@@ -72,7 +71,7 @@ export function BarChartControl(props: ControlProps): ReactNode {
     return { width: r?.width ?? 0, height: r?.height ?? 0 };
   };
   const [touched, setTouched] = useState<{ group: number; rod: number } | undefined>(undefined);
-  const send = useChartEventSender(control, "BarChart");
+  const send = useChartEventSender(control, backend, "BarChart");
   const rodAt = (at: TouchAt): { group: number; rod: number; stack: number } | undefined => {
     if (at === undefined) return undefined;
     const plot = plotSize();

@@ -9,12 +9,12 @@ import { elevationShadowCss, surfaceTintOpacity } from "../toolkit/box_decoratio
 import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
 import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import { parseBottomAppBarNotch, parseClipBehavior } from "../utils/navigation.ts";
-import { effectiveFlags, namedChild, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("bottomappbar");
 
@@ -41,7 +41,7 @@ export function BottomAppBarControl(props: ControlProps): ReactNode {
     );
   }
   const { disabled, adaptive } = effectiveFlags(props);
-  const content = namedChild(props, "content");
+  const content = namedChild(props.childControls, "content");
   const notch = parseBottomAppBarNotch(control);
   const clip = parseClipBehavior(control, "none");
   const tint = m3

@@ -7,12 +7,12 @@ import { debugLog } from "../debug_log.ts";
 import { BottomSheet } from "../toolkit/bottom_sheet.tsx";
 import type { RouteFrame } from "../toolkit/overlay_routes.tsx";
 import { parseColor } from "../utils/colors.ts";
-import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { useRouteCycle } from "./overlay_cycle.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("bottomsheet");
 
@@ -31,7 +31,7 @@ function BottomSheetRoute(props: ControlProps & { readonly frame: RouteFrame }):
   const { control, frame } = props;
   const theme = useVireoTheme();
   const { disabled, adaptive } = effectiveFlags(props);
-  const content = props.childControls.find((c) => c.name === "content");
+  const content = namedChild(props.childControls, "content");
   const dismissible = attr.bool(control, "dismissible");
   const elevation = attr.double(control, "elevation", NaN);
   return (

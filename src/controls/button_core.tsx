@@ -6,7 +6,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import type { CSSProperties, PointerEvent, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { isApplePlatform } from "../models/views.ts";
@@ -24,11 +24,9 @@ import {
 } from "../utils/buttons.ts";
 import { colorToCss, parseColor } from "../utils/colors.ts";
 import { iconNameInWords, parseIcon } from "../utils/icons.ts";
-import { openWebBrowser } from "../utils/launch_url.ts";
 import { M3 } from "../utils/mui_theme.ts";
 import type { MaterialState } from "../utils/material_state.ts";
 import type { VireoTheme } from "../utils/theme_data.ts";
-import { useMaybeVireoAppServices } from "../vireo_app_services.tsx";
 import { usePagePlatform } from "../vireo_store_mixin.tsx";
 import { controlComponentFor } from "./control_factory.ts";
 import type { ControlProps } from "./control_props.ts";
@@ -37,7 +35,7 @@ import { ErrorControl } from "./error_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
 import { CupertinoButtonControl } from "./cupertino_button_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
-import { useVireoTheme } from "../toolkit/vireo_theme.ts";
+import { effectiveFlags, namedChild, useUrlOpener, useVireoTheme } from "./control_hooks.ts";
 
 /** How a button surface lays out its icon and label. */
 export const BUTTON_SURFACE: CSSProperties = {
@@ -47,53 +45,8 @@ export const BUTTON_SURFACE: CSSProperties = {
   boxSizing: "border-box",
 };
 
-/**
- * Per-instance state that starts from an attribute, is set from it again whenever the attribute
- * changes, and follows the user's changes in between.
- */
-export function useAttributeState<T>(attribute: T): [T, (value: T) => void] {
-  const [value, setValue] = useState(attribute);
-  const [seen, setSeen] = useState(attribute);
-  if (!Object.is(seen, attribute)) {
-    setSeen(attribute);
-    setValue(attribute);
-  }
-  return [value, setValue];
-}
-
 /** How long a press must last to count as a long press. */
 const LONG_PRESS_MS = 500;
-
-/** The effective disabled flag and adaptive setting a control passes to its children. */
-export function effectiveFlags(props: ControlProps): {
-  readonly disabled: boolean;
-  readonly adaptive: boolean | undefined;
-} {
-  return {
-    disabled: props.control.isDisabled || props.parentDisabled,
-    adaptive: props.control.attrBool("adaptive") ?? props.parentAdaptive,
-  };
-}
-
-/** The first visible child of that name. */
-export function namedChild(props: ControlProps, name: string): Control | undefined {
-  return props.childControls.find((c) => c.name === name && c.isVisible);
-}
-
-// The one theme hook, here too for the controls that take their other helpers from this file.
-export { useVireoTheme };
-
-/** Opens "url" (with "urlTarget") when the control has one; called before "click" is sent. */
-export function useUrlOpener(control: Control): () => void {
-  // Outside an app frame (a benchmark, a bare render) there is nothing to open URLs with.
-  const platform = useMaybeVireoAppServices()?.platform;
-  return () => {
-    const url = control.attrString("url", "");
-    if (url !== "" && platform !== undefined) {
-      void openWebBrowser(platform, url, control.attrString("urlTarget"));
-    }
-  };
-}
 
 /**
  * Renders the control as its iOS-style twin when it adapts on an Apple page: a dialog action
@@ -333,7 +286,7 @@ function LabelButtonBody(props: ControlProps & { readonly kind: LabelButtonKind 
       />
     );
   }
-  const content = icon === undefined ? namedChild(props, "content") : undefined;
+  const content = icon === undefined ? namedChild(props.childControls, "content") : undefined;
   let children: ReactNode;
   if (content !== undefined) {
     children = createControl(control, content.id, disabled, undefined, adaptive);

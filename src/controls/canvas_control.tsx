@@ -11,7 +11,6 @@ import type { Control } from "../models/control.ts";
 import type { ControlTreeViewModel } from "../models/views.ts";
 import { CanvasPainter, prepareShape, type PreparedShape } from "../toolkit/canvas_painter.ts";
 import { FILL_H_CLASS, FILL_V_CLASS, ensureFlexCss } from "../toolkit/flex.tsx";
-import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import {
   canvasShapeFromControl,
   resizeReportDue,
@@ -24,6 +23,7 @@ import { createControl } from "./create_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { useObservedSize, type ObservedSize } from "../toolkit/observed_size.ts";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("canvas");
 
@@ -131,9 +131,8 @@ export function CanvasControl(props: ControlProps): ReactNode {
     if (onResize) report();
   }, [trees, size, dpr, theme, onResize, report]);
 
-  const content = props.childControls.find((c) => c.name === "content" && c.isVisible);
-  const disabled = attr.bool(control, "disabled") || parentDisabled;
-  const adaptive = attr.bool(control, "adaptive") ?? parentAdaptive;
+  const content = namedChild(props.childControls, "content");
+  const { disabled, adaptive } = effectiveFlags({ control, parentDisabled, parentAdaptive });
   ensureFlexCss();
   const element = (
     <div

@@ -4,20 +4,19 @@
  * elevation, Material 2 by 4 without a tint.
  */
 import Card from "@mui/material/Card";
-import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { outlinedBorderToCss, parseOutlinedBorder } from "../utils/borders.ts";
-import { BLACK, colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
+import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
 import { edgeInsetsAll, edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import { M3 } from "../utils/mui_theme.ts";
 import { elevationShadowCss, surfaceTintOpacity } from "../toolkit/box_decoration.ts";
 import { PASS_BOX_CLASS, boxFillClasses, ensureFlexCss } from "../toolkit/flex.tsx";
-import { contentChild } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("card");
 
@@ -27,18 +26,16 @@ export function CardControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugLog(`Card build: ${control.id}`);
   ensureFlexCss();
-  const theme = useTheme().vireo;
-  const m3 = theme?.useMaterial3 ?? true;
-  const disabled = control.isDisabled || props.parentDisabled;
-  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
-  const content = contentChild(props.childControls);
+  const theme = useVireoTheme();
+  const m3 = theme.useMaterial3;
+  const { disabled, adaptive } = effectiveFlags(props);
+  const content = namedChild(props.childControls, "content");
 
   const elevation = Math.max(0, attr.double(control, "elevation", 1));
-  const surface = parseColor(theme, control, "color") ?? theme?.colorScheme.surface;
-  const shadowColor =
-    parseColor(theme, control, "shadowColor") ?? theme?.colorScheme.shadow ?? BLACK;
+  const surface = parseColor(theme, control, "color") ?? theme.colorScheme.surface;
+  const shadowColor = parseColor(theme, control, "shadowColor") ?? theme.colorScheme.shadow;
   const tint = m3
-    ? (parseColor(theme, control, "surfaceTintColor") ?? theme?.colorScheme.surfaceTint)
+    ? (parseColor(theme, control, "surfaceTintColor") ?? theme.colorScheme.surfaceTint)
     : parseColor(theme, control, "surfaceTintColor");
   const shape = parseOutlinedBorder(control, "shape");
   const margin = parseEdgeInsets(control, "margin", DEFAULT_MARGIN)!;

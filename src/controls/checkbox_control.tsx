@@ -14,11 +14,11 @@ import { checkboxValueText, nextCheckboxValue, parseCheckboxValue } from "../uti
 import { parseTextStyle } from "../utils/text.ts";
 import type { Color } from "../utils/theme_data.ts";
 import { Adaptive } from "./adaptive.tsx";
-import { effectiveFlags, useAttributeState, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { CupertinoCheckboxControl } from "./cupertino_checkbox_control.tsx";
 import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, useAttributeState, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("checkbox");
 

@@ -15,20 +15,14 @@ import { colorToCss, optionalColorToCss, parseColor, withOpacity } from "../util
 import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import { parseIcon } from "../utils/icons.ts";
 import { parseTextStyle, textStyleToCss } from "../utils/text.ts";
-import {
-  buttonFocusRing,
-  effectiveFlags,
-  namedChild,
-  useAttributeState,
-  useButtonFocus,
-  useVireoTheme,
-} from "./button_core.tsx";
+import { buttonFocusRing, useButtonFocus } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { IconGlyph, IconSizeContext } from "./icon_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useAttributeState, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("chip");
 
@@ -53,7 +47,7 @@ export function ChipControl(props: ControlProps): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const label = namedChild(props, "label");
+  const label = namedChild(props.childControls, "label");
   const onClick = attr.bool(control, "onClick");
   const onSelect = attr.bool(control, "onSelect");
   if (label === undefined) return <ErrorControl message="Chip must have label specified." />;
@@ -63,7 +57,7 @@ export function ChipControl(props: ControlProps): ReactNode {
     );
   }
   const child = (name: string) => {
-    const c = namedChild(props, name);
+    const c = namedChild(props.childControls, name);
     return c === undefined
       ? undefined
       : createControl(control, c.id, disabled, undefined, adaptive);

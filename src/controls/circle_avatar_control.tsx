@@ -2,7 +2,6 @@
  * A round avatar: a background color and image, the "content" child centred in the circle, and
  * a foreground image over it. An image that fails to load simply leaves what is below visible.
  */
-import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
@@ -15,9 +14,9 @@ import type { Color, VireoTheme } from "../utils/theme_data.ts";
 import { usePageArgs } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
-import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("circleavatar");
 
@@ -67,9 +66,9 @@ const COVER: CSSProperties = {
 
 export function CircleAvatarControl(props: ControlProps): ReactNode {
   const { control, parent, childControls, parentDisabled, parentAdaptive } = props;
-  const backend = useBackend();
+  const { backend } = props;
   debugLog(`CircleAvatar build: ${control.id}`);
-  const theme = useTheme().vireo;
+  const theme = useVireoTheme();
   const args = usePageArgs();
   const url = (name: string): string | undefined => {
     const src = control.attrString(name);
@@ -82,14 +81,10 @@ export function CircleAvatarControl(props: ControlProps): ReactNode {
     parseColor(theme, control, "color"),
     parseColor(theme, control, "bgColor"),
   );
-  const textStyle =
-    theme === undefined
-      ? undefined
-      : (theme.useMaterial3 ? theme.textTheme : theme.primaryTextTheme).titleMedium;
+  const textStyle = (theme.useMaterial3 ? theme.textTheme : theme.primaryTextTheme).titleMedium;
 
-  const disabled = control.isDisabled || parentDisabled;
-  const adaptive = attr.bool(control, "adaptive") ?? parentAdaptive;
-  const content = childControls.find((c) => c.name === "content" && c.isVisible);
+  const { disabled, adaptive } = effectiveFlags({ control, parentDisabled, parentAdaptive });
+  const content = namedChild(childControls, "content");
 
   const element = (
     <div

@@ -31,6 +31,7 @@ import { ScrollableControl } from "./scrollable_control.tsx";
 import { withScrollNotifications } from "./scroll_notification_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags } from "./control_hooks.ts";
 
 const attr = kindAttrs("column");
 
@@ -55,8 +56,7 @@ export function RunControl(props: ControlProps & { readonly axis: Axis }): React
   const { control, axis, backend } = props;
   debugLog(`${control.type} build: ${control.id}`);
   const names = NAMES[axis];
-  const disabled = control.isDisabled || props.parentDisabled;
-  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
+  const { disabled, adaptive } = effectiveFlags(props);
   const spacing = attr.double(control, "spacing");
   const wrap = attr.bool(control, "wrap");
   const scrollAxis: Axis = wrap ? otherAxis(axis) : axis;

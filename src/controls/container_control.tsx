@@ -42,23 +42,18 @@ import {
   ownSpace,
   useSpace,
 } from "../toolkit/flex.tsx";
-import { buttonFocusRing, useUrlOpener } from "./button_core.tsx";
+import { buttonFocusRing } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
-import { useBackend } from "./use_backend.ts";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useUrlOpener } from "./control_hooks.ts";
 
 const attr = kindAttrs("container");
 
 // Other controls read the clip attribute the same way.
 export { parseClipBehavior };
-
-/** The first visible child named "content". */
-export function contentChild(children: readonly Control[]): Control | undefined {
-  return children.find((c) => c.name === "content" && c.isVisible);
-}
 
 /** The element of a wrapper's content: disabled with the wrapper, adaptive as its parent. */
 export function contentElement(props: ControlProps, content: Control): ReactNode {
@@ -96,14 +91,13 @@ function useDecorationImage(control: Control): ImageResult {
 
 export function ContainerControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
-  const backend = useBackend();
+  const { backend } = props;
   debugLog(`Container build: ${control.id}`);
   const theme = useTheme().vireo;
   const openUrl = useUrlOpener(control);
   const image = useDecorationImage(control);
   const placed = useSpace();
-  const disabled = control.isDisabled || props.parentDisabled;
-  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
+  const { disabled, adaptive } = effectiveFlags(props);
 
   const onClick = attr.bool(control, "onClick");
   const url = attr.string(control, "url");
@@ -156,7 +150,7 @@ export function ContainerControl(props: ControlProps): ReactNode {
   const blur = parseBlur(control);
   const ink = interactive && attr.bool(control, "ink");
 
-  const content = contentChild(props.childControls);
+  const content = namedChild(props.childControls, "content");
   const space = ownSpace(control, parent, placed);
   const transitionKey = JSON.stringify([width, height, padding, margin, alignment, decoration]);
   const handleTransitionEnd = useTransitionEnd(transitionKey, onAnimationEnd);

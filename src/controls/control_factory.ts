@@ -34,6 +34,7 @@ import { SemanticsServiceControl } from "./semantics_service_control.tsx";
 import { ShakeDetectorControl } from "./shake_detector_control.tsx";
 import { HapticFeedbackControl } from "./haptic_feedback_control.tsx";
 import { FilePickerControl } from "./file_picker_control.tsx";
+import { CupertinoButtonControl } from "./cupertino_button_control.tsx";
 
 /** What an extra control factory is asked with. */
 export interface CreateControlArgs {
@@ -72,10 +73,6 @@ const LAZY_KINDS = {
   chip: lazyControl("ChipControl", () => import("./chip_control.tsx")),
   pagelet: lazyControl("PageletControl", () => import("./pagelet_control.tsx")),
   progressbar: lazyControl("ProgressBarControl", () => import("./progress_bar_control.tsx")),
-  cupertinobutton: lazyControl(
-    "CupertinoButtonControl",
-    () => import("./cupertino_button_control.tsx"),
-  ),
   cupertinodialogaction: lazyControl(
     "CupertinoDialogActionControl",
     () => import("./cupertino_dialog_action_control.tsx"),
@@ -269,6 +266,7 @@ function eagerKinds(): Record<EagerType, ControlComponent> {
     semantics: SemanticsControl,
     mergesemantics: MergeSemanticsControl,
     semanticsservice: SemanticsServiceControl,
+    cupertinobutton: CupertinoButtonControl,
   };
 }
 

@@ -19,6 +19,6 @@ export interface ControlProps {
   readonly parentAdaptive: boolean | undefined;
   /** The element a non-visual control renders in its own place. */
   readonly nextChild?: ReactNode;
-  /** The only way a control reports back to the Python program. */
+  /** The one way a control reports back: events, value updates, method handlers. */
   readonly backend: VireoControlBackend;
 }

@@ -10,12 +10,12 @@ import {
 } from "../toolkit/cupertino/action_sheet.tsx";
 import { CupertinoDialogAction } from "../toolkit/cupertino/alert_dialog.tsx";
 import { resolveCupertinoColor } from "../utils/colors.ts";
-import { effectiveFlags, namedChild, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinoactionsheetaction");
 
@@ -24,7 +24,7 @@ export function CupertinoActionSheetActionControl(props: ControlProps): ReactNod
   debugLog(`CupertinoActionSheetAction build: ${control.id}`);
   const theme = useVireoTheme();
   const { disabled, adaptive } = effectiveFlags(props);
-  const content = namedChild(props, "content");
+  const content = namedChild(props.childControls, "content");
   if (content === undefined) {
     return <ErrorControl message="CupertinoActionSheetAction must have a content control!" />;
   }

@@ -5,10 +5,10 @@
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { CupertinoActionSheet } from "../toolkit/cupertino/action_sheet.tsx";
-import { effectiveFlags, namedChild, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { effectiveFlags, namedChild, namedChildren, useVireoTheme } from "./control_hooks.ts";
 
 export function CupertinoActionSheetControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
@@ -16,7 +16,7 @@ export function CupertinoActionSheetControl(props: ControlProps): ReactNode {
   const theme = useVireoTheme();
   const { disabled, adaptive } = effectiveFlags(props);
   const build = (name: string) => {
-    const c = namedChild(props, name);
+    const c = namedChild(props.childControls, name);
     return c === undefined
       ? undefined
       : createControl(control, c.id, disabled, undefined, adaptive);
@@ -26,9 +26,9 @@ export function CupertinoActionSheetControl(props: ControlProps): ReactNode {
       brightness={theme.brightness}
       title={build("title")}
       message={build("message")}
-      actions={props.childControls
-        .filter((c) => c.isVisible && c.name === "action")
-        .map((c) => createControl(control, c.id, disabled, undefined, adaptive))}
+      actions={namedChildren(props.childControls, "action").map((c) =>
+        createControl(control, c.id, disabled, undefined, adaptive),
+      )}
       cancel={build("cancel")}
     />
   );

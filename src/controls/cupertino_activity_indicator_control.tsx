@@ -3,10 +3,10 @@ import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { parseColor, resolveCupertinoColor, withOpacity } from "../utils/colors.ts";
 import { CupertinoActivityIndicator } from "../toolkit/cupertino/activity_indicator.tsx";
-import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import type { ControlProps } from "./control_props.ts";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinoactivityindicator");
 

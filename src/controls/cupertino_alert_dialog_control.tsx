@@ -8,11 +8,11 @@ import { debugLog } from "../debug_log.ts";
 import { CupertinoAlertPanel } from "../toolkit/cupertino/alert_dialog.tsx";
 import { CupertinoModal } from "../toolkit/cupertino/modal.tsx";
 import type { RouteFrame } from "../toolkit/overlay_routes.tsx";
-import { effectiveFlags, namedChild, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { hasDialogParts, overlayPlace, useRouteCycle } from "./overlay_cycle.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, namedChildren, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinoalertdialog");
 
@@ -38,15 +38,15 @@ function CupertinoAlertRoute(props: ControlProps & { readonly frame: RouteFrame 
   const titleId = useId();
   const { disabled, adaptive } = effectiveFlags(props);
   const build = (name: string) => {
-    const c = namedChild(props, name);
+    const c = namedChild(props.childControls, name);
     return c === undefined
       ? undefined
       : createControl(control, c.id, disabled, undefined, adaptive);
   };
   const title = build("title");
-  const actions = props.childControls
-    .filter((c) => c.isVisible && c.name === "action")
-    .map((c) => createControl(control, c.id, disabled, undefined, adaptive));
+  const actions = namedChildren(props.childControls, "action").map((c) =>
+    createControl(control, c.id, disabled, undefined, adaptive),
+  );
   const modal = attr.bool(control, "modal");
   return (
     <CupertinoModal

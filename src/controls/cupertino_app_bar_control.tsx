@@ -19,11 +19,10 @@ import { edgeInsetsDirectionalToCss, parseEdgeInsetsDirectional } from "../utils
 import { parseIcon } from "../utils/icons.ts";
 import type { Color, VireoTheme } from "../utils/theme_data.ts";
 import type { AppBarProps } from "./app_bar_control.tsx";
-import { visibleNamed } from "./app_bar_control.tsx";
-import { useVireoTheme } from "./button_core.tsx";
 import { createControl } from "./create_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinoappbar");
 
@@ -49,12 +48,12 @@ export function CupertinoAppBarControl(props: AppBarProps): ReactNode {
   const theme = useVireoTheme();
   const scaffold = useScaffoldScope();
   const disabled = control.isDisabled;
-  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
+  const { adaptive } = effectiveFlags(props);
   const build = (c: Control | undefined) =>
     c === undefined ? undefined : createControl(control, c.id, disabled, undefined, adaptive);
   const cupertino = theme.cupertinoTheme;
 
-  let leading = build(visibleNamed(childControls, "leading"));
+  let leading = build(namedChild(childControls, "leading"));
   if (
     leading === undefined &&
     attr.bool(control, "automaticallyImplyLeading") &&

@@ -8,11 +8,11 @@ import { CupertinoModal } from "../toolkit/cupertino/modal.tsx";
 import type { RouteFrame } from "../toolkit/overlay_routes.tsx";
 import { colorToCss, parseColor } from "../utils/colors.ts";
 import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
-import { effectiveFlags, namedChild, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { overlayPlace, useRouteCycle } from "./overlay_cycle.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinobottomsheet");
 
@@ -31,7 +31,7 @@ function CupertinoPopupRoute(props: ControlProps & { readonly frame: RouteFrame 
   const { control, frame } = props;
   const theme = useVireoTheme();
   const { disabled, adaptive } = effectiveFlags(props);
-  const child = namedChild(props, "content");
+  const child = namedChild(props.childControls, "content");
   const content =
     child === undefined ? (
       <div style={{ width: 0, height: 0 }} />

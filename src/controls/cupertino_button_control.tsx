@@ -9,7 +9,6 @@ import { Alignment, parseAlignment } from "../utils/alignment.ts";
 import { borderRadiusCircular, parseBorderRadius } from "../utils/borders.ts";
 import { parseButtonStyle, textButtonDefaults } from "../utils/buttons.ts";
 import { alphaOf, parseColor, resolveCupertinoColor } from "../utils/colors.ts";
-import { CUPERTINO_FONT_FAMILY } from "../utils/cupertino_theme.ts";
 import { parseEdgeInsets } from "../utils/edge_insets.ts";
 import type { MaterialState } from "../utils/material_state.ts";
 import { textStyleToCss } from "../utils/text.ts";
@@ -18,13 +17,7 @@ import {
   CUPERTINO_FILLED_BUTTON_PADDING,
   CupertinoButton,
 } from "../toolkit/cupertino/button.tsx";
-import {
-  effectiveFlags,
-  glyphButtonLabel,
-  namedChild,
-  useUrlOpener,
-  useVireoTheme,
-} from "./button_core.tsx";
+import { glyphButtonLabel } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { IconGlyph } from "./icon_control.tsx";
 import { parseIcon } from "../utils/icons.ts";
@@ -32,6 +25,7 @@ import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useUrlOpener, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinobutton");
 
@@ -59,20 +53,27 @@ export function CupertinoButtonControl(props: ControlProps): ReactNode {
   // tint color rather than the contrasting color of filled buttons.
   const background = given === undefined || alphaOf(given) === 0 ? undefined : given;
   const foreground = parseColor(theme, control, "color") ?? style?.foregroundColor?.resolve(states);
+  const base = cupertino.textTheme.textStyle;
+  const iconSize = attr.double(control, "iconSize", (base.fontSize ?? 17) * 1.2);
+  const minSize = attr.double(control, "minSize");
+  // A glyph alone sits in a compact square (the minimum target), not in a text button's slab.
+  const glyphOnly = text === undefined && icon !== undefined;
+  const compact = Math.max(0, (minSize - iconSize) / 2);
   const padding =
     parseEdgeInsets(control, "padding") ??
     style?.padding?.resolve([]) ??
-    (background === undefined ? CUPERTINO_BUTTON_PADDING : CUPERTINO_FILLED_BUTTON_PADDING);
+    (glyphOnly
+      ? { left: compact, top: compact, right: compact, bottom: compact }
+      : background === undefined
+        ? CUPERTINO_BUTTON_PADDING
+        : CUPERTINO_FILLED_BUTTON_PADDING);
 
-  const base = cupertino.textTheme.textStyle;
   const enabledColor =
     foreground ??
     (background === undefined ? cupertino.primaryColor : cupertino.primaryContrastingColor);
   const color = disabled
     ? (resolveCupertinoColor("tertiaryLabel", brightness) ?? enabledColor)
     : enabledColor;
-  const iconSize = attr.double(control, "iconSize", (base.fontSize ?? 17) * 1.2);
-
   const glyph =
     icon === undefined ? undefined : (
       <IconGlyph
@@ -99,7 +100,7 @@ export function CupertinoButtonControl(props: ControlProps): ReactNode {
   } else if (glyph !== undefined || label !== undefined) {
     content = glyph ?? label;
   } else {
-    const child = namedChild(props, "content");
+    const child = namedChild(props.childControls, "content");
     if (child === undefined) {
       return <ErrorControl message="CupertinoButton has no content control. Please specify one." />;
     }
@@ -123,13 +124,15 @@ export function CupertinoButtonControl(props: ControlProps): ReactNode {
         0x2e747480
       }
       opacityOnClick={attr.double(control, "opacityOnClick")}
-      minSize={attr.double(control, "minSize")}
+      minSize={minSize}
       alignment={parseAlignment(control, "alignment") ?? Alignment.center}
-      borderRadius={parseBorderRadius(control, "borderRadius") ?? borderRadiusCircular(8)}
+      borderRadius={
+        parseBorderRadius(control, "borderRadius") ??
+        borderRadiusCircular(glyphOnly ? minSize / 2 : 8)
+      }
       padding={padding}
       textStyle={{
         ...textStyleToCss({ ...base, color }),
-        fontFamily: CUPERTINO_FONT_FAMILY,
       }}
       focusColor={cupertino.primaryColor}
       autoFocus={attr.bool(control, "autofocus")}

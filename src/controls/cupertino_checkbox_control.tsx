@@ -7,10 +7,10 @@ import { debugLog } from "../debug_log.ts";
 import { CupertinoCheckbox } from "../toolkit/cupertino/toggles.tsx";
 import { parseColor, resolveCupertinoColor } from "../utils/colors.ts";
 import { checkboxValueText, nextCheckboxValue, parseCheckboxValue } from "../utils/selection.ts";
-import { effectiveFlags, useAttributeState, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
+import { labeledInputControl, onToggleColor, useInputFocus, useToggle } from "./selection_core.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, useAttributeState, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinocheckbox");
 
@@ -28,6 +28,7 @@ export function CupertinoCheckboxControl(props: ControlProps): ReactNode {
     return { target: control.id, prop: "value", text: checkboxValueText(next) };
   });
   const brightness = { brightness: theme.brightness };
+  const active = parseColor(theme, control, "activeColor") ?? theme.colorScheme.primary;
   const input = (
     <CupertinoCheckbox
       value={value}
@@ -37,8 +38,8 @@ export function CupertinoCheckboxControl(props: ControlProps): ReactNode {
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       autoFocus={attr.bool(control, "autofocus")}
-      activeColor={parseColor(theme, control, "activeColor") ?? theme.colorScheme.primary}
-      checkColor={parseColor(theme, control, "checkColor") ?? 0xffffffff}
+      activeColor={active}
+      checkColor={parseColor(theme, control, "checkColor") ?? onToggleColor(theme, active)}
       inactiveColor={
         parseColor(theme, control, "inactiveColor") ??
         resolveCupertinoColor("systemGray", brightness) ??

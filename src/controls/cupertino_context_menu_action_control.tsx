@@ -8,11 +8,11 @@ import { debugLog } from "../debug_log.ts";
 import { CupertinoContextMenuAction } from "../toolkit/cupertino/context_menu.tsx";
 import { BLACK, WHITE, resolveCupertinoColor } from "../utils/colors.ts";
 import { parseIcon } from "../utils/icons.ts";
-import { effectiveFlags, namedChild, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinocontextmenuaction");
 
@@ -22,7 +22,7 @@ export function CupertinoContextMenuActionControl(props: ControlProps): ReactNod
   const theme = useVireoTheme();
   const { disabled, adaptive } = effectiveFlags(props);
   const brightness = { brightness: theme.brightness };
-  const content = namedChild(props, "content");
+  const content = namedChild(props.childControls, "content");
   const trailing = attr.string(control, "trailingIcon");
   const color = attr.bool(control, "isDestructiveAction")
     ? (resolveCupertinoColor("systemRed", brightness) ?? 0xffff3b30)

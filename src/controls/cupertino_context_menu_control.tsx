@@ -6,11 +6,11 @@ import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { CupertinoContextMenu } from "../toolkit/cupertino/context_menu.tsx";
 import { useMaybeVireoAppServices } from "../vireo_app_services.tsx";
-import { effectiveFlags, namedChild, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, namedChildren, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinocontextmenu");
 
@@ -20,8 +20,8 @@ export function CupertinoContextMenuControl(props: ControlProps): ReactNode {
   const theme = useVireoTheme();
   const platform = useMaybeVireoAppServices()?.platform;
   const { disabled, adaptive } = effectiveFlags(props);
-  const actions = props.childControls.filter((c) => c.isVisible && c.name === "action");
-  const content = namedChild(props, "content");
+  const actions = namedChildren(props.childControls, "action");
+  const content = namedChild(props.childControls, "content");
   if (actions.length === 0) {
     return (
       <ErrorControl message="CupertinoContextMenu.actions list must have at least one action control" />

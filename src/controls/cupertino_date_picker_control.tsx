@@ -13,12 +13,12 @@ import {
   parseDateOrder,
   parseDatePickerMode,
 } from "../utils/date_picker.ts";
-import { useAttributeState } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { ErrorControl } from "./error_control.tsx";
 import { PickerWheels } from "./wheel_picker_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { useAttributeState } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinodatepicker");
 

@@ -8,11 +8,11 @@ import { debugLog } from "../debug_log.ts";
 import { CupertinoDialogAction } from "../toolkit/cupertino/alert_dialog.tsx";
 import { resolveCupertinoColor } from "../utils/colors.ts";
 import { parseTextStyle, textStyleToCss } from "../utils/text.ts";
-import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { baseControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinodialogaction");
 
@@ -26,7 +26,7 @@ export function CupertinoDialogActionControl(props: ControlProps): ReactNode {
   const color = destructive
     ? (resolveCupertinoColor("systemRed", brightness) ?? 0xffff3b30)
     : theme.cupertinoTheme.primaryColor;
-  const content = props.childControls.find((c) => c.name === "content");
+  const content = namedChild(props.childControls, "content");
   const label =
     content === undefined ? (
       <span>{attr.string(control, "text", "")}</span>

@@ -7,10 +7,8 @@ import { debugLog } from "../debug_log.ts";
 import { parseColor } from "../utils/colors.ts";
 import { parseEdgeInsets } from "../utils/edge_insets.ts";
 import { CupertinoListTile } from "../toolkit/cupertino/list_tile.tsx";
-import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import type { ControlProps } from "./control_props.ts";
 import {
-  namedParts,
   tileOnlyToggles,
   tileRole,
   tileTitleId,
@@ -20,6 +18,7 @@ import {
 } from "./list_tile_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedParts, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinolisttile");
 
@@ -30,8 +29,7 @@ export function CupertinoListTileControl(props: ControlProps): ReactNode {
   debugLog(`CupertinoListTile build: ${control.id}`);
   const theme = useVireoTheme();
   const notifier = useClickNotifier();
-  const disabled = control.isDisabled || props.parentDisabled;
-  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
+  const { disabled, adaptive } = effectiveFlags(props);
   const onTap = useTileTap(props, disabled, notifier, "CupertinoListTile");
   const parts = namedParts(control, props.childControls, PARTS, disabled, adaptive);
 

@@ -11,11 +11,11 @@ import {
 } from "../toolkit/cupertino/tab_bar.tsx";
 import { borderToCss, parseBorder } from "../utils/borders.ts";
 import { parseColor } from "../utils/colors.ts";
-import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { destinationItems, useDestinations, useSelection } from "./navigation_destinations.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinonavigationbar");
 

@@ -4,12 +4,12 @@
  */
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
-import { effectiveFlags } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { PickerWheels } from "./wheel_picker_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinopicker");
 

@@ -5,13 +5,13 @@
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { CupertinoRadio } from "../toolkit/cupertino/toggles.tsx";
-import { parseColor } from "../utils/colors.ts";
-import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
+import { parseColor, resolveCupertinoColor } from "../utils/colors.ts";
 import type { ControlProps } from "./control_props.ts";
 import { ErrorControl } from "./error_control.tsx";
 import { useRadio } from "./radio_control.tsx";
-import { labeledInputControl, useInputFocus } from "./selection_core.tsx";
+import { labeledInputControl, onToggleColor, useInputFocus } from "./selection_core.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinoradio");
 
@@ -25,6 +25,7 @@ export function CupertinoRadioControl(props: ControlProps): ReactNode {
   if (group === undefined) {
     return <ErrorControl message="CupertinoRadio control must be enclosed with RadioGroup." />;
   }
+  const active = parseColor(theme, control, "activeColor") ?? theme.colorScheme.primary;
   const input = (
     <CupertinoRadio
       selected={selected}
@@ -35,9 +36,13 @@ export function CupertinoRadioControl(props: ControlProps): ReactNode {
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       autoFocus={attr.bool(control, "autofocus")}
-      activeColor={parseColor(theme, control, "activeColor") ?? theme.colorScheme.primary}
-      inactiveColor={parseColor(theme, control, "inactiveColor") ?? 0xffffffff}
-      fillColor={parseColor(theme, control, "fillColor") ?? 0xffffffff}
+      activeColor={active}
+      // Unselected is an empty ring, never a disc that reads as on.
+      inactiveColor={parseColor(theme, control, "inactiveColor") ?? 0x00000000}
+      ringColor={
+        resolveCupertinoColor("systemGray", { brightness: theme.brightness }) ?? 0xff8e8e93
+      }
+      fillColor={parseColor(theme, control, "fillColor") ?? onToggleColor(theme, active)}
       focusColor={parseColor(theme, control, "focusColor") ?? theme.colorScheme.primary}
       labelledBy={focus.labelledBy}
       dataId={control.id}

@@ -5,19 +5,18 @@
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { parseColor } from "../utils/colors.ts";
-import { CUPERTINO_FONT_FAMILY } from "../utils/cupertino_theme.ts";
 import { parseEdgeInsets } from "../utils/edge_insets.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import {
   CUPERTINO_SEGMENT_PADDING,
   CupertinoSegmentedControl,
 } from "../toolkit/cupertino/button_segmented.tsx";
-import { effectiveFlags, useAttributeState, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, useAttributeState, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinosegmentedbutton");
 
@@ -55,7 +54,6 @@ export function CupertinoSegmentedButtonControl(props: ControlProps): ReactNode 
       padding={parseEdgeInsets(control, "padding") ?? CUPERTINO_SEGMENT_PADDING}
       textStyle={{
         ...textStyleToCss({ ...cupertino.textTheme.textStyle, fontSize: 13, color: undefined }),
-        fontFamily: CUPERTINO_FONT_FAMILY,
         fontWeight: 500,
       }}
       dataId={control.id}

@@ -9,10 +9,10 @@ import { debugLog } from "../debug_log.ts";
 import { doubleText } from "../protocol/double_text.ts";
 import { cupertinoSliderSx } from "../toolkit/cupertino/slider.ts";
 import { parseColor, resolveCupertinoColor } from "../utils/colors.ts";
-import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { useSlider, useSliderWidth } from "./slider_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 export function CupertinoSliderControl(props: ControlProps): ReactNode {
   const { control, backend } = props;

@@ -10,12 +10,12 @@ import {
 } from "../toolkit/cupertino/sliding_segmented.tsx";
 import { parseColor } from "../utils/colors.ts";
 import { parseEdgeInsets } from "../utils/edge_insets.ts";
-import { effectiveFlags, useAttributeState, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, useAttributeState, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinoslidingsegmentedbutton");
 

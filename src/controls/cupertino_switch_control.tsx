@@ -7,10 +7,10 @@ import { debugLog } from "../debug_log.ts";
 import { CupertinoSwitch } from "../toolkit/cupertino/toggles.tsx";
 import { parseColor, resolveCupertinoColor, withOpacity } from "../utils/colors.ts";
 import { parseMaterialStateColor } from "../utils/material_state.ts";
-import { effectiveFlags, useAttributeState, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, useAttributeState, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinoswitch");
 

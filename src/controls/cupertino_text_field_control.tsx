@@ -25,7 +25,6 @@ import {
   parseVisibilityMode,
   visibleInMode,
 } from "../utils/text_field.ts";
-import { effectiveFlags, namedChild, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
@@ -33,6 +32,7 @@ import { fieldWidth, useTextFieldCore } from "./text_field_core.tsx";
 import type { FieldElement } from "./text_field_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinotextfield");
 
@@ -84,7 +84,7 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
     const mode = parseVisibilityMode(control.attrString(`${name}VisibilityMode`));
     if (!visibleInMode(mode, editing)) return undefined;
     if (extra !== undefined) return extra;
-    const child = namedChild(props, name);
+    const child = namedChild(props.childControls, name);
     return child === undefined
       ? undefined
       : createControl(control, child.id, disabled, undefined, props.parentAdaptive);

@@ -6,11 +6,11 @@ import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { alignmentToFlex, parseAlignment } from "../utils/alignment.ts";
 import { parseTimerPickerMode } from "../utils/date_picker.ts";
-import { useAttributeState } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { PickerWheels } from "./wheel_picker_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { useAttributeState } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinotimerpicker");
 

@@ -18,7 +18,6 @@ import type { Control } from "../models/control.ts";
 import { boxDecorationToCss, parsePlainDecoration } from "../toolkit/box_decoration.ts";
 import { useDelegatedGestures } from "../toolkit/delegated_gestures.ts";
 import { useOuterVirtualizer } from "../toolkit/outer_virtualizer.ts";
-import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import { VireoTooltip } from "../toolkit/tooltip.tsx";
 import { borderSideToCss, parseBorderSide } from "../utils/borders.ts";
 import { colorToCss } from "../utils/colors.ts";
@@ -38,8 +37,12 @@ import {
   type Layout,
   type RowsShared,
 } from "./data_table_rows.tsx";
-import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
+import type { VireoControlBackend } from "../server_interface.ts";
+import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("datatable");
 
 // The toolkit's data table metrics.
 const HEADING_HEIGHT = 56;
@@ -51,14 +54,14 @@ const CHECKBOX_MARGIN = 16;
 const ALL_ROWS_UP_TO = 100;
 
 function layoutOf(control: Control, vertical: string | undefined): Layout {
-  const spacing = control.attrDouble("columnSpacing", COLUMN_SPACING);
-  const margin = control.attrDouble("horizontalMargin", HORIZONTAL_MARGIN);
+  const spacing = attr.double(control, "columnSpacing", COLUMN_SPACING);
+  const margin = attr.double(control, "horizontalMargin", HORIZONTAL_MARGIN);
   return {
     spacing,
     margin,
     vertical,
-    checkboxMargin: control.attrDouble("checkboxHorizontalMargin", CHECKBOX_MARGIN),
-    rowMaxHeight: control.attrDouble("dataRowMaxHeight"),
+    checkboxMargin: attr.double(control, "checkboxHorizontalMargin", CHECKBOX_MARGIN),
+    rowMaxHeight: attr.double(control, "dataRowMaxHeight"),
     padding(index, count, checkbox) {
       const start = index === 0 ? (checkbox ? margin / 2 : margin) : spacing / 2;
       const end = index === count - 1 ? margin : spacing / 2;
@@ -113,11 +116,12 @@ function rowsSharedOf(
   allColumns: readonly Control[],
   checkbox: boolean,
   disabled: boolean,
+  backend: VireoControlBackend,
 ): RowsShared & { readonly headingLine: string | undefined } {
   const horizontal = parseBorderSide(theme, control, "horizontalLines");
   const vertical = parseBorderSide(theme, control, "verticalLines");
   const lines = horizontal !== undefined || vertical !== undefined;
-  const divider = `${control.attrDouble("dividerThickness", 1)}px solid ${colorToCss(theme.colorScheme.outlineVariant)}`;
+  const divider = `${attr.double(control, "dividerThickness", 1)}px solid ${colorToCss(theme.colorScheme.outlineVariant)}`;
   const between = lines
     ? horizontal === undefined
       ? undefined
@@ -133,14 +137,15 @@ function rowsSharedOf(
     allColumns,
     checkbox,
     disabled,
+    backend,
     layout: layoutOf(control, vertical === undefined ? undefined : borderSideToCss(vertical)),
     rowSx: {
-      height: control.attrDouble("dataRowMinHeight", ROW_HEIGHT),
+      height: attr.double(control, "dataRowMinHeight", ROW_HEIGHT),
       "& > td": { ...textStyleToCss(dataText) },
       ...materialStateToSx(rowColor, "backgroundColor", colorToCss),
     },
     between,
-    bottom: control.attrBool("showBottomBorder", false) ? divider : undefined,
+    bottom: attr.bool(control, "showBottomBorder") ? divider : undefined,
     headingLine: between,
   };
 }
@@ -164,9 +169,8 @@ function useOverflow() {
  * Taps and long presses of every row and cell, recognised by the table: one pointer-down
  * handler for all of them, and window listeners only while a pointer is down.
  */
-function useTableGestures(tableDisabled: boolean) {
+function useTableGestures(tableDisabled: boolean, backend: VireoControlBackend) {
   const store = useVireoStore();
-  const backend = useBackend();
   const targets = useRef(new Map<string, GestureTarget>());
   const gestures = useDelegatedGestures((id, gesture, data) => {
     const sent = targets.current.get(id)?.event(gesture, data);
@@ -192,9 +196,9 @@ function HeadingCell(props: {
   readonly table: Control;
   readonly disabled: boolean;
   readonly style: CSSProperties;
+  readonly backend: VireoControlBackend;
 }): ReactNode {
-  const { column, label, index: i, table } = props;
-  const backend = useBackend();
+  const { column, label, index: i, table, backend } = props;
   const sortIndex = table.attrInt("sortColumnIndex");
   const ascending = table.attrBool("sortAscending", false);
   const numeric = column.attrBool("numeric", false);
@@ -244,9 +248,9 @@ function SelectAllCell(props: {
   readonly kids: TableChildren;
   readonly disabled: boolean;
   readonly style: CSSProperties;
+  readonly backend: VireoControlBackend;
 }): ReactNode {
-  const { table, kids } = props;
-  const backend = useBackend();
+  const { table, kids, backend } = props;
   const all = kids.selectable.length > 0 && kids.selectedCount === kids.selectable.length;
   const selectAll = () => {
     const value = !all;
@@ -344,21 +348,20 @@ function TableRows(props: {
 }
 
 export function DataTableControl(props: ControlProps): ReactNode {
-  const { control, parent } = props;
-  const backend = useBackend();
+  const { control, parent, backend } = props;
   const theme = useVireoTheme();
   debugLog(`DataTable build: ${control.id}`);
-  const disabled = control.isDisabled || props.parentDisabled;
+  const { disabled } = effectiveFlags(props);
   const { scroller, overflows } = useOverflow();
   const kids = useMemo(() => tableChildren(props.childControls), [props.childControls]);
   const columnViews = useControls(kids.columnIds);
   const columns = useMemo(() => columnViews.controlViews.map((v) => v.control), [columnViews]);
-  const checkbox = control.attrBool("showCheckboxColumn", false) && kids.anyReportsSelection;
+  const checkbox = attr.bool(control, "showCheckboxColumn") && kids.anyReportsSelection;
   const shared = useMemo(
-    () => rowsSharedOf(control, theme, columns, kids.allColumns, checkbox, disabled),
-    [control, theme, columns, kids.allColumns, checkbox, disabled],
+    () => rowsSharedOf(control, theme, columns, kids.allColumns, checkbox, disabled, backend),
+    [control, theme, columns, kids.allColumns, checkbox, disabled, backend],
   );
-  const onPointerDown = useTableGestures(disabled);
+  const onPointerDown = useTableGestures(disabled, backend);
   const { layout } = shared;
   const headingLine = shared.headingLine ?? "none";
 
@@ -371,10 +374,11 @@ export function DataTableControl(props: ControlProps): ReactNode {
     <HeadingCell
       key={view.control.id}
       column={view.control}
-      label={view.children.find((c) => c.name === "l" && c.isVisible)}
+      label={namedChild(view.children, "l")}
       index={i}
       table={control}
       disabled={disabled}
+      backend={backend}
       style={{
         padding: layout.padding(i, columns.length, checkbox),
         borderBottom: headingLine,
@@ -407,7 +411,7 @@ export function DataTableControl(props: ControlProps): ReactNode {
           <TableRow
             aria-rowindex={1}
             sx={{
-              height: control.attrDouble("headingRowHeight", HEADING_HEIGHT),
+              height: attr.double(control, "headingRowHeight", HEADING_HEIGHT),
               ...materialStateToSx(headingColor, "backgroundColor", colorToCss),
             }}
           >
@@ -416,6 +420,7 @@ export function DataTableControl(props: ControlProps): ReactNode {
                 table={control}
                 kids={kids}
                 disabled={disabled}
+                backend={backend}
                 style={{ padding: `0 ${layout.checkboxMargin}px`, borderBottom: headingLine }}
               />
             )}
@@ -425,7 +430,7 @@ export function DataTableControl(props: ControlProps): ReactNode {
         <TableRows
           rows={kids.rows}
           shared={shared}
-          estimate={control.attrDouble("dataRowMinHeight", ROW_HEIGHT)}
+          estimate={attr.double(control, "dataRowMinHeight", ROW_HEIGHT)}
         />
       </Table>
     </div>

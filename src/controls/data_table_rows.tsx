@@ -10,7 +10,6 @@ import TableRow from "@mui/material/TableRow";
 import { memo } from "react";
 import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
 import type { Control } from "../models/control.ts";
-import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import { colorToCss } from "../utils/colors.ts";
 import { gestureHandlersOf, type GestureHandlers } from "../utils/gestures.ts";
 import { parseIcon } from "../utils/icons.ts";
@@ -18,7 +17,8 @@ import { materialStateToSx, parseMaterialStateColor } from "../utils/material_st
 import { useControlView } from "../vireo_store_mixin.tsx";
 import { createControl } from "./create_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
-import { useBackend } from "./use_backend.ts";
+import type { VireoControlBackend } from "../server_interface.ts";
+import { useVireoTheme } from "./control_hooks.ts";
 
 const PLACEHOLDER_OPACITY = 0.7;
 
@@ -77,6 +77,7 @@ export interface RowsShared {
   readonly between: string | undefined;
   /** The line below the last row. */
   readonly bottom: string | undefined;
+  readonly backend: VireoControlBackend;
 }
 
 /** The event data of toggling the row's "selected"; none while the row is disabled. */
@@ -147,9 +148,9 @@ function DataCell(props: {
   readonly style: CSSProperties;
   readonly numeric: boolean;
   readonly maxHeight: number | undefined;
+  readonly backend: VireoControlBackend;
 }): ReactNode {
-  const { cell, row } = props;
-  const backend = useBackend();
+  const { cell, row, backend } = props;
   const taps = CELL_EVENTS.some(([attr]) => cell.attrBool(attr, false));
   const tappable = cell.attrBool("onTap", false);
   const contentId = cell.childIds[0];
@@ -209,8 +210,7 @@ export interface DataRowProps {
 
 export const DataRow = memo(function DataRow(props: DataRowProps): ReactNode {
   const { shared, index } = props;
-  const { layout, columns } = shared;
-  const backend = useBackend();
+  const { layout, columns, backend } = shared;
   const theme = useVireoTheme();
   const view = useControlView(props.id);
   if (view === undefined) return null;
@@ -267,6 +267,7 @@ export const DataRow = memo(function DataRow(props: DataRowProps): ReactNode {
             style={cellStyle(i)}
             numeric={column.attrBool("numeric", false)}
             maxHeight={layout.rowMaxHeight}
+            backend={backend}
           />
         );
       })}

@@ -18,10 +18,10 @@ import {
   parseDatePickerEntryMode,
   parseDatePickerMode,
 } from "../utils/overlays.ts";
-import { useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { reportPicked, useRouteCycle } from "./overlay_cycle.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("datepicker");
 

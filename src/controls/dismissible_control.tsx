@@ -24,13 +24,12 @@ import {
   thresholdOf,
   type SwipeDirection,
 } from "../utils/dismiss.ts";
-import { contentChild } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
-import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild } from "./control_hooks.ts";
 
 const attr = kindAttrs("dismissible");
 
@@ -79,7 +78,7 @@ function methodHandler(control: Control, backend: VireoControlBackend): MethodHa
 
 export function DismissibleControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
-  const backend = useBackend();
+  const { backend } = props;
   debugLog(`Dismissible build: ${control.id}`);
   const swipes = swipesOf(parseDismissDirection(control));
   const thresholds = parseDismissThresholds(control);
@@ -243,12 +242,11 @@ export function DismissibleControl(props: ControlProps): ReactNode {
     confirm(s);
   };
 
-  const content = contentChild(props.childControls);
+  const content = namedChild(props.childControls, "content");
   if (content === undefined) return <ErrorControl message="Dismissible does not have a content." />;
-  const disabled = control.isDisabled || props.parentDisabled;
-  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
+  const { disabled, adaptive } = effectiveFlags(props);
   const child = (c: Control) => createControl(control, c.id, disabled, undefined, adaptive);
-  const named = (name: string) => props.childControls.find((c) => c.name === name && c.isVisible);
+  const named = (name: string) => namedChild(props.childControls, name);
 
   const moved = swipe !== undefined && (swipe.offset !== 0 || phase === "settling");
   const towards = swipe === undefined ? undefined : swipeOf(swipe.axis, swipe.offset, rtl());

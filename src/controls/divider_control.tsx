@@ -2,7 +2,6 @@
  * A horizontal divider line ("divider"), centred in a box of the given height across the whole
  * width; the vertical divider shares this build along the other axis.
  */
-import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
@@ -10,6 +9,7 @@ import { DIVIDER_CLASS, VERTICAL_DIVIDER_CLASS, ensureFlexCss } from "../toolkit
 import type { ControlProps } from "./control_props.ts";
 import { baseControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("divider");
 
@@ -21,17 +21,13 @@ export function LineDivider(props: ControlProps & { readonly vertical: boolean }
   const { control, backend, vertical } = props;
   debugLog(`${control.type} build: ${control.id}`);
   ensureFlexCss();
-  const theme = useTheme().vireo;
-  const m3 = theme?.useMaterial3 ?? true;
+  const theme = useVireoTheme();
+  const m3 = theme.useMaterial3;
   const space = Math.max(0, control.attrDouble(vertical ? "width" : "height", DEFAULT_SPACE));
   const thickness = Math.max(0, attr.double(control, "thickness", m3 ? 1 : 0));
   const color =
     parseColor(theme, control, "color") ??
-    (theme === undefined
-      ? undefined
-      : m3
-        ? theme.colorScheme.outlineVariant
-        : withOpacity(theme.colorScheme.onSurface, 0.12));
+    (m3 ? theme.colorScheme.outlineVariant : withOpacity(theme.colorScheme.onSurface, 0.12));
   // Thickness 0 is the thinnest line the screen can show.
   const line = thickness === 0 ? "1px" : `${thickness}px`;
   const element = (

@@ -14,17 +14,17 @@ import {
 } from "../toolkit/drag_drop.ts";
 import { LAYER_CLASS, ensureLayoutCss } from "../toolkit/layout.ts";
 import { doubleJson } from "../protocol/double_text.ts";
-import { contentChild, contentElement } from "./container_control.tsx";
+import { contentElement } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { ErrorControl } from "./error_control.tsx";
-import { useBackend } from "./use_backend.ts";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { namedChild } from "./control_hooks.ts";
 
 const attr = kindAttrs("dragtarget");
 
 export function DragTargetControl(props: ControlProps): ReactNode {
   const { control } = props;
-  const backend = useBackend();
+  const { backend } = props;
   debugLog(`DragTarget build: ${control.id}`);
   const ref = useRef<HTMLDivElement>(null);
   const group = attr.string(control, "group");
@@ -52,7 +52,7 @@ export function DragTargetControl(props: ControlProps): ReactNode {
     });
   }, [backend, id, group]);
 
-  const content = contentChild(props.childControls);
+  const content = namedChild(props.childControls, "content");
   if (content === undefined) return <ErrorControl message="DragTarget should have content." />;
   ensureLayoutCss();
   return (

@@ -20,6 +20,7 @@ import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild } from "./control_hooks.ts";
 
 const attr = kindAttrs("draggable");
 
@@ -32,10 +33,6 @@ interface Carried {
   /** Where the feedback's top-left corner was when the drag began. */
   readonly left: number;
   readonly top: number;
-}
-
-function named(children: readonly Control[], name: string): Control | undefined {
-  return children.find((c) => c.name === name && c.isVisible);
 }
 
 interface Point {
@@ -169,15 +166,15 @@ function useDrag(data: string) {
 export function DraggableControl(props: ControlProps): ReactNode {
   const { control, childControls } = props;
   debugLog(`Draggable build: ${control.id}`);
-  const disabled = control.isDisabled || props.parentDisabled;
+  const { disabled } = effectiveFlags(props);
   const group = attr.string(control, "group");
   const { carried, feedback, onPointerDown, onKeyDown, onBlur } = useDrag(
     JSON.stringify({ id: control.id, group }),
   );
-  const content = named(childControls, "content");
+  const content = namedChild(childControls, "content");
   if (content === undefined) return <ErrorControl message="Draggable should have content." />;
-  const whenDragging = named(childControls, "content_when_dragging");
-  const ownFeedback = named(childControls, "content_feedback");
+  const whenDragging = namedChild(childControls, "content_when_dragging");
+  const ownFeedback = namedChild(childControls, "content_feedback");
   const child = (c: Control) =>
     createControl(control, c.id, disabled, undefined, props.parentAdaptive);
 

@@ -13,13 +13,13 @@ import { alignmentToFlex, parseAlignment } from "../utils/alignment.ts";
 import { borderRadiusToCss, parseBorderRadius } from "../utils/borders.ts";
 import { dropdownOptions } from "../utils/selection.ts";
 import { textStyleToCss } from "../utils/text.ts";
-import { effectiveFlags, namedChild, useAttributeState, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { buildInputDecoration } from "./input_decoration.tsx";
 import { useInputFocus } from "./selection_core.tsx";
 import { fieldTextStyle, fieldWidth } from "./text_field_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useAttributeState, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("dropdown");
 
@@ -40,8 +40,8 @@ export function DropdownControl(props: ControlProps): ReactNode {
   const decoration = buildInputDecoration(
     theme,
     control,
-    namedChild(props, "prefix"),
-    namedChild(props, "suffix"),
+    namedChild(props.childControls, "prefix"),
+    namedChild(props.childControls, "suffix"),
     undefined,
     focused,
     props.parentAdaptive,

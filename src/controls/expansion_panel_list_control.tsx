@@ -16,12 +16,11 @@ import { useControls } from "../vireo_store_mixin.tsx";
 import { surfaceTintOpacity } from "../toolkit/box_decoration.ts";
 import { FILL_H_CLASS, ensureFlexCss } from "../toolkit/flex.tsx";
 import { ExpandArrow, ListTileRow } from "../toolkit/list_tile.tsx";
-import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
-import { namedChild } from "./list_tile_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("expansionpanellist");
 
@@ -56,8 +55,7 @@ export function ExpansionPanelListControl(props: ControlProps): ReactNode {
   debugLog(`ExpansionPanelList build: ${control.id}`);
   ensureFlexCss();
   const theme = useVireoTheme();
-  const disabled = control.isDisabled || props.parentDisabled;
-  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
+  const { disabled, adaptive } = effectiveFlags(props);
   const panelIds = props.childControls.filter(isPanel).map((c) => c.id);
   // Subscribed to the panels themselves, so a change of any panel rebuilds the list.
   const panels = useControls(panelIds).controlViews;

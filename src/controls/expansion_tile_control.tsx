@@ -19,14 +19,13 @@ import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import type { VireoTheme } from "../utils/theme_data.ts";
 import { FILL_H_CLASS } from "../toolkit/flex.tsx";
 import { ExpandArrow, ListTileRow } from "../toolkit/list_tile.tsx";
-import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import type { ControlProps } from "./control_props.ts";
 import { parseClipBehavior } from "../toolkit/box_decoration.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
-import { namedParts } from "./list_tile_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedParts, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("expansiontile");
 
@@ -67,8 +66,7 @@ export function ExpansionTileControl(props: ControlProps): ReactNode {
   debugLog(`ExpansionTile build: ${control.id}`);
   const theme = useVireoTheme();
   const [expanded, setExpanded] = useState(() => attr.bool(control, "initiallyExpanded"));
-  const disabled = control.isDisabled || props.parentDisabled;
-  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
+  const { disabled, adaptive } = effectiveFlags(props);
 
   const parts = namedParts(control, props.childControls, PARTS, disabled, adaptive);
   if (parts.title === undefined) return <ErrorControl message="ExpansionTile requires a title!" />;

@@ -22,7 +22,6 @@ import {
 import { usePageArgs } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { nonVisualPlace, usePlatform } from "./non_visual.tsx";
-import { useBackend } from "./use_backend.ts";
 import { kindAttrs } from "../models/kind_attrs.ts";
 
 const attr = kindAttrs("filepicker");
@@ -92,7 +91,7 @@ async function uploadFile(
 
 export function FilePickerControl(props: ControlProps): ReactNode {
   const { control, nextChild } = props;
-  const backend = useBackend();
+  const { backend } = props;
   const platform = usePlatform();
   const args = usePageArgs();
   debugLog(`FilePicker build: ${control.id}`);

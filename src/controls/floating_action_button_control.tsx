@@ -11,14 +11,7 @@ import { outlinedBorderToCss, parseOutlinedBorder } from "../utils/borders.ts";
 import { elevationShadowCss } from "../toolkit/box_decoration.ts";
 import { layerCss } from "../utils/buttons.ts";
 import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
-import {
-  buttonFocusRing,
-  effectiveFlags,
-  glyphButtonLabel,
-  namedChild,
-  useUrlOpener,
-  useVireoTheme,
-} from "./button_core.tsx";
+import { buttonFocusRing, glyphButtonLabel } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { IconGlyph } from "./icon_control.tsx";
 import { parseIcon } from "../utils/icons.ts";
@@ -27,6 +20,7 @@ import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { VireoTooltip } from "../toolkit/tooltip.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useUrlOpener, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("floatingactionbutton");
 
@@ -42,7 +36,7 @@ export function FloatingActionButtonControl(props: ControlProps): ReactNode {
   const { disabled, adaptive } = effectiveFlags(props);
   const text = attr.string(control, "text");
   const icon = attr.string(control, "icon");
-  const content = namedChild(props, "content");
+  const content = namedChild(props.childControls, "content");
   if (text === undefined && icon === undefined && content === undefined) {
     return <ErrorControl message="FAB doesn't have a text, nor icon, nor content." />;
   }

@@ -17,11 +17,11 @@ import { LAYER_CLASS, ensureLayoutCss } from "../toolkit/layout.ts";
 import { sampleOf, useGestureTracker } from "../toolkit/use_gesture_tracker.ts";
 import { parseGestureHandlers, type GestureHandlers } from "../utils/gestures.ts";
 import { mouseCursorToCss } from "../utils/mouse.ts";
-import { contentChild, contentElement } from "./container_control.tsx";
+import { contentElement } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { ErrorControl } from "./error_control.tsx";
-import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
+import { namedChild } from "./control_hooks.ts";
 
 const NO_HANDLER = "GestureDetector should have at least one event handler defined.";
 
@@ -71,7 +71,7 @@ function wheelDelta(e: WheelEvent, box: Element): { dx: number; dy: number } {
 
 export function GestureDetectorControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
-  const backend = useBackend();
+  const { backend } = props;
   debugLog(`GestureDetector build: ${control.id}`);
   const handlers = parseGestureHandlers(control);
   const { box, tracker, onPointerDown } = useGestureTracker<HTMLDivElement>(
@@ -81,7 +81,7 @@ export function GestureDetectorControl(props: ControlProps): ReactNode {
       backend.triggerControlEvent(control.id, event, data);
     },
   );
-  const content = contentChild(props.childControls);
+  const content = namedChild(props.childControls, "content");
   const { events } = handlers;
   const keyed = events.has("tap") || events.has("secondary_tap");
   const ownFocus = useOwnFocus(box, keyed);

@@ -19,6 +19,7 @@ import {
   useVisibleItems,
 } from "./list_view_control.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags } from "./control_hooks.ts";
 
 const attr = kindAttrs("gridview");
 
@@ -58,8 +59,7 @@ export function GridViewControl(props: ControlProps): ReactNode {
   const spacing = attr.double(control, "spacing");
   const runSpacing = attr.double(control, "runSpacing");
   const padding = parseEdgeInsets(control, "padding");
-  const disabled = control.isDisabled || parentDisabled;
-  const adaptive = attr.bool(control, "adaptive") ?? parentAdaptive;
+  const { disabled, adaptive } = effectiveFlags({ control, parentDisabled, parentAdaptive });
 
   // The extent across the axis decides the layout; it is measured on the grid's own box.
   const box = useRef<HTMLDivElement>(null);

@@ -3,7 +3,6 @@ import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { ControlProps } from "./control_props.ts";
 import { nonVisualPlace, useMethods, usePlatform } from "./non_visual.tsx";
-import { useBackend } from "./use_backend.ts";
 
 const EFFECTS: ReadonlySet<string> = new Set([
   "heavy_impact",
@@ -14,7 +13,7 @@ const EFFECTS: ReadonlySet<string> = new Set([
 
 export function HapticFeedbackControl(props: ControlProps): ReactNode {
   const { control, nextChild } = props;
-  const backend = useBackend();
+  const { backend } = props;
   const platform = usePlatform();
   debugLog(`HapticFeedback build: ${control.id}`);
   useMethods(backend, control, async (name) => {

@@ -7,14 +7,7 @@ import { debugLog } from "../debug_log.ts";
 import { type ButtonLook, buttonLook, textButtonDefaults } from "../utils/buttons.ts";
 import { parseColor } from "../utils/colors.ts";
 import { M3 } from "../utils/mui_theme.ts";
-import {
-  AdaptiveButton,
-  MaterialButton,
-  effectiveFlags,
-  glyphButtonLabel,
-  namedChild,
-  useVireoTheme,
-} from "./button_core.tsx";
+import { AdaptiveButton, MaterialButton, glyphButtonLabel } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { IconGlyph } from "./icon_control.tsx";
 import { parseIcon } from "../utils/icons.ts";
@@ -22,6 +15,7 @@ import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { VireoTooltip } from "../toolkit/tooltip.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("iconbutton");
 
@@ -42,7 +36,7 @@ function IconButtonBody(props: ControlProps): ReactNode {
   const { disabled, adaptive } = effectiveFlags(props);
   const selected = attr.bool(control, "selected");
   const icon = attr.string(control, "icon");
-  const content = namedChild(props, "content");
+  const content = namedChild(props.childControls, "content");
   if (icon === undefined && content === undefined) {
     return <ErrorControl message="Icon button does not have an icon neither content specified." />;
   }

@@ -13,7 +13,6 @@ import { iconGlyph, parseIcon, type Icon } from "../utils/icons.ts";
 import "../utils/icon_fonts.css";
 import type { Color } from "../utils/theme_data.ts";
 import type { ControlProps } from "./control_props.ts";
-import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 
@@ -79,7 +78,7 @@ export function IconGlyph(props: {
 
 export function IconControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
-  const backend = useBackend();
+  const { backend } = props;
   debugLog(`Icon build: ${control.id}`);
   const theme = useTheme().vireo;
   const ambientSize = useContext(IconSizeContext);

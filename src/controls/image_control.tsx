@@ -2,7 +2,6 @@
  * A raster or SVG picture from a URL, a file or asset path, inline SVG markup or Base64 bytes.
  * Only raster files and URLs show the "error_content" child when they fail to load.
  */
-import { useTheme } from "@mui/material/styles";
 import { useMemo } from "react";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
@@ -15,9 +14,9 @@ import { usePageArgs } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
-import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("image");
 
@@ -71,9 +70,9 @@ export function imageSourceOf(
 
 export function ImageControl(props: ControlProps): ReactNode {
   const { control, parent, childControls, parentDisabled, parentAdaptive } = props;
-  const backend = useBackend();
+  const { backend } = props;
   debugLog(`Image build: ${control.id}`);
-  const theme = useTheme().vireo;
+  const theme = useVireoTheme();
   const args = usePageArgs();
   const src = attr.string(control, "src");
   const srcBase64 = attr.string(control, "srcBase64");
@@ -88,9 +87,8 @@ export function ImageControl(props: ControlProps): ReactNode {
   } else {
     const svg = source.kind === "svg";
     const base64 = source.origin === "base64";
-    const disabled = control.isDisabled || parentDisabled;
-    const adaptive = attr.bool(control, "adaptive") ?? parentAdaptive;
-    const errorChild = childControls.find((c) => c.name === "error_content" && c.isVisible);
+    const { disabled, adaptive } = effectiveFlags({ control, parentDisabled, parentAdaptive });
+    const errorChild = namedChild(childControls, "error_content");
     const errorContent =
       svg || base64 || errorChild === undefined
         ? undefined

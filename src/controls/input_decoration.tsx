@@ -29,6 +29,11 @@ export interface InputDecoration {
   readonly endAdornment: ReactNode | undefined;
   readonly disableUnderline: boolean;
   readonly sx: Sx;
+  /**
+   * Whether the label rests beside a leading icon, in line with the input text, while the field
+   * is empty and unfocused (MUI would float it above the icon): the field sets its shrink.
+   */
+  readonly labelBesideIcon: boolean;
   /** Puts the "icon" before the decorated field, outside its border. */
   readonly wrap: (field: ReactNode) => ReactNode;
 }
@@ -53,6 +58,9 @@ function adornment(position: "start" | "end", parts: readonly ReactNode[]): Reac
     </InputAdornment>
   );
 }
+
+/** How far a leading icon moves the input text: the 24 px glyph and its 16 px gap. */
+const PREFIX_ICON_INSET = 40;
 
 const OUTSIDE_ICON_ROW: CSSProperties = { display: "flex", alignItems: "center", gap: 16 };
 
@@ -163,8 +171,26 @@ export function buildInputDecoration(
     sx["& .MuiInputBase-input::placeholder"] = { ...textStyleToCss(hintStyle), opacity: 1 };
   }
 
+  // Only a lone leading icon keeps the label resting; prefix texts and controls float it.
+  const labelBesideIcon =
+    label !== "" &&
+    control.attrString("prefixIcon") !== undefined &&
+    prefix === undefined &&
+    control.attrString("prefixText") === undefined;
+  if (labelBesideIcon) {
+    sx["& .MuiInputLabel-root:not(.MuiInputLabel-shrink)"] = {
+      left: PREFIX_ICON_INSET,
+      maxWidth: `calc(100% - ${PREFIX_ICON_INSET + 24}px)`,
+    };
+    sx["& .MuiInputLabel-root"] = {
+      ...(sx["& .MuiInputLabel-root"] as Sx | undefined),
+      transition: "left 200ms, transform 200ms, max-width 200ms",
+    };
+  }
+
   const outside = control.attrString("icon");
   return {
+    labelBesideIcon,
     variant: kind === FormFieldInputBorder.outline ? "outlined" : filled ? "filled" : "standard",
     label: label === "" ? undefined : label,
     placeholder: control.attrString("hintText"),

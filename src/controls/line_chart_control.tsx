@@ -7,7 +7,6 @@
 import { useMemo, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
-import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import {
   BLUE_GREY,
   chartDotPainterFromJSON,
@@ -37,6 +36,7 @@ import { SeriesLayer } from "./charts/line_series_layer.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("linechart");
 
@@ -50,8 +50,7 @@ export function LineChartControl(props: ControlProps): ReactNode {
     () => childrenOfType(tree, "data").map((s) => lineChartSeriesFromTree(theme, s)),
     [tree, theme],
   );
-  const disabled = attr.bool(control, "disabled") || parentDisabled;
-  const adaptive = attr.bool(control, "adaptive") ?? parentAdaptive;
+  const { disabled, adaptive } = effectiveFlags({ control, parentDisabled, parentAdaptive });
   const interactive = attr.bool(control, "interactive");
 
   const target = useMemo(() => {
@@ -92,7 +91,7 @@ export function LineChartControl(props: ControlProps): ReactNode {
     );
 
   const [touched, setTouched] = useState<readonly LineChartEventDataSpot[]>([]);
-  const send = useChartEventSender(control, "LineChart");
+  const send = useChartEventSender(control, backend, "LineChart");
   const onTouch = (kind: Parameters<typeof send>[0], at: TouchAt): void => {
     const spots = at === undefined ? [] : touchedSpots(pixelSeries(plotSize()), at.x);
     const gone = at === undefined || kind === "PanEndEvent" || kind === "LongPressEnd";

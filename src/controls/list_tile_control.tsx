@@ -13,38 +13,13 @@ import { parseEdgeInsets } from "../utils/edge_insets.ts";
 import { usePagePlatform } from "../vireo_store_mixin.tsx";
 import { ListTileClickNotifier, ListTileClicks } from "../toolkit/list_tile_clicks.tsx";
 import { ListTileRow } from "../toolkit/list_tile.tsx";
-import { useVireoTheme } from "../toolkit/vireo_theme.ts";
-import { useUrlOpener } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { createControl } from "./create_control.tsx";
 import { CupertinoListTileControl } from "./cupertino_list_tile_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedParts, useUrlOpener, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("listtile");
-
-/** The first visible child of that name. */
-export function namedChild(children: readonly Control[], name: string): Control | undefined {
-  return children.find((c) => c.name === name && c.isVisible);
-}
-
-/** The elements of the named parts that are present, built with the tile's flags. */
-export function namedParts<N extends string>(
-  control: Control,
-  children: readonly Control[],
-  names: readonly N[],
-  disabled: boolean,
-  adaptive: boolean | undefined,
-): Partial<Record<N, ReactNode>> {
-  const parts: Partial<Record<N, ReactNode>> = {};
-  for (const name of names) {
-    const child = namedChild(children, name);
-    if (child !== undefined) {
-      parts[name] = createControl(control, child.id, disabled, undefined, adaptive);
-    }
-  }
-  return parts;
-}
 
 /** What a tap on a tile does; none when nothing would happen or the tile is disabled. */
 export function useTileTap(
@@ -118,7 +93,7 @@ export function ListTileControl(props: ControlProps): ReactNode {
   const { control } = props;
   debugLog(`ListTile build: ${control.id}`);
   const platform = usePagePlatform();
-  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
+  const { adaptive } = effectiveFlags(props);
   if (adaptive === true && isApplePlatform(platform)) {
     return <CupertinoListTileControl {...props} parentAdaptive={adaptive} />;
   }
@@ -131,7 +106,7 @@ function MaterialListTile(
   const { control, backend } = props;
   const theme = useVireoTheme();
   const notifier = useClickNotifier();
-  const disabled = control.isDisabled || props.parentDisabled;
+  const { disabled } = effectiveFlags(props);
   const onTap = useTileTap(props, disabled, notifier, "ListTile");
   const onLongPress =
     !disabled && attr.bool(control, "onLongPress")

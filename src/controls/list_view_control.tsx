@@ -20,6 +20,7 @@ import { ScrollableControl } from "./scrollable_control.tsx";
 import { withScrollNotifications } from "./scroll_notification_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags } from "./control_hooks.ts";
 
 const attr = kindAttrs("listview");
 
@@ -94,8 +95,7 @@ export function ListViewControl(props: ControlProps): ReactNode {
   const itemExtent = separated ? undefined : attr.double(control, "itemExtent");
   const usePrototype =
     !separated && itemExtent === undefined && attr.bool(control, "firstItemPrototype");
-  const disabled = control.isDisabled || parentDisabled;
-  const adaptive = attr.bool(control, "adaptive") ?? parentAdaptive;
+  const { disabled, adaptive } = effectiveFlags({ control, parentDisabled, parentAdaptive });
   const prototypeExtent = usePrototypeExtent(usePrototype ? items[0] : undefined, axis, () =>
     createControl(control, items[0]!.id, disabled, undefined, adaptive),
   );

@@ -32,13 +32,12 @@ import {
 import { mergeTextStyle, parseTextStyle, textStyleToCss, type TextStyle } from "../utils/text.ts";
 import type { VireoTheme } from "../utils/theme_data.ts";
 import { scrollParentOf } from "../toolkit/outer_virtualizer.ts";
-import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import { useMaybeVireoAppServices } from "../vireo_app_services.tsx";
 import { usePageArgs } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("markdown");
 
@@ -343,7 +342,7 @@ const keepUrl = (url: string) => url;
 
 export function MarkdownControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
-  const backend = useBackend();
+  const { backend } = props;
   debugLog(`Markdown build: ${control.id}`);
   const vireo = useVireoTheme();
   const services = useMaybeVireoAppServices();

@@ -8,11 +8,11 @@ import { parseClipBehavior } from "../toolkit/box_decoration.ts";
 import { menuPaperCss } from "../toolkit/menu_surface.ts";
 import { MenuBarLevel } from "../toolkit/menu_tree.tsx";
 import { menuStyleToSx, parseMenuStyle } from "../utils/menu_style.ts";
-import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 export function MenuBarControl(props: ControlProps): ReactNode {
   const { control, backend } = props;

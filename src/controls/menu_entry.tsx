@@ -12,9 +12,10 @@ import { parseClipBehavior } from "../toolkit/box_decoration.ts";
 import { buttonStyleToSx, parseButtonStyle, textButtonDefaults } from "../utils/buttons.ts";
 import { menuButtonLook, menuButtonStyleLook } from "../utils/menu_buttons.ts";
 import { textStyleToCss } from "../utils/text.ts";
-import { namedChild, useButtonFocus, usePressGestures, useVireoTheme } from "./button_core.tsx";
+import { useButtonFocus, usePressGestures } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
+import { namedChild, useVireoTheme } from "./control_hooks.ts";
 
 export function MenuEntryButton(props: {
   readonly props: ControlProps;
@@ -45,7 +46,7 @@ export function MenuEntryButton(props: {
     hover: control.attrBool("onHover", false) && !props.disabled,
   });
   const build = (name: string) => {
-    const c = namedChild(p, name);
+    const c = namedChild(p.childControls, name);
     return c === undefined
       ? undefined
       : createControl(control, c.id, props.disabled, undefined, props.childAdaptive);

@@ -5,11 +5,11 @@
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { useMenuLevel } from "../toolkit/menu_tree.tsx";
-import { effectiveFlags } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { MenuEntryButton } from "./menu_entry.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags } from "./control_hooks.ts";
 
 const attr = kindAttrs("menuitembutton");
 

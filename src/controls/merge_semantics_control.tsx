@@ -8,10 +8,10 @@ import { useLayoutEffect, useRef } from "react";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { LAYER_CLASS, ensureLayoutCss } from "../toolkit/layout.ts";
-import { contentChild, contentElement } from "./container_control.tsx";
+import { contentElement } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
+import { namedChild } from "./control_hooks.ts";
 
 const INTERACTIVE = [
   "button",
@@ -73,10 +73,10 @@ function merge(root: HTMLElement): void {
 
 export function MergeSemanticsControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
-  const backend = useBackend();
+  const { backend } = props;
   debugLog(`MergeSemantics build: ${control.id}`);
   const ref = useRef<HTMLDivElement>(null);
-  const content = contentChild(props.childControls);
+  const content = namedChild(props.childControls, "content");
 
   useLayoutEffect(() => {
     const root = ref.current;

@@ -16,12 +16,12 @@ import { M3 } from "../utils/mui_theme.ts";
 import { parseLabelBehavior } from "../utils/navigation.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import { usePagePlatform } from "../vireo_store_mixin.tsx";
-import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { CupertinoNavigationBarControl } from "./cupertino_navigation_bar_control.tsx";
 import { destinationItems, useDestinations, useSelection } from "./navigation_destinations.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("navigationbar");
 

@@ -8,9 +8,9 @@ import type { Control } from "../models/control.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
 import { parseIcon } from "../utils/icons.ts";
 import { useControls } from "../vireo_store_mixin.tsx";
-import { useAttributeState } from "./button_core.tsx";
 import { createControl } from "./create_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
+import { useAttributeState } from "./control_hooks.ts";
 
 export interface Destination {
   readonly control: Control;

@@ -11,11 +11,11 @@ import { outlinedBorderToCss, parseOutlinedBorder } from "../utils/borders.ts";
 import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
 import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import { textStyleToCss } from "../utils/text.ts";
-import { useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { destinationItems, useDestinations, useSelection } from "./navigation_destinations.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("navigationdrawer");
 
@@ -29,8 +29,7 @@ export function NavigationDrawerControl(props: ControlProps): ReactNode {
   debugLog(`NavigationDrawer build: ${control.id}`);
   const theme = useVireoTheme();
   const s = theme.colorScheme;
-  const disabled = control.isDisabled || props.parentDisabled;
-  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
+  const { disabled, adaptive } = effectiveFlags(props);
   const [selected, select] = useSelection(control, backend);
   const items = destinationItems(props.childControls);
   const destinations = useDestinations(

@@ -13,13 +13,13 @@ import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import { parseRailLabelType } from "../utils/navigation.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import { elevationShadowCss } from "../toolkit/box_decoration.ts";
-import { effectiveFlags, namedChild, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { destinationItems, useDestinations, useSelection } from "./navigation_destinations.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("navigationrail");
 
@@ -58,7 +58,7 @@ export function NavigationRailControl(props: ControlProps): ReactNode {
   const groupAlignment = Math.min(1, Math.max(-1, attr.double(control, "groupAlignment", -1)));
   const label = textStyleToCss(theme.textTheme.labelMedium);
   const build = (name: string) => {
-    const c = namedChild(props, name);
+    const c = namedChild(props.childControls, name);
     return c === undefined
       ? undefined
       : createControl(control, c.id, disabled, undefined, adaptive);

@@ -4,6 +4,7 @@
  * navigator that shows one page per view with the overlay on the top view.
  */
 import CssBaseline from "@mui/material/CssBaseline";
+import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
@@ -29,7 +30,6 @@ import {
   OverlayRoutesProvider,
 } from "../toolkit/overlay_routes.tsx";
 import { assetSrcToUrl, getAssetSrc } from "../utils/assets.ts";
-import { CUPERTINO_FONT_FAMILY } from "../utils/cupertino_theme.ts";
 import { toMuiTheme } from "../utils/mui_theme.ts";
 import type { PageTransition } from "../utils/theme_data.ts";
 import { UserFonts, parseFonts } from "../utils/user_fonts.ts";
@@ -50,6 +50,11 @@ import { ViewControl, type PageDesign } from "./view_control.tsx";
 
 const TRANSITION_MS = 300;
 const THEME_ANIMATION = "background-color 200ms linear, color 200ms linear";
+/** Buttons and fields take the typeface around them (the browser gives them its own); no weight, so
+ * any rule of a control wins. */
+const FORM_CONTROLS_INHERIT = {
+  ":where(button, input, select, textarea, optgroup)": { fontFamily: "inherit" },
+} as const;
 
 interface Routing {
   readonly routeState: RouteState;
@@ -102,10 +107,12 @@ function PageShell(props: ControlProps): ReactNode {
   const brightness = effectiveBrightness(themeMode, displayBrightness);
   const theme = pageTheme(page, brightness);
   const transition = pageTransition(theme.pageTransitions, platform);
+  const mui = toMuiTheme(theme, design);
   return (
     <VireoAppContext themeMode={themeMode}>
-      <ThemeProvider theme={toMuiTheme(theme)}>
+      <ThemeProvider theme={mui}>
         {services.controlId === undefined && <CssBaseline />}
+        <GlobalStyles styles={FORM_CONTROLS_INHERIT} />
         <div
           lang="en-US"
           data-vireo-page={design}
@@ -114,7 +121,8 @@ function PageShell(props: ControlProps): ReactNode {
             position: services.controlId === undefined ? "fixed" : "absolute",
             inset: 0,
             transition: THEME_ANIMATION,
-            ...(design === "cupertino" ? { fontFamily: CUPERTINO_FONT_FAMILY } : {}),
+            // One typeface for the whole look; every control inherits it.
+            fontFamily: mui.typography.fontFamily,
           }}
         >
           <OverlayRoutesProvider routes={overlayRoutes}>

@@ -12,12 +12,12 @@ import { ownSpace, useSpace } from "../toolkit/flex.tsx";
 import { parseFloatingActionButtonLocation } from "../toolkit/scaffold_geometry.ts";
 import { parseColor } from "../utils/colors.ts";
 import { useControls, usePagePlatform } from "../vireo_store_mixin.tsx";
-import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { ScaffoldFrame, type PageDesign } from "./scaffold_frame.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const FRAME: CSSProperties = { position: "relative", width: "100%", height: "100%" };
 // The wrappers size the frame by min and max sizes, which its children cannot take a percentage
@@ -27,7 +27,7 @@ const FILL: CSSProperties = { position: "absolute", inset: 0 };
 export function PageletControl(props: ControlProps): ReactNode {
   const { control } = props;
   debugLog(`Pagelet build: ${control.id}`);
-  const named = (name: string) => props.childControls.find((c) => c.name === name && c.isVisible);
+  const named = (name: string) => namedChild(props.childControls, name);
   const content = named("content");
   if (content === undefined) return <ErrorControl message="Pagelet must have content specified." />;
   return <Pagelet {...props} content={content} named={named} />;

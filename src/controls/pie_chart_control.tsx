@@ -10,7 +10,6 @@ import type { CSSProperties, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
 import { FILL_H_CLASS, ensureFlexCss, ownSpace, useSpace } from "../toolkit/flex.tsx";
-import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import { parseBorderSide, type BorderSideData } from "../utils/borders.ts";
 import { CYAN, pieChartEventToJson, type ChartTouchKind } from "../utils/charts.ts";
 import { colorToCss, parseColor, type Color } from "../utils/colors.ts";
@@ -24,6 +23,7 @@ import { createControl } from "./create_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { NO_SIZE, useObservedSize } from "../toolkit/observed_size.ts";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("piechart");
 
@@ -130,7 +130,7 @@ export function PieChartControl(props: ControlProps): ReactNode {
   const gap = attr.double(control, "sectionsSpace", SECTIONS_SPACE);
   const centerColor = parseColor(theme, control, "centerSpaceColor");
 
-  const send = useChartEventSender(control, "PieChart");
+  const send = useChartEventSender(control, backend, "PieChart");
   const onTouch = (kind: ChartTouchKind, at: TouchAt): void => {
     // A touch that has left the chart has no response at all.
     const index = at === undefined ? null : sectionAt(list, at, cx, cy);

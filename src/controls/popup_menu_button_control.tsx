@@ -20,12 +20,12 @@ import { parsePopupMenuPosition } from "../utils/overlays.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import { isApplePlatform } from "../models/views.ts";
 import { useControls, usePagePlatform } from "../vireo_store_mixin.tsx";
-import { effectiveFlags, namedChild, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("popupmenubutton");
 
@@ -36,7 +36,7 @@ export function PopupMenuButtonControl(props: ControlProps): ReactNode {
   const menuId = useId();
   const { disabled } = effectiveFlags(props);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const content = namedChild(props, "content");
+  const content = namedChild(props.childControls, "content");
   const itemIds = props.childControls.filter((c) => c.name !== "content").map((c) => c.id);
   const items = useControls(itemIds).controlViews;
   const tooltip = attr.string(control, "tooltip");
@@ -145,7 +145,7 @@ export function PopupMenuButtonControl(props: ControlProps): ReactNode {
 
 /** An entry's body, or undefined for a divider. */
 function itemBody(item: Control, children: readonly Control[], disabled: boolean): ReactNode {
-  const content = children.find((c) => c.name === "content");
+  const content = namedChild(children, "content");
   if (content !== undefined) return createControl(item, content.id, disabled || item.isDisabled);
   const text = item.attrString("text", "");
   const icon = item.attrString("icon");

@@ -4,30 +4,16 @@
  */
 import LinearProgress from "@mui/material/LinearProgress";
 import type { ReactNode } from "react";
-import type { Control } from "../models/control.ts";
 import { debugLog } from "../debug_log.ts";
 import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
 import { FILL_H_CLASS, ensureFlexCss } from "../toolkit/flex.tsx";
-import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import type { ControlProps } from "./control_props.ts";
 import { constrainedControl } from "./wrappers.tsx";
+import { progressLabel, progressValue } from "../utils/progress.ts";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("progressbar");
-
-/** A progress value clamped to 0–1, or none for an indeterminate indicator. */
-export function progressValue(value: number | undefined): number | undefined {
-  if (value === undefined || Number.isNaN(value)) return undefined;
-  return Math.min(1, Math.max(0, value));
-}
-
-/**
- * What a screen reader calls a progress indicator: its tooltip when it has one, else what it
- * shows. Values are announced on one 0–100 range for the bar and the ring alike.
- */
-export function progressLabel(control: Control, value: number | undefined): string {
-  return attr.string(control, "tooltip") ?? (value === undefined ? "Loading" : "Progress");
-}
 
 export function ProgressBarControl(props: ControlProps): ReactNode {
   const { control, backend } = props;

@@ -6,11 +6,11 @@ import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { colorToCss, parseColor } from "../utils/colors.ts";
-import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import type { ControlProps } from "./control_props.ts";
-import { progressLabel, progressValue } from "./progress_bar_control.tsx";
+import { progressLabel, progressValue } from "../utils/progress.ts";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("progressring");
 

@@ -15,12 +15,12 @@ import type { MaterialState } from "../utils/material_state.ts";
 import { parseTextStyle } from "../utils/text.ts";
 import { useControlAncestor } from "../vireo_store_mixin.tsx";
 import { Adaptive } from "./adaptive.tsx";
-import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { CupertinoRadioControl } from "./cupertino_radio_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("radio");
 

@@ -4,15 +4,15 @@
  */
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
-import { effectiveFlags, namedChild } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
+import { effectiveFlags, namedChild } from "./control_hooks.ts";
 
 export function RadioGroupControl(props: ControlProps): ReactNode {
   const { control } = props;
   debugLog(`RadioGroup build: ${control.id}`);
-  const content = namedChild(props, "content");
+  const content = namedChild(props.childControls, "content");
   if (content === undefined) {
     return <ErrorControl message="RadioGroup control does not have any content." />;
   }

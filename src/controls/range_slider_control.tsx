@@ -9,12 +9,12 @@ import { debugLog } from "../debug_log.ts";
 import { colorToCss } from "../utils/colors.ts";
 import { parseMaterialStateColor } from "../utils/material_state.ts";
 import { sliderLabel } from "../utils/selection.ts";
-import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { sliderColorSx } from "./slider_control.tsx";
 import { useSlider, useSliderWidth } from "./slider_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("rangeslider");
 

@@ -26,9 +26,7 @@ import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
-import { kindAttrs } from "../models/kind_attrs.ts";
-
-const attr = kindAttrs("responsiverow");
+import { effectiveFlags } from "./control_hooks.ts";
 
 /** The row's own width, followed as it changes. */
 function useOwnWidth(): [(el: HTMLDivElement | null) => void, number] {
@@ -52,8 +50,7 @@ export function ResponsiveRowControl(props: ControlProps): ReactNode {
   ensureFlexCss();
   const { size, sizeBreakpoints } = usePageSize();
   const [ref, available] = useOwnWidth();
-  const disabled = control.isDisabled || props.parentDisabled;
-  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
+  const { disabled, adaptive } = effectiveFlags(props);
   const at = (name: string, def: number) =>
     responsiveValue(parseResponsiveNumber(control, name, def), size.width, sizeBreakpoints);
 

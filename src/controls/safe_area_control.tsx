@@ -7,12 +7,12 @@ import { debugLog } from "../debug_log.ts";
 import { EDGE_INSETS_ZERO, edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import { PASS_BOX_CLASS, boxFillClasses, ensureFlexCss } from "../toolkit/flex.tsx";
 import { usePageMediaView } from "../vireo_store_mixin.tsx";
-import { contentChild } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild } from "./control_hooks.ts";
 
 const attr = kindAttrs("safearea");
 
@@ -21,9 +21,8 @@ export function SafeAreaControl(props: ControlProps): ReactNode {
   debugLog(`SafeArea build: ${control.id}`);
   ensureFlexCss();
   const { media } = usePageMediaView();
-  const disabled = control.isDisabled || props.parentDisabled;
-  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
-  const content = contentChild(props.childControls);
+  const { disabled, adaptive } = effectiveFlags(props);
+  const content = namedChild(props.childControls, "content");
   const minimum = parseEdgeInsets(control, "minimum", EDGE_INSETS_ZERO)!;
   // The keyboard hides the bottom padding; keeping it means taking the view padding instead.
   const bottom = attr.bool(control, "maintainBottomViewPadding")

@@ -19,8 +19,8 @@ import type { FloatingActionButtonLocation } from "../toolkit/scaffold_geometry.
 import { colorToCss } from "../utils/colors.ts";
 import type { Color } from "../utils/theme_data.ts";
 import { AppBarControl } from "./app_bar_control.tsx";
-import { useVireoTheme } from "./button_core.tsx";
 import { CupertinoAppBarControl, cupertinoAppBarObstructs } from "./cupertino_app_bar_control.tsx";
+import { useVireoTheme } from "./control_hooks.ts";
 
 // Drawers (and the modal machinery under them) load when a page first has one.
 export const NavigationDrawerControl = lazyComponent<ControlProps, "NavigationDrawerControl">(
@@ -28,7 +28,8 @@ export const NavigationDrawerControl = lazyComponent<ControlProps, "NavigationDr
   () => import("./navigation_drawer_control.tsx"),
 );
 
-export type PageDesign = "material" | "cupertino";
+export type { PageDesign } from "../utils/mui_theme.ts";
+import type { PageDesign } from "../utils/mui_theme.ts";
 
 /** The default app bar height. */
 export const TOOLBAR_HEIGHT = 56;

@@ -21,13 +21,13 @@ import { parseIcon } from "../utils/icons.ts";
 import { parseMaterialStateColor } from "../utils/material_state.ts";
 import { parseSearchMethod } from "../utils/search.ts";
 import { parseTextStyle, textStyleToCss } from "../utils/text.ts";
-import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { FILL_H_CLASS } from "../toolkit/flex.tsx";
 import { IconGlyph } from "./icon_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("searchbar");
 

@@ -24,13 +24,14 @@ import { parseIcon } from "../utils/icons.ts";
 import type { MaterialState } from "../utils/material_state.ts";
 import { M3 } from "../utils/mui_theme.ts";
 import { useControls } from "../vireo_store_mixin.tsx";
-import { BUTTON_SURFACE, buttonFocusRing, effectiveFlags, useVireoTheme } from "./button_core.tsx";
+import { BUTTON_SURFACE, buttonFocusRing } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { IconGlyph, IconSizeContext } from "./icon_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, namedChildren, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("segmentedbutton");
 
@@ -80,9 +81,7 @@ function nextSelection(control: Control, selected: readonly string[], value: str
 export function SegmentedButtonControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugLog(`SegmentedButtonControl build: ${control.id}`);
-  const segmentIds = props.childControls
-    .filter((c) => c.name === "segment" && c.isVisible)
-    .map((c) => c.id);
+  const segmentIds = namedChildren(props.childControls, "segment").map((c) => c.id);
   const views = useControls(segmentIds).controlViews;
   const theme = useVireoTheme();
   const mui = useTheme();
@@ -93,7 +92,7 @@ export function SegmentedButtonControl(props: ControlProps): ReactNode {
   const error = selectionError(control, selected, views.length);
   if (error !== undefined) return <ErrorControl message={error} />;
 
-  const selectedIconChild = props.childControls.find((c) => c.name === "selectedIcon");
+  const selectedIconChild = namedChild(props.childControls, "selectedIcon");
   const showSelectedIcon = attr.bool(control, "showSelectedIcon");
   const look = segmentedButtonLook(theme);
   const outer = resolveButtonStyle(style, look, disabled ? ["disabled"] : []);
@@ -116,7 +115,7 @@ export function SegmentedButtonControl(props: ControlProps): ReactNode {
     const states: MaterialState[] = [];
     if (segDisabled) states.push("disabled");
     if (isSelected) states.push("selected");
-    const childNamed = (name: string) => view.children.find((c) => c.name === name && c.isVisible);
+    const childNamed = (name: string) => namedChild(view.children, name);
     const icon = childNamed("icon");
     const label = childNamed("label");
     // Segment icons are 18 square, the size of the check mark that replaces them.

@@ -6,11 +6,11 @@
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { LAYER_CLASS, ensureLayoutCss } from "../toolkit/layout.ts";
-import { contentChild, contentElement } from "./container_control.tsx";
+import { contentElement } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { ErrorControl } from "./error_control.tsx";
-import { useBackend } from "./use_backend.ts";
 import { baseControl } from "./wrappers.tsx";
+import { namedChild } from "./control_hooks.ts";
 
 const AREA_CLASS = "vireo-selection-area";
 
@@ -28,9 +28,9 @@ function ensureAreaCss(): void {
 
 export function SelectionAreaControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
-  const backend = useBackend();
+  const { backend } = props;
   debugLog(`SelectionArea build: ${control.id}`);
-  const content = contentChild(props.childControls);
+  const content = namedChild(props.childControls, "content");
   if (content === undefined) {
     return <ErrorControl message="Content control must be specified and be visible." />;
   }

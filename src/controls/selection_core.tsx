@@ -9,7 +9,7 @@ import { debugLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
 import { useListTileClickListener, useListTileLabelId } from "../toolkit/list_tile_clicks.tsx";
-import { colorToCss, withOpacity } from "../utils/colors.ts";
+import { colorToCss, mostContrasting, withOpacity } from "../utils/colors.ts";
 import { parseLabelPosition } from "../utils/selection.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import type { TextStyle } from "../utils/text.ts";
@@ -35,6 +35,15 @@ export function disabledTextColor(theme: VireoTheme): number {
  * The input alone, or in a row with its label on the side "labelPosition" names. The row is a
  * `<label>`: a tap on the text is a tap on the input, and the text names it.
  */
+/** The tick or dot on a selected toggle of color `active`: the theme's on-primary on primary,
+ * else white or black, whichever stands out. */
+export function onToggleColor(theme: VireoTheme, active: number): number {
+  const scheme = theme.colorScheme;
+  return active === scheme.primary
+    ? scheme.onPrimary
+    : mostContrasting(active | 0xff000000, [0xffffffff, 0xff000000]);
+}
+
 export function LabeledInput(props: {
   readonly theme: VireoTheme;
   readonly control: Control;

@@ -9,11 +9,11 @@ import type { KeyboardEvent, ReactNode, SyntheticEvent } from "react";
 import { debugLog } from "../debug_log.ts";
 import { LAYER_CLASS, ensureLayoutCss } from "../toolkit/layout.ts";
 import { parseSemantics } from "../utils/semantics.ts";
-import { contentChild, contentElement } from "./container_control.tsx";
+import { contentElement } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
 import { AutoHeadingContext } from "../toolkit/headings.ts";
+import { namedChild } from "./control_hooks.ts";
 
 /** Elements inside the node that act on a click of their own. */
 const INTERACTIVE = 'button, a[href], input, select, textarea, [role="button"], [role="link"]';
@@ -44,12 +44,12 @@ function keyAction(e: KeyboardEvent, actions: ReadonlySet<string>, textbox: bool
 
 export function SemanticsControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
-  const backend = useBackend();
+  const { backend } = props;
   debugLog(`Semantics build: ${control.id}`);
   const data = parseSemantics(control, props.parentDisabled);
   const { actions } = data;
   const ref = useRef<HTMLDivElement>(null);
-  const content = contentChild(props.childControls);
+  const content = namedChild(props.childControls, "content");
 
   useEffect(() => {
     if (data.focused) ref.current?.focus();

@@ -4,11 +4,10 @@ import { debugLog } from "../debug_log.ts";
 import type { Assertiveness } from "../platform/platform.ts";
 import type { ControlProps } from "./control_props.ts";
 import { nonVisualPlace, useMethods, usePlatform } from "./non_visual.tsx";
-import { useBackend } from "./use_backend.ts";
 
 export function SemanticsServiceControl(props: ControlProps): ReactNode {
   const { control } = props;
-  const backend = useBackend();
+  const { backend } = props;
   const platform = usePlatform();
   debugLog(`SemanticsService build: ${control.id}`);
   useMethods(backend, control, async (name, args) => {

@@ -4,17 +4,17 @@
  * alpha mask; "dstOut" the inverse mask; "srcIn" and "srcATop" paint the gradient into the
  * content's glyphs (text and icons), which is how such masks are used.
  */
-import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { borderRadiusToCss, parseBorderRadius } from "../utils/borders.ts";
 import { gradientToCss, parseGradient } from "../utils/gradient.ts";
 import { parseBlendMode, type BlendMode } from "../utils/images.ts";
 import { PASS_BOX_CLASS, boxFillClasses, ensureFlexCss } from "../toolkit/flex.tsx";
-import { contentChild, contentElement } from "./container_control.tsx";
+import { contentElement } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
+import { namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const FULL = "linear-gradient(#000, #000)";
 
@@ -40,10 +40,10 @@ export function ShaderMaskControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugLog(`ShaderMask build: ${control.id}`);
   ensureFlexCss();
-  const theme = useTheme().vireo;
+  const theme = useVireoTheme();
   const shader = parseGradient(theme, control, "shader");
   if (shader === undefined) return <ErrorControl message="Shader property is not set." />;
-  const content = contentChild(props.childControls);
+  const content = namedChild(props.childControls, "content");
   const mode = parseBlendMode(control, "blendMode", "modulate")!;
   const radius = parseBorderRadius(control, "borderRadius");
   const style: CSSProperties = shaderMaskCss(gradientToCss(shader), mode);

@@ -10,7 +10,6 @@ import {
 } from "../utils/shake_detector.ts";
 import type { ControlProps } from "./control_props.ts";
 import { nonVisualPlace, usePlatform } from "./non_visual.tsx";
-import { useBackend } from "./use_backend.ts";
 import { kindAttrs } from "../models/kind_attrs.ts";
 
 const attr = kindAttrs("shakedetector");
@@ -22,7 +21,7 @@ interface Running {
 
 export function ShakeDetectorControl(props: ControlProps): ReactNode {
   const { control, nextChild } = props;
-  const backend = useBackend();
+  const { backend } = props;
   const platform = usePlatform();
   debugLog(`ShakeDetector build: ${control.id}`);
   const d = DEFAULT_SHAKE_SETTINGS;

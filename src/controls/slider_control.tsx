@@ -11,13 +11,13 @@ import { doubleText } from "../protocol/double_text.ts";
 import { colorToCss, parseColor } from "../utils/colors.ts";
 import { sliderLabel } from "../utils/selection.ts";
 import { Adaptive } from "./adaptive.tsx";
-import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { CupertinoSliderControl } from "./cupertino_slider_control.tsx";
 import { useInputFocus } from "./selection_core.tsx";
 import { useSlider, useSliderWidth } from "./slider_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("slider");
 

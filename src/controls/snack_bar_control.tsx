@@ -19,12 +19,12 @@ import { type EdgeInsetsData, edgeInsetsToCss, parseEdgeInsets } from "../utils/
 import { parseIcon } from "../utils/icons.ts";
 import { parseDismissDirection, parseSnackBarBehavior } from "../utils/overlays.ts";
 import { textStyleToCss } from "../utils/text.ts";
-import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
 import { errorInPlace, useMessengerCycle } from "./overlay_cycle.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("snackbar");
 
@@ -32,12 +32,10 @@ const FLOATING_MARGIN: EdgeInsetsData = { left: 15, top: 5, right: 15, bottom: 1
 /** How far a drag must carry the bar before letting go dismisses it. */
 const DISMISS_DISTANCE = 48;
 
-const contentChild = (props: ControlProps) => props.childControls.find((c) => c.name === "content");
-
 export function SnackBarControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugLog(`SnackBar build: ${control.id}`);
-  const ready = contentChild(props) !== undefined;
+  const ready = namedChild(props.childControls, "content") !== undefined;
   useMessengerCycle(props, "snackBar", {
     ready,
     hideOnFalse: false,
@@ -64,7 +62,7 @@ function SnackBarView(props: ControlProps & { readonly frame: RouteFrame }): Rea
   }, [close, duration]);
   const drag = useSwipeToDismiss(parseDismissDirection(control), DISMISS_DISTANCE, close);
 
-  const content = contentChild(props);
+  const content = namedChild(props.childControls, "content");
   const action = attr.string(control, "action", "");
   const showClose = attr.bool(control, "showCloseIcon", false);
   const width = attr.double(control, "width", NaN);

@@ -9,16 +9,13 @@ import { STACK_CLASS, ensureFlexCss, fillClassesOf } from "../toolkit/flex.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { childList } from "./child_list.tsx";
 import { constrainedControl } from "./wrappers.tsx";
-import { kindAttrs } from "../models/kind_attrs.ts";
-
-const attr = kindAttrs("stack");
+import { effectiveFlags } from "./control_hooks.ts";
 
 export function StackControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugLog(`Stack build: ${control.id}`);
   ensureFlexCss();
-  const disabled = control.isDisabled || props.parentDisabled;
-  const adaptive = attr.bool(control, "adaptive") ?? props.parentAdaptive;
+  const { disabled, adaptive } = effectiveFlags(props);
   const visible = props.childControls.filter((c) => c.isVisible);
   const clip = parseClipBehavior(control, "hardEdge");
   const element = (

@@ -10,12 +10,12 @@ import { menuPaperCss } from "../toolkit/menu_surface.ts";
 import { MenuBarLevel, SubmenuPanel, useMenuLevel, type MenuLevel } from "../toolkit/menu_tree.tsx";
 import { parseMenuStyle, menuStyleToSx } from "../utils/menu_style.ts";
 import { parseOffset } from "../utils/transforms.ts";
-import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { MenuEntryButton } from "./menu_entry.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("submenubutton");
 

@@ -13,12 +13,12 @@ import { M3 } from "../utils/mui_theme.ts";
 import type { MaterialState } from "../utils/material_state.ts";
 import { parseTextStyle } from "../utils/text.ts";
 import { Adaptive } from "./adaptive.tsx";
-import { effectiveFlags, useAttributeState, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { CupertinoSwitchControl } from "./cupertino_switch_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
 import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, useAttributeState, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("switch");
 

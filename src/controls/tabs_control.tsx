@@ -23,12 +23,12 @@ import {
 } from "../utils/navigation.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import { useControls } from "../vireo_store_mixin.tsx";
-import { effectiveFlags, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("tabs");
 
@@ -169,7 +169,7 @@ export function TabsControl(props: ControlProps): ReactNode {
   let element: ReactNode = bar;
   if (hasPages) {
     const view = tabs[index];
-    const content = view?.children.find((c) => c.name === "content" && c.isVisible);
+    const content = namedChild(view?.children, "content");
     element = (
       <div
         className={FILL_H_CLASS}
@@ -204,7 +204,7 @@ function TabLabel(props: {
 }): ReactNode {
   const { view, indicator } = props;
   const tab = view.control;
-  const content = view.children.find((c) => c.name === "tab_content" && c.isVisible);
+  const content = namedChild(view.children, "tab_content");
   const icon = tab.attrString("icon");
   const text = tab.attrString("text");
   const label =

@@ -3,7 +3,6 @@
  * go to the innermost span under the pointer, as hit testing on a paragraph does, so a plain
  * span inside a clickable one does not click its parent.
  */
-import { useTheme } from "@mui/material/styles";
 import { useRef } from "react";
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
@@ -35,10 +34,10 @@ import type { VireoTheme } from "../utils/theme_data.ts";
 import { useMaybeVireoAppServices } from "../vireo_app_services.tsx";
 import { useControlTree } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { useBackend } from "./use_backend.ts";
 import { constrainedControl } from "./wrappers.tsx";
 import { useAutoHeading } from "../toolkit/headings.ts";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("text");
 
@@ -166,15 +165,15 @@ function TextWithSpans(props: ControlProps): ReactNode {
 }
 
 function TextBody(props: ControlProps & { readonly tree: ControlTree }): ReactNode {
-  const { control, parent, parentDisabled, tree } = props;
-  const backend = useBackend();
+  const { control, parent, tree } = props;
+  const { backend } = props;
   debugLog(`Text build: ${control.id}`);
-  const theme = useTheme().vireo;
+  const theme = useVireoTheme();
   const services = useMaybeVireoAppServices();
   const ref = useRef<HTMLDivElement>(null);
   const hovered = useRef<InlineSpan | undefined>(undefined);
 
-  const disabled = control.isDisabled || parentDisabled;
+  const { disabled } = effectiveFlags(props);
   const spans = parseTextSpans(
     theme,
     tree,

@@ -9,7 +9,6 @@ import type { ReactNode } from "react";
 import { FILL_H_CLASS, useSpace } from "../toolkit/flex.tsx";
 import { parseIcon } from "../utils/icons.ts";
 import { Adaptive } from "./adaptive.tsx";
-import { effectiveFlags, namedChild, useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { CupertinoTextFieldControl } from "./cupertino_text_field_control.tsx";
 import { IconGlyph } from "./icon_control.tsx";
@@ -17,6 +16,7 @@ import { buildInputDecoration } from "./input_decoration.tsx";
 import { fieldWidth, selectionSx, useTextFieldCore } from "./text_field_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("textfield");
 
@@ -50,8 +50,8 @@ function MaterialTextField(props: ControlProps): ReactNode {
   const decoration = buildInputDecoration(
     theme,
     control,
-    namedChild(props, "prefix"),
-    namedChild(props, "suffix"),
+    namedChild(props.childControls, "prefix"),
+    namedChild(props.childControls, "suffix"),
     eye,
     core.focused,
     adaptive,
@@ -88,6 +88,9 @@ function MaterialTextField(props: ControlProps): ReactNode {
           ...(decoration.disableUnderline ? { disableUnderline: true } : {}),
         },
         htmlInput: { ...htmlInput, style },
+        ...(decoration.labelBesideIcon
+          ? { inputLabel: { shrink: core.focused || core.text !== "" } }
+          : {}),
       }}
     />
   );

@@ -25,14 +25,19 @@ export function ThemeScope(props: ScopeProps): ReactNode {
 
 /** Built on the theme in force where the control stands, without a forced brightness. */
 function InheritedThemeScope(props: ScopeProps): ReactNode {
-  const surrounding = useTheme().vireo;
-  const theme = parseTheme(props.control, "theme", undefined, surrounding);
-  return <ThemeProvider theme={toMuiTheme(theme)}>{props.children}</ThemeProvider>;
+  const surrounding = useTheme();
+  const theme = parseTheme(props.control, "theme", undefined, surrounding.vireo);
+  return (
+    <ThemeProvider theme={toMuiTheme(theme, surrounding.vireoDesign)}>
+      {props.children}
+    </ThemeProvider>
+  );
 }
 
 function FixedThemeScope(props: ScopeProps & { readonly brightness: Brightness }): ReactNode {
   const theme = parseTheme(props.control, "theme", props.brightness);
-  return <ThemeProvider theme={toMuiTheme(theme)}>{props.children}</ThemeProvider>;
+  const design = useTheme().vireoDesign;
+  return <ThemeProvider theme={toMuiTheme(theme, design)}>{props.children}</ThemeProvider>;
 }
 
 /** Follows the platform brightness the page media reports. */

@@ -14,10 +14,10 @@ import type { RouteFrame } from "../toolkit/overlay_routes.tsx";
 import { PickerDialog } from "../toolkit/picker_dialog.tsx";
 import { colorToCss } from "../utils/colors.ts";
 import { parseTimePickerEntryMode, timeToText } from "../utils/overlays.ts";
-import { useVireoTheme } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { reportPicked, useRouteCycle } from "./overlay_cycle.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("timepicker");
 

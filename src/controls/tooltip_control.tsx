@@ -3,7 +3,6 @@
  * text style and box. Without any box attribute it has the theme's look; with one, the box starts
  * as a 90 % grey rectangle with corners of 4 and takes what is given.
  */
-import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import {
@@ -17,11 +16,11 @@ import { borderRadiusCircular } from "../utils/borders.ts";
 import { withOpacity } from "../utils/colors.ts";
 import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import { parseTextAlign, parseTextStyle, textStyleToCss } from "../utils/text.ts";
-import { contentChild, contentElement } from "./container_control.tsx";
+import { contentElement } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { useBackend } from "./use_backend.ts";
 import { baseControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
+import { namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("tooltip");
 
@@ -39,10 +38,10 @@ const DEFAULT_WAIT_MS = 100;
 
 export function TooltipControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
-  const backend = useBackend();
+  const { backend } = props;
   const theme = useVireoTheme();
   debugLog(`Tooltip build: ${control.id}`);
-  const content = contentChild(props.childControls);
+  const content = namedChild(props.childControls, "content");
 
   const decoration = parsePlainDecoration(theme, control, STARTING_BOX);
   const padding = parseEdgeInsets(control, "padding");

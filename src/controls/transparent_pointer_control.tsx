@@ -6,9 +6,10 @@ import { useEffect, useRef } from "react";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { CONTENTS_CLASS, HUG_H_CLASS } from "../toolkit/flex.tsx";
-import { contentChild, contentElement } from "./container_control.tsx";
+import { contentElement } from "./container_control.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { constrainedControl } from "./wrappers.tsx";
+import { namedChild } from "./control_hooks.ts";
 
 const PASSED = ["pointerdown", "pointermove", "pointerup", "pointercancel", "click"] as const;
 
@@ -33,7 +34,7 @@ export function TransparentPointerControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugLog(`TransparentPointer build: ${control.id}`);
   const ref = useRef<HTMLDivElement>(null);
-  const content = contentChild(props.childControls);
+  const content = namedChild(props.childControls, "content");
 
   useEffect(() => {
     const layer = ref.current;

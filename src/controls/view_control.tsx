@@ -4,7 +4,6 @@
  * follows the drawer controls' "open" attribute; a drawer the user closes is reported with
  * "open" = "false" and a "dismiss" event.
  */
-import { useTheme } from "@mui/material/styles";
 import { useMemo } from "react";
 import type { CSSProperties, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
@@ -27,6 +26,7 @@ import { createControl } from "./create_control.tsx";
 import { ScaffoldFrame, type PageDesign } from "./scaffold_frame.tsx";
 import { ScrollableControl } from "./scrollable_control.tsx";
 import { withScrollNotifications } from "./scroll_notification_control.tsx";
+import { useVireoTheme } from "./control_hooks.ts";
 
 export type { PageDesign } from "./scaffold_frame.tsx";
 
@@ -109,7 +109,7 @@ function RouteView(
   props: ViewControlProps & { readonly view: Control; readonly childControls: readonly Control[] },
 ): ReactNode {
   const { page, view, backend } = props;
-  const theme = useTheme().vireo;
+  const theme = useVireoTheme();
   const adaptive = view.attrBool("adaptive") ?? props.parentAdaptive;
   const disabled = view.isDisabled || page.isDisabled;
   const slots = viewSlots(props.childControls);
@@ -138,7 +138,7 @@ function RouteView(
   );
   const hasTopBar = slots.appBar !== undefined || slots.cupertinoAppBar !== undefined;
   useSystemBarStyle(
-    theme?.extensions.systemUiOverlayStyleTheme.systemUiOverlayStyle,
+    theme.extensions.systemUiOverlayStyleTheme.systemUiOverlayStyle,
     props.top && !hasTopBar,
   );
 

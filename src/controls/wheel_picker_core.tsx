@@ -7,9 +7,8 @@ import type { Control } from "../models/control.ts";
 import { CupertinoWheel } from "../toolkit/cupertino/wheel.tsx";
 import type { WheelProps } from "../toolkit/cupertino/wheel.tsx";
 import { colorToCss, parseColor, resolveCupertinoColor } from "../utils/colors.ts";
-import { CUPERTINO_FONT_FAMILY } from "../utils/cupertino_theme.ts";
 import { textStyleToCss } from "../utils/text.ts";
-import { useVireoTheme } from "./button_core.tsx";
+import { useVireoTheme } from "./control_hooks.ts";
 
 /** One wheel: its rows, the selected row, and what a turn to another row does. */
 export interface WheelSpec {
@@ -45,7 +44,6 @@ export function PickerWheels(props: {
         display: "flex",
         ...props.placement,
         ...textStyleToCss(theme.cupertinoTheme.textTheme.pickerTextStyle),
-        fontFamily: CUPERTINO_FONT_FAMILY,
         backgroundColor: bg === undefined ? undefined : colorToCss(bg),
       }}
       data-vireo-control={control.id}

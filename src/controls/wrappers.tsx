@@ -24,6 +24,7 @@ import {
   ensureLayoutCss,
   flexDirectionOf,
   flexStyle,
+  looseClass,
   positionedStyle,
   type Edges,
 } from "../toolkit/layout.ts";
@@ -68,10 +69,13 @@ export function baseControl(
   return e;
 }
 
-function layer(style: CSSProperties, element: ReactNode): ReactNode {
+function layer(style: CSSProperties, element: ReactNode, extraClass?: string): ReactNode {
   ensureLayoutCss();
   return (
-    <div className={LAYER_CLASS} style={style}>
+    <div
+      className={extraClass === undefined ? LAYER_CLASS : `${LAYER_CLASS} ${extraClass}`}
+      style={style}
+    >
       {element}
     </div>
   );
@@ -256,10 +260,12 @@ const positioned: Wrapper = (context, element, parent, control) => {
 };
 
 const expandable: Wrapper = (_context, element, parent, control) => {
-  if (flexDirectionOf(parent?.type) === undefined) return element;
+  const direction = flexDirectionOf(parent?.type);
+  if (direction === undefined) return element;
   const flex = control.attrInt("expand");
   if (flex === undefined) return element;
-  return layer(flexStyle(flex, control.attrBool("expandLoose", false)), element);
+  const loose = control.attrBool("expandLoose", false);
+  return layer(flexStyle(flex), element, loose ? looseClass(direction) : undefined);
 };
 
 const FULL: readonly Wrapper[] = [

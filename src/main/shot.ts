@@ -75,17 +75,25 @@ export async function runShot(options: ShotOptions): Promise<number> {
  * the caret is hidden, finite animations and transitions have ended, endless ones are held at
  * their start, so shots of one app are the same image.
  */
-function waitScript(text: string | undefined, timeoutMs: number): string {
+export function waitScript(
+  text: string | undefined,
+  timeoutMs: number,
+  quietMs = QUIET_MS,
+): string {
   return `new Promise((resolve, reject) => {
     const text = ${JSON.stringify(text ?? null)};
-    const still = document.createElement("style");
-    still.textContent = "*, *::before, *::after { caret-color: transparent !important; }";
-    document.head.append(still);
+    if (document.getElementById("vireo-still") === null) {
+      const still = document.createElement("style");
+      still.id = "vireo-still";
+      still.textContent = "*, *::before, *::after { caret-color: transparent !important; }";
+      document.head.append(still);
+    }
     const shown = () => text !== null
       ? (document.body?.innerText ?? "").includes(text)
       : document.querySelector("[data-vireo-view-content], [data-testid=error-text]") !== null;
     let last = performance.now();
-    new MutationObserver(() => (last = performance.now())).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    const observer = new MutationObserver(() => (last = performance.now()));
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     const moving = () => document.getAnimations().filter((a) => {
       if (a.playState !== "running") return false;
       if (a.effect?.getComputedTiming().endTime !== Infinity) return true;
@@ -96,13 +104,14 @@ function waitScript(text: string | undefined, timeoutMs: number): string {
     const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
     const started = performance.now();
     const check = async () => {
-      const quiet = text !== null || performance.now() - last >= ${QUIET_MS};
+      const quiet = text !== null || performance.now() - last >= ${quietMs};
       if (shown() && quiet && moving().length === 0) {
         await document.fonts.ready;
         await frame();
         // What the last frames started (an animation that ended and began another) counts too.
-        if (moving().length === 0) return resolve(true);
+        if (moving().length === 0) return (observer.disconnect(), resolve(true));
       } else if (performance.now() - started > ${timeoutMs}) {
+        observer.disconnect();
         return reject(new Error(text !== null ? "the text " + JSON.stringify(text) + " did not appear" : "the page did not settle"));
       }
       setTimeout(check, 50);

@@ -186,6 +186,23 @@ async function drag(page: Page, source: Locator, target: Locator, timeout: numbe
   await page.mouse.up();
 }
 
+/**
+ * Clicks a check box, switch or radio whose state differs, then waits for the state: a control
+ * may show the new state only once the program answers (a data row's selection).
+ */
+async function setChecked(locator: Locator, want: boolean, timeout: number): Promise<void> {
+  const target = await retarget(locator, CHECKABLE, timeout);
+  if ((await target.isChecked({ timeout })) === want) return;
+  await target.click({ timeout });
+  const until = Date.now() + timeout;
+  while ((await target.isChecked({ timeout })) !== want) {
+    if (Date.now() > until) {
+      throw new Error(`clicking it did not make it ${want ? "checked" : "unchecked"}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 /** A dropdown's option: a native select takes it directly; any other opens and picks it. */
 async function select(
   page: Page,
@@ -222,9 +239,7 @@ async function act(page: Page, cmd: Command, timeout: number): Promise<unknown> 
     case "press":
       return locator.press(String(cmd["value"]), { timeout });
     case "check":
-      return (await retarget(locator, CHECKABLE, timeout)).setChecked(cmd["value"] !== false, {
-        timeout,
-      });
+      return setChecked(locator, cmd["value"] !== false, timeout);
     case "select":
       return select(page, locator, String(cmd["value"]), timeout);
     case "scroll_to":

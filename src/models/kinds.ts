@@ -115,7 +115,6 @@ export const LAZY_TYPES = [
   "animatedswitcher",
   "shadermask",
   "circleavatar",
-  "cupertinobutton",
   "chip",
   "segmentedbutton",
   "cupertinosegmentedbutton",

@@ -46,8 +46,18 @@ export function TopAppBar(props: TopAppBarProps): ReactNode {
   const tintLayer = colorToCss(withOpacity(theme.colorScheme.surfaceTint, tint));
   const hasLeading = props.leading !== undefined && props.leading !== null;
   const titleStyle = textStyleToCss(theme.textTheme.titleLarge);
+  const center = props.centerTitle;
   const bar: CSSProperties = {
-    display: "flex",
+    // Centred, the title sits in the middle of the whole bar while it fits between the two
+    // sides, and is pushed away from the wider side (then cut) when it does not: the sides are
+    // equal shares of what the title leaves, but never narrower than what they hold.
+    ...(center
+      ? {
+          display: "grid",
+          gridTemplateColumns:
+            "minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)",
+        }
+      : { display: "flex" }),
     alignItems: "center",
     boxSizing: "border-box",
     height,
@@ -64,6 +74,8 @@ export function TopAppBar(props: TopAppBarProps): ReactNode {
           data-slot="leading"
           style={{
             flex: "none",
+            gridColumn: 1,
+            justifySelf: "start",
             width: props.leadingWidth ?? 56,
             height: "100%",
             display: "flex",
@@ -82,10 +94,11 @@ export function TopAppBar(props: TopAppBarProps): ReactNode {
           ...titleStyle,
           color: undefined,
           flex: "1 1 0",
+          gridColumn: 2,
           minWidth: 0,
           display: "flex",
           alignItems: "center",
-          justifyContent: props.centerTitle ? "center" : "flex-start",
+          justifyContent: center ? "center" : "flex-start",
           paddingInline: MIDDLE_SPACING,
           overflow: "hidden",
           whiteSpace: "nowrap",
@@ -94,7 +107,16 @@ export function TopAppBar(props: TopAppBarProps): ReactNode {
         <AutoHeadingContext.Provider value={false}>{props.title}</AutoHeadingContext.Provider>
       </div>
       {props.actions !== undefined && props.actions.length > 0 && (
-        <div data-slot="actions" style={{ flex: "none", display: "flex", alignItems: "center" }}>
+        <div
+          data-slot="actions"
+          style={{
+            flex: "none",
+            gridColumn: 3,
+            justifySelf: "end",
+            display: "flex",
+            alignItems: "center",
+          }}
+        >
           {props.actions}
         </div>
       )}

@@ -59,10 +59,12 @@ const CONTENTS = `:is(.${CONTENTS_CLASS}, [data-vireo-key])`;
 /** A box as wide as its content, so as wide as a child that fills across. */
 export const HUG_H_CLASS = "vireo-hug-h";
 
-// Boxes whose width is their content's: ours, the framework's unsized layers and key scopes.
-const HUGS = `:is(.${HUG_H_CLASS}, .vireo-layer:not([style*="max-width"]), [data-vireo-key])`;
-/** How deep a fill is seen through hugging boxes. */
-const HUG_DEPTH = 4;
+// Boxes whose width is their content's: ours, the framework's unsized layers, key scopes and
+// vertical scroll boxes (as wide as the layer that hugs them).
+const HUGS = `:is(.${HUG_H_CLASS}, .vireo-layer:not([style*="max-width"]), [data-vireo-key], [data-vireo-scroll="vertical"])`;
+/** How deep a fill is seen through hugging boxes: a tile in a padded box in a group column in
+ * a scrolling page column is seven deep. */
+const HUG_DEPTH = 8;
 
 /**
  * An element that fills across a vertical parent: one that fills itself, or a hugging box with

@@ -11,11 +11,17 @@
 import type { CSSProperties } from "react";
 
 export const LAYER_CLASS = "vireo-layer";
+// A loose share along a row's width (the layer's cross axis) or a column's height (its own).
+const LOOSE_H_CLASS = "vireo-loose-h";
+const LOOSE_V_CLASS = "vireo-loose-v";
 
 const LAYOUT_CSS = `
 .${LAYER_CLASS} { display: flex; flex-direction: column; align-items: stretch; box-sizing: border-box; }
 .${LAYER_CLASS} > * { flex: 1 1 auto; }
 :where(.${LAYER_CLASS}) > * { min-height: 0; }
+.${LAYER_CLASS}.${LOOSE_H_CLASS} { align-items: flex-start; }
+.${LAYER_CLASS}.${LOOSE_H_CLASS} > * { max-width: 100%; }
+.${LAYER_CLASS}.${LOOSE_V_CLASS} > * { flex: 0 1 auto; }
 `;
 
 let cssInstalled = false;
@@ -47,13 +53,16 @@ export function flexDirectionOf(parentType: string | undefined): FlexDirection |
 }
 
 /**
- * A flex share. Tight: the layer takes `flex` parts of the free space and its child fills them.
- * Loose: the child keeps its own size up to what is left, and gives space back when smaller.
+ * A flex share: the layer takes `flex` parts of the free space. Tight, its child fills them;
+ * loose (with `looseClass`), the child keeps its own size up to the share.
  */
-export function flexStyle(flex: number, loose: boolean): CSSProperties {
-  return loose
-    ? { flex: "0 1 auto", minWidth: 0, minHeight: 0 }
-    : { flex: `${Math.max(0, flex)} 1 0px`, minWidth: 0, minHeight: 0 };
+export function flexStyle(flex: number): CSSProperties {
+  return { flex: `${Math.max(0, flex)} 1 0px`, minWidth: 0, minHeight: 0 };
+}
+
+/** The class of a loose share's layer in a parent of this direction. */
+export function looseClass(direction: FlexDirection): string {
+  return direction === "row" ? LOOSE_H_CLASS : LOOSE_V_CLASS;
 }
 
 export interface Edges {

@@ -315,6 +315,7 @@ export function ExpandArrow(props: {
   return (
     <span
       aria-hidden
+      data-vireo-icon={glyph?.fontFamily ?? ""}
       data-expand-arrow={props.expanded ? "expanded" : "collapsed"}
       style={{
         display: "inline-block",

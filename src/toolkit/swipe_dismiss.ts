@@ -33,6 +33,11 @@ export function useSwipeToDismiss(
         return { x: 0, y: 0 };
     }
   };
+  // A press becomes a drag only once it has moved this far; until then its click is the
+  // pressed element's (a tile, a box with a tap handler), so the pointer is captured only then.
+  const SLOP = 6;
+  const dragging = useRef(false);
+  const off = direction === "none";
   return {
     style: {
       translate: `${offset.x}px ${offset.y}px`,
@@ -40,17 +45,26 @@ export function useSwipeToDismiss(
     } as CSSProperties,
     onPointerDown: (e: PointerEvent) => {
       // Presses on the bar's own buttons and inputs stay theirs.
-      if ((e.target as HTMLElement).closest("button, input, textarea, a, [role='button']") !== null)
+      if (off || (e.target as HTMLElement).closest("button, input, textarea, a, [role='button']"))
         return;
       start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
-      (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
+      dragging.current = false;
     },
     onPointerMove: (e: PointerEvent) => {
       const s = start.current;
-      if (s?.id === e.pointerId) setOffset(along(e.clientX - s.x, e.clientY - s.y));
+      if (s?.id !== e.pointerId) return;
+      const dx = e.clientX - s.x;
+      const dy = e.clientY - s.y;
+      if (!dragging.current) {
+        if (Math.hypot(dx, dy) < SLOP) return;
+        dragging.current = true;
+        (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
+      }
+      setOffset(along(dx, dy));
     },
     onPointerUp: () => {
       start.current = undefined;
+      dragging.current = false;
       if (Math.hypot(offset.x, offset.y) >= distance) dismiss();
       else setOffset({ x: 0, y: 0 });
     },

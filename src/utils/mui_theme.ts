@@ -10,6 +10,7 @@ import "@fontsource/roboto/700.css";
 import type { Theme, ThemeOptions, TypographyStyle } from "@mui/material/styles";
 import { createTheme } from "@mui/material/styles";
 import { colorToCss, withOpacity } from "./colors.ts";
+import { CUPERTINO_FONT_FAMILY } from "./cupertino_theme.ts";
 import type { TextStyle } from "./text.ts";
 import { fontFamilyToCss, textStyleToCss } from "./text.ts";
 import type { FullColorScheme, TextTheme, VireoTheme } from "./theme_data.ts";
@@ -17,8 +18,13 @@ import type { FullColorScheme, TextTheme, VireoTheme } from "./theme_data.ts";
 declare module "@mui/material/styles" {
   interface Theme {
     vireo?: VireoTheme;
+    /** The look the theme was made for; its typeface is every control's. */
+    vireoDesign?: PageDesign;
   }
 }
+
+/** Material, or iOS-style (an adaptive page on an Apple platform). */
+export type PageDesign = "material" | "cupertino";
 
 export const ROBOTO_STACK = '"Roboto", "Helvetica", "Arial", sans-serif';
 
@@ -55,10 +61,10 @@ function layer(c: number, opacity: number): string {
   return colorToCss(withOpacity(c, opacity));
 }
 
-function fontStack(theme: VireoTheme): string {
-  return theme.fontFamily === undefined
-    ? ROBOTO_STACK
-    : `${fontFamilyToCss(theme.fontFamily)}, ${ROBOTO_STACK}`;
+/** The one typeface of a look: the theme's font, else Roboto or the iOS system font. */
+export function fontStack(theme: VireoTheme, design: PageDesign): string {
+  const look = design === "cupertino" ? CUPERTINO_FONT_FAMILY : ROBOTO_STACK;
+  return theme.fontFamily === undefined ? look : `${fontFamilyToCss(theme.fontFamily)}, ${look}`;
 }
 
 /** A text style as an MUI typography variant (the color stays with the component). */
@@ -67,10 +73,10 @@ function variant(style: TextStyle): TypographyStyle {
   return rest as TypographyStyle;
 }
 
-function typography(theme: VireoTheme): ThemeOptions["typography"] {
+function typography(theme: VireoTheme, design: PageDesign): ThemeOptions["typography"] {
   const t: TextTheme = theme.textTheme;
   return {
-    fontFamily: fontStack(theme),
+    fontFamily: fontStack(theme, design),
     h1: variant(t.displayLarge),
     h2: variant(t.displayMedium),
     h3: variant(t.displaySmall),
@@ -333,15 +339,19 @@ function material3Components(theme: VireoTheme): ThemeOptions["components"] {
   };
 }
 
-const cache = new WeakMap<VireoTheme, Theme>();
+const caches: Record<PageDesign, WeakMap<VireoTheme, Theme>> = {
+  material: new WeakMap(),
+  cupertino: new WeakMap(),
+};
 
-/** The MUI theme of our theme record (one per record, so the identity is stable). */
-export function toMuiTheme(theme: VireoTheme): Theme {
+/** The MUI theme of our theme record in a look (one per both, so the identity is stable). */
+export function toMuiTheme(theme: VireoTheme, design: PageDesign = "material"): Theme {
+  const cache = caches[design];
   const hit = cache.get(theme);
   if (hit !== undefined) return hit;
   const options: ThemeOptions = {
     palette: palette(theme),
-    typography: typography(theme),
+    typography: typography(theme, design),
     shape: { borderRadius: 4 },
   };
   options.components = {
@@ -358,6 +368,7 @@ export function toMuiTheme(theme: VireoTheme): Theme {
   const mui = createTheme(options);
   // Set afterwards: createTheme deep-copies its options, and controls want the record itself.
   mui.vireo = theme;
+  mui.vireoDesign = design;
   cache.set(theme, mui);
   return mui;
 }

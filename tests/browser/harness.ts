@@ -224,6 +224,13 @@ export async function hostHeaders(run: VireoRun): Promise<Record<string, string>
   return { Cookie: `${name}=${value}` };
 }
 
+/** The headless Chromium the file's tests share (closed after the file). */
+export async function testBrowser(): Promise<Browser> {
+  // Media plays without a gesture, as in the app's own window.
+  browser ??= await chromium.launch({ executablePath: chromiumPath(), args: [APP_MEDIA_POLICY] });
+  return browser;
+}
+
 /**
  * A page on `url` in a shared headless Chromium, allowed to read and write the clipboard;
  * `beforeLoad` runs on the blank page first (listeners, init scripts). The page's
@@ -234,9 +241,9 @@ export async function openPage(
   beforeLoad?: (page: Page) => Promise<void>,
   enforceCsp = false,
 ): Promise<Page> {
-  // Media plays without a gesture, as in the app's own window.
-  browser ??= await chromium.launch({ executablePath: chromiumPath(), args: [APP_MEDIA_POLICY] });
-  const context = await browser.newContext({
+  const context = await (
+    await testBrowser()
+  ).newContext({
     viewport: { width: 800, height: 600 },
     bypassCSP: !enforceCsp,
   });

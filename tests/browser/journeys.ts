@@ -36,6 +36,8 @@ export async function openExample(app: string, size: Size, ready: string): Promi
   const page = await openPage(run.url, (p) => p.setViewportSize(size));
   await page.getByText(ready, { exact: true }).first().waitFor({ timeout: 15000 });
   await page.evaluate(() => document.fonts.ready);
+  // A step that cannot happen fails at that step, well inside the test's own time.
+  page.setDefaultTimeout(10000);
   return {
     run,
     page,
@@ -82,11 +84,17 @@ export async function scrollToEnd(
   deltaX = 0,
 ): Promise<void> {
   const box = (await area.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 200));
+  // Over the area, within the window (an area below the fold scrolls with the page).
+  const view = page.viewportSize()!;
+  const x = Math.min(Math.max(box.x + box.width / 2, 1), view.width - 2);
+  const y = Math.min(Math.max(box.y + Math.min(box.height / 2, 200), 1), view.height - 40);
+  await page.mouse.move(x, y);
   for (let i = 0; i < 80 && !(await inView(last)); i++) {
     await page.mouse.wheel(deltaX, deltaX === 0 ? 500 : 0);
     await page.waitForTimeout(40);
   }
+  if (!(await inView(last)))
+    await page.screenshot({ path: path.join(ARTIFACTS_DIR, "journey_stuck.png") });
   expect(await inView(last), `the wheel reaches ${String(last)}`).toBe(true);
 }
 
@@ -110,8 +118,10 @@ export async function tabThrough(page: Page, max = 60): Promise<Stop[]> {
       const e = document.activeElement as HTMLElement | null;
       if (e === null || e === document.body) return null;
       const labelled = e.getAttribute("aria-labelledby");
+      const label = (e as HTMLInputElement).labels?.[0]?.textContent;
       const name =
         e.getAttribute("aria-label") ??
+        (label === undefined || label === "" ? null : label) ??
         (labelled !== null ? document.getElementById(labelled)?.textContent : null) ??
         e.getAttribute("placeholder") ??
         e.textContent ??
@@ -119,7 +129,12 @@ export async function tabThrough(page: Page, max = 60): Promise<Stop[]> {
       const r = e.getBoundingClientRect();
       return {
         role: e.getAttribute("role") ?? e.tagName.toLowerCase(),
-        name: name.trim().replace(/\s+/g, " ").slice(0, 60),
+        // Icon glyphs are private-use characters: not part of a name.
+        name: name
+          .replace(/[\uE000-\uF8FF]/g, "")
+          .trim()
+          .replace(/\s+/g, " ")
+          .slice(0, 60),
         inWindow: r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth,
       };
     });

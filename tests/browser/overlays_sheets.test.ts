@@ -57,18 +57,23 @@ describe("bottom sheet", () => {
     await shoot(page, "bottom-sheet-light");
   });
 
-  test("dragged down far enough it closes and reports", async () => {
+  test("dragged down far enough it closes and reports; a tap on a tile in it is the tile's", async () => {
     const { run, page } = await open();
     await ctl(page, "open_sheet").click();
     await sheet(page, "sheet").waitFor();
     await settle(400);
+    // A press is a drag only once it moves: the tile that toggles its check box gets the tap.
+    await page.getByText("Notify me").click();
+    await expect.poll(() => events(run)).toContain("sheet_check change true");
     const box = (await sheet(page, "sheet").boundingBox())!;
     await page.mouse.move(box.x + 300, box.y + 10);
     await page.mouse.down();
     await page.mouse.move(box.x + 300, box.y + 150, { steps: 6 });
     await page.mouse.up();
     await sheet(page, "sheet").waitFor({ state: "detached" });
-    await expect.poll(() => events(run)).toEqual(["open_sheet click", "sheet dismiss"]);
+    await expect
+      .poll(() => events(run))
+      .toEqual(["open_sheet click", "sheet_check change true", "sheet dismiss"]);
   });
 
   test("not dismissible: a tap outside and Escape leave it; closed by the program it still reports", async () => {
@@ -79,11 +84,17 @@ describe("bottom sheet", () => {
     await page.keyboard.press("Escape");
     await settle(500);
     expect(await sheet(page, "fixed").isVisible()).toBe(true);
+    await page.getByText("Remember").click();
     await ctl(page, "fixed_close").click();
     await sheet(page, "fixed").waitFor({ state: "detached" });
     await expect
       .poll(() => events(run))
-      .toEqual(["open_fixed click", "fixed_close click", "fixed dismiss"]);
+      .toEqual([
+        "open_fixed click",
+        "fixed_switch change true",
+        "fixed_close click",
+        "fixed dismiss",
+      ]);
   });
 
   test("a dialog opened from the sheet closes the sheet first", async () => {

@@ -36,3 +36,24 @@ test("an async handler streams its answer word by word into the page", async () 
   await page.getByText("a stream of words is cheap.").waitFor();
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "python_kit_stream.png") });
 });
+
+test("the typed chart and data table steps build, and the table sorts by the tapped column", async () => {
+  const chart = await runStep("chart");
+  await chart.page.getByText("Level").waitFor();
+  await chart.page.getByText("Hour").waitFor();
+  expect(await chart.page.locator("[data-vireo-error]").count()).toBe(0);
+  await chart.page.screenshot({ path: path.join(ARTIFACTS_DIR, "python_kit_chart.png") });
+
+  const table = await runStep("table");
+  const names = () =>
+    table.page
+      .getByRole("row")
+      .evaluateAll((rows) =>
+        rows.slice(1).map((r) => r.querySelector("td:nth-child(2)")?.textContent ?? ""),
+      );
+  await expect.poll(names).toEqual(["Apples", "Pears", "Plums"]);
+  await table.page.getByText("In stock").click();
+  await expect.poll(names).toEqual(["Pears", "Apples", "Plums"]);
+  expect(await table.page.locator("[data-vireo-error]").count()).toBe(0);
+  await table.page.screenshot({ path: path.join(ARTIFACTS_DIR, "python_kit_table.png") });
+});

@@ -100,3 +100,48 @@ test("grid cells hand their size to their items", async () => {
   expect(cells[4]!.y - cells[0]!.y).toBeCloseTo(102.5, 0);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "seams_grid_cells.png") });
 });
+
+test("a loose share holds a big child to its share and leaves a small one its size", async () => {
+  const page = await openCase("loose_shares", DESKTOP, "[data-vireo-container='tight_c']");
+  const sel = (id: string) => `[data-vireo-container='${id}']`;
+  const [big, tightA, small, tightB, tall, tightC] = (await boxesOf(
+    page,
+    ["loose_big", "tight_a", "loose_small", "tight_b", "loose_tall", "tight_c"].map(sel),
+  )) as Box[];
+  expect([big!.width, tightA!.width, tightA!.x - big!.x]).toEqual([300, 300, 300]);
+  expect([small!.width, tightB!.width]).toEqual([100, 300]);
+  expect([tall!.height, tightC!.height]).toEqual([200, 200]);
+});
+
+describe("a centred title", () => {
+  test.each([
+    ["desktop", DESKTOP],
+    ["phone", PHONE],
+  ] as const)("sits in the middle of the whole bar when it fits (%s)", async (label, size) => {
+    const page = await openCase("centred_title", size, "[data-vireo-text='title']");
+    const [title, bar] = (await boxesOf(page, [
+      "[data-vireo-text='title']",
+      "[data-vireo-appbar]",
+    ])) as Box[];
+    expect(title!.x + title!.width / 2).toBeCloseTo(bar!.x + bar!.width / 2, 0);
+    await page.screenshot({ path: path.join(ARTIFACTS_DIR, `seams_centred_title_${label}.png`) });
+  });
+
+  test("a title too wide for the middle keeps clear of the leading and the actions", async () => {
+    const run = await startVireo({
+      app: "seams_layout",
+      env: { SEAMS_CASE: "centred_title", SEAMS_TITLE: "A title much too long to sit centred" },
+    });
+    const page = await openPage(run.url);
+    await page.setViewportSize(PHONE);
+    await page.locator("[data-vireo-text='title']").waitFor();
+    const [slot, leading, actions] = (await boxesOf(page, [
+      "[data-vireo-appbar] [data-slot='title']",
+      "[data-vireo-appbar] [data-slot='leading']",
+      "[data-vireo-appbar] [data-slot='actions']",
+    ])) as Box[];
+    expect(slot!.x).toBeGreaterThanOrEqual(leading!.x + leading!.width - 0.5);
+    expect(slot!.x + slot!.width).toBeLessThanOrEqual(actions!.x + 0.5);
+    await page.screenshot({ path: path.join(ARTIFACTS_DIR, "seams_centred_title_long.png") });
+  });
+});

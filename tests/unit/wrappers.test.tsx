@@ -94,7 +94,7 @@ describe("common wrappers", () => {
 
   it.each([
     ["row", { expand: "2" }, "2 1 0px"],
-    ["view", { expand: "1", expandloose: "true" }, "0 1 auto"],
+    ["view", { expand: "1", expandloose: "true" }, "1 1 0px"],
     ["stack", { expand: "2" }, undefined],
     ["column", { expand: "x" }, undefined],
   ])("flex in a %s parent: %j", (parentType, attrs, flex) => {
@@ -102,6 +102,9 @@ describe("common wrappers", () => {
     const all = layers();
     if (flex === undefined) expect(all).toHaveLength(0);
     else expect(all[0]!.style.flex).toBe(flex);
+    // A loose share's child keeps its own height up to the share.
+    if (flex !== undefined)
+      expect(all[0]!.classList.contains("vireo-loose-v")).toBe("expandloose" in attrs);
   });
 
   it("applies the layers in order: flex outermost, opacity on the element", () => {

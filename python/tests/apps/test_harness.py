@@ -210,3 +210,24 @@ def test_an_app_left_open_by_a_test_is_closed_after_it() -> None:
 def test_the_next_test_runs_its_own_app() -> None:
     with run(counter_main) as app:
         app.get_by_text("Add one").wait_for()
+
+
+def test_check_waits_for_a_state_that_the_program_sets() -> None:
+    row = vireo.DataRow(controls=[vireo.DataCell(controls=[Text(value="North")])])
+    table = vireo.DataTable(show_checkbox_column=True, controls=[vireo.DataColumn(l=Text(value="Region")), row])
+
+    def main(page: vireo.Page) -> None:
+        def chosen(e: vireo.Event) -> None:
+            row.selected = e.data == "true"  # the row shows it once this arrives
+            page.update()
+
+        row.on_select_changed = chosen
+        page.add(table)
+        page.wait_closed()
+
+    with run(main) as app:
+        box = app.get_by_role("row", name="North").get_by_role("checkbox")
+        box.check()
+        assert row.selected is True and box.checked
+        box.uncheck()
+        assert not row.selected

@@ -35,11 +35,13 @@ MAIN: dict[str, str] = {
 }
 
 # Kinds whose code the client's first script carries: nearly every first screen needs them, or they
-# answer method calls as soon as they are added (services). Every other kind loads on first use.
+# answer method calls as soon as they are added (services), or a kind here renders them (the
+# iOS-style button is the adaptive twin of the common buttons). Every other kind loads on first use.
 FIRST_SCRIPT = frozenset({
     "page", "text", "icon", "filepicker", "image", "divider", "hapticfeedback", "shakedetector", "verticaldivider",
     "progressring", "elevatedbutton", "outlinedbutton", "textbutton", "iconbutton", "floatingactionbutton", "column",
     "row", "stack", "container", "safearea", "transparentpointer", "semantics", "mergesemantics", "semanticsservice",
+    "cupertinobutton",
 })
 
 

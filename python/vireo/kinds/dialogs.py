@@ -9,7 +9,7 @@ from .schema import BOOL, COLOR, ICON, INT, NUMBER, PADDING, SHAPE, TEXT, TEXT_S
 AREA = "Dialogs and overlays"
 
 OPEN = a("open", BOOL, "false", "shown while true; the client sets it false when the user closes it")
-DISMISS = ev("dismiss", "the user closed it")
+DISMISS = ev("dismiss", "it closed, once per close and whoever closed it: the user (Escape, a tap outside, a drag) or the program (open = False); the client writes open = False first")
 SNACK_BEHAVIOR = enum_of("SnackBarBehavior", "fixed", "floating")
 DISMISS_DIRECTION = enum_of("DismissDirection", "vertical", "horizontal", "endToStart", "startToEnd", "up", "down", "none")
 DATE_MODE = enum_of("DatePickerMode", "day", "year")

@@ -64,10 +64,10 @@ SLIDE_EVENTS = [
 ]
 
 KINDS = [
-    Kind("textfield", "TextField", "A Material text field.", wrappers="full",
+    Kind("textfield", "TextField", "A Material text field. On an adaptive iOS or macOS page it is the iOS-style field, which shows no error, helper or counter text.", wrappers="full",
          attrs=FIELD + DECORATION, events=FIELD_EVENTS).with_slots("prefix", "suffix"),
     Kind(
-        "cupertinotextfield", "CupertinoTextField", "An iOS-style text field.", wrappers="full",
+        "cupertinotextfield", "CupertinoTextField", "An iOS-style text field: it has no error, helper or counter text (check the value in a handler and say what is wrong in a text beside it).", wrappers="full",
         attrs=FIELD + [
             a("label", TEXT, ""), a("labelStyle", TEXT_STYLE),
             a("placeholderText", TEXT, "label"), a("placeholderStyle", TEXT_STYLE),
@@ -80,7 +80,7 @@ KINDS = [
         events=FIELD_EVENTS,
     ).with_slots("prefix", "suffix"),
     Kind(
-        "checkbox", "Checkbox", "A check box.", wrappers="full",
+        "checkbox", "Checkbox", "A check box. ``value`` reads None until the program sets it or the user changes it (the box shows unchecked).", wrappers="full",
         attrs=[
             a("value", BOOL, "false", "checked; none is the third state with tristate"), a("tristate", BOOL, "false"),
             *labelled(a("labelStyle", TEXT_STYLE)),

@@ -674,15 +674,16 @@ def _explain(fn: Callable[..., Any]) -> str:
     node = _lambda_node(fn)
     if node is None:
         return ""
-    parts: list[ast.expr] = []
-    if isinstance(node, ast.Compare):
-        parts = [node.left, *node.comparators]
-    elif isinstance(node, ast.UnaryOp) and isinstance(node.op, ast.Not):
-        parts = [node.operand]
-    elif isinstance(node, ast.BoolOp):
-        parts = list(node.values)
-    else:
-        parts = [node]
+    def operands(expr: ast.expr) -> list[ast.expr]:
+        if isinstance(expr, ast.Compare):
+            return [expr.left, *expr.comparators]
+        if isinstance(expr, ast.UnaryOp) and isinstance(expr.op, ast.Not):
+            return operands(expr.operand)
+        if isinstance(expr, ast.BoolOp):
+            return [part for value in expr.values for part in operands(value)]
+        return [expr]
+
+    parts = operands(node)
     scope = dict(fn.__globals__)
     code = fn.__code__
     for name, cell in zip(code.co_freevars, fn.__closure__ or ()):

@@ -9,9 +9,9 @@ import { useCallback, useEffect, useRef } from "react";
 import type { KeyboardEvent, PointerEvent } from "react";
 import { debugLog } from "../../debug_log.ts";
 import type { Control } from "../../models/control.ts";
+import type { VireoControlBackend } from "../../server_interface.ts";
 import { LONG_PRESS_MS, TOUCH_SLOP } from "../../toolkit/box_gestures.ts";
 import type { ChartTouchKind } from "../../utils/charts.ts";
-import { useBackend } from "../use_backend.ts";
 
 const TAP_DOWN_MS = 100;
 
@@ -205,9 +205,9 @@ export function useChartTouch(
  */
 export function useChartEventSender(
   control: Control,
+  backend: VireoControlBackend,
   logName: string,
 ): (type: string, json: string) => void {
-  const backend = useBackend();
   const enabled = control.attrBool("onChartEvent", false);
   return useCallback(
     (type: string, json: string) => {

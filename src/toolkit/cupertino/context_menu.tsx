@@ -9,7 +9,6 @@ import { styled } from "@mui/material/styles";
 import { createContext, useContext, useEffect, useRef, useState } from "react";
 import type { CSSProperties, ReactNode } from "react";
 import { colorToCss } from "../../utils/colors.ts";
-import { CUPERTINO_FONT_FAMILY } from "../../utils/cupertino_theme.ts";
 import { CupertinoRowButton } from "./alert_dialog.tsx";
 import type { Brightness, Color } from "../../utils/theme_data.ts";
 
@@ -124,7 +123,7 @@ export function CupertinoContextMenu(props: {
           }}
         >
           <Fade in={open} onExited={() => setShown(undefined)}>
-            <div style={{ outline: "none", fontFamily: CUPERTINO_FONT_FAMILY }} tabIndex={-1}>
+            <div style={{ outline: "none" }} tabIndex={-1}>
               <Lifted shown={shown} />
               <CloseMenuContext.Provider value={close}>
                 <div

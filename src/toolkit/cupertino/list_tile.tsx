@@ -5,7 +5,6 @@
 import styled from "@emotion/styled";
 import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from "react";
 import { colorToCss, resolveCupertinoColor, type Color } from "../../utils/colors.ts";
-import { CUPERTINO_FONT_FAMILY } from "../../utils/cupertino_theme.ts";
 import { edgeInsetsToCss, type EdgeInsetsData } from "../../utils/edge_insets.ts";
 import type { Brightness } from "../../utils/theme_data.ts";
 import { tapTakenInside } from "../box_gestures.ts";
@@ -51,7 +50,6 @@ const Row = styled.div`
   flex-direction: row;
   align-items: center;
   box-sizing: border-box;
-  font-family: ${CUPERTINO_FONT_FAMILY};
   -webkit-tap-highlight-color: transparent;
   user-select: none;
   &[data-pressable] {

@@ -9,7 +9,6 @@ import Slide from "@mui/material/Slide";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { colorToCss } from "../../utils/colors.ts";
 import type { Brightness } from "../../utils/theme_data.ts";
-import { CUPERTINO_FONT_FAMILY } from "../../utils/cupertino_theme.ts";
 
 /** The iOS modal barrier: black at 20 % (light) or 48 % (dark). */
 export function cupertinoBarrierColor(brightness: Brightness): string {
@@ -46,7 +45,6 @@ export function CupertinoModal(props: CupertinoModalProps): ReactNode {
       data-vireo-dialog={props.testId}
       style={{
         outline: "none",
-        fontFamily: CUPERTINO_FONT_FAMILY,
         ...(placement === "bottom"
           ? { width: "100%", display: "flex", justifyContent: "center" }
           : {}),

@@ -5,7 +5,6 @@
 import { styled } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
 import { colorToCss } from "../../utils/colors.ts";
-import { CUPERTINO_FONT_FAMILY } from "../../utils/cupertino_theme.ts";
 import { type EdgeInsetsData, edgeInsetsToCss } from "../../utils/edge_insets.ts";
 import type { Color } from "../../utils/theme_data.ts";
 
@@ -54,7 +53,6 @@ export function CupertinoSlidingSegmentedControl(props: {
     borderRadius: TRACK_RADIUS,
     backgroundColor: colorToCss(props.backgroundColor),
     color: colorToCss(props.textColor),
-    fontFamily: CUPERTINO_FONT_FAMILY,
     fontSize: 13,
     fontWeight: 500,
     opacity: props.onSelect === undefined ? 0.5 : 1,

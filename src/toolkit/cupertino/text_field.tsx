@@ -6,7 +6,6 @@
 import { styled } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
 import { colorToCss } from "../../utils/colors.ts";
-import { CUPERTINO_FONT_FAMILY } from "../../utils/cupertino_theme.ts";
 import type { Brightness, Color } from "../../utils/theme_data.ts";
 
 export const CUPERTINO_FIELD_PADDING = 7;
@@ -26,7 +25,6 @@ const Box = styled("div")({
   display: "flex",
   alignItems: "center",
   boxSizing: "border-box",
-  fontFamily: CUPERTINO_FONT_FAMILY,
   fontSize: 17,
   letterSpacing: -0.41,
   "& input, & textarea": {

@@ -162,6 +162,8 @@ export function CupertinoRadio(
     readonly checkmarkStyle: boolean;
     readonly activeColor: Color;
     readonly inactiveColor: Color;
+    /** The ring of an unselected radio. */
+    readonly ringColor: Color;
     readonly fillColor: Color;
   },
 ): ReactNode {
@@ -184,7 +186,7 @@ export function CupertinoRadio(
       height: size,
       borderRadius: "50%",
       backgroundColor: colorToCss(p.selected ? p.activeColor : p.inactiveColor),
-      border: p.selected ? "none" : "1px solid rgba(60, 60, 67, 0.3)",
+      border: p.selected ? "none" : `2px solid ${colorToCss(p.ringColor)}`,
     },
     p.selected ? (
       <span

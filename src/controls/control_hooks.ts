@@ -1,0 +1,78 @@
+/**
+ * What controls share, one way each: the flags a control hands its children, its named
+ * children (always leaving out invisible ones), per-instance state that follows an attribute,
+ * the toolkit theme and the URL opener. A control reports back through `props.backend`.
+ */
+import { useState } from "react";
+import type { ReactNode } from "react";
+import type { Control } from "../models/control.ts";
+import { openWebBrowser } from "../utils/launch_url.ts";
+import { useMaybeVireoAppServices } from "../vireo_app_services.tsx";
+import type { ControlProps } from "./control_props.ts";
+import { createControl } from "./create_control.tsx";
+
+export { useVireoTheme } from "../toolkit/vireo_theme.ts";
+
+/** The effective disabled flag and adaptive setting a control passes to its children. */
+export function effectiveFlags(
+  props: Pick<ControlProps, "control" | "parentDisabled" | "parentAdaptive">,
+): { readonly disabled: boolean; readonly adaptive: boolean | undefined } {
+  return {
+    disabled: props.control.isDisabled || props.parentDisabled,
+    adaptive: props.control.attrBool("adaptive") ?? props.parentAdaptive,
+  };
+}
+
+/** The first visible child named `name`. */
+export function namedChild(children: readonly Control[], name: string): Control | undefined {
+  return children.find((c) => c.name === name && c.isVisible);
+}
+
+/** The visible children named `name`, in order. */
+export function namedChildren(children: readonly Control[], name: string): Control[] {
+  return children.filter((c) => c.name === name && c.isVisible);
+}
+
+/** The elements of the named children that are present, built with the given flags. */
+export function namedParts<N extends string>(
+  control: Control,
+  children: readonly Control[],
+  names: readonly N[],
+  disabled: boolean,
+  adaptive: boolean | undefined,
+): Partial<Record<N, ReactNode>> {
+  const parts: Partial<Record<N, ReactNode>> = {};
+  for (const name of names) {
+    const child = namedChild(children, name);
+    if (child !== undefined) {
+      parts[name] = createControl(control, child.id, disabled, undefined, adaptive);
+    }
+  }
+  return parts;
+}
+
+/**
+ * Per-instance state that starts from an attribute, is set from it again whenever the attribute
+ * changes, and follows the user's changes in between.
+ */
+export function useAttributeState<T>(attribute: T): [T, (value: T) => void] {
+  const [value, setValue] = useState(attribute);
+  const [seen, setSeen] = useState(attribute);
+  if (!Object.is(seen, attribute)) {
+    setSeen(attribute);
+    setValue(attribute);
+  }
+  return [value, setValue];
+}
+
+/** Opens "url" (with "urlTarget") when the control has one; called before "click" is sent. */
+export function useUrlOpener(control: Control): () => void {
+  // Outside an app frame (a benchmark, a bare render) there is nothing to open URLs with.
+  const platform = useMaybeVireoAppServices()?.platform;
+  return () => {
+    const url = control.attrString("url", "");
+    if (url !== "" && platform !== undefined) {
+      void openWebBrowser(platform, url, control.attrString("urlTarget"));
+    }
+  };
+}

@@ -1,0 +1,167 @@
+/**
+ * The gallery as a designer checks it, in Material and iOS style, light and dark: one typeface
+ * per look, target sizes, contrast measured from the pixels and the metrics of the larger
+ * components.
+ */
+import type { Locator, Page } from "playwright-core";
+import { beforeEach, expect, test } from "vitest";
+import {
+  LOOKS,
+  OVERLAYS,
+  SIZES,
+  destinations,
+  openGallery,
+  settle,
+  showLook,
+  showRoute,
+  withOverlay,
+  type Look,
+} from "./gallery_shots.ts";
+import { contrastRatio } from "../../src/utils/colors.ts";
+import { startVireo, testBrowser, type VireoRun } from "./harness.ts";
+import { decodePng, pixelAt, type Pixels } from "./png.ts";
+
+const DESKTOP = SIZES[0]!;
+const PHONE = SIZES[1]!;
+
+let run: VireoRun;
+let page: Page;
+
+// The harness stops every run and closes every browser context after each test.
+beforeEach(async () => {
+  run = await startVireo({ app: "examples/gallery" });
+  page = await openGallery(await testBrowser(), run.url);
+});
+
+const look = (name: string): Look => LOOKS.find((l) => l.name === name)!;
+
+/**
+ * Elements showing text (or form controls) whose typeface is not the page's, as
+ * "control tag "text": family" lines; icon glyphs and code are meant to differ.
+ */
+function foreignFonts(where: string): Promise<string[]> {
+  return page.evaluate((where) => {
+    const root = document.querySelector("[data-vireo-page]")!;
+    const family = getComputedStyle(root).fontFamily;
+    const out: string[] = [];
+    for (const el of document.querySelectorAll("body *")) {
+      if (el.closest("[data-vireo-icon], pre, code, script, style")) continue;
+      const texts = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== "",
+      );
+      if (!texts && !el.matches("button, input, textarea, select")) continue;
+      if (el.getClientRects().length === 0) continue;
+      const own = getComputedStyle(el).fontFamily;
+      if (own === family) continue;
+      const control = el.closest("[data-vireo-control]")?.getAttribute("data-vireo-control");
+      const text = (el.textContent ?? "").trim().slice(0, 24);
+      out.push(`${where}: ${control ?? "-"} ${el.tagName.toLowerCase()} "${text}": ${own}`);
+    }
+    return out;
+  }, where);
+}
+
+test(
+  "every control in every destination and overlay uses the look's one typeface",
+  {
+    timeout: 300_000,
+  },
+  async () => {
+    const found: string[] = [];
+    // The typeface does not depend on the brightness: one light and one dark look.
+    for (const l of [look("material-light"), look("ios-dark")]) {
+      await showLook(page, l, DESKTOP);
+      for (const route of destinations()) {
+        await showRoute(page, route);
+        found.push(...(await foreignFonts(`${l.name} /${route}`)));
+        for (const overlay of OVERLAYS[route] ?? []) {
+          await withOverlay(page, overlay, async () => {
+            found.push(...(await foreignFonts(`${l.name} /${route} ${overlay.name}`)));
+          });
+        }
+      }
+    }
+    // The drawer shows on phones.
+    await showLook(page, look("material-light"), PHONE, "forms");
+    await page.getByRole("button", { name: "Open navigation menu" }).click({ timeout: 5000 });
+    await settle(page);
+    found.push(...(await foreignFonts("material-light drawer")));
+    await page.keyboard.press("Escape");
+    expect(found).toEqual([]);
+  },
+);
+
+/** An element's pixels, from its own screenshot. */
+async function pixelsOf(locator: Locator): Promise<Pixels> {
+  return decodePng(await locator.screenshot());
+}
+
+const argb = ([r, g, b]: readonly number[]) => (0xff000000 | (r! << 16) | (g! << 8) | b!) >>> 0;
+
+/** The contrast of the color at (fx, fy) (fractions of the size) with the one inside the
+ * central box of `inner` (a fraction) that stands out most against it. */
+function contrastAgainst(image: Pixels, fx: number, fy: number, inner: number): number {
+  const at = argb(pixelAt(image, Math.floor(fx * image.width), Math.floor(fy * image.height)));
+  let best = 1;
+  const [x0, x1] = [(1 - inner) / 2, (1 + inner) / 2].map((f) => Math.round(f * image.width));
+  const [y0, y1] = [(1 - inner) / 2, (1 + inner) / 2].map((f) => Math.round(f * image.height));
+  for (let y = y0!; y < y1!; y++) {
+    for (let x = x0!; x < x1!; x++)
+      best = Math.max(best, contrastRatio(at, argb(pixelAt(image, x, y))));
+  }
+  return best;
+}
+
+test("iOS-style icon buttons are compact 44 px targets, not slabs", async () => {
+  for (const name of ["ios-light", "ios-dark"]) {
+    await showLook(page, look(name), DESKTOP, "buttons");
+    for (const label of ["Standard", "Filled", "Tonal", "Outlined"]) {
+      const box = (await page.locator(`[aria-label="${label}"]`).boundingBox())!;
+      expect([name, label, Math.round(box.width), Math.round(box.height)]).toEqual([
+        name,
+        label,
+        44,
+        44,
+      ]);
+    }
+  }
+});
+
+test("iOS-style check marks stand out from their box and unselected radios are empty rings", async () => {
+  for (const name of ["ios-light", "ios-dark"]) {
+    await showLook(page, look(name), DESKTOP, "forms");
+    const checked = page.locator('[role="checkbox"][aria-checked="true"]').first();
+    // The fill at the box's upper-left inside its corner, the tick within the middle.
+    expect(contrastAgainst(await pixelsOf(checked), 0.2, 0.2, 0.6)).toBeGreaterThanOrEqual(3);
+    const radios = page.locator('[role="radio"][aria-checked="false"]');
+    expect(await radios.count()).toBeGreaterThan(0);
+    const radio = await pixelsOf(radios.first());
+    const [w, h] = [radio.width, radio.height];
+    const centre = argb(pixelAt(radio, Math.floor(w / 2), Math.floor(h / 2)));
+    const background = argb(
+      pixelAt(await pixelsOf(page.locator("[data-vireo-view-content]").first()), 1, 1),
+    );
+    // Empty inside, and a ring that can be seen.
+    expect(contrastRatio(centre, background)).toBeLessThan(1.1);
+    expect(contrastAgainst(radio, 0.5, 0.5, 1)).toBeGreaterThanOrEqual(3);
+  }
+});
+
+test("a filled field's label rests in line with the text after a leading icon until focus", async () => {
+  for (const name of ["material-light", "material-dark"]) {
+    await showLook(page, look(name), DESKTOP, "forms");
+    const label = page.locator("label", { hasText: /^Filled$/ });
+    const root = label.locator("..");
+    const input = root.locator("input");
+    const [l, i] = [(await label.boundingBox())!, (await input.boundingBox())!];
+    expect(Math.abs(l.x - i.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(l.y + l.height / 2 - (i.y + i.height / 2))).toBeLessThanOrEqual(2);
+    await input.focus();
+    await settle(page);
+    // Focused, it floats: smaller and higher.
+    const floated = (await label.boundingBox())!;
+    expect(floated.height).toBeLessThan(l.height * 0.9);
+    expect(floated.y).toBeLessThan(l.y - 8);
+    await input.blur();
+  }
+});
