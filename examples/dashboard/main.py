@@ -9,6 +9,7 @@ from __future__ import annotations
 import random
 import threading
 import time
+from typing import cast
 
 import vireo
 from vireo import (
@@ -72,10 +73,10 @@ def main(page: vireo.Page) -> None:
     pie = PieChart(height=220, center_space_radius=40, sections_space=2)
     touched = Text(value="Touch a slice", style="bodySmall", color="onSurfaceVariant")
 
-    def pie_touched(e: vireo.Event) -> None:
-        index = e.section_index
+    def pie_touched(e: vireo.PieChartEvent) -> None:
+        index = -1 if e.section_index is None else e.section_index
         if e.type == "TapUpEvent" and 0 <= index < len(SOURCES):
-            touched.value = f"{SOURCES[index][0]}: {pie.controls[index].value:.0f} visits"
+            touched.value = f"{SOURCES[index][0]}: {cast(vireo.PieChartSection, pie.controls[index]).value or 0:.0f} visits"
             touched.update()
 
     pie.on_chart_event = pie_touched
@@ -87,7 +88,7 @@ def main(page: vireo.Page) -> None:
     chosen = Text(style="bodySmall", color="onSurfaceVariant", value="Select regions to compare")
     selected: set[str] = set()
 
-    def sort(e: vireo.Event) -> None:
+    def sort(e: vireo.DataColumnSortEvent) -> None:
         table.sort_column_index = e.column_index
         table.sort_ascending = e.ascending
         fill_table()

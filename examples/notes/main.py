@@ -11,6 +11,7 @@ import os
 import threading
 from http.server import BaseHTTPRequestHandler, ThreadingHTTPServer
 from pathlib import Path
+from typing import cast
 
 import vireo
 from vireo import (
@@ -52,7 +53,7 @@ class Uploads(BaseHTTPRequestHandler):
         self._cors()
         self.end_headers()
 
-    def log_message(self, *args: object) -> None:
+    def log_message(self, format: str, *args: object) -> None:
         pass
 
 
@@ -93,7 +94,7 @@ def main(page: vireo.Page) -> None:
             title.update()
             return
         title.error_text = None
-        notes.insert(0, {"title": title.value, "tags": tags.value or "", "body": body.value or ""})
+        notes.insert(0, {"title": title.value or "", "tags": tags.value or "", "body": body.value or ""})
         fill_saved()
         say(f"Saved “{title.value}”")
         page.update()
@@ -108,7 +109,7 @@ def main(page: vireo.Page) -> None:
     progress = ProgressBar(value=0, visible=False)
     upload_button = OutlinedButton(text="Upload", icon="cloud_upload", disabled=True)
 
-    def chosen(e: vireo.Event) -> None:
+    def chosen(e: vireo.FilePickerResultEvent) -> None:
         files = e.files or []
         picked.controls = [ListTile(dense=True, leading=Icon(name="attach_file"),
                                     title=Text(value=f["name"]),
@@ -117,7 +118,7 @@ def main(page: vireo.Page) -> None:
         say(f"{len(files)} file(s) attached" if files else "No file picked")
         page.update()
 
-    def uploaded(e: vireo.Event) -> None:
+    def uploaded(e: vireo.FilePickerUploadEvent) -> None:
         if e.error:
             say(f"{e.file_name}: {e.error}")
         elif e.progress is not None:
@@ -134,7 +135,7 @@ def main(page: vireo.Page) -> None:
         picker.update()
 
     def upload(e: vireo.Event) -> None:
-        names = [tile.title.value for tile in picked.controls]
+        names = [cast(Text, cast(ListTile, tile).title).value for tile in picked.controls]
         picker.upload = [{"name": n, "upload_url": f"{upload_base}/{n}", "method": "PUT"}
                          for n in names]
         progress.visible = True

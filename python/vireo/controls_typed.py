@@ -335,8 +335,8 @@ register_enum(_ENUMS.get('MainAxisAlignment'), MainAxisAlignment)
 class MarkdownExtensionSet(StrEnum):
     """One of "commonmark", "githubweb", "githubflavored"."""
     COMMONMARK = 'commonmark'
-    GITHUBWEB = 'githubweb'
-    GITHUBFLAVORED = 'githubflavored'
+    GITHUB_WEB = 'githubWeb'
+    GITHUB_FLAVORED = 'githubFlavored'
 
 
 register_enum(_ENUMS.get('MarkdownExtensionSet'), MarkdownExtensionSet)

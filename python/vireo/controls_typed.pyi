@@ -243,8 +243,8 @@ class MainAxisAlignment(StrEnum):
 
 class MarkdownExtensionSet(StrEnum):
     COMMONMARK = 'commonmark'
-    GITHUBWEB = 'githubweb'
-    GITHUBFLAVORED = 'githubflavored'
+    GITHUB_WEB = 'githubWeb'
+    GITHUB_FLAVORED = 'githubFlavored'
 
 
 class NavigationBarLabelBehavior(StrEnum):
@@ -1034,6 +1034,7 @@ class Container(TypedControl):
     margin: float | EdgeInsets | Mapping[str, float] | None
     alignment: Alignment | Mapping[str, float] | None
     bgcolor: str | None
+    bg_color: str | None
     gradient: Mapping[str, Any] | None
     blend_mode: BlendMode | Literal['clear', 'src', 'dst', 'srcOver', 'dstOver', 'srcIn', 'dstIn', 'srcOut', 'dstOut', 'srcATop', 'dstATop', 'xor', 'plus', 'modulate', 'screen', 'overlay', 'darken', 'lighten', 'colorDodge', 'colorBurn', 'hardLight', 'softLight', 'difference', 'exclusion', 'multiply', 'hue', 'saturation', 'color', 'luminosity'] | None
     border: Border | Mapping[str, Any] | None
@@ -1096,6 +1097,7 @@ class Container(TypedControl):
         margin: float | EdgeInsets | Mapping[str, float] | None = None,
         alignment: Alignment | Mapping[str, float] | None = None,
         bgcolor: str | None = None,
+        bg_color: str | None = None,
         gradient: Mapping[str, Any] | None = None,
         blend_mode: BlendMode | Literal['clear', 'src', 'dst', 'srcOver', 'dstOver', 'srcIn', 'dstIn', 'srcOut', 'dstOut', 'srcATop', 'dstATop', 'xor', 'plus', 'modulate', 'screen', 'overlay', 'darken', 'lighten', 'colorDodge', 'colorBurn', 'hardLight', 'softLight', 'difference', 'exclusion', 'multiply', 'hue', 'saturation', 'color', 'luminosity'] | None = None,
         border: Border | Mapping[str, Any] | None = None,
@@ -2390,6 +2392,7 @@ class CircleAvatar(TypedControl):
     foreground_image_url: str | None
     background_image_url: str | None
     bgcolor: str | None
+    bg_color: str | None
     color: str | None
     radius: float | None
     min_radius: float | None
@@ -2434,6 +2437,7 @@ class CircleAvatar(TypedControl):
         foreground_image_url: str | None = None,
         background_image_url: str | None = None,
         bgcolor: str | None = None,
+        bg_color: str | None = None,
         color: str | None = None,
         radius: float | None = None,
         min_radius: float | None = None,
@@ -2783,6 +2787,7 @@ class IconButton(TypedControl):
     selected: bool | None
     highlight_color: str | None
     bgcolor: str | None
+    bg_color: str | None
     style: Mapping[str, Any] | None
     url: str | None
     url_target: str | None
@@ -2836,6 +2841,7 @@ class IconButton(TypedControl):
         selected: bool | None = None,
         highlight_color: str | None = None,
         bgcolor: str | None = None,
+        bg_color: str | None = None,
         style: Mapping[str, Any] | None = None,
         url: str | None = None,
         url_target: str | None = None,
@@ -2886,6 +2892,7 @@ class FloatingActionButton(TypedControl):
     url: str | None
     url_target: str | None
     bgcolor: str | None
+    bg_color: str | None
     shape: Mapping[str, Any] | None
     autofocus: bool | None
     mini: bool | None
@@ -2932,6 +2939,7 @@ class FloatingActionButton(TypedControl):
         url: str | None = None,
         url_target: str | None = None,
         bgcolor: str | None = None,
+        bg_color: str | None = None,
         shape: Mapping[str, Any] | None = None,
         autofocus: bool | None = None,
         mini: bool | None = None,
@@ -2981,6 +2989,7 @@ class CupertinoButton(TypedControl):
     selected_icon: str | None
     selected_icon_color: str | None
     bgcolor: str | None
+    bg_color: str | None
     color: str | None
     disabled_color: str | None
     opacity_on_click: float | None
@@ -3043,6 +3052,7 @@ class CupertinoButton(TypedControl):
         selected_icon: str | None = None,
         selected_icon_color: str | None = None,
         bgcolor: str | None = None,
+        bg_color: str | None = None,
         color: str | None = None,
         disabled_color: str | None = None,
         opacity_on_click: float | None = None,
@@ -3873,7 +3883,9 @@ class ExpansionTile(TypedControl):
     shape: Mapping[str, Any] | None
     collapsed_shape: Mapping[str, Any] | None
     bgcolor: str | None
+    bg_color: str | None
     collapsed_bgcolor: str | None
+    collapsed_bg_color: str | None
     text_color: str | None
     collapsed_text_color: str | None
     icon_color: str | None
@@ -3944,7 +3956,9 @@ class ExpansionTile(TypedControl):
         shape: Mapping[str, Any] | None = None,
         collapsed_shape: Mapping[str, Any] | None = None,
         bgcolor: str | None = None,
+        bg_color: str | None = None,
         collapsed_bgcolor: str | None = None,
+        collapsed_bg_color: str | None = None,
         text_color: str | None = None,
         collapsed_text_color: str | None = None,
         icon_color: str | None = None,
@@ -4079,6 +4093,7 @@ class ExpansionPanel(TypedControl):
     expanded: bool | None
     can_tap_header: bool | None
     bgcolor: str | None
+    bg_color: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
@@ -4101,6 +4116,7 @@ class ExpansionPanel(TypedControl):
         expanded: bool | None = None,
         can_tap_header: bool | None = None,
         bgcolor: str | None = None,
+        bg_color: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
@@ -4121,6 +4137,7 @@ class ProgressBar(TypedControl):
     bar_height: float | None
     color: str | None
     bgcolor: str | None
+    bg_color: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
@@ -4158,6 +4175,7 @@ class ProgressBar(TypedControl):
         bar_height: float | None = None,
         color: str | None = None,
         bgcolor: str | None = None,
+        bg_color: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
@@ -4198,6 +4216,7 @@ class ProgressRing(TypedControl):
     stroke_width: float | None
     color: str | None
     bgcolor: str | None
+    bg_color: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
@@ -4235,6 +4254,7 @@ class ProgressRing(TypedControl):
         stroke_width: float | None = None,
         color: str | None = None,
         bgcolor: str | None = None,
+        bg_color: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
@@ -5506,8 +5526,8 @@ class CupertinoSlider(TypedControl):
 class RangeSlider(TypedControl):
     """A slider with two thumbs."""
     KIND: ClassVar[Kind]
-    startvalue: float | None
-    endvalue: float | None
+    start_value: float | None
+    end_value: float | None
     min: float | None
     max: float | None
     divisions: int | None
@@ -5552,8 +5572,8 @@ class RangeSlider(TypedControl):
         self,
         *,
         id: str | None = None,
-        startvalue: float | None = None,
-        endvalue: float | None = None,
+        start_value: float | None = None,
+        end_value: float | None = None,
         min: float | None = None,
         max: float | None = None,
         divisions: int | None = None,
@@ -5998,6 +6018,7 @@ class BottomAppBar(TypedControl):
     clip_behavior: ClipBehavior | Literal['none', 'hardEdge', 'antiAlias', 'antiAliasWithSaveLayer'] | None
     padding: float | EdgeInsets | Mapping[str, float] | None
     bgcolor: str | None
+    bg_color: str | None
     shadow_color: str | None
     surface_tint_color: str | None
     key: str | None
@@ -6043,6 +6064,7 @@ class BottomAppBar(TypedControl):
         clip_behavior: ClipBehavior | Literal['none', 'hardEdge', 'antiAlias', 'antiAliasWithSaveLayer'] | None = None,
         padding: float | EdgeInsets | Mapping[str, float] | None = None,
         bgcolor: str | None = None,
+        bg_color: str | None = None,
         shadow_color: str | None = None,
         surface_tint_color: str | None = None,
         key: str | None = None,
@@ -6086,6 +6108,7 @@ class NavigationBar(TypedControl):
     label_behavior: NavigationBarLabelBehavior | Literal['alwaysShow', 'alwaysHide', 'onlyShowSelected'] | None
     elevation: float | None
     bgcolor: str | None
+    bg_color: str | None
     shadow_color: str | None
     surface_tint_color: str | None
     indicator_color: str | None
@@ -6132,6 +6155,7 @@ class NavigationBar(TypedControl):
         label_behavior: NavigationBarLabelBehavior | Literal['alwaysShow', 'alwaysHide', 'onlyShowSelected'] | None = None,
         elevation: float | None = None,
         bgcolor: str | None = None,
+        bg_color: str | None = None,
         shadow_color: str | None = None,
         surface_tint_color: str | None = None,
         indicator_color: str | None = None,
@@ -6176,6 +6200,7 @@ class CupertinoNavigationBar(TypedControl):
     KIND: ClassVar[Kind]
     selected_index: int | None
     bgcolor: str | None
+    bg_color: str | None
     active_color: str | None
     inactive_color: str | None
     icon_size: float | None
@@ -6220,6 +6245,7 @@ class CupertinoNavigationBar(TypedControl):
         id: str | None = None,
         selected_index: int | None = None,
         bgcolor: str | None = None,
+        bg_color: str | None = None,
         active_color: str | None = None,
         inactive_color: str | None = None,
         icon_size: float | None = None,
@@ -6311,6 +6337,7 @@ class NavigationRail(TypedControl):
     min_extended_width: float | None
     group_alignment: float | None
     bgcolor: str | None
+    bg_color: str | None
     indicator_color: str | None
     indicator_shape: Mapping[str, Any] | None
     key: str | None
@@ -6367,6 +6394,7 @@ class NavigationRail(TypedControl):
         min_extended_width: float | None = None,
         group_alignment: float | None = None,
         bgcolor: str | None = None,
+        bg_color: str | None = None,
         indicator_color: str | None = None,
         indicator_shape: Mapping[str, Any] | None = None,
         key: str | None = None,
@@ -6460,6 +6488,7 @@ class NavigationDrawer(TypedControl):
     selected_index: int | None
     elevation: float | None
     bgcolor: str | None
+    bg_color: str | None
     shadow_color: str | None
     surface_tint_color: str | None
     indicator_color: str | None
@@ -6486,6 +6515,7 @@ class NavigationDrawer(TypedControl):
         selected_index: int | None = None,
         elevation: float | None = None,
         bgcolor: str | None = None,
+        bg_color: str | None = None,
         shadow_color: str | None = None,
         surface_tint_color: str | None = None,
         indicator_color: str | None = None,
@@ -6868,6 +6898,7 @@ class BottomSheet(TypedControl):
     is_scroll_controlled: bool | None
     maintain_bottom_view_insets_padding: bool | None
     bgcolor: str | None
+    bg_color: str | None
     elevation: float | None
     key: str | None
     visible: bool | None
@@ -6893,6 +6924,7 @@ class BottomSheet(TypedControl):
         is_scroll_controlled: bool | None = None,
         maintain_bottom_view_insets_padding: bool | None = None,
         bgcolor: str | None = None,
+        bg_color: str | None = None,
         elevation: float | None = None,
         key: str | None = None,
         visible: bool | None = None,
@@ -7129,6 +7161,7 @@ class SnackBar(TypedControl):
     show_close_icon: bool | None
     close_icon_color: str | None
     bgcolor: str | None
+    bg_color: str | None
     margin: float | EdgeInsets | Mapping[str, float] | None
     padding: float | EdgeInsets | Mapping[str, float] | None
     width: float | None
@@ -7159,6 +7192,7 @@ class SnackBar(TypedControl):
         show_close_icon: bool | None = None,
         close_icon_color: str | None = None,
         bgcolor: str | None = None,
+        bg_color: str | None = None,
         margin: float | EdgeInsets | Mapping[str, float] | None = None,
         padding: float | EdgeInsets | Mapping[str, float] | None = None,
         width: float | None = None,
@@ -7829,6 +7863,7 @@ class DataTable(TypedControl):
     """A data table of DataColumn and DataRow children."""
     KIND: ClassVar[Kind]
     bgcolor: str | None
+    bg_color: str | None
     border: Border | Mapping[str, Any] | None
     border_radius: float | BorderRadius | Mapping[str, float] | None
     gradient: Mapping[str, Any] | None
@@ -7888,6 +7923,7 @@ class DataTable(TypedControl):
         *,
         id: str | None = None,
         bgcolor: str | None = None,
+        bg_color: str | None = None,
         border: Border | Mapping[str, Any] | None = None,
         border_radius: float | BorderRadius | Mapping[str, float] | None = None,
         gradient: Mapping[str, Any] | None = None,
@@ -8348,6 +8384,7 @@ class Tooltip(TypedControl):
     text_align: TextAlign | Literal['left', 'right', 'center', 'justify', 'start', 'end'] | None
     enable_feedback: bool | None
     bgcolor: str | None
+    bg_color: str | None
     gradient: Mapping[str, Any] | None
     border: Border | Mapping[str, Any] | None
     border_radius: float | BorderRadius | Mapping[str, float] | None
@@ -8385,6 +8422,7 @@ class Tooltip(TypedControl):
         text_align: TextAlign | Literal['left', 'right', 'center', 'justify', 'start', 'end'] | None = None,
         enable_feedback: bool | None = None,
         bgcolor: str | None = None,
+        bg_color: str | None = None,
         gradient: Mapping[str, Any] | None = None,
         border: Border | Mapping[str, Any] | None = None,
         border_radius: float | BorderRadius | Mapping[str, float] | None = None,
@@ -8413,6 +8451,7 @@ class Badge(TypedControl):
     label_text: str | None
     is_label_visible: bool | None
     bgcolor: str | None
+    bg_color: str | None
     text_color: str | None
     text_style: Mapping[str, Any] | None
     small_size: float | None
@@ -8444,6 +8483,7 @@ class Badge(TypedControl):
         id: str | None = None,
         is_label_visible: bool | None = None,
         bgcolor: str | None = None,
+        bg_color: str | None = None,
         text_color: str | None = None,
         text_style: Mapping[str, Any] | None = None,
         small_size: float | None = None,
@@ -8474,7 +8514,7 @@ class Markdown(TypedControl):
     KIND: ClassVar[Kind]
     value: str | None
     selectable: bool | None
-    extension_set: MarkdownExtensionSet | Literal['commonmark', 'githubweb', 'githubflavored'] | None
+    extension_set: MarkdownExtensionSet | Literal['commonmark', 'githubWeb', 'githubFlavored'] | None
     code_theme: str | None
     code_style: Mapping[str, Any] | None
     auto_follow_links: bool | None
@@ -8515,7 +8555,7 @@ class Markdown(TypedControl):
         *,
         id: str | None = None,
         selectable: bool | None = None,
-        extension_set: MarkdownExtensionSet | Literal['commonmark', 'githubweb', 'githubflavored'] | None = None,
+        extension_set: MarkdownExtensionSet | Literal['commonmark', 'githubWeb', 'githubFlavored'] | None = None,
         code_theme: str | None = None,
         code_style: Mapping[str, Any] | None = None,
         auto_follow_links: bool | None = None,
@@ -9084,6 +9124,7 @@ class CupertinoPicker(TypedControl):
     use_magnifier: bool | None
     looping: bool | None
     bgcolor: str | None
+    bg_color: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
@@ -9131,6 +9172,7 @@ class CupertinoPicker(TypedControl):
         use_magnifier: bool | None = None,
         looping: bool | None = None,
         bgcolor: str | None = None,
+        bg_color: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
@@ -9270,6 +9312,7 @@ class CupertinoTimerPicker(TypedControl):
     second_interval: float | None
     alignment: Alignment | Mapping[str, float] | None
     bgcolor: str | None
+    bg_color: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
@@ -9310,6 +9353,7 @@ class CupertinoTimerPicker(TypedControl):
         second_interval: float | None = None,
         alignment: Alignment | Mapping[str, float] | None = None,
         bgcolor: str | None = None,
+        bg_color: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
@@ -10428,6 +10472,7 @@ class BarChartRod(TypedControl):
     bg_from_y: float | None
     bg_to_y: float | None
     bgcolor: str | None
+    bg_color: str | None
     bg_gradient: Mapping[str, Any] | None
     tooltip: str | None
     tooltip_style: Mapping[str, Any] | None
@@ -10459,6 +10504,7 @@ class BarChartRod(TypedControl):
         bg_from_y: float | None = None,
         bg_to_y: float | None = None,
         bgcolor: str | None = None,
+        bg_color: str | None = None,
         bg_gradient: Mapping[str, Any] | None = None,
         tooltip: str | None = None,
         tooltip_style: Mapping[str, Any] | None = None,

@@ -36,8 +36,8 @@ def common_buttons(page: vireo.Page) -> vireo.Control:
         wrap(
             ElevatedButton(id="g_elevated", text="Elevated", on_click=report),
             ElevatedButton(text="With icon", icon="add", on_click=report),
-            Control("outlinedbutton", text="Outlined", on_click=report),
-            Control("outlinedbutton", text="Share", icon="share", on_click=report),
+            vireo.OutlinedButton(text="Outlined", on_click=report),
+            vireo.OutlinedButton(text="Share", icon="share", on_click=report),
             TextButton(text="Text", on_click=report),
             TextButton(text="Learn more", icon="open_in_new", url="https://example.com",
                        on_click=report),
@@ -50,15 +50,15 @@ def common_buttons(page: vireo.Page) -> vireo.Control:
                 "color": {"pressed": "onTertiary", "": "onPrimary"},
                 "shape": {"type": "roundedRectangle", "radius": 8},
             }),
-            Control("outlinedbutton", text="Thick outline", on_click=report,
+            vireo.OutlinedButton(text="Thick outline", on_click=report,
                     style={"side": {"": {"c": "primary", "w": 2}, "hovered": {"c": "tertiary", "w": 2}}}),
             ElevatedButton(text="Custom content", on_click=report, content=Row(spacing=6, controls=[
-                Control("icon", name="favorite", color="red", size=18), Text(value="Content"),
+                vireo.Icon(name="favorite", color="red", size=18), Text(value="Content"),
             ])),
         ),
         wrap(
             ElevatedButton(text="Disabled", disabled=True),
-            Control("outlinedbutton", text="Disabled", disabled=True),
+            vireo.OutlinedButton(text="Disabled", disabled=True),
             TextButton(text="Disabled", disabled=True),
         ),
         line,
@@ -81,17 +81,17 @@ def icon_buttons(page: vireo.Page) -> vireo.Control:
     toggle.on("click", flip)
     return Column(spacing=12, controls=[
         wrap(
-            Control("iconbutton", icon="settings", tooltip="Standard", on_click=report),
-            Control("iconbutton", icon="add", bgcolor="primary", icon_color="onPrimary",
+            vireo.IconButton(icon="settings", tooltip="Standard", on_click=report),
+            vireo.IconButton(icon="add", bgcolor="primary", icon_color="onPrimary",
                     tooltip="Filled", on_click=report),
-            Control("iconbutton", icon="edit", bgcolor="secondaryContainer",
+            vireo.IconButton(icon="edit", bgcolor="secondaryContainer",
                     icon_color="onSecondaryContainer", tooltip="Tonal", on_click=report),
-            Control("iconbutton", icon="delete", tooltip="Outlined", on_click=report,
+            vireo.IconButton(icon="delete", tooltip="Outlined", on_click=report,
                     style={"side": {"c": "outline", "w": 1}}),
             toggle,
-            Control("iconbutton", icon="star", icon_size=32, highlight_color="amber,0.3",
+            vireo.IconButton(icon="star", icon_size=32, highlight_color="amber,0.3",
                     tooltip="Large with highlight", on_click=report),
-            Control("iconbutton", icon="block", tooltip="Disabled", disabled=True),
+            vireo.IconButton(icon="block", tooltip="Disabled", disabled=True),
         ),
         line,
     ])
@@ -105,12 +105,12 @@ def floating_action_buttons(page: vireo.Page) -> vireo.Control:
     report = reporter(page, line)
     return Column(spacing=12, controls=[
         wrap(
-            Control("floatingactionbutton", icon="add", tooltip="Add", on_click=report),
-            Control("floatingactionbutton", icon="add", mini=True, tooltip="Small", on_click=report),
-            Control("floatingactionbutton", icon="edit", text="Compose", on_click=report),
-            Control("floatingactionbutton", icon="navigation", bgcolor="tertiaryContainer",
+            vireo.FloatingActionButton(icon="add", tooltip="Add", on_click=report),
+            vireo.FloatingActionButton(icon="add", mini=True, tooltip="Small", on_click=report),
+            vireo.FloatingActionButton(icon="edit", text="Compose", on_click=report),
+            vireo.FloatingActionButton(icon="navigation", bgcolor="tertiaryContainer",
                     shape={"type": "circle"}, on_click=report),
-            Control("floatingactionbutton", text="Go", on_click=report),
+            vireo.FloatingActionButton(text="Go", on_click=report),
         ),
         line,
     ])
@@ -124,14 +124,14 @@ def cupertino_buttons(page: vireo.Page) -> vireo.Control:
     report = reporter(page, line)
     return Column(spacing=12, controls=[
         wrap(
-            Control("cupertinobutton", text="Borderless", on_click=report),
-            Control("cupertinobutton", text="Filled", bgcolor="primary", on_click=report,
+            vireo.CupertinoButton(text="Borderless", on_click=report),
+            vireo.CupertinoButton(text="Filled", bgcolor="primary", on_click=report,
                     padding={"l": 24, "t": 10, "r": 24, "b": 10}),
-            Control("cupertinobutton", text="Like", icon="cupertino_heart", on_click=report),
-            Control("cupertinobutton", icon="cupertino_star", selected=True,
+            vireo.CupertinoButton(text="Like", icon="cupertino_heart", on_click=report),
+            vireo.CupertinoButton(icon="cupertino_star", selected=True,
                     selected_icon="cupertino_star_fill", selected_icon_color="orange",
                     on_click=report),
-            Control("cupertinobutton", text="Disabled", bgcolor="primary", disabled=True,
+            vireo.CupertinoButton(text="Disabled", bgcolor="primary", disabled=True,
                     padding={"l": 24, "t": 10, "r": 24, "b": 10}),
         ),
         line,
@@ -144,10 +144,10 @@ def cupertino_buttons(page: vireo.Page) -> vireo.Control:
 def chips(page: vireo.Page) -> vireo.Control:
     line = status()
     report = reporter(page, line)
-    filters = [Control("chip", label=Text(value=name), on_select=report)
+    filters = [vireo.Chip(label=Text(value=name), on_select=report)
                for name in ("Vegetarian", "Gluten free", "Spicy")]
     person = vireo.Chip(label=Text(value="Ada Lovelace"), on_delete=report,
-                     leading=Control("icon", name="person", size=18),
+                     leading=vireo.Icon(name="person", size=18),
                      delete_button_tooltip_message="Remove")
 
     def removed(e: vireo.Event) -> None:
@@ -159,11 +159,11 @@ def chips(page: vireo.Page) -> vireo.Control:
         wrap(*filters, spacing=8),
         wrap(
             person,
-            Control("chip", label=Text(value="Tap me"), on_click=report,
-                    leading=Control("icon", name="local_offer", size=18)),
-            Control("chip", label=Text(value="Selected"), selected=True, on_select=report,
+            vireo.Chip(label=Text(value="Tap me"), on_click=report,
+                    leading=vireo.Icon(name="local_offer", size=18)),
+            vireo.Chip(label=Text(value="Selected"), selected=True, on_select=report,
                     selected_color="tertiaryContainer"),
-            Control("chip", label=Text(value="Disabled"), disabled=True, on_click=report),
+            vireo.Chip(label=Text(value="Disabled"), disabled=True, on_click=report),
             spacing=8,
         ),
         line,
@@ -177,19 +177,19 @@ def segment(value: str, label: str, icon: str | None = None, **attrs: Any) -> Co
     children: dict[str, Control] = {"label": Text(value=label)}
     if icon is not None:
         children["icon"] = vireo.Icon(name=icon)
-    return Control("segment", value=value, **children, **attrs)
+    return vireo.Segment(value=value, **children, **attrs)
 
 
 def segmented_buttons(page: vireo.Page) -> vireo.Control:
     line = status()
     report = reporter(page, line)
     return Column(spacing=12, controls=[
-        Control("segmentedbutton", selected=["week"], on_change=report, segment=[
+        vireo.SegmentedButton(selected=["week"], on_change=report, segment=[
             segment("day", "Day", "calendar_view_day"),
             segment("week", "Week", "calendar_view_week"),
             segment("month", "Month", "calendar_view_month", tooltip="Thirty days"),
         ]),
-        Control("segmentedbutton", selected=["s", "m"], allow_multiple_selection=True,
+        vireo.SegmentedButton(selected=["s", "m"], allow_multiple_selection=True,
                 allow_empty_selection=True, on_change=report, segment=[
                     segment("xs", "XS"), segment("s", "S"), segment("m", "M"),
                     segment("l", "L"), segment("xl", "XL", disabled=True),
@@ -202,10 +202,10 @@ def cupertino_segmented_buttons(page: vireo.Page) -> vireo.Control:
     line = status()
     report = reporter(page, line)
     return Column(spacing=12, controls=[
-        Control("cupertinosegmentedbutton", selected_index=0, on_change=report, controls=[
+        vireo.CupertinoSegmentedButton(selected_index=0, on_change=report, controls=[
             Text(value="Map"), Text(value="Transit"), Text(value="Satellite"),
         ]),
-        Control("cupertinosegmentedbutton", selected_index=1, selected_color="tertiary",
+        vireo.CupertinoSegmentedButton(selected_index=1, selected_color="tertiary",
                 border_color="tertiary", on_change=report, controls=[
                     Text(value="Low"), Text(value="Medium"), Text(value="High"),
                 ]),

@@ -21,7 +21,7 @@ def canvas(page: vireo.Page) -> vireo.Control:
         size.value = f"Canvas size: {e.data}"
         page.update()
 
-    return Control("canvas", width=360, height=220, on_resize=resized, controls=[
+    return vireo.Canvas(width=360, height=220, on_resize=resized, controls=[
         shape("shadow", elevation=6, path=[{"type": "rect", "x": 20, "y": 20, "width": 140,
                                             "height": 80, "border_radius": 12}]),
         shape("rect", x=20, y=20, width=140, height=80, border_radius=12, paint={

@@ -77,12 +77,12 @@ def bar_chart(page: vireo.Page) -> vireo.Control:
         b=axis(l=[Control("axislabel", value=i, controls=[Text(value=m, size=12)])
                   for i, m in enumerate(months)]),
         controls=[
-            Control("group", x=i, bars_space=4, controls=[
-                Control("rod", to_y=a, width=14, color="primary", border_radius=4,
+            vireo.BarChartGroup(x=i, bars_space=4, controls=[
+                vireo.BarChartRod(to_y=a, width=14, color="primary", border_radius=4,
                         bg_to_y=10, bgcolor="#1f888888"),
-                Control("rod", to_y=b, width=14, border_radius=4, controls=[
-                    Control("stackitem", from_y=0, to_y=b / 2, color="tertiary"),
-                    Control("stackitem", from_y=b / 2, to_y=b, color="secondary"),
+                vireo.BarChartRod(to_y=b, width=14, border_radius=4, controls=[
+                    vireo.BarChartRodStackItem(from_y=0, to_y=b / 2, color="tertiary"),
+                    vireo.BarChartRodStackItem(from_y=b / 2, to_y=b, color="secondary"),
                 ]),
             ])
             for i, (a, b) in enumerate(values)
@@ -94,9 +94,9 @@ def pie_chart(page: vireo.Page) -> vireo.Control:
     shares = [("Python", 40, "primary"), ("Client", 30, "tertiary"), ("Tests", 20, "secondary"),
               ("Docs", 10, "error")]
     return Row(spacing=24, controls=[
-        Control("piechart", width=220, height=220, center_space_radius=36, sections_space=3,
+        vireo.PieChart(width=220, height=220, center_space_radius=36, sections_space=3,
                 on_chart_event=lambda e: None, controls=[
-            Control("section", value=v, color=c, radius=60 if i == 0 else 50, title=f"{v}%",
+            vireo.PieChartSection(value=v, color=c, radius=60 if i == 0 else 50, title=f"{v}%",
                     title_style={"size": 13, "weight": "bold", "color": "white"})
             for i, (_, v, c) in enumerate(shares)
         ]),

@@ -99,20 +99,20 @@ def text_spans(page: vireo.Page) -> vireo.Control:
         page.update()
 
     rich = Text(value="Rich text: ", size=16, controls=[
-        Control("textspan", text="tap me", on_click=tapped,
+        vireo.TextSpan(text="tap me", on_click=tapped,
                 style={"color": "primary", "decoration": 1}),
-        Control("textspan", text=", "),
-        Control("textspan", text="point at me", on_enter=hovered, on_exit=hovered,
+        vireo.TextSpan(text=", "),
+        vireo.TextSpan(text="point at me", on_enter=hovered, on_exit=hovered,
                 style={"weight": "bold"}),
-        Control("textspan", text=", a "),
-        Control("textspan", text="link", url="https://example.com", url_target="_blank",
+        vireo.TextSpan(text=", a "),
+        vireo.TextSpan(text="link", url="https://example.com", url_target="_blank",
                 style={"color": "tertiary", "decoration": 1}),
-        Control("textspan", text=" and ", controls=[
-            Control("textspan", text="nested ", style={"italic": True}, controls=[
-                Control("textspan", text="spans", style={"color": "error"}),
+        vireo.TextSpan(text=" and ", controls=[
+            vireo.TextSpan(text="nested ", style={"italic": True}, controls=[
+                vireo.TextSpan(text="spans", style={"color": "error"}),
             ]),
         ]),
-        Control("textspan", text=" (disabled)", on_click=tapped, disabled=True,
+        vireo.TextSpan(text=" (disabled)", on_click=tapped, disabled=True,
                 style={"color": "outline"}),
     ])
     return Column(spacing=6, controls=[rich, status])
@@ -122,7 +122,7 @@ def text_selectable(page: vireo.Page) -> vireo.Control:
     return Column(spacing=6, controls=[
         Text(value="This text can be selected and copied.", selectable=True),
         Text(value="Selectable rich text: ", selectable=True, controls=[
-            Control("textspan", text="with a bold span", style={"weight": "bold"}),
+            vireo.TextSpan(text="with a bold span", style={"weight": "bold"}),
         ]),
         Text(value="This one cannot be selected."),
     ])
@@ -132,7 +132,7 @@ def text_selectable(page: vireo.Page) -> vireo.Control:
 
 
 def icon(name: str, **attrs: Any) -> Control:
-    return Control("icon", name=name, **attrs)
+    return vireo.Icon(name=name, **attrs)
 
 
 def icons(page: vireo.Page) -> vireo.Control:
@@ -157,7 +157,7 @@ def icons(page: vireo.Page) -> vireo.Control:
 
 
 def picture(**attrs: Any) -> Control:
-    return Control("image", **attrs)
+    return vireo.Image(**attrs)
 
 
 def image_sources(page: vireo.Page) -> vireo.Control:
@@ -214,21 +214,21 @@ def image_color(page: vireo.Page) -> vireo.Control:
 
 def avatars(page: vireo.Page) -> vireo.Control:
     return wrap(
-        labelled("initials", Control("circleavatar", content=Text(value="AB"))),
-        labelled("icon", Control("circleavatar", content=icon("person"))),
-        labelled("colors", Control("circleavatar", bgcolor="amber", color="black",
+        labelled("initials", vireo.CircleAvatar(content=Text(value="AB"))),
+        labelled("icon", vireo.CircleAvatar(content=icon("person"))),
+        labelled("colors", vireo.CircleAvatar(bgcolor="amber", color="black",
                                    content=Text(value="CD"))),
-        labelled("background image", Control("circleavatar", radius=32,
+        labelled("background image", vireo.CircleAvatar(radius=32,
                                               background_image_url="landscape.png")),
-        labelled("over content", Control("circleavatar", radius=32,
+        labelled("over content", vireo.CircleAvatar(radius=32,
                                          foreground_image_url="landscape.png",
                                          content=Text(value="hidden"))),
-        labelled("broken image", Control("circleavatar", radius=32,
+        labelled("broken image", vireo.CircleAvatar(radius=32,
                                          foreground_image_url="missing.png",
                                          content=Text(value="EF"))),
-        labelled("radius 12", Control("circleavatar", radius=12, content=Text(value="G",
+        labelled("radius 12", vireo.CircleAvatar(radius=12, content=Text(value="G",
                                                                              size=10))),
-        labelled("max radius 44", Control("circleavatar", max_radius=44,
+        labelled("max radius 44", vireo.CircleAvatar(max_radius=44,
                                           content=icon("face", size=40))),
     )
 

@@ -57,10 +57,10 @@ def data_table(page: vireo.Page) -> vireo.Control:
         rows.append(r)
     table = vireo.DataTable(show_checkbox_column=True, heading_row_color={"": "surfaceVariant"},
                     controls=columns + rows)
-    wide = Control("datatable", vertical_lines={"c": "outlineVariant", "w": 1},
+    wide = vireo.DataTable(vertical_lines={"c": "outlineVariant", "w": 1},
                    horizontal_lines={"c": "outlineVariant", "w": 1},
-                   controls=[Control("c", l=Text(value=f"Month {m}")) for m in range(1, 13)]
-                   + [Control("r", controls=[cell(str(m * k)) for m in range(1, 13)])
+                   controls=[vireo.DataColumn(l=Text(value=f"Month {m}")) for m in range(1, 13)]
+                   + [vireo.DataRow(controls=[cell(str(m * k)) for m in range(1, 13)])
                       for k in (1, 2)])
     return Column(spacing=12, controls=[
         table, status,

@@ -17,7 +17,7 @@ def caption(text: str) -> Text:
 
 
 def icon(name: str, **attrs: Any) -> Control:
-    return Control("icon", name=name, **attrs)
+    return vireo.Icon(name=name, **attrs)
 
 
 def semantics(page: vireo.Page) -> vireo.Control:
@@ -37,12 +37,11 @@ def semantics(page: vireo.Page) -> vireo.Control:
     return Column(spacing=8, controls=[
         Row(spacing=16, wrap=True, controls=[
             slider,
-            Control("semantics", label="Chapter one", header=True,
+            vireo.Semantics(label="Chapter one", header=True,
                     content=Text(value="Chapter one", style="titleMedium")),
-            Control("semantics", label="Notifications", toggled=True, tooltip="Announces news",
+            vireo.Semantics(label="Notifications", toggled=True, tooltip="Announces news",
                     content=Row(controls=[icon("notifications"), Text(value="Notifications")])),
-            Control("mergesemantics",
-                    content=Row(controls=[icon("wifi"), Text(value="Wi-Fi"),
+            vireo.MergeSemantics(content=Row(controls=[icon("wifi"), Text(value="Wi-Fi"),
                                           Text(value="Connected", color="primary")])),
         ]),
         caption("Focus the volume and use the arrow keys; a screen reader hears one Wi-Fi "
@@ -56,10 +55,10 @@ def tooltips(page: vireo.Page) -> vireo.Control:
                          content=Text(value=label))
 
     return Row(spacing=16, wrap=True, controls=[
-        Control("tooltip", message="The theme's tooltip", content=target("Themed")),
-        Control("tooltip", message="Green, above, at once", bgcolor="#2e7d32",
+        vireo.Tooltip(message="The theme's tooltip", content=target("Themed")),
+        vireo.Tooltip(message="Green, above, at once", bgcolor="#2e7d32",
                 prefer_below=False, wait_duration=0, content=target("Colored")),
-        Control("tooltip", message="Bordered with a gradient",
+        vireo.Tooltip(message="Bordered with a gradient",
                 gradient={"type": "linear", "begin": {"x": -1, "y": 0}, "end": {"x": 1, "y": 0},
                           "colors": ["indigo", "purple"]},
                 border_radius=16, padding=12, text_style={"size": 14, "color": "white"},
@@ -69,17 +68,17 @@ def tooltips(page: vireo.Page) -> vireo.Control:
 
 def badges(page: vireo.Page) -> vireo.Control:
     return Row(spacing=32, controls=[
-        Control("badge", content=icon("mail")),
-        Control("badge", label_text="3", content=icon("notifications")),
-        Control("badge", label_text="999+", content=icon("chat")),
-        Control("badge", label_text="new", bgcolor="primary", text_color="onPrimary",
+        vireo.Badge(content=icon("mail")),
+        vireo.Badge(label_text="3", content=icon("notifications")),
+        vireo.Badge(label_text="999+", content=icon("chat")),
+        vireo.Badge(label_text="new", bgcolor="primary", text_color="onPrimary",
                 content=icon("inbox")),
-        Control("badge", label_text="1", is_label_visible=False, content=icon("forum")),
+        vireo.Badge(label_text="1", is_label_visible=False, content=icon("forum")),
     ])
 
 
 def selection_area(page: vireo.Page) -> vireo.Control:
-    return Control("selectionarea", content=Column(controls=[
+    return vireo.SelectionArea(content=Column(controls=[
         Text(value="Texts inside a selection area can be selected together,"),
         Text(value="across lines, and copied with the context menu."),
         ElevatedButton(text="Buttons stay buttons"),

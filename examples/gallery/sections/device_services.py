@@ -38,7 +38,7 @@ def invoker(page: vireo.Page, control: Control, method: str, shown: Text, **args
 
 
 def haptics(page: vireo.Page) -> vireo.Control:
-    haptic = Control("hapticfeedback")
+    haptic = vireo.HapticFeedback()
     page.overlay.append(haptic)
     shown = note("Phones with a vibration motor feel these.")
     return Column(spacing=8, controls=[
@@ -57,7 +57,7 @@ def shakes(page: vireo.Page) -> vireo.Control:
         count.value = f"Shakes: {seen[0]}"
         page.update()
 
-    page.overlay.append(Control("shakedetector", minimum_shake_count=2, on_shake=shaken))
+    page.overlay.append(vireo.ShakeDetector(minimum_shake_count=2, on_shake=shaken))
     return count
 
 
@@ -102,7 +102,7 @@ def file_picker(page: vireo.Page) -> vireo.Control:
 
 
 def announcements(page: vireo.Page) -> vireo.Control:
-    service = Control("semanticsservice")
+    service = vireo.SemanticsService()
     page.overlay.append(service)
     shown = note("A screen reader reads these out.")
     return Column(spacing=8, controls=[
@@ -144,7 +144,7 @@ def audio(page: vireo.Page) -> vireo.Control:
         position.value = f"{e.data} ms"
         page.update()
 
-    player = Control("audio", src_base64=base64.b64encode(tone_wav()).decode(),
+    player = vireo.Audio(src_base64=base64.b64encode(tone_wav()).decode(),
                      release_mode="stop", volume=0.6, on_position_changed=moved,
                      on_state_changed=changed)
     page.overlay.append(player)

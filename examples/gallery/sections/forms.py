@@ -54,12 +54,12 @@ def cupertino_text_fields(page: vireo.Page) -> vireo.Control:
     report = reporter(page, line)
     return Column(spacing=12, controls=[
         wrap(
-            Control("cupertinotextfield", placeholder_text="Search", width=300,
-                    prefix=Control("icon", name="cupertino_search", size=18, color="outline"),
+            vireo.CupertinoTextField(placeholder_text="Search", width=300,
+                    prefix=vireo.Icon(name="cupertino_search", size=18, color="outline"),
                     on_change=report),
-            Control("cupertinotextfield", placeholder_text="Password", password=True,
+            vireo.CupertinoTextField(placeholder_text="Password", password=True,
                     can_reveal_password=True, width=300),
-            Control("cupertinotextfield", placeholder_text="Underlined", border="underline",
+            vireo.CupertinoTextField(placeholder_text="Underlined", border="underline",
                     border_color="primary", width=300),
         ),
         TextField(label="Adaptive: iOS-style on Apple platforms", adaptive=True),
@@ -77,16 +77,16 @@ def selection(page: vireo.Page) -> vireo.Control:
             Checkbox(label="Three states", tristate=True, on_change=report),
             Checkbox(label="Label on the left", label_position="left", on_change=report),
             Checkbox(label="Disabled", disabled=True, value=True),
-            Control("cupertinocheckbox", label="iOS-style", value=True, on_change=report),
+            vireo.CupertinoCheckbox(label="iOS-style", value=True, on_change=report),
         ),
         wrap(
-            Control("switch", label="Wi-Fi", value=True, on_change=report),
-            Control("switch", label="With icon", thumb_icon={"selected": "check", "": "close"},
+            vireo.Switch(label="Wi-Fi", value=True, on_change=report),
+            vireo.Switch(label="With icon", thumb_icon={"selected": "check", "": "close"},
                     on_change=report),
-            Control("switch", label="Disabled", disabled=True),
-            Control("cupertinoswitch", label="iOS-style", value=True, on_change=report),
+            vireo.Switch(label="Disabled", disabled=True),
+            vireo.CupertinoSwitch(label="iOS-style", value=True, on_change=report),
         ),
-        Control("radiogroup", value="red", on_change=report, content=wrap(
+        vireo.RadioGroup(value="red", on_change=report, content=wrap(
             radio("radio", "red"), radio("radio", "green"), radio("radio", "blue"),
             radio("cupertinoradio", "ios"),
         )),
@@ -98,12 +98,12 @@ def sliders(page: vireo.Page) -> vireo.Control:
     line = status("Drag a slider")
     report = reporter(page, line)
     return Column(spacing=12, controls=[
-        Control("slider", value=0.3, on_change=report),
-        Control("slider", min=0, max=100, divisions=10, value=40, label="{value} %",
+        vireo.Slider(value=0.3, on_change=report),
+        vireo.Slider(min=0, max=100, divisions=10, value=40, label="{value} %",
                 on_change=report, on_change_end=report),
-        Control("rangeslider", min=0, max=100, divisions=20, start_value=20, end_value=70,
+        vireo.RangeSlider(min=0, max=100, divisions=20, start_value=20, end_value=70,
                 label="{value}", on_change=report),
-        Control("cupertinoslider", value=0.6, on_change=report),
+        vireo.CupertinoSlider(value=0.6, on_change=report),
         line,
     ])
 
@@ -111,19 +111,19 @@ def sliders(page: vireo.Page) -> vireo.Control:
 def dropdowns(page: vireo.Page) -> vireo.Control:
     line = status("Pick a color")
     report = reporter(page, line)
-    option = lambda key, text=None: Control("dropdownoption", key=key, text=text)  # noqa: E731
+    option = lambda key, text=None: vireo.DropdownOption(key=key, text=text)  # noqa: E731
     return Column(spacing=12, controls=[
         wrap(
-            Control("dropdown", label="Color", hint_text="Choose one", width=240,
+            vireo.Dropdown(label="Color", hint_text="Choose one", width=240,
                     on_change=report, controls=[
                         option("r", "Red"), option("g", "Green"), option("b", "Blue")]),
-            Control("dropdown", label="Filled", border="underline", filled=True, value="m",
+            vireo.Dropdown(label="Filled", border="underline", filled=True, value="m",
                     width=240, helper_text="Size of the shirt", on_change=report, controls=[
                         option("s", "Small"), option("m", "Medium"), option("l", "Large")]),
-            Control("dropdown", label="Disabled", disabled=True, value="x", width=240,
+            vireo.Dropdown(label="Disabled", disabled=True, value="x", width=240,
                     controls=[option("x", "Locked")]),
         ),
-        Control("cupertinoslidingsegmentedbutton", selected_index=1, on_change=report, controls=[
+        vireo.CupertinoSlidingSegmentedButton(selected_index=1, on_change=report, controls=[
             Text(value="Day"), Text(value="Week"), Text(value="Month"), Text(value="Year"),
         ]),
         line,
@@ -135,15 +135,15 @@ def pickers(page: vireo.Page) -> vireo.Control:
     report = reporter(page, line)
     return Column(spacing=12, controls=[
         wrap(
-            Control("cupertinopicker", selected_index=2, width=160, on_change=report,
+            vireo.CupertinoPicker(selected_index=2, width=160, on_change=report,
                     controls=[Text(value=f) for f in FRUITS]),
-            Control("cupertinotimerpicker", value=3720, on_change=report),
+            vireo.CupertinoTimerPicker(value=3720, on_change=report),
         ),
-        Control("cupertinodatepicker", date_picker_mode="dateAndTime", on_change=report),
+        vireo.CupertinoDatePicker(date_picker_mode="dateAndTime", on_change=report),
         wrap(
-            Control("cupertinodatepicker", date_picker_mode="date", value="2024-01-05T00:00:00",
+            vireo.CupertinoDatePicker(date_picker_mode="date", value="2024-01-05T00:00:00",
                     show_day_of_week=True, on_change=report),
-            Control("cupertinodatepicker", date_picker_mode="time", use24h_format=True,
+            vireo.CupertinoDatePicker(date_picker_mode="time", use24h_format=True,
                     minute_interval=5, value="2024-01-05T13:45:00", on_change=report),
         ),
         line,
@@ -158,7 +158,7 @@ def search_bar(page: vireo.Page) -> vireo.Control:
             bar.method = {"n": "closeView", "p": {"text": name}}
             line.value = f"Picked {name}"
             page.update()
-        return Control("listtile", title=Text(value=name), leading=Control("icon", name="eco"),
+        return vireo.ListTile(title=Text(value=name), leading=vireo.Icon(name="eco"),
                        on_click=pick)
 
     def filtered(e: vireo.Event) -> None:

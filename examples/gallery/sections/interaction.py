@@ -38,7 +38,7 @@ def gestures(page: vireo.Page) -> vireo.Control:
         page.update()
 
     def detector(id: str, label: str, color: str, events: list[str], **attrs: Any) -> Control:
-        d = Control("gesturedetector", id=id, content=pad(label, color), **attrs)
+        d = vireo.GestureDetector(id=id, content=pad(label, color), **attrs)
         for name in events:
             d.on(name, report)
         return d
@@ -76,12 +76,12 @@ def drag_and_drop(page: vireo.Page) -> vireo.Control:
             page.update()
 
     def item(id: str, label: str, group: str) -> Control:
-        return Control("draggable", id=id, group=group,
+        return vireo.Draggable(id=id, group=group,
                        content=pad(label, "primaryContainer", width=90, height=56),
                        content_when_dragging=pad("", "surfaceVariant", width=90, height=56))
 
     def basket(group: str) -> Control:
-        return Control("dragtarget", group=group, on_accept=accepted, on_leave=refused,
+        return vireo.DragTarget(group=group, on_accept=accepted, on_leave=refused,
                        content=pad(f"{group}: 0", "secondaryContainer", width=160, height=110))
 
     return Column(spacing=8, controls=[
@@ -109,10 +109,10 @@ def dismissible(page: vireo.Page) -> vireo.Control:
             content=Container(height=52, bgcolor="surfaceVariant", padding=16,
                               alignment={"x": -1, "y": 0}, content=Text(value=label)),
             background=Container(bgcolor="green", padding=16, alignment={"x": -1, "y": 0},
-                                 content=Control("icon", name="archive", color="white")),
+                                 content=vireo.Icon(name="archive", color="white")),
             secondary_background=Container(bgcolor="red", padding=16,
                                            alignment={"x": 1, "y": 0},
-                                           content=Control("icon", name="delete",
+                                           content=vireo.Icon(name="delete",
                                                            color="white")),
             on_dismiss=gone, **attrs)
 

@@ -56,7 +56,7 @@ def container_decoration(page: vireo.Page) -> vireo.Control:
                                            border_radius=12, **box)),
         labelled("image, 40 % opacity", Container(image_src="tile.png", image_repeat="repeat",
                                                   image_opacity=0.4, **box)),
-        labelled("blend multiply", Control("stack", controls=[
+        labelled("blend multiply", vireo.Stack(controls=[
             Container(image_src="landscape.png", image_fit="cover", **box),
             Container(bgcolor="amber", blend_mode="multiply", left=30, width=60, height=80),
         ])),
@@ -66,7 +66,7 @@ def container_decoration(page: vireo.Page) -> vireo.Control:
 
 
 def container_blur(page: vireo.Page) -> vireo.Control:
-    return Control("stack", width=300, height=120, controls=[
+    return vireo.Stack(width=300, height=120, controls=[
         Container(image_src="landscape.png", image_fit="cover", width=300, height=120),
         Container(left=40, top=20, width=220, height=80, blur=8, border_radius=12,
                   bgcolor="#33FFFFFF", alignment=CENTER,
@@ -117,7 +117,7 @@ def container_animate(page: vireo.Page) -> vireo.Control:
 
     box.on_animation_end = ended
     return Column(controls=[
-        Control("elevatedbutton", text="Animate", on_click=toggle), box, done,
+        vireo.ElevatedButton(text="Animate", on_click=toggle), box, done,
     ])
 
 
@@ -171,19 +171,19 @@ def runs_wrap(page: vireo.Page) -> vireo.Control:
 
 
 def stack(page: vireo.Page) -> vireo.Control:
-    def layers(clip: str | None) -> Control:
-        return Control("stack", width=140, height=100, clip_behavior=clip, controls=[
+    def layers(clip: vireo.ClipBehavior | None) -> Control:
+        return vireo.Stack(width=140, height=100, clip_behavior=clip, controls=[
             swatch("primaryContainer", 140, 100),
             swatch("secondary", 60, 60, left=20, top=20),
             swatch("tertiary", 60, 60, right=-20, bottom=-20),
         ])
 
-    return wrap(labelled("hardEdge (default)", layers(None)), labelled("none", layers("none")))
+    return wrap(labelled("hardEdge (default)", layers(None)), labelled("none", layers(vireo.ClipBehavior.NONE)))
 
 
 def responsive_row(page: vireo.Page) -> vireo.Control:
     cols = [({"xs": 12, "sm": 6, "md": 4}, "xs 12 · sm 6 · md 4")] * 3 + [(6, "6"), (6, "6")]
-    return Control("responsiverow", spacing=8, run_spacing=8, controls=[
+    return vireo.ResponsiveRow(spacing=8, run_spacing=8, controls=[
         tile(label, col=col, alignment=CENTER) for col, label in cols
     ])
 
@@ -196,10 +196,10 @@ def cards(page: vireo.Page) -> vireo.Control:
         ]))
 
     return wrap(
-        Control("card", content=body("Elevation 1")),
-        Control("card", elevation=6, content=body("Elevation 6")),
-        Control("card", color="secondaryContainer", elevation=0, content=body("Filled")),
-        Control("card", shape={"type": "roundedRectangle", "radius": 28},
+        vireo.Card(content=body("Elevation 1")),
+        vireo.Card(elevation=6, content=body("Elevation 6")),
+        vireo.Card(color="secondaryContainer", elevation=0, content=body("Filled")),
+        vireo.Card(shape={"type": "roundedRectangle", "radius": 28},
                 content=body("Radius 28")),
     )
 
@@ -213,11 +213,11 @@ def safe_area(page: vireo.Page) -> vireo.Control:
 def dividers(page: vireo.Page) -> vireo.Control:
     return Column(spacing=0, controls=[
         Text(value="Above a divider"),
-        Control("divider"),
+        vireo.Divider(),
         Text(value="Thick colored divider below"),
-        Control("divider", thickness=3, color="primary", height=24),
-        Row(controls=[Text(value="Left"), Control("verticaldivider"), Text(value="Right"),
-                      Control("verticaldivider", thickness=3, color="tertiary", width=24),
+        vireo.Divider(thickness=3, color="primary", height=24),
+        Row(controls=[Text(value="Left"), vireo.VerticalDivider(), Text(value="Right"),
+                      vireo.VerticalDivider(thickness=3, color="tertiary", width=24),
                       Text(value="End")]),
     ])
 
@@ -233,10 +233,10 @@ def transparent_pointer(page: vireo.Page) -> vireo.Control:
         page.update()
 
     return Column(controls=[
-        Control("stack", width=240, height=80, controls=[
+        vireo.Stack(width=240, height=80, controls=[
             Container(width=240, height=80, bgcolor="secondaryContainer", on_click=tapped,
                       tooltip="The box underneath"),
-            Control("transparentpointer", content=Container(
+            vireo.TransparentPointer(content=Container(
                 width=240, height=80, alignment=CENTER, bgcolor="#22000000",
                 content=Text(value="Overlay"))),
         ]),
@@ -264,7 +264,7 @@ def animated_switcher(page: vireo.Page) -> vireo.Control:
         page.update()
 
     return Column(controls=[
-        Control("elevatedbutton", text="Switch", on_click=switch),
+        vireo.ElevatedButton(text="Switch", on_click=switch),
         wrap(*[labelled(t, s) for t, s in zip(("fade", "scale", "rotation"), switchers)]),
     ])
 
@@ -275,21 +275,21 @@ def shader_mask(page: vireo.Page) -> vireo.Control:
     rainbow = {"type": "linear", "begin": {"x": -1, "y": 0}, "end": {"x": 1, "y": 0},
                "colors": ["red", "orange", "green", "blue"]}
     return wrap(
-        labelled("fade out (dstIn)", Control("shadermask", shader=fade, blend_mode="dstIn",
+        labelled("fade out (dstIn)", vireo.ShaderMask(shader=fade, blend_mode="dstIn",
                                              content=Container(image_src="landscape.png",
                                                                image_fit="cover", width=160,
                                                                height=100))),
-        labelled("gradient text (srcIn)", Control("shadermask", shader=rainbow,
+        labelled("gradient text (srcIn)", vireo.ShaderMask(shader=rainbow,
                                                   blend_mode="srcIn",
                                                   content=Text(value="Shader", size=40,
                                                                weight="bold"))),
-        labelled("radius 20", Control("shadermask", shader=fade, border_radius=20,
+        labelled("radius 20", vireo.ShaderMask(shader=fade, border_radius=20,
                                       content=swatch("primary", 160, 100))),
     )
 
 
 def window_drag_area(page: vireo.Page) -> vireo.Control:
-    return Control("windowdragarea", content=Container(
+    return vireo.WindowDragArea(content=Container(
         padding=12, bgcolor="surfaceVariant", border_radius=8,
         content=Text(value="Window drag area: no window to move on this platform")))
 

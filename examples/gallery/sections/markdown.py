@@ -48,7 +48,7 @@ def readme(page: vireo.Page) -> vireo.Control:
         page.update()
 
     return Column(spacing=8, controls=[
-        Control("markdown", value=README, extension_set="gitHubWeb", selectable=True,
+        vireo.Markdown(value=README, extension_set=vireo.MarkdownExtensionSet.GITHUB_WEB, selectable=True,
                 on_tap_link=on_tap),
         tapped,
     ])
@@ -59,7 +59,7 @@ def code_samples(page: vireo.Page) -> vireo.Control:
     return Row(wrap=True, spacing=16, run_spacing=16, vertical_alignment="start", controls=[
         Column(spacing=4, controls=[
             Text(value=theme, style="labelMedium", color="onSurfaceVariant"),
-            Control("markdown", value=CODE, code_theme=theme, extension_set="gitHubWeb"),
+            vireo.Markdown(value=CODE, code_theme=theme, extension_set=vireo.MarkdownExtensionSet.GITHUB_WEB),
         ])
         for theme in themes
     ])

@@ -27,11 +27,11 @@ def popup_menus(page: vireo.Page) -> vireo.Control:
     wrap.on_click = toggle
     return Column(spacing=12, controls=[
         Row(spacing=24, vertical_alignment="center", controls=[
-            Control("popupmenubutton", tooltip="More", on_cancelled=report, controls=[
+            vireo.PopupMenuButton(tooltip="More", on_cancelled=report, controls=[
                 item("Copy", icon="content_copy"), item("Paste", icon="content_paste"),
                 item(), wrap, item("Unavailable", disabled=True),
             ]),
-            Control("popupmenubutton", menu_position="under", on_cancelled=report,
+            vireo.PopupMenuButton(menu_position="under", on_cancelled=report,
                     content=Text(value="Sort by ▾"), controls=[
                         item("Name"), item("Date"), item("Size"),
                     ]),
@@ -45,20 +45,20 @@ def menu_bars(page: vireo.Page) -> vireo.Control:
     report = reporter(page, line)
 
     def entry(label: str, icon: str | None = None, **attrs: Any) -> Control:
-        leading = Control("icon", name=icon) if icon else None
-        return Control("menuitembutton", content=Text(value=label), leading=leading,
+        leading = vireo.Icon(name=icon) if icon else None
+        return vireo.MenuItemButton(content=Text(value=label), leading=leading,
                        on_click=report, **attrs)
 
     def submenu(label: str, entries: list, **attrs: Any) -> Control:
-        return Control("submenubutton", content=Text(value=label), controls=entries,
+        return vireo.SubmenuButton(content=Text(value=label), controls=entries,
                        on_open=report, on_close=report, **attrs)
 
-    bar = Control("menubar", controls=[
+    bar = vireo.MenuBar(controls=[
         submenu("File", [
             entry("New", "add"),
             entry("Open", "folder_open"),
             submenu("Open recent", [entry("notes.txt"), entry("plan.md")],
-                    trailing=Control("icon", name="chevron_right")),
+                    trailing=vireo.Icon(name="chevron_right")),
             entry("Quit", "logout"),
         ]),
         submenu("Edit", [entry("Undo", "undo"), entry("Redo", "redo")]),
@@ -70,15 +70,15 @@ def menu_bars(page: vireo.Page) -> vireo.Control:
 def context_menus(page: vireo.Page) -> vireo.Control:
     line = status("Long press or right-click the tile")
     report = reporter(page, line)
-    tile = Control("container", width=160, height=100, bgcolor="primaryContainer",
+    tile = vireo.Container(width=160, height=100, bgcolor="primaryContainer",
                    border_radius=12, alignment={"x": 0, "y": 0},
                    content=Text(value="Photo", color="onPrimaryContainer"))
-    menu = Control("cupertinocontextmenu", content=tile, action=[
-        Control("cupertinocontextmenuaction", text="Share", trailing_icon="share",
+    menu = vireo.CupertinoContextMenu(content=tile, action=[
+        vireo.CupertinoContextMenuAction(text="Share", trailing_icon="share",
                 is_default_action=True, on_click=report),
-        Control("cupertinocontextmenuaction", text="Favourite", trailing_icon="favorite_border",
+        vireo.CupertinoContextMenuAction(text="Favourite", trailing_icon="favorite_border",
                 on_click=report),
-        Control("cupertinocontextmenuaction", text="Delete", trailing_icon="delete",
+        vireo.CupertinoContextMenuAction(text="Delete", trailing_icon="delete",
                 is_destructive_action=True, on_click=report),
     ])
     return Column(spacing=12, controls=[menu, line])

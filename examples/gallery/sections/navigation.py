@@ -36,9 +36,9 @@ def navigation_bars(page: vireo.Page) -> vireo.Control:
     line = status()
     report = reporter(page, line)
     return Column(spacing=12, controls=[
-        Control("navigationbar", id="g_navbar", on_change=report,
+        vireo.NavigationBar(id="g_navbar", on_change=report,
                 controls=destinations("navigationbardestination", *PLACES)),
-        Control("navigationbar", id="g_navbar_selected", label_behavior="onlyShowSelected",
+        vireo.NavigationBar(id="g_navbar_selected", label_behavior="onlyShowSelected",
                 selected_index=1, on_change=report,
                 controls=destinations("navigationbardestination", *PLACES)),
         line,
@@ -51,18 +51,18 @@ def navigation_rails(page: vireo.Page) -> vireo.Control:
     rail_items = (("First", "favorite_border", "favorite"),
                   ("Second", "bookmark_border", "bookmark"),
                   ("Third", "star_border", "star"))
-    divider = Control("verticaldivider", width=1)
+    divider = vireo.VerticalDivider(width=1)
     return Column(spacing=12, controls=[
         Row(height=300, spacing=0, scroll="auto", controls=[
-            Control("navigationrail", id="g_rail", label_type="all", on_change=report,
-                    leading=Control("floatingactionbutton", icon="create", tooltip="Compose"),
+            vireo.NavigationRail(id="g_rail", label_type="all", on_change=report,
+                    leading=vireo.FloatingActionButton(icon="create", tooltip="Compose"),
                     controls=destinations("navigationraildestination", *rail_items)),
             divider,
-            Control("navigationrail", id="g_rail_selected", label_type="selected",
+            vireo.NavigationRail(id="g_rail_selected", label_type="selected",
                     selected_index=0, group_alignment=0, on_change=report,
                     controls=destinations("navigationraildestination", *rail_items)),
-            Control("verticaldivider", width=1),
-            Control("navigationrail", id="g_rail_extended", extended=True, selected_index=2,
+            vireo.VerticalDivider(width=1),
+            vireo.NavigationRail(id="g_rail_extended", extended=True, selected_index=2,
                     on_change=report,
                     controls=destinations("navigationraildestination", *rail_items)),
         ]),
@@ -74,18 +74,18 @@ def tabs(page: vireo.Page) -> vireo.Control:
     line = status("Pick a tab")
     report = reporter(page, line)
     return Column(spacing=12, controls=[
-        Control("tabs", id="g_tabs", height=160, on_change=report, controls=[
-            Control("tab", text="Flights", icon="flight",
+        vireo.Tabs(id="g_tabs", height=160, on_change=report, controls=[
+            vireo.Tab(text="Flights", icon="flight",
                     content=Text(value="Flights: where to next?")),
-            Control("tab", text="Trips", icon="luggage", content=Text(value="Trips: none yet")),
-            Control("tab", text="Explore", icon="explore", content=Text(value="Explore nearby")),
+            vireo.Tab(text="Trips", icon="luggage", content=Text(value="Trips: none yet")),
+            vireo.Tab(text="Explore", icon="explore", content=Text(value="Explore nearby")),
         ]),
-        Control("tabs", id="g_tabs_scroll", on_change=report, controls=[
-            Control("tab", text=f"Tab {i}") for i in range(1, 13)
+        vireo.Tabs(id="g_tabs_scroll", on_change=report, controls=[
+            vireo.Tab(text=f"Tab {i}") for i in range(1, 13)
         ]),
-        Control("tabs", id="g_tabs_fixed", scrollable=False, indicator_tab_size=True,
+        vireo.Tabs(id="g_tabs_fixed", scrollable=False, indicator_tab_size=True,
                 indicator_color="tertiary", label_color="tertiary", on_change=report,
-                controls=[Control("tab", text=t) for t in ("Day", "Week", "Month")]),
+                controls=[vireo.Tab(text=t) for t in ("Day", "Week", "Month")]),
         line,
     ])
 
@@ -95,10 +95,10 @@ def bottom_app_bars(page: vireo.Page) -> vireo.Control:
     report = reporter(page, line)
 
     def action(icon: str, tip: str) -> Control:
-        return Control("iconbutton", icon=icon, tooltip=tip, on_click=report)
+        return vireo.IconButton(icon=icon, tooltip=tip, on_click=report)
 
     return Column(spacing=12, controls=[
-        Control("bottomappbar", id="g_bottom", content=Row(controls=[
+        vireo.BottomAppBar(id="g_bottom", content=Row(controls=[
             action("menu", "Menu"), action("search", "Search"), action("share", "Share"),
         ])),
         line,
@@ -109,11 +109,11 @@ def cupertino_navigation_bars(page: vireo.Page) -> vireo.Control:
     line = status()
     report = reporter(page, line)
     return Column(spacing=12, controls=[
-        Control("cupertinonavigationbar", id="g_tabbar", on_change=report, controls=[
-            Control("navigationbardestination", label="Home", icon="cupertino_house",
+        vireo.CupertinoNavigationBar(id="g_tabbar", on_change=report, controls=[
+            vireo.NavigationBarDestination(label="Home", icon="cupertino_house",
                     selected_icon="cupertino_house_fill"),
-            Control("navigationbardestination", label="Search", icon="cupertino_search"),
-            Control("navigationbardestination", label="Settings", icon="cupertino_gear"),
+            vireo.NavigationBarDestination(label="Search", icon="cupertino_search"),
+            vireo.NavigationBarDestination(label="Settings", icon="cupertino_gear"),
         ]),
         line,
     ])
@@ -122,26 +122,26 @@ def cupertino_navigation_bars(page: vireo.Page) -> vireo.Control:
 def pagelets(page: vireo.Page) -> vireo.Control:
     line = status("Open the menu or tap the button")
     report = reporter(page, line)
-    drawer = Control("navigationdrawer", on_change=report, controls=[
-        Control("navigationdrawerdestination", label="Inbox", icon="inbox"),
-        Control("navigationdrawerdestination", label="Outbox", icon="send"),
+    drawer = vireo.NavigationDrawer(on_change=report, controls=[
+        vireo.NavigationDrawerDestination(label="Inbox", icon="inbox"),
+        vireo.NavigationDrawerDestination(label="Outbox", icon="send"),
     ])
     material = Control(
         "pagelet", id="g_pagelet", width=400, height=300,
         floating_action_button_location="centerDocked",
-        appbar=Control("appbar", title=Text(value="Pagelet")),
+        appbar=vireo.AppBar(title=Text(value="Pagelet")),
         content=Column(controls=[Text(value="A page inside the page")]),
-        floatingactionbutton=Control("floatingactionbutton", icon="add", tooltip="Add",
+        floatingactionbutton=vireo.FloatingActionButton(icon="add", tooltip="Add",
                                      on_click=report),
-        bottomappbar=Control("bottomappbar", shape="circular", content=Row(controls=[
-            Control("iconbutton", icon="search", tooltip="Search", on_click=report),
+        bottomappbar=vireo.BottomAppBar(shape="circular", content=Row(controls=[
+            vireo.IconButton(icon="search", tooltip="Search", on_click=report),
         ])),
         drawer=drawer,
     )
     ios = Control(
         "pagelet", id="g_pagelet_ios", width=320, height=300,
-        appbar=Control("cupertinoappbar", middle=Text(value="iOS-style"),
-                       trailing=Control("cupertinobutton", text="Edit", on_click=report)),
+        appbar=vireo.CupertinoAppBar(middle=Text(value="iOS-style"),
+                       trailing=vireo.CupertinoButton(text="Edit", on_click=report)),
         content=Column(controls=[Text(value="Under an iOS-style bar")]),
     )
     return Column(spacing=12, controls=[Row(wrap=True, spacing=16, controls=[material, ios]),

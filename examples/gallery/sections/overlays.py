@@ -90,7 +90,7 @@ def sheets(page: vireo.Page) -> vireo.Control:
     ]))
 
     def action(label: str, **attrs: Any) -> Control:
-        return Control("cupertinoactionsheetaction", content=Text(value=label),
+        return vireo.CupertinoActionSheetAction(content=Text(value=label),
                        on_click=lambda e: (setattr(popup, "open", False), page.update()), **attrs)
 
     popup = vireo.CupertinoBottomSheet(on_dismiss=report)

@@ -14,7 +14,7 @@ OUTLINE = {"t": SIDE, "r": SIDE, "b": SIDE, "l": SIDE}
 
 
 def icon(name: str, **attrs: Any) -> Control:
-    return Control("icon", name=name, **attrs)
+    return vireo.Icon(name=name, **attrs)
 
 
 def framed(*controls: vireo.Control, width: int = 420) -> Container:
@@ -33,7 +33,7 @@ def list_tiles(page: vireo.Page) -> vireo.Control:
         taps.value = f"{e.name} on {e.control.id if e.control else e.target}"
         page.update()
 
-    tile = lambda **attrs: Control("listtile", **attrs)  # noqa: E731
+    tile = lambda **attrs: vireo.ListTile(**attrs)  # noqa: E731
     return Column(spacing=8, controls=[
         framed(
             tile(id="lt_one", title=Text(value="One line"), leading=icon("person"),
@@ -63,7 +63,7 @@ def list_tiles(page: vireo.Page) -> vireo.Control:
 
 
 def cupertino_list_tiles(page: vireo.Page) -> vireo.Control:
-    tile = lambda **attrs: Control("cupertinolisttile", **attrs)  # noqa: E731
+    tile = lambda **attrs: vireo.CupertinoListTile(**attrs)  # noqa: E731
     return Row(wrap=True, spacing=16, run_spacing=16, vertical_alignment="start", controls=[
         Column(spacing=4, controls=[caption("standard"), framed(
             tile(title=Text(value="Wi-Fi"), leading=icon("cupertino_wifi"),
@@ -95,25 +95,25 @@ def expansion_tiles(page: vireo.Page) -> vireo.Control:
 
     return Column(spacing=8, controls=[
         framed(
-            Control("expansiontile", id="et_basic", title=Text(value="Basic"),
+            vireo.ExpansionTile(id="et_basic", title=Text(value="Basic"),
                     subtitle=Text(value="Arrow at the end"), on_change=changed,
                     controls=[body("First line"), body("Second line")]),
-            Control("expansiontile", id="et_leading", title=Text(value="Arrow first"),
+            vireo.ExpansionTile(id="et_leading", title=Text(value="Arrow first"),
                     affinity="leading", on_change=changed, cross_axis_alignment="start",
                     controls_padding={"l": 16, "t": 0, "r": 16, "b": 12},
                     controls=[body("Aligned to the start")]),
-            Control("expansiontile", title=Text(value="Colors"), leading=icon("palette"),
-                    bgcolor="primaryContainer", collapsed_bg_color="surfaceVariant",
+            vireo.ExpansionTile(title=Text(value="Colors"), leading=icon("palette"),
+                    bgcolor="primaryContainer", collapsed_bgcolor="surfaceVariant",
                     text_color="onPrimaryContainer", icon_color="onPrimaryContainer",
                     collapsed_text_color="onSurfaceVariant", maintain_state=True,
                     controls=[body("Kept alive while collapsed")]),
-            Control("expansiontile", title=Text(value="Rounded"),
+            vireo.ExpansionTile(title=Text(value="Rounded"),
                     shape={"type": "roundedRectangle", "radius": 12},
                     collapsed_shape={"type": "roundedRectangle", "radius": 12},
                     bgcolor="secondaryContainer", clip_behavior="antiAlias",
                     trailing=icon("expand_circle_down"),
                     controls=[body("A custom trailing part replaces the arrow")]),
-            Control("expansiontile", title=Text(value="Disabled"), disabled=True,
+            vireo.ExpansionTile(title=Text(value="Disabled"), disabled=True,
                     controls=[body("hidden")]),
         ),
         changes,
@@ -129,8 +129,8 @@ def expansion_panels(page: vireo.Page) -> vireo.Control:
 
     panel = lambda i, **attrs: Control(  # noqa: E731
         "expansionpanel",
-        header=Control("listtile", title=Text(value=f"Panel {i}")),
-        content=Control("listtile", title=Text(value=f"Content of panel {i}"),
+        header=vireo.ListTile(title=Text(value=f"Panel {i}")),
+        content=vireo.ListTile(title=Text(value=f"Content of panel {i}"),
                         subtitle=Text(value="Shown when expanded")),
         **attrs)
     return Column(spacing=8, controls=[
@@ -139,7 +139,7 @@ def expansion_panels(page: vireo.Page) -> vireo.Control:
             expanded_icon_color="primary",
             controls=[panel(0, expanded=True), panel(1, can_tap_header=True),
                       panel(2, bgcolor="tertiaryContainer"),
-                      Control("expansionpanel")])),
+                      vireo.ExpansionPanel()])),
         changes,
     ])
 
@@ -150,22 +150,22 @@ def progress(page: vireo.Page) -> vireo.Control:
     return Column(spacing=16, controls=[
         Column(spacing=10, controls=[
             caption("bar: moving, 30 %, thick and colored"),
-            Control("progressbar", width=360),
-            Control("progressbar", width=360, value=0.3),
-            Control("progressbar", width=360, value=0.7, bar_height=10, color="tertiary",
+            vireo.ProgressBar(width=360),
+            vireo.ProgressBar(width=360, value=0.3),
+            vireo.ProgressBar(width=360, value=0.7, bar_height=10, color="tertiary",
                     bgcolor="tertiaryContainer"),
         ]),
         Row(spacing=24, vertical_alignment="center", controls=[
-            labelled("ring", Control("progressring")),
-            labelled("70 %", Control("progressring", value=0.7)),
-            labelled("track", Control("progressring", value=0.4, color="green",
+            labelled("ring", vireo.ProgressRing()),
+            labelled("70 %", vireo.ProgressRing(value=0.7)),
+            labelled("track", vireo.ProgressRing(value=0.4, color="green",
                                       bgcolor="greenAccent100")),
-            labelled("60 × 60, stroke 8", Control("progressring", width=60, height=60,
+            labelled("60 × 60, stroke 8", vireo.ProgressRing(width=60, height=60,
                                                   stroke_width=8)),
-            labelled("iOS", Control("cupertinoactivityindicator")),
-            labelled("radius 20", Control("cupertinoactivityindicator", radius=20,
+            labelled("iOS", vireo.CupertinoActivityIndicator()),
+            labelled("radius 20", vireo.CupertinoActivityIndicator(radius=20,
                                           color="primary")),
-            labelled("still", Control("cupertinoactivityindicator", radius=14,
+            labelled("still", vireo.CupertinoActivityIndicator(radius=14,
                                       animating=False)),
         ]),
     ])

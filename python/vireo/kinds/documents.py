@@ -6,7 +6,7 @@ from .schema import BOOL, COLOR, INT, JSON, TEXT, TEXT_STYLE, Kind, a, enum_of, 
 
 AREA = "Documents and nested pages"
 
-EXTENSIONS = enum_of("MarkdownExtensionSet", "commonmark", "githubweb", "githubflavored")
+EXTENSIONS = enum_of("MarkdownExtensionSet", "commonmark", "githubWeb", "githubFlavored")
 
 KINDS = [
     Kind(

@@ -12,7 +12,7 @@ import sys
 from pathlib import Path
 
 from . import AREAS, KINDS, enums, event_data
-from .schema import BASE, COMMON, FULL, Attr, EnumKind, Event, EventData, Kind
+from .schema import _CAMEL, BASE, COMMON, FULL, Attr, EnumKind, Event, EventData, Kind
 
 ROOT = Path(__file__).resolve().parents[1]
 CLASSES = ROOT / "controls_typed.py"
@@ -171,6 +171,12 @@ def _class(k: Kind) -> str:
     return "".join(out) + "\n"
 
 
+def _spellings(attr: Attr) -> list[str]:
+    """The attribute's Python name, and "bg_color" beside "bgcolor" (both are in use)."""
+    plain = _CAMEL.sub("_", attr.name).lower()
+    return [attr.py] + ([plain] if "bg_color" in plain and plain != attr.py and not attr.alias else [])
+
+
 def _children_property(name: str, read: str, write: str) -> str:
     return (f"    @property\n    def {name}(self) -> {read}: ...\n"
             f"    @{name}.setter\n    def {name}(self, value: {write}) -> None: ...\n")
@@ -189,9 +195,10 @@ def _stub_class(k: Kind) -> str:
     fields = []
     for attr in k.all_attrs():
         _check_name(k, attr.py)
-        if attr is not main:
-            params.append(f"        {attr.py}: {_hint(attr)} | None = None,\n")
-        fields.append(f"    {attr.py}: {_hint(attr)} | None\n")
+        for py in _spellings(attr):
+            if attr is not main:
+                params.append(f"        {py}: {_hint(attr)} | None = None,\n")
+            fields.append(f"    {py}: {_hint(attr)} | None\n")
     many = "Sequence[Control] | Control"
     if k.children is not None:
         params.append(f"        controls: {many} | None = None,\n")

@@ -151,7 +151,7 @@ KINDS = [
     Kind(
         "rangeslider", "RangeSlider", "A slider with two thumbs.", wrappers="full",
         attrs=[
-            a("startvalue", NUMBER, "0.0"), a("endvalue", NUMBER, "0.0"), a("min", NUMBER, "0.0"),
+            a("startvalue", NUMBER, "0.0", py="start_value"), a("endvalue", NUMBER, "0.0", py="end_value"), a("min", NUMBER, "0.0"),
             a("max", NUMBER, "1.0"), a("divisions", INT), a("round", INT, "0"), a("label", TEXT),
             a("activeColor", COLOR), a("inactiveColor", COLOR), a("overlayColor", STATE_COLOR),
         ],
