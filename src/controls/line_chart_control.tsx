@@ -8,6 +8,7 @@ import { useMemo, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import {
+  BLUE_GREY,
   readableTooltipColor,
   chartDotPainterFromJSON,
   chartRange,
@@ -112,10 +113,8 @@ export function LineChartControl(props: ControlProps): ReactNode {
     : series.flatMap((s, si) =>
         s.points.flatMap((p, pi) => (p.selected ? [{ bar_index: si, spot_index: pi }] : [])),
       );
-  // Series-colored text on blue-grey could not be read: the default box is the inverse
-  // surface, as the bar chart's is, and text that would not read there turns white or black.
-  const tooltipColor =
-    parseColor(theme, control, "tooltipBgcolor") ?? theme.colorScheme.inverseSurface;
+  // Series-colored text that would not read on the box turns white or black.
+  const tooltipColor = parseColor(theme, control, "tooltipBgcolor") ?? BLUE_GREY;
   const tooltipBg = colorToCss(tooltipColor);
   const pointLineStart = attr.double(control, "pointLineStart");
   const pointLineEnd = attr.double(control, "pointLineEnd");
