@@ -145,3 +145,32 @@ describe("a centred title", () => {
     await page.screenshot({ path: path.join(ARTIFACTS_DIR, "seams_centred_title_long.png") });
   });
 });
+
+test.each([[[]], [["--inspect"]]] as const)(
+  "charts without a width fill what they are given (arguments %j)",
+  async (args) => {
+    const run = await startVireo({ app: "seams_layout", env: { SEAMS_CASE: "charts" }, args });
+    const page = await openPage(run.url);
+    await page.setViewportSize(DESKTOP);
+    await page
+      .locator("[data-vireo-chart='in_share']")
+      .waitFor({ state: "attached", timeout: 15000 });
+    const [line, bars, share, row] = (await boxesOf(page, [
+      "[data-vireo-chart='line']",
+      "[data-vireo-chart='bars']",
+      "[data-vireo-chart='in_share']",
+      "[data-vireo-text] ~ *, [data-vireo-text]",
+    ])) as Box[];
+    // The page is narrower with the inspector beside it; the charts fill its width either way.
+    const width = await page.evaluate(
+      () => document.querySelector("[data-vireo-view-content]")!.getBoundingClientRect().width,
+    );
+    expect(line!.width).toBeGreaterThan(width - 40);
+    expect(bars!.width).toBeCloseTo(line!.width, 0);
+    expect(share!.width).toBeGreaterThan(width - 120);
+    expect(row).not.toBeNull();
+    await page.screenshot({
+      path: path.join(ARTIFACTS_DIR, `seams_charts${args.length > 0 ? "_inspect" : ""}.png`),
+    });
+  },
+);
