@@ -100,6 +100,14 @@ export function VireoApp(props: VireoAppProps): ReactNode {
  * so a remount of the same services right away (development double effects) keeps them open.
  */
 function useClosingOnRemoval(services: VireoAppServices): void {
+  // A page that leaves (closed, reloaded, navigated away) ends its sessions first.
+  useEffect(() => {
+    const onHide = (e: PageTransitionEvent) => {
+      if (!e.persisted) services.close();
+    };
+    window.addEventListener("pagehide", onHide);
+    return () => window.removeEventListener("pagehide", onHide);
+  }, [services]);
   useEffect(() => {
     const pending = pendingCloses.get(services);
     if (pending !== undefined) {

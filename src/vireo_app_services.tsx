@@ -9,6 +9,7 @@ import type { ControlFactory } from "./controls/control_factory.ts";
 import type { KeyMap } from "./frame/global_key.ts";
 import type { Platform } from "./platform/platform.ts";
 import { codeAhead } from "./controls/code_ahead.ts";
+import { runRemovalSteps } from "./models/control_map.ts";
 import { createVireoStore, type VireoStore } from "./store.ts";
 import type { VireoAppErrorsHandler } from "./vireo_app_errors_handler.ts";
 import { VireoServer } from "./vireo_server.ts";
@@ -102,12 +103,16 @@ export class VireoAppServices {
     return this.closed;
   }
 
-  /** Disconnects the session; no reconnect attempt follows. */
+  /**
+   * Disconnects the session (no reconnect attempt follows) and runs every control's removal
+   * steps, so nothing a control started (a player, an upload) outlives the session.
+   */
   close(): void {
     if (this.closed) return;
     this.closed = true;
     this.stopListening?.();
     this.server.disconnect();
+    runRemovalSteps(this.store.getState().controls);
   }
 
   /** The services of the enclosing frame (a hook); throws when there is none. */

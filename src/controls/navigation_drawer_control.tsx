@@ -98,6 +98,8 @@ export function NavigationDrawerControl(props: ControlProps): ReactNode {
       style={{
         boxSizing: "border-box",
         minHeight: "100%",
+        // Never shorter than its rows, so the tint goes down with them when the drawer scrolls.
+        flexShrink: 0,
         display: "flex",
         flexDirection: "column",
         padding: "12px 0",
