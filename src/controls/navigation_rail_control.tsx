@@ -12,7 +12,7 @@ import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
 import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import { parseRailLabelType } from "../utils/navigation.ts";
 import { textStyleToCss } from "../utils/text.ts";
-import { elevationShadowCss } from "../toolkit/box_decoration.ts";
+import { elevationShadowCss } from "../utils/elevation.ts";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";

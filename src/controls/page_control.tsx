@@ -34,7 +34,8 @@ import { assetSrcToUrl, getAssetSrc } from "../utils/assets.ts";
 import { toMuiTheme } from "../utils/mui_theme.ts";
 import type { PageTransition } from "../utils/theme_data.ts";
 import { UserFonts, parseFonts } from "../utils/user_fonts.ts";
-import { VireoAppContext, themeModeFromString } from "../vireo_app_context.tsx";
+import { VireoAppContext } from "../vireo_app_context.tsx";
+import { themeModeFromString } from "../utils/theme_mode.ts";
 import { useVireoAppServices, type VireoAppServices } from "../vireo_app_services.tsx";
 import {
   usePageArgs,
