@@ -181,13 +181,15 @@ export interface HttpResponse {
 export interface HttpClient {
   /**
    * Sends the bytes as the request body with no extra headers and no credentials (no cookies,
-   * no token); `onProgress` hears the bytes sent so far. Rejects when no response arrives.
+   * no token); `onProgress` hears the bytes sent so far. Rejects when no response arrives, or
+   * when `signal` aborts it.
    */
   upload(
     url: string,
     method: string,
     body: Blob,
     onProgress: (sent: number, total: number) => void,
+    signal?: AbortSignal,
   ): Promise<HttpResponse>;
 }
 
