@@ -14,6 +14,7 @@ import {
   useMaybeVireoAppServices,
   type VireoAppServicesOptions,
 } from "./vireo_app_services.tsx";
+import { codeAhead } from "./controls/code_ahead.ts";
 
 export interface VireoAppProps extends Omit<VireoAppServicesOptions, "platform" | "parent"> {
   /** Required for a top-level frame; a nested one uses its parent's. */
@@ -69,6 +70,8 @@ export function VireoApp(props: VireoAppProps): ReactNode {
         platform,
         parent,
         schedule: props.schedule ?? frameScheduler,
+        // A change waits for the code its controls load on first use, so it shows complete.
+        beforeNotify: codeAhead,
       }),
     };
   }

@@ -6,7 +6,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
-import { surfaceTintOpacity } from "../toolkit/box_decoration.ts";
+import { surfaceTintOpacity } from "../utils/elevation.ts";
 import { outlinedBorderToCss, parseOutlinedBorder } from "../utils/borders.ts";
 import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
 import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";

@@ -29,7 +29,7 @@ import {
   newUploadSecret,
   receiveUpload,
 } from "./host_uploads.ts";
-import type { ShellStatus } from "./shell_status.ts";
+import type { ShellStatus } from "../protocol/shell_status.ts";
 
 /**
  * Scripts only from the host itself (no inline script, no eval), so text from the program can
