@@ -7,6 +7,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { keepClipsUnscrolled } from "../toolkit/scroll_view.tsx";
 import type { ReactNode } from "react";
 import { SetPageRouteAction } from "../actions.ts";
 import { debugLog } from "../debug_log.ts";
@@ -100,6 +101,7 @@ function PageShell(props: ControlProps): ReactNode {
   const themeMode = themeModeFromString(page.attrString("themeMode")) ?? VireoAppContext.of();
 
   useKeyboardEvents(page.attrBool("onKeyboardEvent", false), backend);
+  useEffect(() => keepClipsUnscrolled(document), []);
   useWindowTitle(page.attrString("title", ""), services.controlId === undefined);
   usePageFonts(page);
 
