@@ -17,6 +17,32 @@ const coreFiles = [
   "src/platform/platform.ts",
 ];
 
+const NO_SOCKETS = {
+  group: ["**/vireo_server_protocol*", "**/platform/node/**", "node:*", "ws"],
+  message: "Controls and what they build on talk only to the control backend.",
+};
+const NO_SHELL = {
+  group: ["**/main/**", "**/src/main/*"],
+  message: "The client never imports the Node shell.",
+};
+const NO_FRAME = {
+  group: ["**/vireo_app*", "**/frame/**", "**/routing/**"],
+  message: "Only the app frame and the controls build on the app frame.",
+};
+const NO_CONTROLS = {
+  group: ["**/controls/**", "../controls", "./*_control.tsx"],
+  message: "The codecs and the toolkit do not import controls.",
+};
+const NO_TOOLKIT = {
+  group: ["**/toolkit/**"],
+  message: "Codecs are pure functions below the toolkit.",
+};
+
+/** One layer's import rule. */
+function layer(files, patterns) {
+  return { files, rules: { "no-restricted-imports": ["error", { patterns }] } };
+}
+
 export default tseslint.config(
   { ignores: ["node_modules/", "dist/", "tests/artifacts/"] },
   js.configs.recommended,
@@ -77,20 +103,10 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ["src/controls/**/*.{ts,tsx}"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            {
-              group: ["**/vireo_server_protocol*", "**/platform/node/**", "node:*", "ws"],
-              message: "Controls talk only to the control backend.",
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // The client's layers, from the bottom: codecs, the toolkit, the controls, the app frame. A
+  // layer imports only from below it; none reaches a socket or the Node shell.
+  layer(["src/utils/**/*.{ts,tsx}"], [NO_SOCKETS, NO_SHELL, NO_FRAME, NO_CONTROLS, NO_TOOLKIT]),
+  layer(["src/toolkit/**/*.{ts,tsx}"], [NO_SOCKETS, NO_SHELL, NO_FRAME, NO_CONTROLS]),
+  layer(["src/controls/**/*.{ts,tsx}"], [NO_SOCKETS, NO_SHELL]),
+  layer(["web/**/*.{ts,tsx}"], [NO_SHELL, { group: ["node:*", "ws"], message: NO_SHELL.message }]),
 );

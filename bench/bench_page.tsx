@@ -12,6 +12,7 @@ import type { VireoStore } from "../src/store.ts";
 import { toMuiTheme } from "../src/utils/mui_theme.ts";
 import { createTheme } from "../src/utils/theme.ts";
 import { VireoStoreProvider } from "../src/vireo_store_mixin.tsx";
+import { CONTROL_TABLE } from "../src/controls/control_factory.ts";
 
 const muiTheme = toMuiTheme(createTheme({}));
 
@@ -32,7 +33,13 @@ export function mountColumn(
   backend: VireoControlBackend = quietBackend,
   space?: Space,
 ): { root: Root; renderMs: number } {
-  const scope = { store, backend, keyMap: new Map(), createControlFactories: [] };
+  const scope = {
+    store,
+    backend,
+    keyMap: new Map(),
+    createControlFactories: [],
+    controlTable: CONTROL_TABLE,
+  };
   const t0 = performance.now();
   const root = createRoot(host);
   flushSync(() =>

@@ -100,6 +100,39 @@ export const bench = {
     return { ms: performance.now() - t0, paths };
   },
 
+  /**
+   * Changes one point's y every `everyMs` for `ms`, as a program streaming into the chart; the
+   * frames per second meanwhile, the longest frame, and the mean time of one change's task.
+   */
+  async stream(
+    id: string,
+    everyMs: number,
+    ms: number,
+  ): Promise<{ fps: number; worst: number; updateMs: number }> {
+    const frames: number[] = [];
+    let running = true;
+    const frame = (t: number) => {
+      frames.push(t);
+      if (running) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    const costs: number[] = [];
+    const start = performance.now();
+    for (let i = 0; performance.now() - start < ms; i++) {
+      costs.push((await bench.update(id, { y: String((i * 3) % 11) })).ms);
+      await new Promise((r) => setTimeout(r, everyMs));
+    }
+    running = false;
+    let worst = 0;
+    for (let i = 1; i < frames.length; i++) worst = Math.max(worst, frames[i]! - frames[i - 1]!);
+    const span = frames.at(-1)! - frames[0]!;
+    return {
+      fps: (1000 * (frames.length - 1)) / span,
+      worst,
+      updateMs: costs.reduce((a, b) => a + b, 0) / costs.length,
+    };
+  },
+
   unmount(): void {
     root?.unmount();
     root = undefined;

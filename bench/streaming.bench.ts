@@ -8,6 +8,7 @@
  * after the last line, and whether every line arrived in order.
  *
  * Targets: backlog < 100 ms, ≥ 30 frames a second throughout, heap ratio ≤ 1.1, nothing lost.
+ * `STREAM_RATE=10000` appends that many lines a second instead.
  * `STREAM_SECONDS=12 npx tsx bench/streaming.bench.ts` runs a shorter stream (checkpoints
  * scale with it); `STREAM_PROFILE=out.cpuprofile` also records 3 s of the page's CPU profile in
  * the middle of the stream and prints the functions with the most self time;
@@ -131,7 +132,7 @@ async function waitStarted(page: Page): Promise<number> {
 
 export default async function run(): Promise<void> {
   const seconds = sized(Number(process.env["STREAM_SECONDS"] ?? "60"), 3);
-  const rate = 1000;
+  const rate = Number(process.env["STREAM_RATE"] ?? "1000");
   const early = seconds / 6;
   const server = await serveApp(APP, {
     STREAM_SECONDS: String(seconds),

@@ -14,6 +14,7 @@ import {
   useMaybeVireoAppServices,
   type VireoAppServicesOptions,
 } from "./vireo_app_services.tsx";
+import { codeAhead } from "./controls/code_ahead.ts";
 
 export interface VireoAppProps extends Omit<VireoAppServicesOptions, "platform" | "parent"> {
   /** Required for a top-level frame; a nested one uses its parent's. */
@@ -69,6 +70,8 @@ export function VireoApp(props: VireoAppProps): ReactNode {
         platform,
         parent,
         schedule: props.schedule ?? frameScheduler,
+        // A change waits for the code its controls load on first use, so it shows complete.
+        beforeNotify: codeAhead,
       }),
     };
   }
@@ -100,6 +103,14 @@ export function VireoApp(props: VireoAppProps): ReactNode {
  * so a remount of the same services right away (development double effects) keeps them open.
  */
 function useClosingOnRemoval(services: VireoAppServices): void {
+  // A page that leaves (closed, reloaded, navigated away) ends its sessions first.
+  useEffect(() => {
+    const onHide = (e: PageTransitionEvent) => {
+      if (!e.persisted) services.close();
+    };
+    window.addEventListener("pagehide", onHide);
+    return () => window.removeEventListener("pagehide", onHide);
+  }, [services]);
   useEffect(() => {
     const pending = pendingCloses.get(services);
     if (pending !== undefined) {

@@ -4,17 +4,7 @@
  */
 import { createContext, useContext } from "react";
 import type { ReactNode } from "react";
-
-export type ThemeMode = "system" | "light" | "dark";
-
-const THEME_MODES: readonly ThemeMode[] = ["system", "light", "dark"];
-
-/** The first of system, light, dark equal to the lower-cased text; none for anything else. */
-export function themeModeFromString(text: string | undefined): ThemeMode | undefined {
-  if (text === undefined) return undefined;
-  const lower = text.toLowerCase();
-  return THEME_MODES.find((m) => m === lower);
-}
+import type { ThemeMode } from "./utils/theme_mode.ts";
 
 const ThemeModeContext = createContext<{ readonly themeMode: ThemeMode | undefined } | undefined>(
   undefined,

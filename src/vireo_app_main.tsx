@@ -7,6 +7,7 @@ import { createControl } from "./controls/create_control.tsx";
 import { ConnectionNotice } from "./frame/connection_notice.tsx";
 import { useVireoAppServices } from "./vireo_app_services.tsx";
 import { VireoStoreProvider, type VireoStoreScope } from "./vireo_store_mixin.tsx";
+import { CONTROL_TABLE } from "./controls/control_factory.ts";
 
 export function VireoAppMain(): ReactNode {
   // A theme whose seed colors' code has not arrived suspends the page here (the store waits
@@ -28,6 +29,7 @@ export function VireoAppStoreScope(props: { readonly children?: ReactNode }): Re
       backend: services.server,
       keyMap: services.keyMap,
       createControlFactories: services.createControlFactories,
+      controlTable: CONTROL_TABLE,
     }),
     [services],
   );

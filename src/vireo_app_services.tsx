@@ -8,7 +8,8 @@ import { PageLoadAction } from "./actions.ts";
 import type { ControlFactory } from "./controls/control_factory.ts";
 import type { KeyMap } from "./frame/global_key.ts";
 import type { Platform } from "./platform/platform.ts";
-import { codeAhead } from "./controls/code_ahead.ts";
+import type { AppState } from "./models/app_state.ts";
+import { runRemovalSteps } from "./models/control_map.ts";
 import { createVireoStore, type VireoStore } from "./store.ts";
 import type { VireoAppErrorsHandler } from "./vireo_app_errors_handler.ts";
 import { VireoServer } from "./vireo_server.ts";
@@ -27,6 +28,9 @@ export interface VireoAppServicesOptions {
   readonly parent?: VireoAppServices | undefined;
   /** How the store batches notifications; the browser passes one per animation frame. */
   readonly schedule?: ((flush: () => void) => void) | undefined;
+  /** What a change waits for before it shows (the app frame passes the code-ahead wait). */
+  readonly beforeNotify?:
+    ((notified: AppState, next: AppState) => Promise<unknown> | undefined) | undefined;
 }
 
 const ServicesContext = createContext<VireoAppServices | undefined>(undefined);
@@ -63,9 +67,8 @@ export class VireoAppServices {
     this.errorsHandler = options.errorsHandler;
     this.createControlFactories = options.createControlFactories ?? [];
     this.platform = options.platform;
-    // A change waits for the code its controls load on first use, so it shows complete.
     this.store = createVireoStore({
-      beforeNotify: codeAhead,
+      ...(options.beforeNotify === undefined ? {} : { beforeNotify: options.beforeNotify }),
       ...(options.schedule === undefined ? {} : { schedule: options.schedule }),
     });
     this.server = new VireoServer({
@@ -102,12 +105,16 @@ export class VireoAppServices {
     return this.closed;
   }
 
-  /** Disconnects the session; no reconnect attempt follows. */
+  /**
+   * Disconnects the session (no reconnect attempt follows) and runs every control's removal
+   * steps, so nothing a control started (a player, an upload) outlives the session.
+   */
   close(): void {
     if (this.closed) return;
     this.closed = true;
     this.stopListening?.();
     this.server.disconnect();
+    runRemovalSteps(this.store.getState().controls);
   }
 
   /** The services of the enclosing frame (a hook); throws when there is none. */

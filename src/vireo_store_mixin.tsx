@@ -24,7 +24,7 @@ import {
 } from "./models/views.ts";
 import type { VireoControlBackend } from "./server_interface.ts";
 import type { VireoStore } from "./store.ts";
-import type { ControlFactory } from "./controls/control_factory.ts";
+import type { ControlFactory, ControlTable } from "./controls/control_factory.ts";
 import type { KeyMap } from "./frame/global_key.ts";
 
 /** What everything below the app frame reaches: the store, the backend and the factory inputs. */
@@ -33,6 +33,8 @@ export interface VireoStoreScope {
   readonly backend: VireoControlBackend;
   readonly keyMap: KeyMap;
   readonly createControlFactories: readonly ControlFactory[];
+  /** The factory's table: controls reach their children's kinds through it, not by import. */
+  readonly controlTable: ControlTable;
 }
 
 export const VireoStoreContext = createContext<VireoStoreScope | undefined>(undefined);

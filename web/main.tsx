@@ -7,7 +7,7 @@ import { ThemeProvider, createTheme } from "@mui/material/styles";
 import { useMemo } from "react";
 import { createRoot } from "react-dom/client";
 import { setDebugLog } from "../src/debug_log.ts";
-import { ERROR_RUNNING_APP, ERROR_STARTING_APP } from "../src/main/shell_status.ts";
+import { ERROR_RUNNING_APP, ERROR_STARTING_APP } from "../src/protocol/shell_status.ts";
 import { createBrowserPlatform } from "../src/platform/browser/browser_platform.ts";
 import { createHostLink, type HostLink } from "../src/platform/browser/host_link.ts";
 import type { Platform } from "../src/platform/platform.ts";

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { shellStatusFromJson, type ShellStatus } from "../src/main/shell_status.ts";
+import { shellStatusFromJson, type ShellStatus } from "../src/protocol/shell_status.ts";
 import type { HostLink } from "../src/platform/browser/host_link.ts";
 
 const RETRY_MS = 500;

@@ -27,7 +27,6 @@ ALL = sections.Group(name="", title="All", icon="apps", sections=[])
 
 def main(page: vireo.Page) -> None:
     page.title = "Vireo gallery"
-    page.theme_mode = "light"
     groups = [ALL] + sections.groups()
     state = {"index": 0, "wide": page.width >= WIDE or page.width == 0}
 
@@ -41,10 +40,25 @@ def main(page: vireo.Page) -> None:
         return [s for grp in groups[1:] for s in grp.sections] if g is ALL else g.sections
 
     # -- app bar: light or dark, Material or iOS-style ---------------------------------------
+    # The page follows the system's brightness (so `vireo shot --dark` shows the dark look)
+    # until the button picks one.
+    page.theme_mode = "system"
+    system = {"dark": page.client_info.get("platformBrightness") == "dark"}
+
+    def dark() -> bool:
+        return page.theme_mode == "dark" or (page.theme_mode == "system" and system["dark"])
+
+    def show_mode() -> None:
+        mode.icon = "light_mode" if dark() else "dark_mode"
+
     def toggle_theme(e: vireo.Event) -> None:
-        dark = page.theme_mode != "dark"
-        page.theme_mode = "dark" if dark else "light"
-        mode.icon = "light_mode" if dark else "dark_mode"
+        page.theme_mode = "light" if dark() else "dark"
+        show_mode()
+        page.update()
+
+    def brightness_changed(e: vireo.Event) -> None:
+        system["dark"] = e.data == "dark"
+        show_mode()
         page.update()
 
     def toggle_platform(e: vireo.Event) -> None:
@@ -59,8 +73,12 @@ def main(page: vireo.Page) -> None:
     platform = vireo.IconButton(id="platform_mode", icon="phone_iphone",
                        tooltip="Material or iOS-style", on_click=toggle_platform)
     title = Text(id="gallery_title", value="Vireo gallery")
+    # Narrow windows open the drawer from here, in both looks (the iOS-style bar has no
+    # menu button of its own).
+    menu = vireo.IconButton(id="gallery_menu", icon="menu", tooltip="Open navigation menu",
+                            on_click=lambda e: open_drawer())
     # One action: the iOS-style bar shows a single trailing control.
-    page.view.appbar = vireo.AppBar(id="gallery_appbar", title=title,
+    page.view.appbar = vireo.AppBar(id="gallery_appbar", title=title, leading=menu,
                                     action=[Row(spacing=0, controls=[platform, mode])])
 
     # -- navigation: a rail on wide windows, a drawer on narrow ones --------------------------
@@ -78,7 +96,7 @@ def main(page: vireo.Page) -> None:
                    on_change=chosen,
                    controls=[destination(vireo.NavigationRailDestination, g) for g in groups])
     drawer = vireo.NavigationDrawer(id="gallery_drawer", on_change=chosen, controls=[
-        Container(padding={"left": 28, "top": 16, "right": 16, "bottom": 10},
+        Container(padding=vireo.EdgeInsets(28, 16, 16, 10),
                   content=Text(value="Sections", style="titleSmall")),
         *[destination(vireo.NavigationDrawerDestination, g) for g in groups],
     ])
@@ -88,10 +106,14 @@ def main(page: vireo.Page) -> None:
     # The drawer stays a child of the view; hidden, the view has no drawer (and no menu button).
     page.view.start = drawer
 
+    def open_drawer() -> None:
+        drawer.open = True
+        drawer.update()
+
     def layout() -> None:
         page.view.padding = 0
         page.view.spacing = 0
-        drawer.visible = not state["wide"]
+        drawer.visible = menu.visible = not state["wide"]
         if state["wide"]:
             page.view.controls = [Row(expand=1, spacing=0, vertical_alignment="stretch",
                                       controls=[rail, vireo.VerticalDivider(width=1),
@@ -125,8 +147,10 @@ def main(page: vireo.Page) -> None:
             layout()
             page.update()
 
+    page.on_platform_brightness_change = brightness_changed
     page.on_route_change = route_change
     page.on_resize = resize
+    show_mode()
     layout()
     show(index_of(page.route))
     page.update()

@@ -123,6 +123,17 @@ class Keywords(unittest.TestCase):
         drawer.open = False
         self.assertIs(drawer.open, False)
 
+    def test_page_handlers_hear_the_events_of_camel_case_names(self) -> None:
+        # The client sends "platformBrightnessChange" and "mediaChange" under those names.
+        page = vireo.Page()
+        brightness, media = (lambda e: None), (lambda e: None)
+        page.on_platform_brightness_change = brightness
+        page.on_media_change = media
+        self.assertIs(page.handler("platformBrightnessChange"), brightness)
+        self.assertIs(page.handler("mediaChange"), media)
+        page.on_route_change = media  # snake-case names are the events' own
+        self.assertIs(page.handler("route_change"), media)
+
     def test_untyped_control_takes_anything(self) -> None:
         c = Control("textfield", id="f", valeu="x", text_align="left", size=40)
         self.assertEqual(c.valeu, "x")

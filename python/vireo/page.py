@@ -133,6 +133,10 @@ class Page(PageAttributes, Control):
             if attr is not None:
                 self.set_attr(attr.wire, encode(attr.kind, value, f"Page.{attr.py}"))
                 return
+            # A handler goes under its event's own name ("on_media_change" → "mediaChange").
+            spec = KINDS["page"].event_of(name[3:]) if name.startswith("on_") else None
+            if spec is not None and (value is None or callable(value)):
+                name = "on_" + spec.name
             super().__setattr__(name, value)
 
     def event_class(self, name: str) -> Type[Event]:

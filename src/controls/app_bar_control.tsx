@@ -16,7 +16,7 @@ import { parseIcon } from "../utils/icons.ts";
 import { usePagePlatform } from "../vireo_store_mixin.tsx";
 import { createControl } from "./create_control.tsx";
 import { CupertinoAppBarControl } from "./cupertino_app_bar_control.tsx";
-import { IconGlyph } from "./icon_control.tsx";
+import { IconGlyph } from "../toolkit/icon_glyph.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { effectiveFlags, namedChild, namedChildren, useVireoTheme } from "./control_hooks.ts";
 

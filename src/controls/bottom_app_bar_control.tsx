@@ -5,7 +5,7 @@
  */
 import type { CSSProperties, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
-import { elevationShadowCss, surfaceTintOpacity } from "../toolkit/box_decoration.ts";
+import { elevationShadowCss, surfaceTintOpacity } from "../utils/elevation.ts";
 import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
 import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import { parseBottomAppBarNotch, parseClipBehavior } from "../utils/navigation.ts";

@@ -27,12 +27,11 @@ import { iconNameInWords, parseIcon } from "../utils/icons.ts";
 import { M3 } from "../utils/mui_theme.ts";
 import type { MaterialState } from "../utils/material_state.ts";
 import type { VireoTheme } from "../utils/theme_data.ts";
-import { usePagePlatform } from "../vireo_store_mixin.tsx";
-import { controlComponentFor } from "./control_factory.ts";
+import { usePagePlatform, useVireoStoreScope } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
-import { IconGlyph } from "./icon_control.tsx";
+import { IconGlyph } from "../toolkit/icon_glyph.tsx";
 import { CupertinoButtonControl } from "./cupertino_button_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { effectiveFlags, namedChild, useUrlOpener, useVireoTheme } from "./control_hooks.ts";
@@ -57,6 +56,7 @@ export function AdaptiveButton(
   props: ControlProps & { readonly dialogActions: boolean; readonly material: () => ReactNode },
 ): ReactNode {
   const platform = usePagePlatform();
+  const table = useVireoStoreScope().controlTable;
   const { adaptive } = effectiveFlags(props);
   if (adaptive !== true || !isApplePlatform(platform)) return props.material();
   const twinProps: ControlProps = {
@@ -73,7 +73,7 @@ export function AdaptiveButton(
     props.control.name === "action" &&
     (parentType === "alertdialog" || parentType === "cupertinoalertdialog")
   ) {
-    const DialogAction = controlComponentFor("cupertinodialogaction");
+    const DialogAction = table.componentFor("cupertinodialogaction");
     if (DialogAction !== undefined) return <DialogAction {...twinProps} />;
   }
   return <CupertinoButtonControl {...twinProps} />;

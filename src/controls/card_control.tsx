@@ -10,7 +10,7 @@ import { outlinedBorderToCss, parseOutlinedBorder } from "../utils/borders.ts";
 import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
 import { edgeInsetsAll, edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import { M3 } from "../utils/mui_theme.ts";
-import { elevationShadowCss, surfaceTintOpacity } from "../toolkit/box_decoration.ts";
+import { elevationShadowCss, surfaceTintOpacity } from "../utils/elevation.ts";
 import { PASS_BOX_CLASS, boxFillClasses, ensureFlexCss } from "../toolkit/flex.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";

@@ -298,3 +298,14 @@ export function childrenEqualityOf(control: Control): ChildrenEquality {
 export function controlComponentFor(type: string): ControlComponent | undefined {
   return isControlType(type) ? controlTable()[type] : undefined;
 }
+
+/** How `createControl` finds a type's component; the app frame hands it down in the store scope. */
+export interface ControlTable {
+  readonly componentFor: (type: string) => ControlComponent | undefined;
+  readonly childrenEqualityOf: (control: Control) => ChildrenEquality;
+}
+
+export const CONTROL_TABLE: ControlTable = {
+  componentFor: controlComponentFor,
+  childrenEqualityOf,
+};

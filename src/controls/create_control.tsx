@@ -13,7 +13,7 @@ import type { VireoControlBackend } from "../server_interface.ts";
 import { GlobalKey, type KeyMap } from "../frame/global_key.ts";
 import { InspectingContext } from "../frame/inspecting.ts";
 import { useControlView, useVireoStoreScope } from "../vireo_store_mixin.tsx";
-import { childrenEqualityOf, controlComponentFor, type ControlFactory } from "./control_factory.ts";
+import type { ControlFactory, ControlTable } from "./control_factory.ts";
 import { ErrorControl } from "./error_control.tsx";
 import { ThemeScope } from "./theme_scope.tsx";
 
@@ -90,7 +90,8 @@ function isOnPath(path: BuildPath | undefined, id: string): boolean {
 const ControlHost = memo(function ControlHost(props: HostProps): ReactNode {
   const outer = useContext(BuildPathContext);
   const path = useMemo(() => ({ id: props.id, outer }), [props.id, outer]);
-  const view = useControlView(props.id, childrenEqualityOf);
+  const { controlTable } = useVireoStoreScope();
+  const view = useControlView(props.id, controlTable.childrenEqualityOf);
   if (view === undefined) return <div style={EMPTY_BOX} />;
   // The reducer keeps cycles out of the tree; should one still reach a build, it must end here.
   if (isOnPath(outer, props.id)) return <CycleError id={props.id} />;
@@ -134,7 +135,7 @@ function useGlobalKeyEntry(keyMap: KeyMap, key: BuildKey): void {
 }
 
 function BuiltControl(props: HostProps & { readonly view: ControlViewModel }): ReactNode {
-  const { backend, keyMap, createControlFactories } = useVireoStoreScope();
+  const { backend, keyMap, createControlFactories, controlTable } = useVireoStoreScope();
   const inspecting = useContext(InspectingContext);
   const { view, parent, nextChild } = props;
   const control = view.control;
@@ -152,6 +153,7 @@ function BuiltControl(props: HostProps & { readonly view: ControlViewModel }): R
       props.parentAdaptive,
       nextChild,
       backend,
+      controlTable,
     );
   }
   if (key.kind === "global") {
@@ -206,9 +208,10 @@ export function createControlElement(
   parentAdaptive: boolean | undefined,
   nextChild: ReactNode | undefined,
   backend: VireoControlBackend,
+  table: ControlTable,
 ): ReactNode {
   const control = controlView.control;
-  const Kind = controlComponentFor(control.type);
+  const Kind = table.componentFor(control.type);
   if (Kind === undefined) {
     const unknown = <ErrorControl key={key} message={`Unknown control: ${control.type}`} />;
     // A non-visual control stands in for the rest of the page (`nextChild`); without a control

@@ -20,7 +20,7 @@ import { parseIcon } from "../utils/icons.ts";
 import type { Color, VireoTheme } from "../utils/theme_data.ts";
 import type { AppBarProps } from "./app_bar_control.tsx";
 import { createControl } from "./create_control.tsx";
-import { IconGlyph } from "./icon_control.tsx";
+import { IconGlyph } from "../toolkit/icon_glyph.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 

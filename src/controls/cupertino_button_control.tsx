@@ -19,7 +19,7 @@ import {
 } from "../toolkit/cupertino/button.tsx";
 import { glyphButtonLabel } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { IconGlyph } from "./icon_control.tsx";
+import { IconGlyph } from "../toolkit/icon_glyph.tsx";
 import { parseIcon } from "../utils/icons.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";

@@ -10,7 +10,7 @@ import { BLACK, WHITE, resolveCupertinoColor } from "../utils/colors.ts";
 import { parseIcon } from "../utils/icons.ts";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
-import { IconGlyph } from "./icon_control.tsx";
+import { IconGlyph } from "../toolkit/icon_glyph.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 

@@ -27,7 +27,7 @@ import {
 } from "../utils/text_field.ts";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
-import { IconGlyph } from "./icon_control.tsx";
+import { IconGlyph } from "../toolkit/icon_glyph.tsx";
 import { fieldWidth, useTextFieldCore } from "./text_field_core.tsx";
 import type { FieldElement } from "./text_field_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";

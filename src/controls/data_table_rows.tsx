@@ -16,7 +16,7 @@ import { parseIcon } from "../utils/icons.ts";
 import { materialStateToSx, parseMaterialStateColor } from "../utils/material_state.ts";
 import { useControlView } from "../vireo_store_mixin.tsx";
 import { createControl } from "./create_control.tsx";
-import { IconGlyph } from "./icon_control.tsx";
+import { IconGlyph } from "../toolkit/icon_glyph.tsx";
 import type { VireoControlBackend } from "../server_interface.ts";
 import { useVireoTheme } from "./control_hooks.ts";
 

@@ -13,7 +13,7 @@ import type { ControlViewModel } from "../models/views.ts";
 import { colorToCss, parseColor, withOpacity, type Color } from "../utils/colors.ts";
 import { edgeInsetsToCss, parseEdgeInsets, type EdgeInsetsData } from "../utils/edge_insets.ts";
 import { useControls } from "../vireo_store_mixin.tsx";
-import { surfaceTintOpacity } from "../toolkit/box_decoration.ts";
+import { surfaceTintOpacity } from "../utils/elevation.ts";
 import { FILL_H_CLASS, ensureFlexCss } from "../toolkit/flex.tsx";
 import { ExpandArrow, ListTileRow } from "../toolkit/list_tile.tsx";
 import type { ControlProps } from "./control_props.ts";

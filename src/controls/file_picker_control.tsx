@@ -65,16 +65,23 @@ async function uploadFile(
   file: PickedFile,
   method: string,
   url: string,
+  signal: AbortSignal,
 ): Promise<void> {
   debugLog(`Uploading ${file.name}`);
   const send = (progress: number | null, error: string | null) =>
     backend.triggerControlEvent(id, "upload", uploadProgressJson(file.name, progress, error));
   const progress = new UploadProgress(file.size);
   send(0, null);
-  const response = await http.upload(url, method, file.data, (sent) => {
-    const fraction = progress.sent(sent);
-    if (fraction !== undefined) send(fraction, null);
-  });
+  const response = await http.upload(
+    url,
+    method,
+    file.data,
+    (sent) => {
+      const fraction = progress.sent(sent);
+      if (fraction !== undefined) send(fraction, null);
+    },
+    signal,
+  );
   if (response.status >= 200 && response.status <= 204) {
     send(progress.last, null);
   } else {
@@ -95,6 +102,15 @@ export function FilePickerControl(props: ControlProps): ReactNode {
     files: undefined,
   });
   const id = control.id;
+  const uploads = useRef(new AbortController());
+
+  // The removal step (the control leaves the tree, the session ends): uploads stop.
+  useEffect(() => {
+    control.onRemove.add(() => uploads.current.abort());
+    // Once per instance: the set follows the control from copy to copy, and must still hold
+    // the step when the session ends after the page has left the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     const s = picker.current;
@@ -136,15 +152,18 @@ export function FilePickerControl(props: ControlProps): ReactNode {
           debugLog(`FilePicker: upload stopped: ${messageOf(e)}`);
           return;
         }
+        const signal = uploads.current.signal;
         for (const entry of entries) {
+          if (signal.aborted) return;
           const file = s.files?.find((f) => f.name === entry.name);
           if (file === undefined) continue;
           try {
             const url = fullUploadUrl(entry.uploadUrl, args.pageUri);
             if (platform === undefined) throw new Error("no platform");
-            await uploadFile(platform.http, backend, id, file, entry.method, url);
+            await uploadFile(platform.http, backend, id, file, entry.method, url, signal);
             s.files = s.files?.filter((f) => f !== file);
           } catch (e) {
+            if (signal.aborted) return;
             backend.triggerControlEvent(
               id,
               "upload",

@@ -9,7 +9,7 @@ import { parseColor } from "../utils/colors.ts";
 import { M3 } from "../utils/mui_theme.ts";
 import { AdaptiveButton, MaterialButton, glyphButtonLabel } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { IconGlyph } from "./icon_control.tsx";
+import { IconGlyph } from "../toolkit/icon_glyph.tsx";
 import { parseIcon } from "../utils/icons.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";

@@ -14,7 +14,7 @@ import { parseTextStyle, textStyleToCss } from "../utils/text.ts";
 import { FormFieldInputBorder, parseFormFieldInputBorder } from "../utils/text_field.ts";
 import type { VireoTheme } from "../utils/theme_data.ts";
 import { createControl } from "./create_control.tsx";
-import { IconGlyph } from "./icon_control.tsx";
+import { IconGlyph } from "../toolkit/icon_glyph.tsx";
 
 type Sx = Record<string, unknown>;
 

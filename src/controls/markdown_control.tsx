@@ -29,6 +29,7 @@ import {
   remarkHtmlAsText,
   splitMarkdownBlocks,
 } from "../utils/markdown.ts";
+import { remarkLinearEmphasis } from "../utils/markdown_emphasis.ts";
 import { mergeTextStyle, parseTextStyle, textStyleToCss, type TextStyle } from "../utils/text.ts";
 import type { VireoTheme } from "../utils/theme_data.ts";
 import { scrollParentOf } from "../toolkit/outer_virtualizer.ts";
@@ -253,8 +254,8 @@ function markdownComponents(
   };
 }
 
-const GFM_PLUGINS = [remarkGfm, remarkHtmlAsText];
-const PLAIN_PLUGINS = [remarkHtmlAsText];
+const GFM_PLUGINS = [remarkGfm, remarkHtmlAsText, remarkLinearEmphasis];
+const PLAIN_PLUGINS = [remarkHtmlAsText, remarkLinearEmphasis];
 
 /** One run of whole blocks of the document; it re-renders only when its own text changes. */
 const MarkdownBlocks = memo(function MarkdownBlocks(props: {

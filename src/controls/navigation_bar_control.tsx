@@ -9,7 +9,7 @@ import type { ReactElement, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { FILL_H_CLASS, ensureFlexCss } from "../toolkit/flex.tsx";
 import { isApplePlatform } from "../models/views.ts";
-import { surfaceTintOpacity, elevationShadowCss } from "../toolkit/box_decoration.ts";
+import { surfaceTintOpacity, elevationShadowCss } from "../utils/elevation.ts";
 import { outlinedBorderToCss, parseOutlinedBorder } from "../utils/borders.ts";
 import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
 import { M3 } from "../utils/mui_theme.ts";

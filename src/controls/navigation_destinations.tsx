@@ -9,7 +9,7 @@ import type { VireoControlBackend } from "../server_interface.ts";
 import { parseIcon } from "../utils/icons.ts";
 import { useControls } from "../vireo_store_mixin.tsx";
 import { createControl } from "./create_control.tsx";
-import { IconGlyph } from "./icon_control.tsx";
+import { IconGlyph } from "../toolkit/icon_glyph.tsx";
 import { useAttributeState } from "./control_hooks.ts";
 
 export interface Destination {

@@ -6,7 +6,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
-import { surfaceTintOpacity } from "../toolkit/box_decoration.ts";
+import { surfaceTintOpacity } from "../utils/elevation.ts";
 import { outlinedBorderToCss, parseOutlinedBorder } from "../utils/borders.ts";
 import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
 import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
@@ -98,6 +98,8 @@ export function NavigationDrawerControl(props: ControlProps): ReactNode {
       style={{
         boxSizing: "border-box",
         minHeight: "100%",
+        // Never shorter than its rows, so the tint goes down with them when the drawer scrolls.
+        flexShrink: 0,
         display: "flex",
         flexDirection: "column",
         padding: "12px 0",

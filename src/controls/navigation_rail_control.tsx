@@ -12,7 +12,7 @@ import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
 import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import { parseRailLabelType } from "../utils/navigation.ts";
 import { textStyleToCss } from "../utils/text.ts";
-import { elevationShadowCss } from "../toolkit/box_decoration.ts";
+import { elevationShadowCss } from "../utils/elevation.ts";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
@@ -137,6 +137,7 @@ export function NavigationRailControl(props: ControlProps): ReactNode {
         alignItems: "stretch",
         boxSizing: "border-box",
         alignSelf: "stretch",
+        minHeight: 0,
         // Without a height of its own the rail stretches across its row.
         height: attr.double(control, "height"),
         width: extended
@@ -151,7 +152,7 @@ export function NavigationRailControl(props: ControlProps): ReactNode {
     >
       {leading !== undefined && <div style={EDGE_SLOT}>{leading}</div>}
       <div style={{ flex: `${share} 1 0` }} />
-      <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>{items}</div>
+      <div style={GROUP}>{items}</div>
       <div style={{ flex: `${1 - share} 1 0` }} />
       {trailing !== undefined && <div style={EDGE_SLOT}>{trailing}</div>}
     </nav>
@@ -159,6 +160,18 @@ export function NavigationRailControl(props: ControlProps): ReactNode {
   return constrainedControl({ backend }, rail, props.parent, control);
 }
 
+// More destinations than fit scroll in their own place: the rail's leading and trailing
+// controls and the page around it stay.
+const GROUP: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  gap: 12,
+  flex: "0 1 auto",
+  minHeight: 0,
+  overflowY: "auto",
+  overflowX: "hidden",
+  scrollbarWidth: "thin",
+};
 const LABEL_BESIDE: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden" };
 const EDGE_SLOT: CSSProperties = {
   display: "flex",

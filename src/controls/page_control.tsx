@@ -7,6 +7,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { keepClipsUnscrolled } from "../toolkit/scroll_view.tsx";
 import type { ReactNode } from "react";
 import { SetPageRouteAction } from "../actions.ts";
 import { debugLog } from "../debug_log.ts";
@@ -33,7 +34,8 @@ import { assetSrcToUrl, getAssetSrc } from "../utils/assets.ts";
 import { toMuiTheme } from "../utils/mui_theme.ts";
 import type { PageTransition } from "../utils/theme_data.ts";
 import { UserFonts, parseFonts } from "../utils/user_fonts.ts";
-import { VireoAppContext, themeModeFromString } from "../vireo_app_context.tsx";
+import { VireoAppContext } from "../vireo_app_context.tsx";
+import { themeModeFromString } from "../utils/theme_mode.ts";
 import { useVireoAppServices, type VireoAppServices } from "../vireo_app_services.tsx";
 import {
   usePageArgs,
@@ -99,6 +101,7 @@ function PageShell(props: ControlProps): ReactNode {
   const themeMode = themeModeFromString(page.attrString("themeMode")) ?? VireoAppContext.of();
 
   useKeyboardEvents(page.attrBool("onKeyboardEvent", false), backend);
+  useEffect(() => keepClipsUnscrolled(document), []);
   useWindowTitle(page.attrString("title", ""), services.controlId === undefined);
   usePageFonts(page);
 

@@ -22,7 +22,7 @@ import { isApplePlatform } from "../models/views.ts";
 import { useControls, usePagePlatform } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
-import { IconGlyph } from "./icon_control.tsx";
+import { IconGlyph } from "../toolkit/icon_glyph.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
@@ -53,7 +53,8 @@ export function PopupMenuButtonControl(props: ControlProps): ReactNode {
     "aria-haspopup": "menu" as const,
     "aria-expanded": anchor !== null,
     "aria-controls": anchor === null ? undefined : menuId,
-    "aria-label": tooltip ?? "Show menu",
+    // A content child names the button itself (its visible text), else the tooltip does.
+    "aria-label": tooltip ?? (content === undefined ? "Show menu" : undefined),
     "data-vireo-control": control.id,
   };
   let button: ReactNode =
@@ -62,7 +63,11 @@ export function PopupMenuButtonControl(props: ControlProps): ReactNode {
         <IconGlyph icon={parseIcon(attr.string(control, "icon") ?? defaultIcon)} size={24} />
       </IconButton>
     ) : (
-      <ButtonBase {...buttonProps} sx={{ borderRadius: 1 }}>
+      // A 48 px target around the content, as for any Material control.
+      <ButtonBase
+        {...buttonProps}
+        sx={{ borderRadius: 1, minHeight: 48, minWidth: 48, paddingInline: "12px" }}
+      >
         {createControl(control, content.id, disabled)}
       </ButtonBase>
     );

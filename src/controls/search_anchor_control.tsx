@@ -9,7 +9,7 @@ import { useEffect, useRef, useState } from "react";
 import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
-import { elevationShadowCss, surfaceTintOpacity } from "../toolkit/box_decoration.ts";
+import { elevationShadowCss, surfaceTintOpacity } from "../utils/elevation.ts";
 import {
   borderSideToCss,
   outlinedBorderToCss,
@@ -24,7 +24,7 @@ import { parseTextStyle, textStyleToCss } from "../utils/text.ts";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { FILL_H_CLASS } from "../toolkit/flex.tsx";
-import { IconGlyph } from "./icon_control.tsx";
+import { IconGlyph } from "../toolkit/icon_glyph.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";

@@ -28,7 +28,7 @@ import { BUTTON_SURFACE, buttonFocusRing } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
-import { IconGlyph, IconSizeContext } from "./icon_control.tsx";
+import { IconGlyph, IconSizeContext } from "../toolkit/icon_glyph.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { effectiveFlags, namedChild, namedChildren, useVireoTheme } from "./control_hooks.ts";

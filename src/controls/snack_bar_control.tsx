@@ -21,7 +21,7 @@ import { parseDismissDirection, parseSnackBarBehavior } from "../utils/overlays.
 import { textStyleToCss } from "../utils/text.ts";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
-import { IconGlyph } from "./icon_control.tsx";
+import { IconGlyph } from "../toolkit/icon_glyph.tsx";
 import { errorInPlace, useMessengerCycle } from "./overlay_cycle.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";

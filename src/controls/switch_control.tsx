@@ -15,7 +15,7 @@ import { parseTextStyle } from "../utils/text.ts";
 import { Adaptive } from "./adaptive.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { CupertinoSwitchControl } from "./cupertino_switch_control.tsx";
-import { IconGlyph } from "./icon_control.tsx";
+import { IconGlyph } from "../toolkit/icon_glyph.tsx";
 import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { effectiveFlags, useAttributeState, useVireoTheme } from "./control_hooks.ts";

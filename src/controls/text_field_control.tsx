@@ -11,7 +11,7 @@ import { parseIcon } from "../utils/icons.ts";
 import { Adaptive } from "./adaptive.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { CupertinoTextFieldControl } from "./cupertino_text_field_control.tsx";
-import { IconGlyph } from "./icon_control.tsx";
+import { IconGlyph } from "../toolkit/icon_glyph.tsx";
 import { buildInputDecoration } from "./input_decoration.tsx";
 import { fieldWidth, selectionSx, useTextFieldCore } from "./text_field_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";

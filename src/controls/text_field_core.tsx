@@ -20,8 +20,10 @@ import {
 import type { EditedValue } from "../utils/text_field.ts";
 import type { VireoTheme } from "../utils/theme_data.ts";
 import { preferredWidth } from "../toolkit/flex.tsx";
+import { useObservedSize } from "../toolkit/observed_size.ts";
 import { useButtonFocus } from "./button_core.tsx";
 
+const NO_REF = { current: null };
 export type FieldElement = HTMLInputElement | HTMLTextAreaElement;
 
 export interface TextFieldCore {
@@ -132,6 +134,9 @@ export function useTextFieldCore(
 
   const shiftEnter = control.attrBool("shiftEnter", false);
   const multiline = control.attrBool("multiline", false) || shiftEnter;
+  // The autosizing text area gives up for good when first measured at zero width (in a run that
+  // lays itself out first); a render after its size changes makes it measure again.
+  useObservedSize(multiline ? inputRef : NO_REF);
   const password = control.attrBool("password", false);
   const obscured = password && !revealed;
 

@@ -8,7 +8,7 @@ import type { Control } from "../models/control.ts";
 import { toMuiTheme } from "../utils/mui_theme.ts";
 import { parseTheme } from "../utils/theme.ts";
 import type { Brightness } from "../utils/theme_data.ts";
-import { themeModeFromString } from "../vireo_app_context.tsx";
+import { themeModeFromString } from "../utils/theme_mode.ts";
 import { usePageMediaView } from "../vireo_store_mixin.tsx";
 
 interface ScopeProps {

@@ -92,7 +92,13 @@ export function viewSlots(children: readonly Control[]): Slots {
 
 const NO_SPACING = new Set(["spaceAround", "spaceBetween", "spaceEvenly"]);
 const EMPTY: CSSProperties = { width: 0, height: 0 };
-const FILL: CSSProperties = { position: "absolute", inset: 0, boxSizing: "border-box" };
+/** The view's content fills the body, below a banner shown at its top (`--vireo-body-pushed`). */
+const FILL: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  top: "var(--vireo-body-pushed, 0px)",
+  boxSizing: "border-box",
+};
 
 export function ViewControl(props: ViewControlProps): ReactNode {
   const view = useControlView(props.viewId);

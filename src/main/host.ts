@@ -6,7 +6,12 @@ import type { Duplex } from "node:stream";
 import { REPO_DIR } from "./paths.ts";
 import { WebSocketServer, type WebSocket } from "ws";
 import { debugLog } from "../debug_log.ts";
-import { ResolveError, type Preferences } from "../platform/platform.ts";
+import {
+  MAX_PREFERENCE_VALUE_BYTES,
+  ResolveError,
+  preferenceValueError,
+  type Preferences,
+} from "../platform/platform.ts";
 import { JsonFilePreferences } from "../platform/node/json_file_preferences.ts";
 import { nodeResolver } from "../platform/node/node_platform.ts";
 import { messageOf } from "./archive.ts";
@@ -29,7 +34,7 @@ import {
   newUploadSecret,
   receiveUpload,
 } from "./host_uploads.ts";
-import type { ShellStatus } from "./shell_status.ts";
+import type { ShellStatus } from "../protocol/shell_status.ts";
 
 /**
  * Scripts only from the host itself (no inline script, no eval), so text from the program can
@@ -75,7 +80,8 @@ export interface RunningApp {
   readonly uploadDir?: string;
 }
 
-const MAX_BODY_BYTES = 1024 * 1024;
+/** A request body: a preference value at its limit, with room for JSON's escapes. */
+const MAX_BODY_BYTES = 8 * MAX_PREFERENCE_VALUE_BYTES;
 
 /**
  * The local HTTP + WebSocket server that the client page talks to: the client bundle, the shell
@@ -220,7 +226,7 @@ export class Host {
   private async route(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const pathname = url.pathname;
     if (pathname === "/resolve" && req.method === "GET") return this.resolve(res, url);
-    if (pathname === "/prefs") return this.preferences(req, res);
+    if (pathname === "/prefs") return this.preferences(req, res, url);
     if (req.method !== "GET" && req.method !== "HEAD")
       return sendText(res, 405, "Method not allowed");
     if (pathname === "/status") return sendJson(res, 200, this.status);
@@ -286,10 +292,14 @@ export class Host {
     }
   }
 
-  private async preferences(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  private async preferences(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const prefs = this.app?.preferences;
     if (prefs === undefined) return sendJson(res, 409, { error: "no app is running" });
     if (req.method === "GET") {
+      const key = url.searchParams.get("key");
+      if (key !== null) return sendJson(res, 200, { value: (await prefs.get(key)) ?? null });
+      const prefix = url.searchParams.get("prefix");
+      if (prefix !== null) return sendJson(res, 200, { keys: await prefs.getKeys(prefix) });
       // Null-prototype: a key such as "__proto__" is data, not the object's prototype.
       const values = Object.create(null) as Record<string, string>;
       for (const key of await prefs.getKeys("")) {
@@ -302,9 +312,16 @@ export class Host {
     if (!(req.headers["content-type"] ?? "").startsWith("application/json")) {
       return sendText(res, 415, "Expected JSON");
     }
+    if (Number(req.headers["content-length"] ?? 0) > MAX_BODY_BYTES) {
+      // Answered before the body is read; the connection closes rather than read it all.
+      res.setHeader("Connection", "close");
+      return sendJson(res, 413, { error: "The preferences request is too large" });
+    }
     const body = (await readJson(req)) as { op?: unknown; key?: unknown; value?: unknown };
     const key = typeof body.key === "string" ? body.key : undefined;
     if (body.op === "set" && key !== undefined && typeof body.value === "string") {
+      const tooLarge = preferenceValueError(key, body.value);
+      if (tooLarge !== undefined) return sendJson(res, 413, { error: tooLarge });
       return sendJson(res, 200, { result: await prefs.set(key, body.value) });
     }
     if (body.op === "remove" && key !== undefined) {

@@ -94,35 +94,30 @@ async function markUnmarked(page: Page, steps: readonly LocatorStep[]): Promise<
         })),
   );
   if (wanted.length === 0) return;
-  await page.evaluate((controls) => {
-    const find = (xpath: string): Element[] => {
-      const found = document.evaluate(
-        xpath,
-        document,
-        null,
-        XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
-        null,
-      );
-      return Array.from(
-        { length: found.snapshotLength },
-        (_, i) => found.snapshotItem(i) as Element,
-      );
-    };
-    for (const { id, own, kids } of controls) {
-      for (const old of document.querySelectorAll(`[data-vireo-found="${CSS.escape(id)}"]`)) {
-        old.removeAttribute("data-vireo-found");
-      }
-      if (find(own).length > 0) continue;
-      const parts = kids.flatMap(find);
-      if (parts.length === 0) continue;
-      let common: Element | null = parts[0]!;
-      while (common !== null && !parts.every((el) => common!.contains(el))) {
-        common = common.parentElement;
-      }
-      common?.setAttribute("data-vireo-found", id);
-    }
-  }, wanted);
+  await page.evaluate(`(${MARK_UNMARKED})(${JSON.stringify(wanted)})`);
 }
+
+/**
+ * The page script of `markUnmarked`, as text: a function compiled with the sources (tsx) gets
+ * name helpers that do not exist in the page.
+ */
+const MARK_UNMARKED = `(controls) => {
+  const find = (xpath) => {
+    const found = document.evaluate(xpath, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    return Array.from({ length: found.snapshotLength }, (_, i) => found.snapshotItem(i));
+  };
+  for (const { id, own, kids } of controls) {
+    for (const old of document.querySelectorAll('[data-vireo-found="' + CSS.escape(id) + '"]')) {
+      old.removeAttribute("data-vireo-found");
+    }
+    if (find(own).length > 0) continue;
+    const parts = kids.flatMap(find);
+    if (parts.length === 0) continue;
+    let common = parts[0];
+    while (common !== null && !parts.every((el) => common.contains(el))) common = common.parentElement;
+    if (common !== null) common.setAttribute("data-vireo-found", id);
+  }
+}`;
 
 export function buildLocator(page: Page, steps: readonly LocatorStep[]): Locator {
   let at: Page | Locator = page;
@@ -232,10 +227,12 @@ async function act(page: Page, cmd: Command, timeout: number): Promise<unknown> 
       return locator.hover({ timeout });
     case "fill":
       return (await retarget(locator, FILLABLE, timeout)).fill(String(cmd["value"]), { timeout });
-    case "type":
-      return (await retarget(locator, FILLABLE, timeout)).pressSequentially(String(cmd["value"]), {
-        timeout,
-      });
+    case "type": {
+      // Key by key after the text already there, as a user who clicked at its end would.
+      const field = await retarget(locator, FILLABLE, timeout);
+      await field.press("ControlOrMeta+End", { timeout });
+      return field.pressSequentially(String(cmd["value"]), { timeout });
+    }
     case "press":
       return locator.press(String(cmd["value"]), { timeout });
     case "check":

@@ -326,6 +326,25 @@ const DONE = 2;
  * Removes each control with its whole subtree and runs the control's own `onRemove` callbacks
  * (not its descendants'). A failing callback is logged and the others still run.
  */
+/** Runs the `onRemove` callbacks of every control in the map (the session has ended). */
+export function runRemovalSteps(
+  map: ControlMap,
+  onCallbackError: (id: string, error: unknown) => void = (id, e) =>
+    errorLog(`onRemove of control ${id} failed`, e),
+): void {
+  for (const [, control] of map) runOnRemove(control, onCallbackError);
+}
+
+function runOnRemove(control: Control, onError: (id: string, error: unknown) => void): void {
+  for (const callback of control.onRemove) {
+    try {
+      callback();
+    } catch (e) {
+      onError(control.id, e);
+    }
+  }
+}
+
 export function removeControls(
   map: MutableControlMap,
   ids: readonly string[],
@@ -336,13 +355,7 @@ export function removeControls(
     const x = map.get(id);
     if (x === undefined) continue;
     for (const d of getAllDescendantIds(map, id)) map.delete(d);
-    for (const callback of x.onRemove) {
-      try {
-        callback();
-      } catch (e) {
-        onCallbackError(id, e);
-      }
-    }
+    runOnRemove(x, onCallbackError);
     map.delete(id);
     const parent = map.get(x.pid);
     if (parent !== undefined) {

@@ -78,6 +78,21 @@ export interface Clock {
 }
 
 /** Key-value preferences; every value is stored as the text received. */
+/** The largest preference value, in UTF-8 bytes; a larger one is refused at once. */
+export const MAX_PREFERENCE_VALUE_BYTES = 1024 * 1024;
+
+/** The error for a value over `MAX_PREFERENCE_VALUE_BYTES`, or undefined when it fits. */
+export function preferenceValueError(key: string, value: string): string | undefined {
+  // A code unit takes at most 3 UTF-8 bytes, so a short text needs no counting.
+  if (value.length * 3 <= MAX_PREFERENCE_VALUE_BYTES) return undefined;
+  const bytes = new TextEncoder().encode(value).length;
+  if (bytes <= MAX_PREFERENCE_VALUE_BYTES) return undefined;
+  return (
+    `The value for "${key}" is too large to keep: ${bytes} bytes ` +
+    `(the limit is ${MAX_PREFERENCE_VALUE_BYTES} bytes)`
+  );
+}
+
 export interface Preferences {
   get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<boolean>;
@@ -181,13 +196,15 @@ export interface HttpResponse {
 export interface HttpClient {
   /**
    * Sends the bytes as the request body with no extra headers and no credentials (no cookies,
-   * no token); `onProgress` hears the bytes sent so far. Rejects when no response arrives.
+   * no token); `onProgress` hears the bytes sent so far. Rejects when no response arrives, or
+   * when `signal` aborts it.
    */
   upload(
     url: string,
     method: string,
     body: Blob,
     onProgress: (sent: number, total: number) => void,
+    signal?: AbortSignal,
   ): Promise<HttpResponse>;
 }
 

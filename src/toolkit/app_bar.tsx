@@ -7,7 +7,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { colorToCss, withOpacity } from "../utils/colors.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import type { Color, VireoTheme } from "../utils/theme_data.ts";
-import { elevationShadowCss, surfaceTintOpacity } from "./box_decoration.ts";
+import { elevationShadowCss, surfaceTintOpacity } from "../utils/elevation.ts";
 import { AutoHeadingContext } from "./headings.ts";
 
 /** Space between the leading area and the title, and before a title without leading. */

@@ -5,7 +5,7 @@
 import type { Control } from "../models/control.ts";
 import { parseTheme } from "../utils/theme.ts";
 import type { Brightness, VireoTheme } from "../utils/theme_data.ts";
-import type { ThemeMode } from "../vireo_app_context.tsx";
+import type { ThemeMode } from "../utils/theme_mode.ts";
 
 export function effectiveBrightness(
   themeMode: ThemeMode | undefined,

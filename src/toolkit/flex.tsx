@@ -29,7 +29,7 @@ import {
   type WrapCrossAlignment,
 } from "../utils/alignment.ts";
 import type { Axis } from "./scroll_controller.ts";
-import { flexDirectionOf } from "./layout.ts";
+import { CONTENTS, kids, flexDirectionOf } from "./layout.ts";
 
 export type { Axis };
 
@@ -53,15 +53,14 @@ export const STRETCH_CLASS = "vireo-stretch";
 
 /** An element without a box of its own (`display: contents`): its children are laid out as
  * its parent's. */
-export const CONTENTS_CLASS = "vireo-contents";
-const CONTENTS = `:is(.${CONTENTS_CLASS}, [data-vireo-key])`;
+export { CONTENTS_CLASS } from "./layout.ts";
 
 /** A box as wide as its content, so as wide as a child that fills across. */
 export const HUG_H_CLASS = "vireo-hug-h";
 
-// Boxes whose width is their content's: ours, the framework's unsized layers, key scopes and
-// vertical scroll boxes (as wide as the layer that hugs them).
-const HUGS = `:is(.${HUG_H_CLASS}, .vireo-layer:not([style*="max-width"]), [data-vireo-key], [data-vireo-scroll="vertical"])`;
+// Boxes whose width is their content's: ours, the framework's unsized layers, vertical scroll
+// boxes (as wide as the layer that hugs them) and box-less elements (which take their children's).
+const HUGS = `:is(.${HUG_H_CLASS}, .vireo-layer:not([style*="max-width"]), [data-vireo-scroll="vertical"], ${CONTENTS})`;
 /** How deep a fill is seen through hugging boxes: a tile in a padded box in a group column in
  * a scrolling page column is seven deep. */
 const HUG_DEPTH = 8;
@@ -98,26 +97,26 @@ const FLEX_CSS = `
 .${RUN_CLASS}-v { flex-direction: column; }
 .${RUN_CLASS}-h { flex-direction: row; }
 .${RUN_CHUNK_CLASS} { align-self: stretch; }
-.${RUN_CLASS} > *, .${RUN_CLASS} > ${CONTENTS} > * { flex-shrink: 0; }
-${ACROSS_PARENTS.map((p) => `${p} > ${FILLS_ACROSS}`).join(",\n")} { align-self: stretch; }
-.${RUN_CLASS}-v > *, .${RUN_CLASS}-v > ${CONTENTS} > * { max-width: 100%; }
-.${ALIGNED_BOX_CLASS} > .${FILL_V_CLASS} { flex-grow: 1; }
-.${STRETCH_CLASS}.${RUN_CLASS}-v > * { width: auto !important; min-width: 0 !important; max-width: none !important; }
-.${STRETCH_CLASS}.${RUN_CLASS}-h > * { height: auto !important; min-height: 0 !important; max-height: none !important; }
-.${RUN_CLASS}-free > * { flex-grow: 0 !important; flex-basis: auto !important; }
-.${RUN_CLASS}-v > [data-vireo-scroll], [data-vireo-view-content] > [data-vireo-scroll] {
+${kids(`.${RUN_CLASS}`, "*")} { flex-shrink: 0; }
+${ACROSS_PARENTS.map((p) => kids(p, FILLS_ACROSS)).join(",\n")} { align-self: stretch; }
+${kids(`.${RUN_CLASS}-v`, "*")}, ${kids("[data-vireo-view-content]", "*")} { max-width: 100%; }
+${kids(`.${ALIGNED_BOX_CLASS}`, `.${FILL_V_CLASS}`)} { flex-grow: 1; }
+${kids(`.${STRETCH_CLASS}.${RUN_CLASS}-v`, "*")} { width: auto !important; min-width: 0 !important; max-width: none !important; }
+${kids(`.${STRETCH_CLASS}.${RUN_CLASS}-h`, "*")} { height: auto !important; min-height: 0 !important; max-height: none !important; }
+${kids(`.${RUN_CLASS}-free`, "*")} { flex-grow: 0 !important; flex-basis: auto !important; }
+${kids(`.${RUN_CLASS}-v`, "[data-vireo-scroll]")}, ${kids("[data-vireo-view-content]", "[data-vireo-scroll]")} {
   height: auto; flex: 0 1 auto; min-height: 0;
 }
-.${RUN_CLASS}-h > [data-vireo-scroll] { width: auto; flex: 0 1 auto; min-width: 0; }
+${kids(`.${RUN_CLASS}-h`, "[data-vireo-scroll]")} { width: auto; flex: 0 1 auto; min-width: 0; }
 .${ALIGNED_BOX_CLASS} { display: flex; flex-direction: column; box-sizing: border-box; }
 .${PASS_BOX_CLASS} { display: flex; flex-direction: column; align-items: stretch; box-sizing: border-box; }
-.${PASS_BOX_CLASS} > * { flex: 1 1 auto; }
-:where(.${PASS_BOX_CLASS}) > * { min-height: 0; }
-.${RUN_CLASS}-h > *, .${RUN_CLASS}-h > ${CONTENTS} > * { max-height: 100%; }
+${kids(`.${PASS_BOX_CLASS}`, "*")} { flex: 1 1 auto; }
+:where(${kids(`.${PASS_BOX_CLASS}`, "*")}) { min-height: 0; }
+${kids(`.${RUN_CLASS}-h`, "*")} { max-height: 100%; }
 .${STACK_CLASS} { display: grid; position: relative; box-sizing: border-box; justify-items: start; align-items: start; }
-.${STACK_CLASS} > *, .${STACK_CLASS} > ${CONTENTS} > * { grid-area: 1 / 1; }
-${`.${STACK_CLASS} > ${FILLS_ACROSS}`} { justify-self: stretch; }
-.${STACK_CLASS} > .${FILL_V_CLASS} { align-self: stretch; }
+${kids(`.${STACK_CLASS}`, "*")} { grid-area: 1 / 1; }
+${kids(`.${STACK_CLASS}`, FILLS_ACROSS)} { justify-self: stretch; }
+${kids(`.${STACK_CLASS}`, `.${FILL_V_CLASS}`)} { align-self: stretch; }
 .${DIVIDER_CLASS}, .${VERTICAL_DIVIDER_CLASS} { box-sizing: border-box; flex-shrink: 0;
   background: linear-gradient(var(--vireo-divider-color), var(--vireo-divider-color)) center / var(--vireo-divider-size) no-repeat; }
 .${DIVIDER_CLASS} { --vireo-divider-size: 100% var(--vireo-divider-line); align-self: stretch; }

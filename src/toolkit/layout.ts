@@ -11,17 +11,36 @@
 import type { CSSProperties } from "react";
 
 export const LAYER_CLASS = "vireo-layer";
+
+/** An element without a box of its own (`display: contents`): its children are laid out as
+ * its parent's. */
+export const CONTENTS_CLASS = "vireo-contents";
+/** Box-less elements (`display: contents`): ours, key scopes and the inspector's markers. */
+export const CONTENTS = `:is(.${CONTENTS_CLASS}, [data-vireo-key], [data-vireo-inspect])`;
+
+/**
+ * `parent > child`, also through the box-less elements that may stand between a parent and the
+ * element of a child control (a key scope and the inspector's marker), as layout sees them.
+ */
+export function kids(parent: string, child: string): string {
+  return [
+    `${parent} > ${child}`,
+    `${parent} > ${CONTENTS} > ${child}`,
+    `${parent} > ${CONTENTS} > ${CONTENTS} > ${child}`,
+  ].join(", ");
+}
+
 // A loose share along a row's width (the layer's cross axis) or a column's height (its own).
 const LOOSE_H_CLASS = "vireo-loose-h";
 const LOOSE_V_CLASS = "vireo-loose-v";
 
 const LAYOUT_CSS = `
 .${LAYER_CLASS} { display: flex; flex-direction: column; align-items: stretch; box-sizing: border-box; }
-.${LAYER_CLASS} > * { flex: 1 1 auto; }
-:where(.${LAYER_CLASS}) > * { min-height: 0; }
+${kids(`.${LAYER_CLASS}`, "*")} { flex: 1 1 auto; }
+:where(${kids(`.${LAYER_CLASS}`, "*")}) { min-height: 0; }
 .${LAYER_CLASS}.${LOOSE_H_CLASS} { align-items: flex-start; }
-.${LAYER_CLASS}.${LOOSE_H_CLASS} > * { max-width: 100%; }
-.${LAYER_CLASS}.${LOOSE_V_CLASS} > * { flex: 0 1 auto; }
+${kids(`.${LAYER_CLASS}.${LOOSE_H_CLASS}`, "*")} { max-width: 100%; }
+${kids(`.${LAYER_CLASS}.${LOOSE_V_CLASS}`, "*")} { flex: 0 1 auto; }
 `;
 
 let cssInstalled = false;

@@ -10,7 +10,8 @@ interface BodyEdges {
   readonly bottom: number;
 }
 
-function measure(anchor: HTMLElement): BodyEdges {
+/** The body of the top view's scaffold, if any. */
+function topBody(anchor: HTMLElement): { body: HTMLElement; page: Element } | undefined {
   const page = anchor.closest("[data-vireo-page]") ?? document.body;
   // The top route is the last one that is neither covered nor leaving; its outermost scaffold
   // (the first in document order) is the view's, not one of a nested page inside it.
@@ -19,7 +20,13 @@ function measure(anchor: HTMLElement): BodyEdges {
   const route = [...routes].reverse().find((r) => !r.inert) ?? routes[routes.length - 1];
   const body =
     route?.querySelector<HTMLElement>("[data-vireo-scaffold] > [data-slot='body']") ?? undefined;
-  if (body === undefined) return { top: 0, bottom: 0 };
+  return body === undefined ? undefined : { body, page };
+}
+
+function measure(anchor: HTMLElement): BodyEdges {
+  const found = topBody(anchor);
+  if (found === undefined) return { top: 0, bottom: 0 };
+  const { body, page } = found;
   const top = layoutTop(body, page);
   return { top, bottom: page.clientHeight - (top + body.offsetHeight) };
 }
@@ -62,6 +69,7 @@ export function MessengerArea(props: {
       window.removeEventListener("resize", update);
     };
   }, [anchor]);
+  usePushedBody(anchor, props.edge === "top");
   const style: CSSProperties = {
     position: "absolute",
     left: 0,
@@ -77,4 +85,31 @@ export function MessengerArea(props: {
       {props.children}
     </div>
   );
+}
+
+/**
+ * While a bar shows at the top (a banner), the body's content moves down by its height instead
+ * of lying under it; the body's own box (and so the bar's place) stays.
+ */
+/** How far the body's content moves down (read by the view's content box). */
+const PUSHED = "--vireo-body-pushed";
+
+function usePushedBody(anchor: HTMLElement | null, enabled: boolean): void {
+  useLayoutEffect(() => {
+    if (anchor === null || !enabled) return undefined;
+    let pushed: HTMLElement | undefined;
+    const update = () => {
+      const body = topBody(anchor)?.body;
+      if (pushed !== undefined && pushed !== body) pushed.style.removeProperty(PUSHED);
+      pushed = body;
+      body?.style.setProperty(PUSHED, `${anchor.offsetHeight}px`);
+    };
+    update();
+    const observer = new ResizeObserver(update);
+    observer.observe(anchor);
+    return () => {
+      observer.disconnect();
+      pushed?.style.removeProperty(PUSHED);
+    };
+  }, [anchor, enabled]);
 }

@@ -5,7 +5,7 @@
 import type { CSSProperties } from "react";
 import { colorToCss, withOpacity } from "../utils/colors.ts";
 import type { Color, VireoTheme } from "../utils/theme_data.ts";
-import { elevationShadowCss, surfaceTintOpacity } from "./box_decoration.ts";
+import { elevationShadowCss, surfaceTintOpacity } from "../utils/elevation.ts";
 
 export function raisedSurfaceCss(
   theme: VireoTheme,

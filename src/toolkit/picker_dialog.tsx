@@ -10,7 +10,7 @@ import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { AdapterDayjs } from "@mui/x-date-pickers/AdapterDayjs";
 import { useId } from "react";
 import type { ReactNode } from "react";
-import { IconGlyph } from "../controls/icon_control.tsx";
+import { IconGlyph } from "./icon_glyph.tsx";
 import { colorToCss } from "../utils/colors.ts";
 import { parseIcon } from "../utils/icons.ts";
 import { M3 } from "../utils/mui_theme.ts";

@@ -57,6 +57,27 @@ export const ScrollBox = styled("div", {
   };
 });
 
+/**
+ * Keeps every box that only clips (overflow hidden on an axis) at offset 0 on that axis: the
+ * browser scrolls such a box to bring a focused element into view, which shifted whole pages
+ * (the app bar out of sight) and the content of clipped boxes; the toolkit scrolls only its
+ * scroll views. Form fields scroll their own text. Returns the clean-up.
+ */
+export function keepClipsUnscrolled(doc: Document): () => void {
+  const onScroll = (e: Event) => {
+    const el = e.target;
+    if (!(el instanceof HTMLElement) || el.matches("input, textarea, [contenteditable]")) return;
+    const top = el.scrollTop !== 0;
+    const left = el.scrollLeft !== 0;
+    if (!top && !left) return;
+    const style = getComputedStyle(el);
+    if (top && style.overflowY === "hidden") el.scrollTop = 0;
+    if (left && style.overflowX === "hidden") el.scrollLeft = 0;
+  };
+  doc.addEventListener("scroll", onScroll, true);
+  return () => doc.removeEventListener("scroll", onScroll, true);
+}
+
 /** Marks the element while it scrolls so the thumb can show; returns the clean-up. */
 export function markScrolling(el: HTMLElement): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;

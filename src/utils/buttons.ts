@@ -20,7 +20,7 @@ import {
   outlinedBorderFromJSON,
   outlinedBorderToCss,
 } from "./borders.ts";
-import { elevationShadowCss, surfaceTintOpacity } from "../toolkit/box_decoration.ts";
+import { elevationShadowCss, surfaceTintOpacity } from "./elevation.ts";
 import { HexColor, TRANSPARENT, alphaOf, colorToCss, withOpacity } from "./colors.ts";
 import {
   type EdgeInsetsData,

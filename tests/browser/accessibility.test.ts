@@ -178,7 +178,8 @@ describe.each(["light", "dark"])("%s", (theme) => {
     expect(m.fabShadow).toContain("0px 4px 8px 3px");
     expect(m.outlined).toEqual([40, 40]);
     expect(m.segIcons.every((w) => w === 18)).toBe(true);
-    expect(m.cup.font).toContain("Inter");
+    // One typeface per look: an iOS-style button on a Material page sets its text in Roboto.
+    expect(m.cup.font).toContain("Roboto");
     expect(parseFloat(m.cup.lineHeight)).toBeCloseTo(22, 2);
     // Borderless padding 16 around one 22-pixel line of 17-pixel text.
     expect(m.cup.height).toBeCloseTo(54, 0);

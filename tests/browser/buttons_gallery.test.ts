@@ -38,7 +38,7 @@ test("the button sections of the gallery show, answer taps, in light and dark", 
   await page.evaluate(() => document.fonts.ready);
 
   await page.locator('[data-vireo-control="g_elevated"]').click();
-  await expect.poll(() => page.getByText("g_elevated: click", { exact: true }).count()).toBe(1);
+  await expect.poll(() => page.getByText("Elevated: click", { exact: true }).count()).toBe(1);
 
   // Error boxes between the first button section's title and the end of the last section.
   const top = (await sectionTitle(page, FIRST).boundingBox())!.y;

@@ -273,7 +273,8 @@ test("a canvas with content shows it over the canvas and reports its size", asyn
   expect(first.h).toBe(120);
   // A resize within the 5 s interval is held back and reported once the interval has passed.
   await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  // The page's clock runs on until the pause lands: leave room for a busy machine.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.setViewportSize({ width: 600, height: 600 });
   await expect.poll(() => page.evaluate(() => window.innerWidth), { timeout: 10_000 }).toBe(600);
   await new Promise((r) => setTimeout(r, 300));

@@ -46,7 +46,7 @@ test("the gesture, decorator and table destinations build and answer, light and 
   await expect.poll(() => text(page, "GestureDetector").count()).toBe(1);
 
   await text(page, "Taps").click();
-  await expect.poll(() => text(page, "g_taps: tap").count()).toBe(1);
+  await expect.poll(() => text(page, "Taps: tap").count()).toBe(1);
   await visit(page, "data", "DataTable");
   await text(page, "Fruit").click();
   const table = page.locator("table", { has: text(page, "Fruit") });

@@ -165,3 +165,57 @@ test("a filled field's label rests in line with the text after a leading icon un
     await input.blur();
   }
 });
+
+const overlay = (route: string, name: string) => OVERLAYS[route]!.find((o) => o.name === name)!;
+
+test("a banner pushes the page content down instead of covering it", async () => {
+  for (const name of ["material-light", "material-dark"]) {
+    await showLook(page, look(name), DESKTOP, "overlays");
+    const heading = page.getByText("Dialogs", { exact: true }).first();
+    const before = (await heading.boundingBox())!;
+    await withOverlay(page, overlay("overlays", "Banner"), async () => {
+      const banner = (await page.locator("[data-vireo-banner]").boundingBox())!;
+      const after = (await heading.boundingBox())!;
+      expect(after.y - before.y).toBeCloseTo(banner.height, 0);
+      expect(after.y).toBeGreaterThanOrEqual(banner.y + banner.height);
+    });
+    expect((await heading.boundingBox())!.y).toBeCloseTo(before.y, 0);
+  }
+});
+
+test("an iOS-style action sheet stays phone-wide on a wide window", async () => {
+  for (const name of ["ios-light", "ios-dark"]) {
+    await showLook(page, look(name), DESKTOP, "overlays");
+    await withOverlay(page, overlay("overlays", "iOS-style action sheet"), async () => {
+      const sheet = (await page.getByRole("dialog").last().boundingBox())!;
+      expect(sheet.width).toBeLessThanOrEqual(DESKTOP.height);
+      expect(Math.abs(sheet.x + sheet.width / 2 - DESKTOP.width / 2)).toBeLessThanOrEqual(1);
+    });
+  }
+});
+
+test("a pop-up menu button with a text is a 48 px target named by its text", async () => {
+  for (const name of ["material-light", "material-dark"]) {
+    await showLook(page, look(name), DESKTOP, "menus");
+    const box = (await page.getByRole("button", { name: "Sort by ▾" }).boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(48);
+    expect(box.width).toBeGreaterThanOrEqual(48);
+  }
+});
+
+test("a scrolled drawer is tinted down to its end", async () => {
+  for (const name of ["material-light", "material-dark"]) {
+    await showLook(page, look(name), PHONE, "forms");
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await settle(page);
+    const paper = page.locator(".MuiDrawer-paper").first();
+    await paper.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await settle(page);
+    const image = await pixelsOf(paper);
+    const top = argb(pixelAt(image, 8, 4));
+    const bottom = argb(pixelAt(image, 8, image.height - 4));
+    expect([name, bottom.toString(16)]).toEqual([name, top.toString(16)]);
+    await page.keyboard.press("Escape");
+    await settle(page);
+  }
+});

@@ -54,7 +54,7 @@ test("wide: the rail lists every section module and each destination has its rou
   expect(await labels2.allInnerTexts()).toEqual(["Commute"]);
   // A tab picked in the gallery reaches the program, which says so.
   await page.locator("[data-vireo-control='g_tabs'] [data-vireo-tab='1']").click();
-  await expect.poll(() => page.getByText("g_tabs: change 1").count()).toBe(1);
+  await expect.poll(() => page.getByText("Tabs: change 1").count()).toBe(1);
 
   await page.locator('[data-vireo-control="theme_mode"]').click();
   await page.waitForTimeout(400);

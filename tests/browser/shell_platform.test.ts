@@ -1,7 +1,7 @@
 import path from "node:path";
 import { build } from "esbuild";
 import type { Page } from "playwright-core";
-import type { ShellStatus } from "../../src/main/shell_status.ts";
+import type { ShellStatus } from "../../src/protocol/shell_status.ts";
 import type { Platform } from "../../src/platform/platform.ts";
 import { beforeAll, expect, test } from "vitest";
 import { REPO_DIR, openPage, startVireo } from "./harness.ts";

@@ -7,7 +7,7 @@ import {
   parseButtonStyle,
   textButtonDefaults,
 } from "../../src/utils/buttons.ts";
-import { elevationShadowCss } from "../../src/toolkit/box_decoration.ts";
+import { elevationShadowCss } from "../../src/utils/elevation.ts";
 import { colorToCss } from "../../src/utils/colors.ts";
 import type { MaterialState } from "../../src/utils/material_state.ts";
 import { createTheme } from "../../src/utils/theme.ts";

@@ -8,10 +8,12 @@ from __future__ import annotations
 
 import importlib
 import pkgutil
+import re
 from dataclasses import dataclass
 from typing import Callable
 
 import vireo
+from vireo.kinds import KINDS
 
 Build = Callable[[vireo.Page], vireo.Control]
 
@@ -46,3 +48,32 @@ def groups() -> list[Group]:
                          icon=getattr(m, "ICON", "widgets"),
                          sections=list(getattr(m, "SECTIONS", []))))
     return out
+
+
+def _text_in(control: vireo.Control, depth: int = 3) -> str | None:
+    """The first text shown by the control's title, label or content, a few levels down."""
+    if control.type == "text":
+        return control.attr("value")
+    if depth == 0:
+        return None
+    for slot in ("title", "label", "content"):
+        child = getattr(control, slot, None)
+        if isinstance(child, vireo.Control) and (found := _text_in(child, depth - 1)):
+            return found
+    return None
+
+
+def name_of(e: vireo.Event) -> str:
+    """How a status line names the control an event came from: its label or text, else its
+    kind ("Navigation bar"), never its internal id."""
+    c = e.control
+    if c is None:
+        return "A control"
+    for wire in ("text", "label", "tooltip"):
+        if value := c.attr(wire):
+            return value
+    if found := _text_in(c):
+        return found
+    kind = KINDS.get(c.type)
+    words = re.sub(r"(?<!^)(?=[A-Z])", " ", kind.cls if kind else c.type)
+    return words[:1] + words[1:].lower()

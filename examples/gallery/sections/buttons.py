@@ -7,6 +7,8 @@ from typing import Any
 import vireo
 from vireo import Column, Control, ElevatedButton, Row, Text, TextButton
 
+from . import name_of
+
 ORDER = 30
 
 
@@ -21,7 +23,7 @@ def status(text: str = "Tap something") -> Text:
 
 def reporter(page: vireo.Page, line: Text):
     def report(e: vireo.Event) -> None:
-        line.value = f"{e.control.id if e.control else e.target}: {e.name} {e.data}".strip()
+        line.value = f"{name_of(e)}: {e.name} {e.data}".strip()
         page.update()
     return report
 

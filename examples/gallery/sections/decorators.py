@@ -8,7 +8,7 @@ import vireo
 from vireo import Column, Container, Control, ElevatedButton, Row, Text
 
 ORDER = 65
-TITLE = "Semantics and decorators"
+TITLE = "Decorators"
 ICON = "accessibility_new"
 
 

@@ -9,6 +9,8 @@ from typing import Any
 import vireo
 from vireo import Column, Container, Control, Row, Text
 
+from . import name_of
+
 ORDER = 60
 TITLE = "Gestures"
 ICON = "touch_app"
@@ -34,7 +36,7 @@ def gestures(page: vireo.Page) -> vireo.Control:
                 detail = f" at {data['lx']:.0f}, {data['ly']:.0f}"
             if "dx" in data and e.name.endswith("update"):
                 detail += f" by {data['dx']:.0f}, {data['dy']:.0f}"
-        status.value = f"{e.target}: {e.name}{detail}"
+        status.value = f"{name_of(e)}: {e.name}{detail}"
         page.update()
 
     def detector(id: str, label: str, color: str, events: list[str], **attrs: Any) -> Control:

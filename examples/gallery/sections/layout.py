@@ -8,6 +8,8 @@ from typing import Any
 import vireo
 from vireo import Column, Container, Control, Row, Text
 
+from . import name_of
+
 ORDER = 10
 
 CENTER = {"x": 0, "y": 0}
@@ -78,7 +80,7 @@ def container_events(page: vireo.Page) -> vireo.Control:
     status = Text(value="Tap, long press or hover a box")
 
     def report(e: vireo.Event) -> None:
-        status.value = f"{e.target}: {e.name} {e.data}"
+        status.value = f"{name_of(e)}: {e.name} {e.data}"
         page.update()
 
     box: dict[str, Any] = dict(width=120, height=60, alignment=CENTER, border_radius=12)

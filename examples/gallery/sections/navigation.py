@@ -6,6 +6,8 @@ from __future__ import annotations
 import vireo
 from vireo import Column, Control, Row, Text
 
+from . import name_of
+
 ORDER = 40
 TITLE = "Navigation"
 ICON = "explore"
@@ -17,7 +19,7 @@ def status(text: str = "Pick a destination") -> Text:
 
 def reporter(page: vireo.Page, line: Text):
     def report(e: vireo.Event) -> None:
-        line.value = f"{e.control.id if e.control else e.target}: {e.name} {e.data}"
+        line.value = f"{name_of(e)}: {e.name} {e.data}"
         page.update()
     return report
 

@@ -7,6 +7,8 @@ from typing import Any
 import vireo
 from vireo import Column, Container, Control, Row, Text
 
+from . import name_of
+
 ORDER = 40
 
 SIDE = {"c": "outlineVariant", "w": 1}
@@ -30,7 +32,7 @@ def list_tiles(page: vireo.Page) -> vireo.Control:
     taps = Text(value="Tap a tile", style="bodyMedium")
 
     def tapped(e: vireo.Event) -> None:
-        taps.value = f"{e.name} on {e.control.id if e.control else e.target}"
+        taps.value = f"{e.name} on {name_of(e)}"
         page.update()
 
     tile = lambda **attrs: vireo.ListTile(**attrs)  # noqa: E731
@@ -90,7 +92,7 @@ def expansion_tiles(page: vireo.Page) -> vireo.Control:
     changes = Text(value="Expand a tile", style="bodyMedium")
 
     def changed(e: vireo.Event) -> None:
-        changes.value = f"{e.control.id if e.control else e.target}: expanded = {e.data}"
+        changes.value = f"{name_of(e)}: expanded = {e.data}"
         page.update()
 
     return Column(spacing=8, controls=[

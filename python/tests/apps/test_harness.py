@@ -53,6 +53,8 @@ def test_reads_and_actions_follow_the_page_and_the_program() -> None:
         app.wait_until(lambda: app.get(result).text == "sent to ann@example.com")
         assert app.get_by_kind(vireo.Checkbox).count == 1
         assert app.get_by_kind("elevatedbutton").text == "Send"
+        app.get_by_label("Email").type(".uk")  # key by key, at the end
+        app.wait_until(lambda: c["email"].value == "ann@example.com.uk")
 
 
 def test_controls_without_an_element_of_their_own_are_the_box_of_their_children() -> None:
@@ -231,3 +233,26 @@ def test_check_waits_for_a_state_that_the_program_sets() -> None:
         assert row.selected is True and box.checked
         box.uncheck()
         assert not row.selected
+
+
+def test_the_driver_runs_from_its_sources_too(monkeypatch) -> None:  # type: ignore[no-untyped-def]
+    # Run by tsx, as the launcher does when a source is newer than the build: functions it
+    # compiles carry name helpers that a page script must not depend on.
+    from pathlib import Path
+
+    from vireo.testing import driver
+
+    repo = Path(__file__).resolve().parents[3]
+    monkeypatch.setenv("VIREO_COMMAND", f"node {repo / 'node_modules/tsx/dist/cli.mjs'} {repo / 'bin/vireo.ts'}")
+    driver.shutdown()
+    row = vireo.Row(controls=[Text(value="left"), Text(value="right")])
+
+    def main(page: vireo.Page) -> None:
+        page.add(row)
+        page.wait_closed()
+
+    try:
+        with run(main) as app:
+            assert app.get(row).text.split() == ["left", "right"]
+    finally:
+        driver.shutdown()

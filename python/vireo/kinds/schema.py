@@ -378,6 +378,10 @@ class Kind:
         item = self.by_py.get(normal(name))
         return item if isinstance(item, Attr) else None
 
+    def event_of(self, py: str) -> Event | None:
+        """The event whose name matches ``py`` in any spelling ("media_change", "mediaChange")."""
+        return next((e for e in self.events if normal(e.name) == normal(py)), None)
+
     def event(self, name: str) -> Event | None:
         for e in self.events + ([ANIMATION_END] if self.wrappers != "none" else []):
             if e.name == name:

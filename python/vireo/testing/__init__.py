@@ -48,6 +48,9 @@ artifacts_dir: Path | None = Path(os.environ["VIREO_TEST_ARTIFACTS"]) if os.envi
 test_name: str | None = None
 
 PAGE_TEXT_LIMIT = 2000
+#: Seconds an action or a wait gives the page by default ("VIREO_TEST_TIMEOUT"): a busy machine
+#: running many browsers can take seconds over a step that takes milliseconds on its own.
+DEFAULT_TIMEOUT = float(os.environ.get("VIREO_TEST_TIMEOUT") or 10.0)
 
 
 class HandlerError(AssertionError):
@@ -374,7 +377,7 @@ class App:
                 out.append((p.get("eventTarget", ""), p.get("eventName", ""), p.get("eventData", "")))
         return out
 
-    def wait_until(self, condition: Callable[[], Any], timeout: float = 5.0, message: str | None = None) -> Any:
+    def wait_until(self, condition: Callable[[], Any], timeout: float = DEFAULT_TIMEOUT, message: str | None = None) -> Any:
         """Waits until ``condition()`` is true and returns its value.
 
         The condition may read the program's controls or the page; an ``AssertionError`` inside
@@ -484,49 +487,49 @@ class Locator:
         self._app._call("act", f"{action} on {self.description}", locator=self._resolved(),
                         action=action, timeout=timeout * 1000, **args)
 
-    def click(self, timeout: float = 5.0) -> None:
+    def click(self, timeout: float = DEFAULT_TIMEOUT) -> None:
         self._act("click", timeout)
 
-    def dblclick(self, timeout: float = 5.0) -> None:
+    def dblclick(self, timeout: float = DEFAULT_TIMEOUT) -> None:
         self._act("dblclick", timeout)
 
-    def hover(self, timeout: float = 5.0) -> None:
+    def hover(self, timeout: float = DEFAULT_TIMEOUT) -> None:
         self._act("hover", timeout)
 
-    def fill(self, text: str, timeout: float = 5.0) -> None:
+    def fill(self, text: str, timeout: float = DEFAULT_TIMEOUT) -> None:
         """Replaces the field's text (the field itself, or the first one inside the element)."""
         self._act("fill", timeout, value=text)
 
-    def type(self, text: str, timeout: float = 5.0) -> None:
+    def type(self, text: str, timeout: float = DEFAULT_TIMEOUT) -> None:
         """Types the text key by key at the end of the field's text."""
         self._act("type", timeout, value=text)
 
-    def press(self, key: str, timeout: float = 5.0) -> None:
+    def press(self, key: str, timeout: float = DEFAULT_TIMEOUT) -> None:
         """Presses a key ("Enter", "ArrowDown", "Control+A") on the element."""
         self._act("press", timeout, value=key)
 
-    def select(self, option: str, timeout: float = 5.0) -> None:
+    def select(self, option: str, timeout: float = DEFAULT_TIMEOUT) -> None:
         """Picks the option shown as ``option`` in a dropdown (opening it first)."""
         self._act("select", timeout, value=option)
 
-    def check(self, checked: bool = True, timeout: float = 5.0) -> None:
+    def check(self, checked: bool = True, timeout: float = DEFAULT_TIMEOUT) -> None:
         """Sets a check box, switch or radio (the element or the first one inside it)."""
         self._act("check", timeout, value=checked)
 
-    def uncheck(self, timeout: float = 5.0) -> None:
+    def uncheck(self, timeout: float = DEFAULT_TIMEOUT) -> None:
         self.check(False, timeout)
 
-    def scroll_to(self, timeout: float = 5.0) -> None:
+    def scroll_to(self, timeout: float = DEFAULT_TIMEOUT) -> None:
         """Scrolls the element into view."""
         self._act("scroll_to", timeout)
 
-    def drag_to(self, target: "Locator", timeout: float = 5.0) -> None:
+    def drag_to(self, target: "Locator", timeout: float = DEFAULT_TIMEOUT) -> None:
         """Presses on this element, moves onto ``target`` and lets go."""
         self._app._call("act", f"dragging {self.description} to {target.description}",
                         locator=self._resolved(), action="drag_to", target=target._resolved(),
                         timeout=timeout * 1000)
 
-    def wait_for(self, state: str = "visible", timeout: float = 5.0) -> None:
+    def wait_for(self, state: str = "visible", timeout: float = DEFAULT_TIMEOUT) -> None:
         """Waits until the element is "visible", "hidden", "attached" or "detached"."""
         self._app._call("act", f"waiting for {self.description} to be {state}", locator=self._resolved(),
                         action="wait_for", state=state, timeout=timeout * 1000)
@@ -538,7 +541,7 @@ class Locator:
         return out
 
     # -- reading ------------------------------------------------------------------------------
-    def _read(self, what: str, timeout: float = 5.0) -> Any:
+    def _read(self, what: str, timeout: float = DEFAULT_TIMEOUT) -> Any:
         return self._app._call("read", f"reading the {what} of {self.description}", locator=self._resolved(),
                                what=what, timeout=timeout * 1000)
 

@@ -133,7 +133,7 @@ export const browserFileDialog: FileDialog = {
  * cookie, goes through `fetch` with credentials omitted and reports its progress at the end.
  */
 export const browserHttpClient: HttpClient = {
-  async upload(url, method, body, onProgress) {
+  async upload(url, method, body, onProgress, signal) {
     const target = new URL(url, window.location.href);
     if (target.origin === window.location.origin) {
       const response = await fetch(target, {
@@ -141,6 +141,7 @@ export const browserHttpClient: HttpClient = {
         body,
         credentials: "omit",
         referrerPolicy: "no-referrer",
+        ...(signal === undefined ? {} : { signal }),
       });
       onProgress(body.size, body.size);
       return { status: response.status, body: await response.text() };
@@ -153,6 +154,8 @@ export const browserHttpClient: HttpClient = {
       xhr.onload = () => resolve({ status: xhr.status, body: xhr.responseText });
       xhr.onerror = () => reject(new Error(`Upload to ${target.href} failed`));
       xhr.onabort = () => reject(new Error(`Upload to ${target.href} was aborted`));
+      if (signal?.aborted === true) return xhr.abort();
+      signal?.addEventListener("abort", () => xhr.abort(), { once: true });
       xhr.send(body);
     });
   },

@@ -46,7 +46,13 @@ export function CupertinoModal(props: CupertinoModalProps): ReactNode {
       style={{
         outline: "none",
         ...(placement === "bottom"
-          ? { width: "100%", display: "flex", justifyContent: "center" }
+          ? // Phone-wide on any window: at most its short side, centred.
+            {
+              width: "100%",
+              maxWidth: "min(100vw, 100vh)",
+              display: "flex",
+              justifyContent: "center",
+            }
           : {}),
       }}
     >
