@@ -113,8 +113,9 @@ export class VireoAppServices {
     if (this.closed) return;
     this.closed = true;
     this.stopListening?.();
-    this.server.disconnect();
+    // First, so what the steps report (a player's "disposed") still reaches the program.
     runRemovalSteps(this.store.getState().controls);
+    this.server.disconnect();
   }
 
   /** The services of the enclosing frame (a hook); throws when there is none. */

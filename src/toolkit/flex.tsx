@@ -99,7 +99,7 @@ const FLEX_CSS = `
 .${RUN_CHUNK_CLASS} { align-self: stretch; }
 ${kids(`.${RUN_CLASS}`, "*")} { flex-shrink: 0; }
 ${ACROSS_PARENTS.map((p) => kids(p, FILLS_ACROSS)).join(",\n")} { align-self: stretch; }
-${kids(`.${RUN_CLASS}-v`, "*")} { max-width: 100%; }
+${kids(`.${RUN_CLASS}-v`, "*")}, ${kids("[data-vireo-view-content]", "*")} { max-width: 100%; }
 ${kids(`.${ALIGNED_BOX_CLASS}`, `.${FILL_V_CLASS}`)} { flex-grow: 1; }
 ${kids(`.${STRETCH_CLASS}.${RUN_CLASS}-v`, "*")} { width: auto !important; min-width: 0 !important; max-width: none !important; }
 ${kids(`.${STRETCH_CLASS}.${RUN_CLASS}-h`, "*")} { height: auto !important; min-height: 0 !important; max-height: none !important; }

@@ -1,6 +1,6 @@
 /**
  * What controls started ends with the session: after the program is killed, the page's players
- * stop and release and its uploads abort.
+ * stop and release and its uploads abort; a page that leaves runs its controls' removal steps.
  */
 import { createServer, type IncomingMessage } from "node:http";
 import { writeFile } from "node:fs/promises";
@@ -8,6 +8,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
 import { makeTempDir, openPage, startVireo } from "./harness.ts";
+import { events } from "./messages.ts";
 
 /** An endpoint that reads uploads slowly: each stays in flight for a minute unless aborted. */
 async function stallingServer() {
@@ -81,4 +82,12 @@ test("a killed program's players stop and its uploads abort", async () => {
   await page.getByRole("heading", { name: "Error running app" }).waitFor({ timeout: 10000 });
   await expect.poll(() => playing(page)).toBe(0);
   await expect.poll(() => endpoint.requests[0]!.closed, { timeout: 5000 }).toBe(true);
+});
+
+test("a page that leaves runs its controls' removal steps: the program hears its player go", async () => {
+  const { run, page } = await started();
+  await page.goto("about:blank");
+  await expect
+    .poll(() => events(run, "state_changed"), { timeout: 5000 })
+    .toContain("player state_changed disposed");
 });

@@ -174,3 +174,44 @@ test.each([[[]], [["--inspect"]]] as const)(
     });
   },
 );
+
+describe.each([
+  ["in the view", {}],
+  ["in a column", { SEAMS_WRAP: "column" }],
+  ["in a scrolling view", { SEAMS_SCROLL: "auto" }],
+] as const)("children wider than a phone window %s", (_label, env) => {
+  test("stay within the window, and the bars beside them keep its width", async () => {
+    const run = await startVireo({
+      app: "seams_layout",
+      env: { SEAMS_CASE: "wide_children", ...env },
+    });
+    const page = await openPage(run.url);
+    await page.setViewportSize(PHONE);
+    await page.locator("[data-vireo-container='wide_box']").waitFor();
+    const [navbar, tabs, wide, rule] = (await boxesOf(page, [
+      "[data-vireo-control='navbar']",
+      "[role='tablist']",
+      "[data-vireo-container='wide_box']",
+      ".vireo-divider",
+    ])) as Box[];
+    expect([navbar!.x, navbar!.width]).toEqual([0, 390]);
+    // The view's padding is 10 on each side.
+    expect([tabs!.x, tabs!.width]).toEqual([10, 370]);
+    expect([rule!.x, rule!.width]).toEqual([10, 370]);
+    // A fixed width beyond the window gives way to it, as under the toolkit's constraints.
+    expect(wide!.width).toBe(370);
+    await page.mouse.move(200, 300);
+    await page.mouse.wheel(600, 0);
+    await page.waitForTimeout(300);
+    expect(
+      await page.evaluate(() => [
+        window.scrollX,
+        document.documentElement.scrollWidth,
+        document.scrollingElement!.scrollLeft,
+      ]),
+    ).toEqual([0, 390, 0]);
+    await page.screenshot({
+      path: path.join(ARTIFACTS_DIR, `seams_wide_${_label.replaceAll(" ", "_")}.png`),
+    });
+  });
+});

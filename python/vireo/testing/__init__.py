@@ -51,6 +51,8 @@ PAGE_TEXT_LIMIT = 2000
 #: Seconds an action or a wait gives the page by default ("VIREO_TEST_TIMEOUT"): a busy machine
 #: running many browsers can take seconds over a step that takes milliseconds on its own.
 DEFAULT_TIMEOUT = float(os.environ.get("VIREO_TEST_TIMEOUT") or 10.0)
+#: A read waits this long for its element to be there, so a wait that polls reads stays on time.
+READ_TIMEOUT = 1.0
 
 
 class HandlerError(AssertionError):
@@ -541,7 +543,7 @@ class Locator:
         return out
 
     # -- reading ------------------------------------------------------------------------------
-    def _read(self, what: str, timeout: float = DEFAULT_TIMEOUT) -> Any:
+    def _read(self, what: str, timeout: float = READ_TIMEOUT) -> Any:
         return self._app._call("read", f"reading the {what} of {self.description}", locator=self._resolved(),
                                what=what, timeout=timeout * 1000)
 
