@@ -7,8 +7,18 @@
 import { useMemo, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
-import { barChartGroupsFromTree, layoutGroups, TOUCH_SLACK } from "../utils/bar_chart_data.ts";
-import { barChartEventToJson, chartRange, type ChartTouchKind } from "../utils/charts.ts";
+import {
+  barChartGroupsFromTree,
+  layoutGroups,
+  TOUCH_SLACK,
+  type BarChartTooltip,
+} from "../utils/bar_chart_data.ts";
+import {
+  barChartEventToJson,
+  chartRange,
+  readableTooltipColor,
+  type ChartTouchKind,
+} from "../utils/charts.ts";
 import { colorToCss, parseColor } from "../utils/colors.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import { useControlTree } from "../vireo_store_mixin.tsx";
@@ -115,9 +125,15 @@ export function BarChartControl(props: ControlProps): ReactNode {
   const touch = useChartTouch(plotRef, onTouch, keyTargets);
   // Rod-colored (or blue-grey) text on blue-grey could not be read: the default box is the
   // inverse surface, as a plain tooltip's is.
-  const tooltipBg = colorToCss(
-    parseColor(theme, control, "tooltipBgcolor") ?? theme.colorScheme.inverseSurface,
-  );
+  const tooltipColor =
+    parseColor(theme, control, "tooltipBgcolor") ?? theme.colorScheme.inverseSurface;
+  const tooltipBg = colorToCss(tooltipColor);
+  const tipStyle = (tip: BarChartTooltip) =>
+    textStyleToCss(
+      tip.rodColored && tip.style.color !== undefined
+        ? { ...tip.style, color: readableTooltipColor(tip.style.color, tooltipColor) }
+        : tip.style,
+    );
   const rodCount = groups.reduce((n, g) => n + g.rods.length, 0);
 
   const element = (
@@ -168,7 +184,7 @@ export function BarChartControl(props: ControlProps): ReactNode {
                 key={key}
                 x={b.left + b.width / 2}
                 y={top}
-                items={[{ ...rod.tooltip, style: textStyleToCss(rod.tooltip.style) }]}
+                items={[{ ...rod.tooltip, style: tipStyle(rod.tooltip) }]}
                 background={tooltipBg}
               />,
             );

@@ -9,6 +9,7 @@ import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import {
   BLUE_GREY,
+  readableTooltipColor,
   chartDotPainterFromJSON,
   chartRange,
   chartSelectedLineFromJSON,
@@ -112,7 +113,9 @@ export function LineChartControl(props: ControlProps): ReactNode {
     : series.flatMap((s, si) =>
         s.points.flatMap((p, pi) => (p.selected ? [{ bar_index: si, spot_index: pi }] : [])),
       );
-  const tooltipBg = colorToCss(parseColor(theme, control, "tooltipBgcolor") ?? BLUE_GREY);
+  // Series-colored text that would not read on the box turns white or black.
+  const tooltipColor = parseColor(theme, control, "tooltipBgcolor") ?? BLUE_GREY;
+  const tooltipBg = colorToCss(tooltipColor);
   const pointLineStart = attr.double(control, "pointLineStart");
   const pointLineEnd = attr.double(control, "pointLineEnd");
   const pointCount = series.reduce((n, s) => n + s.points.length, 0);
@@ -199,7 +202,7 @@ export function LineChartControl(props: ControlProps): ReactNode {
           const key = interactive ? 0 : p.x;
           const group = groups.get(key) ?? { x: at.x, y: at.y, items: [] };
           group.y = Math.min(group.y, at.y);
-          const fallback = s.gradient?.colors[0] ?? s.color;
+          const fallback = readableTooltipColor(s.gradient?.colors[0] ?? s.color, tooltipColor);
           const style = mergeTextStyle({ fontSize: 14, fontWeight: 700 }, p.tooltipStyle);
           group.items.push({
             text: p.tooltip,

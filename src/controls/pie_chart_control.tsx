@@ -12,7 +12,7 @@ import type { Control } from "../models/control.ts";
 import { FILL_H_CLASS, ensureFlexCss, ownSpace, useSpace } from "../toolkit/flex.tsx";
 import { parseBorderSide, type BorderSideData } from "../utils/borders.ts";
 import { CYAN, pieChartEventToJson, type ChartTouchKind } from "../utils/charts.ts";
-import { colorToCss, parseColor, type Color } from "../utils/colors.ts";
+import { colorToCss, mostContrasting, parseColor, type Color } from "../utils/colors.ts";
 import { parseTextStyle, textStyleToCss, type TextStyle } from "../utils/text.ts";
 import { useControlTree } from "../vireo_store_mixin.tsx";
 import { parseChartAnimation, useAnimatedValues } from "./charts/chart_animation.ts";
@@ -162,7 +162,12 @@ export function PieChartControl(props: ControlProps): ReactNode {
       transform: "translate(-50%, -50%)",
     };
   };
-  const titleBase: TextStyle = { fontSize: 16, fontWeight: 700, color: 0xffffffff };
+  // White or black, whichever reads on the section (pastel sections in dark themes want black).
+  const titleBase = (color: number): TextStyle => ({
+    fontSize: 16,
+    fontWeight: 700,
+    color: mostContrasting((color | 0xff000000) >>> 0, [0xffffffff, 0xff000000]),
+  });
 
   const element = (
     <div
@@ -216,9 +221,11 @@ export function PieChartControl(props: ControlProps): ReactNode {
               data-vireo-chart-section-title={i}
               style={{
                 ...labelAt(s, sec.titlePosition),
-                whiteSpace: "nowrap",
+                // Line breaks in the title break the label; nothing else wraps it.
+                whiteSpace: "pre",
+                textAlign: "center",
                 pointerEvents: "none",
-                ...textStyleToCss({ ...titleBase, ...sec.titleStyle }),
+                ...textStyleToCss({ ...titleBase(sec.color), ...sec.titleStyle }),
               }}
             >
               {sec.title}

@@ -27,6 +27,8 @@ export interface BarChartTooltip {
   readonly text: string;
   readonly style: TextStyle;
   readonly align: TextAlign;
+  /** The style names no color, so the text takes the rod's (and may give way to contrast). */
+  readonly rodColored: boolean;
 }
 
 export const ROD_WIDTH = 8;
@@ -113,6 +115,7 @@ function decodeRod(theme: VireoTheme, tree: ControlTree): BarChartRod {
               ? { ...base, color: gradient?.colors[0] ?? color ?? BLUE_GREY }
               : base,
           align: parseTextAlign(c.attrString("tooltipAlign") ?? "center"),
+          rodColored: base.color === undefined,
         }
       : undefined,
     stack,

@@ -7,7 +7,7 @@ import { scaleLinear } from "d3-scale";
 import type { Control } from "../models/control.ts";
 import { doubleText } from "../protocol/double_text.ts";
 import { isJsonObject, jsonTextDecoder, readJsonAttribute } from "./attribute_json.ts";
-import { BLACK, darken, HexColor } from "./colors.ts";
+import { BLACK, contrastRatio, darken, HexColor, mostContrasting } from "./colors.ts";
 import { getSafeColorStops, lerpGradient, type GradientData } from "./gradient.ts";
 import { parseDouble, parseInt } from "./numbers.ts";
 import type { Color, ThemeColors } from "./theme_data.ts";
@@ -453,4 +453,15 @@ export function placeTooltip(
   if (left + size.w > bounds.right) dx = bounds.right - (left + size.w);
   if (left + dx < bounds.left) dx = bounds.left - left;
   return { dx, below: above < 0 && below > above };
+}
+
+/**
+ * A series' or rod's color as tooltip text on `background`: kept when it reads (4.5:1), else
+ * white or black, whichever contrasts more.
+ */
+export function readableTooltipColor(color: Color, background: Color): Color {
+  const opaque = (c: Color) => (c | 0xff000000) >>> 0;
+  return contrastRatio(opaque(color), opaque(background)) >= 4.5
+    ? color
+    : mostContrasting(opaque(background), [0xffffffff, 0xff000000]);
 }

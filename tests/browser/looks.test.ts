@@ -219,3 +219,38 @@ test("a scrolled drawer is tinted down to its end", async () => {
     await settle(page);
   }
 });
+
+test("chart tooltips and pie titles read on their background; titles keep their line breaks and axis titles one line", async () => {
+  for (const name of ["material-light", "material-dark"]) {
+    await showLook(page, look(name), DESKTOP, "charts");
+    const line = page.locator("[data-vireo-chart]").first();
+    const plot = (await line.boundingBox())!;
+    // Across the plot until the pointer is near enough a point to show its tooltip.
+    const tooltip = line.locator('[role="tooltip"]').first();
+    for (let x = plot.x + 50; x < plot.x + plot.width && (await tooltip.count()) === 0; x += 6) {
+      await page.mouse.move(x, plot.y + plot.height / 2);
+    }
+    await tooltip.waitFor();
+    await settle(page);
+    // The box's color beside the text, against the text's strokes.
+    expect(contrastAgainst(await pixelsOf(tooltip), 0.04, 0.5, 0.6)).toBeGreaterThanOrEqual(4.5);
+    await page.mouse.move(DESKTOP.width / 2, 2);
+
+    const titles = page.locator("[data-vireo-chart-section-title]");
+    expect(await titles.count()).toBe(4);
+    for (let i = 0; i < 4; i++) {
+      const title = titles.nth(i);
+      const box = (await title.boundingBox())!;
+      // "Python\n40%": two lines of 12 px text.
+      expect(box.height).toBeGreaterThan(26);
+      const image = await pixelsOf(title);
+      expect(contrastAgainst(image, 0, 0, 0.8)).toBeGreaterThanOrEqual(4.5);
+    }
+
+    // "Value", rotated along the left axis: one line, so no thicker than one line of 12 px text.
+    const axisTitle = page.locator('[data-vireo-chart-title="l"] [data-vireo-text]').first();
+    const t = (await axisTitle.boundingBox())!;
+    expect(t.width).toBeLessThan(20);
+    expect(t.height).toBeGreaterThan(t.width);
+  }
+});

@@ -96,9 +96,10 @@ def pie_chart(page: vireo.Page) -> vireo.Control:
     return Row(spacing=24, controls=[
         vireo.PieChart(width=220, height=220, center_space_radius=36, sections_space=3,
                 on_chart_event=lambda e: None, controls=[
-            vireo.PieChartSection(value=v, color=c, radius=60 if i == 0 else 50, title=f"{v}%",
-                    title_style={"size": 13, "weight": "bold", "color": "white"})
-            for i, (_, v, c) in enumerate(shares)
+            # The title's color is left to the chart, which picks what reads on the section.
+            vireo.PieChartSection(value=v, color=c, radius=60 if i == 0 else 50,
+                    title=f"{name}\n{v}%", title_style={"size": 12, "weight": "bold"})
+            for i, (name, v, c) in enumerate(shares)
         ]),
         Column(spacing=6, controls=[Text(value=f"{name}: {v}%") for name, v, _ in shares]),
     ])

@@ -195,7 +195,15 @@ export function ChartFrame(props: ChartFrameProps): ReactNode {
             style={
               horizontal
                 ? {}
-                : { transform: `rotate(${s === "l" ? -90 : 90}deg)`, whiteSpace: "nowrap" }
+                : // As long as the axis, so the title lies along it on one line.
+                  {
+                    transform: `rotate(${s === "l" ? -90 : 90}deg)`,
+                    flex: "none",
+                    width: plot.height,
+                    display: "flex",
+                    justifyContent: "center",
+                    textAlign: "center",
+                  }
             }
           >
             {createControl(control, side.axis.title.id, disabled, undefined, adaptive)}
