@@ -25,7 +25,8 @@ export interface PickerDialogProps {
   readonly onConfirm: () => void;
   readonly onExited: () => void;
   readonly helpText: string;
-  readonly headline: string;
+  /** A text in the headline style, or the picker's own header (the time picker's boxes). */
+  readonly headline: ReactNode;
   /** The entry-mode switch: its icon and label, or none when the mode is fixed. */
   readonly modeSwitch:
     { readonly icon: string; readonly label: string; readonly onSwitch: () => void } | undefined;
