@@ -265,19 +265,22 @@ function startRegistration(state: AppState, route: string, server: ReducerServer
       return {};
     })
     .then((wmd) => {
-      server.registerWebClient(
+      server.registerWebClient({
         pageName,
-        route,
-        width,
-        height,
-        numberText(wmd.width),
-        numberText(wmd.height),
-        numberText(wmd.top),
-        numberText(wmd.left),
-        "android",
-        brightness,
+        pageRoute: route,
+        pageWidth: width,
+        pageHeight: height,
+        windowWidth: numberText(wmd.width),
+        windowHeight: numberText(wmd.height),
+        windowTop: numberText(wmd.top),
+        windowLeft: numberText(wmd.left),
+        isPWA: "false",
+        isWeb: "false",
+        isDebug: "false",
+        platform: "android",
+        platformBrightness: brightness,
         media,
-      );
+      });
       return server.connect(pageUri);
     })
     .catch((e: unknown) => errorLog("Registration failed", e));

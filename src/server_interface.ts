@@ -4,6 +4,7 @@
  */
 import type { Control } from "./models/control.ts";
 import type { Platform } from "./platform/platform.ts";
+import type { RegisterWebClientFields } from "./protocol/requests.ts";
 
 /** Handles "invokeMethod" for one control: (method name, arguments) → result text or nothing. */
 export type MethodHandler = (
@@ -29,19 +30,8 @@ export interface VireoControlBackend {
 /** The session as the reducer sees it. */
 export interface ReducerServer extends VireoControlBackend {
   readonly platform: Platform;
-  registerWebClient(
-    pageName: string,
-    pageRoute: string,
-    pageWidth: string,
-    pageHeight: string,
-    windowWidth: string,
-    windowHeight: string,
-    windowTop: string,
-    windowLeft: string,
-    platform: string,
-    platformBrightness: string,
-    media: string,
-  ): void;
+  /** Keeps the registration the session sends on connect (the session id it adds then). */
+  registerWebClient(fields: Omit<RegisterWebClientFields, "sessionId">): void;
   registerWebClientInternal(): void;
   connect(address: string): Promise<void>;
   /** Sends a page event (target, name, data). */

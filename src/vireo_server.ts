@@ -44,6 +44,7 @@ import {
   PageEventFromWebRequest,
   RegisterWebClientRequest,
   UpdateControlPropsRequest,
+  type RegisterWebClientFields,
 } from "./protocol/requests.ts";
 import type { Control } from "./models/control.ts";
 import type { Platform, TimerHandle } from "./platform/platform.ts";
@@ -149,20 +150,22 @@ export class VireoServer implements ReducerServer {
   private unanswered: { readonly since: number; timer: TimerHandle } | undefined;
   private notRespondingNow = false;
 
-  private pageName = "";
-  private pageRoute = "";
-  private pageWidth = "";
-  private pageHeight = "";
-  private windowWidth = "";
-  private windowHeight = "";
-  private windowTop = "";
-  private windowLeft = "";
-  private isPWA = "";
-  private isWeb = "";
-  private isDebug = "";
-  private platformName = "";
-  private platformBrightness = "";
-  private media = "";
+  private registration: Omit<RegisterWebClientFields, "sessionId"> = {
+    pageName: "",
+    pageRoute: "",
+    pageWidth: "",
+    pageHeight: "",
+    windowWidth: "",
+    windowHeight: "",
+    windowTop: "",
+    windowLeft: "",
+    isPWA: "",
+    isWeb: "",
+    isDebug: "",
+    platform: "",
+    platformBrightness: "",
+    media: "",
+  };
 
   constructor(options: VireoServerOptions) {
     this.store = options.store;
@@ -208,64 +211,34 @@ export class VireoServer implements ReducerServer {
     }
   }
 
-  registerWebClient(
-    pageName: string,
-    pageRoute: string,
-    pageWidth: string,
-    pageHeight: string,
-    windowWidth: string,
-    windowHeight: string,
-    windowTop: string,
-    windowLeft: string,
-    platform: string,
-    platformBrightness: string,
-    media: string,
-  ): void {
-    this.pageName = pageName;
-    this.pageRoute = pageRoute;
-    this.pageWidth = pageWidth;
-    this.pageHeight = pageHeight;
-    this.windowWidth = windowWidth;
-    this.windowHeight = windowHeight;
-    this.windowTop = windowTop;
-    this.windowLeft = windowLeft;
-    this.isPWA = "false";
-    this.isWeb = "false";
-    this.isDebug = "false";
-    this.platformName = platform;
-    this.platformBrightness = platformBrightness;
-    this.media = media;
+  registerWebClient(fields: Omit<RegisterWebClientFields, "sessionId">): void {
+    this.registration = fields;
   }
 
   registerWebClientInternal(): void {
     debugLog("registerWebClientInternal");
     const state = this.store.getState();
     const page = state.controls.get("page");
-    const attr = (name: string, stored: string): string => page?.attrString(name, stored) ?? stored;
+    const r = this.registration;
+    const attr = (name: keyof typeof r): string => page?.attrString(name, r[name]) ?? r[name];
     this.send(
       new Message(
         MessageAction.registerWebClient,
         new RegisterWebClientRequest({
-          pageName: this.pageName,
-          pageRoute: this.pageRoute !== "" ? this.pageRoute : state.route,
-          pageWidth: attr("pageWidth", this.pageWidth),
-          pageHeight: attr("pageHeight", this.pageHeight),
-          windowWidth: attr("windowWidth", this.windowWidth),
-          windowHeight: attr("windowHeight", this.windowHeight),
-          windowTop: attr("windowTop", this.windowTop),
-          windowLeft: attr("windowLeft", this.windowLeft),
-          isPWA: this.isPWA,
-          isWeb: this.isWeb,
-          isDebug: this.isDebug,
-          platform: this.platformName,
-          platformBrightness: this.platformBrightness,
-          media: this.media,
+          ...r,
+          pageRoute: r.pageRoute !== "" ? r.pageRoute : state.route,
+          pageWidth: attr("pageWidth"),
+          pageHeight: attr("pageHeight"),
+          windowWidth: attr("windowWidth"),
+          windowHeight: attr("windowHeight"),
+          windowTop: attr("windowTop"),
+          windowLeft: attr("windowLeft"),
           sessionId: state.sessionId,
         }),
       ),
     );
     // Later registrations (reconnect, app active again) report the state's current route.
-    this.pageRoute = "";
+    this.registration = { ...r, pageRoute: "" };
   }
 
   send(message: Message): void {

@@ -69,6 +69,20 @@ class Keywords(unittest.TestCase):
         with self.assertRaises(TypeError):
             vireo.Row(controls=["a", "b"])
 
+    def test_scroll_commands_differ_each_time_so_the_client_runs_each(self) -> None:
+        page, rec = served_page()
+        view = page.view
+        page.scroll_to(delta=100)
+        first = view.attr("method")
+        page.scroll_to(delta=100)
+        second = view.attr("method")
+        self.assertNotEqual(first, second)
+        sent = [p for a, p in rec.sent if a == "updateControlProps"]
+        self.assertEqual([json.loads(p["props"][0]["method"])["p"] for p in sent[-2:]],
+                         [{"delta": 100, "duration": 0}] * 2)
+        with self.assertRaises(TypeError):
+            view.scroll_to()
+
     def test_the_main_text_goes_without_its_keyword(self) -> None:
         cases = [(Text("hi"), "value", "hi"), (vireo.ElevatedButton("Go"), "text", "Go"),
                  (vireo.Tab("Mail"), "text", "Mail"), (vireo.Icon("add"), "name", "add"),

@@ -167,10 +167,14 @@ class FilePickerMethods(Control):
         page = self._page
         if page is None:
             raise RuntimeError("the file picker is not on a page yet")
-        picked = page._picked.get(self.id) or []
-        chosen = [f.name for f in picked] if names is None else list(names)
+        picked = [f.name for f in page._picked.get(self.id) or []]
+        chosen = picked if names is None else list(names)
         if not chosen:
             raise ValueError("no picked files to upload: call pick_files first")
+        # The client uploads a picked file once: a name it no longer holds would get no answer.
+        missing = [n for n in chosen if n not in picked]
+        if missing:
+            raise ValueError(f"not picked, or uploaded already: {', '.join(missing)}")
         return page, [{"name": n, "upload_url": page.get_upload_url(n), "method": "PUT"} for n in chosen]
 
     def _send_upload(self, entries: list[dict[str, str]]) -> None:
@@ -196,7 +200,7 @@ class _UploadWaiter:
         self.stored: list[Path] = []
         self.done = threading.Event()
         self.notify = notify
-        self.names = names
+        self.picker_id = picker.id
         page._watch_event(picker.id, "upload", self._on_upload)
 
     def _on_upload(self, data: str) -> bool:
@@ -207,12 +211,17 @@ class _UploadWaiter:
         name = event.get("file_name")
         if name not in self.left:
             return False
-        if event.get("error"):
-            self.errors[name] = str(event["error"])
+        error = event.get("error")
+        if error:
+            self.errors[name] = str(error)
         elif event.get("progress") == 1.0:
             self.stored.append(Path(self.page.upload_dir) / name)
         else:
             return False
+        if not error or str(error).startswith("Upload endpoint returned code"):
+            # Answered by the server: the client has let the file go, as the kit does.
+            kept = self.page._picked.get(self.picker_id) or []
+            self.page._picked[self.picker_id] = [f for f in kept if f.name != name]
         self.left.discard(name)
         if self.left:
             return False

@@ -19,7 +19,7 @@ from pathlib import Path
 from typing import TYPE_CHECKING, Any, Awaitable, Callable, ContextManager, Iterator, Type, cast
 
 from .controls import ChildList, Control, Event, attr_text
-from .controls_typed import Banner, Icon, PageAttributes, Text, TextButton, View
+from .controls_typed import AnimationCurve, Banner, Icon, PageAttributes, Text, TextButton, View
 from .kinds import KINDS
 from .kinds.schema import EventData
 from .loop import Runner, Timer
@@ -309,6 +309,17 @@ class Page(PageAttributes, Control):
     def call_method(self, method_name: str, arguments: dict[str, Any] | None = None, control: Control | str = "") -> None:
         """Sends an "invokeMethod" the client answers only when it fails, and returns at once."""
         self._start_method(method_name, arguments, control, register=False)
+
+    def scroll_to(self, offset: float | None = None, delta: float | None = None, key: str | Control | None = None,
+                  duration: int = 0, curve: AnimationCurve | str | None = None) -> None:
+        """Scrolls the first view (give it ``scroll``): see ``View.scroll_to``."""
+        self.view.scroll_to(offset, delta, key, duration, curve)
+
+    async def scroll_to_async(self, offset: float | None = None, delta: float | None = None,
+                              key: str | Control | None = None, duration: int = 0,
+                              curve: AnimationCurve | str | None = None) -> None:
+        """``scroll_to`` for coroutines."""
+        self.scroll_to(offset, delta, key, duration, curve)
 
     # -- page services ------------------------------------------------------------------------
     def set_clipboard(self, text: str) -> None:

@@ -251,7 +251,8 @@ export const DataRow = memo(function DataRow(props: DataRowProps): ReactNode {
             }}
             // The row's own tap would toggle it a second time.
             onPointerDown={(e) => e.stopPropagation()}
-            slotProps={{ input: { "aria-label": `Select row ${row.id}` } }}
+            // Named by its place, as a reader counts rows (the id is the program's own).
+            slotProps={{ input: { "aria-label": `Select row ${index + 1}` } }}
           />
         </TableCell>
       )}

@@ -9,7 +9,7 @@ import { debugLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
 import { useListTileClickListener, useListTileLabelId } from "../toolkit/list_tile_clicks.tsx";
-import { colorToCss, mostContrasting, withOpacity } from "../utils/colors.ts";
+import { mostContrasting, withOpacity } from "../utils/colors.ts";
 import { parseLabelPosition } from "../utils/selection.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import type { TextStyle } from "../utils/text.ts";
@@ -127,9 +127,4 @@ export function useToggle(
   };
   useListTileClickListener(run);
   return run;
-}
-
-/** The focus ring of the toggles, in "focusColor" when given. */
-export function focusRingCss(color: number | undefined): CSSProperties {
-  return color === undefined ? {} : { outline: `2px solid ${colorToCss(color)}` };
 }

@@ -10,8 +10,6 @@ import { withTempPath } from "./temp_paths.ts";
 /** The environment the shell hands the Python program, on top of the inherited one. */
 export const environmentVariables = new Map<string, string>();
 
-export const PAGE_URL = "vireo.sock";
-
 export interface PreparedApp {
   readonly appDir: string;
   readonly assetsDir: string;

@@ -381,10 +381,6 @@ export function pagePlatformFromState(state: AppState): PagePlatform {
   return PAGE_PLATFORMS.find((p) => p === text) ?? "android";
 }
 
-export function pagePlatformFromStore(store: StoreReader): PagePlatform {
-  return pagePlatformFromState(store.getState());
-}
-
 /** Whether adaptive controls show their iOS-style twin on this platform. */
 export function isApplePlatform(platform: PagePlatform): boolean {
   return platform === "ios" || platform === "macos";

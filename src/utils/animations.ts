@@ -261,10 +261,6 @@ export function parseCurve(text: string | undefined | null): Curve {
   return (typeof text === "string" ? CURVES.get(text.toLowerCase()) : undefined) ?? linearCurve;
 }
 
-export function curveToCss(curve: Curve): string {
-  return curve.css;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Animation values
 

@@ -28,9 +28,6 @@ export type CodeTheme = Readonly<Record<string, CodeTokenStyle>>;
 
 const TABLE = themes as Readonly<Record<string, CodeTheme>>;
 
-/** The names in the theme table. */
-export const CODE_THEME_NAMES: readonly string[] = Object.keys(TABLE);
-
 /** The theme of that name (lower-cased); none for an unrecognised name. */
 export function codeThemeOf(name: string | undefined): CodeTheme | undefined {
   if (name === undefined) return undefined;

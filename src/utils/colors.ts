@@ -71,11 +71,6 @@ export function optionalColorToCss(color: Color | undefined): string | undefined
   return color === undefined ? undefined : colorToCss(color);
 }
 
-/** "#AARRGGBB" in upper case — the form the server sends back and logs use. */
-export function colorToHex(color: Color): string {
-  return `#${(color >>> 0).toString(16).padStart(8, "0").toUpperCase()}`;
-}
-
 function roundHalfAwayFromZero(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
 }

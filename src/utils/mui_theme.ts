@@ -178,54 +178,6 @@ function material3Components(theme: VireoTheme): ThemeOptions["components"] {
         },
       },
     },
-    MuiAppBar: {
-      defaultProps: { elevation: 0 },
-      styleOverrides: {
-        root: { backgroundColor: css(s.surface), color: css(s.onSurface), backgroundImage: "none" },
-      },
-    },
-    MuiToolbar: {
-      styleOverrides: {
-        root: {
-          minHeight: M3.topAppBarHeight,
-          "@media (min-width: 600px)": { minHeight: M3.topAppBarHeight },
-        },
-      },
-    },
-    MuiBottomNavigation: {
-      styleOverrides: {
-        root: { height: M3.navigationBarHeight, backgroundColor: css(s.surfaceVariant) },
-      },
-    },
-    MuiBottomNavigationAction: {
-      styleOverrides: {
-        root: {
-          position: "relative",
-          paddingTop: 12,
-          paddingBottom: 16,
-          color: css(s.onSurfaceVariant),
-          // The pill indicator behind the icon of the selected destination.
-          "&::before": {
-            content: '""',
-            position: "absolute",
-            top: 12,
-            left: "50%",
-            width: M3.navigationIndicatorWidth,
-            height: M3.navigationIndicatorHeight,
-            borderRadius: M3.navigationIndicatorHeight / 2,
-            transform: "translateX(-50%) scaleX(0.5)",
-            opacity: 0,
-            backgroundColor: css(s.secondaryContainer),
-            transition: "transform 200ms, opacity 200ms",
-          },
-          "& > *": { position: "relative" },
-          "& svg, & .material-icons, & [data-icon]": { marginBottom: 4 },
-          "&.Mui-selected": { color: css(s.onSurface) },
-          "&.Mui-selected::before": { opacity: 1, transform: "translateX(-50%) scaleX(1)" },
-        },
-        label: { ...variant(t.labelMedium), "&.Mui-selected": variant(t.labelMedium) },
-      },
-    },
     MuiCard: {
       styleOverrides: { root: { borderRadius: M3.cardCorner } },
     },
@@ -298,9 +250,6 @@ function material3Components(theme: VireoTheme): ThemeOptions["components"] {
         paper: { borderRadius: M3.dialogCorner, backgroundColor: css(s.surface) },
       },
     },
-    MuiDialogTitle: {
-      styleOverrides: { root: { ...variant(t.headlineSmall), padding: "24px 24px 16px" } },
-    },
     MuiMenu: {
       styleOverrides: { paper: { borderRadius: M3.menuCorner } },
     },
@@ -309,16 +258,6 @@ function material3Components(theme: VireoTheme): ThemeOptions["components"] {
     },
     MuiTabs: {
       styleOverrides: { indicator: { height: 3, borderRadius: "3px 3px 0 0" } },
-    },
-    MuiSnackbarContent: {
-      styleOverrides: {
-        root: {
-          ...variant(t.bodyMedium),
-          borderRadius: 4,
-          backgroundColor: css(s.inverseSurface),
-          color: css(s.onInverseSurface),
-        },
-      },
     },
     MuiTooltip: {
       styleOverrides: {

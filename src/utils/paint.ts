@@ -345,23 +345,3 @@ export function paintToCanvas(
         : `blur(${px(Math.max(blur.sigmaX, blur.sigmaY))})`,
   };
 }
-
-/** Assigns a paint's settings to a 2D context (fill or stroke style by the paint's style). */
-export function applyPaint(
-  ctx: CanvasRenderingContext2D,
-  paint: Paint,
-  dashPattern?: readonly number[],
-): PaintingStyle {
-  const p = paintToCanvas(ctx, paint, dashPattern);
-  if (p.style === "fill") ctx.fillStyle = p.paint;
-  else ctx.strokeStyle = p.paint;
-  ctx.globalCompositeOperation = p.globalCompositeOperation;
-  ctx.globalAlpha = p.globalAlpha;
-  ctx.lineWidth = p.lineWidth;
-  ctx.lineCap = p.lineCap;
-  ctx.lineJoin = p.lineJoin;
-  ctx.miterLimit = p.miterLimit;
-  ctx.setLineDash([...p.lineDash]);
-  ctx.filter = p.filter;
-  return p.style;
-}

@@ -48,8 +48,9 @@ async function run(size: Size): Promise<void> {
   await orders.click();
   await expect.poll(counts).toEqual([...sorted].reverse());
   for (const n of [1, 2]) {
-    await table.getByRole("checkbox").nth(n).click();
-    await expect.poll(() => table.getByRole("checkbox").nth(n).isChecked()).toBe(true);
+    const box = table.getByRole("checkbox", { name: `Select row ${n}`, exact: true });
+    await box.click();
+    await expect.poll(() => box.isChecked()).toBe(true);
   }
   await page.getByText(/^Comparing /).waitFor();
   expect(await regions(page)).toHaveLength(5);

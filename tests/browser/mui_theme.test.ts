@@ -94,26 +94,9 @@ describe("Material 3 overrides", () => {
     ["m3-filled", undefined, { height: 56 }],
     ["m3-outlined", undefined, { height: 56 }],
     ["m3-card", undefined, { radius: "12px" }],
-    ["m3-appbar", ".MuiToolbar-root", { height: 64 }],
-    ["m3-navbar", undefined, { height: 80 }],
     ["m3-dialog", undefined, { radius: "28px" }],
   ])("%s %s", async (key, inner, want) => {
     expect(await box(key, inner)).toMatchObject(want);
-  });
-
-  test("the selected destination shows a 64 × 32 pill, the other none", async () => {
-    const pills = await page.evaluate(() =>
-      [...document.querySelectorAll("[data-k=m3-navbar] .MuiBottomNavigationAction-root")].map(
-        (el) => {
-          const s = getComputedStyle(el, "::before");
-          return [s.width, s.height, s.opacity];
-        },
-      ),
-    );
-    expect(pills).toEqual([
-      ["64px", "32px", "1"],
-      ["64px", "32px", "0"],
-    ]);
   });
 
   test("a swatch theme keeps the Material 2 look", async () => {

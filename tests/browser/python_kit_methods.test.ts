@@ -55,6 +55,9 @@ test("pick_files returns the picked files and upload_files stores them in the up
   await expect.poll(() => status(page).textContent()).toBe("stored a.txt: hello, b.txt: world!");
   expect((await readdir(uploads)).sort()).toEqual(["a.txt", "b.txt"]);
   expect(await readFile(path.join(uploads, "b.txt"), "utf8")).toBe("world!");
+  // The client uploads a picked file once: asking again is an error at once, not a wait.
+  await page.getByRole("button", { name: "Upload" }).click();
+  await page.getByText("ValueError: no picked files to upload: call pick_files first").waitFor();
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "python_kit_methods_upload.png") });
 });
 

@@ -41,8 +41,6 @@ describe("MUI theme", () => {
   test.each([
     ["MuiButton", "root", { minHeight: 40, borderRadius: 20, textTransform: "none" }],
     ["MuiFab", "root", { width: 56, height: 56, borderRadius: 16 }],
-    ["MuiToolbar", "root", { minHeight: 64 }],
-    ["MuiBottomNavigation", "root", { height: 80 }],
     ["MuiCard", "root", { borderRadius: 12 }],
     ["MuiFilledInput", "root", { minHeight: 56 }],
     ["MuiOutlinedInput", "root", { minHeight: 56 }],
@@ -52,17 +50,6 @@ describe("MUI theme", () => {
     ["MuiDialog", "paper", { borderRadius: 28 }],
   ])("Material 3 %s %s", (component, slot, want) => {
     expect(overrides(mui, component)[slot]).toMatchObject(want);
-  });
-
-  test("the navigation bar's selected destination shows the pill indicator", () => {
-    const root = overrides(mui, "MuiBottomNavigationAction")["root"]!;
-    expect(root["&::before"]).toMatchObject({
-      width: 64,
-      height: 32,
-      borderRadius: 16,
-      opacity: 0,
-    });
-    expect(root["&.Mui-selected::before"]).toMatchObject({ opacity: 1 });
   });
 
   test("with Material 3 off the look is MUI's own Material 2 one", () => {

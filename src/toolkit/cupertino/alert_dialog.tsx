@@ -26,10 +26,6 @@ const LOOKS: Record<Brightness, Look> = {
 // Texts inside align themselves; the rows centre them.
 const CENTERED: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "center" };
 
-export function cupertinoDialogLook(brightness: Brightness): Look {
-  return LOOKS[brightness];
-}
-
 export function CupertinoAlertPanel(props: {
   readonly brightness: Brightness;
   readonly title: ReactNode;
