@@ -37,7 +37,7 @@ function previousValue(control: Control): string {
 /** The Material 3 date picker is 360 wide: seven 48 px columns of 40 px days, 12 px margins. */
 const M3_PICKER_WIDTH = 360;
 const M3_CALENDAR = {
-  width: M3_PICKER_WIDTH,
+  width: `min(${M3_PICKER_WIDTH}px, calc(100vw - 16px))`,
   height: "auto",
   maxHeight: "none",
   "& .MuiPickersCalendarHeader-root": {
@@ -50,7 +50,7 @@ const M3_CALENDAR = {
   "& .MuiDayCalendar-weekDayLabel": { width: 48, height: 48, margin: 0 },
   "& .MuiPickersDay-root": { width: 40, height: 40, margin: "4px" },
   "& .MuiDayCalendar-slideTransition": { minHeight: 6 * 48 },
-  "& .MuiYearCalendar-root": { width: M3_PICKER_WIDTH, maxHeight: 6 * 48 + 40 },
+  "& .MuiYearCalendar-root": { width: "100%", maxHeight: 6 * 48 + 40 },
 } as const;
 
 export function DatePickerControl(props: ControlProps): ReactNode {

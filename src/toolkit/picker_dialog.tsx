@@ -55,7 +55,8 @@ export function PickerDialog(props: PickerDialogProps): ReactNode {
           ...raisedSurfaceCss(theme, m3 ? 6 : 24, undefined),
           color: colorToCss(s.onSurface),
           borderRadius: `${m3 ? M3.dialogCorner : 4}px`,
-          margin: "24px 40px",
+          // 40 px beside it, less on a phone, where the 360 px date picker fills the width.
+          margin: "24px max(8px, min(40px, calc((100vw - 360px) / 2)))",
           maxWidth: "none",
         },
       }}
