@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 /** The store's wait for code loaded on first use: what a change needs, and nothing more. */
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { codeAhead } from "../../src/controls/code_ahead.ts";
 import { lazyPartOfKind } from "../../src/controls/control_factory.ts";
 import { VireoTooltip } from "../../src/toolkit/tooltip.tsx";
@@ -11,6 +11,13 @@ const withChild = (type: string, attrs: Record<string, string> = {}) =>
   stateWith(tree({ page: ["c"] }, { types: { c: type }, attrs: { c: attrs } }));
 
 describe("code ahead", () => {
+  // The store gives up waiting after 3 s; on a busy machine the test runner's first transform of
+  // these modules takes longer. Transformed once here, the parts still load on first use.
+  beforeAll(async () => {
+    await import("../../src/controls/checkbox_control.tsx");
+    await import("../../src/toolkit/tooltip_view.tsx");
+  }, 60000);
+
   it("waits for a kind loaded on first use until it has arrived, then not again", async () => {
     const to = withChild("checkbox");
     expect(lazyPartOfKind("checkbox")?.settled).toBe(false);
