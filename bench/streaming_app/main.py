@@ -2,6 +2,8 @@
 
 Each line holds its number and the wall-clock time it was due, in milliseconds, so the page can
 tell how far the shown last line is behind. Runs for "STREAM_SECONDS", then appends "end".
+``append_text`` sends each line alone and never copies the text (``log.value += line`` would
+copy it at every line, which at 10,000 lines a second outgrows the budget within seconds).
 """
 
 import os
@@ -23,9 +25,9 @@ def main(page: vireo.Page) -> None:
         wait = due - time.time()
         if wait > 0:
             time.sleep(wait)
-        log.value += f"{i} {due * 1000:.1f}\n"
+        log.append_text(value=f"{i} {due * 1000:.1f}\n")
         log.update()
-    log.value += "end\n"
+    log.append_text(value="end\n")
     log.update()
     page.wait_closed()
 
