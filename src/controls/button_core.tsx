@@ -35,6 +35,7 @@ import { IconGlyph } from "../toolkit/icon_glyph.tsx";
 import { CupertinoButtonControl } from "./cupertino_button_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { effectiveFlags, namedChild, useUrlOpener, useVireoTheme } from "./control_hooks.ts";
+import { useLongPress } from "../toolkit/long_press.ts";
 
 /** How a button surface lays out its icon and label. */
 export const BUTTON_SURFACE: CSSProperties = {
@@ -43,9 +44,6 @@ export const BUTTON_SURFACE: CSSProperties = {
   justifyContent: "center",
   boxSizing: "border-box",
 };
-
-/** How long a press must last to count as a long press. */
-const LONG_PRESS_MS = 500;
 
 /**
  * Renders the control as its iOS-style twin when it adapts on an Apple page: a dialog action
@@ -113,13 +111,9 @@ export function usePressGestures(
   logName: string,
   options: { readonly longPress: boolean; readonly hover: boolean },
 ) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const press = useLongPress();
   const longPressed = useRef(false);
-  const cancel = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => cancel, []);
+  const cancel = () => press.cancel();
   const id = control.id;
   const hover = (inside: boolean) => (e: PointerEvent) => {
     if (!options.hover || e.pointerType === "touch") return;
@@ -131,13 +125,11 @@ export function usePressGestures(
       onPointerDown: (e: PointerEvent) => {
         longPressed.current = false;
         if (!options.longPress || e.button !== 0) return;
-        cancel();
-        timer.current = setTimeout(() => {
-          timer.current = undefined;
+        press.start(e.clientX, e.clientY, () => {
           longPressed.current = true;
           debugLog(`${logName} ${id} long pressed!`);
           backend.triggerControlEvent(id, "long_press");
-        }, LONG_PRESS_MS);
+        });
       },
       onPointerUp: cancel,
       onPointerCancel: cancel,

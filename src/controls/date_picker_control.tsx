@@ -34,6 +34,25 @@ function previousValue(control: Control): string {
   return d === undefined ? "" : dateToText(d);
 }
 
+/** The Material 3 date picker is 360 wide: seven 48 px columns of 40 px days, 12 px margins. */
+const M3_PICKER_WIDTH = 360;
+const M3_CALENDAR = {
+  width: `min(${M3_PICKER_WIDTH}px, calc(100vw - 16px))`,
+  height: "auto",
+  maxHeight: "none",
+  "& .MuiPickersCalendarHeader-root": {
+    paddingLeft: "24px",
+    paddingRight: "12px",
+    marginTop: "16px",
+    marginBottom: "12px",
+  },
+  "& .MuiDayCalendar-header, & .MuiDayCalendar-weekContainer": { justifyContent: "space-evenly" },
+  "& .MuiDayCalendar-weekDayLabel": { width: 48, height: 48, margin: 0 },
+  "& .MuiPickersDay-root": { width: 40, height: 40, margin: "4px" },
+  "& .MuiDayCalendar-slideTransition": { minHeight: 6 * 48 },
+  "& .MuiYearCalendar-root": { width: "100%", maxHeight: 6 * 48 + 40 },
+} as const;
+
 export function DatePickerControl(props: ControlProps): ReactNode {
   debugLog(`DatePicker build: ${props.control.id}`);
   useRouteCycle(props, {
@@ -101,7 +120,7 @@ function DatePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): 
       testId={control.id}
     >
       {input ? (
-        <div style={{ padding: "20px 24px 0", width: 312 }}>
+        <div style={{ padding: "20px 24px 0", width: M3_PICKER_WIDTH - 48 }}>
           <DateField
             autoFocus
             fullWidth
@@ -128,6 +147,7 @@ function DatePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): 
           maxDate={last}
           views={["year", "day"]}
           openTo={parseDatePickerMode(control)}
+          sx={M3_CALENDAR}
         />
       )}
     </PickerDialog>

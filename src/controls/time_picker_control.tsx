@@ -3,6 +3,7 @@
  * dial or typed hour and minute. A confirmed time is written to "value" as "hour:minute" and sent
  * with "change"; a dialog closed without one sends "dismiss" with the initial time.
  */
+import ButtonBase from "@mui/material/ButtonBase";
 import TextField from "@mui/material/TextField";
 import { TimeClock } from "@mui/x-date-pickers/TimeClock";
 import dayjs, { type Dayjs } from "dayjs";
@@ -13,6 +14,8 @@ import type { Control, TimeOfDay } from "../models/control.ts";
 import type { RouteFrame } from "../toolkit/overlay_routes.tsx";
 import { PickerDialog } from "../toolkit/picker_dialog.tsx";
 import { colorToCss } from "../utils/colors.ts";
+import { textStyleToCss } from "../utils/text.ts";
+import type { VireoTheme } from "../utils/theme_data.ts";
 import { parseTimePickerEntryMode, timeToText } from "../utils/overlays.ts";
 import type { ControlProps } from "./control_props.ts";
 import { reportPicked, useRouteCycle } from "./overlay_cycle.tsx";
@@ -45,6 +48,37 @@ export function TimePickerControl(props: ControlProps): ReactNode {
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
+/** The width of a Material 3 time box (80 high on the dial, 72 as a field). */
+const BOX_WIDTH = 96;
+
+/** An hour or minute box over the dial: pressed, it shows that part on the dial. */
+function timeBox(
+  theme: VireoTheme,
+  label: string,
+  text: string,
+  selected: boolean,
+  onSelect: () => void,
+): ReactNode {
+  const s = theme.colorScheme;
+  return (
+    <ButtonBase
+      aria-label={label}
+      aria-pressed={selected}
+      onClick={onSelect}
+      sx={{
+        ...textStyleToCss(theme.textTheme.displayLarge),
+        width: BOX_WIDTH,
+        height: 80,
+        borderRadius: "8px",
+        backgroundColor: colorToCss(selected ? s.primaryContainer : s.surfaceVariant),
+        color: colorToCss(selected ? s.onPrimaryContainer : s.onSurface),
+      }}
+    >
+      {text}
+    </ButtonBase>
+  );
+}
+
 function TimePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): ReactNode {
   const { control, frame } = props;
   const theme = useVireoTheme();
@@ -57,6 +91,7 @@ function TimePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): 
   const [hourText, setHourText] = useState(String(start.hour));
   const [minuteText, setMinuteText] = useState(pad(start.minute));
   const [invalid, setInvalid] = useState(false);
+  const [view, setView] = useState<"hours" | "minutes">("hours");
   const fixedMode = entryMode === "dialOnly" || entryMode === "inputOnly";
 
   const confirm = () => {
@@ -72,19 +107,40 @@ function TimePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): 
     }
     frame.close(timeToText({ hour, minute }));
   };
+  // Material 3: 96 × 72 boxes in the display-medium style, named by the text under them.
   const field = (label: string, value: string, set: (v: string) => void, autoFocus: boolean) => (
     <TextField
       autoFocus={autoFocus}
-      label={label}
+      helperText={label}
       value={value}
       error={invalid}
       onChange={(e) => {
         set(e.target.value);
         setInvalid(false);
       }}
-      slotProps={{ htmlInput: { inputMode: "numeric", maxLength: 2 } }}
-      sx={{ width: 96 }}
+      slotProps={{ htmlInput: { inputMode: "numeric", maxLength: 2, "aria-label": label } }}
+      sx={{
+        width: BOX_WIDTH,
+        "& .MuiInputBase-root": { height: 72, borderRadius: "8px" },
+        "& .MuiInputBase-input": {
+          ...textStyleToCss(theme.textTheme.displayMedium),
+          textAlign: "center",
+          padding: 0,
+        },
+        "& .MuiFormHelperText-root": { marginInline: 0 },
+      }}
     />
+  );
+  const dialHeader = (
+    <span style={{ display: "flex", alignItems: "center" }}>
+      {timeBox(theme, "Hour", time.format("HH"), view === "hours", () => setView("hours"))}
+      <span
+        style={{ ...textStyleToCss(theme.textTheme.displayLarge), width: 24, textAlign: "center" }}
+      >
+        :
+      </span>
+      {timeBox(theme, "Minute", time.format("mm"), view === "minutes", () => setView("minutes"))}
+    </span>
   );
   return (
     <PickerDialog
@@ -94,7 +150,7 @@ function TimePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): 
       onConfirm={confirm}
       onExited={frame.exited}
       helpText={attr.string(control, "helpText", input ? "Enter time" : "Select time")}
-      headline={input ? `${hourText}:${minuteText}` : time.format("HH:mm")}
+      headline={input ? undefined : dialHeader}
       modeSwitch={
         fixedMode
           ? undefined
@@ -110,7 +166,7 @@ function TimePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): 
         <div style={{ padding: "20px 24px 0", width: 280 }}>
           <div style={{ display: "flex", alignItems: "flex-start", gap: 12 }}>
             {field(attr.string(control, "hourLabelText", "Hour"), hourText, setHourText, true)}
-            <span style={{ fontSize: 40, lineHeight: "56px" }}>:</span>
+            <span style={{ fontSize: 40, lineHeight: "72px" }}>:</span>
             {field(
               attr.string(control, "minuteLabelText", "Minute"),
               minuteText,
@@ -129,6 +185,9 @@ function TimePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): 
           value={time}
           onChange={(v: Dayjs | null) => v !== null && setTime(v)}
           ampm={false}
+          views={["hours", "minutes"]}
+          view={view}
+          onViewChange={(v) => setView(v === "minutes" ? "minutes" : "hours")}
         />
       )}
     </PickerDialog>

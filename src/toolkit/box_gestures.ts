@@ -3,13 +3,10 @@
  * the tap down comes with the position in the element's own and in global coordinates; a long
  * press fires after the pointer has stayed down and still for half a second.
  */
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import type { KeyboardEvent as ReactKeyboardEvent, PointerEvent as ReactPointerEvent } from "react";
 import { doubleJson } from "../protocol/double_text.ts";
-
-export const LONG_PRESS_MS = 500;
-/** How far a pointer may wander before it no longer counts as pressing in one place. */
-export const TOUCH_SLOP = 18;
+import { useLongPress } from "./long_press.ts";
 
 export interface TapPosition {
   /** In the element's own coordinates. */
@@ -89,12 +86,8 @@ export interface PointerProps {
 export function useBoxGestures(handlers: BoxGestureHandlers): PointerProps {
   const latest = useRef(handlers);
   latest.current = handlers;
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
-  const cancel = () => {
-    if (press.current !== null) clearTimeout(press.current.timer);
-    press.current = null;
-  };
-  useEffect(() => cancel, []);
+  const press = useLongPress();
+  const cancel = () => press.cancel();
 
   const { onTapDown, onLongPress, onHover } = handlers;
   if (onTapDown === undefined && onLongPress === undefined && onHover === undefined) return {};
@@ -113,12 +106,7 @@ export function useBoxGestures(handlers: BoxGestureHandlers): PointerProps {
         });
       }
       if (h.onLongPress !== undefined) {
-        cancel();
-        const timer = setTimeout(() => {
-          press.current = null;
-          latest.current.onLongPress?.();
-        }, LONG_PRESS_MS);
-        press.current = { timer, x: e.clientX, y: e.clientY };
+        press.start(e.clientX, e.clientY, () => latest.current.onLongPress?.());
       }
     };
     if (onTapDown !== undefined) {
@@ -139,10 +127,7 @@ export function useBoxGestures(handlers: BoxGestureHandlers): PointerProps {
     }
     props.onPointerUp = cancel;
     props.onPointerCancel = cancel;
-    props.onPointerMove = (e) => {
-      const p = press.current;
-      if (p !== null && Math.hypot(e.clientX - p.x, e.clientY - p.y) > TOUCH_SLOP) cancel();
-    };
+    props.onPointerMove = (e) => press.move(e.clientX, e.clientY);
   }
   props.onPointerEnter = () => latest.current.onHover?.(true);
   props.onPointerLeave = () => {

@@ -8,6 +8,7 @@
  */
 import { doubleJson } from "../protocol/double_text.ts";
 import type { GestureHandlers, PointerKind } from "../utils/gestures.ts";
+import { LONG_PRESS_MS } from "./long_press.ts";
 
 export interface PointerSample {
   readonly id: number;
@@ -26,7 +27,6 @@ export interface PointerSample {
 
 export type GestureSink = (event: string, data: string) => void;
 
-export const LONG_PRESS_MS = 500;
 export const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 100;
 const MULTI_LONG_PRESS_MS = 1000;

@@ -25,7 +25,8 @@ export interface PickerDialogProps {
   readonly onConfirm: () => void;
   readonly onExited: () => void;
   readonly helpText: string;
-  readonly headline: string;
+  /** A text in the headline style, or the picker's own header (the time picker's boxes). */
+  readonly headline: ReactNode;
   /** The entry-mode switch: its icon and label, or none when the mode is fixed. */
   readonly modeSwitch:
     { readonly icon: string; readonly label: string; readonly onSwitch: () => void } | undefined;
@@ -54,7 +55,8 @@ export function PickerDialog(props: PickerDialogProps): ReactNode {
           ...raisedSurfaceCss(theme, m3 ? 6 : 24, undefined),
           color: colorToCss(s.onSurface),
           borderRadius: `${m3 ? M3.dialogCorner : 4}px`,
-          margin: "24px 40px",
+          // 40 px beside it, less on a phone, where the 360 px date picker fills the width.
+          margin: "24px max(8px, min(40px, calc((100vw - 360px) / 2)))",
           maxWidth: "none",
         },
       }}

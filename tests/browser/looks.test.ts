@@ -254,3 +254,28 @@ test("chart tooltips and pie titles read on their background; titles keep their 
     expect(t.height).toBeGreaterThan(t.width);
   }
 });
+
+test("the time picker shows 96 × 80 hour and minute boxes, typed 96 × 72 ones, and the date picker is 360 × 568", async () => {
+  const sizeOf = async (locator: Locator) => {
+    const b = (await locator.boundingBox())!;
+    return [Math.round(b.width), Math.round(b.height)];
+  };
+  for (const name of ["material-light", "material-dark"]) {
+    await showLook(page, look(name), DESKTOP, "overlays");
+    await withOverlay(page, overlay("overlays", "Time"), async () => {
+      const hour = page.getByRole("button", { name: "Hour" });
+      expect(await sizeOf(hour)).toEqual([96, 80]);
+      expect(await sizeOf(page.getByRole("button", { name: "Minute" }))).toEqual([96, 80]);
+      expect(await hour.evaluate((el) => getComputedStyle(el).fontSize)).toBe("57px");
+    });
+    await withOverlay(page, overlay("overlays", "Typed time"), async () => {
+      const field = page.getByLabel("Hour").locator("..");
+      expect(await sizeOf(field)).toEqual([96, 72]);
+    });
+    await withOverlay(page, overlay("overlays", "Date"), async () => {
+      const [w, h] = await sizeOf(page.locator("[data-vireo-picker]"));
+      expect(w).toBe(360);
+      expect(Math.abs(h! - 568)).toBeLessThanOrEqual(2);
+    });
+  }
+});

@@ -10,7 +10,7 @@ import type { KeyboardEvent, PointerEvent } from "react";
 import { debugLog } from "../../debug_log.ts";
 import type { Control } from "../../models/control.ts";
 import type { VireoControlBackend } from "../../server_interface.ts";
-import { LONG_PRESS_MS, TOUCH_SLOP } from "../../toolkit/box_gestures.ts";
+import { LONG_PRESS_MS, TOUCH_SLOP } from "../../toolkit/long_press.ts";
 import type { ChartTouchKind } from "../../utils/charts.ts";
 
 const TAP_DOWN_MS = 100;

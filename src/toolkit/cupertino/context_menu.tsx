@@ -9,11 +9,10 @@ import { styled } from "@mui/material/styles";
 import { createContext, useContext, useEffect, useRef, useState } from "react";
 import type { CSSProperties, ReactNode } from "react";
 import { colorToCss } from "../../utils/colors.ts";
+import { useLongPress } from "../long_press.ts";
 import { CupertinoRowButton } from "./alert_dialog.tsx";
 import type { Brightness, Color } from "../../utils/theme_data.ts";
 
-const LONG_PRESS_MS = 500;
-const LONG_PRESS_SLOP = 18;
 export const CONTEXT_MENU_WIDTH = 250;
 export const CONTEXT_MENU_ACTION_HEIGHT = 44;
 
@@ -46,14 +45,8 @@ export function CupertinoContextMenu(props: {
   const host = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState<Shown | undefined>(undefined);
   const [open, setOpen] = useState(false);
-  const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | undefined>(
-    undefined,
-  );
-  const cancelPress = () => {
-    if (press.current !== undefined) clearTimeout(press.current.timer);
-    press.current = undefined;
-  };
-  useEffect(() => cancelPress, []);
+  const press = useLongPress();
+  const cancelPress = () => press.cancel();
 
   const show = () => {
     const el = host.current;
@@ -95,14 +88,9 @@ export function CupertinoContextMenu(props: {
         }}
         onPointerDown={(e) => {
           if (e.button !== 0 || e.pointerType === "mouse") return;
-          cancelPress();
-          press.current = { x: e.clientX, y: e.clientY, timer: setTimeout(show, LONG_PRESS_MS) };
+          press.start(e.clientX, e.clientY, show);
         }}
-        onPointerMove={(e) => {
-          const p = press.current;
-          if (p !== undefined && Math.hypot(e.clientX - p.x, e.clientY - p.y) > LONG_PRESS_SLOP)
-            cancelPress();
-        }}
+        onPointerMove={(e) => press.move(e.clientX, e.clientY)}
         onPointerUp={cancelPress}
         onPointerCancel={cancelPress}
       >
