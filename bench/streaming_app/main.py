@@ -20,6 +20,7 @@ def main(page: vireo.Page) -> None:
     page.add(Column(scroll="auto", auto_scroll=True, expand=1, controls=[log]))
     start = time.time()
     count = int(rate * seconds)
+    late = [0.0] * 12  # the program's own lateness at each twelfth of the run, in ms
     for i in range(count):
         due = start + i / rate
         wait = due - time.time()
@@ -27,8 +28,12 @@ def main(page: vireo.Page) -> None:
             time.sleep(wait)
         log.append_text(value=f"{i} {due * 1000:.1f}\n")
         log.update()
+        late[i * 12 // count] = (time.time() - due) * 1000
     log.append_text(value="end\n")
     log.update()
+    if os.environ.get("STREAM_LATE"):  # was the program itself behind, or the page?
+        with open(os.environ["STREAM_LATE"], "w") as f:
+            f.write(" ".join(f"{x:.0f}" for x in late) + "\n")
     page.wait_closed()
 
 
