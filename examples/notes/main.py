@@ -163,7 +163,8 @@ def main(page: vireo.Page) -> None:
         IconButton(icon="note_add", tooltip="New note", on_click=clear),
         IconButton(icon="save", tooltip="Save", on_click=save)])
     page.view.scroll = "auto"
-    page.add(ResponsiveRow(run_spacing=24, controls=[
+    # The page clips its scrolling content at its edge: room for the first field's floating label.
+    page.add(Container(padding=vireo.EdgeInsets(top=8), content=ResponsiveRow(run_spacing=24, controls=[
         Column(col={"sm": 12, "md": 6}, controls=[
             title, tags, body,
             Row(wrap=True, controls=[
@@ -180,7 +181,7 @@ def main(page: vireo.Page) -> None:
             Text(value="Saved notes", style="titleMedium"),
             saved,
         ]),
-    ]))
+    ])))
     page.wait_closed()
 
 

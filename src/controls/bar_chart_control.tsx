@@ -4,7 +4,7 @@
  * background and stack segments. Touches on a rod show its tooltip and are reported as
  * "chart_event"; with "interactive" false the selected rods' tooltips stay up.
  */
-import { useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import {
@@ -21,27 +21,24 @@ import {
 } from "../utils/charts.ts";
 import { colorToCss, parseColor } from "../utils/colors.ts";
 import { textStyleToCss } from "../utils/text.ts";
-import { useControlTree } from "../vireo_store_mixin.tsx";
 import { BarRod } from "./charts/bar_rod.tsx";
 import { parseChartAnimation, useAnimatedValues } from "./charts/chart_animation.ts";
-import { ChartFrame, ChartTooltip, regularPlaces, type PlotArea } from "./charts/chart_frame.tsx";
+import { ChartFrame, ChartTooltip, regularPlaces } from "./charts/chart_frame.tsx";
 import { useChartEventSender, useChartTouch, type TouchAt } from "./charts/chart_touch.ts";
-import { chartAxes } from "./charts/chart_views.ts";
 import type { ControlProps } from "./control_props.ts";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
-import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
+import { useVireoTheme } from "./control_hooks.ts";
+import { scaleY, useChartBasics } from "./charts/chart_plot.ts";
 
 const attr = kindAttrs("barchart");
 
 export function BarChartControl(props: ControlProps): ReactNode {
-  const { control, backend, parentDisabled, parentAdaptive } = props;
+  const { control, backend } = props;
   debugLog(`BarChart build: ${control.id}`);
   const theme = useVireoTheme();
-  const tree = useControlTree(control);
-  const axes = useMemo(() => chartAxes(tree), [tree]);
+  const { tree, axes, disabled, adaptive, plotRef, plotSize } = useChartBasics(props);
   const groups = useMemo(() => barChartGroupsFromTree(theme, tree), [tree, theme]);
-  const { disabled, adaptive } = effectiveFlags({ control, parentDisabled, parentAdaptive });
   const interactive = attr.bool(control, "interactive");
 
   const target = useMemo(() => {
@@ -72,14 +69,7 @@ export function BarChartControl(props: ControlProps): ReactNode {
   const miny = shown.get("miny")!;
   const maxy = shown.get("maxy")!;
   const groupsSpace = attr.double(control, "groupsSpace");
-  const py = (plot: PlotArea) => (v: number) =>
-    plot.height - ((v - miny) / (maxy - miny)) * plot.height;
-
-  const plotRef = useRef<HTMLDivElement | null>(null);
-  const plotSize = (): PlotArea => {
-    const r = plotRef.current?.getBoundingClientRect();
-    return { width: r?.width ?? 0, height: r?.height ?? 0 };
-  };
+  const py = scaleY(miny, maxy);
   const [touched, setTouched] = useState<{ group: number; rod: number } | undefined>(undefined);
   const send = useChartEventSender(control, backend, "BarChart");
   const rodAt = (at: TouchAt): { group: number; rod: number; stack: number } | undefined => {

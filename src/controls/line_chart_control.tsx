@@ -4,7 +4,7 @@
  * touch or hover shows the touched spots' indicators and tooltips and is reported as
  * "chart_event"; with "interactive" false the points marked "selected" show theirs for good.
  */
-import { useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import {
@@ -21,7 +21,6 @@ import {
 import { colorToCss, parseColor } from "../utils/colors.ts";
 import { lineChartSeriesFromTree, percentAlong } from "../utils/line_chart_data.ts";
 import { mergeTextStyle, textStyleToCss } from "../utils/text.ts";
-import { useControlTree } from "../vireo_store_mixin.tsx";
 import { parseChartAnimation, useAnimatedValues } from "./charts/chart_animation.ts";
 import {
   ChartFrame,
@@ -32,26 +31,25 @@ import {
 } from "./charts/chart_frame.tsx";
 import { MarkerShape, StyledLine } from "./charts/chart_svg.tsx";
 import { useChartEventSender, useChartTouch, type TouchAt } from "./charts/chart_touch.ts";
-import { chartAxes, childrenOfType } from "./charts/chart_views.ts";
+import { childrenOfType } from "./charts/chart_views.ts";
 import { SeriesLayer } from "./charts/line_series_layer.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
-import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
+import { useVireoTheme } from "./control_hooks.ts";
+import { scaleX, scaleY, useChartBasics } from "./charts/chart_plot.ts";
 
 const attr = kindAttrs("linechart");
 
 export function LineChartControl(props: ControlProps): ReactNode {
-  const { control, backend, parentDisabled, parentAdaptive } = props;
+  const { control, backend } = props;
   debugLog(`LineChart build: ${control.id}`);
   const theme = useVireoTheme();
-  const tree = useControlTree(control);
-  const axes = useMemo(() => chartAxes(tree), [tree]);
+  const { tree, axes, disabled, adaptive, plotRef, plotSize } = useChartBasics(props);
   const series = useMemo(
     () => childrenOfType(tree, "data").map((s) => lineChartSeriesFromTree(theme, s)),
     [tree, theme],
   );
-  const { disabled, adaptive } = effectiveFlags({ control, parentDisabled, parentAdaptive });
   const interactive = attr.bool(control, "interactive");
 
   const target = useMemo(() => {
@@ -75,14 +73,8 @@ export function LineChartControl(props: ControlProps): ReactNode {
   const miny = shown.get("miny")!;
   const maxy = shown.get("maxy")!;
 
-  const plotRef = useRef<HTMLDivElement | null>(null);
-  const plotSize = (): PlotArea => {
-    const r = plotRef.current?.getBoundingClientRect();
-    return { width: r?.width ?? 0, height: r?.height ?? 0 };
-  };
-  const px = (plot: PlotArea) => (v: number) => ((v - minx) / (maxx - minx)) * plot.width;
-  const py = (plot: PlotArea) => (v: number) =>
-    plot.height - ((v - miny) / (maxy - miny)) * plot.height;
+  const px = scaleX(minx, maxx);
+  const py = scaleY(miny, maxy);
   const pixelSeries = (plot: PlotArea) =>
     series.map((s, si) =>
       s.points.map((_, pi) => ({

@@ -41,7 +41,7 @@ test("the Forms sections show every input kind, answer the user, in light and da
   await page.evaluate(() => document.fonts.ready);
 
   await page.locator('[data-vireo-control="f_name"] input').pressSequentially("Ada");
-  await page.getByText("f_name: change Ada", { exact: true }).waitFor({ timeout: 5000 });
+  await page.getByText("Name: change Ada", { exact: true }).waitFor({ timeout: 5000 });
 
   const light = await problemsAndClip(page);
   expect(light.problems).toEqual([]);

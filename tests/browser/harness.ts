@@ -8,7 +8,7 @@ import { mkdtemp, readFile, rm } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type Locator, type Page } from "playwright-core";
 import { afterAll, afterEach } from "vitest";
 import { APP_MEDIA_POLICY, findBrowser } from "../../src/main/app_window.ts";
 import { PING_EVENT } from "../../src/vireo_server.ts";
@@ -357,4 +357,51 @@ export async function openApp(
   const page = await openPage(run.url);
   await page.locator(`[data-vireo-control="${readyId}"]`).first().waitFor({ timeout: 15000 });
   return { run, page };
+}
+
+/** The element of a control, by the id the factory writes on it. */
+export function ctl(page: Page, id: string): Locator {
+  return page.locator(`[data-vireo-control="${id}"]`);
+}
+
+/**
+ * Waits until the page has stopped changing: no finite animation or transition runs, the fonts
+ * are in, and nothing in the document changed for `quietMs`. Endless animations (spinners) do
+ * not count. For a picture or a measurement after a change, instead of a fixed sleep.
+ */
+export async function settle(page: Page, quietMs = 100, timeoutMs = 10_000): Promise<void> {
+  await page.evaluate(
+    ({ quietMs, timeoutMs }) =>
+      new Promise<void>((resolve, reject) => {
+        let last = performance.now();
+        const observer = new MutationObserver(() => (last = performance.now()));
+        observer.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const moving = () =>
+          document
+            .getAnimations()
+            .some(
+              (a) =>
+                a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity,
+            );
+        const started = performance.now();
+        const check = () => {
+          if (!moving() && performance.now() - last >= quietMs) {
+            observer.disconnect();
+            void document.fonts.ready.then(() => requestAnimationFrame(() => resolve()));
+          } else if (performance.now() - started > timeoutMs) {
+            observer.disconnect();
+            reject(new Error("the page did not settle"));
+          } else {
+            setTimeout(check, 25);
+          }
+        };
+        check();
+      }),
+    { quietMs, timeoutMs },
+  );
 }

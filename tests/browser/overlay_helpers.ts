@@ -5,7 +5,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
-import { axeFindings as pageAxeFindings } from "./harness.ts";
+import { axeFindings as pageAxeFindings, ctl, settle as settlePage } from "./harness.ts";
 
 interface Envelope {
   readonly action: string;
@@ -48,12 +48,12 @@ export async function openFixture(
   return { run, page };
 }
 
-export const ctl = (page: Page, id: string) => page.locator(`[data-vireo-control="${id}"]`);
+export { ctl } from "./harness.ts";
 
 export const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
 
 export async function shoot(page: Page, name: string): Promise<void> {
-  await settle(400);
+  await settlePage(page);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
 }
 

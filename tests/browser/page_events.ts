@@ -2,8 +2,8 @@
  * What browser tests read back: the events the Python program received from the controls (the
  * page's own left out), a control's element by id and the centre of its box.
  */
-import type { Locator, Page } from "playwright-core";
-import type { VireoRun } from "./harness.ts";
+import type { Page } from "playwright-core";
+import { ctl, type VireoRun } from "./harness.ts";
 
 interface Envelope {
   readonly action: string;
@@ -33,9 +33,7 @@ export async function eventLines(run: VireoRun, target?: string): Promise<string
   return (await sentEvents(run, target)).map((e) => `${e.target} ${e.name} ${e.data}`.trim());
 }
 
-export function ctl(page: Page, id: string): Locator {
-  return page.locator(`[data-vireo-control="${id}"]`);
-}
+export { ctl };
 
 export async function centre(page: Page, id: string): Promise<{ x: number; y: number }> {
   const b = (await ctl(page, id).boundingBox())!;

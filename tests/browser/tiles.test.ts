@@ -5,7 +5,14 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+import {
+  ARTIFACTS_DIR,
+  ctl,
+  openPage,
+  settle as settlePage,
+  startVireo,
+  type VireoRun,
+} from "./harness.ts";
 
 interface Envelope {
   readonly action: string;
@@ -40,14 +47,12 @@ async function open(env: Record<string, string> = {}): Promise<{ run: VireoRun; 
   return { run, page };
 }
 
-const ctl = (page: Page, id: string) => page.locator(`[data-vireo-control="${id}"]`);
-
 const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
 
 const height = async (page: Page, id: string) => (await ctl(page, id).boundingBox())!.height;
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await settle(400);
+  await settlePage(page);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
 }
 
