@@ -76,6 +76,99 @@ function methodHandler(control: Control, backend: VireoControlBackend): MethodHa
   };
 }
 
+interface SwipeFollower {
+  readonly swipes: readonly SwipeDirection[];
+  readonly rtl: boolean;
+  readonly extentOf: (axis: "h" | "v") => number;
+  readonly thresholdOf: (swipe: SwipeDirection) => number;
+  /** The pointer has moved far enough along an allowed axis to drag. */
+  readonly onStart: () => void;
+  /** Each move while dragging, with the "update" event's data. */
+  readonly onDrag: (swipe: Swipe, update: string) => void;
+  /** The pointer let go: the direction to dismiss in, or none to slide back. */
+  readonly onRelease: (swipe: SwipeDirection | undefined) => void;
+}
+
+/** Follows one pointer from its press until it lets go, along the first axis it moves on. */
+function followSwipe(e: ReactPointerEvent<HTMLDivElement>, f: SwipeFollower): void {
+  const { swipes, rtl: isRtl } = f;
+  const id = e.pointerId;
+  const start = { x: e.clientX, y: e.clientY };
+  let axis: "h" | "v" | undefined;
+  let offset = 0;
+  let reached = false;
+  const samples: { o: number; t: number }[] = [];
+  const clampTo = (a: "h" | "v", raw: number) => {
+    const allowed = (o: number) => o === 0 || swipes.includes(swipeOf(a, o, isRtl));
+    return allowed(raw) ? raw : 0;
+  };
+  const move = (ev: PointerEvent) => {
+    if (ev.pointerId !== id) return;
+    const dx = ev.clientX - start.x;
+    const dy = ev.clientY - start.y;
+    if (axis === undefined) {
+      const horizontal = swipes.some((s) => s === "startToEnd" || s === "endToStart");
+      const vertical = swipes.some((s) => s === "up" || s === "down");
+      if (horizontal && Math.abs(dx) > SLOP && Math.abs(dx) >= Math.abs(dy)) axis = "h";
+      else if (vertical && Math.abs(dy) > SLOP) axis = "v";
+      else return;
+      f.onStart();
+    }
+    offset = clampTo(axis, axis === "h" ? dx : dy);
+    samples.push({ o: offset, t: ev.timeStamp });
+    if (samples.length > 5) samples.shift();
+    const s = swipeOf(axis, offset, isRtl);
+    const progress = Math.min(1, Math.abs(offset) / f.extentOf(axis));
+    const previous = reached;
+    reached = progress >= f.thresholdOf(s);
+    f.onDrag(
+      { axis, offset },
+      `{"direction":${JSON.stringify(s)},"progress":${doubleJson(progress)},"reached":${reached},"previous_reached":${previous}}`,
+    );
+  };
+  const end = (ev: PointerEvent) => {
+    if (ev.pointerId !== id) return;
+    window.removeEventListener("pointermove", move, true);
+    window.removeEventListener("pointerup", end, true);
+    window.removeEventListener("pointercancel", end, true);
+    if (axis === undefined) return;
+    const first = samples[0];
+    const last = samples[samples.length - 1];
+    const dt = first !== undefined && last !== undefined ? last.t - first.t : 0;
+    // A pointer that stopped before it let go flings nothing.
+    const still = last === undefined || ev.timeStamp - last.t > STILL_MS;
+    const velocity = dt > 0 && !still ? ((last!.o - first!.o) / dt) * 1000 : 0;
+    const flung = Math.abs(velocity) > FLING_VELOCITY && Math.sign(velocity) === Math.sign(offset);
+    const dismissed = ev.type === "pointerup" && offset !== 0 && (reached || flung);
+    f.onRelease(dismissed ? swipeOf(axis, offset, isRtl) : undefined);
+  };
+  window.addEventListener("pointermove", move, true);
+  window.addEventListener("pointerup", end, true);
+  window.addEventListener("pointercancel", end, true);
+}
+
+/** Where the content sits: dragged along its axis, and off across it by `cross` once it leaves. */
+function contentStyle(
+  swipe: Swipe | undefined,
+  phase: Phase,
+  moved: boolean,
+  crossEnd: number,
+  duration: number,
+): CSSProperties {
+  const cross = phase === "out" || phase === "resizing" || phase === "gone" ? crossEnd : 0;
+  const along = swipe?.offset ?? 0;
+  const translate =
+    swipe?.axis === "v"
+      ? `translate(${cross * 100}%, ${along}px)`
+      : `translate(${along}px, ${cross * 100}%)`;
+  const animated = phase === "settling" || phase === "out";
+  return {
+    position: "relative",
+    transform: moved || phase !== "idle" ? translate : undefined,
+    transition: animated ? `transform ${duration}ms ease-out` : undefined,
+  };
+}
+
 export function DismissibleControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
   const { backend } = props;
@@ -171,67 +264,18 @@ export function DismissibleControl(props: ControlProps): ReactNode {
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.button !== 0 || swipes.length === 0 || phase !== "idle") return;
-    const id = e.pointerId;
-    const start = { x: e.clientX, y: e.clientY };
-    const isRtl = rtl();
-    let axis: "h" | "v" | undefined;
-    let offset = 0;
-    let reached = false;
-    const samples: { o: number; t: number }[] = [];
-    const clampTo = (a: "h" | "v", raw: number) => {
-      const allowed = (o: number) => o === 0 || swipes.includes(swipeOf(a, o, isRtl));
-      return allowed(raw) ? raw : 0;
-    };
-    const move = (ev: PointerEvent) => {
-      if (ev.pointerId !== id) return;
-      const dx = ev.clientX - start.x;
-      const dy = ev.clientY - start.y;
-      if (axis === undefined) {
-        const horizontal = swipes.some((s) => s === "startToEnd" || s === "endToStart");
-        const vertical = swipes.some((s) => s === "up" || s === "down");
-        if (horizontal && Math.abs(dx) > SLOP && Math.abs(dx) >= Math.abs(dy)) axis = "h";
-        else if (vertical && Math.abs(dy) > SLOP) axis = "v";
-        else return;
-        setPhase("dragging");
-      }
-      offset = clampTo(axis, axis === "h" ? dx : dy);
-      samples.push({ o: offset, t: ev.timeStamp });
-      if (samples.length > 5) samples.shift();
-      setSwipe({ axis, offset });
-      const s = swipeOf(axis, offset, isRtl);
-      const progress = Math.min(1, Math.abs(offset) / extentOf(axis));
-      const previous = reached;
-      reached = progress >= thresholdOf(thresholds, s);
-      if (on("onUpdate")) {
-        send(
-          "update",
-          `{"direction":${JSON.stringify(s)},"progress":${doubleJson(progress)},"reached":${reached},"previous_reached":${previous}}`,
-        );
-      }
-    };
-    const end = (ev: PointerEvent) => {
-      if (ev.pointerId !== id) return;
-      window.removeEventListener("pointermove", move, true);
-      window.removeEventListener("pointerup", end, true);
-      window.removeEventListener("pointercancel", end, true);
-      if (axis === undefined) return;
-      const first = samples[0];
-      const last = samples[samples.length - 1];
-      const dt = first !== undefined && last !== undefined ? last.t - first.t : 0;
-      // A pointer that stopped before it let go flings nothing.
-      const still = last === undefined || ev.timeStamp - last.t > STILL_MS;
-      const velocity = dt > 0 && !still ? ((last!.o - first!.o) / dt) * 1000 : 0;
-      const flung =
-        Math.abs(velocity) > FLING_VELOCITY && Math.sign(velocity) === Math.sign(offset);
-      if (ev.type === "pointerup" && offset !== 0 && (reached || flung)) {
-        confirm(swipeOf(axis, offset, isRtl));
-      } else {
-        slideBack();
-      }
-    };
-    window.addEventListener("pointermove", move, true);
-    window.addEventListener("pointerup", end, true);
-    window.addEventListener("pointercancel", end, true);
+    followSwipe(e, {
+      swipes,
+      rtl: rtl(),
+      extentOf,
+      thresholdOf: (s) => thresholdOf(thresholds, s),
+      onStart: () => setPhase("dragging"),
+      onDrag: (dragged, update) => {
+        setSwipe(dragged);
+        if (on("onUpdate")) send("update", update);
+      },
+      onRelease: (s) => (s === undefined ? slideBack() : confirm(s)),
+    });
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -255,19 +299,7 @@ export function DismissibleControl(props: ControlProps): ReactNode {
       ? (named("secondaryBackground") ?? named("background"))
       : named("background");
   const progress = swipe === undefined ? 0 : Math.abs(swipe.offset) / extentOf(swipe.axis);
-  const cross =
-    phase === "out" || phase === "resizing" || phase === "gone" ? crossEnd * progress : 0;
-  const along = swipe?.offset ?? 0;
-  const translate =
-    swipe?.axis === "v"
-      ? `translate(${cross * 100}%, ${along}px)`
-      : `translate(${along}px, ${cross * 100}%)`;
-  const animated = phase === "settling" || phase === "out";
-  const contentStyle: CSSProperties = {
-    position: "relative",
-    transform: moved || phase !== "idle" ? translate : undefined,
-    transition: animated ? `transform ${duration}ms ease-out` : undefined,
-  };
+  const style = contentStyle(swipe, phase, moved, crossEnd * progress, duration);
 
   ensureLayoutCss();
   const element = (
@@ -292,7 +324,7 @@ export function DismissibleControl(props: ControlProps): ReactNode {
           {child(background)}
         </div>
       )}
-      <div className={LAYER_CLASS} style={contentStyle}>
+      <div className={LAYER_CLASS} style={style}>
         {child(content)}
       </div>
     </div>

@@ -181,7 +181,7 @@ export async function showRoute(page: Page, route: string): Promise<void> {
  */
 export async function scrollOneScreen(page: Page): Promise<boolean> {
   const moved = await page.evaluate(() => {
-    // The gallery's content column: the tallest box that scrolls.
+    // The gallery's content column: the largest box that scrolls (not the rail beside it).
     const scroller = [...document.querySelectorAll("[data-vireo-view-content] *")]
       .filter(
         (el): el is HTMLElement =>
@@ -189,7 +189,7 @@ export async function scrollOneScreen(page: Page): Promise<boolean> {
           el.scrollHeight > el.clientHeight + 1 &&
           /auto|scroll/.test(getComputedStyle(el).overflowY),
       )
-      .sort((a, b) => b.clientHeight - a.clientHeight)[0];
+      .sort((a, b) => b.clientHeight * b.clientWidth - a.clientHeight * a.clientWidth)[0];
     if (scroller === undefined) return false;
     const before = scroller.scrollTop;
     scroller.scrollTop += scroller.clientHeight * 0.9;
