@@ -31,6 +31,10 @@ import {
 import { AnimatedLayer } from "../toolkit/layout_animation.tsx";
 import { VireoTooltip } from "../toolkit/tooltip.tsx";
 import { ErrorControl } from "./error_control.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+// The common attributes, read of any control that applies the wrappers.
+const attr = kindAttrs("@full");
 
 /** What the layers that send events need: the backend of the control. */
 export interface WrapperContext {
@@ -87,7 +91,7 @@ function endEvent(
   control: Control,
   property: string,
 ): (() => void) | undefined {
-  if (!control.attrBool("onAnimationEnd", false)) return undefined;
+  if (!attr.bool(control, "onAnimationEnd")) return undefined;
   return () => context.backend.triggerControlEvent(control.id, "animation_end", property);
 }
 
@@ -141,7 +145,7 @@ const OWN_TOOLTIP: ReadonlySet<string> = new Set([
 const TOOLTIP_BOX = { padding: "4px" } as const;
 
 const tooltip: Wrapper = (_context, element, _parent, control) => {
-  const message = control.attrString("tooltip");
+  const message = attr.string(control, "tooltip");
   if (message === undefined || OWN_TOOLTIP.has(control.type)) return element;
   return (
     <VireoTooltip message={message} waitMs={800} boxSx={TOOLTIP_BOX}>
@@ -151,7 +155,7 @@ const tooltip: Wrapper = (_context, element, _parent, control) => {
 };
 
 const directionality: Wrapper = (_context, element, _parent, control) => {
-  if (!control.attrBool("rtl", false)) return element;
+  if (!attr.bool(control, "rtl")) return element;
   // Direction is inherited, so a box-less scope is enough.
   return (
     <div dir="rtl" style={{ display: "contents" }}>
@@ -262,9 +266,9 @@ const positioned: Wrapper = (context, element, parent, control) => {
 const expandable: Wrapper = (_context, element, parent, control) => {
   const direction = flexDirectionOf(parent?.type);
   if (direction === undefined) return element;
-  const flex = control.attrInt("expand");
+  const flex = attr.int(control, "expand");
   if (flex === undefined) return element;
-  const loose = control.attrBool("expandLoose", false);
+  const loose = attr.bool(control, "expandLoose");
   return layer(flexStyle(flex), element, loose ? looseClass(direction) : undefined);
 };
 
