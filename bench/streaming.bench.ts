@@ -13,7 +13,8 @@
  * scale with it); `STREAM_PROFILE=out.cpuprofile` also records 3 s of the page's CPU profile in
  * the middle of the stream and prints the functions with the most self time;
  * `STREAM_SNAPSHOT=prefix` writes heap snapshots at both heap readings, for
- * `bench/streaming_heap.ts`.
+ * `bench/streaming_heap.ts`; `STREAM_LATE=file` has the program write how late its own sends
+ * were, in ms, at each twelfth of the run (is the program behind, or the page?).
  */
 import { writeFile } from "node:fs/promises";
 import path from "node:path";

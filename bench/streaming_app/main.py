@@ -2,6 +2,8 @@
 
 Each line holds its number and the wall-clock time it was due, in milliseconds, so the page can
 tell how far the shown last line is behind. Runs for "STREAM_SECONDS", then appends "end".
+``append_text`` sends each line alone and never copies the text (``log.value += line`` would
+copy it at every line, which at 10,000 lines a second outgrows the budget within seconds).
 """
 
 import os
@@ -18,15 +20,20 @@ def main(page: vireo.Page) -> None:
     page.add(Column(scroll="auto", auto_scroll=True, expand=1, controls=[log]))
     start = time.time()
     count = int(rate * seconds)
+    late = [0.0] * 12  # the program's own lateness at each twelfth of the run, in ms
     for i in range(count):
         due = start + i / rate
         wait = due - time.time()
         if wait > 0:
             time.sleep(wait)
-        log.value += f"{i} {due * 1000:.1f}\n"
+        log.append_text(value=f"{i} {due * 1000:.1f}\n")
         log.update()
-    log.value += "end\n"
+        late[i * 12 // count] = (time.time() - due) * 1000
+    log.append_text(value="end\n")
     log.update()
+    if os.environ.get("STREAM_LATE"):  # was the program itself behind, or the page?
+        with open(os.environ["STREAM_LATE"], "w") as f:
+            f.write(" ".join(f"{x:.0f}" for x in late) + "\n")
     page.wait_closed()
 
 

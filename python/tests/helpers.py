@@ -181,7 +181,7 @@ def whole_tree(page: vireo.Page) -> dict[str, dict[str, Any]]:
             node["n"] = name
         kids = list(ctrl.children())
         node["c"] = [k.id for _, k in kids]
-        node.update(ctrl._attrs)
+        node.update(ctrl._text_attrs())
         out[ctrl.id] = node
         for kn, k in kids:
             visit(k, ctrl.id, kn)

@@ -85,6 +85,44 @@ class Updates(unittest.TestCase):
             self.assertEqual(self.rec.sent, [("updateControlProps", {"props": [{"i": "log", "value": new}]})])
             self.rec.take()
 
+    def test_append_sends_the_tail_and_reads_back_the_whole_text(self) -> None:
+        log = Text(id="log", value="a")
+        self.page.add(log)
+        self.sync()
+        # Each step: an edit, then what the next update sends; the client tree must match after.
+        steps = [
+            (lambda: log.append_text(value="b"), [("appendControlProps", {"props": [{"i": "log", "value": "b"}]})]),
+            (lambda: (log.append_text(value="c"), log.append_text(value="d")),
+             [("appendControlProps", {"props": [{"i": "log", "value": "cd"}]})]),
+            # set after append: the set wins, nothing of the append travels
+            (lambda: (log.append_text(value="lost"), setattr(log, "value", "X")),
+             [("updateControlProps", {"props": [{"i": "log", "value": "X"}]})]),
+            # append after set: the set first, then the tail
+            (lambda: (setattr(log, "value", "Y"), log.append_text(value="z"), setattr(log, "size", 9)),
+             [("updateControlProps", {"props": [{"i": "log", "value": "Y", "size": "9"}]}),
+              ("appendControlProps", {"props": [{"i": "log", "value": "z"}]})]),
+            # reading joins the text; appends after a read still travel as tails
+            (lambda: (log.value, log.append_text(value="!")), [("appendControlProps", {"props": [{"i": "log", "value": "!"}]})]),
+            (lambda: log.append_text(value=""), []),
+        ]
+        for edit, expected in steps:
+            edit()
+            log.update()
+            self.assertEqual(self.sync(), expected)
+        self.assertEqual(log.value, "Yz!")
+        # the page's own streaming call and a later append agree on the text
+        self.page.append(log, value="1")
+        log.append_text(value="2")
+        log.update()
+        self.sync()
+        self.assertEqual(log.value, "Yz!12")
+        # a control that is taken off the page keeps its appended text when added again
+        log.append_text(value="3")
+        self.page.remove(log)
+        self.page.add(log)
+        self.sync()
+        self.assertEqual(self.page.tree()["log"]["value"], "Yz!123")
+
     def test_values_the_client_reported_are_not_sent_back(self) -> None:
         field = vireo.TextField(id="f")
         self.page.add(field)

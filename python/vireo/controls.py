@@ -93,6 +93,10 @@ class Control:
     _slots: dict[str, Any]
     _handlers: dict[str, Handler]
     _page: Any
+    # Text appended with ``append_text``: pieces the next update sends, and pieces sent but not yet
+    # joined into ``_attrs`` (joining copies the whole text, so it waits until someone reads it).
+    _tails: dict[str, list[str]]
+    _held: dict[str, list[str]]
 
     def __init__(self, type: str, *, id: str | None = None, **attrs: Any) -> None:
         object.__setattr__(self, "_type", type.lower())
@@ -101,6 +105,8 @@ class Control:
         object.__setattr__(self, "_slots", {})
         object.__setattr__(self, "_handlers", {})
         object.__setattr__(self, "_page", None)
+        object.__setattr__(self, "_tails", {})
+        object.__setattr__(self, "_held", {})
         for key, value in attrs.items():
             setattr(self, key, value)
 
@@ -154,10 +160,43 @@ class Control:
                 return slots["controls"]
             if name.startswith("on_"):
                 return object.__getattribute__(self, "_handlers").get(name[3:])
-            return object.__getattribute__(self, "_attrs").get(attr_name(name))
+            return self._text_attrs().get(attr_name(name))
+
+    def append_text(self, **tails: str) -> None:
+        """Appends text to attributes (``log.append_text(value=line)``); the next update sends only the
+        new text, as "appendControlProps". Its cost does not grow with the text, as ``+=`` does."""
+        for key, text in tails.items():
+            if text:
+                self._tails.setdefault(attr_name(key), []).append(str(text))
+        if tails:
+            self._touch()
+
+    def _text_attrs(self) -> dict[str, str]:
+        """The attributes with appended text joined in (one copy of each grown text)."""
+        if self._tails or self._held:
+            page = self._page
+            if page is not None:
+                page._join_appended(self)
+            else:
+                self._join(None)
+        return self._attrs
+
+    def _join(self, sent: dict[str, str] | None) -> None:
+        """Joins appended pieces into ``_attrs``; ``sent`` (what the client has) takes the sent ones."""
+        attrs, held, tails = self._attrs, self._held, self._tails
+        for name in set(held) | set(tails):
+            before = attrs.get(name) or ""
+            done = before + "".join(held.get(name, ()))
+            if sent is not None and sent.get(name, "") == before:
+                sent[name] = done
+            attrs[name] = done + "".join(tails.get(name, ()))
+        held.clear()
+        tails.clear()
 
     def set_attr(self, wire_name: str, value: Any) -> None:
         """Sets an attribute under its exact wire name (no case or underscore change)."""
+        if wire_name in self._tails or wire_name in self._held:
+            self._text_attrs()
         text = attr_text(value)
         if text is None or text == "":
             if self._attrs.pop(wire_name, None) is None:
@@ -169,7 +208,7 @@ class Control:
         self._touch()
 
     def attr(self, wire_name: str) -> str | None:
-        return self._attrs.get(wire_name)
+        return self._text_attrs().get(wire_name)
 
     def on(self, event: str, handler: Handler | None) -> "Control":
         setattr(self, "on_" + event, handler)

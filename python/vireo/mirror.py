@@ -136,6 +136,7 @@ class Mirror:
             cid = c.id
             if cid in self.nodes:
                 raise ValueError(f"control {cid} appears twice in the tree")
+            c._join(None)  # the whole text goes with the control
             node = Node(c.type, p, n, dict(c._attrs))
             self.nodes[cid] = node
             self.by_id[cid] = c
@@ -182,10 +183,20 @@ class Mirror:
     def _attrs(self, ctrl: Control, ops: Ops) -> None:
         node = self.nodes[ctrl.id]
         now = ctrl._attrs
+        grown = {"i": ctrl.id}
+        if ctrl._tails:
+            # Text added with ``append_text``: the pieces are sent and held, not joined, so neither
+            # side copies the text; both texts stay the same object and compare at once.
+            for k, pieces in ctrl._tails.items():
+                tail = "".join(pieces)
+                grown[k] = tail
+                ctrl._held.setdefault(k, []).append(tail)
+            ctrl._tails.clear()
         if node.attrs == now:
+            if len(grown) > 1:
+                ops.appends.append(grown)
             return
         props = {"i": ctrl.id}
-        grown = {"i": ctrl.id}
         for k, v in now.items():
             old = node.attrs.get(k)
             if old == v:
@@ -193,7 +204,7 @@ class Mirror:
             # A long text that only grew (a log, streamed output) travels as its new tail, so
             # the cost of an update follows the line added, not the whole text.
             if old is not None and len(old) >= APPEND_FROM and v.startswith(old):
-                grown[k] = v[len(old):]
+                grown[k] = v[len(old):] + grown.get(k, "")
             else:
                 props[k] = v
         props.update({k: "" for k in node.attrs if k not in now})

@@ -123,7 +123,7 @@ class Page(PageAttributes, Control):
             # other name behaves as on the untyped Control, so programs may set what they like.
             attr = KINDS["page"].attr(name) if not name.startswith("_") else None
             if attr is not None:
-                text = object.__getattribute__(self, "_attrs").get(attr.wire)
+                text = self._text_attrs().get(attr.wire)
                 return None if text is None else attr.kind.decode(text)
             return super().__getattr__(name)
 
@@ -160,6 +160,9 @@ class Page(PageAttributes, Control):
     def tree(self) -> dict[str, dict]:
         """The tree as the client was last sent it: control id → wire form."""
         with self._lock():
+            for ctrl in list(self._mirror.by_id.values()):
+                if ctrl._held or ctrl._tails:
+                    self._join_appended(ctrl)
             return {cid: node.wire(cid) for cid, node in self._mirror.nodes.items()}
 
     def get(self, cid: str) -> Control | None:
@@ -232,6 +235,7 @@ class Page(PageAttributes, Control):
         with self._lock():
             props: dict[str, str] = {"i": control.id}
             sent = self._mirror.nodes.get(control.id)
+            control._join(sent.attrs if sent is not None else None)
             for key, value in attrs.items():
                 name = key.replace("_", "").lower()
                 text = attr_text(value) or ""
@@ -530,6 +534,11 @@ class Page(PageAttributes, Control):
     def _mark(self, ctrl: Control) -> None:
         self._mirror.mark(ctrl)
 
+    def _join_appended(self, ctrl: Control) -> None:
+        with self._lock():
+            sent = self._mirror.nodes.get(ctrl.id)
+            ctrl._join(sent.attrs if sent is not None and self._mirror.by_id.get(ctrl.id) is ctrl else None)
+
     def _apply_props(self, props: dict) -> None:
         # The client already has these values: they change the control and what was sent.
         mirror = self._mirror
@@ -537,6 +546,7 @@ class Page(PageAttributes, Control):
         if ctrl is None:
             return
         sent = mirror.nodes.get(ctrl.id)
+        ctrl._join(sent.attrs if sent is not None else None)
         for key, value in props.items():
             if key == "i":
                 continue
@@ -738,7 +748,7 @@ def _wires(ctrl: Control, pid: str, name: str | None = None) -> list[dict]:
         node["n"] = name
     kids = list(ctrl.children())
     node["c"] = [k.id for _, k in kids]
-    node.update(ctrl._attrs)
+    node.update(ctrl._text_attrs())
     out.append(node)
     for kn, k in kids:
         out.extend(_wires(k, ctrl.id, kn))

@@ -123,7 +123,7 @@ class TypedControl(Control):
             kind = object.__getattribute__(self, "KIND")
             item = kind.by_py.get(normal(name))
             if isinstance(item, Attr):
-                text = object.__getattribute__(self, "_attrs").get(item.wire)
+                text = self._text_attrs().get(item.wire)
                 return None if text is None else item.kind.decode(text)
             if isinstance(item, KindEvent):
                 return object.__getattribute__(self, "_handlers").get(item.name)

@@ -28,6 +28,7 @@ import { IconGlyph } from "../toolkit/icon_glyph.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
+import type { VireoTheme } from "../utils/theme_data.ts";
 
 const attr = kindAttrs("searchbar");
 
@@ -54,6 +55,84 @@ const ICON_BUTTON: CSSProperties = {
   color: "inherit",
   cursor: "pointer",
 };
+
+/** The Material 3 tint of a surface raised to the search bar's elevation. */
+function surfaceTint(theme: VireoTheme): string | undefined {
+  if (!theme.useMaterial3) return undefined;
+  const c = colorToCss(withOpacity(theme.colorScheme.surfaceTint, surfaceTintOpacity(6)));
+  return `linear-gradient(${c}, ${c})`;
+}
+
+/** The bar: "barBgcolor" and "barOverlayColor" per state over the raised surface. */
+function searchBarStyle(
+  theme: VireoTheme,
+  control: Control,
+  hovered: boolean,
+  disabled: boolean,
+): CSSProperties {
+  const s = theme.colorScheme;
+  const barBg = parseMaterialStateColor(theme, control, "barBgcolor");
+  const barOverlay = parseMaterialStateColor(theme, control, "barOverlayColor");
+  const barStates = hovered ? ["hovered"] : [];
+  const given = barBg?.resolve(barStates);
+  const overlay =
+    barOverlay?.resolve(barStates) ?? (hovered ? withOpacity(s.onSurface, 0.08) : undefined);
+  return {
+    display: "flex",
+    alignItems: "center",
+    gap: 8,
+    boxSizing: "border-box",
+    height: BAR_HEIGHT,
+    // As wide as its place allows, up to 800; at least 360 unless its place is narrower.
+    minWidth: "min(360px, 100%)",
+    maxWidth: 800,
+    padding: "0 8px",
+    borderRadius: BAR_HEIGHT / 2,
+    backgroundColor: colorToCss(given ?? s.surface),
+    backgroundImage:
+      [
+        overlay === undefined
+          ? undefined
+          : `linear-gradient(${colorToCss(overlay)}, ${colorToCss(overlay)})`,
+        given === undefined ? surfaceTint(theme) : undefined,
+      ]
+        .filter((v) => v !== undefined)
+        .join(", ") || undefined,
+    boxShadow: elevationShadowCss(6, s.shadow),
+    color: colorToCss(s.onSurface),
+    ...textStyleToCss(theme.textTheme.bodyLarge),
+    cursor: disabled ? "default" : "text",
+  };
+}
+
+/** The suggestions view: as wide as the bar, or the whole screen. */
+function searchViewStyle(
+  theme: VireoTheme,
+  control: Control,
+  fullScreen: boolean,
+  barWidth: number | undefined,
+): CSSProperties {
+  const s = theme.colorScheme;
+  const viewBg = parseColor(theme, control, "viewBgcolor");
+  const viewElevation = attr.double(control, "viewElevation", 6);
+  const viewSide = parseBorderSide(theme, control, "viewSide");
+  const viewShape = parseOutlinedBorder(control, "viewShape");
+  return {
+    boxSizing: "border-box",
+    width: fullScreen ? "100vw" : barWidth,
+    maxWidth: fullScreen ? "100vw" : undefined,
+    height: fullScreen ? "100vh" : undefined,
+    maxHeight: fullScreen ? "100vh" : undefined,
+    minHeight: fullScreen ? undefined : VIEW_MIN_HEIGHT,
+    borderRadius: fullScreen ? 0 : 28,
+    backgroundColor: colorToCss(viewBg ?? s.surface),
+    backgroundImage: viewBg === undefined ? surfaceTint(theme) : undefined,
+    boxShadow: elevationShadowCss(viewElevation, s.shadow),
+    color: colorToCss(s.onSurface),
+    ...(viewShape === undefined ? {} : outlinedBorderToCss(viewShape)),
+    ...(viewSide === undefined ? {} : { border: borderSideToCss(viewSide) }),
+  };
+}
 
 export function SearchAnchorControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
@@ -127,44 +206,8 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
     (c) => c.isVisible && (c.name === undefined || c.name === "controls"),
   );
 
-  const s = theme.colorScheme;
-  const m3 = theme.useMaterial3;
-  const tint = m3
-    ? `linear-gradient(${colorToCss(withOpacity(s.surfaceTint, surfaceTintOpacity(6)))}, ${colorToCss(withOpacity(s.surfaceTint, surfaceTintOpacity(6)))})`
-    : undefined;
-  const barBg = parseMaterialStateColor(theme, control, "barBgcolor");
-  const barOverlay = parseMaterialStateColor(theme, control, "barOverlayColor");
   const [hovered, setHovered] = useState(false);
-  const barStates = hovered ? ["hovered"] : [];
-  const given = barBg?.resolve(barStates);
-  const overlay =
-    barOverlay?.resolve(barStates) ?? (hovered ? withOpacity(s.onSurface, 0.08) : undefined);
-  const barStyle: CSSProperties = {
-    display: "flex",
-    alignItems: "center",
-    gap: 8,
-    boxSizing: "border-box",
-    height: BAR_HEIGHT,
-    // As wide as its place allows, up to 800; at least 360 unless its place is narrower.
-    minWidth: "min(360px, 100%)",
-    maxWidth: 800,
-    padding: "0 8px",
-    borderRadius: BAR_HEIGHT / 2,
-    backgroundColor: colorToCss(given ?? s.surface),
-    backgroundImage:
-      [
-        overlay === undefined
-          ? undefined
-          : `linear-gradient(${colorToCss(overlay)}, ${colorToCss(overlay)})`,
-        given === undefined ? tint : undefined,
-      ]
-        .filter((v) => v !== undefined)
-        .join(", ") || undefined,
-    boxShadow: elevationShadowCss(6, s.shadow),
-    color: colorToCss(s.onSurface),
-    ...textStyleToCss(theme.textTheme.bodyLarge),
-    cursor: disabled ? "default" : "text",
-  };
+  const barStyle = searchBarStyle(theme, control, hovered, disabled);
   const barLeading = named("barLeading")[0];
   const openView = () => {
     if (disabled) return;
@@ -172,30 +215,12 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
     setOpen(true);
   };
 
-  const viewBg = parseColor(theme, control, "viewBgcolor");
-  const viewElevation = attr.double(control, "viewElevation", 6);
-  const viewSide = parseBorderSide(theme, control, "viewSide");
-  const viewShape = parseOutlinedBorder(control, "viewShape");
   const fullScreen = attr.bool(control, "fullScreen");
   const headerStyle = parseTextStyle(theme, control, "viewHeaderTextStyle");
   const viewLeading = named("viewLeading")[0];
   const viewTrailing = named("viewTrailing");
   const close = () => setOpen(false);
-  const paperStyle: CSSProperties = {
-    boxSizing: "border-box",
-    width: fullScreen ? "100vw" : bar.current?.offsetWidth,
-    maxWidth: fullScreen ? "100vw" : undefined,
-    height: fullScreen ? "100vh" : undefined,
-    maxHeight: fullScreen ? "100vh" : undefined,
-    minHeight: fullScreen ? undefined : VIEW_MIN_HEIGHT,
-    borderRadius: fullScreen ? 0 : 28,
-    backgroundColor: colorToCss(viewBg ?? s.surface),
-    backgroundImage: viewBg === undefined ? tint : undefined,
-    boxShadow: elevationShadowCss(viewElevation, s.shadow),
-    color: colorToCss(s.onSurface),
-    ...(viewShape === undefined ? {} : outlinedBorderToCss(viewShape)),
-    ...(viewSide === undefined ? {} : { border: borderSideToCss(viewSide) }),
-  };
+  const paperStyle = searchViewStyle(theme, control, fullScreen, bar.current?.offsetWidth);
   const view = (
     <Popover
       open={open}
@@ -248,7 +273,9 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
       <div
         style={{
           height: 1,
-          backgroundColor: colorToCss(parseColor(theme, control, "dividerColor") ?? s.outline),
+          backgroundColor: colorToCss(
+            parseColor(theme, control, "dividerColor") ?? theme.colorScheme.outline,
+          ),
         }}
       />
       <div role="list" style={{ display: "flex", flexDirection: "column" }}>

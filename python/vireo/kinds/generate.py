@@ -31,7 +31,7 @@ def mixin(k: Kind) -> str | None:
 
 
 # Names a generated keyword may not take: they are the control's own methods and properties.
-RESERVED = {"id", "type", "page", "update", "on", "attr", "set_attr", "handler", "children", "event_class", "self"}
+RESERVED = {"id", "type", "page", "update", "on", "attr", "set_attr", "append_text", "handler", "children", "event_class", "self"}
 
 
 def _enum_member(value: str) -> str:
