@@ -163,21 +163,36 @@ test("phone: a drawer of folders, one pane at a time, the compose button", async
   expect(got.some((l) => / action$/.test(l))).toBe(true);
 });
 
-// Until an expanded column lets its scrolling child scroll, the pane grows to its text instead.
-test.fails(
-  "a long message scrolls to its end in the reading pane, wide and on a phone",
-  async () => {
-    const j = await openExample("inbox", WIDE, "60 messages");
-    const { page } = j;
-    for (const size of [WIDE, PHONE]) {
-      await page.setViewportSize(size);
-      await scrollToEnd(page, list(page), lastTile(page));
-      await lastTile(page).click();
-      const heading = page.getByRole("heading", { name: LAST_SUBJECT });
-      await heading.waitFor();
-      await scrollToEnd(page, heading, page.getByText("Best,", { exact: false }).last());
-      await j.shoot(`${size === WIDE ? "wide" : "phone"}_reading_end`);
-      if (size === PHONE) await page.getByRole("button", { name: "Back to the list" }).click();
-    }
-  },
-);
+test("a long message scrolls to its end in the reading pane, wide and on a phone", async () => {
+  const j = await openExample("inbox", WIDE, "60 messages");
+  const { page } = j;
+  for (const size of [WIDE, PHONE]) {
+    await page.setViewportSize(size);
+    await scrollToEnd(page, list(page), lastTile(page));
+    await lastTile(page).click();
+    const heading = page.getByRole("heading", { name: LAST_SUBJECT });
+    await heading.waitFor();
+    // The body is one paragraph taller than the pane: the wheel brings its last line, the
+    // signature, into the pane.
+    const pane = heading.locator("xpath=ancestor::*[@data-vireo-scroll][1]");
+    const box = (await heading.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const atEnd = () =>
+      pane.evaluate(
+        (e) =>
+          e.scrollHeight > e.clientHeight && e.scrollTop + e.clientHeight >= e.scrollHeight - 1,
+      );
+    for (let i = 0; i < 40 && !(await atEnd()); i++) await page.mouse.wheel(0, 500);
+    await expect.poll(atEnd).toBe(true);
+    const body = page.getByText("Best,", { exact: false }).last();
+    const [bodyBottom, paneBottom] = await Promise.all(
+      [body, pane].map(async (l) => {
+        const b = (await l.boundingBox())!;
+        return b.y + b.height;
+      }),
+    );
+    expect(bodyBottom).toBeLessThanOrEqual(paneBottom! + 0.5);
+    await j.shoot(`${size === WIDE ? "wide" : "phone"}_reading_end`);
+    if (size === PHONE) await page.getByRole("button", { name: "Back to the list" }).click();
+  }
+});

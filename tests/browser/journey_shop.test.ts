@@ -17,11 +17,6 @@ import {
 } from "./journeys.ts";
 
 /** The "Add" button of the card showing `name`: the one after its name in the page. */
-const addButton = (page: Page, name: string) =>
-  page
-    .getByText(name, { exact: true })
-    .locator("xpath=following::button[normalize-space(.)='Add'][1]");
-
 async function swipeAway(page: Page, row: string): Promise<void> {
   const box = (await page.getByText(row, { exact: true }).last().boundingBox())!;
   const y = box.y + box.height / 2;
@@ -99,8 +94,7 @@ test("phone: two cards a row, the same journey", async () => {
   await run(PHONE);
 });
 
-// Until a tap on a button inside a tappable box is reported by the button alone.
-test.fails("a card's own buttons are theirs: favourite and add do not open the card", async () => {
+test("a card's own buttons are theirs: favourite and add do not open the card", async () => {
   const j = await openExample("shop", WIDE, "12 products");
   const { page } = j;
   for (const size of [WIDE, PHONE]) {
@@ -113,7 +107,7 @@ test.fails("a card's own buttons are theirs: favourite and add do not open the c
     const pressed = await heart.getAttribute("aria-pressed");
     await heart.click();
     await expect.poll(() => heart.getAttribute("aria-pressed")).not.toBe(pressed);
-    await addButton(page, "Dry bag").click();
+    await page.getByRole("button", { name: "Add", exact: true }).last().click();
     await page.getByText("Dry bag is in your cart").waitFor();
     expect(await page.getByRole("dialog").count()).toBe(0);
     const got = await j.received();
