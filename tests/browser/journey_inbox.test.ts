@@ -168,6 +168,11 @@ test("a long message scrolls to its end in the reading pane, wide and on a phone
   const { page } = j;
   for (const size of [WIDE, PHONE]) {
     await page.setViewportSize(size);
+    // The program lays the page out anew for the width; scroll the list it shows after that.
+    const menu = page.getByRole("button", { name: "Open navigation menu" });
+    await expect.poll(() => menu.count()).toBe(size === PHONE ? 1 : 0);
+    // On a phone the message opened at desktop size takes the list's place.
+    if (size === PHONE) await page.getByRole("button", { name: "Back to the list" }).click();
     await scrollToEnd(page, list(page), lastTile(page));
     await lastTile(page).click();
     const heading = page.getByRole("heading", { name: LAST_SUBJECT });
