@@ -122,8 +122,15 @@ test("an asset plays with its states, whole-second positions and the exact end; 
 test("Base64 bytes autoplay; out-of-range settings are ignored; no source shows the error", async () => {
   const { run, page, debug } = await start();
   await expect.poll(() => audioEvents(run, "b64")).toContain("state_changed playing");
-  // "playing" comes with the play request; a position once the bytes have loaded.
-  await expect.poll(() => call(page, "b64_position")).toMatch(/^get_current_position -> \d+$/);
+  // "playing" comes with the play request; a position once the bytes have loaded. An answer
+  // without one is followed by another call, so the next answer shows as a change.
+  await expect
+    .poll(async () => {
+      const got = await call(page, "b64_position");
+      if (!/\d$/.test(got ?? "")) await call(page, "unknown");
+      return got;
+    })
+    .toMatch(/^get_current_position -> \d+$/);
   await call(page, "volume_bad");
   await call(page, "volume_ok");
   await expect
