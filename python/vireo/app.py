@@ -36,15 +36,21 @@ def app(main: Callable[[Page], Any] | Callable[[Page], Awaitable[Any]], address:
     server = Server(page, address).start()
     try:
         page.wait_registered()
-        if inspect.iscoroutinefunction(main):
-            page._runner.run_main(main(page))
-        else:
-            out = main(page)
-            if inspect.isawaitable(out):
-                page._runner.run_main(out)
+        run_main(page, main)
     finally:
         server.close()
         page._runner.close()
+
+
+def run_main(page: Page, main: Callable[[Page], Any] | Callable[[Page], Awaitable[Any]]) -> None:
+    """Calls the program's main with its page; an async main (or one returning an awaitable) runs
+    on the page's event loop until it ends."""
+    if inspect.iscoroutinefunction(main):
+        page._runner.run_main(main(page))
+    else:
+        out = main(page)
+        if inspect.isawaitable(out):
+            page._runner.run_main(out)
 
 
 def how_to_run() -> str:

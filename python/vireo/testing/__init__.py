@@ -34,6 +34,7 @@ import traceback
 from pathlib import Path
 from typing import Any, Callable, Iterable, Sequence
 
+from ..app import run_main
 from ..controls import Control
 from ..page import Page
 from ..server import Server
@@ -179,12 +180,7 @@ class App:
             while not page.wait_registered(0.05):
                 if self._closing:
                     return
-            if inspect.iscoroutinefunction(main):
-                page._runner.run_main(main(page))
-            else:
-                out = main(page)
-                if inspect.isawaitable(out):
-                    page._runner.run_main(out)
+            run_main(page, main)
         except SystemExit as e:
             self.exit_code = 0 if e.code is None else e.code
         except BaseException as e:  # noqa: BLE001 (reported to the test)
