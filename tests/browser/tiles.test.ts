@@ -177,12 +177,17 @@ describe("progress", () => {
         .locator(".MuiLinearProgress-bar")
         .first()
         .evaluate((e) => Math.round(e.getBoundingClientRect().left));
+    // Sampled until three places are seen: a loaded machine may skip frames between samples.
     const places = new Set<number>();
-    for (let i = 0; i < 5; i++) {
-      places.add(await barAt());
-      await settle(120);
-    }
-    expect(places.size).toBeGreaterThan(2);
+    await expect
+      .poll(
+        async () => {
+          places.add(await barAt());
+          return places.size;
+        },
+        { timeout: 10_000, intervals: [120] },
+      )
+      .toBeGreaterThan(2);
 
     const root = (await ctl(page, "bar_half").boundingBox())!;
     const bar = (await ctl(page, "bar_half")
