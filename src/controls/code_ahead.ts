@@ -5,6 +5,7 @@
  */
 import type { AppState } from "../models/app_state.ts";
 import type { Control } from "../models/control.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
 import { changedIdsBetween } from "../models/control_map.ts";
 import { allLazyPartsSettled, type LazyPart } from "../toolkit/lazy_component.ts";
 import { ScaffoldDrawer } from "../toolkit/scaffold.tsx";
@@ -13,7 +14,9 @@ import { loadSeedSchemes, seedSchemesSettled } from "../utils/theme.ts";
 import { lazyPartOfKind } from "./control_factory.ts";
 import { NavigationDrawerControl } from "./scaffold_frame.tsx";
 
-const THEME_ATTRIBUTES = ["theme", "darkTheme"] as const;
+const base = kindAttrs("@base");
+const common = kindAttrs("@common");
+const page = kindAttrs("page");
 
 // Code that takes longer than this to arrive (a slow or failing host) no longer holds the page
 // back: the change shows, and a control still waiting for its code shows nothing until then.
@@ -24,7 +27,7 @@ const overdue = new Set<LazyPart | typeof SEEDS>();
 function partsOf(control: Control, into: Set<LazyPart>): void {
   const kind = lazyPartOfKind(control.type);
   if (kind !== undefined) into.add(kind);
-  if (control.type === "tooltip" || control.attrString("tooltip") !== undefined) {
+  if (control.type === "tooltip" || base.has(control, "tooltip")) {
     into.add(VireoTooltip.part);
   }
   if (control.type === "navigationdrawer") {
@@ -34,7 +37,9 @@ function partsOf(control: Control, into: Set<LazyPart>): void {
 }
 
 function needsSeedSchemes(control: Control): boolean {
-  return THEME_ATTRIBUTES.some((name) => control.attrString(name)?.includes("color_scheme_seed"));
+  return [common.string(control, "theme"), page.string(control, "darkTheme")].some(
+    (text) => text?.includes("color_scheme_seed") === true,
+  );
 }
 
 /** A promise to wait for before `to` is shown, when `from` → `to` needs code still loading. */

@@ -16,6 +16,9 @@ import { useButtonFocus, usePressGestures } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { namedChild, useVireoTheme } from "./control_hooks.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("menuitembutton", "submenubutton");
 
 export function MenuEntryButton(props: {
   readonly props: ControlProps;
@@ -43,7 +46,7 @@ export function MenuEntryButton(props: {
   const focus = useButtonFocus(control, backend, own);
   const gestures = usePressGestures(control, backend, control.type, {
     longPress: false,
-    hover: control.attrBool("onHover", false) && !props.disabled,
+    hover: attr.bool(control, "onHover") && !props.disabled,
   });
   const build = (name: string) => {
     const c = namedChild(p.childControls, name);

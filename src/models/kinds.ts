@@ -613,6 +613,7 @@ export interface KindAttrs {
     readonly highlightColor: readonly ["color", false];
     readonly bgColor: readonly ["color", false];
     readonly style: readonly ["json", false];
+    readonly semanticsLabel: readonly ["text", false];
     readonly url: readonly ["text", true];
     readonly urlTarget: readonly ["text", false];
     readonly autofocus: readonly ["bool", true];
@@ -630,6 +631,7 @@ export interface KindAttrs {
     readonly shape: readonly ["json", false];
     readonly autofocus: readonly ["bool", true];
     readonly mini: readonly ["bool", true];
+    readonly semanticsLabel: readonly ["text", false];
     readonly onClick: readonly ["bool", true];
   };
   readonly cupertinobutton: FullAttrs & {
@@ -649,6 +651,7 @@ export interface KindAttrs {
     readonly borderRadius: readonly ["json", false];
     readonly padding: readonly ["json", false];
     readonly style: readonly ["json", false];
+    readonly semanticsLabel: readonly ["text", false];
     readonly url: readonly ["text", true];
     readonly urlTarget: readonly ["text", false];
     readonly autofocus: readonly ["bool", true];
@@ -676,6 +679,7 @@ export interface KindAttrs {
     readonly labelStyle: readonly ["json", false];
     readonly shape: readonly ["json", false];
     readonly autofocus: readonly ["bool", true];
+    readonly focus: readonly ["text", false];
     readonly onClick: readonly ["bool", true];
     readonly onDelete: readonly ["bool", true];
     readonly onSelect: readonly ["bool", true];
