@@ -279,3 +279,13 @@ test("the time picker shows 96 × 80 hour and minute boxes, typed 96 × 72 ones,
     });
   }
 });
+
+test("showing a destination again leaves the wheel pickers on their chosen rows", async () => {
+  await showLook(page, look("ios-light"), PHONE, "forms");
+  await showRoute(page, "forms");
+  const chosen = (name: string) =>
+    page.getByRole("listbox", { name, exact: true }).first().locator('[aria-selected="true"]');
+  expect(await chosen("Picker").textContent()).toBe("Banana");
+  expect(await chosen("Minutes").textContent()).toBe("2 min");
+  expect(await chosen("Year").textContent()).toBe("2024");
+});
