@@ -134,6 +134,7 @@ function TimePickerRoute(props: PickerRouteProps): ReactNode {
   return (
     <PickerRouteDialog
       route={props}
+      layout="time"
       onConfirm={confirm}
       helpText={attr.string(control, "helpText", input ? "Enter time" : "Select time")}
       headline={input ? undefined : dialHeader}
@@ -164,7 +165,7 @@ function TimePickerRoute(props: PickerRouteProps): ReactNode {
           )}
         </div>
       ) : (
-        <div style={{ padding: "24px 24px 0" }}>
+        <div style={{ padding: "36px 36px 12px" }}>
           <ClockDial
             theme={theme}
             view={view}
