@@ -24,6 +24,7 @@ import { kindAttrs } from "../models/kind_attrs.ts";
 import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("navigationbar");
+const destinationAttr = kindAttrs("navigationbardestination");
 
 export function NavigationBarControl(props: ControlProps): ReactNode {
   const platform = usePagePlatform();
@@ -117,7 +118,7 @@ function MaterialNavigationBar(props: ControlProps): ReactNode {
         )}
       </ButtonBase>
     );
-    const tooltip = d.control.attrString("tooltip", "");
+    const tooltip = destinationAttr.string(d.control, "tooltip", "");
     if (tooltip !== "") {
       item = (
         <Tooltip key={d.control.id} title={tooltip}>
