@@ -21,6 +21,19 @@ import { createControl } from "./create_control.tsx";
 import { IconGlyph } from "../toolkit/icon_glyph.tsx";
 import { effectiveFlags, useIndexSelection, useVireoTheme } from "./control_hooks.ts";
 import type { ControlProps } from "./control_props.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const item = kindAttrs(
+  "navigationbardestination",
+  "navigationraildestination",
+  "navigationdrawerdestination",
+);
+const bar = kindAttrs(
+  "navigationbar",
+  "cupertinonavigationbar",
+  "navigationrail",
+  "navigationdrawer",
+);
 
 export interface Destination {
   readonly control: Control;
@@ -56,9 +69,9 @@ export function useDestinations(
       name === undefined ? undefined : <IconGlyph icon={parseIcon(name)} size={iconSize} />;
     return {
       control,
-      icon: child("icon_content") ?? glyph(control.attrString("icon")),
-      selectedIcon: child("selected_icon_content") ?? glyph(control.attrString("selectedIcon")),
-      label: control.attrString("label", ""),
+      icon: child("icon_content") ?? glyph(item.string(control, "icon")),
+      selectedIcon: child("selected_icon_content") ?? glyph(item.string(control, "selectedIcon")),
+      label: item.string(control, "label", ""),
       labelContent: child("label_content"),
     };
   });
@@ -218,6 +231,6 @@ export function useSelection(
   /** Without "selectedIndex" nothing is selected (the rail), instead of the first item. */
   noneByDefault = false,
 ): [number | undefined, (index: number) => void] {
-  const attribute = control.attrInt("selectedIndex") ?? (noneByDefault ? undefined : 0);
+  const attribute = bar.int(control, "selectedIndex") ?? (noneByDefault ? undefined : 0);
   return useIndexSelection(control, backend, attribute);
 }
