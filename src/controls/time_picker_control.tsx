@@ -11,14 +11,12 @@ import { useState } from "react";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { Control, TimeOfDay } from "../models/control.ts";
-import type { RouteFrame } from "../toolkit/overlay_routes.tsx";
-import { PickerDialog } from "../toolkit/picker_dialog.tsx";
 import { colorToCss } from "../utils/colors.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import type { VireoTheme } from "../utils/theme_data.ts";
 import { parseTimePickerEntryMode, timeToText } from "../utils/overlays.ts";
 import type { ControlProps } from "./control_props.ts";
-import { reportPicked, useRouteCycle } from "./overlay_cycle.tsx";
+import { PickerRouteDialog, type PickerRouteProps, usePickerCycle } from "./picker_route.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { useVireoTheme } from "./control_hooks.ts";
 
@@ -33,17 +31,11 @@ function initialTime(control: Control): TimeOfDay {
 
 export function TimePickerControl(props: ControlProps): ReactNode {
   debugLog(`TimePicker build: ${props.control.id}`);
-  useRouteCycle(props, {
-    ready: true,
-    closeTopFirst: false,
-    closeOnFalse: false,
-    render: (p, frame) => <TimePickerRoute {...p} frame={frame} />,
-    report: (control, p, result) =>
-      reportPicked(control, p, typeof result === "string" ? result : undefined, (c) =>
-        timeToText(initialTime(c)),
-      ),
-  });
-  return <div style={{ width: 0, height: 0 }} />;
+  return usePickerCycle(
+    props,
+    (p, frame) => <TimePickerRoute {...p} frame={frame} />,
+    (c) => timeToText(initialTime(c)),
+  );
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -79,7 +71,7 @@ function timeBox(
   );
 }
 
-function TimePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): ReactNode {
+function TimePickerRoute(props: PickerRouteProps): ReactNode {
   const { control, frame } = props;
   const theme = useVireoTheme();
   const start = initialTime(control);
@@ -143,12 +135,9 @@ function TimePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): 
     </span>
   );
   return (
-    <PickerDialog
-      theme={theme}
-      open={frame.open}
-      onCancel={() => frame.close()}
+    <PickerRouteDialog
+      route={props}
       onConfirm={confirm}
-      onExited={frame.exited}
       helpText={attr.string(control, "helpText", input ? "Enter time" : "Select time")}
       headline={input ? undefined : dialHeader}
       modeSwitch={
@@ -158,9 +147,6 @@ function TimePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): 
             ? { icon: "schedule", label: "Switch to dial", onSwitch: () => setInput(false) }
             : { icon: "keyboard", label: "Switch to text input", onSwitch: () => setInput(true) }
       }
-      cancelText={attr.string(control, "cancelText", "Cancel")}
-      confirmText={attr.string(control, "confirmText", "OK")}
-      testId={control.id}
     >
       {input ? (
         <div style={{ padding: "20px 24px 0", width: 280 }}>
@@ -190,6 +176,6 @@ function TimePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): 
           onViewChange={(v) => setView(v === "minutes" ? "minutes" : "hours")}
         />
       )}
-    </PickerDialog>
+    </PickerRouteDialog>
   );
 }
