@@ -48,6 +48,7 @@ import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { preloadWhenIdle } from "../toolkit/lazy_component.ts";
 import { loadSeedSchemes } from "../utils/theme.ts";
+import { loadIconTables } from "../utils/icons.ts";
 import { ViewControl, type PageDesign } from "./view_control.tsx";
 
 const TRANSITION_MS = 300;
@@ -255,7 +256,7 @@ function PageNavigator(props: {
     if (hasViews) viewsShown.current = true;
     // The first screen with content is up: the code other screens may need loads now.
     if (routes?.views.some((view) => view.childIds.length > 0) === true) {
-      preloadWhenIdle(loadSeedSchemes);
+      preloadWhenIdle(() => Promise.all([loadSeedSchemes(), loadIconTables()]));
     }
   });
   if (routes === undefined) return null;

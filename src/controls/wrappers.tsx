@@ -56,9 +56,7 @@ export function constrainedControl(
   parent: Control | undefined,
   control: Control,
 ): ReactNode {
-  let e = element;
-  for (const wrap of FULL) e = wrap(context, e, parent, control);
-  return e;
+  return wrapAll(FULL, context, element, parent, control);
 }
 
 /** The reduced set: opacity, tooltip, flex. */
@@ -68,8 +66,15 @@ export function baseControl(
   parent: Control | undefined,
   control: Control,
 ): ReactNode {
+  return wrapAll(BASE, context, element, parent, control);
+}
+
+function wrapAll(
+  wrappers: readonly Wrapper[],
+  ...[context, element, parent, control]: Parameters<Wrapper>
+): ReactNode {
   let e = element;
-  for (const wrap of BASE) e = wrap(context, e, parent, control);
+  for (const wrap of wrappers) e = wrap(context, e, parent, control);
   return e;
 }
 
