@@ -37,7 +37,7 @@ export function usePickerCycle(
 export function PickerRouteDialog(
   props: Pick<
     PickerDialogProps,
-    "onConfirm" | "helpText" | "headline" | "modeSwitch" | "children"
+    "onConfirm" | "helpText" | "headline" | "modeSwitch" | "children" | "layout"
   > & {
     readonly route: PickerRouteProps;
   },
@@ -54,6 +54,7 @@ export function PickerRouteDialog(
       helpText={props.helpText}
       headline={props.headline}
       modeSwitch={props.modeSwitch}
+      layout={props.layout}
       cancelText={attr.string(control, "cancelText", "Cancel")}
       confirmText={attr.string(control, "confirmText", "OK")}
       testId={control.id}

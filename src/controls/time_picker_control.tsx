@@ -5,12 +5,11 @@
  */
 import ButtonBase from "@mui/material/ButtonBase";
 import TextField from "@mui/material/TextField";
-import { TimeClock } from "@mui/x-date-pickers/TimeClock";
-import dayjs, { type Dayjs } from "dayjs";
 import { useState } from "react";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { Control, TimeOfDay } from "../models/control.ts";
+import { ClockDial, type DialView } from "../toolkit/clock_dial.tsx";
 import { colorToCss } from "../utils/colors.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import type { VireoTheme } from "../utils/theme_data.ts";
@@ -77,18 +76,16 @@ function TimePickerRoute(props: PickerRouteProps): ReactNode {
   const start = initialTime(control);
   const entryMode = parseTimePickerEntryMode(control);
   const [input, setInput] = useState(entryMode === "input" || entryMode === "inputOnly");
-  const [time, setTime] = useState<Dayjs>(
-    dayjs().startOf("day").hour(start.hour).minute(start.minute),
-  );
+  const [time, setTime] = useState<TimeOfDay>(start);
   const [hourText, setHourText] = useState(String(start.hour));
   const [minuteText, setMinuteText] = useState(pad(start.minute));
   const [invalid, setInvalid] = useState(false);
-  const [view, setView] = useState<"hours" | "minutes">("hours");
+  const [view, setView] = useState<DialView>("hours");
   const fixedMode = entryMode === "dialOnly" || entryMode === "inputOnly";
 
   const confirm = () => {
     if (!input) {
-      frame.close(timeToText({ hour: time.hour(), minute: time.minute() }));
+      frame.close(timeToText(time));
       return;
     }
     const hour = /^\d{1,2}$/.test(hourText.trim()) ? Number(hourText) : NaN;
@@ -125,18 +122,19 @@ function TimePickerRoute(props: PickerRouteProps): ReactNode {
   );
   const dialHeader = (
     <span style={{ display: "flex", alignItems: "center" }}>
-      {timeBox(theme, "Hour", time.format("HH"), view === "hours", () => setView("hours"))}
+      {timeBox(theme, "Hour", pad(time.hour), view === "hours", () => setView("hours"))}
       <span
         style={{ ...textStyleToCss(theme.textTheme.displayLarge), width: 24, textAlign: "center" }}
       >
         :
       </span>
-      {timeBox(theme, "Minute", time.format("mm"), view === "minutes", () => setView("minutes"))}
+      {timeBox(theme, "Minute", pad(time.minute), view === "minutes", () => setView("minutes"))}
     </span>
   );
   return (
     <PickerRouteDialog
       route={props}
+      layout="time"
       onConfirm={confirm}
       helpText={attr.string(control, "helpText", input ? "Enter time" : "Select time")}
       headline={input ? undefined : dialHeader}
@@ -167,14 +165,17 @@ function TimePickerRoute(props: PickerRouteProps): ReactNode {
           )}
         </div>
       ) : (
-        <TimeClock
-          value={time}
-          onChange={(v: Dayjs | null) => v !== null && setTime(v)}
-          ampm={false}
-          views={["hours", "minutes"]}
-          view={view}
-          onViewChange={(v) => setView(v === "minutes" ? "minutes" : "hours")}
-        />
+        <div style={{ padding: "36px 36px 12px" }}>
+          <ClockDial
+            theme={theme}
+            view={view}
+            value={view === "hours" ? time.hour : time.minute}
+            onChange={(v) =>
+              setTime(view === "hours" ? { ...time, hour: v } : { ...time, minute: v })
+            }
+            onPicked={() => view === "hours" && setView("minutes")}
+          />
+        </div>
       )}
     </PickerRouteDialog>
   );
