@@ -1,11 +1,41 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+
+const NO_CSS_VARIABLES = "\0mui-without-css-variables";
+
+/**
+ * MUI's `createTheme` and `ThemeProvider` also carry its CSS-variables themes (a theme with
+ * "colorSchemes" or "cssVariables"), a twentieth of the first script. The toolkit theme is ours
+ * and never asks for them, so the build puts in their place functions that say so.
+ */
+function muiWithoutCssVariables(): Plugin {
+  const stubs: Record<string, string> = {
+    "./createThemeWithVars.mjs": "export default unused;",
+    "./ThemeProviderWithVars.mjs": [
+      "export const CssVarsProvider = unused, Experimental_CssVarsProvider = unused;",
+      "export const useColorScheme = unused, getInitColorSchemeScript = unused;",
+    ].join("\n"),
+  };
+  return {
+    name: "vireo-mui-without-css-variables",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (importer?.includes("/@mui/material/styles/") !== true) return undefined;
+      return Object.hasOwn(stubs, source) ? `${NO_CSS_VARIABLES}/${source.slice(2)}` : undefined;
+    },
+    load(id) {
+      if (!id.startsWith(NO_CSS_VARIABLES)) return undefined;
+      const body = stubs[`./${id.slice(NO_CSS_VARIABLES.length + 1)}`]!;
+      return `function unused() { throw new Error("MUI CSS-variables themes are left out of this build"); }\n${body}`;
+    },
+  };
+}
 
 // The client bundle the host serves; built into dist/web.
 export default defineConfig({
   root: "web",
   base: "./",
-  plugins: [react()],
+  plugins: [muiWithoutCssVariables(), react()],
   build: {
     outDir: "../dist/web",
     emptyOutDir: true,

@@ -14,7 +14,7 @@
  * entries become the first layer of a new map, so the first layer never holds on to many
  * controls that are gone and the occasional rebuild costs O(1) an edit over time.
  */
-import { Map as PersistentMap } from "immutable";
+import { PersistentMap } from "./persistent_map.ts";
 import type { Control } from "./control.ts";
 import { errorLog } from "../debug_log.ts";
 import type { PropertyUpdate } from "../protocol/property_update.ts";
@@ -36,10 +36,10 @@ export interface MutableControlMap extends ControlMap {
 /** Marks an entry of the first layer that an edit removed. */
 const REMOVED = Symbol("removed");
 type Edit = Control | typeof REMOVED;
-type Edits = PersistentMap<string, Edit>;
-type EditsReader = Pick<Edits, "get" | "entries">;
+type Edits = PersistentMap<Edit>;
+type EditsReader = Pick<Edits, "get"> & Iterable<[string, Edit]>;
 
-const NO_EDITS: Edits = PersistentMap<string, Edit>();
+const NO_EDITS: Edits = PersistentMap.empty<Edit>();
 
 function lookUp(
   base: ReadonlyMap<string, Control>,
@@ -55,7 +55,7 @@ function* entriesOf(
   edits: EditsReader,
 ): Generator<[string, Control]> {
   for (const entry of base) if (edits.get(entry[0]) === undefined) yield entry;
-  for (const [id, e] of edits.entries()) if (e !== REMOVED) yield [id, e];
+  for (const [id, e] of edits) if (e !== REMOVED) yield [id, e];
 }
 
 class LayeredControlMap implements ControlMap {
@@ -122,22 +122,27 @@ export function editControls(
     [Symbol.iterator]: () => entriesOf(base, draft),
     set: (id, control) => {
       ids.add(id);
-      if (lookUp(base, draft, id) === undefined) size++;
+      const was = lookUp(base, draft, id);
+      if (was === control) return;
+      if (was === undefined) size++;
       draft.set(id, control);
     },
     delete: (id) => {
       ids.add(id);
-      if (lookUp(base, draft, id) !== undefined) size--;
+      if (lookUp(base, draft, id) === undefined) return;
+      size--;
       if (base.has(id)) draft.set(id, REMOVED);
       else draft.delete(id);
     },
   });
-  const edits = draft.asImmutable();
+  const changed = draft.asImmutable();
   const result =
-    edits.size < Math.max(base.size, MIN_REBUILD)
-      ? new LayeredControlMap(base, edits, size)
-      : new LayeredControlMap(new Map(entriesOf(base, edits)), NO_EDITS, size);
-  recordEdit(map, result, ids);
+    changed === source.edits
+      ? source
+      : changed.size < Math.max(base.size, MIN_REBUILD)
+        ? new LayeredControlMap(base, changed, size)
+        : new LayeredControlMap(new Map(entriesOf(base, changed)), NO_EDITS, size);
+  if (result !== map) recordEdit(map, result, ids);
   return result;
 }
 

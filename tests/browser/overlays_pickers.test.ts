@@ -103,6 +103,43 @@ describe("time picker", () => {
     expect(await updates(run)).toEqual(["time value=14:15", "time open=false"]);
   });
 
+  test.each(["light", "dark"])(
+    "%s: the dial is 256 px; a tap on a number picks it, hours outside and in, then minutes; keys step",
+    async (theme) => {
+      const { run, page } = await open({ OVERLAYS_THEME: theme });
+      await ctl(page, "open_time").click();
+      const dialog = picker(page, "time");
+      const dial = dialog.getByRole("slider", { name: "Select hours" });
+      const box = (await dial.boundingBox())!;
+      expect([box.width, box.height]).toEqual([256, 256]);
+      const header = async () =>
+        [
+          await dialog.getByRole("button", { name: "Hour" }).textContent(),
+          await dialog.getByRole("button", { name: "Minute" }).textContent(),
+        ].join(":");
+      // A number's place: a turn clockwise from 12 o'clock, at the radius of its ring.
+      const tap = (turn: number, radius: number) =>
+        page.mouse.click(
+          box.x + 128 + radius * Math.sin(turn * 2 * Math.PI),
+          box.y + 128 - radius * Math.cos(turn * 2 * Math.PI),
+        );
+      await tap(3 / 12, 104);
+      // A picked hour moves on to the minutes.
+      await dialog.getByRole("slider", { name: "Select minutes" }).waitFor();
+      expect(await header()).toBe("03:15");
+      await dialog.getByRole("button", { name: "Hour" }).click();
+      await tap(5 / 12, 66);
+      expect(await header()).toBe("17:15");
+      await tap(8 / 12, 104);
+      expect(await header()).toBe("17:40");
+      await dialog.getByRole("slider", { name: "Select minutes" }).press("ArrowUp");
+      expect(await header()).toBe("17:41");
+      await shoot(page, `time-picker-dial-${theme}`);
+      await confirm(page, "time");
+      await expect.poll(() => events(run)).toEqual(["open_time click", "time change 17:41"]);
+    },
+  );
+
   test("typed as 09 and 05 it sends 9:5; a bad hour is refused until mended", async () => {
     const { run, page } = await open();
     await ctl(page, "open_typed_time").click();

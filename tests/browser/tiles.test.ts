@@ -185,7 +185,7 @@ describe("progress", () => {
           places.add(await barAt());
           return places.size;
         },
-        { timeout: 10_000, intervals: [120] },
+        { timeout: 10_000, interval: 120 },
       )
       .toBeGreaterThan(2);
 
