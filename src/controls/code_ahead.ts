@@ -6,6 +6,7 @@
  */
 import type { AppState } from "../models/app_state.ts";
 import type { Control } from "../models/control.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
 import { changedIdsBetween } from "../models/control_map.ts";
 import { allLazyPartsSettled, type LazyPart } from "../toolkit/lazy_component.ts";
 import { ScaffoldDrawer } from "../toolkit/scaffold.tsx";
@@ -15,7 +16,9 @@ import { loadSeedSchemes, seedSchemesSettled } from "../utils/theme.ts";
 import { lazyPartOfKind } from "./control_factory.ts";
 import { NavigationDrawerControl } from "./scaffold_frame.tsx";
 
-const THEME_ATTRIBUTES = ["theme", "darkTheme"] as const;
+const base = kindAttrs("@base");
+const common = kindAttrs("@common");
+const page = kindAttrs("page");
 
 // Code that takes longer than this to arrive (a slow or failing host) no longer holds the page
 // back: the change shows, and a control still waiting for its code shows nothing until then.
@@ -33,7 +36,7 @@ const overdue = new Set<LazyPart | CodecCode>();
 function partsOf(control: Control, into: Set<LazyPart>): void {
   const kind = lazyPartOfKind(control.type);
   if (kind !== undefined) into.add(kind);
-  if (control.type === "tooltip" || control.attrString("tooltip") !== undefined) {
+  if (control.type === "tooltip" || base.has(control, "tooltip")) {
     into.add(VireoTooltip.part);
   }
   if (control.type === "navigationdrawer") {
@@ -43,7 +46,9 @@ function partsOf(control: Control, into: Set<LazyPart>): void {
 }
 
 function needsSeedSchemes(control: Control): boolean {
-  return THEME_ATTRIBUTES.some((name) => control.attrString(name)?.includes("color_scheme_seed"));
+  return [common.string(control, "theme"), page.string(control, "darkTheme")].some(
+    (text) => text?.includes("color_scheme_seed") === true,
+  );
 }
 
 // Kinds that draw icons of their own choosing (the app bars' menu and back buttons).

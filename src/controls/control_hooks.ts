@@ -10,6 +10,20 @@ import { openWebBrowser } from "../utils/launch_url.ts";
 import { useMaybeVireoAppServices } from "../vireo_app_services.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const common = kindAttrs("@common");
+/** The kinds that open "url" on a click. */
+const linked = kindAttrs(
+  "elevatedbutton",
+  "outlinedbutton",
+  "textbutton",
+  "iconbutton",
+  "floatingactionbutton",
+  "cupertinobutton",
+  "container",
+  "listtile",
+);
 
 export { useVireoTheme } from "../toolkit/vireo_theme.ts";
 
@@ -19,7 +33,7 @@ export function effectiveFlags(
 ): { readonly disabled: boolean; readonly adaptive: boolean | undefined } {
   return {
     disabled: props.control.isDisabled || props.parentDisabled,
-    adaptive: props.control.attrBool("adaptive") ?? props.parentAdaptive,
+    adaptive: common.bool(props.control, "adaptive") ?? props.parentAdaptive,
   };
 }
 
@@ -94,9 +108,9 @@ export function useUrlOpener(control: Control): () => void {
   // Outside an app frame (a benchmark, a bare render) there is nothing to open URLs with.
   const platform = useMaybeVireoAppServices()?.platform;
   return () => {
-    const url = control.attrString("url", "");
+    const url = linked.string(control, "url", "");
     if (url !== "" && platform !== undefined) {
-      void openWebBrowser(platform, url, control.attrString("urlTarget"));
+      void openWebBrowser(platform, url, linked.string(control, "urlTarget"));
     }
   };
 }

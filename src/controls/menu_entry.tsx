@@ -15,6 +15,9 @@ import { textStyleToCss } from "../utils/text.ts";
 import { useButtonFocus, usePressGestures } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { childBuilder, useVireoTheme } from "./control_hooks.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("menuitembutton", "submenubutton");
 
 export function MenuEntryButton(props: {
   readonly props: ControlProps;
@@ -42,7 +45,7 @@ export function MenuEntryButton(props: {
   const focus = useButtonFocus(control, backend, own);
   const gestures = usePressGestures(control, backend, control.type, {
     longPress: false,
-    hover: control.attrBool("onHover", false) && !props.disabled,
+    hover: attr.bool(control, "onHover") && !props.disabled,
   });
   const build = childBuilder(control, p.childControls, props.disabled, props.childAdaptive).named;
   const style = parseButtonStyle(theme, control, textButtonDefaults(theme));

@@ -31,7 +31,7 @@ import {
 import { AnimatedLayer } from "../toolkit/layout_animation.tsx";
 import { VireoTooltip } from "../toolkit/tooltip.tsx";
 import { ErrorControl } from "./error_control.tsx";
-import { kindAttrs } from "../models/kind_attrs.ts";
+import { type NumberName, kindAttrs } from "../models/kind_attrs.ts";
 
 // The common attributes, read of any control that applies the wrappers.
 const attr = kindAttrs("@full");
@@ -121,8 +121,8 @@ function animated(
   );
 }
 
-function finite(control: Control, name: string): number | undefined {
-  const v = control.attrDouble(name);
+function finite(control: Control, name: NumberName<"@full">): number | undefined {
+  const v = attr.double(control, name);
   return v !== undefined && Number.isFinite(v) ? v : undefined;
 }
 

@@ -623,6 +623,7 @@ export interface KindAttrs {
     readonly highlightColor: readonly ["color", false];
     readonly bgColor: readonly ["color", false];
     readonly style: readonly ["json", false];
+    readonly semanticsLabel: readonly ["text", false];
     readonly url: readonly ["text", true];
     readonly urlTarget: readonly ["text", false];
     readonly autofocus: readonly ["bool", true];
@@ -640,6 +641,7 @@ export interface KindAttrs {
     readonly shape: readonly ["json", false];
     readonly autofocus: readonly ["bool", true];
     readonly mini: readonly ["bool", true];
+    readonly semanticsLabel: readonly ["text", false];
     readonly onClick: readonly ["bool", true];
   };
   readonly cupertinobutton: FullAttrs & {
@@ -659,6 +661,7 @@ export interface KindAttrs {
     readonly borderRadius: readonly ["json", false];
     readonly padding: readonly ["json", false];
     readonly style: readonly ["json", false];
+    readonly semanticsLabel: readonly ["text", false];
     readonly url: readonly ["text", true];
     readonly urlTarget: readonly ["text", false];
     readonly autofocus: readonly ["bool", true];
@@ -686,6 +689,7 @@ export interface KindAttrs {
     readonly labelStyle: readonly ["json", false];
     readonly shape: readonly ["json", false];
     readonly autofocus: readonly ["bool", true];
+    readonly focus: readonly ["text", false];
     readonly onClick: readonly ["bool", true];
     readonly onDelete: readonly ["bool", true];
     readonly onSelect: readonly ["bool", true];

@@ -5,15 +5,8 @@
  */
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import {
-  axeFindings,
-  ctl,
-  events,
-  openFixture,
-  settle,
-  shoot,
-  updates,
-} from "./overlay_helpers.ts";
+import { settle } from "./harness.ts";
+import { axeFindings, ctl, events, openFixture, shoot, updates } from "./overlay_helpers.ts";
 
 const open = (env: Record<string, string> = {}) =>
   openFixture("overlays_pickers", "open_date", env);
@@ -46,7 +39,7 @@ describe("date picker", () => {
     const { run, page } = await open();
     await ctl(page, "open_typed").click();
     await picker(page, "typed").waitFor();
-    await settle(300);
+    await settle(page);
     await page.keyboard.type("05172024");
     await picker(page, "typed").getByRole("button", { name: "Switch to calendar" }).click();
     expect(await picker(page, "typed").locator("[data-vireo-picker-headline]").textContent()).toBe(
@@ -81,7 +74,8 @@ describe("date picker", () => {
     const { run, page } = await open({ OVERLAYS_THEME: "dark" });
     await ctl(page, "open_and_close").click();
     await picker(page, "date").waitFor();
-    await settle(1300);
+    await page.getByText("closed by the program").waitFor();
+    await settle(page);
     expect(await picker(page, "date").isVisible()).toBe(true);
     expect(await axeFindings(page)).toEqual([]);
     await shoot(page, "date-picker-dark");
