@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef } from "react";
 import type { CSSProperties, ReactNode } from "react";
-import { INSPECTOR_WIDTH, Inspector } from "./frame/inspector.tsx";
+import { lazyComponent } from "./toolkit/lazy_component.ts";
 import { InspectingContext } from "./frame/inspecting.ts";
 import type { Platform } from "./platform/platform.ts";
 import { VireoAppMain } from "./vireo_app_main.tsx";
@@ -27,6 +27,10 @@ export interface VireoAppProps extends Omit<VireoAppServicesOptions, "platform" 
 
 // A transform makes this box the containing block of the page's fixed layers, so the page
 // keeps to the left of the inspector.
+// Only `vireo run --inspect` shows it: its code loads then.
+const Inspector = lazyComponent("Inspector", () => import("./frame/inspector.tsx"));
+const INSPECTOR_WIDTH = 380;
+
 const BESIDE_INSPECTOR: CSSProperties = {
   position: "fixed",
   left: 0,
@@ -93,7 +97,7 @@ export function VireoApp(props: VireoAppProps): ReactNode {
           <VireoAppMain />
         </InspectingContext.Provider>
       </div>
-      <Inspector />
+      <Inspector width={INSPECTOR_WIDTH} />
     </VireoAppServicesScope>
   );
 }
