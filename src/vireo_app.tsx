@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef } from "react";
 import type { CSSProperties, ReactNode } from "react";
-import { lazyComponent } from "./toolkit/lazy_component.ts";
+import { INSPECTOR_WIDTH, Inspector } from "./frame/inspector.tsx";
 import { InspectingContext } from "./frame/inspecting.ts";
 import type { Platform } from "./platform/platform.ts";
 import { VireoAppMain } from "./vireo_app_main.tsx";
@@ -27,10 +27,6 @@ export interface VireoAppProps extends Omit<VireoAppServicesOptions, "platform" 
 
 // A transform makes this box the containing block of the page's fixed layers, so the page
 // keeps to the left of the inspector.
-// Only `vireo run --inspect` shows it: its code loads then.
-const Inspector = lazyComponent("Inspector", () => import("./frame/inspector.tsx"));
-const INSPECTOR_WIDTH = 380;
-
 const BESIDE_INSPECTOR: CSSProperties = {
   position: "fixed",
   left: 0,
@@ -97,7 +93,7 @@ export function VireoApp(props: VireoAppProps): ReactNode {
           <VireoAppMain />
         </InspectingContext.Provider>
       </div>
-      <Inspector width={INSPECTOR_WIDTH} />
+      <Inspector />
     </VireoAppServicesScope>
   );
 }

@@ -11,6 +11,7 @@ import type { ControlMap } from "../models/control_map.ts";
 import { useVireoAppServices } from "../vireo_app_services.tsx";
 
 const MAX_MESSAGES = 50;
+export const INSPECTOR_WIDTH = 380;
 
 interface LoggedMessage {
   readonly n: number;
@@ -25,6 +26,7 @@ const panel: CSSProperties = {
   top: 0,
   right: 0,
   bottom: 0,
+  width: INSPECTOR_WIDTH,
   zIndex: 3000,
   display: "flex",
   flexDirection: "column",
@@ -44,7 +46,7 @@ const outline: CSSProperties = {
   background: "rgba(255, 64, 129, 0.12)",
 };
 
-export function Inspector(props: { readonly width: number }): ReactNode {
+export function Inspector(): ReactNode {
   const services = useVireoAppServices();
   const controls = useSyncExternalStore(
     (listener) => services.store.subscribe(listener),
@@ -55,11 +57,7 @@ export function Inspector(props: { readonly width: number }): ReactNode {
   return (
     <>
       {hovered !== undefined && <div style={{ ...outline, ...hovered.rect }} />}
-      <aside
-        style={{ ...panel, width: props.width }}
-        aria-label="Inspector"
-        data-vireo-inspector=""
-      >
+      <aside style={panel} aria-label="Inspector" data-vireo-inspector="">
         <div style={section}>
           <h2 style={heading}>Controls ({controls.size})</h2>
           <ControlNode controls={controls} id="page" hovered={hovered?.id} depth={0} />
