@@ -102,13 +102,14 @@ export const bench = {
 
   /**
    * Changes one point's y every `everyMs` for `ms`, as a program streaming into the chart; the
-   * frames per second meanwhile, the longest frame, and the mean time of one change's task.
+   * frames per second meanwhile, the longest frame, the first change's task (it finds where the
+   * points are) and the median of the others.
    */
   async stream(
     id: string,
     everyMs: number,
     ms: number,
-  ): Promise<{ fps: number; worst: number; updateMs: number }> {
+  ): Promise<{ fps: number; worst: number; firstMs: number; updateMs: number }> {
     const frames: number[] = [];
     let running = true;
     const frame = (t: number) => {
@@ -123,13 +124,16 @@ export const bench = {
       await new Promise((r) => setTimeout(r, everyMs));
     }
     running = false;
+    const rest = costs.slice(1).sort((a, b) => a - b);
     let worst = 0;
     for (let i = 1; i < frames.length; i++) worst = Math.max(worst, frames[i]! - frames[i - 1]!);
     const span = frames.at(-1)! - frames[0]!;
     return {
       fps: (1000 * (frames.length - 1)) / span,
       worst,
-      updateMs: costs.reduce((a, b) => a + b, 0) / costs.length,
+      firstMs: costs[0]!,
+      // The middle one (timing.ts reads the process's environment, which a page lacks).
+      updateMs: rest[rest.length >> 1] ?? costs[0]!,
     };
   },
 

@@ -1,8 +1,9 @@
 /**
  * A line chart of 100,000 points against one of 10,000, in Chromium, with one point changed
  * 20 times a second (animation off): the first paint and its ratio (target ≤ 3), the frames per
- * second while the changes stream (target ≥ 30) and one change's cost, whose ratio shows whether
- * it grows with the points (target: it does not, an update costs what the changed points cost).
+ * second while the changes stream (target ≥ 30) and one change's cost (the median; the first
+ * change, which finds where the points are, apart), whose ratio shows whether it grows with the
+ * points (target: it does not, an update costs what the changed points cost).
  *
  * `npm run bench -- linechart_stream`.
  */
@@ -33,6 +34,7 @@ export default async function run(): Promise<void> {
           fps: [] as number[],
           worst: [] as number[],
           update: [] as number[],
+          first: [] as number[],
         },
       ]),
     );
@@ -49,6 +51,7 @@ export default async function run(): Promise<void> {
         f.fps.push(s.fps);
         f.worst.push(s.worst);
         f.update.push(s.updateMs);
+        f.first.push(s.firstMs);
       }
     }
     const ms = (v: number) => `${v.toFixed(1)} ms`;
@@ -56,7 +59,7 @@ export default async function run(): Promise<void> {
       const f = figures.get(n)!;
       console.log(
         `line chart ${n} points: first paint ${ms(median(f.paint))}; one point changed 20×/s: ` +
-          `${median(f.fps).toFixed(1)} fps (worst frame ${ms(median(f.worst))}), one change ${ms(median(f.update))}`,
+          `${median(f.fps).toFixed(1)} fps (worst frame ${ms(median(f.worst))}), one change ${ms(median(f.update))} (the first ${ms(median(f.first))})`,
       );
     }
     const small = figures.get(SIZES[0])!;

@@ -185,7 +185,8 @@ function forEachAncestorOrSelf(
   }
 }
 
-function touchesSubtree(
+/** Whether any of `ids` is the control `rootId` or below it, in the old or the new tree. */
+export function touchesSubtree(
   rootId: string,
   ids: ReadonlySet<string>,
   prev: AppState,
@@ -357,12 +358,14 @@ function ancestorIds(state: AppState, id: string): string[] {
   return out;
 }
 
-export function useControlTree(control: Control): ControlTreeViewModel {
+/** For `useStoreView`: wakes the view for changes of any node in the control's subtree. */
+export function useSubtreeSubscribe(id: string): Subscribe {
   const hub = hubOf(useVireoStore());
-  const subscribe = useCallback(
-    (l: () => void) => hub.subscribeSubtree(control.id, l),
-    [hub, control.id],
-  );
+  return useCallback((l: () => void) => hub.subscribeSubtree(id, l), [hub, id]);
+}
+
+export function useControlTree(control: Control): ControlTreeViewModel {
+  const subscribe = useSubtreeSubscribe(control.id);
   return useStoreView<ControlTreeViewModel>(
     control,
     (state, previous, previousState) => {

@@ -26,6 +26,18 @@ class Keywords(unittest.TestCase):
             for word in words:
                 self.assertIn(word, str(caught.exception))
 
+    def test_the_focus_token_and_glyph_label_reach_the_client(self) -> None:
+        cases = [
+            (lambda: vireo.Chip(label=Text(value="x"), focus="a"), {"focus": "a"}),
+            (lambda: vireo.IconButton(icon="add", semantics_label="Add"), {"semanticslabel": "Add"}),
+            (lambda: vireo.FloatingActionButton(icon="add", semantics_label="Add"), {"semanticslabel": "Add"}),
+            (lambda: vireo.CupertinoButton(icon="add", semantics_label="Add"), {"semanticslabel": "Add"}),
+        ]
+        for make, wire in cases:
+            attrs = make()._attrs
+            for name, value in wire.items():
+                self.assertEqual(attrs.get(name), value)
+
     def test_assignment_is_checked_too(self) -> None:
         t = Text()
         with self.assertRaises(AttributeError) as caught:

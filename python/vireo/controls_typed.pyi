@@ -2789,6 +2789,7 @@ class IconButton(TypedControl):
     bgcolor: str | None
     bg_color: str | None
     style: Mapping[str, Any] | None
+    semantics_label: str | None
     url: str | None
     url_target: str | None
     autofocus: bool | None
@@ -2843,6 +2844,7 @@ class IconButton(TypedControl):
         bgcolor: str | None = None,
         bg_color: str | None = None,
         style: Mapping[str, Any] | None = None,
+        semantics_label: str | None = None,
         url: str | None = None,
         url_target: str | None = None,
         autofocus: bool | None = None,
@@ -2896,6 +2898,7 @@ class FloatingActionButton(TypedControl):
     shape: Mapping[str, Any] | None
     autofocus: bool | None
     mini: bool | None
+    semantics_label: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
@@ -2943,6 +2946,7 @@ class FloatingActionButton(TypedControl):
         shape: Mapping[str, Any] | None = None,
         autofocus: bool | None = None,
         mini: bool | None = None,
+        semantics_label: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,
@@ -2998,6 +3002,7 @@ class CupertinoButton(TypedControl):
     border_radius: float | BorderRadius | Mapping[str, float] | None
     padding: float | EdgeInsets | Mapping[str, float] | None
     style: Mapping[str, Any] | None
+    semantics_label: str | None
     url: str | None
     url_target: str | None
     autofocus: bool | None
@@ -3061,6 +3066,7 @@ class CupertinoButton(TypedControl):
         border_radius: float | BorderRadius | Mapping[str, float] | None = None,
         padding: float | EdgeInsets | Mapping[str, float] | None = None,
         style: Mapping[str, Any] | None = None,
+        semantics_label: str | None = None,
         url: str | None = None,
         url_target: str | None = None,
         autofocus: bool | None = None,
@@ -3123,6 +3129,7 @@ class Chip(TypedControl):
     label_style: Mapping[str, Any] | None
     shape: Mapping[str, Any] | None
     autofocus: bool | None
+    focus: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
@@ -3190,6 +3197,7 @@ class Chip(TypedControl):
         label_style: Mapping[str, Any] | None = None,
         shape: Mapping[str, Any] | None = None,
         autofocus: bool | None = None,
+        focus: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,

@@ -17,11 +17,10 @@ import { M3 } from "../utils/mui_theme.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import { usePagePlatform } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { createControl } from "./create_control.tsx";
 import { CupertinoAlertDialogControl } from "./cupertino_alert_dialog_control.tsx";
 import { hasDialogParts, overlayPlace, useRouteCycle } from "./overlay_cycle.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
-import { effectiveFlags, namedChild, namedChildren, useVireoTheme } from "./control_hooks.ts";
+import { childBuilder, effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("alertdialog");
 
@@ -54,19 +53,14 @@ function AlertDialogRoute(props: ControlProps & { readonly frame: RouteFrame }):
   const theme = useVireoTheme();
   const titleId = useId();
   const { disabled, adaptive } = effectiveFlags(props);
-  const build = (name: string) => {
-    const c = namedChild(props.childControls, name);
-    return c === undefined
-      ? undefined
-      : createControl(control, c.id, disabled, undefined, adaptive);
-  };
-  const actions = namedChildren(props.childControls, "action");
+  const kids = childBuilder(control, props.childControls, disabled, adaptive);
+  const actions = kids.all("action");
   const modal = attr.bool(control, "modal");
   const s = theme.colorScheme;
   const m3 = theme.useMaterial3;
-  const icon = build("icon");
-  const title = build("title");
-  const content = build("content");
+  const icon = kids.named("icon");
+  const title = kids.named("title");
+  const content = kids.named("content");
   const shape = parseOutlinedBorder(control, "shape");
   const inset = parseEdgeInsets(control, "insetPadding", INSET_PADDING)!;
   const titlePadding = parseEdgeInsets(control, "titlePadding") ?? {
@@ -165,7 +159,7 @@ function AlertDialogRoute(props: ControlProps & { readonly frame: RouteFrame }):
             padding: edgeInsetsToCss(actionsPadding),
           }}
         >
-          {actions.map((c) => createControl(control, c.id, disabled, undefined, adaptive))}
+          {actions}
         </div>
       )}
     </Dialog>

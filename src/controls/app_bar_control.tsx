@@ -14,11 +14,10 @@ import { useScaffoldScope } from "../toolkit/scaffold_context.tsx";
 import { parseColor } from "../utils/colors.ts";
 import { parseIcon } from "../utils/icons.ts";
 import { usePagePlatform } from "../vireo_store_mixin.tsx";
-import { createControl } from "./create_control.tsx";
 import { CupertinoAppBarControl } from "./cupertino_app_bar_control.tsx";
 import { IconGlyph } from "../toolkit/icon_glyph.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
-import { effectiveFlags, namedChild, namedChildren, useVireoTheme } from "./control_hooks.ts";
+import { type ChildBuilder, childBuilder, effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("appbar");
 
@@ -30,6 +29,17 @@ export interface AppBarProps {
   readonly parentAdaptive: boolean | undefined;
   /** The bar's height ("toolbarHeight", 56 by default), which the owner also lays out by. */
   readonly height: number;
+}
+
+/** The bar's children, built with its own disabled flag (a bar does not inherit one). */
+export function barChildren(props: AppBarProps): ChildBuilder {
+  const { control } = props;
+  return childBuilder(
+    control,
+    props.childControls,
+    control.isDisabled,
+    effectiveFlags(props).adaptive,
+  );
 }
 
 /** An icon button the bar adds by itself (menu, back, end drawer). */
@@ -59,17 +69,14 @@ export function AppBarControl(props: AppBarProps): ReactNode {
 }
 
 function MaterialAppBar(props: AppBarProps & { readonly apple: boolean }): ReactNode {
-  const { control, childControls } = props;
+  const { control } = props;
   debugLog(`AppBar build: ${control.id}`);
   const theme = useVireoTheme();
   const scaffold = useScaffoldScope();
-  const disabled = control.isDisabled;
-  const { adaptive } = effectiveFlags(props);
-  const build = (c: Control | undefined) =>
-    c === undefined ? undefined : createControl(control, c.id, disabled, undefined, adaptive);
+  const kids = barChildren(props);
   const implyLeading = attr.bool(control, "automaticallyImplyLeading");
 
-  let leading = build(namedChild(childControls, "leading"));
+  let leading = kids.named("leading");
   if (leading === undefined && implyLeading) {
     if (scaffold.openDrawer !== undefined) {
       leading = (
@@ -80,7 +87,7 @@ function MaterialAppBar(props: AppBarProps & { readonly apple: boolean }): React
       leading = <ImpliedButton icon={icon} label="Back" onClick={scaffold.pop} />;
     }
   }
-  const actions = namedChildren(childControls, "action").map((c) => build(c));
+  const actions = kids.all("action");
   if (actions.length === 0 && scaffold.openEndDrawer !== undefined) {
     actions.push(
       <ImpliedButton
@@ -96,7 +103,7 @@ function MaterialAppBar(props: AppBarProps & { readonly apple: boolean }): React
       theme={theme}
       leading={leading}
       leadingWidth={attr.double(control, "leadingWidth")}
-      title={build(namedChild(childControls, "title"))}
+      title={kids.named("title")}
       actions={actions}
       height={props.height}
       centerTitle={attr.bool(control, "centerTitle")}

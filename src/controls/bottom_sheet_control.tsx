@@ -8,11 +8,10 @@ import { BottomSheet } from "../toolkit/bottom_sheet.tsx";
 import type { RouteFrame } from "../toolkit/overlay_routes.tsx";
 import { parseColor } from "../utils/colors.ts";
 import type { ControlProps } from "./control_props.ts";
-import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { useRouteCycle } from "./overlay_cycle.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
-import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
+import { childBuilder, effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("bottomsheet");
 
@@ -31,7 +30,7 @@ function BottomSheetRoute(props: ControlProps & { readonly frame: RouteFrame }):
   const { control, frame } = props;
   const theme = useVireoTheme();
   const { disabled, adaptive } = effectiveFlags(props);
-  const content = namedChild(props.childControls, "content");
+  const content = childBuilder(control, props.childControls, disabled, adaptive).named("content");
   const dismissible = attr.bool(control, "dismissible");
   const elevation = attr.double(control, "elevation", NaN);
   return (
@@ -48,11 +47,7 @@ function BottomSheetRoute(props: ControlProps & { readonly frame: RouteFrame }):
       scrollControlled={attr.bool(control, "isScrollControlled")}
       testId={control.id}
     >
-      {content === undefined ? (
-        <ErrorControl message="BottomSheet does not have a content." />
-      ) : (
-        createControl(control, content.id, disabled, undefined, adaptive)
-      )}
+      {content ?? <ErrorControl message="BottomSheet does not have a content." />}
     </BottomSheet>
   );
 }

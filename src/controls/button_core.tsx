@@ -36,6 +36,26 @@ import { CupertinoButtonControl } from "./cupertino_button_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { effectiveFlags, namedChild, useUrlOpener, useVireoTheme } from "./control_hooks.ts";
 import { useLongPress } from "../toolkit/long_press.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+/** The kinds with a "focus" token. */
+const focusable = kindAttrs(
+  "elevatedbutton",
+  "outlinedbutton",
+  "textbutton",
+  "iconbutton",
+  "chip",
+  "textfield",
+  "cupertinotextfield",
+  "dropdown",
+  "menuitembutton",
+  "submenubutton",
+);
+/** The kinds drawn by `MaterialButton`. */
+const material = kindAttrs("elevatedbutton", "outlinedbutton", "textbutton", "iconbutton");
+/** The kinds whose accessible name `glyphButtonLabel` gives. */
+const glyph = kindAttrs("iconbutton", "floatingactionbutton", "cupertinobutton");
+const label = kindAttrs("elevatedbutton", "outlinedbutton", "textbutton");
 
 /** How a button surface lays out its icon and label. */
 export const BUTTON_SURFACE: CSSProperties = {
@@ -77,19 +97,26 @@ export function AdaptiveButton(
   return <CupertinoButtonControl {...twinProps} />;
 }
 
-/** Sends "focus" and "blur"; takes focus for each new "focus" token and for the "focus" method. */
-export function useButtonFocus(
+/** Takes focus for each new "focus" token. */
+export function useFocusToken(
   control: Control,
-  backend: VireoControlBackend,
   element: { readonly current: HTMLElement | null },
-): { readonly onFocus: () => void; readonly onBlur: () => void } {
+): void {
   const lastToken = useRef<string | undefined>(undefined);
-  const token = control.attrString("focus");
+  const token = focusable.string(control, "focus");
   useEffect(() => {
     if (token === undefined || token === lastToken.current) return;
     lastToken.current = token;
     element.current?.focus();
   }, [token, element]);
+}
+
+/** Sends "focus" and "blur"; takes focus for the "focus" method. */
+export function useFocusEvents(
+  control: Control,
+  backend: VireoControlBackend,
+  element: { readonly current: HTMLElement | null },
+): { readonly onFocus: () => void; readonly onBlur: () => void } {
   const id = control.id;
   useEffect(() => {
     backend.subscribeMethods(id, (name) => {
@@ -102,6 +129,16 @@ export function useButtonFocus(
     onFocus: () => backend.triggerControlEvent(id, "focus"),
     onBlur: () => backend.triggerControlEvent(id, "blur"),
   };
+}
+
+/** The focus events and method, and the "focus" token, of a kind that has one. */
+export function useButtonFocus(
+  control: Control,
+  backend: VireoControlBackend,
+  element: { readonly current: HTMLElement | null },
+): { readonly onFocus: () => void; readonly onBlur: () => void } {
+  useFocusToken(control, element);
+  return useFocusEvents(control, backend, element);
 }
 
 /** Pointer handlers for "long_press" and "hover"; a long press swallows the click after it. */
@@ -205,7 +242,7 @@ export function MaterialButton(p: MaterialButtonProps): ReactNode {
     <ButtonBase
       ref={element}
       disabled={disabled}
-      autoFocus={control.attrBool("autofocus", false)}
+      autoFocus={material.bool(control, "autofocus")}
       onClick={disabled ? undefined : onClick}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
@@ -233,7 +270,9 @@ export function MaterialButton(p: MaterialButtonProps): ReactNode {
  */
 export function glyphButtonLabel(control: Control, icon: string | undefined): string | undefined {
   return (
-    control.attrString("tooltip") ?? control.attrString("semanticsLabel") ?? iconNameInWords(icon)
+    glyph.string(control, "tooltip") ??
+    glyph.string(control, "semanticsLabel") ??
+    iconNameInWords(icon)
   );
 }
 
@@ -268,8 +307,8 @@ function LabelButtonBody(props: ControlProps & { readonly kind: LabelButtonKind 
   debugLog(`Button build: ${control.id}`);
   const theme = useVireoTheme();
   const { disabled, adaptive } = effectiveFlags(props);
-  const text = control.attrString("text", "");
-  const icon = control.attrString("icon");
+  const text = label.string(control, "text", "");
+  const icon = label.string(control, "icon");
   if (icon !== undefined && text === "" && kind === "elevated") {
     return (
       <ErrorControl
@@ -303,8 +342,8 @@ function LabelButtonBody(props: ControlProps & { readonly kind: LabelButtonKind 
       logName="Button"
       look={buttonLook(theme, kind, icon !== undefined)}
       styleDefaults={STYLE_DEFAULTS[kind]}
-      hover={control.attrBool("onHover", false) && !(kind === "outlined" && icon !== undefined)}
-      longPress={control.attrBool("onLongPress", false)}
+      hover={label.bool(control, "onHover") && !(kind === "outlined" && icon !== undefined)}
+      longPress={label.bool(control, "onLongPress")}
       layout={{ minWidth: 64, minHeight: m3 ? M3.buttonHeight : 36, gap: "8px" }}
     >
       {children}

@@ -9,27 +9,18 @@ import type { ChildrenEquality } from "../models/views.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
 import type { ControlProps } from "./control_props.ts";
 import { lazyComponent, type LazyComponent, type LazyPart } from "../toolkit/lazy_component.ts";
+import { loadIconTables } from "../utils/icons.ts";
 import { CONTROL_TYPES, type ControlType, type EagerType, type LazyType } from "../models/kinds.ts";
 import { PageControl } from "./page_control.tsx";
-import { ProgressRingControl } from "./progress_ring_control.tsx";
 import { ElevatedButtonControl } from "./elevated_button_control.tsx";
 import { OutlinedButtonControl } from "./outlined_button_control.tsx";
 import { TextButtonControl } from "./text_button_control.tsx";
-import { IconButtonControl } from "./icon_button_control.tsx";
-import { FloatingActionButtonControl } from "./floating_action_button_control.tsx";
 import { ColumnControl } from "./column_control.tsx";
 import { ContainerControl } from "./container_control.tsx";
 import { RowControl } from "./row_control.tsx";
-import { DividerControl } from "./divider_control.tsx";
-import { VerticalDividerControl } from "./vertical_divider_control.tsx";
 import { StackControl } from "./stack_control.tsx";
-import { SafeAreaControl } from "./safe_area_control.tsx";
-import { TransparentPointerControl } from "./transparent_pointer_control.tsx";
 import { TextControl } from "./text_control.tsx";
 import { IconControl } from "./icon_control.tsx";
-import { ImageControl } from "./image_control.tsx";
-import { SemanticsControl } from "./semantics_control.tsx";
-import { MergeSemanticsControl } from "./merge_semantics_control.tsx";
 import { SemanticsServiceControl } from "./semantics_service_control.tsx";
 import { ShakeDetectorControl } from "./shake_detector_control.tsx";
 import { HapticFeedbackControl } from "./haptic_feedback_control.tsx";
@@ -55,11 +46,15 @@ export function isControlType(type: string): type is ControlType {
   return TYPE_SET.has(type);
 }
 
+// A kind's code brings the icon names along: many kinds draw icons of their own (a chip's check
+// mark, a dropdown's arrow), and looking for each would miss the next one.
 function lazyControl<K extends string>(
   name: K,
   load: () => Promise<Record<K, ControlComponent>>,
 ): LazyComponent<ControlProps> {
-  return lazyComponent<ControlProps, K>(name, load);
+  return lazyComponent<ControlProps, K>(name, () =>
+    Promise.all([load(), loadIconTables()]).then(([module]) => module),
+  );
 }
 
 // Kinds whose code loads when a page first shows one (see lazy_component.ts); made at load so
@@ -221,6 +216,28 @@ const LAZY_KINDS = {
   barchart: lazyControl("BarChartControl", () => import("./bar_chart_control.tsx")),
   piechart: lazyControl("PieChartControl", () => import("./pie_chart_control.tsx")),
   canvas: lazyControl("CanvasControl", () => import("./canvas_control.tsx")),
+  image: lazyControl("ImageControl", () => import("./image_control.tsx")),
+  divider: lazyControl("DividerControl", () => import("./divider_control.tsx")),
+  verticaldivider: lazyControl(
+    "VerticalDividerControl",
+    () => import("./vertical_divider_control.tsx"),
+  ),
+  progressring: lazyControl("ProgressRingControl", () => import("./progress_ring_control.tsx")),
+  iconbutton: lazyControl("IconButtonControl", () => import("./icon_button_control.tsx")),
+  floatingactionbutton: lazyControl(
+    "FloatingActionButtonControl",
+    () => import("./floating_action_button_control.tsx"),
+  ),
+  safearea: lazyControl("SafeAreaControl", () => import("./safe_area_control.tsx")),
+  transparentpointer: lazyControl(
+    "TransparentPointerControl",
+    () => import("./transparent_pointer_control.tsx"),
+  ),
+  semantics: lazyControl("SemanticsControl", () => import("./semantics_control.tsx")),
+  mergesemantics: lazyControl(
+    "MergeSemanticsControl",
+    () => import("./merge_semantics_control.tsx"),
+  ),
 } satisfies Record<LazyType, LazyComponent<ControlProps>>;
 
 /** The code a kind loads on first use, or none when it comes with the first script. */
@@ -246,25 +263,15 @@ function eagerKinds(): Record<EagerType, ControlComponent> {
     text: TextControl,
     icon: IconControl,
     filepicker: FilePickerControl,
-    image: ImageControl,
-    divider: DividerControl,
     hapticfeedback: HapticFeedbackControl,
     shakedetector: ShakeDetectorControl,
-    verticaldivider: VerticalDividerControl,
-    progressring: ProgressRingControl,
     elevatedbutton: ElevatedButtonControl,
     outlinedbutton: OutlinedButtonControl,
     textbutton: TextButtonControl,
-    iconbutton: IconButtonControl,
-    floatingactionbutton: FloatingActionButtonControl,
     column: ColumnControl,
     row: RowControl,
     stack: StackControl,
     container: ContainerControl,
-    safearea: SafeAreaControl,
-    transparentpointer: TransparentPointerControl,
-    semantics: SemanticsControl,
-    mergesemantics: MergeSemanticsControl,
     semanticsservice: SemanticsServiceControl,
     cupertinobutton: CupertinoButtonControl,
   };

@@ -10,6 +10,20 @@ import { openWebBrowser } from "../utils/launch_url.ts";
 import { useMaybeVireoAppServices } from "../vireo_app_services.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const common = kindAttrs("@common");
+/** The kinds that open "url" on a click. */
+const linked = kindAttrs(
+  "elevatedbutton",
+  "outlinedbutton",
+  "textbutton",
+  "iconbutton",
+  "floatingactionbutton",
+  "cupertinobutton",
+  "container",
+  "listtile",
+);
 
 export { useVireoTheme } from "../toolkit/vireo_theme.ts";
 
@@ -19,7 +33,7 @@ export function effectiveFlags(
 ): { readonly disabled: boolean; readonly adaptive: boolean | undefined } {
   return {
     disabled: props.control.isDisabled || props.parentDisabled,
-    adaptive: props.control.attrBool("adaptive") ?? props.parentAdaptive,
+    adaptive: common.bool(props.control, "adaptive") ?? props.parentAdaptive,
   };
 }
 
@@ -33,6 +47,31 @@ export function namedChildren(children: readonly Control[], name: string): Contr
   return children.filter((c) => c.name === name && c.isVisible);
 }
 
+/** Builds the children of a control with the flags it hands them. */
+export interface ChildBuilder {
+  /** The element of `child`, none for none. */
+  readonly child: (child: Control | undefined) => ReactNode | undefined;
+  /** The element of the first visible child named `name`. */
+  readonly named: (name: string) => ReactNode | undefined;
+  /** The elements of the visible children named `name`, in order. */
+  readonly all: (name: string) => ReactNode[];
+}
+
+export function childBuilder(
+  control: Control,
+  children: readonly Control[],
+  disabled: boolean,
+  adaptive: boolean | undefined,
+): ChildBuilder {
+  const build = (c: Control) => createControl(control, c.id, disabled, undefined, adaptive);
+  const child = (c: Control | undefined) => (c === undefined ? undefined : build(c));
+  return {
+    child,
+    named: (name) => child(namedChild(children, name)),
+    all: (name) => namedChildren(children, name).map(build),
+  };
+}
+
 /** The elements of the named children that are present, built with the given flags. */
 export function namedParts<N extends string>(
   control: Control,
@@ -41,12 +80,11 @@ export function namedParts<N extends string>(
   disabled: boolean,
   adaptive: boolean | undefined,
 ): Partial<Record<N, ReactNode>> {
+  const { named } = childBuilder(control, children, disabled, adaptive);
   const parts: Partial<Record<N, ReactNode>> = {};
   for (const name of names) {
-    const child = namedChild(children, name);
-    if (child !== undefined) {
-      parts[name] = createControl(control, child.id, disabled, undefined, adaptive);
-    }
+    const part = named(name);
+    if (part !== undefined) parts[name] = part;
   }
   return parts;
 }
@@ -70,9 +108,9 @@ export function useUrlOpener(control: Control): () => void {
   // Outside an app frame (a benchmark, a bare render) there is nothing to open URLs with.
   const platform = useMaybeVireoAppServices()?.platform;
   return () => {
-    const url = control.attrString("url", "");
+    const url = linked.string(control, "url", "");
     if (url !== "" && platform !== undefined) {
-      void openWebBrowser(platform, url, control.attrString("urlTarget"));
+      void openWebBrowser(platform, url, linked.string(control, "urlTarget"));
     }
   };
 }

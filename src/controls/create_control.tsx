@@ -16,6 +16,9 @@ import { useControlView, useVireoStoreScope } from "../vireo_store_mixin.tsx";
 import type { ControlFactory, ControlTable } from "./control_factory.ts";
 import { ErrorControl } from "./error_control.tsx";
 import { ThemeScope } from "./theme_scope.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const common = kindAttrs("@common");
 
 /** A child id whose control is not in the store. */
 const EMPTY_BOX: CSSProperties = { width: 0, height: 0 };
@@ -117,7 +120,7 @@ type BuildKey =
   | { readonly kind: "global"; readonly key: GlobalKey };
 
 export function buildKeyOf(control: Control): BuildKey {
-  const text = control.attrString("key", "");
+  const text = common.string(control, "key", "");
   if (text === "") return { kind: "none" };
   if (text.startsWith("test:")) return { kind: "value", value: text.slice(5) };
   return { kind: "global", key: new GlobalKey(text) };
@@ -168,7 +171,7 @@ function BuiltControl(props: HostProps & { readonly view: ControlViewModel }): R
       </div>
     );
   }
-  if (control.id !== "page" && control.attrString("theme") !== undefined) {
+  if (control.id !== "page" && common.has(control, "theme")) {
     element = <ThemeScope control={control}>{element}</ThemeScope>;
   }
   if (inspecting) {

@@ -9,15 +9,12 @@ import {
   CUPERTINO_ACTION_SHEET_FONT_SIZE,
 } from "../toolkit/cupertino/action_sheet.tsx";
 import { CupertinoDialogAction } from "../toolkit/cupertino/alert_dialog.tsx";
-import { resolveCupertinoColor } from "../utils/colors.ts";
+import { cupertinoActionLook } from "./cupertino_action.ts";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
-import { kindAttrs } from "../models/kind_attrs.ts";
 import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
-
-const attr = kindAttrs("cupertinoactionsheetaction");
 
 export function CupertinoActionSheetActionControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
@@ -28,20 +25,11 @@ export function CupertinoActionSheetActionControl(props: ControlProps): ReactNod
   if (content === undefined) {
     return <ErrorControl message="CupertinoActionSheetAction must have a content control!" />;
   }
-  const destructive = attr.bool(control, "isDestructiveAction");
   const element = (
     <CupertinoDialogAction
-      brightness={theme.brightness}
-      color={
-        destructive
-          ? (resolveCupertinoColor("systemRed", { brightness: theme.brightness }) ?? 0xffff3b30)
-          : theme.cupertinoTheme.primaryColor
-      }
-      bold={attr.bool(control, "isDefaultAction")}
-      onPress={disabled ? undefined : () => backend.triggerControlEvent(control.id, "click")}
+      {...cupertinoActionLook(control, backend, theme, disabled, theme.cupertinoTheme.primaryColor)}
       height={CUPERTINO_ACTION_SHEET_ACTION_HEIGHT}
       fontSize={CUPERTINO_ACTION_SHEET_FONT_SIZE}
-      testId={control.id}
     >
       {createControl(control, content.id, disabled, undefined, adaptive)}
     </CupertinoDialogAction>

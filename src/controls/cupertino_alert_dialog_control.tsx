@@ -9,10 +9,9 @@ import { CupertinoAlertPanel } from "../toolkit/cupertino/alert_dialog.tsx";
 import { CupertinoModal } from "../toolkit/cupertino/modal.tsx";
 import type { RouteFrame } from "../toolkit/overlay_routes.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { createControl } from "./create_control.tsx";
 import { hasDialogParts, overlayPlace, useRouteCycle } from "./overlay_cycle.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
-import { effectiveFlags, namedChild, namedChildren, useVireoTheme } from "./control_hooks.ts";
+import { childBuilder, effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinoalertdialog");
 
@@ -37,16 +36,8 @@ function CupertinoAlertRoute(props: ControlProps & { readonly frame: RouteFrame 
   const theme = useVireoTheme();
   const titleId = useId();
   const { disabled, adaptive } = effectiveFlags(props);
-  const build = (name: string) => {
-    const c = namedChild(props.childControls, name);
-    return c === undefined
-      ? undefined
-      : createControl(control, c.id, disabled, undefined, adaptive);
-  };
-  const title = build("title");
-  const actions = namedChildren(props.childControls, "action").map((c) =>
-    createControl(control, c.id, disabled, undefined, adaptive),
-  );
+  const kids = childBuilder(control, props.childControls, disabled, adaptive);
+  const title = kids.named("title");
   const modal = attr.bool(control, "modal");
   return (
     <CupertinoModal
@@ -63,8 +54,8 @@ function CupertinoAlertRoute(props: ControlProps & { readonly frame: RouteFrame 
         brightness={theme.brightness}
         title={title}
         titleId={titleId}
-        content={build("content")}
-        actions={actions}
+        content={kids.named("content")}
+        actions={kids.all("action")}
       />
     </CupertinoModal>
   );

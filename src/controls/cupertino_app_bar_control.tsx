@@ -18,11 +18,10 @@ import { alphaOf, parseColor } from "../utils/colors.ts";
 import { edgeInsetsDirectionalToCss, parseEdgeInsetsDirectional } from "../utils/edge_insets.ts";
 import { parseIcon } from "../utils/icons.ts";
 import type { Color, VireoTheme } from "../utils/theme_data.ts";
-import type { AppBarProps } from "./app_bar_control.tsx";
-import { createControl } from "./create_control.tsx";
+import { type AppBarProps, barChildren } from "./app_bar_control.tsx";
 import { IconGlyph } from "../toolkit/icon_glyph.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
-import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
+import { useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinoappbar");
 
@@ -47,13 +46,10 @@ export function CupertinoAppBarControl(props: AppBarProps): ReactNode {
   debugLog(`CupertinoAppBar build: ${control.id}`);
   const theme = useVireoTheme();
   const scaffold = useScaffoldScope();
-  const disabled = control.isDisabled;
-  const { adaptive } = effectiveFlags(props);
-  const build = (c: Control | undefined) =>
-    c === undefined ? undefined : createControl(control, c.id, disabled, undefined, adaptive);
+  const kids = barChildren(props);
   const cupertino = theme.cupertinoTheme;
 
-  let leading = build(namedChild(childControls, "leading"));
+  let leading = kids.named("leading");
   if (
     leading === undefined &&
     attr.bool(control, "automaticallyImplyLeading") &&
@@ -74,8 +70,8 @@ export function CupertinoAppBarControl(props: AppBarProps): ReactNode {
     <CupertinoNavigationBar
       theme={cupertino}
       leading={leading}
-      middle={build(firstNamed(childControls, ["middle", "title"]))}
-      trailing={build(firstNamed(childControls, ["trailing", "action"]))}
+      middle={kids.child(firstNamed(childControls, ["middle", "title"]))}
+      trailing={kids.child(firstNamed(childControls, ["trailing", "action"]))}
       background={cupertinoAppBarBackground(theme, control)}
       border={
         border === undefined ? CUPERTINO_NAV_BAR_BORDER : (borderToCss(border) as CSSProperties)

@@ -9,10 +9,9 @@ import type { RouteFrame } from "../toolkit/overlay_routes.tsx";
 import { colorToCss, parseColor } from "../utils/colors.ts";
 import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import type { ControlProps } from "./control_props.ts";
-import { createControl } from "./create_control.tsx";
 import { overlayPlace, useRouteCycle } from "./overlay_cycle.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
-import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
+import { childBuilder, effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinobottomsheet");
 
@@ -31,13 +30,9 @@ function CupertinoPopupRoute(props: ControlProps & { readonly frame: RouteFrame 
   const { control, frame } = props;
   const theme = useVireoTheme();
   const { disabled, adaptive } = effectiveFlags(props);
-  const child = namedChild(props.childControls, "content");
-  const content =
-    child === undefined ? (
-      <div style={{ width: 0, height: 0 }} />
-    ) : (
-      createControl(control, child.id, disabled, undefined, adaptive)
-    );
+  const content = childBuilder(control, props.childControls, disabled, adaptive).named(
+    "content",
+  ) ?? <div style={{ width: 0, height: 0 }} />;
   const height = attr.double(control, "height", NaN);
   const background = parseColor(theme, control, "bgcolor");
   const padding = parseEdgeInsets(control, "padding");

@@ -6,13 +6,13 @@
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { CupertinoContextMenuAction } from "../toolkit/cupertino/context_menu.tsx";
-import { BLACK, WHITE, resolveCupertinoColor } from "../utils/colors.ts";
+import { BLACK, WHITE } from "../utils/colors.ts";
 import { parseIcon } from "../utils/icons.ts";
 import type { ControlProps } from "./control_props.ts";
-import { createControl } from "./create_control.tsx";
+import { cupertinoActionLook } from "./cupertino_action.ts";
 import { IconGlyph } from "../toolkit/icon_glyph.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
-import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
+import { childBuilder, effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinocontextmenuaction");
 
@@ -21,28 +21,17 @@ export function CupertinoContextMenuActionControl(props: ControlProps): ReactNod
   debugLog(`CupertinoContextMenuAction build: ${control.id}`);
   const theme = useVireoTheme();
   const { disabled, adaptive } = effectiveFlags(props);
-  const brightness = { brightness: theme.brightness };
-  const content = namedChild(props.childControls, "content");
+  const content = childBuilder(control, props.childControls, disabled, adaptive).named("content");
   const trailing = attr.string(control, "trailingIcon");
-  const color = attr.bool(control, "isDestructiveAction")
-    ? (resolveCupertinoColor("systemRed", brightness) ?? 0xffff3b30)
-    : theme.brightness === "dark"
-      ? WHITE
-      : BLACK;
+  const plain = theme.brightness === "dark" ? WHITE : BLACK;
   return (
     <CupertinoContextMenuAction
-      brightness={theme.brightness}
-      color={color}
-      bold={attr.bool(control, "isDefaultAction")}
-      onPress={disabled ? undefined : () => backend.triggerControlEvent(control.id, "click")}
+      {...cupertinoActionLook(control, backend, theme, disabled, plain)}
       trailing={
         trailing === undefined ? undefined : <IconGlyph icon={parseIcon(trailing)} size={21} />
       }
-      testId={control.id}
     >
-      {content === undefined
-        ? attr.string(control, "text", "")
-        : createControl(control, content.id, disabled, undefined, adaptive)}
+      {content ?? attr.string(control, "text", "")}
     </CupertinoContextMenuAction>
   );
 }

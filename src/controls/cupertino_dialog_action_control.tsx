@@ -6,13 +6,12 @@
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { CupertinoDialogAction } from "../toolkit/cupertino/alert_dialog.tsx";
-import { resolveCupertinoColor } from "../utils/colors.ts";
 import { parseTextStyle, textStyleToCss } from "../utils/text.ts";
 import type { ControlProps } from "./control_props.ts";
-import { createControl } from "./create_control.tsx";
+import { cupertinoActionLook } from "./cupertino_action.ts";
 import { baseControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
-import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
+import { childBuilder, effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinodialogaction");
 
@@ -21,29 +20,14 @@ export function CupertinoDialogActionControl(props: ControlProps): ReactNode {
   debugLog(`CupertinoDialogAction build: ${control.id}`);
   const theme = useVireoTheme();
   const { disabled, adaptive } = effectiveFlags(props);
-  const brightness = { brightness: theme.brightness };
-  const destructive = attr.bool(control, "isDestructiveAction");
-  const color = destructive
-    ? (resolveCupertinoColor("systemRed", brightness) ?? 0xffff3b30)
-    : theme.cupertinoTheme.primaryColor;
-  const content = namedChild(props.childControls, "content");
-  const label =
-    content === undefined ? (
-      <span>{attr.string(control, "text", "")}</span>
-    ) : (
-      createControl(control, content.id, disabled, undefined, adaptive)
-    );
+  const content = childBuilder(control, props.childControls, disabled, adaptive).named("content");
   const style = parseTextStyle(theme, control, "textStyle");
   const element = (
     <CupertinoDialogAction
-      brightness={theme.brightness}
-      color={color}
-      bold={attr.bool(control, "isDefaultAction")}
-      onPress={disabled ? undefined : () => backend.triggerControlEvent(control.id, "click")}
+      {...cupertinoActionLook(control, backend, theme, disabled, theme.cupertinoTheme.primaryColor)}
       style={style === undefined ? undefined : textStyleToCss(style)}
-      testId={control.id}
     >
-      {label}
+      {content ?? <span>{attr.string(control, "text", "")}</span>}
     </CupertinoDialogAction>
   );
   return baseControl({ backend }, element, props.parent, control);

@@ -13,13 +13,16 @@ import type { ControlProps } from "./control_props.ts";
 import { useSlider, useSliderWidth } from "./slider_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("cupertinoslider");
 
 export function CupertinoSliderControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugLog(`CupertinoSliderControl build: ${control.id}`);
   const theme = useVireoTheme();
   const { disabled } = effectiveFlags(props);
-  const slider = useSlider(control, backend, ["value"], disabled, (vs) => doubleText(vs[0]!));
+  const slider = useSlider(attr, control, backend, ["value"], disabled, (vs) => doubleText(vs[0]!));
   const brightness = { brightness: theme.brightness };
   const { range } = slider;
   const fill = useSliderWidth(control);

@@ -19,6 +19,11 @@ import { createControl } from "./create_control.tsx";
 import { IconGlyph } from "../toolkit/icon_glyph.tsx";
 import type { VireoControlBackend } from "../server_interface.ts";
 import { useVireoTheme } from "./control_hooks.ts";
+import { type BoolName, kindAttrs } from "../models/kind_attrs.ts";
+
+const rowAttr = kindAttrs("r");
+const cellAttr = kindAttrs("datacell");
+const columnAttr = kindAttrs("c");
 
 const PLACEHOLDER_OPACITY = 0.7;
 
@@ -30,7 +35,7 @@ export const TEXT_CELL: CSSProperties = {
 export const NUMERIC_CELL: CSSProperties = { ...TEXT_CELL, justifyContent: "flex-end" };
 
 /** Cell gestures: the attribute, the recogniser's event and the event it sends. */
-const CELL_EVENTS: readonly (readonly [string, string, string])[] = [
+const CELL_EVENTS: readonly (readonly [BoolName<"datacell">, string, string])[] = [
   ["onTap", "tap", "tap"],
   ["onTapDown", "tap_down", "tap_down"],
   ["onTapCancel", "tap_cancel", "tap_cancel"],
@@ -40,14 +45,14 @@ const CELL_EVENTS: readonly (readonly [string, string, string])[] = [
 
 function cellEvents(cell: Control): Map<string, string> {
   return new Map(
-    CELL_EVENTS.filter(([attr]) => cell.attrBool(attr, false)).map(([, from, to]) => [from, to]),
+    CELL_EVENTS.filter(([attr]) => cellAttr.bool(cell, attr)).map(([, from, to]) => [from, to]),
   );
 }
 
 function rowEvents(row: Control): Map<string, string> {
   const events = new Map<string, string>();
-  if (row.attrBool("onSelectChanged", false)) events.set("tap", "select_changed");
-  if (row.attrBool("onLongPress", false)) events.set("long_press_start", "long_press");
+  if (rowAttr.bool(row, "onSelectChanged")) events.set("tap", "select_changed");
+  if (rowAttr.bool(row, "onLongPress")) events.set("long_press_start", "long_press");
   return events;
 }
 
@@ -83,7 +88,7 @@ export interface RowsShared {
 /** The event data of toggling the row's "selected"; none while the row is disabled. */
 function toggledSelection(row: Control, tableDisabled: boolean): string | undefined {
   if (row.isDisabled || tableDisabled) return undefined;
-  return String(!row.attrBool("selected", false));
+  return String(!rowAttr.bool(row, "selected"));
 }
 
 /** A row or cell a pointer went down on, what it recognises and how its events are sent. */
@@ -151,8 +156,8 @@ function DataCell(props: {
   readonly backend: VireoControlBackend;
 }): ReactNode {
   const { cell, row, backend } = props;
-  const taps = CELL_EVENTS.some(([attr]) => cell.attrBool(attr, false));
-  const tappable = cell.attrBool("onTap", false);
+  const taps = CELL_EVENTS.some(([attr]) => cellAttr.bool(cell, attr));
+  const tappable = cellAttr.bool(cell, "onTap");
   const contentId = cell.childIds[0];
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== "Enter" && e.key !== " ") return;
@@ -164,7 +169,7 @@ function DataCell(props: {
       align={props.numeric ? "right" : "left"}
       style={{
         ...props.style,
-        opacity: cell.attrBool("placeholder", false) ? PLACEHOLDER_OPACITY : undefined,
+        opacity: cellAttr.bool(cell, "placeholder") ? PLACEHOLDER_OPACITY : undefined,
       }}
       data-vireo-control={cell.id}
       data-vireo-cell-taps={taps ? "" : undefined}
@@ -179,7 +184,7 @@ function DataCell(props: {
         }}
       >
         {contentId === undefined ? null : createControl(row, contentId, props.disabled)}
-        {cell.attrBool("showEditIcon", false) && (
+        {cellAttr.bool(cell, "showEditIcon") && (
           <span style={{ marginInlineStart: 8, display: "inline-flex", opacity: 0.7 }}>
             <IconGlyph icon={parseIcon("edit")} size={18} />
           </span>
@@ -216,8 +221,8 @@ export const DataRow = memo(function DataRow(props: DataRowProps): ReactNode {
   if (view === undefined) return null;
   const row = view.control;
   const cells = cellsOf(view.children, shared.allColumns);
-  const selected = row.attrBool("selected", false);
-  const selectable = row.attrBool("onSelectChanged", false);
+  const selected = rowAttr.bool(row, "selected");
+  const selectable = rowAttr.bool(row, "onSelectChanged");
   const disabled = row.isDisabled || shared.disabled;
   const lineBelow = props.last ? shared.bottom : shared.between;
   const color = parseMaterialStateColor(theme, row, "color");
@@ -266,7 +271,7 @@ export const DataRow = memo(function DataRow(props: DataRowProps): ReactNode {
             row={row}
             disabled={disabled}
             style={cellStyle(i)}
-            numeric={column.attrBool("numeric", false)}
+            numeric={columnAttr.bool(column, "numeric")}
             maxHeight={layout.rowMaxHeight}
             backend={backend}
           />

@@ -10,8 +10,6 @@ import { useState } from "react";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
-import type { RouteFrame } from "../toolkit/overlay_routes.tsx";
-import { PickerDialog } from "../toolkit/picker_dialog.tsx";
 import {
   dateToText,
   parseDateAttr,
@@ -19,9 +17,8 @@ import {
   parseDatePickerMode,
 } from "../utils/overlays.ts";
 import type { ControlProps } from "./control_props.ts";
-import { reportPicked, useRouteCycle } from "./overlay_cycle.tsx";
+import { PickerRouteDialog, type PickerRouteProps, usePickerCycle } from "./picker_route.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
-import { useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("datepicker");
 
@@ -55,20 +52,15 @@ const M3_CALENDAR = {
 
 export function DatePickerControl(props: ControlProps): ReactNode {
   debugLog(`DatePicker build: ${props.control.id}`);
-  useRouteCycle(props, {
-    ready: true,
-    closeTopFirst: false,
-    closeOnFalse: false,
-    render: (p, frame) => <DatePickerRoute {...p} frame={frame} />,
-    report: (control, p, result) =>
-      reportPicked(control, p, typeof result === "string" ? result : undefined, previousValue),
-  });
-  return <div style={{ width: 0, height: 0 }} />;
+  return usePickerCycle(
+    props,
+    (p, frame) => <DatePickerRoute {...p} frame={frame} />,
+    previousValue,
+  );
 }
 
-function DatePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): ReactNode {
+function DatePickerRoute(props: PickerRouteProps): ReactNode {
   const { control, frame } = props;
-  const theme = useVireoTheme();
   const first = dayjs(parseDateAttr(control, "firstDate") ?? FIRST_DATE);
   const last = dayjs(parseDateAttr(control, "lastDate") ?? LAST_DATE);
   const initial = dayjs(
@@ -92,12 +84,9 @@ function DatePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): 
     frame.close(dateToText(picked.startOf("day").toDate()));
   };
   return (
-    <PickerDialog
-      theme={theme}
-      open={frame.open}
-      onCancel={() => frame.close()}
+    <PickerRouteDialog
+      route={props}
       onConfirm={confirm}
-      onExited={frame.exited}
       helpText={attr.string(control, "helpText", input ? "Enter date" : "Select date")}
       headline={picked?.isValid() === true ? picked.format("ddd, MMM D") : "Enter date"}
       modeSwitch={
@@ -115,9 +104,6 @@ function DatePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): 
                 onSwitch: () => setInput(true),
               }
       }
-      cancelText={attr.string(control, "cancelText", "Cancel")}
-      confirmText={attr.string(control, "confirmText", "OK")}
-      testId={control.id}
     >
       {input ? (
         <div style={{ padding: "20px 24px 0", width: M3_PICKER_WIDTH - 48 }}>
@@ -150,6 +136,6 @@ function DatePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): 
           sx={M3_CALENDAR}
         />
       )}
-    </PickerDialog>
+    </PickerRouteDialog>
   );
 }

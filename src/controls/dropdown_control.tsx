@@ -15,6 +15,7 @@ import { dropdownOptions } from "../utils/selection.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import type { ControlProps } from "./control_props.ts";
 import { buildInputDecoration } from "./input_decoration.tsx";
+import { useFocusToken } from "./button_core.tsx";
 import { useInputFocus } from "./selection_core.tsx";
 import { fieldTextStyle, fieldWidth } from "./text_field_core.tsx";
 import { constrainedControl } from "./wrappers.tsx";
@@ -31,6 +32,7 @@ export function DropdownControl(props: ControlProps): ReactNode {
   const [focused, setFocused] = useState(false);
   const [selected, setSelected] = useAttributeState(attr.string(control, "value"));
   const focus = useInputFocus<HTMLElement>(control, backend);
+  useFocusToken(control, focus.ref);
   const options = dropdownOptions(props.childControls, disabled);
   const shown = options.some((o) => o.key === selected) ? selected! : "";
   const width = fieldWidth(control, useSpace().horizontal);

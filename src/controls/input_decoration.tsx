@@ -15,6 +15,10 @@ import { FormFieldInputBorder, parseFormFieldInputBorder } from "../utils/text_f
 import type { VireoTheme } from "../utils/theme_data.ts";
 import { createControl } from "./create_control.tsx";
 import { IconGlyph } from "../toolkit/icon_glyph.tsx";
+import { type AttrName, kindAttrs } from "../models/kind_attrs.ts";
+
+/** The kinds with an input decoration. */
+const attr = kindAttrs("textfield", "dropdown");
 
 type Sx = Record<string, unknown>;
 
@@ -79,21 +83,21 @@ export function buildInputDecoration(
   counter?: string,
 ): InputDecoration {
   const s = theme.colorScheme;
-  const kind = parseFormFieldInputBorder(control.attrString("border"));
-  const filled = control.attrBool("filled", false);
+  const kind = parseFormFieldInputBorder(attr.string(control, "border"));
+  const filled = attr.bool(control, "filled");
   const disabled = control.isDisabled;
   const child = (c: Control | undefined) =>
     c === undefined ? undefined : createControl(control, c.id, disabled, undefined, adaptive);
-  const icon = (name: string) => {
-    const i = control.attrString(name);
+  const icon = (name: AttrName<"textfield" | "dropdown">) => {
+    const i = attr.string(control, name);
     return i === undefined ? undefined : <IconGlyph key={name} icon={parseIcon(i)} />;
   };
   const ownSuffixIcon = icon("suffixIcon");
 
-  const label = control.attrString("label", "");
-  const helper = control.attrString("helperText");
-  const errorText = control.attrString("errorText");
-  const counterText = control.attrString("counterText") ?? counter;
+  const label = attr.string(control, "label");
+  const helper = attr.string(control, "helperText");
+  const errorText = attr.string(control, "errorText");
+  const counterText = attr.string(control, "counterText") ?? counter;
   const line =
     errorText !== undefined
       ? styled(theme, control, "errorStyle", errorText)
@@ -121,9 +125,9 @@ export function buildInputDecoration(
   if (padding !== undefined) input["& .MuiInputBase-input"] = { padding: edgeInsetsToCss(padding) };
 
   const borderColor = parseColor(theme, control, "borderColor");
-  const borderWidth = control.attrDouble("borderWidth");
+  const borderWidth = attr.double(control, "borderWidth");
   const focusedBorderColor = parseColor(theme, control, "focusedBorderColor");
-  const focusedBorderWidth = control.attrDouble("focusedBorderWidth");
+  const focusedBorderWidth = attr.double(control, "focusedBorderWidth");
   const customFocus =
     borderColor !== undefined ||
     borderWidth !== undefined ||
@@ -174,9 +178,9 @@ export function buildInputDecoration(
   // Only a lone leading icon keeps the label resting; prefix texts and controls float it.
   const labelBesideIcon =
     label !== "" &&
-    control.attrString("prefixIcon") !== undefined &&
+    attr.string(control, "prefixIcon") !== undefined &&
     prefix === undefined &&
-    control.attrString("prefixText") === undefined;
+    attr.string(control, "prefixText") === undefined;
   if (labelBesideIcon) {
     sx["& .MuiInputLabel-root:not(.MuiInputLabel-shrink)"] = {
       left: PREFIX_ICON_INSET,
@@ -188,22 +192,22 @@ export function buildInputDecoration(
     };
   }
 
-  const outside = control.attrString("icon");
+  const outside = attr.string(control, "icon");
   return {
     labelBesideIcon,
     variant: kind === FormFieldInputBorder.outline ? "outlined" : filled ? "filled" : "standard",
     label: label === "" ? undefined : label,
-    placeholder: control.attrString("hintText"),
+    placeholder: attr.string(control, "hintText"),
     helperText,
     error: errorText !== undefined,
-    size: control.attrBool("dense") === true ? "small" : undefined,
+    size: attr.bool(control, "dense") === true ? "small" : undefined,
     startAdornment: adornment("start", [
       icon("prefixIcon"),
       child(prefix),
-      styled(theme, control, "prefixStyle", control.attrString("prefixText")),
+      styled(theme, control, "prefixStyle", attr.string(control, "prefixText")),
     ]),
     endAdornment: adornment("end", [
-      styled(theme, control, "suffixStyle", control.attrString("suffixText")),
+      styled(theme, control, "suffixStyle", attr.string(control, "suffixText")),
       child(suffix),
       ownSuffixIcon ?? suffixIcon,
     ]),

@@ -3,10 +3,12 @@
  * curved lines with optional areas, spot lines and markers, inside the shared chart frame. A
  * touch or hover shows the touched spots' indicators and tooltips and is reported as
  * "chart_event"; with "interactive" false the points marked "selected" show theirs for good.
+ * The points are kept in chunks, so a change of some points redraws their chunks only.
  */
 import { useMemo, useState } from "react";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
+import type { Control } from "../models/control.ts";
 import {
   BLUE_GREY,
   readableTooltipColor,
@@ -19,9 +21,19 @@ import {
   type LineChartEventDataSpot,
 } from "../utils/charts.ts";
 import { colorToCss, parseColor } from "../utils/colors.ts";
-import { lineChartSeriesFromTree, percentAlong } from "../utils/line_chart_data.ts";
+import {
+  percentAlong,
+  pointAt,
+  pointDetails,
+  POINTS_PER_CHUNK,
+  type LineChartSeries,
+} from "../utils/line_chart_data.ts";
 import { mergeTextStyle, textStyleToCss } from "../utils/text.ts";
-import { parseChartAnimation, useAnimatedValues } from "./charts/chart_animation.ts";
+import {
+  parseChartAnimation,
+  useAnimatedBlocks,
+  type ValueBlocks,
+} from "./charts/chart_animation.ts";
 import {
   ChartFrame,
   ChartTooltip,
@@ -31,57 +43,64 @@ import {
 } from "./charts/chart_frame.tsx";
 import { MarkerShape, StyledLine } from "./charts/chart_svg.tsx";
 import { useChartEventSender, useChartTouch, type TouchAt } from "./charts/chart_touch.ts";
-import { childrenOfType } from "./charts/chart_views.ts";
+import { useLineChartModel } from "./charts/line_chart_model.ts";
+import { chunkPixels, type LineScale } from "./charts/line_pieces.ts";
 import { SeriesLayer } from "./charts/line_series_layer.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { useVireoTheme } from "./control_hooks.ts";
-import { scaleX, scaleY, useChartBasics } from "./charts/chart_plot.ts";
+import { scaleX, scaleY, useChartPlot } from "./charts/chart_plot.ts";
 
 const attr = kindAttrs("linechart");
+
+/** The chart's value ranges: its own attributes, else the extremes of every chunk. */
+function valueRange(series: readonly LineChartSeries[], control: Control): Float64Array {
+  const r = [Infinity, -Infinity, Infinity, -Infinity];
+  for (const s of series)
+    for (const c of s.chunks) {
+      r[0] = Math.min(r[0]!, c.range[0]);
+      r[1] = Math.max(r[1]!, c.range[1]);
+      r[2] = Math.min(r[2]!, c.range[2]);
+      r[3] = Math.max(r[3]!, c.range[3]);
+    }
+  const xs = r[0]! <= r[1]! ? [r[0]!, r[1]!] : [];
+  const ys = r[2]! <= r[3]! ? [r[2]!, r[3]!] : [];
+  const x = chartRange(xs, attr.double(control, "minx"), attr.double(control, "maxx"));
+  const y = chartRange(ys, attr.double(control, "miny"), attr.double(control, "maxy"));
+  return Float64Array.of(...x, ...y);
+}
+
+/** Point `index` of a series given in chunks of pixels. */
+function pixelAt(
+  chunks: readonly Float64Array[] | undefined,
+  index: number,
+): { x: number; y: number } | undefined {
+  const px = chunks?.[Math.floor(index / POINTS_PER_CHUNK)];
+  const i = 2 * (index % POINTS_PER_CHUNK);
+  return px === undefined || i >= px.length ? undefined : { x: px[i]!, y: px[i + 1]! };
+}
 
 export function LineChartControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugLog(`LineChart build: ${control.id}`);
   const theme = useVireoTheme();
-  const { tree, axes, disabled, adaptive, plotRef, plotSize } = useChartBasics(props);
-  const series = useMemo(
-    () => childrenOfType(tree, "data").map((s) => lineChartSeriesFromTree(theme, s)),
-    [tree, theme],
-  );
+  const { disabled, adaptive, plotRef, plotSize } = useChartPlot(props);
+  const { series, axes } = useLineChartModel(control, theme);
   const interactive = attr.bool(control, "interactive");
 
-  const target = useMemo(() => {
-    const values = new Map<string, number>();
-    const xs = series.flatMap((s) => s.points.map((p) => p.x));
-    const ys = series.flatMap((s) => s.points.map((p) => p.y));
-    const [minx, maxx] = chartRange(xs, attr.double(control, "minx"), attr.double(control, "maxx"));
-    const [miny, maxy] = chartRange(ys, attr.double(control, "miny"), attr.double(control, "maxy"));
-    values.set("minx", minx).set("maxx", maxx).set("miny", miny).set("maxy", maxy);
-    series.forEach((s, si) =>
-      s.points.forEach((p, pi) => {
-        values.set(`${si}:${pi}:x`, p.x);
-        values.set(`${si}:${pi}:y`, p.y);
-      }),
-    );
-    return values;
-  }, [series, control]);
-  const shown = useAnimatedValues(target, parseChartAnimation(control));
-  const minx = shown.get("minx")!;
-  const maxx = shown.get("maxx")!;
-  const miny = shown.get("miny")!;
-  const maxy = shown.get("maxy")!;
-
+  // The ranges are the first group; each series' chunks of points a group of its own.
+  const target = useMemo<ValueBlocks>(
+    () => [[valueRange(series, control)], ...series.map((s) => s.chunks.map((c) => c.values))],
+    [series, control],
+  );
+  const shown = useAnimatedBlocks(target, parseChartAnimation(control));
+  const [minx = 0, maxx = 1, miny = 0, maxy = 1] = shown[0]![0]!;
   const px = scaleX(minx, maxx);
   const py = scaleY(miny, maxy);
-  const pixelSeries = (plot: PlotArea) =>
-    series.map((s, si) =>
-      s.points.map((_, pi) => ({
-        x: px(plot)(shown.get(`${si}:${pi}:x`)!),
-        y: py(plot)(shown.get(`${si}:${pi}:y`)!),
-      })),
-    );
+  const scaleOf = (plot: PlotArea): LineScale => ({ minx, maxx, miny, maxy, ...plot });
+  const pixelSeries = (plot: PlotArea): Float64Array[][] =>
+    series.map((_, si) => (shown[si + 1] ?? []).map((v) => chunkPixels(v, scaleOf(plot))));
 
   const [touched, setTouched] = useState<readonly LineChartEventDataSpot[]>([]);
   const send = useChartEventSender(control, backend, "LineChart");
@@ -93,8 +112,10 @@ export function LineChartControl(props: ControlProps): ReactNode {
   };
   const keyTargets = () => {
     const seen = new Map<number, { x: number; y: number }>();
-    for (const pts of pixelSeries(plotSize()))
-      for (const p of pts) if (!seen.has(p.x)) seen.set(p.x, p);
+    for (const chunks of pixelSeries(plotSize()))
+      for (const c of chunks)
+        for (let i = 0; i < c.length; i += 2)
+          if (!seen.has(c[i]!)) seen.set(c[i]!, { x: c[i]!, y: c[i + 1]! });
     return [...seen.values()].sort((a, b) => a.x - b.x);
   };
   const touch = useChartTouch(plotRef, onTouch, keyTargets);
@@ -103,14 +124,16 @@ export function LineChartControl(props: ControlProps): ReactNode {
   const indicated: LineChartEventDataSpot[] = interactive
     ? [...touched]
     : series.flatMap((s, si) =>
-        s.points.flatMap((p, pi) => (p.selected ? [{ bar_index: si, spot_index: pi }] : [])),
+        s.chunks.flatMap((c, k) =>
+          c.selected.map((i) => ({ bar_index: si, spot_index: k * POINTS_PER_CHUNK + i })),
+        ),
       );
   // Series-colored text that would not read on the box turns white or black.
   const tooltipColor = parseColor(theme, control, "tooltipBgcolor") ?? BLUE_GREY;
   const tooltipBg = colorToCss(tooltipColor);
   const pointLineStart = attr.double(control, "pointLineStart");
   const pointLineEnd = attr.double(control, "pointLineEnd");
-  const pointCount = series.reduce((n, s) => n + s.points.length, 0);
+  const pointCount = series.reduce((n, s) => n + s.length, 0);
 
   const element = (
     <ChartFrame
@@ -151,11 +174,11 @@ export function LineChartControl(props: ControlProps): ReactNode {
         const toY = py(plot);
         const svg = series.map((s, si) => (
           <SeriesLayer
-            key={s.control.id}
+            key={s.style.control.id}
             theme={theme}
             series={s}
-            pixels={pixels[si]!}
-            plot={plot}
+            shown={shown[si + 1] ?? []}
+            scale={scaleOf(plot)}
             toY={toY}
             id={`${control.id}-${si}`}
           />
@@ -164,20 +187,22 @@ export function LineChartControl(props: ControlProps): ReactNode {
         const groups = new Map<number, { x: number; y: number; items: TooltipItem[] }>();
         for (const spot of indicated) {
           const s = series[spot.bar_index];
-          const p = s?.points[spot.spot_index];
-          const at = pixels[spot.bar_index]?.[spot.spot_index];
+          const p = s === undefined ? undefined : pointAt(s, spot.spot_index);
+          const at = pixelAt(pixels[spot.bar_index], spot.spot_index);
           if (s === undefined || p === undefined || at === undefined) continue;
-          const color0 = seriesPointColor(s.color, s.gradient, 0);
-          const line = chartSelectedLineFromJSON(theme, p.selectedBelowLine, color0) ??
-            chartSelectedLineFromJSON(theme, s.selectedBelowLine, color0) ?? {
+          const st = s.style;
+          const more = pointDetails(theme, p);
+          const color0 = seriesPointColor(st.color, st.gradient, 0);
+          const line = chartSelectedLineFromJSON(theme, more.selectedBelowLine, color0) ??
+            chartSelectedLineFromJSON(theme, st.selectedBelowLine, color0) ?? {
               color: color0,
               width: 3,
               dash: undefined,
             };
-          const pointColor = seriesPointColor(s.color, s.gradient, percentAlong(s, p.x));
+          const pointColor = seriesPointColor(st.color, st.gradient, percentAlong(s, p.x));
           const marker =
-            chartDotPainterFromJSON(theme, p.selectedPoint, pointColor, true) ??
-            chartDotPainterFromJSON(theme, s.selectedPoint, pointColor, true) ??
+            chartDotPainterFromJSON(theme, more.selectedPoint, pointColor, true) ??
+            chartDotPainterFromJSON(theme, st.selectedPoint, pointColor, true) ??
             chartDotPainterFromJSON(theme, true, pointColor, true)!;
           const y1 = pointLineStart === undefined ? plot.height : toY(pointLineStart);
           const y2 = pointLineEnd === undefined ? at.y : toY(pointLineEnd);
@@ -190,18 +215,18 @@ export function LineChartControl(props: ControlProps): ReactNode {
               <MarkerShape marker={marker} x={at.x} y={at.y} />
             </g>,
           );
-          if (!p.showTooltip) continue;
+          if (!more.showTooltip) continue;
           const key = interactive ? 0 : p.x;
           const group = groups.get(key) ?? { x: at.x, y: at.y, items: [] };
           group.y = Math.min(group.y, at.y);
-          const fallback = readableTooltipColor(s.gradient?.colors[0] ?? s.color, tooltipColor);
-          const style = mergeTextStyle({ fontSize: 14, fontWeight: 700 }, p.tooltipStyle);
+          const fallback = readableTooltipColor(st.gradient?.colors[0] ?? st.color, tooltipColor);
+          const style = mergeTextStyle({ fontSize: 14, fontWeight: 700 }, more.tooltipStyle);
           group.items.push({
-            text: p.tooltip,
+            text: more.tooltip,
             style: textStyleToCss(
               style.color === undefined ? { ...style, color: fallback } : style,
             ),
-            align: p.tooltipAlign,
+            align: more.tooltipAlign,
           });
           groups.set(key, group);
         }

@@ -14,8 +14,10 @@ import { menuButtonLook, menuButtonStyleLook } from "../utils/menu_buttons.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import { useButtonFocus, usePressGestures } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { createControl } from "./create_control.tsx";
-import { namedChild, useVireoTheme } from "./control_hooks.ts";
+import { childBuilder, useVireoTheme } from "./control_hooks.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("menuitembutton", "submenubutton");
 
 export function MenuEntryButton(props: {
   readonly props: ControlProps;
@@ -43,14 +45,9 @@ export function MenuEntryButton(props: {
   const focus = useButtonFocus(control, backend, own);
   const gestures = usePressGestures(control, backend, control.type, {
     longPress: false,
-    hover: control.attrBool("onHover", false) && !props.disabled,
+    hover: attr.bool(control, "onHover") && !props.disabled,
   });
-  const build = (name: string) => {
-    const c = namedChild(p.childControls, name);
-    return c === undefined
-      ? undefined
-      : createControl(control, c.id, props.disabled, undefined, props.childAdaptive);
-  };
+  const build = childBuilder(control, p.childControls, props.disabled, props.childAdaptive).named;
   const style = parseButtonStyle(theme, control, textButtonDefaults(theme));
   const look = style === undefined ? menuButtonLook(theme) : menuButtonStyleLook(theme);
   const sx = buttonStyleToSx(style, look, theme.useMaterial3, props.disabled ? ["disabled"] : []);

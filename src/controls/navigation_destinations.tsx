@@ -11,6 +11,19 @@ import { useControls } from "../vireo_store_mixin.tsx";
 import { createControl } from "./create_control.tsx";
 import { IconGlyph } from "../toolkit/icon_glyph.tsx";
 import { useAttributeState } from "./control_hooks.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const item = kindAttrs(
+  "navigationbardestination",
+  "navigationraildestination",
+  "navigationdrawerdestination",
+);
+const bar = kindAttrs(
+  "navigationbar",
+  "cupertinonavigationbar",
+  "navigationrail",
+  "navigationdrawer",
+);
 
 export interface Destination {
   readonly control: Control;
@@ -46,9 +59,9 @@ export function useDestinations(
       name === undefined ? undefined : <IconGlyph icon={parseIcon(name)} size={iconSize} />;
     return {
       control,
-      icon: child("icon_content") ?? glyph(control.attrString("icon")),
-      selectedIcon: child("selected_icon_content") ?? glyph(control.attrString("selectedIcon")),
-      label: control.attrString("label", ""),
+      icon: child("icon_content") ?? glyph(item.string(control, "icon")),
+      selectedIcon: child("selected_icon_content") ?? glyph(item.string(control, "selectedIcon")),
+      label: item.string(control, "label", ""),
       labelContent: child("label_content"),
     };
   });
@@ -64,7 +77,7 @@ export function useSelection(
   /** Without "selectedIndex" nothing is selected (the rail), instead of the first item. */
   noneByDefault = false,
 ): [number | undefined, (index: number) => void] {
-  const attribute = control.attrInt("selectedIndex") ?? (noneByDefault ? undefined : 0);
+  const attribute = bar.int(control, "selectedIndex") ?? (noneByDefault ? undefined : 0);
   const [index, setIndex] = useAttributeState(attribute);
   const select = (i: number) => {
     setIndex(i);

@@ -14,12 +14,11 @@ import { parseRailLabelType } from "../utils/navigation.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import { elevationShadowCss } from "../utils/elevation.ts";
 import type { ControlProps } from "./control_props.ts";
-import { createControl } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
 import { destinationItems, useDestinations, useSelection } from "./navigation_destinations.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
-import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
+import { childBuilder, effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("navigationrail");
 
@@ -57,12 +56,7 @@ export function NavigationRailControl(props: ControlProps): ReactNode {
   const indicatorShape = parseOutlinedBorder(control, "indicatorShape");
   const groupAlignment = Math.min(1, Math.max(-1, attr.double(control, "groupAlignment", -1)));
   const label = textStyleToCss(theme.textTheme.labelMedium);
-  const build = (name: string) => {
-    const c = namedChild(props.childControls, name);
-    return c === undefined
-      ? undefined
-      : createControl(control, c.id, disabled, undefined, adaptive);
-  };
+  const kids = childBuilder(control, props.childControls, disabled, adaptive);
 
   const items = destinations.map((d, i) => {
     const isSelected = i === selected;
@@ -123,8 +117,8 @@ export function NavigationRailControl(props: ControlProps): ReactNode {
   });
 
   const elevation = attr.double(control, "elevation");
-  const leading = build("leading");
-  const trailing = build("trailing");
+  const leading = kids.named("leading");
+  const trailing = kids.named("trailing");
   // The group sits between the top (-1) and the bottom (1) of the free space.
   const share = (groupAlignment + 1) / 2;
   const rail = (

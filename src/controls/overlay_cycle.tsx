@@ -18,6 +18,19 @@ import { useControlPresent, useControlView, useVireoStore } from "../vireo_store
 import type { ControlProps } from "./control_props.ts";
 import { ControlErrorBoundary } from "./create_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+/** The kinds that show a route above the page. */
+const routed = kindAttrs(
+  "alertdialog",
+  "cupertinoalertdialog",
+  "bottomsheet",
+  "cupertinobottomsheet",
+  "datepicker",
+  "timepicker",
+);
+/** The messenger's bars. */
+const bars = kindAttrs("snackbar", "banner");
 
 const OPEN = "open";
 
@@ -60,7 +73,7 @@ export function useRouteCycle(props: ControlProps, options: RouteCycleOptions): 
   const { control } = props;
   useEffect(() => {
     const last = control.state.get(OPEN) === true;
-    const open = control.attrBool("open", false);
+    const open = routed.bool(control, "open");
     const current = () => store.getState().controls.get(control.id);
     if (open && !last) {
       if (!options.ready) return;
@@ -78,7 +91,7 @@ export function useRouteCycle(props: ControlProps, options: RouteCycleOptions): 
       afterFrame(() => {
         const now = current();
         if (now === undefined) return;
-        if (options.closeOnFalse && !now.attrBool("open", false)) {
+        if (options.closeOnFalse && !routed.bool(now, "open")) {
           onClosed();
           return;
         }
@@ -111,7 +124,7 @@ export function useMessengerCycle(
 ): void {
   const routes = useOverlayRoutes();
   const last = useRef(false);
-  const open = props.control.attrBool("open", false);
+  const open = bars.bool(props.control, "open");
   useEffect(() => {
     const was = last.current;
     if (open && !was) {
@@ -196,7 +209,7 @@ const EMPTY: CSSProperties = { width: 0, height: 0 };
  */
 export function overlayPlace(props: ControlProps, ready: boolean, message: string): ReactNode {
   const { control } = props;
-  if (!ready && control.attrBool("open", false) && control.state.get(OPEN) !== true) {
+  if (!ready && routed.bool(control, "open") && control.state.get(OPEN) !== true) {
     return errorInPlace(props, message);
   }
   return props.nextChild ?? <div style={EMPTY} />;

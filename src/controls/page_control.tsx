@@ -48,7 +48,12 @@ import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { preloadWhenIdle } from "../toolkit/lazy_component.ts";
 import { loadSeedSchemes } from "../utils/theme.ts";
+import { loadIconTables } from "../utils/icons.ts";
 import { ViewControl, type PageDesign } from "./view_control.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("page");
+const viewAttr = kindAttrs("view");
 
 const TRANSITION_MS = 300;
 const THEME_ANIMATION = "background-color 200ms linear, color 200ms linear";
@@ -89,20 +94,20 @@ function PageShell(props: ControlProps): ReactNode {
   debugLog(`Page build: ${page.id}`);
 
   // The Python program's route goes to the route state, and from there to the location.
-  const route = page.attrString("route");
+  const route = attr.string(page, "route");
   useEffect(() => {
     if (route !== undefined && route !== routing.routeState.route) routing.routeState.route = route;
   }, [route, routing]);
 
   const platform = usePagePlatform();
-  const adaptive = page.attrBool("adaptive");
+  const adaptive = attr.bool(page, "adaptive");
   const design: PageDesign =
     adaptive === true && isApplePlatform(platform) ? "cupertino" : "material";
-  const themeMode = themeModeFromString(page.attrString("themeMode")) ?? VireoAppContext.of();
+  const themeMode = themeModeFromString(attr.string(page, "themeMode")) ?? VireoAppContext.of();
 
-  useKeyboardEvents(page.attrBool("onKeyboardEvent", false), backend);
+  useKeyboardEvents(attr.bool(page, "onKeyboardEvent"), backend);
   useEffect(() => keepClipsUnscrolled(document), []);
-  useWindowTitle(page.attrString("title", ""), services.controlId === undefined);
+  useWindowTitle(attr.string(page, "title"), services.controlId === undefined);
   usePageFonts(page);
 
   const { displayBrightness } = usePageMediaView();
@@ -204,7 +209,7 @@ function useWindowTitle(title: string, topLevel: boolean) {
 
 function usePageFonts(page: Control) {
   const args = usePageArgs();
-  const fontsText = page.attrString("fonts");
+  const fontsText = attr.string(page, "fonts");
   useEffect(() => {
     debugLog(`Page fonts build: ${page.id}`);
     let fonts: ReadonlyMap<string, string>;
@@ -255,7 +260,7 @@ function PageNavigator(props: {
     if (hasViews) viewsShown.current = true;
     // The first screen with content is up: the code other screens may need loads now.
     if (routes?.views.some((view) => view.childIds.length > 0) === true) {
-      preloadWhenIdle(loadSeedSchemes);
+      preloadWhenIdle(() => Promise.all([loadSeedSchemes(), loadIconTables()]));
     }
   });
   if (routes === undefined) return null;
@@ -285,7 +290,7 @@ function PageNavigator(props: {
         key,
         fade: !animated,
         durationMs: animated ? TRANSITION_MS : 0,
-        fullscreenDialog: animated && view.attrBool("fullscreenDialog", false),
+        fullscreenDialog: animated && viewAttr.bool(view, "fullscreenDialog"),
         child: (
           <ViewControl
             page={page}

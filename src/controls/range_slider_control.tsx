@@ -25,7 +25,7 @@ export function RangeSliderControl(props: ControlProps): ReactNode {
   debugLog(`RangeSliderControl build: ${control.id}`);
   const theme = useVireoTheme();
   const { disabled } = effectiveFlags(props);
-  const slider = useSlider(control, backend, NAMES, disabled, () => "");
+  const slider = useSlider(attr, control, backend, NAMES, disabled, () => "");
   const label = attr.string(control, "label");
   const round = attr.int(control, "round");
   const overlay = parseMaterialStateColor(theme, control, "overlayColor");

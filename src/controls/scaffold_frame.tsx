@@ -21,6 +21,7 @@ import type { Color } from "../utils/theme_data.ts";
 import { AppBarControl } from "./app_bar_control.tsx";
 import { CupertinoAppBarControl, cupertinoAppBarObstructs } from "./cupertino_app_bar_control.tsx";
 import { useVireoTheme } from "./control_hooks.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
 
 // Drawers (and the modal machinery under them) load when a page first has one.
 export const NavigationDrawerControl = lazyComponent<ControlProps, "NavigationDrawerControl">(
@@ -33,6 +34,9 @@ import type { PageDesign } from "../utils/mui_theme.ts";
 
 /** The default app bar height. */
 export const TOOLBAR_HEIGHT = 56;
+
+// Only the Material bar has a height of its own; the iOS-style bar takes none.
+const appBarAttr = kindAttrs("appbar");
 
 export interface ScaffoldFrameProps {
   /** The view or pagelet; its client-side state holds the drawers' open flags. */
@@ -87,7 +91,7 @@ export function ScaffoldFrame(props: ScaffoldFrameProps): ReactNode {
     childControls: v.children,
     parentDisabled: props.barsDisabled,
     parentAdaptive: adaptive,
-    height: v.control.attrDouble("toolbarHeight", TOOLBAR_HEIGHT),
+    height: appBarAttr.double(v.control, "toolbarHeight", TOOLBAR_HEIGHT),
   });
   let materialBar: ReactNode;
   let cupertinoBar: { element: ReactNode; obstructs: boolean } | undefined;

@@ -14,6 +14,10 @@ import {
   scrollEventData,
   type ScrollNotification,
 } from "../utils/scroll.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+/** The kinds that scroll and report it. */
+const attr = kindAttrs("view", "column", "row", "listview", "gridview");
 
 export function ScrollNotificationControl(props: {
   readonly control: Control;
@@ -23,7 +27,7 @@ export function ScrollNotificationControl(props: {
   const { control, backend } = props;
   const [throttle] = useState(() => new ScrollEventThrottle(() => Date.now()));
   const interval = useRef(DEFAULT_SCROLL_INTERVAL_MS);
-  interval.current = control.attrInt("onScrollInterval", DEFAULT_SCROLL_INTERVAL_MS);
+  interval.current = attr.int(control, "onScrollInterval", DEFAULT_SCROLL_INTERVAL_MS);
   const id = control.id;
 
   const onNotification = useCallback(
@@ -48,7 +52,7 @@ export function withScrollNotifications(
   backend: VireoControlBackend,
   element: ReactNode,
 ): ReactNode {
-  if (!control.attrBool("onScroll", false)) return element;
+  if (!attr.bool(control, "onScroll")) return element;
   return (
     <ScrollNotificationControl control={control} backend={backend}>
       {element}

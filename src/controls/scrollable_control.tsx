@@ -20,6 +20,10 @@ import {
   type ScrollCommand,
 } from "../utils/scroll.ts";
 import { usePagePlatform, useVireoStoreScope } from "../vireo_store_mixin.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+/** The kinds that scroll. */
+const attr = kindAttrs("view", "column", "row", "listview", "gridview");
 
 const AUTO_SCROLL_MS = 1000;
 
@@ -61,8 +65,8 @@ export function ScrollableControl(props: ScrollableControlProps): ReactNode {
   };
 
   const mode = parseScrollMode(control);
-  const method = control.attrString("method");
-  const autoScroll = control.attrBool("autoScroll", false);
+  const method = attr.string(control, "method");
+  const autoScroll = attr.bool(control, "autoScroll");
 
   // Every build: scrolling waits for the frame after it, so new content is laid out first.
   useEffect(() => {

@@ -14,9 +14,23 @@ import { parseLabelPosition } from "../utils/selection.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import type { TextStyle } from "../utils/text.ts";
 import type { VireoTheme } from "../utils/theme_data.ts";
-import { useButtonFocus } from "./button_core.tsx";
+import { useFocusEvents } from "./button_core.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { constrainedControl } from "./wrappers.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+/** The kinds with a label row. */
+const LABELED = [
+  "checkbox",
+  "cupertinocheckbox",
+  "switch",
+  "cupertinoswitch",
+  "radio",
+  "cupertinoradio",
+] as const;
+const labeled = kindAttrs(...LABELED);
+/** The kinds with a focus node. */
+const focusable = kindAttrs(...LABELED, "slider", "dropdown");
 
 const ROW: CSSProperties = {
   display: "inline-flex",
@@ -53,7 +67,7 @@ export function LabeledInput(props: {
   readonly input: ReactNode;
 }): ReactNode {
   const { control, theme, disabled } = props;
-  const label = control.attrString("label", "");
+  const label = labeled.string(control, "label");
   if (label === "") return props.input;
   const style = disabled
     ? { ...props.labelStyle, color: disabledTextColor(theme) }
@@ -95,7 +109,7 @@ export function labeledInputControl(
 }
 
 /**
- * Focus events and the "focus" token for an input element; the element's ref; and the id of
+ * Focus events for an input element (the dropdown adds its "focus" token); the element's ref; and the id of
  * what names an input without a label of its own: the title of the tile that toggles it.
  */
 export function useInputFocus<E extends HTMLElement>(
@@ -103,9 +117,9 @@ export function useInputFocus<E extends HTMLElement>(
   backend: VireoControlBackend,
 ) {
   const ref = useRef<E | null>(null);
-  const focus = useButtonFocus(control, backend, ref);
+  const focus = useFocusEvents(control, backend, ref);
   const tileLabel = useListTileLabelId();
-  const labelledBy = control.attrString("label", "") === "" ? tileLabel : undefined;
+  const labelledBy = focusable.string(control, "label", "") === "" ? tileLabel : undefined;
   return { ref, ...focus, labelledBy };
 }
 

@@ -49,7 +49,7 @@ function MaterialSlider(props: ControlProps): ReactNode {
   debugLog(`SliderControl build: ${control.id}`);
   const theme = useVireoTheme();
   const { disabled } = effectiveFlags(props);
-  const slider = useSlider(control, backend, ["value"], disabled, (vs) => doubleText(vs[0]!));
+  const slider = useSlider(attr, control, backend, ["value"], disabled, (vs) => doubleText(vs[0]!));
   const focus = useInputFocus<HTMLInputElement>(control, backend);
   const label = attr.string(control, "label");
   const round = attr.int(control, "round");

@@ -13,6 +13,9 @@ import { doubleText } from "../protocol/double_text.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
 import { clampToRange, parseSliderRange, sliderKeyValue, sliderStep } from "../utils/selection.ts";
 import type { SliderRange } from "../utils/selection.ts";
+import type { KindAttrReader, NumberName } from "../models/kind_attrs.ts";
+
+type SliderKind = "slider" | "cupertinoslider" | "rangeslider";
 
 export const SLIDER_DEBOUNCE_MS = 100;
 /** Among a row's children a slider is as wide as the toolkit's shortest track and its thumb's
@@ -41,18 +44,20 @@ export interface SliderState {
 }
 
 /**
- * `names` are the value attributes ("value", or "startvalue" and "endvalue"); `startData`
- * gives the data of "change_start" and "change_end" (the value, or empty for the range).
+ * `names` are the value attributes ("value", or "startvalue" and "endvalue"), read through the
+ * kind's `attr`; `startData` gives the data of "change_start" and "change_end" (the value, or
+ * empty for the range).
  */
-export function useSlider(
+export function useSlider<K extends SliderKind>(
+  attr: KindAttrReader<K>,
   control: Control,
   backend: VireoControlBackend,
-  names: readonly string[],
+  names: readonly NumberName<K>[],
   disabled: boolean,
   startData: (values: readonly number[]) => string,
 ): SliderState {
   const range = parseSliderRange(control);
-  const raw = names.map((n) => control.attrDouble(n, 0));
+  const raw = names.map((n) => attr.double(control, n, 0));
   const rawKey = raw.join(",");
   const [values, setValues] = useState<readonly number[]>(() =>
     raw.map((v) => clampToRange(v, range)),

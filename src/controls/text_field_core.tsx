@@ -22,6 +22,11 @@ import type { VireoTheme } from "../utils/theme_data.ts";
 import { preferredWidth } from "../toolkit/flex.tsx";
 import { useObservedSize } from "../toolkit/observed_size.ts";
 import { useButtonFocus } from "./button_core.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const field = kindAttrs("textfield", "cupertinotextfield");
+/** The kinds with a field's text style. */
+const styled = kindAttrs("textfield", "cupertinotextfield", "dropdown");
 
 const NO_REF = { current: null };
 export type FieldElement = HTMLInputElement | HTMLTextAreaElement;
@@ -67,7 +72,7 @@ export function fieldTextStyle(
   defaultColor?: number,
 ): TextStyle | undefined {
   const base = parseTextStyle(theme, control, "textStyle");
-  const size = control.attrDouble("textSize");
+  const size = styled.double(control, "textSize");
   const color = parseColor(theme, control, "color");
   const focusedColor = parseColor(theme, control, "focusedColor");
   if (size === undefined && color === undefined && focusedColor === undefined) {
@@ -94,7 +99,7 @@ export function useTextFieldCore(
   backend: VireoControlBackend,
   logName: string,
 ): TextFieldCore {
-  const raw = control.attrString("value", "");
+  const raw = field.string(control, "value");
   const [text, setText] = useState(raw);
   const lastValue = useRef(raw);
   // The attribute as of the last build: the build right after an edit still sees the value
@@ -114,9 +119,9 @@ export function useTextFieldCore(
   const focus = useButtonFocus(control, backend, inputRef);
 
   const id = control.id;
-  const onChangeEnabled = control.attrBool("onChange", false);
-  const inputFilterText = control.attrString("inputFilter");
-  const capitalizationText = control.attrString("capitalization");
+  const onChangeEnabled = field.bool(control, "onChange");
+  const inputFilterText = field.string(control, "inputFilter");
+  const capitalizationText = field.string(control, "capitalization");
   // The formatters depend on two attributes only; keep one list across keystrokes.
   const formatters = useMemo(
     () => textFormatters(control),
@@ -132,12 +137,12 @@ export function useTextFieldCore(
     input.setSelectionRange(wanted.selectionStart, wanted.selectionEnd);
   });
 
-  const shiftEnter = control.attrBool("shiftEnter", false);
-  const multiline = control.attrBool("multiline", false) || shiftEnter;
+  const shiftEnter = field.bool(control, "shiftEnter");
+  const multiline = field.bool(control, "multiline") || shiftEnter;
   // The autosizing text area gives up for good when first measured at zero width (in a run that
   // lays itself out first); a render after its size changes makes it measure again.
   useObservedSize(multiline ? inputRef : NO_REF);
-  const password = control.attrBool("password", false);
+  const password = field.bool(control, "password");
   const obscured = password && !revealed;
 
   const edited = (next: string) => {
@@ -177,16 +182,16 @@ export function useTextFieldCore(
     }
   };
 
-  const maxLinesAttr = control.attrInt("maxLines");
+  const maxLinesAttr = field.int(control, "maxLines");
   const textStyle = fieldTextStyle(theme, control, focused);
   const cursorColor = parseColor(theme, control, "cursorColor");
-  const showCursor = control.attrBool("showCursor");
+  const showCursor = field.bool(control, "showCursor");
   const keyboard = textInputTypeToHtml(
-    multiline ? "multiline" : parseTextInputType(control.attrString("keyboardType")),
+    multiline ? "multiline" : parseTextInputType(field.string(control, "keyboardType")),
   );
   const style: CSSProperties = {
     ...textStyleToCss(textStyle),
-    textAlign: parseTextAlign(control.attrString("textAlign")),
+    textAlign: parseTextAlign(field.string(control, "textAlign")),
     ...(cursorColor === undefined ? {} : { caretColor: colorToCss(cursorColor) }),
     ...(showCursor === false ? { caretColor: "transparent" } : {}),
   };
@@ -198,7 +203,7 @@ export function useTextFieldCore(
     toggleReveal: () => setRevealed((r) => !r),
     obscured,
     multiline,
-    minLines: Math.max(1, control.attrInt("minLines", 1)),
+    minLines: Math.max(1, field.int(control, "minLines")),
     maxLines: multiline ? maxLinesAttr : (maxLinesAttr ?? 1),
     inputRef,
     inputProps: {
@@ -213,14 +218,14 @@ export function useTextFieldCore(
         setFocused(false);
         focus.onBlur();
       },
-      readOnly: control.attrBool("readOnly", false),
-      maxLength: control.attrInt("maxLength"),
-      autoFocus: control.attrBool("autofocus", false),
+      readOnly: field.bool(control, "readOnly"),
+      maxLength: field.int(control, "maxLength"),
+      autoFocus: field.bool(control, "autofocus"),
       inputMode: keyboard.inputMode,
       autoComplete: keyboard.autoComplete ?? "off",
       autoCapitalize: "off",
-      autoCorrect: control.attrBool("autocorrect", true) ? "on" : "off",
-      spellCheck: control.attrBool("enableSuggestions", true),
+      autoCorrect: field.bool(control, "autocorrect") ? "on" : "off",
+      spellCheck: field.bool(control, "enableSuggestions"),
       ...(multiline && !shiftEnter ? {} : { enterKeyHint: "done" as const }),
       ...(obscured ? { type: "password" as const } : {}),
       style,

@@ -10,6 +10,9 @@ import { parseTheme } from "../utils/theme.ts";
 import type { Brightness } from "../utils/theme_data.ts";
 import { themeModeFromString } from "../utils/theme_mode.ts";
 import { usePageMediaView } from "../vireo_store_mixin.tsx";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const common = kindAttrs("@common");
 
 interface ScopeProps {
   readonly control: Control;
@@ -17,7 +20,7 @@ interface ScopeProps {
 }
 
 export function ThemeScope(props: ScopeProps): ReactNode {
-  const mode = themeModeFromString(props.control.attrString("themeMode"));
+  const mode = themeModeFromString(common.string(props.control, "themeMode"));
   if (mode === "system") return <SystemThemeScope {...props} />;
   if (mode === undefined) return <InheritedThemeScope {...props} />;
   return <FixedThemeScope {...props} brightness={mode} />;

@@ -5,20 +5,17 @@
  */
 import ButtonBase from "@mui/material/ButtonBase";
 import TextField from "@mui/material/TextField";
-import { TimeClock } from "@mui/x-date-pickers/TimeClock";
-import dayjs, { type Dayjs } from "dayjs";
 import { useState } from "react";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { Control, TimeOfDay } from "../models/control.ts";
-import type { RouteFrame } from "../toolkit/overlay_routes.tsx";
-import { PickerDialog } from "../toolkit/picker_dialog.tsx";
+import { ClockDial, type DialView } from "../toolkit/clock_dial.tsx";
 import { colorToCss } from "../utils/colors.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import type { VireoTheme } from "../utils/theme_data.ts";
 import { parseTimePickerEntryMode, timeToText } from "../utils/overlays.ts";
 import type { ControlProps } from "./control_props.ts";
-import { reportPicked, useRouteCycle } from "./overlay_cycle.tsx";
+import { PickerRouteDialog, type PickerRouteProps, usePickerCycle } from "./picker_route.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { useVireoTheme } from "./control_hooks.ts";
 
@@ -33,17 +30,11 @@ function initialTime(control: Control): TimeOfDay {
 
 export function TimePickerControl(props: ControlProps): ReactNode {
   debugLog(`TimePicker build: ${props.control.id}`);
-  useRouteCycle(props, {
-    ready: true,
-    closeTopFirst: false,
-    closeOnFalse: false,
-    render: (p, frame) => <TimePickerRoute {...p} frame={frame} />,
-    report: (control, p, result) =>
-      reportPicked(control, p, typeof result === "string" ? result : undefined, (c) =>
-        timeToText(initialTime(c)),
-      ),
-  });
-  return <div style={{ width: 0, height: 0 }} />;
+  return usePickerCycle(
+    props,
+    (p, frame) => <TimePickerRoute {...p} frame={frame} />,
+    (c) => timeToText(initialTime(c)),
+  );
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -79,24 +70,22 @@ function timeBox(
   );
 }
 
-function TimePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): ReactNode {
+function TimePickerRoute(props: PickerRouteProps): ReactNode {
   const { control, frame } = props;
   const theme = useVireoTheme();
   const start = initialTime(control);
   const entryMode = parseTimePickerEntryMode(control);
   const [input, setInput] = useState(entryMode === "input" || entryMode === "inputOnly");
-  const [time, setTime] = useState<Dayjs>(
-    dayjs().startOf("day").hour(start.hour).minute(start.minute),
-  );
+  const [time, setTime] = useState<TimeOfDay>(start);
   const [hourText, setHourText] = useState(String(start.hour));
   const [minuteText, setMinuteText] = useState(pad(start.minute));
   const [invalid, setInvalid] = useState(false);
-  const [view, setView] = useState<"hours" | "minutes">("hours");
+  const [view, setView] = useState<DialView>("hours");
   const fixedMode = entryMode === "dialOnly" || entryMode === "inputOnly";
 
   const confirm = () => {
     if (!input) {
-      frame.close(timeToText({ hour: time.hour(), minute: time.minute() }));
+      frame.close(timeToText(time));
       return;
     }
     const hour = /^\d{1,2}$/.test(hourText.trim()) ? Number(hourText) : NaN;
@@ -133,22 +122,20 @@ function TimePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): 
   );
   const dialHeader = (
     <span style={{ display: "flex", alignItems: "center" }}>
-      {timeBox(theme, "Hour", time.format("HH"), view === "hours", () => setView("hours"))}
+      {timeBox(theme, "Hour", pad(time.hour), view === "hours", () => setView("hours"))}
       <span
         style={{ ...textStyleToCss(theme.textTheme.displayLarge), width: 24, textAlign: "center" }}
       >
         :
       </span>
-      {timeBox(theme, "Minute", time.format("mm"), view === "minutes", () => setView("minutes"))}
+      {timeBox(theme, "Minute", pad(time.minute), view === "minutes", () => setView("minutes"))}
     </span>
   );
   return (
-    <PickerDialog
-      theme={theme}
-      open={frame.open}
-      onCancel={() => frame.close()}
+    <PickerRouteDialog
+      route={props}
+      layout="time"
       onConfirm={confirm}
-      onExited={frame.exited}
       helpText={attr.string(control, "helpText", input ? "Enter time" : "Select time")}
       headline={input ? undefined : dialHeader}
       modeSwitch={
@@ -158,9 +145,6 @@ function TimePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): 
             ? { icon: "schedule", label: "Switch to dial", onSwitch: () => setInput(false) }
             : { icon: "keyboard", label: "Switch to text input", onSwitch: () => setInput(true) }
       }
-      cancelText={attr.string(control, "cancelText", "Cancel")}
-      confirmText={attr.string(control, "confirmText", "OK")}
-      testId={control.id}
     >
       {input ? (
         <div style={{ padding: "20px 24px 0", width: 280 }}>
@@ -181,15 +165,18 @@ function TimePickerRoute(props: ControlProps & { readonly frame: RouteFrame }): 
           )}
         </div>
       ) : (
-        <TimeClock
-          value={time}
-          onChange={(v: Dayjs | null) => v !== null && setTime(v)}
-          ampm={false}
-          views={["hours", "minutes"]}
-          view={view}
-          onViewChange={(v) => setView(v === "minutes" ? "minutes" : "hours")}
-        />
+        <div style={{ padding: "36px 36px 12px" }}>
+          <ClockDial
+            theme={theme}
+            view={view}
+            value={view === "hours" ? time.hour : time.minute}
+            onChange={(v) =>
+              setTime(view === "hours" ? { ...time, hour: v } : { ...time, minute: v })
+            }
+            onPicked={() => view === "hours" && setView("minutes")}
+          />
+        </div>
       )}
-    </PickerDialog>
+    </PickerRouteDialog>
   );
 }

@@ -43,7 +43,12 @@ export function TooltipControl(props: ControlProps): ReactNode {
   debugLog(`Tooltip build: ${control.id}`);
   const content = namedChild(props.childControls, "content");
 
-  const decoration = parsePlainDecoration(theme, control, STARTING_BOX);
+  const decoration = parsePlainDecoration(
+    theme,
+    control,
+    STARTING_BOX,
+    attr.string(control, "shape"),
+  );
   const padding = parseEdgeInsets(control, "padding");
   const height = attr.double(control, "height");
   const textStyle = parseTextStyle(theme, control, "textStyle");

@@ -27,6 +27,10 @@ import { ScaffoldFrame, type PageDesign } from "./scaffold_frame.tsx";
 import { ScrollableControl } from "./scrollable_control.tsx";
 import { withScrollNotifications } from "./scroll_notification_control.tsx";
 import { useVireoTheme } from "./control_hooks.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("view");
+const pageAttr = kindAttrs("page");
 
 export type { PageDesign } from "./scaffold_frame.tsx";
 
@@ -116,10 +120,10 @@ function RouteView(
 ): ReactNode {
   const { page, view, backend } = props;
   const theme = useVireoTheme();
-  const adaptive = view.attrBool("adaptive") ?? props.parentAdaptive;
+  const adaptive = attr.bool(view, "adaptive") ?? props.parentAdaptive;
   const disabled = view.isDisabled || page.isDisabled;
   const slots = viewSlots(props.childControls);
-  const rtl = page.attrBool("rtl", false);
+  const rtl = pageAttr.bool(page, "rtl");
 
   // The slots whose own changes rebuild the scaffold (their attributes open drawers, set heights).
   const slotIds = [slots.appBar, slots.cupertinoAppBar, slots.drawer, slots.endDrawer]
@@ -150,9 +154,9 @@ function RouteView(
 
   const vertical = parseMainAxisAlignment(view, "verticalAlignment", "start");
   const horizontal = parseCrossAxisAlignment(view, "horizontalAlignment", "start");
-  const spacing = view.attrDouble("spacing", 10);
+  const spacing = attr.double(view, "spacing");
   const padding = parseEdgeInsets(view, "padding", edgeInsetsAll(10))!;
-  const scrolls = (view.attrString("scroll") ?? "none").toLowerCase() !== "none";
+  const scrolls = (attr.string(view, "scroll") ?? "none").toLowerCase() !== "none";
   const column = (
     <div
       data-vireo-view-content=""

@@ -31,7 +31,7 @@ import {
 import { AnimatedLayer } from "../toolkit/layout_animation.tsx";
 import { VireoTooltip } from "../toolkit/tooltip.tsx";
 import { ErrorControl } from "./error_control.tsx";
-import { kindAttrs } from "../models/kind_attrs.ts";
+import { type NumberName, kindAttrs } from "../models/kind_attrs.ts";
 
 // The common attributes, read of any control that applies the wrappers.
 const attr = kindAttrs("@full");
@@ -56,9 +56,7 @@ export function constrainedControl(
   parent: Control | undefined,
   control: Control,
 ): ReactNode {
-  let e = element;
-  for (const wrap of FULL) e = wrap(context, e, parent, control);
-  return e;
+  return wrapAll(FULL, context, element, parent, control);
 }
 
 /** The reduced set: opacity, tooltip, flex. */
@@ -68,8 +66,15 @@ export function baseControl(
   parent: Control | undefined,
   control: Control,
 ): ReactNode {
+  return wrapAll(BASE, context, element, parent, control);
+}
+
+function wrapAll(
+  wrappers: readonly Wrapper[],
+  ...[context, element, parent, control]: Parameters<Wrapper>
+): ReactNode {
   let e = element;
-  for (const wrap of BASE) e = wrap(context, e, parent, control);
+  for (const wrap of wrappers) e = wrap(context, e, parent, control);
   return e;
 }
 
@@ -116,8 +121,8 @@ function animated(
   );
 }
 
-function finite(control: Control, name: string): number | undefined {
-  const v = control.attrDouble(name);
+function finite(control: Control, name: NumberName<"@full">): number | undefined {
+  const v = attr.double(control, name);
   return v !== undefined && Number.isFinite(v) ? v : undefined;
 }
 

@@ -6,7 +6,10 @@ import CircularProgress from "@mui/material/CircularProgress";
 import type { CSSProperties, ReactNode } from "react";
 import "../utils/icon_fonts.css";
 import { colorToCss, withOpacity } from "../utils/colors.ts";
-import { parseIcon } from "../utils/icons.ts";
+import { MATERIAL_ICONS_FAMILY, type Icon } from "../utils/icons.ts";
+
+// "error_outline", without the name tables: the loading page shows before any control.
+const ERROR_ICON: Icon = { codePoint: 0xe001, fontFamily: MATERIAL_ICONS_FAMILY };
 import { textStyleToCss } from "../utils/text.ts";
 import { useVireoTheme } from "../toolkit/vireo_theme.ts";
 
@@ -40,7 +43,6 @@ export function LoadingPage(props: {
     );
   } else if (props.message !== "") {
     const color = colorToCss(scheme.onErrorContainer ?? scheme.onError);
-    const icon = parseIcon("error_outline");
     content = (
       <div
         role="alert"
@@ -56,14 +58,12 @@ export function LoadingPage(props: {
           boxSizing: "border-box",
         }}
       >
-        {icon !== undefined && (
-          <span
-            aria-hidden="true"
-            style={{ fontFamily: icon.fontFamily, fontSize: 30, lineHeight: 1, color }}
-          >
-            {String.fromCodePoint(icon.codePoint)}
-          </span>
-        )}
+        <span
+          aria-hidden="true"
+          style={{ fontFamily: ERROR_ICON.fontFamily, fontSize: 30, lineHeight: 1, color }}
+        >
+          {String.fromCodePoint(ERROR_ICON.codePoint)}
+        </span>
         <div style={{ width: 8, flexShrink: 0 }} />
         <span style={{ ...bodySmall, color, overflowWrap: "anywhere" }}>{props.message}</span>
       </div>

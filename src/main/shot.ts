@@ -28,6 +28,8 @@ export interface ShotOptions extends Omit<ShellOptions, "open" | "watch"> {
 
 /** The page is idle once the app (or a shell screen) is shown and nothing changed for this long. */
 const QUIET_MS = 400;
+/** A page that keeps changing (a clock, a live log) is shot this long after it first shows. */
+const BUSY_MS = 5000;
 
 export async function runShot(options: ShotOptions): Promise<number> {
   const browser = findBrowser();
@@ -73,12 +75,14 @@ export async function runShot(options: ShotOptions): Promise<number> {
 /**
  * The page function that resolves once the page is idle (or shows `text`) and has stopped moving:
  * the caret is hidden, finite animations and transitions have ended, endless ones are held at
- * their start, so shots of one app are the same image.
+ * their start, so shots of one app are the same image. A page that never stops changing resolves
+ * "busy" once it has shown for `busyMs`, so a live page still gets its shot.
  */
 export function waitScript(
   text: string | undefined,
   timeoutMs: number,
   quietMs = QUIET_MS,
+  busyMs = BUSY_MS,
 ): string {
   return `new Promise((resolve, reject) => {
     const text = ${JSON.stringify(text ?? null)};
@@ -103,13 +107,19 @@ export function waitScript(
     });
     const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
     const started = performance.now();
+    let shownAt = null;
     const check = async () => {
       const quiet = text !== null || performance.now() - last >= ${quietMs};
-      if (shown() && quiet && moving().length === 0) {
+      const isShown = shown();
+      if (isShown && shownAt === null) shownAt = performance.now();
+      if (isShown && quiet && moving().length === 0) {
         await document.fonts.ready;
         await frame();
         // What the last frames started (an animation that ended and began another) counts too.
         if (moving().length === 0) return (observer.disconnect(), resolve(true));
+      } else if (text === null && shownAt !== null && performance.now() - shownAt > ${busyMs}) {
+        observer.disconnect();
+        return resolve("busy");
       } else if (performance.now() - started > ${timeoutMs}) {
         observer.disconnect();
         return reject(new Error(text !== null ? "the text " + JSON.stringify(text) + " did not appear" : "the page did not settle"));
@@ -246,6 +256,11 @@ class Chrome {
     const exception = waited["exceptionDetails"] as { exception?: { description?: string } };
     if (exception !== undefined) {
       throw new Error(exception.exception?.description?.split("\n")[0] ?? "the page failed");
+    }
+    if ((waited["result"] as { value?: unknown } | undefined)?.value === "busy") {
+      process.stderr.write(
+        `vireo: the page kept changing; shot taken ${BUSY_MS / 1000} s after it showed\n`,
+      );
     }
     const shot = await send("Page.captureScreenshot", { format: "png" });
     return Buffer.from(shot["data"] as string, "base64");

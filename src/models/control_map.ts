@@ -6,7 +6,7 @@
  * attribute update costs about the same on a page of 100 controls as on one of 10,000, and
  * every untouched `Control` keeps its identity (views compare it cheaply).
  */
-import { Map as PersistentMap } from "immutable";
+import { PersistentMap } from "./persistent_map.ts";
 import type { Control } from "./control.ts";
 import { errorLog } from "../debug_log.ts";
 import type { PropertyUpdate } from "../protocol/property_update.ts";
@@ -25,7 +25,7 @@ export interface MutableControlMap extends ControlMap {
   delete(id: string): unknown;
 }
 
-const EMPTY: ControlMap = PersistentMap<string, Control>();
+const EMPTY: ControlMap = PersistentMap.empty<Control>();
 
 export function emptyControlMap(): ControlMap {
   return EMPTY;
@@ -41,9 +41,9 @@ export function controlMapFrom(entries: Iterable<readonly [string, Control]>): C
 export function buildControlMap(
   fill: (add: (id: string, control: Control) => void) => void,
 ): ControlMap {
-  return PersistentMap<string, Control>().withMutations((draft) => {
-    fill((id, control) => draft.set(id, control));
-  });
+  const draft = PersistentMap.empty<Control>().asMutable();
+  fill((id, control) => draft.set(id, control));
+  return draft.asImmutable();
 }
 
 /**
@@ -54,10 +54,8 @@ export function editControls(
   map: ControlMap,
   edit: (draft: MutableControlMap) => void,
 ): ControlMap {
-  const source = PersistentMap.isMap(map)
-    ? (map as PersistentMap<string, Control>)
-    : controlMapFrom(map);
-  const draft = (source as PersistentMap<string, Control>).asMutable();
+  const source = map instanceof PersistentMap ? map : controlMapFrom(map);
+  const draft = (source as PersistentMap<Control>).asMutable();
   const ids = new Set<string>();
   edit({
     get: (id) => draft.get(id),

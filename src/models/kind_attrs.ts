@@ -26,6 +26,12 @@ type NamesOf<K extends KindKey, V extends ValueKind> = {
 
 type Numeric = "integer" | "flex" | "number";
 
+/** The names of kind `K` that read as numbers. */
+export type NumberName<K extends KindKey> = NamesOf<K, Numeric>;
+
+/** The names of kind `K` that read as flags. */
+export type BoolName<K extends KindKey> = NamesOf<K, "bool">;
+
 /** `T`, or `T | undefined` when some kind of `K` gives `N` no default. */
 type Read<K extends KindKey, N extends AttrName<K>, T> = Attrs<K>[N] extends readonly [
   ValueKind,

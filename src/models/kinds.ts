@@ -111,10 +111,17 @@ export type ControlType = (typeof CONTROL_TYPES)[number];
 export const LAZY_TYPES = [
   "responsiverow",
   "card",
+  "safearea",
+  "divider",
+  "verticaldivider",
+  "transparentpointer",
   "windowdragarea",
   "animatedswitcher",
   "shadermask",
+  "image",
   "circleavatar",
+  "iconbutton",
+  "floatingactionbutton",
   "chip",
   "segmentedbutton",
   "cupertinosegmentedbutton",
@@ -125,6 +132,7 @@ export const LAZY_TYPES = [
   "expansiontile",
   "expansionpanellist",
   "progressbar",
+  "progressring",
   "cupertinoactivityindicator",
   "textfield",
   "cupertinotextfield",
@@ -163,6 +171,8 @@ export const LAZY_TYPES = [
   "cupertinocontextmenu",
   "cupertinocontextmenuaction",
   "datatable",
+  "semantics",
+  "mergesemantics",
   "selectionarea",
   "tooltip",
   "badge",
@@ -613,6 +623,7 @@ export interface KindAttrs {
     readonly highlightColor: readonly ["color", false];
     readonly bgColor: readonly ["color", false];
     readonly style: readonly ["json", false];
+    readonly semanticsLabel: readonly ["text", false];
     readonly url: readonly ["text", true];
     readonly urlTarget: readonly ["text", false];
     readonly autofocus: readonly ["bool", true];
@@ -630,6 +641,7 @@ export interface KindAttrs {
     readonly shape: readonly ["json", false];
     readonly autofocus: readonly ["bool", true];
     readonly mini: readonly ["bool", true];
+    readonly semanticsLabel: readonly ["text", false];
     readonly onClick: readonly ["bool", true];
   };
   readonly cupertinobutton: FullAttrs & {
@@ -649,6 +661,7 @@ export interface KindAttrs {
     readonly borderRadius: readonly ["json", false];
     readonly padding: readonly ["json", false];
     readonly style: readonly ["json", false];
+    readonly semanticsLabel: readonly ["text", false];
     readonly url: readonly ["text", true];
     readonly urlTarget: readonly ["text", false];
     readonly autofocus: readonly ["bool", true];
@@ -676,6 +689,7 @@ export interface KindAttrs {
     readonly labelStyle: readonly ["json", false];
     readonly shape: readonly ["json", false];
     readonly autofocus: readonly ["bool", true];
+    readonly focus: readonly ["text", false];
     readonly onClick: readonly ["bool", true];
     readonly onDelete: readonly ["bool", true];
     readonly onSelect: readonly ["bool", true];

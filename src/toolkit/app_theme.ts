@@ -6,6 +6,9 @@ import type { Control } from "../models/control.ts";
 import { parseTheme } from "../utils/theme.ts";
 import type { Brightness, VireoTheme } from "../utils/theme_data.ts";
 import type { ThemeMode } from "../utils/theme_mode.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const pageAttr = kindAttrs("page");
 
 export function effectiveBrightness(
   themeMode: ThemeMode | undefined,
@@ -17,6 +20,6 @@ export function effectiveBrightness(
 
 export function pageTheme(page: Control, brightness: Brightness): VireoTheme {
   if (brightness === "light") return parseTheme(page, "theme", "light");
-  const name = page.attrString("darkTheme") !== undefined ? "darkTheme" : "theme";
+  const name = pageAttr.has(page, "darkTheme") ? "darkTheme" : "theme";
   return parseTheme(page, name, "dark");
 }

@@ -25,6 +25,17 @@ import {
   type BoxFit,
   type ImageRepeat,
 } from "../utils/images.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+/** The kinds with a "clipBehavior". */
+const clipped = kindAttrs(
+  "container",
+  "stack",
+  "expansiontile",
+  "menubar",
+  "menuitembutton",
+  "submenubutton",
+);
 
 export interface DecorationImageData {
   readonly url: string;
@@ -53,7 +64,7 @@ const CLIPS: readonly ClipBehavior[] = ["none", "hardEdge", "antiAlias", "antiAl
 
 /** "clipBehavior", matched without regard to case. */
 export function parseClipBehavior(control: Control, def: ClipBehavior): ClipBehavior {
-  const text = control.attrString("clipBehavior", "").toLowerCase();
+  const text = clipped.string(control, "clipBehavior", "").toLowerCase();
   return CLIPS.find((c) => c.toLowerCase() === text) ?? def;
 }
 
@@ -162,19 +173,19 @@ export const ANIMATED_BOX_PROPERTIES: readonly string[] = [
 ];
 
 /**
- * The plain box of "bgColor", "gradient", "border", "borderRadius" and "shape" over `base`:
- * each attribute given replaces that part; none given gives undefined.
+ * The plain box of "bgColor", "gradient", "border", "borderRadius" and, for a kind that has
+ * one, the "shape" text over `base`: each given replaces that part; none given gives undefined.
  */
 export function parsePlainDecoration(
   theme: ThemeColors,
   control: Control,
   base: BoxDecorationData,
+  shape?: string,
 ): BoxDecorationData | undefined {
   const color = parseColor(theme, control, "bgColor");
   const gradient = parseGradient(theme, control, "gradient");
   const border = parseBorder(theme, control);
   const borderRadius = parseBorderRadius(control, "borderRadius");
-  const shape = control.attrString("shape");
   if (
     color === undefined &&
     gradient === undefined &&

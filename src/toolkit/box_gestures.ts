@@ -64,6 +64,28 @@ export function tapTakenInside(box: Element, target: EventTarget | null): boolea
   return taker !== null && taker !== box && box.contains(taker);
 }
 
+/**
+ * After a press that `box` claimed for itself (a long press, a drag), the click its release makes
+ * is not for the control inside that it landed on: the gesture arena gave the press to the box.
+ * The next click in the box is stopped before it reaches anything; the next press or key ends
+ * the watch, so a release outside the box leaves no trap behind.
+ */
+export function swallowNextClick(box: Element): void {
+  const end = () => {
+    box.removeEventListener("click", swallow, true);
+    window.removeEventListener("pointerdown", end, true);
+    window.removeEventListener("keydown", end, true);
+  };
+  const swallow = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    end();
+  };
+  box.addEventListener("click", swallow, true);
+  window.addEventListener("pointerdown", end, true);
+  window.addEventListener("keydown", end, true);
+}
+
 export interface BoxGestureHandlers {
   readonly onTapDown?: ((position: TapPosition) => void) | undefined;
   readonly onLongPress?: (() => void) | undefined;
@@ -106,7 +128,11 @@ export function useBoxGestures(handlers: BoxGestureHandlers): PointerProps {
         });
       }
       if (h.onLongPress !== undefined) {
-        press.start(e.clientX, e.clientY, () => latest.current.onLongPress?.());
+        const el = e.currentTarget;
+        press.start(e.clientX, e.clientY, () => {
+          swallowNextClick(el);
+          latest.current.onLongPress?.();
+        });
       }
     };
     if (onTapDown !== undefined) {

@@ -6,6 +6,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { Control } from "../models/control.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const drawerAttr = kindAttrs("navigationdrawer");
 
 type DrawerKind = "drawer" | "endDrawer";
 const OPENED: Record<DrawerKind, string> = {
@@ -75,7 +78,7 @@ export function useDrawerSync(
           state.set(OPENED[kind], false);
           dismiss(d);
         }
-        const wantOpen = d.attrBool("open", false);
+        const wantOpen = drawerAttr.bool(d, "open");
         if (wantOpen && state.get(OPENED[kind]) !== true && !pending.current.has(kind)) {
           if (shownRef.current[other]) setOne(other, false);
           pending.current.add(kind);

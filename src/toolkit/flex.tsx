@@ -30,6 +30,13 @@ import {
 } from "../utils/alignment.ts";
 import type { Axis } from "./scroll_controller.ts";
 import { CONTENTS, kids, flexDirectionOf } from "./layout.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+// Size and position are the common wrappers' (any control with them); the rest are the kinds'.
+const full = kindAttrs("@full");
+const view = kindAttrs("view");
+const run = kindAttrs("column", "row");
+const container = kindAttrs("container");
 
 export type { Axis };
 
@@ -168,7 +175,7 @@ export function useSpace(): Space {
 }
 
 function expanded(control: Control): boolean {
-  return (control.attrInt("expand") ?? 0) > 0;
+  return (full.int(control, "expand") ?? 0) > 0;
 }
 
 /**
@@ -179,11 +186,11 @@ function expanded(control: Control): boolean {
 export function ownSpace(control: Control, parent: Control | undefined, placed: Space): Space {
   let { horizontal, vertical } = placed;
   if (parent?.type === "view") {
-    const scrolls = (parent.attrString("scroll") ?? "none").toLowerCase() !== "none";
+    const scrolls = (view.string(parent, "scroll") ?? "none").toLowerCase() !== "none";
     vertical = !expanded(control) || scrolls;
   }
-  if (control.attrDouble("width") !== undefined) horizontal = false;
-  if (control.attrDouble("height") !== undefined) vertical = false;
+  if (full.double(control, "width") !== undefined) horizontal = false;
+  if (full.double(control, "height") !== undefined) vertical = false;
   return horizontal === placed.horizontal && vertical === placed.vertical
     ? placed
     : spaceOf(horizontal, vertical);
@@ -233,7 +240,7 @@ export function preferredWidth(
   preferred: number,
 ): number | undefined {
   if (expanded(control) || !unboundedWidth) return undefined;
-  return control.attrDouble("width") === undefined ? preferred : undefined;
+  return full.double(control, "width") === undefined ? preferred : undefined;
 }
 
 /** The class and style of such a control's element: the fill class, or its preferred width. */
@@ -251,7 +258,7 @@ export function fillOrWidth(width: number | undefined): {
 
 function stacksOnlyPositioned(children: readonly Control[]): boolean {
   return children.every((c) =>
-    ["left", "top", "right", "bottom"].some((n) => c.attrDouble(n) !== undefined),
+    (["left", "top", "right", "bottom"] as const).some((n) => full.double(c, n) !== undefined),
   );
 }
 
@@ -262,11 +269,11 @@ function stacksOnlyPositioned(children: readonly Control[]): boolean {
 export function fillClassesOf(control: Control, children?: readonly Control[]): string[] {
   const type = control.type;
   if (type === "row" || type === "column") {
-    if (control.attrBool("tight", false) || control.attrBool("wrap", false)) return [];
+    if (run.bool(control, "tight") || run.bool(control, "wrap")) return [];
     return [type === "row" ? FILL_H_CLASS : FILL_V_CLASS];
   }
   if (type === "responsiverow") return [FILL_H_CLASS];
-  if (type === "container" && control.attrString("alignment") !== undefined) {
+  if (type === "container" && container.has(control, "alignment")) {
     return [FILL_H_CLASS, FILL_V_CLASS];
   }
   if (type === "stack" && children !== undefined) {

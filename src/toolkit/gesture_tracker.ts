@@ -127,6 +127,12 @@ export class GestureTracker {
     };
   }
 
+  /** Whether the press under way is this detector's own: a long press, a drag or a scale. */
+  claimed(): boolean {
+    const kind = this.phase.kind;
+    return kind === "longPress" || kind === "drag" || kind === "scale";
+  }
+
   /** The handlers of the latest build. */
   update(handlers: GestureHandlers): void {
     this.handlers = handlers;

@@ -1,7 +1,8 @@
 /**
  * The Material 3 frame of the date and time picker dialogs: corner 28 on the raised surface,
  * a header with the help text, a headline and the entry-mode switch, the picker itself, and the
- * cancel and confirm buttons. The picker's own calendar, clock and fields come from MUI X.
+ * cancel and confirm buttons. The date picker's header ends in a divider and holds the switch;
+ * the time picker has no divider and keeps its switch at the start of the buttons' row.
  */
 import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
@@ -33,6 +34,8 @@ export interface PickerDialogProps {
   readonly cancelText: string;
   readonly confirmText: string;
   readonly testId: string;
+  /** The time picker's arrangement (default: the date picker's). */
+  readonly layout?: "date" | "time";
   readonly children: ReactNode;
 }
 
@@ -41,6 +44,12 @@ export function PickerDialog(props: PickerDialogProps): ReactNode {
   const s = theme.colorScheme;
   const titleId = useId();
   const m3 = theme.useMaterial3;
+  const time = props.layout === "time";
+  const modeSwitch = props.modeSwitch !== undefined && (
+    <IconButton aria-label={props.modeSwitch.label} onClick={props.modeSwitch.onSwitch}>
+      <IconGlyph icon={parseIcon(props.modeSwitch.icon)} size={24} />
+    </IconButton>
+  );
   return (
     <Dialog
       open={props.open}
@@ -62,7 +71,7 @@ export function PickerDialog(props: PickerDialogProps): ReactNode {
       }}
     >
       <LocalizationProvider dateAdapter={AdapterDayjs}>
-        <div style={{ padding: "16px 12px 12px 24px" }}>
+        <div style={{ padding: time ? "24px 24px 0" : "16px 12px 12px 24px" }}>
           <div
             id={titleId}
             style={{
@@ -72,26 +81,31 @@ export function PickerDialog(props: PickerDialogProps): ReactNode {
           >
             {props.helpText}
           </div>
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-            <span
-              data-vireo-picker-headline=""
-              style={{ ...textStyleToCss(theme.textTheme.headlineLarge), paddingTop: 20 }}
-            >
-              {props.headline}
-            </span>
-            {props.modeSwitch !== undefined && (
-              <IconButton aria-label={props.modeSwitch.label} onClick={props.modeSwitch.onSwitch}>
-                <IconGlyph icon={parseIcon(props.modeSwitch.icon)} size={24} />
-              </IconButton>
-            )}
-          </div>
+          {(props.headline !== undefined || !time) && (
+            <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+              <span
+                data-vireo-picker-headline=""
+                style={{ ...textStyleToCss(theme.textTheme.headlineLarge), paddingTop: 20 }}
+              >
+                {props.headline}
+              </span>
+              {!time && modeSwitch}
+            </div>
+          )}
         </div>
-        <div style={{ borderTop: `1px solid ${colorToCss(s.outlineVariant)}` }}>
+        <div style={time ? {} : { borderTop: `1px solid ${colorToCss(s.outlineVariant)}` }}>
           {props.children}
         </div>
         <div
-          style={{ display: "flex", justifyContent: "flex-end", gap: 8, padding: "8px 12px 12px" }}
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: 8,
+            padding: time ? "8px 12px 12px 12px" : "8px 12px 12px",
+          }}
         >
+          {time && modeSwitch}
+          <span style={{ flex: "1 1 auto" }} />
           <Button variant="text" onClick={props.onCancel}>
             {props.cancelText}
           </Button>

@@ -4,6 +4,10 @@
  */
 import type { Control } from "../models/control.ts";
 import { offsetFromJSON } from "../utils/transforms.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+/** The kinds with a scaffold. */
+const scaffolded = kindAttrs("view", "pagelet");
 
 export const FAB_LOCATION_NAMES = [
   "centerDocked",
@@ -35,7 +39,7 @@ export type FloatingActionButtonLocation =
 const END_FLOAT: FloatingActionButtonLocation = { kind: "named", name: "endFloat" };
 
 export function parseFloatingActionButtonLocation(control: Control): FloatingActionButtonLocation {
-  const text = control.attrString("floatingActionButtonLocation");
+  const text = scaffolded.string(control, "floatingActionButtonLocation");
   if (text === undefined) return END_FLOAT;
   let json: unknown;
   try {

@@ -6,7 +6,7 @@
 import { useEffect, useRef } from "react";
 import type { PointerEvent as ReactPointerEvent, RefObject } from "react";
 import { pointerKindOf, type GestureHandlers } from "../utils/gestures.ts";
-import { tapTakenInside } from "./box_gestures.ts";
+import { swallowNextClick, tapTakenInside } from "./box_gestures.ts";
 import { GestureTracker, type GestureSink, type PointerSample } from "./gesture_tracker.ts";
 
 /** A pointer or mouse event as the tracker sees it, local to `box`. */
@@ -44,6 +44,8 @@ export function useGestureTracker<E extends HTMLElement>(
   );
   tracker.current.update(handlers);
   const active = useRef(new Set<number>());
+  // The first pointer of a press: its release is the one a click follows.
+  const primaryId = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     const t = tracker.current!;
@@ -57,6 +59,9 @@ export function useGestureTracker<E extends HTMLElement>(
         return;
       }
       ids.delete(e.pointerId);
+      if (e.type === "pointerup" && e.pointerId === primaryId.current && t.claimed()) {
+        swallowNextClick(el);
+      }
       if (e.type === "pointerup") t.up(s);
       else t.cancel(s);
     };
@@ -70,6 +75,7 @@ export function useGestureTracker<E extends HTMLElement>(
   }, []);
 
   const onPointerDown = (e: ReactPointerEvent<E>) => {
+    if (active.current.size === 0) primaryId.current = e.pointerId;
     active.current.add(e.pointerId);
     tracker.current!.down(
       sampleOf(e.currentTarget, e.nativeEvent),

@@ -287,41 +287,113 @@ const fmt = (v: number): string => String(Math.round(v * 100) / 100);
  */
 export function linePath(points: readonly ChartPoint[], curve: LineCurve): string {
   if (points.length === 0) return "";
-  const first = points[0]!;
-  let d = `M${fmt(first.x)},${fmt(first.y)}`;
-  if (!curve.curved || points.length < 3) {
-    for (let i = 1; i < points.length; i++) d += `L${fmt(points[i]!.x)},${fmt(points[i]!.y)}`;
+  const xy = new Float64Array(points.length * 2);
+  points.forEach((p, i) => {
+    xy[2 * i] = p.x;
+    xy[2 * i + 1] = p.y;
+  });
+  const shape = { ...curve, curved: curve.curved && points.length >= 3 };
+  return `${pathStart(xy, 0)}${lineSegments(xy, 0, points.length - 1, shape)}`;
+}
+
+/** The point's tangent, from its neighbours in `xy` (x0, y0, x1, y1, …). */
+function tangent(xy: ArrayLike<number>, i: number, curve: LineCurve): [number, number] {
+  const n = xy.length / 2;
+  const prev = Math.max(0, i - 1);
+  const next = Math.min(n - 1, i + 1);
+  const px = xy[2 * prev]!;
+  const py = xy[2 * prev + 1]!;
+  const x = xy[2 * i]!;
+  const y = xy[2 * i + 1]!;
+  const nx = xy[2 * next]!;
+  const ny = xy[2 * next + 1]!;
+  let tx = ((nx - px) / 2) * curve.smoothness;
+  let ty = ((ny - py) / 2) * curve.smoothness;
+  if (curve.preventOverShooting) {
+    if (Math.abs(ny - y) <= curve.threshold || Math.abs(y - py) <= curve.threshold) ty = 0;
+    if (Math.abs(nx - x) <= curve.threshold || Math.abs(x - px) <= curve.threshold) tx = 0;
+  }
+  return [tx, ty];
+}
+
+/**
+ * The path commands from point `from` to point `to` of `xy` (x0, y0, x1, y1, …), without the
+ * move to the first: so a long line can be drawn in pieces, each given the points around it
+ * for its tangents, and the pieces join as one path would.
+ */
+export function lineSegments(
+  xy: ArrayLike<number>,
+  from: number,
+  to: number,
+  curve: LineCurve,
+): string {
+  let d = "";
+  if (!curve.curved) {
+    for (let i = from + 1; i <= to; i++) d += `L${fmt(xy[2 * i]!)},${fmt(xy[2 * i + 1]!)}`;
     return d;
   }
-  const tangents = points.map((p, i) => {
-    const prev = points[Math.max(0, i - 1)]!;
-    const next = points[Math.min(points.length - 1, i + 1)]!;
-    let tx = ((next.x - prev.x) / 2) * curve.smoothness;
-    let ty = ((next.y - prev.y) / 2) * curve.smoothness;
-    if (curve.preventOverShooting) {
-      if (Math.abs(next.y - p.y) <= curve.threshold || Math.abs(p.y - prev.y) <= curve.threshold)
-        ty = 0;
-      if (Math.abs(next.x - p.x) <= curve.threshold || Math.abs(p.x - prev.x) <= curve.threshold)
-        tx = 0;
-    }
-    return { tx, ty };
-  });
-  for (let i = 1; i < points.length; i++) {
-    const a = points[i - 1]!;
-    const b = points[i]!;
-    let c1y = a.y + tangents[i - 1]!.ty;
-    let c2y = b.y - tangents[i]!.ty;
-    if (curve.preventOverShooting) {
-      const lo = Math.min(a.y, b.y);
-      const hi = Math.max(a.y, b.y);
-      c1y = Math.min(hi, Math.max(lo, c1y));
-      c2y = Math.min(hi, Math.max(lo, c2y));
-    }
-    const c1x = a.x + tangents[i - 1]!.tx;
-    const c2x = b.x - tangents[i]!.tx;
-    d += `C${fmt(c1x)},${fmt(c1y)} ${fmt(c2x)},${fmt(c2y)} ${fmt(b.x)},${fmt(b.y)}`;
+  for (let i = from + 1; i <= to; i++) {
+    const c = cubic(xy, i, curve);
+    d += `C${fmt(c[0])},${fmt(c[1])} ${fmt(c[2])},${fmt(c[3])} ${fmt(c[4])},${fmt(c[5])}`;
   }
   return d;
+}
+
+/** The cubic from point i - 1 to point i: both control points and the end. */
+type Cubic = [number, number, number, number, number, number];
+
+function cubic(xy: ArrayLike<number>, i: number, curve: LineCurve): Cubic {
+  const ax = xy[2 * i - 2]!;
+  const ay = xy[2 * i - 1]!;
+  const bx = xy[2 * i]!;
+  const by = xy[2 * i + 1]!;
+  const [atx, aty] = tangent(xy, i - 1, curve);
+  const [btx, bty] = tangent(xy, i, curve);
+  let c1y = ay + aty;
+  let c2y = by - bty;
+  if (curve.preventOverShooting) {
+    const lo = Math.min(ay, by);
+    const hi = Math.max(ay, by);
+    c1y = Math.min(hi, Math.max(lo, c1y));
+    c2y = Math.min(hi, Math.max(lo, c2y));
+  }
+  return [ax + atx, c1y, bx - btx, c2y, bx, by];
+}
+
+/** The length of the line from point `from` to point `to` (curves measured in 16 steps each). */
+export function lineLength(
+  xy: ArrayLike<number>,
+  from: number,
+  to: number,
+  curve: LineCurve,
+): number {
+  let length = 0;
+  for (let i = from + 1; i <= to; i++) {
+    const ax = xy[2 * i - 2]!;
+    const ay = xy[2 * i - 1]!;
+    if (!curve.curved) {
+      length += Math.hypot(xy[2 * i]! - ax, xy[2 * i + 1]! - ay);
+      continue;
+    }
+    const [c1x, c1y, c2x, c2y, bx, by] = cubic(xy, i, curve);
+    let x = ax;
+    let y = ay;
+    for (let k = 1; k <= 16; k++) {
+      const t = k / 16;
+      const u = 1 - t;
+      const nx = u * u * u * ax + 3 * u * u * t * c1x + 3 * u * t * t * c2x + t * t * t * bx;
+      const ny = u * u * u * ay + 3 * u * u * t * c1y + 3 * u * t * t * c2y + t * t * t * by;
+      length += Math.hypot(nx - x, ny - y);
+      x = nx;
+      y = ny;
+    }
+  }
+  return length;
+}
+
+/** The move to point i of `xy`. */
+export function pathStart(xy: ArrayLike<number>, i: number): string {
+  return `M${fmt(xy[2 * i]!)},${fmt(xy[2 * i + 1]!)}`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -389,26 +461,51 @@ export function pieChartEventToJson(e: PieChartEventData): string {
   return JSON.stringify({ type: e.type, section_index: e.section_index });
 }
 
+const blockSpans = new WeakMap<ArrayLike<number>, readonly [number, number]>();
+
+/** The least and greatest x of a block of points (x0, y0, x1, y1, …), kept per block. */
+function spanOf(block: ArrayLike<number>): readonly [number, number] {
+  let span = blockSpans.get(block);
+  if (span === undefined) {
+    let lo = Infinity;
+    let hi = -Infinity;
+    for (let i = 0; i < block.length; i += 2) {
+      lo = Math.min(lo, block[i]!);
+      hi = Math.max(hi, block[i]!);
+    }
+    blockSpans.set(block, (span = [lo, hi]));
+  }
+  return span;
+}
+
 /**
  * The touched spots of a line chart: in every series, the point nearest the pointer
- * horizontally, when it is within `within` pixels.
+ * horizontally, when it is within `within` pixels. Each series comes in blocks of pixel points
+ * (x0, y0, x1, y1, …); blocks that lie farther away are skipped whole.
  */
 export function touchedSpots(
-  series: readonly (readonly ChartPoint[])[],
+  series: readonly (readonly ArrayLike<number>[])[],
   x: number,
   within = 10,
 ): LineChartEventDataSpot[] {
   const out: LineChartEventDataSpot[] = [];
-  series.forEach((points, bar) => {
+  series.forEach((blocks, bar) => {
     let best = -1;
     let bestDistance = Infinity;
-    points.forEach((p, i) => {
-      const d = Math.abs(p.x - x);
-      if (d <= within && d < bestDistance) {
-        best = i;
-        bestDistance = d;
+    let offset = 0;
+    for (const block of blocks) {
+      const [lo, hi] = spanOf(block);
+      if (x >= lo - within && x <= hi + within) {
+        for (let i = 0; i < block.length; i += 2) {
+          const d = Math.abs(block[i]! - x);
+          if (d <= within && d < bestDistance) {
+            best = offset + i / 2;
+            bestDistance = d;
+          }
+        }
       }
-    });
+      offset += block.length / 2;
+    }
     if (best >= 0) out.push({ bar_index: bar, spot_index: best });
   });
   return out;

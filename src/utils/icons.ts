@@ -3,8 +3,8 @@
  * styles, each its own font family; iOS-style names start with "cupertino_".
  */
 import type { Control } from "../models/control.ts";
-import { materialIconLines, materialIconStyles } from "./material_icons.ts";
-import { cupertinoIconLines } from "./cupertino_icons.ts";
+import { errorLog } from "../debug_log.ts";
+import type * as IconTables from "./icon_tables.ts";
 import { parseMaterialStateText } from "./material_state.ts";
 import type { MaterialStateFromJSON } from "./material_state.ts";
 
@@ -42,12 +42,44 @@ function addEntries(
   }
 }
 
+let tables: typeof IconTables | undefined;
+let tablesFailed = false;
+let tablesLoading: Promise<void> | undefined;
+
+/** Whether the name tables have arrived (or failed to): until then no name resolves. */
+export function iconTablesSettled(): boolean {
+  return tables !== undefined || tablesFailed;
+}
+
+/**
+ * Loads the name tables (a fifth of the first script's size, and a page of texts and buttons
+ * names no icon); the store waits for them before it shows a control that names one.
+ */
+export function loadIconTables(): Promise<void> {
+  tablesLoading ??= import("./icon_tables.ts").then(
+    (module) => {
+      tables = module;
+    },
+    (error: unknown) => {
+      tablesFailed = true;
+      errorLog("The icon names did not load; icons stay empty", error);
+    },
+  );
+  return tablesLoading;
+}
+
+const NO_ICONS: ReadonlyMap<string, Icon> = new Map();
 let material: ReadonlyMap<string, Icon> | undefined;
 let cupertino: ReadonlyMap<string, Icon> | undefined;
 
-/** Material icon key (lower-case snake case, style suffix) → glyph; built on first use. */
+/**
+ * Material icon key (lower-case snake case, style suffix) → glyph; built on first use once the
+ * tables have arrived, empty before.
+ */
 export function materialIcons(): ReadonlyMap<string, Icon> {
   if (material === undefined) {
+    if (tables === undefined) return NO_ICONS;
+    const { materialIconLines, materialIconStyles } = tables;
     const map = new Map<string, Icon>();
     addEntries(map, materialIconLines, "", "", MATERIAL_ICONS_FAMILY);
     const plain = [...map];
@@ -64,19 +96,24 @@ export function materialIcons(): ReadonlyMap<string, Icon> {
   return material;
 }
 
-/** "cupertino_…" key → glyph; built on first use. */
+/** "cupertino_…" key → glyph; like `materialIcons`, empty until the tables have arrived. */
 export function cupertinoIcons(): ReadonlyMap<string, Icon> {
   if (cupertino === undefined) {
+    if (tables === undefined) return NO_ICONS;
     const map = new Map<string, Icon>();
-    addEntries(map, cupertinoIconLines, "cupertino_", "", CUPERTINO_ICONS_FAMILY);
+    addEntries(map, tables.cupertinoIconLines, "cupertino_", "", CUPERTINO_ICONS_FAMILY);
     cupertino = map;
   }
   return cupertino;
 }
 
-/** The glyph for an icon name (any case), or none when neither table knows it. */
+/**
+ * The glyph for an icon name (any case), or none when neither table knows it — or when the
+ * tables have not arrived yet, which this starts.
+ */
 export function parseIcon(name: string | undefined): Icon | undefined {
   if (name === undefined) return undefined;
+  if (tables === undefined) void loadIconTables();
   const key = name.toLowerCase();
   return materialIcons().get(key) ?? cupertinoIcons().get(key);
 }

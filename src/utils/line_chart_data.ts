@@ -1,7 +1,10 @@
 /**
  * The series of a line chart read from its "data" children: line, area and marker settings, and
  * the points. Points keep their decoded form while their node stays the same (per theme), so a
- * change of one point in a long series decodes that point only.
+ * change of one point in a long series decodes that point only. The points are held in chunks
+ * of `POINTS_PER_CHUNK`, each with its coordinates and ranges, and a change of some points makes
+ * new chunks for theirs only: the others keep their identity, and what is drawn from a chunk
+ * (its piece of the line, its markers) is made again only for new chunks.
  */
 import type { Control } from "../models/control.ts";
 import { parseBoxShadow, type BoxShadowData } from "./box.ts";
@@ -14,7 +17,7 @@ import {
 } from "./charts.ts";
 import { parseColor, type Color } from "./colors.ts";
 import { parseGradient, type GradientData } from "./gradient.ts";
-import { parseTextAlign, parseTextStyle, type ControlTree, type TextStyle } from "./text.ts";
+import { parseTextAlign, parseTextStyle, type TextStyle } from "./text.ts";
 import type { VireoTheme } from "./theme_data.ts";
 
 export interface LineChartArea {
@@ -24,7 +27,8 @@ export interface LineChartArea {
   readonly cutoff: number | undefined;
 }
 
-export interface LineChartSeries {
+/** How a series is drawn: everything read from the "data" control itself. */
+export interface LineSeriesStyle {
   readonly control: Control;
   readonly color: Color;
   readonly gradient: GradientData | undefined;
@@ -40,35 +44,53 @@ export interface LineChartSeries {
   readonly point: unknown;
   readonly selectedPoint: unknown;
   readonly selectedBelowLine: unknown;
-  readonly points: readonly LineChartPoint[];
 }
 
+export const POINTS_PER_CHUNK = 1000;
+
+export interface PointChunk {
+  readonly points: readonly LineChartPoint[];
+  /** x0, y0, x1, y1, … of the points. */
+  readonly values: Float64Array;
+  /** The least and greatest finite x and y: minx, maxx, miny, maxy (±Infinity when none). */
+  readonly range: readonly [number, number, number, number];
+  /** Indexes (in the chunk) of the points marked "selected". */
+  readonly selected: readonly number[];
+}
+
+export interface LineChartSeries {
+  readonly style: LineSeriesStyle;
+  readonly chunks: readonly PointChunk[];
+  readonly length: number;
+}
+
+/** What drawing a point needs; the rest (`pointDetails`) is read only for a touched point. */
 export interface LineChartPoint {
   readonly control: Control;
   readonly x: number;
   readonly y: number;
+  readonly selected: boolean;
+  readonly point: unknown;
+}
+
+/** A point's tooltip and indicator settings. */
+export interface LinePointDetails {
   readonly tooltip: string;
   readonly tooltipStyle: TextStyle | undefined;
   readonly tooltipAlign: ReturnType<typeof parseTextAlign>;
   readonly showTooltip: boolean;
-  readonly selected: boolean;
-  readonly point: unknown;
   readonly selectedPoint: unknown;
   readonly selectedBelowLine: unknown;
-  readonly showAboveLine: boolean;
-  readonly showBelowLine: boolean;
 }
 
-const pointCache = new WeakMap<object, WeakMap<Control, LineChartPoint | null>>();
+const pointCache = new WeakMap<Control, LineChartPoint | null>();
 
-function decodePoint(theme: VireoTheme, c: Control): LineChartPoint | undefined {
-  let byControl = pointCache.get(theme);
-  if (byControl === undefined) pointCache.set(theme, (byControl = new WeakMap()));
-  const hit = byControl.get(c);
+/** The point of a point control, or undefined when it lacks a coordinate (it is left out). */
+export function decodePoint(c: Control): LineChartPoint | undefined {
+  const hit = pointCache.get(c);
   if (hit !== undefined) return hit ?? undefined;
   const x = c.attrDouble("x");
   const y = c.attrDouble("y");
-  // A point without both coordinates cannot be placed and is left out.
   const point: LineChartPoint | null =
     x === undefined || y === undefined
       ? null
@@ -76,19 +98,37 @@ function decodePoint(theme: VireoTheme, c: Control): LineChartPoint | undefined 
           control: c,
           x,
           y,
-          tooltip: c.attrString("tooltip") ?? defaultTooltipText(y),
-          tooltipStyle: parseTextStyle(theme, c, "tooltipStyle"),
-          tooltipAlign: parseTextAlign(c.attrString("tooltipAlign") ?? "center"),
-          showTooltip: c.attrBool("showTooltip", true),
           selected: c.attrBool("selected", false),
           point: parseJsonValue(c, "point"),
-          selectedPoint: parseJsonValue(c, "selectedPoint"),
-          selectedBelowLine: parseJsonValue(c, "selectedBelowLine"),
-          showAboveLine: c.attrBool("showAboveLine", true),
-          showBelowLine: c.attrBool("showBelowLine", true),
         };
-  byControl.set(c, point);
+  pointCache.set(c, point);
   return point ?? undefined;
+}
+
+const detailCache = new WeakMap<object, WeakMap<LineChartPoint, LinePointDetails>>();
+
+export function pointDetails(theme: VireoTheme, p: LineChartPoint): LinePointDetails {
+  let byPoint = detailCache.get(theme);
+  if (byPoint === undefined) detailCache.set(theme, (byPoint = new WeakMap()));
+  let details = byPoint.get(p);
+  if (details === undefined) {
+    const c = p.control;
+    details = {
+      tooltip: c.attrString("tooltip") ?? defaultTooltipText(p.y),
+      tooltipStyle: parseTextStyle(theme, c, "tooltipStyle"),
+      tooltipAlign: parseTextAlign(c.attrString("tooltipAlign") ?? "center"),
+      showTooltip: c.attrBool("showTooltip", true),
+      selectedPoint: parseJsonValue(c, "selectedPoint"),
+      selectedBelowLine: parseJsonValue(c, "selectedBelowLine"),
+    };
+    byPoint.set(p, details);
+  }
+  return details;
+}
+
+/** Whether the point has a spot line to the area on that side of the line. */
+export function showsSpotLine(p: LineChartPoint, side: "above" | "below"): boolean {
+  return p.control.attrBool(side === "below" ? "showBelowLine" : "showAboveLine", true);
 }
 
 function area(theme: VireoTheme, c: Control, side: "above" | "below"): LineChartArea | undefined {
@@ -107,8 +147,8 @@ function area(theme: VireoTheme, c: Control, side: "above" | "below"): LineChart
   };
 }
 
-export function lineChartSeriesFromTree(theme: VireoTheme, tree: ControlTree): LineChartSeries {
-  const c = tree.control;
+/** The series' own settings; its points come from `seriesChunks`. */
+export function lineSeriesStyle(theme: VireoTheme, c: Control): LineSeriesStyle {
   const dash = parseJsonValue(c, "dashPattern");
   return {
     control: c,
@@ -126,14 +166,62 @@ export function lineChartSeriesFromTree(theme: VireoTheme, tree: ControlTree): L
     point: parseJsonValue(c, "point"),
     selectedPoint: parseJsonValue(c, "selectedPoint"),
     selectedBelowLine: parseJsonValue(c, "selectedBelowLine"),
-    points: tree.children
-      .map((p) => decodePoint(theme, p.control))
-      .filter((p): p is LineChartPoint => p !== undefined),
   };
 }
 
+export function pointChunk(points: readonly LineChartPoint[]): PointChunk {
+  const values = new Float64Array(points.length * 2);
+  const range: [number, number, number, number] = [Infinity, -Infinity, Infinity, -Infinity];
+  const selected: number[] = [];
+  points.forEach((p, i) => {
+    values[2 * i] = p.x;
+    values[2 * i + 1] = p.y;
+    if (Number.isFinite(p.x)) range[0] = Math.min(range[0], p.x);
+    if (Number.isFinite(p.x)) range[1] = Math.max(range[1], p.x);
+    if (Number.isFinite(p.y)) range[2] = Math.min(range[2], p.y);
+    if (Number.isFinite(p.y)) range[3] = Math.max(range[3], p.y);
+    if (p.selected) selected.push(i);
+  });
+  return { points, values, range, selected };
+}
+
+export function lineChartSeries(
+  style: LineSeriesStyle,
+  points: readonly LineChartPoint[],
+): LineChartSeries {
+  const chunks: PointChunk[] = [];
+  for (let i = 0; i < points.length; i += POINTS_PER_CHUNK)
+    chunks.push(pointChunk(points.slice(i, i + POINTS_PER_CHUNK)));
+  return { style, chunks, length: points.length };
+}
+
+/** The series with some points replaced (by index); the other chunks stay as they were. */
+export function patchSeries(
+  series: LineChartSeries,
+  changes: ReadonlyMap<number, LineChartPoint>,
+): LineChartSeries {
+  const chunks = [...series.chunks];
+  const byChunk = new Map<number, [number, LineChartPoint][]>();
+  for (const [index, point] of changes) {
+    const k = Math.floor(index / POINTS_PER_CHUNK);
+    const list = byChunk.get(k) ?? [];
+    list.push([index - k * POINTS_PER_CHUNK, point]);
+    byChunk.set(k, list);
+  }
+  for (const [k, list] of byChunk) {
+    const points = [...chunks[k]!.points];
+    for (const [i, p] of list) points[i] = p;
+    chunks[k] = pointChunk(points);
+  }
+  return { ...series, chunks };
+}
+
+export function pointAt(s: LineChartSeries, index: number): LineChartPoint | undefined {
+  return s.chunks[Math.floor(index / POINTS_PER_CHUNK)]?.points[index % POINTS_PER_CHUNK];
+}
+
 export function percentAlong(s: LineChartSeries, x: number): number {
-  const first = s.points[0]?.x ?? 0;
-  const last = s.points[s.points.length - 1]?.x ?? 0;
+  const first = pointAt(s, 0)?.x ?? 0;
+  const last = pointAt(s, s.length - 1)?.x ?? 0;
   return last === first ? 0 : ((x - first) / (last - first)) * 100;
 }

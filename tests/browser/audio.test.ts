@@ -47,12 +47,13 @@ async function start(): Promise<{ run: VireoRun; page: Page; debug: string[] }> 
   const wav = path.join(dir, "tone.wav");
   await writeFile(wav, toneWav(3.7));
   const run = await startVireo({ app: "audio", env: { FIXTURE_WAV: wav } });
-  const page = await openPage(`${run.url}&debug`);
   const debug: string[] = [];
-  page.on("console", (m) => {
-    if (m.type() === "debug") debug.push(m.text());
+  // Heard from the first load: a reload would end a session whose players report "disposed".
+  const page = await openPage(`${run.url}&debug`, async (blank) => {
+    blank.on("console", (m) => {
+      if (m.type() === "debug") debug.push(m.text());
+    });
   });
-  await page.reload();
   await expect.poll(() => page.getByText("duration", { exact: true }).count()).toBe(1);
   return { run, page, debug };
 }
@@ -121,16 +122,16 @@ test("an asset plays with its states, whole-second positions and the exact end; 
 
 test("Base64 bytes autoplay; out-of-range settings are ignored; no source shows the error", async () => {
   const { run, page, debug } = await start();
-  await expect.poll(() => audioEvents(run, "b64")).toContain("state_changed playing");
-  // "playing" comes with the play request; a position once the bytes have loaded. An answer
-  // without one is followed by another call, so the next answer shows as a change.
+  // The decoded sound (the 3.7 s tone) plays to its end; released then, it has no position.
   await expect
-    .poll(async () => {
-      const got = await call(page, "b64_position");
-      if (!/\d$/.test(got ?? "")) await call(page, "unknown");
-      return got;
-    })
-    .toMatch(/^get_current_position -> \d+$/);
+    .poll(() => audioEvents(run, "b64"))
+    .toEqual([
+      "duration_changed 3700",
+      "loaded",
+      "state_changed playing",
+      "state_changed completed",
+      "state_changed stopped",
+    ]);
   await call(page, "volume_bad");
   await call(page, "volume_ok");
   await expect

@@ -6,7 +6,16 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+import {
+  ARTIFACTS_DIR,
+  ctl,
+  hold,
+  openPage,
+  quietFor,
+  settle,
+  startVireo,
+  type VireoRun,
+} from "./harness.ts";
 
 interface Envelope {
   readonly action: string;
@@ -26,35 +35,31 @@ async function events(run: VireoRun, ...names: string[]): Promise<string[]> {
 async function open(env: Record<string, string> = {}): Promise<{ run: VireoRun; page: Page }> {
   const run = await startVireo({ app: "buttons_basic", env });
   const page = await openPage(run.url);
-  await page.locator('[data-vireo-control="plain"]').waitFor({ timeout: 15000 });
+  await ctl(page, "plain").waitFor({ timeout: 15000 });
   return { run, page };
 }
 
-const button = (page: Page, id: string) => page.locator(`[data-vireo-control="${id}"]`);
-
 // Colors animate (200 ms), so color checks poll.
-const settle = () => new Promise((r) => setTimeout(r, 300));
-
 /** The computed background color of a button. */
 const background = (page: Page, id: string) =>
-  button(page, id).evaluate((el) => getComputedStyle(el).backgroundColor);
+  ctl(page, id).evaluate((el) => getComputedStyle(el).backgroundColor);
 
 describe("Material buttons", () => {
   test("a tap, Enter and Space each send one click; disabled buttons send nothing", async () => {
     const { run, page } = await open();
-    await button(page, "plain").click();
-    await button(page, "disabled").click({ force: true });
-    await button(page, "inherited").click({ force: true });
-    await button(page, "plain").focus();
+    await ctl(page, "plain").click();
+    await ctl(page, "disabled").click({ force: true });
+    await ctl(page, "inherited").click({ force: true });
+    await ctl(page, "plain").focus();
     await page.keyboard.press("Enter");
     await page.keyboard.press("Space");
     await expect
       .poll(() => events(run, "click"), { timeout: 5000 })
       .toEqual(["plain click", "plain click", "plain click"]);
-    await settle();
+    await quietFor(page);
     expect(await events(run, "click")).toEqual(["plain click", "plain click", "plain click"]);
-    expect(await button(page, "disabled").isDisabled()).toBe(true);
-    expect(await button(page, "inherited").isDisabled()).toBe(true);
+    expect(await ctl(page, "disabled").isDisabled()).toBe(true);
+    expect(await ctl(page, "inherited").isDisabled()).toBe(true);
   });
 
   test("Tab walks the buttons and focus changes reach the program", async () => {
@@ -71,20 +76,20 @@ describe("Material buttons", () => {
 
   test("a long press sends long_press and no click; hovering sends true then false", async () => {
     const { run, page } = await open();
-    const box = (await button(page, "long").boundingBox())!;
+    const box = (await ctl(page, "long").boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await new Promise((r) => setTimeout(r, 800));
+    await hold(800);
     await page.mouse.up();
     // An outlined button with an icon sends no hover events even when asked to.
-    await button(page, "outlined").hover();
-    await button(page, "hover").hover();
+    await ctl(page, "outlined").hover();
+    await ctl(page, "hover").hover();
     await page.mouse.move(700, 550);
     await expect
       .poll(() => events(run, "click", "long_press", "hover"), { timeout: 5000 })
       .toEqual(["long long_press", "hover hover true", "hover hover false"]);
     // A short tap on the same button is still a click.
-    await button(page, "long").click();
+    await ctl(page, "long").click();
     await expect.poll(() => events(run, "click"), { timeout: 5000 }).toEqual(["long click"]);
   });
 
@@ -93,12 +98,12 @@ describe("Material buttons", () => {
     const surface = await background(page, "plain");
     await expect.poll(() => background(page, "styled")).toBe("rgb(0, 128, 0)");
     await expect.poll(() => background(page, "hoveronly")).toBe(surface);
-    await button(page, "styled").hover();
+    await ctl(page, "styled").hover();
     await expect.poll(() => background(page, "styled")).toBe("rgb(255, 0, 0)");
     await page.mouse.down();
     await expect.poll(() => background(page, "styled")).toBe("rgb(0, 0, 255)");
     await page.mouse.up();
-    await button(page, "hoveronly").hover();
+    await ctl(page, "hoveronly").hover();
     await expect.poll(() => background(page, "hoveronly")).toBe("rgb(255, 0, 0)");
   });
 
@@ -106,7 +111,7 @@ describe("Material buttons", () => {
     const { run, page } = await open();
     await page.context().route("https://example.com/**", (r) => r.fulfill({ body: "opened" }));
     const popup = page.context().waitForEvent("page");
-    await button(page, "url").click();
+    await ctl(page, "url").click();
     const opened = await popup;
     await opened.waitForLoadState();
     expect(opened.url()).toBe("https://example.com/opened");
@@ -123,9 +128,9 @@ describe("Material buttons", () => {
       [1, "focuser"],
       [2, "focusme"],
     ] as const) {
-      await button(page, "focuser").click();
+      await ctl(page, "focuser").click();
       await expect.poll(focusEvents, { timeout: 5000 }).toHaveLength(count);
-      await settle();
+      await quietFor(page);
       expect(await focusEvents()).toHaveLength(count);
       expect(
         await page.evaluate(() => document.activeElement?.getAttribute("data-vireo-control")),
@@ -135,7 +140,7 @@ describe("Material buttons", () => {
 
   test('the "focus" method takes focus and answers', async () => {
     const { run, page } = await open();
-    await button(page, "methodfocus").click();
+    await ctl(page, "methodfocus").click();
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-vireo-control")))
       .toBe("focusme");
@@ -149,11 +154,11 @@ describe("Material buttons", () => {
 
   test("an icon button with a tooltip shows exactly one tooltip", async () => {
     const { page } = await open();
-    await button(page, "iconbtn").hover();
+    await ctl(page, "iconbtn").hover();
     await page.getByRole("tooltip", { name: "Like" }).waitFor({ timeout: 5000 });
-    await settle();
+    await settle(page);
     expect(await page.getByRole("tooltip").count()).toBe(1);
-    expect(await button(page, "iconbtn").getAttribute("aria-label")).toBe("Like");
+    expect(await ctl(page, "iconbtn").getAttribute("aria-label")).toBe("Like");
   });
 
   test.each([
@@ -176,7 +181,7 @@ describe("Material buttons", () => {
   ] as const)("sizes under %s", async (_name, env, sizes) => {
     const { page } = await open(env);
     for (const [id, [width, height]] of Object.entries(sizes)) {
-      const box = (await button(page, id).boundingBox())!;
+      const box = (await ctl(page, id).boundingBox())!;
       expect([id, Math.round(box.height)]).toEqual([id, height]);
       if (width !== undefined) expect([id, Math.round(box.width)]).toEqual([id, width]);
     }
@@ -184,16 +189,16 @@ describe("Material buttons", () => {
 
   test("an adaptive button on an iOS page is the iOS-style button and still clicks", async () => {
     const { run, page } = await open({ BUTTONS_PLATFORM: "ios" });
-    const plain = button(page, "plain");
+    const plain = ctl(page, "plain");
     const isMaterial = (id: string) =>
-      button(page, id).evaluate((el) => el.classList.contains("MuiButtonBase-root"));
+      ctl(page, id).evaluate((el) => el.classList.contains("MuiButtonBase-root"));
     expect(await isMaterial("plain")).toBe(false);
     expect(await isMaterial("long")).toBe(true);
     expect(Math.round((await plain.boundingBox())!.height)).toBeGreaterThanOrEqual(44);
     await plain.click();
     await expect.poll(() => events(run, "click"), { timeout: 5000 }).toEqual(["plain click"]);
     // Colors the attributes leave out come from the style, resolved as selected.
-    const styled = button(page, "iosstyled");
+    const styled = ctl(page, "iosstyled");
     expect(await styled.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
       "rgb(255, 0, 0)",
     );
@@ -203,7 +208,7 @@ describe("Material buttons", () => {
   test("on an adaptive iOS page a style whose background resolves see-through stays borderless", async () => {
     const { page } = await open({ BUTTONS_PLATFORM: "ios", BUTTONS_ADAPTIVE: "1" });
     const css = (id: string) =>
-      button(page, id).evaluate((el) => {
+      ctl(page, id).evaluate((el) => {
         const s = getComputedStyle(el);
         return { color: s.color, background: s.backgroundColor };
       });
@@ -224,7 +229,7 @@ describe("Material buttons", () => {
       ],
     ] as const) {
       const { page } = await open(env);
-      await settle();
+      await settle(page);
       await page.screenshot({ path: path.join(ARTIFACTS_DIR, `buttons_${name}.png`) });
     }
   });

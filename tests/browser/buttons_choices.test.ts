@@ -5,7 +5,15 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+import {
+  ARTIFACTS_DIR,
+  ctl,
+  openPage,
+  quietFor,
+  settle,
+  startVireo,
+  type VireoRun,
+} from "./harness.ts";
 
 interface Envelope {
   readonly action: string;
@@ -33,22 +41,19 @@ async function received(run: VireoRun): Promise<string[]> {
 async function open(env: Record<string, string> = {}): Promise<{ run: VireoRun; page: Page }> {
   const run = await startVireo({ app: "buttons_choices", env });
   const page = await openPage(run.url);
-  await page.locator('[data-vireo-control="pick"]').waitFor({ timeout: 15000 });
+  await ctl(page, "pick").waitFor({ timeout: 15000 });
   return { run, page };
 }
-
-const control = (page: Page, id: string) => page.locator(`[data-vireo-control="${id}"]`);
-const settle = () => new Promise((r) => setTimeout(r, 300));
 
 describe("chips", () => {
   test("select toggles and writes back, click and delete send their events, disabled sends nothing", async () => {
     const { run, page } = await open();
-    await control(page, "pick").click();
-    await expect.poll(() => control(page, "pick").getAttribute("aria-pressed")).toBe("true");
-    await control(page, "pick").click();
-    await control(page, "tap").click();
-    await control(page, "del").locator("[data-chip-delete]").click();
-    await control(page, "offchip").click({ force: true });
+    await ctl(page, "pick").click();
+    await expect.poll(() => ctl(page, "pick").getAttribute("aria-pressed")).toBe("true");
+    await ctl(page, "pick").click();
+    await ctl(page, "tap").click();
+    await ctl(page, "del").locator("[data-chip-delete]").click();
+    await ctl(page, "offchip").click({ force: true });
     await expect
       .poll(() => received(run), { timeout: 5000 })
       .toEqual([
@@ -59,15 +64,15 @@ describe("chips", () => {
         "tap click",
         "del delete",
       ]);
-    await settle();
+    await quietFor(page);
     expect(await received(run)).toHaveLength(6);
-    expect(await control(page, "pick").getAttribute("aria-pressed")).toBe("false");
+    expect(await ctl(page, "pick").getAttribute("aria-pressed")).toBe("false");
   });
 
   test("a selected chip shows the check mark; error forms show their messages", async () => {
     const { page } = await open();
-    await control(page, "pick").click();
-    await control(page, "pick").locator('[data-vireo-icon="Material Icons"]').waitFor();
+    await ctl(page, "pick").click();
+    await ctl(page, "pick").locator('[data-vireo-icon="Material Icons"]').waitFor();
     await page.getByText("Chip must have label specified.").waitFor();
     await page
       .getByText("Chip cannot have both on_select and on_click events specified.")
@@ -76,9 +81,9 @@ describe("chips", () => {
 
   test("the delete icon has its tooltip; Enter presses a chip from the keyboard", async () => {
     const { run, page } = await open();
-    await control(page, "del").locator("[data-chip-delete]").hover();
+    await ctl(page, "del").locator("[data-chip-delete]").hover();
     await page.getByRole("tooltip", { name: "Remove it" }).waitFor({ timeout: 5000 });
-    await control(page, "tap").focus();
+    await ctl(page, "tap").focus();
     await page.keyboard.press("Enter");
     await expect.poll(() => received(run), { timeout: 5000 }).toEqual(["tap click"]);
   });
@@ -88,12 +93,12 @@ describe("segmented buttons", () => {
   test("single and multiple selection, by pointer and key, write back the values before change", async () => {
     const { run, page } = await open();
     // The selected segment of a single selection without empty selection stays selected.
-    await control(page, "seg_b").click();
-    await control(page, "seg_a").click();
-    await control(page, "seg_y").click();
-    await control(page, "seg_x").click();
-    await control(page, "seg_z").click({ force: true });
-    await control(page, "seg_c").focus();
+    await ctl(page, "seg_b").click();
+    await ctl(page, "seg_a").click();
+    await ctl(page, "seg_y").click();
+    await ctl(page, "seg_x").click();
+    await ctl(page, "seg_z").click({ force: true });
+    await ctl(page, "seg_c").focus();
     await page.keyboard.press("Space");
     await expect
       .poll(() => received(run), { timeout: 5000 })
@@ -107,9 +112,9 @@ describe("segmented buttons", () => {
         'single = {"selected":"[\\"c\\"]"}',
         'single change ["c"]',
       ]);
-    await expect.poll(() => control(page, "seg_c").getAttribute("aria-pressed")).toBe("true");
-    expect(await control(page, "seg_a").getAttribute("aria-pressed")).toBe("false");
-    expect(await control(page, "seg_x").getAttribute("aria-pressed")).toBe("false");
+    await expect.poll(() => ctl(page, "seg_c").getAttribute("aria-pressed")).toBe("true");
+    expect(await ctl(page, "seg_a").getAttribute("aria-pressed")).toBe("false");
+    expect(await ctl(page, "seg_x").getAttribute("aria-pressed")).toBe("false");
   });
 
   test("selection errors and an empty selection when it is allowed", async () => {
@@ -119,31 +124,28 @@ describe("segmented buttons", () => {
         "When allow_empty_selection is False, the selected property must contain at least one value.",
       )
       .waitFor();
-    expect(await control(page, "seg_o1").getAttribute("aria-pressed")).toBe("false");
-    expect(await control(page, "seg_o2").getAttribute("aria-pressed")).toBe("false");
+    expect(await ctl(page, "seg_o1").getAttribute("aria-pressed")).toBe("false");
+    expect(await ctl(page, "seg_o2").getAttribute("aria-pressed")).toBe("false");
   });
 
   test("a segmented button is 40 high and fills only its selected segment", async () => {
     const { page } = await open();
-    const box = (await control(page, "single").boundingBox())!;
+    const box = (await ctl(page, "single").boundingBox())!;
     expect(Math.round(box.height)).toBe(40);
-    const bg = (id: string) =>
-      control(page, id).evaluate((el) => getComputedStyle(el).backgroundColor);
+    const bg = (id: string) => ctl(page, id).evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(await bg("seg_a")).toBe("rgba(0, 0, 0, 0)");
     expect(await bg("seg_b")).not.toBe("rgba(0, 0, 0, 0)");
   });
 
   test("the iOS-style segmented button writes back the index; disabled ignores picks", async () => {
     const { run, page } = await open();
-    await control(page, "ios").getByText("Satellite").click();
-    await control(page, "iosoff").getByText("On").click({ force: true });
+    await ctl(page, "ios").getByText("Satellite").click();
+    await ctl(page, "iosoff").getByText("On").click({ force: true });
     await expect
       .poll(() => received(run), { timeout: 5000 })
       .toEqual(['ios = {"selectedindex":"2"}', "ios change 2"]);
     expect(
-      await control(page, "ios")
-        .getByRole("radio", { name: "Satellite" })
-        .getAttribute("aria-checked"),
+      await ctl(page, "ios").getByRole("radio", { name: "Satellite" }).getAttribute("aria-checked"),
     ).toBe("true");
     await page
       .getByText("CupertinoSegmentedButton must have at least two visible segments.")
@@ -157,8 +159,8 @@ describe("segmented buttons", () => {
       ["m2", { BUTTONS_THEME: "m2" }],
     ] as const) {
       const { page } = await open(env);
-      await control(page, "pick").click();
-      await settle();
+      await ctl(page, "pick").click();
+      await settle(page);
       await page.screenshot({ path: path.join(ARTIFACTS_DIR, `buttons_choices_${name}.png`) });
     }
   });

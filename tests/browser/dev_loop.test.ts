@@ -188,6 +188,15 @@ test("vireo shot writes a PNG of the idle page and the program's message log, an
   expect(pngSize(await readFile(path.join(dir, "raises.png")))).toEqual([1280, 800]);
 });
 
+test("vireo shot of a page that never stops changing is taken anyway, with a warning", async () => {
+  const dir = await makeTempDir();
+  const png = path.join(dir, "ticking.png");
+  const shot = await runVireo(["shot", path.join(FIXTURE_APPS, "shot_ticking"), "-o", png]);
+  expect(shot.code, shot.stderr).toBe(0);
+  expect(shot.stderr).toContain("vireo: the page kept changing; shot taken 5 s after it showed");
+  expect(pngSize(await readFile(png))).toEqual([1280, 800]);
+}, 60000);
+
 test("vireo shot waits for a page to stop moving and hides the caret: ten shots are one image", async () => {
   // The page is mid-way through a route transition, a fade and a caret blink when its text shows.
   const dir = await makeTempDir();

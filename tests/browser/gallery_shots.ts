@@ -165,11 +165,13 @@ export async function showLook(page: Page, look: Look, size: Size, route = ""): 
 export async function showRoute(page: Page, route: string): Promise<void> {
   await page.evaluate((hash) => (location.hash = hash), `#/${route}`);
   await settle(page);
-  // The content starts at its top, whatever the last visit scrolled.
+  // The content starts at its top, whatever the last visit scrolled. A wheel picker's rows
+  // scroll too, but turning a wheel picks its row: those stay.
   const scrolled = await page.evaluate(() => {
     let moved = false;
     for (const el of document.querySelectorAll("[data-vireo-view-content] *")) {
-      if (el.scrollTop !== 0) [el.scrollTop, moved] = [0, true];
+      if (el.scrollTop !== 0 && el.getAttribute("role") !== "listbox")
+        [el.scrollTop, moved] = [0, true];
     }
     return moved;
   });

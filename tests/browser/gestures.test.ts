@@ -101,6 +101,29 @@ describe("taps and presses", () => {
     await page.waitForTimeout(300);
     expect((await sent(run)).map((e) => e.name)).not.toContain("tap");
   });
+
+  test.each([
+    ["detector", "inner", "button", "long_press_start"],
+    ["container", "card", "card_button", "long_press"],
+  ])(
+    "a long press on a button inside a %s is the outer control's: the button does not click",
+    async (_, outer, button, event) => {
+      const { run, page } = await open();
+      const c = await centre(page, button);
+      await page.mouse.move(c.x, c.y);
+      await page.mouse.down();
+      await expect.poll(() => names(run, outer)).toEqual([event]);
+      await page.mouse.up();
+      // Events reach the program in order: once a later tap elsewhere has arrived, a click sent
+      // on the release would have arrived before it.
+      await ctl(page, "taps").click();
+      await expect.poll(() => names(run, "taps")).toContain("tap");
+      expect(await names(run, button)).not.toContain("click");
+      // The next plain click on the button is its own again.
+      await ctl(page, button).click();
+      await expect.poll(() => names(run, button)).toContain("click");
+    },
+  );
 });
 
 test("a detector with taps and nothing focusable inside is a button for the keyboard", async () => {

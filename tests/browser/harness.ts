@@ -405,3 +405,20 @@ export async function settle(page: Page, quietMs = 100, timeoutMs = 10_000): Pro
     { quietMs, timeoutMs },
   );
 }
+
+/**
+ * For a check that something does not happen (no event sent, nothing closes): there is nothing
+ * to wait for, so after the page settles it is watched for `ms` more, about what a round trip to
+ * the program and a render take on a busy machine, and left to settle again. `page` undefined
+ * (its clock paused by `page.clock`, so it cannot settle) watches only the window.
+ */
+export async function quietFor(page: Page | undefined, ms = 300): Promise<void> {
+  if (page !== undefined) await settle(page);
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  if (page !== undefined) await settle(page);
+}
+
+/** Input timing: a press held down, the gap between two taps, a pause in a drag. */
+export function hold(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

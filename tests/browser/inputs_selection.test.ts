@@ -5,11 +5,17 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { ARTIFACTS_DIR, axeFindings, openApp, receivedLines } from "./harness.ts";
+import {
+  ARTIFACTS_DIR,
+  axeFindings,
+  ctl,
+  openApp,
+  quietFor,
+  receivedLines,
+  settle,
+} from "./harness.ts";
 
 const open = (env: Record<string, string> = {}) => openApp("inputs_selection", "cb", env);
-
-const control = (page: Page, id: string) => page.locator(`[data-vireo-control="${id}"]`);
 
 /**
  * Presses the keys 16 ms apart on the page's own clock, then lets it run on: on a busy machine
@@ -28,9 +34,9 @@ async function pressQuickly(page: Page, ...keys: string[]): Promise<void> {
 describe("check boxes and switches", () => {
   test("box, label and Space toggle; the tristate box cycles through none; disabled sends nothing", async () => {
     const { run, page } = await open();
-    await control(page, "cb").click();
+    await ctl(page, "cb").click();
     for (let i = 0; i < 3; i++) await page.getByText("Tri", { exact: true }).click();
-    await control(page, "left").locator("input").focus();
+    await ctl(page, "left").locator("input").focus();
     await page.keyboard.press("Space");
     await page.getByText("Off", { exact: true }).click({ force: true });
     await expect
@@ -47,16 +53,16 @@ describe("check boxes and switches", () => {
         'left = {"value":"true"}',
         "left change true",
       ]);
-    expect(await control(page, "tri").locator("input").getAttribute("data-indeterminate")).toBe(
+    expect(await ctl(page, "tri").locator("input").getAttribute("data-indeterminate")).toBe(
       "false",
     );
   });
 
   test("switches and the iOS-style toggles by click, label and key; tiles toggle their inputs", async () => {
     const { run, page } = await open();
-    await control(page, "sw").click();
+    await ctl(page, "sw").click();
     await page.getByText("iOS box").click();
-    await control(page, "csw").focus();
+    await ctl(page, "csw").focus();
     await page.keyboard.press("Space");
     await page.getByText("Tile box").click();
     await page.getByText("Tile switch").click();
@@ -77,20 +83,20 @@ describe("check boxes and switches", () => {
         'rg2 = {"value":"t"}',
         "rg2 change t",
       ]);
-    expect(await control(page, "csw").getAttribute("aria-checked")).toBe("false");
-    expect(await control(page, "ccb").getAttribute("aria-checked")).toBe("true");
+    expect(await ctl(page, "csw").getAttribute("aria-checked")).toBe("false");
+    expect(await ctl(page, "ccb").getAttribute("aria-checked")).toBe("true");
   });
 });
 
 describe("radios", () => {
   test("the group's value selects; picks go to the group; arrows move within it", async () => {
     const { run, page } = await open();
-    const checked = (id: string) => control(page, id).locator("input").isChecked();
+    const checked = (id: string) => ctl(page, id).locator("input").isChecked();
     expect(await checked("rb")).toBe(true);
-    await control(page, "ra").click();
+    await ctl(page, "ra").click();
     await expect.poll(() => checked("ra")).toBe(true);
     await page.keyboard.press("ArrowRight");
-    await control(page, "rc").click();
+    await ctl(page, "rc").click();
     await expect
       .poll(() => receivedLines(run), { timeout: 5000 })
       .toEqual([
@@ -101,7 +107,7 @@ describe("radios", () => {
         'rg = {"value":"c"}',
         "rg change c",
       ]);
-    await expect.poll(() => control(page, "rc").getAttribute("aria-checked")).toBe("true");
+    await expect.poll(() => ctl(page, "rc").getAttribute("aria-checked")).toBe("true");
     expect(await checked("rb")).toBe(false);
     await page.getByText("Radio control must be enclosed with RadioGroup.").waitFor();
   });
@@ -110,7 +116,7 @@ describe("radios", () => {
 describe("sliders", () => {
   test("arrow keys step by divisions; the value reaches Python once, debounced, after the ends", async () => {
     const { run, page } = await open();
-    const thumb = control(page, "sl").locator('input[type="range"]');
+    const thumb = ctl(page, "sl").locator('input[type="range"]');
     await thumb.focus();
     await pressQuickly(page, "ArrowRight", "ArrowRight");
     await expect
@@ -128,9 +134,9 @@ describe("sliders", () => {
 
   test("a continuous drag sends one start, one end and one change 100 ms after the last move", async () => {
     const { run, page } = await open();
-    const box = (await control(page, "slc").boundingBox())!;
+    const box = (await ctl(page, "slc").boundingBox())!;
     const y = box.y + box.height / 2;
-    await new Promise((r) => setTimeout(r, 300));
+    await settle(page);
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     await page.mouse.move(box.x + box.width * 0.5, y);
@@ -141,7 +147,9 @@ describe("sliders", () => {
     }
     await page.mouse.up();
     await page.clock.runFor(50);
-    await new Promise((r) => setTimeout(r, 300));
+    await expect.poll(() => receivedLines(run)).toHaveLength(2);
+    // Only what was sent before the clock stopped can still arrive.
+    await quietFor(undefined);
     const during = await receivedLines(run);
     expect(during).toHaveLength(2);
     expect(during[0]).toBe("slc change_start 0.5");
@@ -154,10 +162,10 @@ describe("sliders", () => {
 
   test("the range slider writes both ends together; the iOS slider writes its value", async () => {
     const { run, page } = await open();
-    const thumbs = control(page, "rs").locator('input[type="range"]');
+    const thumbs = ctl(page, "rs").locator('input[type="range"]');
     await thumbs.nth(1).focus();
     await pressQuickly(page, "ArrowLeft");
-    await control(page, "csl").locator('input[type="range"]').focus();
+    await ctl(page, "csl").locator('input[type="range"]').focus();
     await pressQuickly(page, "ArrowRight");
     const of = async (id: string) => (await receivedLines(run)).filter((l) => l.startsWith(id));
     await expect
@@ -182,7 +190,7 @@ describe("sliders", () => {
 describe("dropdown and sliding segmented control", () => {
   test("a value naming no option shows none; mouse and keyboard pick write the key back", async () => {
     const { run, page } = await open();
-    const dd = control(page, "dd").locator('[role="combobox"]');
+    const dd = ctl(page, "dd").locator('[role="combobox"]');
     const shown = async () => (await dd.textContent())?.replace(/\u200b/g, "").trim();
     expect(await shown()).toBe("");
     await dd.click();
@@ -206,12 +214,12 @@ describe("dropdown and sliding segmented control", () => {
 
   test("the sliding segmented control writes the index; one segment shows the error", async () => {
     const { run, page } = await open();
-    await control(page, "seg").getByText("Month").click();
+    await ctl(page, "seg").getByText("Month").click();
     await expect
       .poll(() => receivedLines(run), { timeout: 5000 })
       .toEqual(['seg = {"selectedindex":"2"}', "seg change 2"]);
     expect(
-      await control(page, "seg").getByRole("radio", { name: "Month" }).getAttribute("aria-checked"),
+      await ctl(page, "seg").getByRole("radio", { name: "Month" }).getAttribute("aria-checked"),
     ).toBe("true");
     await page
       .getByText("CupertinoSlidingSegmentedButton must have at least two visible segments.")
@@ -226,14 +234,14 @@ describe("selection looks", () => {
       const b = (await loc.boundingBox())!;
       return [Math.round(b.width), Math.round(b.height)];
     };
-    expect(await size(control(page, "cb"))).toEqual([40, 40]);
-    expect(await size(control(page, "sw").locator(".MuiSwitch-track"))).toEqual([52, 32]);
-    expect(await size(control(page, "csw"))).toEqual([51, 31]);
-    expect(await size(control(page, "ra"))).toEqual([40, 40]);
-    expect(await size(control(page, "sl").locator(".MuiSlider-thumb"))).toEqual([20, 20]);
-    expect((await size(control(page, "sl").locator(".MuiSlider-rail")))[1]).toBe(4);
-    expect((await size(control(page, "dd").locator(".MuiInputBase-root")))[1]).toBe(56);
-    expect(await size(control(page, "csl").locator(".MuiSlider-thumb"))).toEqual([28, 28]);
+    expect(await size(ctl(page, "cb"))).toEqual([40, 40]);
+    expect(await size(ctl(page, "sw").locator(".MuiSwitch-track"))).toEqual([52, 32]);
+    expect(await size(ctl(page, "csw"))).toEqual([51, 31]);
+    expect(await size(ctl(page, "ra"))).toEqual([40, 40]);
+    expect(await size(ctl(page, "sl").locator(".MuiSlider-thumb"))).toEqual([20, 20]);
+    expect((await size(ctl(page, "sl").locator(".MuiSlider-rail")))[1]).toBe(4);
+    expect((await size(ctl(page, "dd").locator(".MuiInputBase-root")))[1]).toBe(56);
+    expect(await size(ctl(page, "csl").locator(".MuiSlider-thumb"))).toEqual([28, 28]);
     // Error boxes and the tiles (a button around an input) are other kinds' findings.
     expect(await axeFindings(page, ["[data-vireo-error]", '[data-vireo-control^="tile"]'])).toEqual(
       [],

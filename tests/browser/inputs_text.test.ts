@@ -6,7 +6,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { ARTIFACTS_DIR, axeFindings, openApp, receivedLines } from "./harness.ts";
+import { ARTIFACTS_DIR, axeFindings, ctl, openApp, quietFor, receivedLines } from "./harness.ts";
 
 const open = (env: Record<string, string> = {}) => openApp("inputs_text", "name", env);
 
@@ -103,13 +103,19 @@ describe("text field keys, focus and password", () => {
 
   test("focus tokens focus once per new token and report focus and blur", async () => {
     const { run, page } = await open();
-    const focuser = page.locator('[data-vireo-control="focuser"]');
+    const focuser = ctl(page, "focuser");
     const focusLines = async () =>
       (await receivedLines(run, true)).filter((l) => l.startsWith("focusme"));
-    for (let i = 0; i < 3; i++) {
+    const focused = () =>
+      page.evaluate(() =>
+        document.activeElement?.closest("[data-vireo-control]")?.getAttribute("data-vireo-control"),
+      );
+    for (const [i, active] of ["focusme", "focuser", "focusme"].entries()) {
       await focuser.click();
       await expect.poll(async () => (await receivedLines(run)).length).toBe(i + 1);
-      await page.waitForTimeout(200);
+      // The repeated token moves nothing, so focus stays on the button for a while.
+      if (active === "focuser") await quietFor(page);
+      await expect.poll(focused).toBe(active);
     }
     // Token "a", "a" again (nothing), then "b": two focus events, each ended by the next click.
     await expect.poll(focusLines).toEqual(["focusme focus", "focusme blur", "focusme focus"]);

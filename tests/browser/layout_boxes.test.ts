@@ -1,7 +1,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+import { ARTIFACTS_DIR, hold, openPage, quietFor, startVireo, type VireoRun } from "./harness.ts";
 
 interface Envelope {
   readonly action: string;
@@ -58,7 +58,7 @@ test("container click, long press and hover reach the program; a disabled one se
   const long = await rect(page, "long");
   await page.mouse.move(long.x + 5, long.y + 5);
   await page.mouse.down();
-  await new Promise((resolve) => setTimeout(resolve, 700));
+  await hold(700);
   await page.mouse.up();
   // A short press is not a long one.
   await page.mouse.down();
@@ -71,7 +71,7 @@ test("container click, long press and hover reach the program; a disabled one se
   const off = await rect(page, "off");
   await page.mouse.move(off.x + 5, off.y + 5);
   await page.mouse.down();
-  await new Promise((resolve) => setTimeout(resolve, 700));
+  await hold(700);
   await page.mouse.up();
 
   await expect
@@ -93,7 +93,7 @@ test("a container with a URL and no click handler opens the URL and sends no cli
   const popup = page.waitForEvent("popup");
   await page.mouse.click(url.x + 5, url.y + 5);
   expect((await popup).url()).toMatch(/^https:\/\/example\.com\/page/);
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  await quietFor(page);
   expect(await eventsOf(run, "url")).toEqual([]);
 });
 
@@ -135,7 +135,20 @@ test("the animated switcher fades to new content over a second, and not for a ch
   const go = await rect(page, "doswitch");
   await page.mouse.click(go.x + 5, go.y + 5);
   await expect.poll(async () => (await children()).length).toBe(2);
-  await new Promise((resolve) => setTimeout(resolve, 400));
+  // Both fades are held at their middle while they are read, then let go.
+  const fades = (held: boolean) =>
+    page.evaluate((held) => {
+      for (const el of document.querySelectorAll("[data-vireo-switch-child]")) {
+        for (const a of el.getAnimations()) {
+          if (!held) a.play();
+          else {
+            a.pause();
+            a.currentTime = Number(a.effect!.getComputedTiming().duration) / 2;
+          }
+        }
+      }
+    }, held);
+  await fades(true);
   const mid = await children();
   expect(mid.map((c) => [c.side, c.id])).toEqual([
     ["out", "a"],
@@ -145,6 +158,7 @@ test("the animated switcher fades to new content over a second, and not for a ch
   expect(mid[1]!.opacity).toBeGreaterThan(0.2);
   expect(mid[1]!.opacity).toBeLessThan(0.9);
   expect(mid[0]!.opacity + mid[1]!.opacity).toBeCloseTo(1, 0);
+  await fades(false);
   await expect.poll(children, { timeout: 3000 }).toEqual([{ side: "in", id: "b", opacity: 1 }]);
 
   const recolor = await rect(page, "dorecolor");
@@ -166,6 +180,6 @@ test("a transparent pointer hands its taps on to the layer below; animate report
   await page.mouse.click(grow.x + 5, grow.y + 5);
   await expect.poll(async () => (await rect(page, "anim")).width).toBe(80);
   await expect.poll(() => eventsOf(run, "anim")).toEqual([["animation_end", "container"]]);
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await quietFor(page);
   expect(await eventsOf(run, "anim")).toEqual([["animation_end", "container"]]);
 });

@@ -1,7 +1,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { ARTIFACTS_DIR, REPO_DIR, openPage, startVireo } from "./harness.ts";
+import { ARTIFACTS_DIR, REPO_DIR, openPage, settle, startVireo } from "./harness.ts";
 
 const FIRST = "Container: decoration";
 const LAST = "WindowDragArea";
@@ -57,7 +57,7 @@ test("the gallery shows every layout kind without an error box, light and dark",
   const light = await background();
   await page.getByRole("button", { name: "Light or dark" }).click();
   await expect.poll(background).not.toBe(light);
-  await page.waitForTimeout(400);
+  await settle(page);
   expect(await broken(page)).toEqual([]);
   await shoot(page, "dark");
 }, 60000);

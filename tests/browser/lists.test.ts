@@ -1,7 +1,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+import { ARTIFACTS_DIR, type VireoRun, openPage, quietFor, startVireo } from "./harness.ts";
 
 interface Envelope {
   readonly action: string;
@@ -107,7 +107,7 @@ test("scroll commands move the view and clear the method locally and in the prog
 
   // A key nobody has does nothing; a key of a built control brings it to the top.
   await page.keyboard.press("n");
-  await new Promise((r) => setTimeout(r, 200));
+  await quietFor(page);
   expect(await scrollTop(page, view)).toBe(max - 100);
   await page.keyboard.press("k");
   await expect

@@ -255,7 +255,7 @@ test("chart tooltips and pie titles read on their background; titles keep their 
   }
 });
 
-test("the time picker shows 96 × 80 hour and minute boxes, typed 96 × 72 ones, and the date picker is 360 × 568", async () => {
+test("the time picker shows 96 × 80 hour and minute boxes, typed 96 × 72 ones right under the help text, and the date picker is 360 × 568", async () => {
   const sizeOf = async (locator: Locator) => {
     const b = (await locator.boundingBox())!;
     return [Math.round(b.width), Math.round(b.height)];
@@ -271,6 +271,9 @@ test("the time picker shows 96 × 80 hour and minute boxes, typed 96 × 72 ones,
     await withOverlay(page, overlay("overlays", "Typed time"), async () => {
       const field = page.getByLabel("Hour").locator("..");
       expect(await sizeOf(field)).toEqual([96, 72]);
+      // The fields follow the help text: no empty headline row between them.
+      const help = (await page.getByText("Enter time", { exact: true }).boundingBox())!;
+      expect((await field.boundingBox())!.y - (help.y + help.height)).toBeLessThanOrEqual(24);
     });
     await withOverlay(page, overlay("overlays", "Date"), async () => {
       const [w, h] = await sizeOf(page.locator("[data-vireo-picker]"));
@@ -278,4 +281,14 @@ test("the time picker shows 96 × 80 hour and minute boxes, typed 96 × 72 ones,
       expect(Math.abs(h! - 568)).toBeLessThanOrEqual(2);
     });
   }
+});
+
+test("showing a destination again leaves the wheel pickers on their chosen rows", async () => {
+  await showLook(page, look("ios-light"), PHONE, "forms");
+  await showRoute(page, "forms");
+  const chosen = (name: string) =>
+    page.getByRole("listbox", { name, exact: true }).first().locator('[aria-selected="true"]');
+  expect(await chosen("Picker").textContent()).toBe("Banana");
+  expect(await chosen("Minutes").textContent()).toBe("2 min");
+  expect(await chosen("Year").textContent()).toBe("2024");
 });

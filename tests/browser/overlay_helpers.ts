@@ -5,7 +5,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
-import { axeFindings as pageAxeFindings, ctl, settle as settlePage } from "./harness.ts";
+import { axeFindings as pageAxeFindings, ctl, settle } from "./harness.ts";
 
 interface Envelope {
   readonly action: string;
@@ -50,10 +50,8 @@ export async function openFixture(
 
 export { ctl } from "./harness.ts";
 
-export const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
-
 export async function shoot(page: Page, name: string): Promise<void> {
-  await settlePage(page);
+  await settle(page);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
 }
 

@@ -5,15 +5,8 @@
  */
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import {
-  axeFindings,
-  ctl,
-  events,
-  openFixture,
-  settle,
-  shoot,
-  updates,
-} from "./overlay_helpers.ts";
+import { quietFor, settle } from "./harness.ts";
+import { axeFindings, ctl, events, openFixture, shoot, updates } from "./overlay_helpers.ts";
 
 const open = (env: Record<string, string> = {}) =>
   openFixture("overlays_dialogs", "open_alert", env);
@@ -58,7 +51,7 @@ describe("alert dialog", () => {
     await dialog(page, "modal").waitFor();
     await page.mouse.click(10, 590);
     await page.keyboard.press("Escape");
-    await settle(500);
+    await quietFor(page);
     expect(await dialog(page, "modal").isVisible()).toBe(true);
     await ctl(page, "modal_close").click();
     await dialog(page, "modal").waitFor({ state: "detached" });
@@ -93,7 +86,7 @@ describe("alert dialog", () => {
     await ctl(page, "open_alert").click();
     const paper = dialog(page, "alert");
     await paper.waitFor();
-    await settle(400);
+    await settle(page);
     const look = await paper.evaluate((e) => ({
       radius: getComputedStyle(e).borderTopLeftRadius,
       width: e.getBoundingClientRect().width,
@@ -109,7 +102,7 @@ describe("alert dialog", () => {
     await ctl(page, "open_ios").click();
     const panel = page.locator("[data-vireo-cupertino-alert]");
     await panel.waitFor();
-    await settle(400);
+    await settle(page);
     const box = (await panel.boundingBox())!;
     expect(box.width).toBe(270);
     expect(await panel.evaluate((e) => getComputedStyle(e).borderTopLeftRadius)).toBe("14px");
@@ -137,12 +130,12 @@ describe("alert dialog", () => {
     await dialog(page, "alert").waitFor();
     await page.keyboard.press("Escape");
     await dialog(page, "alert").waitFor({ state: "detached" });
-    await settle();
+    await quietFor(page);
     expect(await viewPops()).toEqual([]);
     await ctl(page, "open_alert").click();
     await ctl(page, "alert_push").click();
     await page.getByText("Pushed").waitFor();
-    await settle(500);
+    await quietFor(page);
     expect(await dialog(page, "alert").isVisible()).toBe(true);
     await ctl(page, "alert_ok").click();
     await dialog(page, "alert").waitFor({ state: "detached" });

@@ -4,7 +4,8 @@
  */
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { axeFindings, ctl, events, openFixture, settle, shoot } from "./overlay_helpers.ts";
+import { hold, quietFor, settle } from "./harness.ts";
+import { axeFindings, ctl, events, openFixture, shoot } from "./overlay_helpers.ts";
 
 const open = (env: Record<string, string> = {}) => openFixture("overlays_menus", "popup", env);
 
@@ -15,7 +16,7 @@ describe("pop-up menu", () => {
     const { page } = await open();
     await ctl(page, "popup").click();
     await menu(page, "popup").waitFor();
-    await settle(400);
+    await settle(page);
     const heights = await Promise.all(
       ["copy", "paste", "wrap"].map(async (id) => (await ctl(page, id).boundingBox())!.height),
     );
@@ -51,11 +52,11 @@ describe("pop-up menu", () => {
     await ctl(page, "popup").focus();
     await page.keyboard.press("Enter");
     await menu(page, "popup").waitFor();
-    await settle(300);
+    await settle(page);
     await act(page);
     await menu(page, "popup").waitFor({ state: "detached" });
     await expect.poll(() => events(run)).toEqual(expected);
-    await settle();
+    await quietFor(page);
     expect(await events(run)).toEqual(expected);
   });
 });
@@ -107,7 +108,7 @@ describe("menu bar", () => {
     await page.keyboard.press("ArrowDown");
     await page.keyboard.press("Enter");
     // "Keep open" does not close its menu.
-    await settle();
+    await quietFor(page);
     expect(await menu(page, "file").isVisible()).toBe(true);
     await page.keyboard.press("Escape");
     await menu(page, "file").waitFor({ state: "detached" });
@@ -119,7 +120,7 @@ describe("menu bar", () => {
     const { run, page } = await open();
     await page.getByText("MenuBar must have at least one child control").waitFor();
     await ctl(page, "locked").click({ force: true });
-    await settle();
+    await quietFor(page);
     expect(await menu(page, "locked").count()).toBe(0);
     expect(await events(run)).toEqual([]);
   });
@@ -129,9 +130,10 @@ describe("menu bar", () => {
     await ctl(page, "focus_solo").click();
     await expect.poll(() => focusedId(page)).toBe("solo");
     await ctl(page, "focus_solo").click();
-    await settle();
-    const focusEvents = (await events(run, true)).filter((e) => e.startsWith("solo"));
-    expect(focusEvents).toEqual(["solo focus", "solo blur"]);
+    const focusEvents = async () => (await events(run, true)).filter((e) => e.startsWith("solo"));
+    await expect.poll(focusEvents).toEqual(["solo focus", "solo blur"]);
+    await quietFor(page);
+    expect(await focusEvents()).toEqual(["solo focus", "solo blur"]);
   });
 
   test("entries are 48 high on a raised menu; no axe findings", async () => {
@@ -164,7 +166,7 @@ describe("iOS-style context menu", () => {
           clientX: at.x,
           clientY: at.y,
         });
-        await settle(700);
+        await hold(700);
         await ctl(page, "context").dispatchEvent("pointerup", { pointerType: "touch" });
       },
     ],
@@ -174,7 +176,7 @@ describe("iOS-style context menu", () => {
       const { run, page } = await open();
       await press(page);
       await list(page).waitFor();
-      await settle(300);
+      await settle(page);
       const preview = (await page.locator("[data-vireo-context-preview]").boundingBox())!;
       expect(Math.round(preview.width)).toBe(132);
       expect((await ctl(page, "share").boundingBox())!.height).toBeGreaterThanOrEqual(44);
@@ -196,7 +198,7 @@ describe("iOS-style context menu", () => {
     await shoot(page, "cupertino-context-menu-dark");
     await page.mouse.click(700, 550);
     await list(page).waitFor({ state: "detached" });
-    await settle();
+    await quietFor(page);
     expect(await events(run)).toEqual([]);
   });
 });

@@ -5,15 +5,8 @@
  */
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import {
-  axeFindings,
-  ctl,
-  events,
-  openFixture,
-  settle,
-  shoot,
-  updates,
-} from "./overlay_helpers.ts";
+import { settle } from "./harness.ts";
+import { axeFindings, ctl, events, openFixture, shoot, updates } from "./overlay_helpers.ts";
 
 const open = (env: Record<string, string> = {}) =>
   openFixture("overlays_messenger", "open_snack", env);
@@ -26,7 +19,7 @@ describe("snack bar", () => {
     await ctl(page, "open_long").click();
     await snack(page, "long").waitFor();
     await expect.poll(() => updates(run)).toEqual(["long open=false"]);
-    await settle(400);
+    await settle(page);
     const box = (await snack(page, "long").boundingBox())!;
     expect([box.y + box.height, box.width, box.height]).toEqual([600, 800, 48]);
   });
@@ -60,7 +53,7 @@ describe("snack bar", () => {
     await ctl(page, "open_floating").click();
     const bar = snack(page, "floating");
     await bar.waitFor();
-    await settle(400);
+    await settle(page);
     const box = (await bar.boundingBox())!;
     expect([box.x, 800 - box.x - box.width, 600 - box.y - box.height]).toEqual([15, 15, 10]);
     expect(await bar.evaluate((e) => getComputedStyle(e).borderTopLeftRadius)).toBe("4px");
@@ -88,7 +81,7 @@ describe("banner", () => {
     await ctl(page, "open_banner").click();
     const banner = page.locator('[data-vireo-banner="banner"]');
     await banner.waitFor();
-    await settle(400);
+    await settle(page);
     const appBar = (await page.locator('[data-slot="appbar"]').boundingBox())!;
     expect((await banner.boundingBox())!.y).toBe(appBar.y + appBar.height);
     expect(await axeFindings(page)).toEqual([]);

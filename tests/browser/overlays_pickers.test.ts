@@ -5,15 +5,8 @@
  */
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import {
-  axeFindings,
-  ctl,
-  events,
-  openFixture,
-  settle,
-  shoot,
-  updates,
-} from "./overlay_helpers.ts";
+import { settle } from "./harness.ts";
+import { axeFindings, ctl, events, openFixture, shoot, updates } from "./overlay_helpers.ts";
 
 const open = (env: Record<string, string> = {}) =>
   openFixture("overlays_pickers", "open_date", env);
@@ -46,7 +39,7 @@ describe("date picker", () => {
     const { run, page } = await open();
     await ctl(page, "open_typed").click();
     await picker(page, "typed").waitFor();
-    await settle(300);
+    await settle(page);
     await page.keyboard.type("05172024");
     await picker(page, "typed").getByRole("button", { name: "Switch to calendar" }).click();
     expect(await picker(page, "typed").locator("[data-vireo-picker-headline]").textContent()).toBe(
@@ -81,7 +74,8 @@ describe("date picker", () => {
     const { run, page } = await open({ OVERLAYS_THEME: "dark" });
     await ctl(page, "open_and_close").click();
     await picker(page, "date").waitFor();
-    await settle(1300);
+    await page.getByText("closed by the program").waitFor();
+    await settle(page);
     expect(await picker(page, "date").isVisible()).toBe(true);
     expect(await axeFindings(page)).toEqual([]);
     await shoot(page, "date-picker-dark");
@@ -102,6 +96,43 @@ describe("time picker", () => {
     await expect.poll(() => events(run)).toEqual(["open_time click", "time change 14:15"]);
     expect(await updates(run)).toEqual(["time value=14:15", "time open=false"]);
   });
+
+  test.each(["light", "dark"])(
+    "%s: the dial is 256 px; a tap on a number picks it, hours outside and in, then minutes; keys step",
+    async (theme) => {
+      const { run, page } = await open({ OVERLAYS_THEME: theme });
+      await ctl(page, "open_time").click();
+      const dialog = picker(page, "time");
+      const dial = dialog.getByRole("slider", { name: "Select hours" });
+      const box = (await dial.boundingBox())!;
+      expect([box.width, box.height]).toEqual([256, 256]);
+      const header = async () =>
+        [
+          await dialog.getByRole("button", { name: "Hour" }).textContent(),
+          await dialog.getByRole("button", { name: "Minute" }).textContent(),
+        ].join(":");
+      // A number's place: a turn clockwise from 12 o'clock, at the radius of its ring.
+      const tap = (turn: number, radius: number) =>
+        page.mouse.click(
+          box.x + 128 + radius * Math.sin(turn * 2 * Math.PI),
+          box.y + 128 - radius * Math.cos(turn * 2 * Math.PI),
+        );
+      await tap(3 / 12, 104);
+      // A picked hour moves on to the minutes.
+      await dialog.getByRole("slider", { name: "Select minutes" }).waitFor();
+      expect(await header()).toBe("03:15");
+      await dialog.getByRole("button", { name: "Hour" }).click();
+      await tap(5 / 12, 66);
+      expect(await header()).toBe("17:15");
+      await tap(8 / 12, 104);
+      expect(await header()).toBe("17:40");
+      await dialog.getByRole("slider", { name: "Select minutes" }).press("ArrowUp");
+      expect(await header()).toBe("17:41");
+      await shoot(page, `time-picker-dial-${theme}`);
+      await confirm(page, "time");
+      await expect.poll(() => events(run)).toEqual(["open_time click", "time change 17:41"]);
+    },
+  );
 
   test("typed as 09 and 05 it sends 9:5; a bad hour is refused until mended", async () => {
     const { run, page } = await open();

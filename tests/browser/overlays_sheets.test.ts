@@ -5,15 +5,8 @@
  */
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import {
-  axeFindings,
-  ctl,
-  events,
-  openFixture,
-  settle,
-  shoot,
-  updates,
-} from "./overlay_helpers.ts";
+import { quietFor, settle } from "./harness.ts";
+import { axeFindings, ctl, events, openFixture, shoot, updates } from "./overlay_helpers.ts";
 
 const open = (env: Record<string, string> = {}) =>
   openFixture("overlays_sheets", "open_sheet", env);
@@ -45,7 +38,7 @@ describe("bottom sheet", () => {
     const { page } = await open();
     await ctl(page, "open_sheet").click();
     await sheet(page, "sheet").waitFor();
-    await settle(400);
+    await settle(page);
     const box = (await sheet(page, "sheet").boundingBox())!;
     expect([box.width, box.x, box.y + box.height]).toEqual([640, 80, 600]);
     expect(
@@ -61,7 +54,7 @@ describe("bottom sheet", () => {
     const { run, page } = await open();
     await ctl(page, "open_sheet").click();
     await sheet(page, "sheet").waitFor();
-    await settle(400);
+    await settle(page);
     // A press is a drag only once it moves: the tile that toggles its check box gets the tap.
     await page.getByText("Notify me").click();
     await expect.poll(() => events(run)).toContain("sheet_check change true");
@@ -82,7 +75,7 @@ describe("bottom sheet", () => {
     await sheet(page, "fixed").waitFor();
     await page.mouse.click(400, 20);
     await page.keyboard.press("Escape");
-    await settle(500);
+    await quietFor(page);
     expect(await sheet(page, "fixed").isVisible()).toBe(true);
     await page.getByText("Remember").click();
     await ctl(page, "fixed_close").click();
@@ -120,7 +113,7 @@ describe("iOS-style popup and action sheet", () => {
     const { run, page } = await open({ OVERLAYS_THEME: "dark" });
     await ctl(page, "open_popup").click();
     await ctl(page, "copy").waitFor();
-    await settle(500);
+    await settle(page);
     const copy = (await ctl(page, "copy").boundingBox())!;
     const del = (await ctl(page, "delete").boundingBox())!;
     const cancel = (await ctl(page, "cancel").boundingBox())!;

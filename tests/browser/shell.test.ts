@@ -9,6 +9,7 @@ import {
   hostHeaders,
   makeTempDir,
   openPage,
+  quietFor,
   runVireo,
   startVireo,
 } from "./harness.ts";
@@ -60,7 +61,7 @@ test("a raising program shows its output and traceback, and Copy puts exactly th
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "error_screen_light.png") });
 
   // The screen stays up until interrupted; then the code is the program's 100.
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await quietFor(page);
   expect(await run.stop()).toBe(100);
 });
 

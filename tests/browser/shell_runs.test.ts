@@ -8,7 +8,14 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { NOT_RESPONDING_TEXT, unreachableText } from "../../src/frame/connection_notice.tsx";
-import { ARTIFACTS_DIR, makeTempDir, openPage, startVireo, type VireoRun } from "./harness.ts";
+import {
+  ARTIFACTS_DIR,
+  type VireoRun,
+  makeTempDir,
+  openPage,
+  quietFor,
+  startVireo,
+} from "./harness.ts";
 
 async function add(page: Page, label: string, count: number): Promise<void> {
   await page.getByRole("button", { name: "Add" }).click();
@@ -67,7 +74,8 @@ test("a stopped program shows as not responding after a user action, until it an
   const notice = page.getByText(NOT_RESPONDING_TEXT);
   // An event the program answers with nothing is not taken for a stopped program.
   await page.getByRole("button", { name: "Nothing" }).click();
-  await new Promise((resolve) => setTimeout(resolve, 4000));
+  // Longer than the 3 s after which a program that answers nothing counts as stopped.
+  await quietFor(page, 4000);
   expect(await notice.count()).toBe(0);
 
   const pid = pidOf(run);

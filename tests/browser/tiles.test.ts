@@ -8,8 +8,10 @@ import { describe, expect, test } from "vitest";
 import {
   ARTIFACTS_DIR,
   ctl,
+  hold,
   openPage,
-  settle as settlePage,
+  quietFor,
+  settle,
   startVireo,
   type VireoRun,
 } from "./harness.ts";
@@ -47,12 +49,10 @@ async function open(env: Record<string, string> = {}): Promise<{ run: VireoRun; 
   return { run, page };
 }
 
-const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
-
 const height = async (page: Page, id: string) => (await ctl(page, id).boundingBox())!.height;
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await settlePage(page);
+  await settle(page);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
 }
 
@@ -78,14 +78,14 @@ describe("list tiles", () => {
     await page.keyboard.press("Enter");
     await ctl(page, "long").hover();
     await page.mouse.down();
-    await settle(700);
+    await hold(700);
     await page.mouse.up();
     await ctl(page, "off").click({ force: true });
     await ctl(page, "toggle").click();
     await ctl(page, "ios").click();
     const sent = ["one click", "two click", "long long_press", "box change true", "ios click"];
     await expect.poll(() => events(run)).toEqual(sent);
-    await settle();
+    await quietFor(page);
     expect(await events(run)).toEqual(sent);
     expect(await ctl(page, "off").getAttribute("aria-disabled")).toBe("true");
     expect(await ctl(page, "off").evaluate((e) => e.tabIndex)).toBe(-1);
@@ -110,7 +110,7 @@ describe("list tiles", () => {
     await ctl(page, "url").click();
     const opened = await popup;
     expect(opened.url()).toBe("https://example.com/tile");
-    await settle();
+    await quietFor(page);
     expect(await events(run)).toEqual([]);
   });
 
@@ -185,7 +185,7 @@ describe("progress", () => {
           places.add(await barAt());
           return places.size;
         },
-        { timeout: 10_000, intervals: [120] },
+        { timeout: 10_000, interval: 120 },
       )
       .toBeGreaterThan(2);
 

@@ -126,16 +126,15 @@ describe("curves", () => {
 });
 
 test("touched spots: the horizontally nearest point of each series within 10 px", () => {
-  const a = [
-    { x: 0, y: 0 },
-    { x: 20, y: 0 },
-  ];
-  const b = [{ x: 35, y: 0 }];
-  expect(touchedSpots([a, b], 24)).toEqual([{ bar_index: 0, spot_index: 1 }]);
+  // Series come in blocks of pixel points; the nearest point may sit in a later block.
+  const a = [Float64Array.of(0, 0, 20, 0), Float64Array.of(90, 0, 26, 0)];
+  const b = [Float64Array.of(35, 0)];
+  expect(touchedSpots([a, b], 24)).toEqual([{ bar_index: 0, spot_index: 3 }]);
   expect(touchedSpots([a, b], 28)).toEqual([
-    { bar_index: 0, spot_index: 1 },
+    { bar_index: 0, spot_index: 3 },
     { bar_index: 1, spot_index: 0 },
   ]);
+  expect(touchedSpots([a, b], 18)).toEqual([{ bar_index: 0, spot_index: 1 }]);
   expect(touchedSpots([a, b], 50)).toEqual([]);
 });
 

@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { codeAhead } from "../../src/controls/code_ahead.ts";
 import { lazyPartOfKind } from "../../src/controls/control_factory.ts";
 import { VireoTooltip } from "../../src/toolkit/tooltip.tsx";
+import { parseIcon } from "../../src/utils/icons.ts";
 import { stateWith, tree } from "../fixtures/tree.ts";
 
 const empty = stateWith(tree({}));
@@ -16,8 +17,20 @@ describe("code ahead", () => {
   beforeAll(async () => {
     await import("../../src/controls/checkbox_control.tsx");
     await import("../../src/toolkit/tooltip_view.tsx");
+    await import("../../src/utils/icon_tables.ts");
   }, 60000);
 
+  it("loads the icon names for a first-script kind that names an icon, and only then", async () => {
+    expect(codeAhead(empty, withChild("elevatedbutton", { text: "Go" }))).toBeUndefined();
+    expect(parseIcon("add")).toBeUndefined();
+    const wait = codeAhead(empty, withChild("elevatedbutton", { text: "Go", icon: "add" }));
+    expect(wait).toBeInstanceOf(Promise);
+    await wait;
+    expect(parseIcon("add")?.codePoint).toBe(0xe145);
+    expect(codeAhead(empty, withChild("icon", { name: "add" }))).toBeUndefined();
+  });
+
+  // After the icon test: a kind loaded on first use brings the icon names too.
   it("waits for a kind loaded on first use until it has arrived, then not again", async () => {
     const to = withChild("checkbox");
     expect(lazyPartOfKind("checkbox")?.settled).toBe(false);

@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import * as fontkit from "fontkit";
@@ -10,12 +10,16 @@ import {
   MATERIAL_ICONS_SHARP_FAMILY,
   cupertinoIcons,
   iconGlyph,
+  loadIconTables,
   materialIcons,
   parseIcon,
   parseMaterialStateIcon,
 } from "../../src/utils/icons.ts";
 import { AttributeError } from "../../src/utils/attribute_error.ts";
 import { Control } from "../../src/models/control.ts";
+
+// The tables load on first use, as in the page.
+beforeAll(loadIconTables);
 
 const cp = (name: string): number | undefined => parseIcon(name)?.codePoint;
 

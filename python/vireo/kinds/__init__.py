@@ -34,14 +34,12 @@ MAIN: dict[str, str] = {
     "cupertinotextfield": "placeholder_text",
 }
 
-# Kinds whose code the client's first script carries: nearly every first screen needs them, or they
-# answer method calls as soon as they are added (services), or a kind here renders them (the
+# Kinds whose code the client's first script carries: those a page of texts and buttons is made of,
+# or they answer method calls as soon as they are added (services), or a kind here renders them (the
 # iOS-style button is the adaptive twin of the common buttons). Every other kind loads on first use.
 FIRST_SCRIPT = frozenset({
-    "page", "text", "icon", "filepicker", "image", "divider", "hapticfeedback", "shakedetector", "verticaldivider",
-    "progressring", "elevatedbutton", "outlinedbutton", "textbutton", "iconbutton", "floatingactionbutton", "column",
-    "row", "stack", "container", "safearea", "transparentpointer", "semantics", "mergesemantics", "semanticsservice",
-    "cupertinobutton",
+    "page", "text", "icon", "filepicker", "hapticfeedback", "shakedetector", "elevatedbutton", "outlinedbutton",
+    "textbutton", "column", "row", "stack", "container", "semanticsservice", "cupertinobutton",
 })
 
 

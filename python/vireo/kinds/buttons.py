@@ -2,17 +2,19 @@
 
 from __future__ import annotations
 
-from .common import BLUR, CLICK, FOCUS, HOVER, LONG_PRESS
+from .common import BLUR, CLICK, FOCUS, FOCUS_TOKEN, HOVER, LONG_PRESS
 from .schema import (ALIGNMENT, BOOL, BUTTON_STYLE, COLOR, ICON, INT, JSON, NUMBER, PADDING, RADIUS, SHAPE, TEXT,
                      TEXT_STYLE, Kind, a, ev)
 
 AREA = "Buttons"
 
+GLYPH_LABEL = a("semanticsLabel", TEXT, None, "accessibility label of a glyph alone, when there is no tooltip")
+
 PRESS = [
     a("url", TEXT, "", "opened on click, before the click event"),
     a("urlTarget", TEXT),
     a("autofocus", BOOL, "false"),
-    a("focus", TEXT, None, "focus request token: each new value requests focus once"),
+    FOCUS_TOKEN,
 ]
 
 
@@ -37,7 +39,7 @@ KINDS = [
             a("icon", ICON), a("iconColor", COLOR), a("iconSize", NUMBER),
             a("selectedIcon", ICON), a("selectedIconColor", COLOR), a("selected", BOOL, "false"),
             a("highlightColor", COLOR, None, "press highlight"), a("bgColor", COLOR, None, "a filled circle behind"),
-            a("style", BUTTON_STYLE), *PRESS,
+            a("style", BUTTON_STYLE), GLYPH_LABEL, *PRESS,
         ],
         events=[CLICK, FOCUS, BLUR],
     ).with_slots("content"),
@@ -46,6 +48,7 @@ KINDS = [
         attrs=[
             a("text", TEXT), a("icon", ICON), a("url", TEXT, ""), a("urlTarget", TEXT), a("bgColor", COLOR),
             a("shape", SHAPE), a("autofocus", BOOL, "false"), a("mini", BOOL, "false", "the small size"),
+            GLYPH_LABEL,
         ],
         events=[CLICK],
     ).with_slots("content"),
@@ -57,7 +60,7 @@ KINDS = [
             a("bgColor", COLOR, None, "filled background (else borderless)"), a("color", COLOR, None, "foreground"),
             a("disabledColor", COLOR), a("opacityOnClick", NUMBER, "0.4"), a("minSize", NUMBER, "44.0"),
             a("alignment", ALIGNMENT, "centre"), a("borderRadius", RADIUS, "8"), a("padding", PADDING),
-            a("style", BUTTON_STYLE), *PRESS,
+            a("style", BUTTON_STYLE), GLYPH_LABEL, *PRESS,
         ],
         events=[CLICK, LONG_PRESS, HOVER, FOCUS, BLUR],
     ).with_slots("content"),
@@ -69,7 +72,7 @@ KINDS = [
             a("shadowColor", COLOR), a("selectedShadowColor", COLOR), a("deleteIconColor", COLOR),
             a("deleteButtonTooltipMessage", TEXT, ""), a("elevation", NUMBER),
             a("padding", PADDING), a("labelPadding", PADDING), a("labelStyle", TEXT_STYLE), a("shape", SHAPE),
-            a("autofocus", BOOL, "false"),
+            a("autofocus", BOOL, "false"), FOCUS_TOKEN,
         ],
         events=[
             ev("click", "pressed (when a handler is set)"), ev("delete", "the delete icon was pressed"),

@@ -2,7 +2,7 @@
 
 from __future__ import annotations
 
-from .schema import NUMBER, TEXT, Field, data, enum_of, ev
+from .schema import NUMBER, TEXT, Field, a, data, enum_of, ev
 
 MAIN_AXIS = enum_of("MainAxisAlignment", "start", "end", "center", "spaceBetween", "spaceAround", "spaceEvenly")
 CROSS_AXIS = enum_of("CrossAxisAlignment", "start", "end", "center", "stretch", "baseline")
@@ -40,6 +40,7 @@ HOVER = ev("hover", "the pointer enters or leaves (when a handler is set)", '"tr
 FOCUS = ev("focus", "gains keyboard focus")
 BLUR = ev("blur", "loses keyboard focus")
 CHANGE = ev("change", "the value changed")
+FOCUS_TOKEN = a("focus", TEXT, None, "focus request token: each new value requests focus once")
 
 SCROLL_DATA = data(
     "ScrollEvent",

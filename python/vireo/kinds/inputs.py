@@ -2,7 +2,7 @@
 
 from __future__ import annotations
 
-from .common import BLEND, BLUR, FOCUS, TEXT_ALIGN
+from .common import BLEND, BLUR, FOCUS, FOCUS_TOKEN, TEXT_ALIGN
 from .schema import (ALIGNMENT, BOOL, COLOR, GRADIENT, ICON, INT, JSON, NUMBER, PADDING, RADIUS, SHADOW,
                      STATE_COLOR, STATE_VALUE, TEXT, TEXT_STYLE, Attr, Kind, a, enum_of, ev)
 
@@ -42,7 +42,7 @@ FIELD = [
     a("textVerticalAlign", NUMBER, None, "-1.0 (top) to 1.0 (bottom)"),
     a("autocorrect", BOOL, "true"), a("enableSuggestions", BOOL, "true"),
     a("smartDashesType", BOOL, "true"), a("smartQuotesType", BOOL, "true"),
-    a("focus", TEXT, None, "focus request token: each new value requests focus once"),
+    FOCUS_TOKEN,
     a("showCursor", BOOL), a("cursorHeight", NUMBER), a("cursorWidth", NUMBER, "2.0"), a("cursorRadius", NUMBER),
 ]
 
@@ -162,7 +162,7 @@ KINDS = [
         "dropdown", "Dropdown", "A drop-down selector of DropdownOption children.", wrappers="full",
         attrs=[
             a("value", TEXT, None, "the key of the selected option"), a("alignment", ALIGNMENT),
-            a("autofocus", BOOL, "false"), a("focus", TEXT), a("textSize", NUMBER), a("color", COLOR),
+            a("autofocus", BOOL, "false"), FOCUS_TOKEN, a("textSize", NUMBER), a("color", COLOR),
             a("focusedColor", COLOR), a("textStyle", TEXT_STYLE), *[x for x in DECORATION if x.name != "borderRadius"],
             a("borderRadius", RADIUS, None, "rounds the field's border and the opened menu"),
         ],

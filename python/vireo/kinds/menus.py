@@ -2,14 +2,13 @@
 
 from __future__ import annotations
 
-from .common import BLUR, CLIP, FOCUS, HOVER
+from .common import BLUR, CLIP, FOCUS, FOCUS_TOKEN, HOVER
 from .schema import BOOL, BUTTON_STYLE, ICON, OFFSET, TEXT, Kind, a, enum_of, ev, json_kind
 
 AREA = "Menus"
 
 MENU_STYLE = json_kind("menu style JSON", "Mapping[str, Any]")
 MENU_POSITION = enum_of("PopupMenuPosition", "over", "under")
-FOCUS_TOKEN = a("focus", TEXT, None, "focus request token: each new value requests focus once")
 
 KINDS = [
     Kind(

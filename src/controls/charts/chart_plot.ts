@@ -10,9 +10,7 @@ import { effectiveFlags } from "../control_hooks.ts";
 import type { PlotArea } from "./chart_frame.tsx";
 import { chartAxes, type ChartAxes } from "./chart_views.ts";
 
-export interface ChartBasics {
-  readonly tree: ControlTree;
-  readonly axes: ChartAxes;
+export interface ChartPlot {
   readonly disabled: boolean;
   readonly adaptive: boolean | undefined;
   readonly plotRef: { current: HTMLDivElement | null };
@@ -20,16 +18,27 @@ export interface ChartBasics {
   readonly plotSize: () => PlotArea;
 }
 
-export function useChartBasics(props: ControlProps): ChartBasics {
-  const tree = useControlTree(props.control);
-  const axes = useMemo(() => chartAxes(tree), [tree]);
+export interface ChartBasics extends ChartPlot {
+  readonly tree: ControlTree;
+  readonly axes: ChartAxes;
+}
+
+/** The flags the chart's children get and the plot element with its current size. */
+export function useChartPlot(props: ControlProps): ChartPlot {
   const { disabled, adaptive } = effectiveFlags(props);
   const plotRef = useRef<HTMLDivElement | null>(null);
   const plotSize = (): PlotArea => {
     const r = plotRef.current?.getBoundingClientRect();
     return { width: r?.width ?? 0, height: r?.height ?? 0 };
   };
-  return { tree, axes, disabled, adaptive, plotRef, plotSize };
+  return { disabled, adaptive, plotRef, plotSize };
+}
+
+/** The plot with the chart's tree and axes, for a chart that reads its whole tree. */
+export function useChartBasics(props: ControlProps): ChartBasics {
+  const tree = useControlTree(props.control);
+  const axes = useMemo(() => chartAxes(tree), [tree]);
+  return { tree, axes, ...useChartPlot(props) };
 }
 
 /** Where a value from `min` to `max` lands across the plot's width. */
