@@ -15,7 +15,7 @@ import { median, sized } from "./timing.ts";
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const LARGE = sized(5_000_000, 100_000);
-const STARS = sized([25_000, 50_000, 100_000] as const, [2_000, 4_000, 8_000] as const);
+const STARS = sized([25_000, 50_000, 100_000] as const, [5_000, 10_000, 20_000] as const);
 const ROUNDS = sized(3, 1);
 const SCROLL_FRAMES = sized(180, 5);
 

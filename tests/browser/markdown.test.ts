@@ -247,8 +247,8 @@ test("a paragraph of 10,000 emphases is parsed in a worker and built in pieces w
   const run = await startVireo({ app: "markdown_stars" });
   const page = await openPage(
     run.url,
-    (p) =>
-      p.addInitScript(() => {
+    async (p) => {
+      await p.addInitScript(() => {
         // The most elements one task added to the page.
         const w = window as unknown as { mostAdded: number };
         w.mostAdded = 0;
@@ -261,7 +261,8 @@ test("a paragraph of 10,000 emphases is parsed in a worker and built in pieces w
           }
           w.mostAdded = Math.max(w.mostAdded, added);
         }).observe(document, { childList: true, subtree: true });
-      }),
+      });
+    },
     true,
   );
   const doc = md(page, "doc");
