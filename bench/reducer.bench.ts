@@ -95,7 +95,7 @@ function decodeAndApply(): void {
   report(
     "decode+apply 10,000-control session / JSON.parse",
     r.ratio,
-    "<= 3x",
+    "<= 1.5x",
     `${r.b.toFixed(2)} ms vs ${r.a.toFixed(2)} ms for ${(text.length / 1e6).toFixed(2)} MB`,
   );
 }

@@ -2,8 +2,10 @@
  * Start-up of the `vireo` command: `vireo run examples/counter` until the URL is printed and
  * until the counter's text is painted in Chromium, with the command's own start (`--help`) and
  * the Python interpreter's start as the floor under them, and the bytes of a cold page load
- * (compressed as the browser asks). Goal: run → first paint ≤ 800 ms; the scripts the first
- * screen needs (every script fetched before the counter is painted) ≤ 250 KB gzipped.
+ * (compressed as the browser asks). Goal: run → first paint ≤ 500 ms; the scripts the first
+ * screen needs (every script fetched before the counter is painted) ≤ 150 KB gzipped. The first
+ * paint is the page's own frame that draws the count (its clock and this one share the epoch);
+ * when Playwright sees the text is printed too, as it includes Playwright's own round trips.
  *
  * `npm run bench -- startup` or `npx tsx bench/startup.bench.ts`.
  */
@@ -29,7 +31,10 @@ function timed(command: string, args: string[]): number {
 
 interface Run {
   url: number;
+  /** The page's frame that draws the count. */
   paint: number;
+  /** When Playwright saw the count. */
+  seen: number;
   bytes: number;
   /** Scripts fetched before the first paint, as served (the browser asks for Brotli). */
   firstScripts: number;
@@ -51,6 +56,7 @@ async function runOnce(browser: Browser): Promise<Run> {
   const page = await context.newPage();
   await page.goto("about:blank");
   const t0 = performance.now();
+  const t0Epoch = performance.timeOrigin + t0;
   const child = spawn(
     process.execPath,
     [LAUNCHER, "run", APP, "--no-open", "--port", "0", "--data-dir", dataDir],
@@ -77,26 +83,32 @@ async function runOnce(browser: Browser): Promise<Run> {
       .then((s) => (bytes += s.responseBodySize + s.responseHeadersSize))
       .catch(() => {});
   });
-  // The page notes when the counter's text first appears, on its own clock, so the scripts it
-  // asked for before then are told apart from those it fetches ahead once idle.
+  // The page notes when the counter's text first appears and the frame that draws it, on its
+  // own clock, so the scripts it asked for before then are told apart from those it fetches
+  // ahead once idle.
   await page.addInitScript(() => {
     new MutationObserver((_records, observer) => {
       const spans = document.querySelectorAll("[data-vireo-text]");
       if (![...spans].some((el) => el.textContent === "0")) return;
-      (window as unknown as { paintedAt: number }).paintedAt = performance.now();
+      const marks = window as unknown as { shownAt: number; paintedAt: number };
+      marks.shownAt = performance.now();
+      requestAnimationFrame(() => (marks.paintedAt = performance.now()));
       observer.disconnect();
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
   await page.goto(url);
   await page.getByText("0", { exact: true }).first().waitFor();
-  const paint = performance.now() - t0;
-  const before = await page.evaluate(() => {
-    const at = (window as unknown as { paintedAt?: number }).paintedAt ?? performance.now();
-    return performance
+  const seen = performance.now() - t0;
+  await page.waitForFunction(() => "paintedAt" in window);
+  const { before, paintedAt } = await page.evaluate(() => {
+    const marks = window as unknown as { shownAt: number; paintedAt: number };
+    const entries = performance
       .getEntriesByType("resource")
-      .filter((e) => e.name.endsWith(".js") && e.startTime <= at)
+      .filter((e) => e.name.endsWith(".js") && e.startTime <= marks.shownAt)
       .map((e) => ({ url: e.name, served: (e as PerformanceResourceTiming).encodedBodySize }));
+    return { before: entries, paintedAt: performance.timeOrigin + marks.paintedAt };
   });
+  const paint = paintedAt - t0Epoch;
   const firstScripts = before.reduce((sum, e) => sum + e.served, 0);
   let firstScriptsGzip = 0;
   for (const e of before) firstScriptsGzip += await gzipSize(e.url);
@@ -108,6 +120,7 @@ async function runOnce(browser: Browser): Promise<Run> {
   return {
     url: urlMs,
     paint,
+    seen,
     bytes,
     firstScripts,
     firstScriptsGzip,
@@ -129,15 +142,17 @@ export default async function run(): Promise<void> {
     await browser.close();
   }
   const m = (key: keyof Run) => median(runs.map((r) => r[key]));
+  const load = os.loadavg().map((n) => n.toFixed(1));
+  console.log(`load average (1, 5, 15 min): ${load.join(", ")} on ${os.cpus().length} cores`);
   console.log(`vireo --help (the command's own start): ${help.toFixed(0)} ms`);
   console.log(`python3 -c pass: ${python.toFixed(0)} ms`);
   console.log(`vireo run → URL printed: ${m("url").toFixed(0)} ms`);
   console.log(
-    `vireo run → first paint of the app: ${m("paint").toFixed(0)} ms (goal ≤ 800 ms, ratio ${(m("paint") / 800).toFixed(2)})`,
+    `vireo run → first paint of the app: ${m("paint").toFixed(0)} ms (goal ≤ 500 ms, ratio ${(m("paint") / 500).toFixed(2)}); seen by Playwright at ${m("seen").toFixed(0)} ms`,
   );
   const kb = (key: keyof Run) => (m(key) / 1024).toFixed(0);
   console.log(
-    `cold page load: ${kb("bytes")} KB moved; scripts before the first paint: ${m("firstScriptCount")}, ${kb("firstScriptsGzip")} KB gzipped (goal ≤ 250 KB, ratio ${(m("firstScriptsGzip") / 1024 / 250).toFixed(2)}), ${kb("firstScripts")} KB as served`,
+    `cold page load: ${kb("bytes")} KB moved; scripts before the first paint: ${m("firstScriptCount")}, ${kb("firstScriptsGzip")} KB gzipped (goal ≤ 150 KB, ratio ${(m("firstScriptsGzip") / 1024 / 150).toFixed(2)}), ${kb("firstScripts")} KB as served`,
   );
 }
 

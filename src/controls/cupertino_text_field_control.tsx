@@ -54,7 +54,9 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
   const width = fieldWidth(control, useSpace().horizontal);
   const brightness = theme.brightness;
 
-  const box: CSSProperties = { ...cupertinoFieldBox(brightness) };
+  const box: CSSProperties = {
+    ...cupertinoFieldBox(brightness, theme.scaffoldBackgroundColor),
+  };
   const bg = parseColor(theme, control, "bgcolor");
   const gradient = parseGradient(theme, control, "gradient");
   if (bg !== undefined) box.backgroundColor = colorToCss(bg);

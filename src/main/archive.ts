@@ -4,7 +4,7 @@ import { mkdir, rename, rm, stat, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { Transform, type TransformCallback } from "node:stream";
 import { pipeline } from "node:stream/promises";
-import yauzl from "yauzl";
+import type yauzl from "yauzl";
 import { withTempPath } from "./temp_paths.ts";
 
 /** Present in an unpacked folder only once every entry has been written. */
@@ -93,9 +93,11 @@ export async function unpackArchive(
 }
 
 async function extractInto(archive: string, dir: string, limits: ArchiveLimits): Promise<void> {
+  // Loaded here, not at the command's start: the interpreter has been started by now.
+  const { default: unzip } = await import("yauzl");
   let zip: yauzl.ZipFile;
   try {
-    zip = await yauzl.openPromise(archive, { lazyEntries: true, strictFileNames: true });
+    zip = await unzip.openPromise(archive, { lazyEntries: true, strictFileNames: true });
   } catch (error) {
     throw new ArchiveError(`Cannot read the app archive: ${messageOf(error)}`, { cause: error });
   }

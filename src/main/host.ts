@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import type { Duplex } from "node:stream";
 import { REPO_DIR } from "./paths.ts";
-import { WebSocketServer, type WebSocket } from "ws";
+import type { WebSocket, WebSocketServer } from "ws";
 import { debugLog } from "../debug_log.ts";
 import {
   MAX_PREFERENCE_VALUE_BYTES,
@@ -13,7 +13,7 @@ import {
   type Preferences,
 } from "../platform/platform.ts";
 import { JsonFilePreferences } from "../platform/node/json_file_preferences.ts";
-import { nodeResolver } from "../platform/node/node_platform.ts";
+import { nodeResolver } from "../platform/node/node_resolver.ts";
 import { messageOf } from "./archive.ts";
 import {
   LaunchCodes,
@@ -95,7 +95,8 @@ export class Host {
   readonly uploadSecret = newUploadSecret();
   private readonly codes = new LaunchCodes();
   private readonly server = http.createServer((req, res) => void this.onRequest(req, res));
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+  private wss: WebSocketServer | undefined;
+  private wssLoading: Promise<WebSocketServer> | undefined;
   private readonly statusSockets = new Set<WebSocket>();
   private status: ShellStatus = { state: "preparing" };
   private app: (RunningApp & { readonly preferences: Preferences }) | undefined;
@@ -139,6 +140,16 @@ export class Host {
     });
     this.listenPort = (this.server.address() as AddressInfo).port;
     this.rules = { token: this.token, hosts: hostsFor(host, this.listenPort) };
+    // Loading "ws" is a tenth of the command's start: it happens now, while the page loads.
+    void this.sockets();
+  }
+
+  private sockets(): Promise<WebSocketServer> {
+    this.wssLoading ??= import("ws").then(({ WebSocketServer }) => {
+      this.wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+      return this.wss;
+    });
+    return this.wssLoading;
   }
 
   setStatus(status: ShellStatus): void {
@@ -154,7 +165,7 @@ export class Host {
   }
 
   close(): Promise<void> {
-    for (const ws of this.wss.clients) ws.terminate();
+    for (const ws of this.wss?.clients ?? []) ws.terminate();
     this.server.closeAllConnections();
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
@@ -338,7 +349,7 @@ export class Host {
       return;
     }
     if (url.pathname === "/status") {
-      this.wss.handleUpgrade(req, socket, head, (ws) => {
+      void this.upgrade(req, socket, head, (ws) => {
         this.statusSockets.add(ws);
         ws.on("close", () => this.statusSockets.delete(ws));
         ws.send(JSON.stringify(this.status));
@@ -357,10 +368,20 @@ export class Host {
       }
       // Only the main program names nested apps: a nested program's frames are not read.
       const reader = target.main === true ? nested.reader() : undefined;
-      this.wss.handleUpgrade(req, socket, head, (ws) => runTunnel(ws, target, reader));
+      void this.upgrade(req, socket, head, (ws) => runTunnel(ws, target, reader));
       return;
     }
     socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+  }
+
+  private async upgrade(
+    req: IncomingMessage,
+    socket: Duplex,
+    head: Buffer,
+    open: (ws: WebSocket) => void,
+  ): Promise<void> {
+    const wss = await this.sockets();
+    if (!socket.destroyed) wss.handleUpgrade(req, socket, head, open);
   }
 }
 

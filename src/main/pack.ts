@@ -5,7 +5,7 @@ import os from "node:os";
 import path from "node:path";
 import { pipeline } from "node:stream/promises";
 import { promisify } from "node:util";
-import yazl from "yazl";
+
 import { isRunFile } from "./run_slot.ts";
 import { withTempPath } from "./temp_paths.ts";
 
@@ -96,6 +96,8 @@ export async function packApp(
     } finally {
       process.off("exit", stop);
     }
+    // Loaded here, not at the command's start (as the unzipper is).
+    const { default: yazl } = await import("yazl");
     const zip = new yazl.ZipFile();
     // The source time keeps the archive, and so its unpacked folder, the same across runs.
     zip.addFile(compiled, "main.pyc", { mtime: sourceStat.mtime });

@@ -71,6 +71,88 @@ class PrefixedLines {
   }
 }
 
+/** The module path the interpreter starts with: the kit, then the caller's own entries. */
+function kitPath(...first: string[]): string {
+  return [...first, PYTHON_KIT_DIR, process.env["PYTHONPATH"]]
+    .filter((entry) => entry !== undefined && entry !== "")
+    .join(path.delimiter);
+}
+
+// What a warm interpreter runs: the imports every start makes (the kit's is most of a start),
+// then it waits for one line of JSON on standard input — the environment, the app folder, the
+// program path and the bootstrap — and runs the bootstrap as a cold start would. The end of its
+// input before that line means the shell no longer needs it.
+const WARM_SCRIPT = `\
+import sys
+
+
+def _warm():
+    import json
+    import os
+
+    for name in ("certifi", "runpy", "socket", "traceback", "vireo"):
+        try:
+            __import__(name)
+        except Exception:
+            pass
+    line = sys.stdin.readline()
+    if not line:
+        os._exit(0)
+    go = json.loads(line)
+    for name in [name for name in os.environ if name not in go["env"]]:
+        del os.environ[name]
+    os.environ.update(go["env"])
+    os.chdir(go["cwd"])
+    # A cold start has the app folder first on the path (its working directory and PYTHONPATH).
+    sys.path.insert(1, go["cwd"])
+    sys.argv = ["-c", go["program"]]
+    sys.stdin = open(os.devnull)
+    return go["script"]
+
+
+exec(compile(_warm(), "<string>", "exec"))
+`;
+
+/**
+ * An interpreter started before the app is unpacked, which has imported the kit by the time the
+ * program may run: the slow part of a start (the interpreter, its site packages, the kit)
+ * overlaps the packing and the host's start. A `PythonRunner` adopts it; unused, `discard` it.
+ */
+export class WarmInterpreter {
+  readonly child: ChildProcess;
+  private gone = false;
+
+  constructor(readonly python: string) {
+    // In the kit's folder, so a module of the caller's folder cannot stand in for one it imports.
+    this.child = spawn(python, ["-c", WARM_SCRIPT], {
+      cwd: PYTHON_KIT_DIR,
+      env: { ...process.env, PYTHONPATH: kitPath() },
+      detached: true,
+      stdio: ["pipe", "pipe", "pipe", "pipe"],
+    });
+    const gone = () => (this.gone = true);
+    this.child.on("exit", gone);
+    this.child.on("error", gone);
+    this.child.stdin?.on("error", () => {});
+  }
+
+  /** Hands the interpreter its program; undefined when it has ended and cannot take one. */
+  adopt(
+    env: Readonly<Record<string, string | undefined>>,
+    cwd: string,
+    program: string,
+    script: string,
+  ): ChildProcess | undefined {
+    if (this.gone || this.child.pid === undefined || this.child.stdin === null) return undefined;
+    this.child.stdin.end(`${JSON.stringify({ env, cwd, program, script })}\n`);
+    return this.child;
+  }
+
+  discard(): void {
+    if (this.child.pid !== undefined) killGroup(this.child.pid, "SIGKILL");
+  }
+}
+
 /**
  * The embedded runner: one `python` child process in its own process group, with the app folder
  * as working directory and on the module path. `stop` ends the whole group.
@@ -84,6 +166,8 @@ export class PythonRunner {
   constructor(
     readonly python: string,
     private readonly appDir: string,
+    /** An interpreter of `python` started ahead, used instead of a new one while it runs. */
+    private warm?: WarmInterpreter,
   ) {
     this.ended = new Promise((resolve) => (this.resolveEnded = resolve));
   }
@@ -98,16 +182,24 @@ export class PythonRunner {
   }
 
   run(programPath: string, variables: ReadonlyMap<string, string>, script: string): void {
-    const pythonPath = [this.appDir, PYTHON_KIT_DIR, process.env["PYTHONPATH"]]
-      .filter((entry) => entry !== undefined && entry !== "")
-      .join(path.delimiter);
-    const child = spawn(this.python, ["-c", script, programPath], {
-      cwd: this.appDir,
-      env: { ...process.env, ...Object.fromEntries(variables), PYTHONPATH: pythonPath },
-      detached: true,
-      // fd 3 stays open for the child's lifetime; its end-of-file tells the child the shell died.
-      stdio: ["ignore", "pipe", "pipe", "pipe"],
-    });
+    const env = {
+      ...process.env,
+      ...Object.fromEntries(variables),
+      PYTHONPATH: kitPath(this.appDir),
+    };
+    const warm = this.warm;
+    this.warm = undefined;
+    const child =
+      warm?.adopt(env, this.appDir, programPath, script) ??
+      spawn(this.python, ["-c", script, programPath], {
+        cwd: this.appDir,
+        env,
+        detached: true,
+        // fd 3 stays open for the child's lifetime; its end-of-file tells the child the shell
+        // died.
+        stdio: ["ignore", "pipe", "pipe", "pipe"],
+      });
+    if (child !== warm?.child) warm?.discard();
     this.child = child;
     const keep = (chunk: Buffer) => {
       this.outputTail = (this.outputTail + chunk.toString("utf8")).slice(-OUTPUT_TAIL_BYTES);

@@ -6,7 +6,7 @@ import { messageOf, type ArchiveLimits } from "./archive.ts";
 import { APP_URL, Host } from "./host.ts";
 import { WINDOW_CODE_MS } from "./host_access.ts";
 import { checkPython, environmentVariables, prepareApp, type PreparedApp } from "./prepare_app.ts";
-import { PythonRunner, runPythonApp } from "./python_runner.ts";
+import { PythonRunner, WarmInterpreter, runPythonApp } from "./python_runner.ts";
 import { heldByOthers } from "./run_slot.ts";
 import { watchApp, type AppWatcher } from "./watch.ts";
 
@@ -71,8 +71,13 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   const python = options.python.includes(path.sep) ? path.resolve(options.python) : options.python;
   const prepare = () => prepareApp({ app, dataDir, python, archiveLimits: options.archiveLimits });
   let prepared: PreparedApp;
+  // The program's interpreter starts now, beside the packing, and waits for its program.
+  const warm = new WarmInterpreter(python);
   // An interrupt while packing or unpacking still runs the exit hooks that remove temp folders.
-  const onSignal = (signal: NodeJS.Signals) => process.exit(SIGNAL_CODES[signal] ?? 1);
+  const onSignal = (signal: NodeJS.Signals) => {
+    warm.discard();
+    process.exit(SIGNAL_CODES[signal] ?? 1);
+  };
   for (const signal of SIGNALS) process.on(signal, onSignal);
   try {
     // The check and the packing each start the interpreter: side by side they cost one start.
@@ -82,6 +87,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
     if (packed.status === "rejected") throw packed.reason;
     prepared = packed.value;
   } catch (error) {
+    warm.discard();
     process.stderr.write(`vireo: ${oneLine(messageOf(error))}\n`);
     return EXIT_CANNOT_START;
   } finally {
@@ -98,7 +104,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   redactInLogs(host.token);
   const named = process.env["VIREO_UPLOAD_DIR"];
   const uploadDir = named === undefined || named === "" ? undefined : path.resolve(named);
-  const shell = new Shell(host, python, options.inspect === true, uploadDir);
+  const shell = new Shell(host, python, options.inspect === true, uploadDir, warm);
   await host.listen();
   // Each launch URL opens the app once; the window gets its own, short-lived one.
   process.stdout.write(`Vireo: open ${host.launchUrl()}\n`);
@@ -143,6 +149,8 @@ class Shell {
     private readonly python: string,
     private readonly inspect: boolean,
     private readonly uploadDir: string | undefined,
+    /** The interpreter started ahead, for the first start. */
+    private warm: WarmInterpreter | undefined,
   ) {
     const onSignal = (signal: NodeJS.Signals) =>
       void this.end(this.interruptCode ?? SIGNAL_CODES[signal] ?? 1);
@@ -206,7 +214,8 @@ class Shell {
       assetsUrl: `${APP_URL}/assets`,
       ...(this.inspect ? { inspect: true } : {}),
     });
-    const runner = new PythonRunner(this.python, prepared.appDir);
+    const runner = new PythonRunner(this.python, prepared.appDir, this.warm);
+    this.warm = undefined;
     this.runner = runner;
     const current = () => this.runner === runner && !this.ending;
     try {
@@ -241,6 +250,7 @@ class Shell {
     if (this.ending) return;
     this.ending = true;
     this.watcher?.close();
+    this.warm?.discard();
     await this.runner?.stop();
     this.prepared?.files.release();
     this.window?.close();
@@ -251,6 +261,7 @@ class Shell {
 
   /** Synchronous: for exit paths that cannot wait. */
   private killAll(): void {
+    this.warm?.discard();
     this.runner?.killNow();
     this.prepared?.files.release();
     this.window?.close();

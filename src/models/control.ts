@@ -6,8 +6,20 @@
  * new node through `copyWith`, which carries `state` and `onRemove` over (as fresh containers
  * holding the same entries), so client-side scratch values and clean-up callbacks follow the
  * node until the reducer removes it. Equality ignores `state` and `onRemove`.
+ *
+ * A decoded node keeps the wire object it came from as its attribute record (every key but the
+ * five reserved ones, checked to be text when decoded) and reads attributes straight from it;
+ * the `attrs` map is made only when something asks for the map itself. A session of 10,000
+ * controls otherwise copies every attribute once more into maps that are mostly never read
+ * whole, and the collector's work on them costs about as much as parsing the JSON.
  */
-import { DecodeError, asObject, reqString, stringArray } from "../protocol/json_decode.ts";
+import {
+  DecodeError,
+  asObject,
+  reqString,
+  stringArray,
+  type JsonObject,
+} from "../protocol/json_decode.ts";
 
 const NON_VISUAL_TYPES: ReadonlySet<string> = new Set([
   "banner",
@@ -18,7 +30,32 @@ const NON_VISUAL_TYPES: ReadonlySet<string> = new Set([
   "snackbar",
 ]);
 
-const RESERVED_KEYS: ReadonlySet<string> = new Set(["i", "p", "t", "c", "n"]);
+/** The keys of the wire form that are not attributes. */
+function isReserved(key: string): boolean {
+  return (
+    key.length === 1 && (key === "i" || key === "p" || key === "t" || key === "c" || key === "n")
+  );
+}
+
+// Types come from a small vocabulary; lower-casing each anew made a string per control.
+const LOWER_TYPES = new Map<string, string>();
+const MAX_LOWER_TYPES = 1024;
+
+function lowerType(type: string): string {
+  let lower = LOWER_TYPES.get(type);
+  if (lower === undefined) {
+    lower = type.toLowerCase();
+    if (LOWER_TYPES.size < MAX_LOWER_TYPES) LOWER_TYPES.set(type, lower);
+  }
+  return lower;
+}
+
+/** The attributes of a wire object, as a map. */
+function wireAttrs(wire: JsonObject): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const key in wire) if (!isReserved(key)) out.set(key, wire[key] as string);
+  return out;
+}
 const INT_PATTERN = /^[+-]?\d+$/;
 const TIME_PATTERN = /^(\d+):(\d+)$/;
 const NO_CHILDREN: readonly string[] = Object.freeze([]);
@@ -35,7 +72,9 @@ export class Control {
   readonly type: string;
   readonly name: string | undefined;
   readonly childIds: readonly string[];
-  readonly attrs: ReadonlyMap<string, string>;
+  // Exactly one of these is set until `attrs` is first read.
+  #attrs: ReadonlyMap<string, string> | undefined;
+  #wire: JsonObject | undefined;
   // Made on first use: most nodes never need them, and a session of 10,000 controls would
   // otherwise decode 20,000 empty containers that all live as long as the page.
   #state: Map<string, unknown> | undefined;
@@ -56,9 +95,36 @@ export class Control {
     this.type = args.type;
     this.name = args.name;
     this.childIds = args.childIds ?? [];
-    this.attrs = args.attrs ?? EMPTY_ATTRS;
+    this.#attrs = args.attrs ?? EMPTY_ATTRS;
+    this.#wire = undefined;
     this.#state = args.state;
     this.#onRemove = args.onRemove;
+  }
+
+  /** The attributes (name → text) as a map. */
+  get attrs(): ReadonlyMap<string, string> {
+    return (this.#attrs ??= wireAttrs(this.#wire!));
+  }
+
+  /** The text of attribute `key` (already lower-cased), without making the map. */
+  #attr(key: string): string | undefined {
+    const attrs = this.#attrs;
+    if (attrs !== undefined) return attrs.get(key);
+    // Validated at decode, so any own non-reserved value is text; inherited ones are not.
+    const v = this.#wire![key];
+    return typeof v === "string" && !isReserved(key) ? v : undefined;
+  }
+
+  /** Whether attribute `name` (looked up lower-cased) is present. */
+  hasAttr(name: string): boolean {
+    return this.#attr(name.toLowerCase()) !== undefined;
+  }
+
+  /** `node`, sharing this node's attribute record however it is held. */
+  #sharingAttrs(node: Control): Control {
+    node.#attrs = this.#attrs;
+    node.#wire = this.#wire;
+    return node;
   }
 
   /** Client-side scratch values of the control that owns the node. */
@@ -76,7 +142,7 @@ export class Control {
     const obj = asObject(json, "control");
     const id = reqString(obj, "i", "control");
     const pid = reqString(obj, "p", "control");
-    const type = reqString(obj, "t", "control").toLowerCase();
+    const type = lowerType(reqString(obj, "t", "control"));
     const n = obj["n"];
     if (n !== undefined && n !== null && typeof n !== "string") {
       throw new DecodeError(`control ${id}: "n" must be a string or null`);
@@ -86,15 +152,15 @@ export class Control {
     // Most controls of a large page have no children: they share one empty list.
     const childIds =
       Array.isArray(c) && c.length === 0 ? NO_CHILDREN : stringArray(c, `control ${id} "c"`);
-    const attrs = new Map<string, string>();
     for (const key in obj) {
-      if (RESERVED_KEYS.has(key)) continue;
-      const v = obj[key];
-      if (typeof v !== "string")
+      if (typeof obj[key] !== "string" && !isReserved(key))
         throw new DecodeError(`control ${id}: attribute "${key}" must be a string`);
-      attrs.set(key, v);
     }
-    return new Control({ id, pid, type, name: n ?? undefined, childIds, attrs });
+    const control = new Control({ id, pid, type, name: n ?? undefined, childIds });
+    // The wire object becomes the attribute record as it is: the decoder owns it from here.
+    control.#attrs = undefined;
+    control.#wire = obj;
+    return control;
   }
 
   /** The wire form (attributes as plain keys). */
@@ -113,28 +179,29 @@ export class Control {
     childIds?: readonly string[];
     attrs?: ReadonlyMap<string, string>;
   }): Control {
-    return new Control({
+    const node = new Control({
       id: this.id,
       pid: this.pid,
       type: this.type,
       name: this.name,
       childIds: changes.childIds ?? this.childIds,
-      attrs: changes.attrs ?? this.attrs,
+      attrs: changes.attrs,
       ...this.#carried(),
     });
+    return changes.attrs === undefined ? this.#sharingAttrs(node) : node;
   }
 
   /** This node as it arrived again, with the children, `state` and `onRemove` of `older`. */
   replacing(older: Control): Control {
-    return new Control({
+    const node = new Control({
       id: this.id,
       pid: this.pid,
       type: this.type,
       name: this.name,
       childIds: older.childIds,
-      attrs: this.attrs,
       ...older.#carried(),
     });
+    return this.#sharingAttrs(node);
   }
 
   /** Fresh copies of `state` and `onRemove` for a new node, where there is anything to copy. */
@@ -162,9 +229,12 @@ export class Control {
       if (a.length !== b.length) return false;
       for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
     }
-    if (this.attrs !== other.attrs) {
-      if (this.attrs.size !== other.attrs.size) return false;
-      for (const [k, v] of this.attrs) if (other.attrs.get(k) !== v) return false;
+    if (this.#wire !== undefined && this.#wire === other.#wire) return true;
+    const mine = this.attrs;
+    const theirs = other.attrs;
+    if (mine !== theirs) {
+      if (mine.size !== theirs.size) return false;
+      for (const [k, v] of mine) if (theirs.get(k) !== v) return false;
     }
     return true;
   }
@@ -172,21 +242,21 @@ export class Control {
   attrString(name: string): string | undefined;
   attrString(name: string, def: string): string;
   attrString(name: string, def?: string): string | undefined {
-    const v = this.attrs.get(name.toLowerCase());
+    const v = this.#attr(name.toLowerCase());
     return v === undefined ? def : v;
   }
 
   attrBool(name: string): boolean | undefined;
   attrBool(name: string, def: boolean): boolean;
   attrBool(name: string, def?: boolean): boolean | undefined {
-    const v = this.attrs.get(name.toLowerCase());
+    const v = this.#attr(name.toLowerCase());
     return v === undefined ? def : v.toLowerCase() === "true";
   }
 
   attrInt(name: string): number | undefined;
   attrInt(name: string, def: number): number;
   attrInt(name: string, def?: number): number | undefined {
-    const v = this.attrs.get(name.toLowerCase());
+    const v = this.#attr(name.toLowerCase());
     if (v === undefined) return def;
     const t = v.trim();
     if (!INT_PATTERN.test(t)) return def;
@@ -197,20 +267,20 @@ export class Control {
   attrDouble(name: string): number | undefined;
   attrDouble(name: string, def: number): number;
   attrDouble(name: string, def?: number): number | undefined {
-    const v = this.attrs.get(name.toLowerCase());
+    const v = this.#attr(name.toLowerCase());
     if (v === undefined) return def;
     return parseDoubleText(v) ?? def;
   }
 
   attrDateTime(name: string): Date | undefined {
-    const v = this.attrs.get(name.toLowerCase());
+    const v = this.#attr(name.toLowerCase());
     if (v === undefined || !/^\d{4}-\d{2}-\d{2}/.test(v.trim())) return undefined;
     const d = new Date(v.trim());
     return Number.isNaN(d.getTime()) ? undefined : d;
   }
 
   attrTime(name: string): TimeOfDay | undefined {
-    const v = this.attrs.get(name.toLowerCase());
+    const v = this.#attr(name.toLowerCase());
     const m = v === undefined ? null : TIME_PATTERN.exec(v.trim());
     if (m === null) return undefined;
     return { hour: Number.parseInt(m[1]!, 10), minute: Number.parseInt(m[2]!, 10) };

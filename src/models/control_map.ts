@@ -5,6 +5,14 @@
  * `editControls`, which shares every entry it does not touch with the map it came from, so one
  * attribute update costs about the same on a page of 100 controls as on one of 10,000, and
  * every untouched `Control` keeps its identity (views compare it cheaply).
+ *
+ * A map is two layers: a plain `Map` that is never changed once built (a whole session as it
+ * arrived), and a persistent trie of the entries edited since, where a removed entry of the
+ * first layer is a mark. Filling a trie with a session's 10,000 controls cost a third of what
+ * parsing their JSON costs, in nodes the collector then copies; a plain `Map` costs next to
+ * nothing beside the parse. Once the edits are as many as the first layer's entries, the live
+ * entries become the first layer of a new map, so the first layer never holds on to many
+ * controls that are gone and the occasional rebuild costs O(1) an edit over time.
  */
 import { PersistentMap } from "./persistent_map.ts";
 import type { Control } from "./control.ts";
@@ -25,7 +33,52 @@ export interface MutableControlMap extends ControlMap {
   delete(id: string): unknown;
 }
 
-const EMPTY: ControlMap = PersistentMap.empty<Control>();
+/** Marks an entry of the first layer that an edit removed. */
+const REMOVED = Symbol("removed");
+type Edit = Control | typeof REMOVED;
+type Edits = PersistentMap<Edit>;
+type EditsReader = Pick<Edits, "get"> & Iterable<[string, Edit]>;
+
+const NO_EDITS: Edits = PersistentMap.empty<Edit>();
+
+function lookUp(
+  base: ReadonlyMap<string, Control>,
+  edits: EditsReader,
+  id: string,
+): Control | undefined {
+  const e = edits.get(id);
+  return e === undefined ? base.get(id) : e === REMOVED ? undefined : e;
+}
+
+function* entriesOf(
+  base: ReadonlyMap<string, Control>,
+  edits: EditsReader,
+): Generator<[string, Control]> {
+  for (const entry of base) if (edits.get(entry[0]) === undefined) yield entry;
+  for (const [id, e] of edits) if (e !== REMOVED) yield [id, e];
+}
+
+class LayeredControlMap implements ControlMap {
+  constructor(
+    readonly base: ReadonlyMap<string, Control>,
+    readonly edits: Edits,
+    readonly size: number,
+  ) {}
+
+  get(id: string): Control | undefined {
+    return lookUp(this.base, this.edits, id);
+  }
+
+  has(id: string): boolean {
+    return lookUp(this.base, this.edits, id) !== undefined;
+  }
+
+  [Symbol.iterator](): Iterator<[string, Control]> {
+    return entriesOf(this.base, this.edits);
+  }
+}
+
+const EMPTY: ControlMap = new LayeredControlMap(new Map(), NO_EDITS, 0);
 
 export function emptyControlMap(): ControlMap {
   return EMPTY;
@@ -41,9 +94,9 @@ export function controlMapFrom(entries: Iterable<readonly [string, Control]>): C
 export function buildControlMap(
   fill: (add: (id: string, control: Control) => void) => void,
 ): ControlMap {
-  const draft = PersistentMap.empty<Control>().asMutable();
-  fill((id, control) => draft.set(id, control));
-  return draft.asImmutable();
+  const base = new Map<string, Control>();
+  fill((id, control) => base.set(id, control));
+  return new LayeredControlMap(base, NO_EDITS, base.size);
 }
 
 /**
@@ -54,29 +107,47 @@ export function editControls(
   map: ControlMap,
   edit: (draft: MutableControlMap) => void,
 ): ControlMap {
-  const source = map instanceof PersistentMap ? map : controlMapFrom(map);
-  const draft = (source as PersistentMap<Control>).asMutable();
+  const source =
+    map instanceof LayeredControlMap ? map : (controlMapFrom(map) as LayeredControlMap);
+  const base = source.base;
+  const draft = source.edits.asMutable();
+  let size = source.size;
   const ids = new Set<string>();
   edit({
-    get: (id) => draft.get(id),
-    has: (id) => draft.has(id),
+    get: (id) => lookUp(base, draft, id),
+    has: (id) => lookUp(base, draft, id) !== undefined,
     get size() {
-      return draft.size;
+      return size;
     },
-    [Symbol.iterator]: () => draft[Symbol.iterator](),
+    [Symbol.iterator]: () => entriesOf(base, draft),
     set: (id, control) => {
       ids.add(id);
-      return draft.set(id, control);
+      const was = lookUp(base, draft, id);
+      if (was === control) return;
+      if (was === undefined) size++;
+      draft.set(id, control);
     },
     delete: (id) => {
       ids.add(id);
-      return draft.delete(id);
+      if (lookUp(base, draft, id) === undefined) return;
+      size--;
+      if (base.has(id)) draft.set(id, REMOVED);
+      else draft.delete(id);
     },
   });
-  const result = draft.asImmutable();
+  const changed = draft.asImmutable();
+  const result =
+    changed === source.edits
+      ? source
+      : changed.size < Math.max(base.size, MIN_REBUILD)
+        ? new LayeredControlMap(base, changed, size)
+        : new LayeredControlMap(new Map(entriesOf(base, changed)), NO_EDITS, size);
   if (result !== map) recordEdit(map, result, ids);
   return result;
 }
+
+/** Below this many edits the first layer is never rebuilt, however small it is. */
+const MIN_REBUILD = 64;
 
 // The edit log: which ids each edit wrote or deleted, so the views of a page of 10,000 controls
 // can learn what an update touched without looking at every control. Maps are numbered; the last
@@ -238,36 +309,25 @@ function logCycle(id: string, childId: string): void {
 }
 
 /**
- * The map of a session's decoded controls (`ids[i]` → `controls[i]`), with every child id that
- * closes a cycle left out (logged): a depth-first walk from the page, then from any control it
- * did not reach, in the order given, drops each child that is already on the path.
+ * The map of a session's decoded controls, taking `controls` (id → control) over, with every
+ * child id that closes a cycle left out (logged): a depth-first walk from the page, then from
+ * any control it did not reach, in the map's order, drops each child that is already on the
+ * path.
  */
-export function acyclicControlMap(
-  ids: readonly string[],
-  controls: readonly Control[],
-): ControlMap {
+export function acyclicControlMap(controls: Map<string, Control>): ControlMap {
   // This runs on every registration, so on 10,000 controls it must cost little beside decoding.
   // Only a control with children can close a cycle, and a page has far fewer of those than
-  // controls: the walk runs over them alone, held in a plain Map, before the trie is built, so
-  // it never looks a control up in the trie and the cuts need no edit afterwards.
+  // controls: the walk runs over them alone, held in a small Map.
   const parents = new Map<string, readonly string[]>();
-  for (let i = 0; i < ids.length; i++) {
-    const children = controls[i]!.childIds;
-    if (children.length > 0) parents.set(ids[i]!, children);
-  }
-  const cuts = backEdges(parents);
-  return buildControlMap((add) => {
-    for (let i = 0; i < ids.length; i++) {
-      const control = controls[i]!;
-      const cut = cuts.get(ids[i]!);
-      add(
-        ids[i]!,
-        cut === undefined
-          ? control
-          : control.copyWith({ childIds: control.childIds.filter((x) => !cut.has(x)) }),
-      );
-    }
+  // `forEach`, since iterating entries made two objects per control.
+  controls.forEach((control, id) => {
+    if (control.childIds.length > 0) parents.set(id, control.childIds);
   });
+  for (const [id, cut] of backEdges(parents)) {
+    const control = controls.get(id)!;
+    controls.set(id, control.copyWith({ childIds: control.childIds.filter((x) => !cut.has(x)) }));
+  }
+  return new LayeredControlMap(controls, NO_EDITS, controls.size);
 }
 
 /** For each control, the children that close a cycle; the walk that finds them logs each. */

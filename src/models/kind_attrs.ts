@@ -58,7 +58,7 @@ export class KindAttrReader<K extends KindKey> {
 
   /** Whether the control has the attribute. */
   has(control: Control, name: AttrName<K>): boolean {
-    return control.attrs.has(name.toLowerCase());
+    return control.hasAttr(name);
   }
 
   /** The text as given, with no default. */

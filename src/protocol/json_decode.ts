@@ -43,15 +43,15 @@ export function reqBool(obj: JsonObject, key: string, what: string): boolean {
   return v;
 }
 
-export function stringArray(value: unknown, what: string): string[] {
+/** The array itself, once every element is checked to be a string (the decoder owns it). */
+export function stringArray(value: unknown, what: string): readonly string[] {
   const arr = asArray(value, what);
-  const out = new Array<string>(arr.length);
   for (let i = 0; i < arr.length; i++) {
-    const v = arr[i];
-    if (typeof v !== "string") throw new DecodeError(`${what}: element ${i} must be a string`);
-    out[i] = v;
+    if (typeof arr[i] !== "string") {
+      throw new DecodeError(`${what}: element ${i} must be a string`);
+    }
   }
-  return out;
+  return arr as readonly string[];
 }
 
 /** An object of string → string, as a Map (keys such as "__proto__" stay plain data). */

@@ -36,10 +36,9 @@ export class SessionPayload {
     const obj = asObject(json, "session");
     const id = reqString(obj, "id", "session");
     const controlsJson = asObject(obj["controls"], 'session "controls"');
-    const ids = Object.keys(controlsJson);
-    const controls = new Array<Control>(ids.length);
-    for (let i = 0; i < ids.length; i++) controls[i] = Control.fromJson(controlsJson[ids[i]!]);
-    return new SessionPayload(id, acyclicControlMap(ids, controls));
+    const controls = new Map<string, Control>();
+    for (const key in controlsJson) controls.set(key, Control.fromJson(controlsJson[key]));
+    return new SessionPayload(id, acyclicControlMap(controls));
   }
 }
 

@@ -22,6 +22,53 @@ describe("Control", () => {
     expect(() => Control.fromJson(json)).toThrow(message);
   });
 
+  it("reads a decoded control's attributes from its wire object, making no map until asked", () => {
+    const RealMap = globalThis.Map;
+    let made = 0;
+    globalThis.Map = class extends RealMap<unknown, unknown> {
+      constructor(entries?: Iterable<readonly [unknown, unknown]> | null) {
+        super(entries);
+        made++;
+      }
+    } as MapConstructor;
+    try {
+      const wire = JSON.parse(
+        '{"i":"t1","p":"page","t":"text","n":null,"c":[],"value":"Hi",' +
+          '"visible":"false","__proto__":"own"}',
+      ) as Record<string, unknown>;
+      const c = Control.fromJson(wire);
+      expect([c.attrString("Value"), c.attrBool("visible", true), c.hasAttr("value")]).toEqual([
+        "Hi",
+        false,
+        true,
+      ]);
+      // Reserved keys and what every object inherits are not attributes.
+      for (const name of ["i", "t", "c", "toString", "constructor"]) {
+        expect([name, c.attrString(name), c.hasAttr(name)]).toEqual([name, undefined, false]);
+      }
+      expect(c.attrString("__proto__")).toBe("own");
+      const moved = c.copyWith({ childIds: ["x"] });
+      expect(moved.equals(c.copyWith({ childIds: ["x"] }))).toBe(true);
+      expect(made).toBe(0);
+      expect([...c.attrs]).toEqual([
+        ["value", "Hi"],
+        ["visible", "false"],
+        ["__proto__", "own"],
+      ]);
+      expect(made).toBe(1);
+    } finally {
+      globalThis.Map = RealMap;
+    }
+  });
+
+  it("compares decoded and built attributes by value", () => {
+    const wire = { i: "c", p: "page", t: "text", c: [], x: "1" };
+    expect(Control.fromJson(wire).equals(ctl({ x: "1" }))).toBe(true);
+    expect(ctl({ x: "1" }).equals(Control.fromJson(wire))).toBe(true);
+    expect(Control.fromJson({ ...wire, x: "2" }).equals(Control.fromJson(wire))).toBe(false);
+    expect(Control.fromJson({ ...wire, y: "" }).equals(Control.fromJson(wire))).toBe(false);
+  });
+
   it.each([
     ["visible", "True", true],
     ["visible", "yes", false],

@@ -1,15 +1,11 @@
 /** The platform for Node hosts and tests: real sockets, DNS, timers and a preferences file. */
-import { lookup } from "node:dns/promises";
 import { join } from "node:path";
-import {
-  PlatformUnavailableError,
-  ResolveError,
-  type Clock,
-  type NameResolver,
-  type Platform,
-} from "../platform.ts";
+import { PlatformUnavailableError, type Clock, type Platform } from "../platform.ts";
 import { JsonFilePreferences } from "./json_file_preferences.ts";
 import { createNodeSockets } from "./node_sockets.ts";
+import { nodeResolver } from "./node_resolver.ts";
+
+export { nodeResolver };
 
 export interface NodePlatformOptions {
   /** Folder for the preferences file when `preferencesFile` is not given (default ".vireo-data"). */
@@ -21,19 +17,6 @@ const PLATFORM_NAME = "node";
 
 const unavailable = (service: string) => (): Promise<never> =>
   Promise.reject(new PlatformUnavailableError(service, PLATFORM_NAME));
-
-export const nodeResolver: NameResolver = {
-  async lookup(host) {
-    try {
-      const { address, family } = await lookup(host);
-      return { address, family: family === 6 ? 6 : 4 };
-    } catch (e) {
-      // getaddrinfo failures carry a system error code; anything else is not a lookup failure.
-      if (typeof (e as NodeJS.ErrnoException).code === "string") throw new ResolveError(host, e);
-      throw e;
-    }
-  },
-};
 
 export const nodeClock: Clock = {
   now: () => Date.now(),
