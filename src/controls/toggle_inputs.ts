@@ -13,16 +13,9 @@ import { parseTextStyle } from "../utils/text.ts";
 import type { VireoTheme } from "../utils/theme_data.ts";
 import { useAttributeState } from "./control_hooks.ts";
 import type { ControlProps } from "./control_props.ts";
-import { labeledInputControl, type useInputFocus, useToggle } from "./selection_core.tsx";
+import { LABELED, labeledInputControl, type useInputFocus, useToggle } from "./selection_core.tsx";
 
-const attr = kindAttrs(
-  "checkbox",
-  "cupertinocheckbox",
-  "switch",
-  "cupertinoswitch",
-  "radio",
-  "cupertinoradio",
-);
+const attr = kindAttrs(...LABELED);
 const checkbox = kindAttrs("checkbox", "cupertinocheckbox");
 const toggle = kindAttrs("switch", "cupertinoswitch");
 const material = kindAttrs("checkbox", "switch", "radio");
