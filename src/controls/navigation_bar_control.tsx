@@ -21,6 +21,7 @@ import { kindAttrs } from "../models/kind_attrs.ts";
 import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("navigationbar");
+const destinationAttr = kindAttrs("navigationbardestination");
 
 export function NavigationBarControl(props: ControlProps): ReactNode {
   const platform = usePagePlatform();
@@ -70,7 +71,7 @@ function MaterialNavigationBar(props: ControlProps): ReactNode {
       pill: { position: "relative", transition: "background-color 200ms" },
       label: showLabel ? { content: d.label } : undefined,
     });
-    const tooltip = d.control.attrString("tooltip", "");
+    const tooltip = destinationAttr.string(d.control, "tooltip", "");
     if (tooltip !== "") {
       item = (
         <Tooltip key={d.control.id} title={tooltip}>

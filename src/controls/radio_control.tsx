@@ -22,6 +22,7 @@ import { kindAttrs } from "../models/kind_attrs.ts";
 import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("radio");
+const groupAttr = kindAttrs("radiogroup");
 
 export function RadioControl(props: ControlProps): ReactNode {
   return <Adaptive {...props} twin={CupertinoRadioControl} material={MaterialRadio} />;
@@ -44,7 +45,11 @@ export function useRadio(
     prop: "value",
     text: value,
   }));
-  return { group, selected: group !== undefined && group.attrString("value") === value, select };
+  return {
+    group,
+    selected: group !== undefined && groupAttr.string(group, "value") === value,
+    select,
+  };
 }
 
 function MaterialRadio(props: ControlProps): ReactNode {

@@ -13,16 +13,9 @@ import { parseTextStyle } from "../utils/text.ts";
 import type { VireoTheme } from "../utils/theme_data.ts";
 import { useAttributeState } from "./control_hooks.ts";
 import type { ControlProps } from "./control_props.ts";
-import { labeledInputControl, type useInputFocus, useToggle } from "./selection_core.tsx";
+import { LABELED, labeledInputControl, type useInputFocus, useToggle } from "./selection_core.tsx";
 
-const attr = kindAttrs(
-  "checkbox",
-  "cupertinocheckbox",
-  "switch",
-  "cupertinoswitch",
-  "radio",
-  "cupertinoradio",
-);
+const attr = kindAttrs(...LABELED);
 const checkbox = kindAttrs("checkbox", "cupertinocheckbox");
 const toggle = kindAttrs("switch", "cupertinoswitch");
 const material = kindAttrs("checkbox", "switch", "radio");
@@ -36,13 +29,14 @@ export function useCheckboxValue(
   disabled: boolean,
 ): [boolean | undefined, () => void] {
   const tristate = checkbox.bool(control, "tristate");
-  const [value, setValue] = useAttributeState(parseCheckboxValue(control, tristate));
-  const run = useToggle(backend, disabled, () => {
-    const next = nextCheckboxValue(value, tristate);
-    setValue(next);
-    return { target: control.id, prop: "value", text: checkboxValueText(next) };
-  });
-  return [value, run];
+  return useValueCycle(
+    control,
+    backend,
+    disabled,
+    parseCheckboxValue(control, tristate),
+    (v) => nextCheckboxValue(v, tristate),
+    checkboxValueText,
+  );
 }
 
 /** A switch's value and the tap that turns it over. */
@@ -51,11 +45,30 @@ export function useSwitchValue(
   backend: VireoControlBackend,
   disabled: boolean,
 ): [boolean, () => void] {
-  const [value, setValue] = useAttributeState(toggle.bool(control, "value"));
+  return useValueCycle(
+    control,
+    backend,
+    disabled,
+    toggle.bool(control, "value"),
+    (v) => !v,
+    String,
+  );
+}
+
+/** "value" from the attribute, moved on by a tap and written back as `text` gives it. */
+function useValueCycle<T>(
+  control: Control,
+  backend: VireoControlBackend,
+  disabled: boolean,
+  attribute: T,
+  next: (value: T) => T,
+  text: (value: T) => string,
+): [T, () => void] {
+  const [value, setValue] = useAttributeState(attribute);
   const run = useToggle(backend, disabled, () => {
-    const next = !value;
-    setValue(next);
-    return { target: control.id, prop: "value", text: String(next) };
+    const moved = next(value);
+    setValue(moved);
+    return { target: control.id, prop: "value", text: text(moved) };
   });
   return [value, run];
 }
