@@ -59,3 +59,33 @@ test("a socket that never appears closes the tunnel with the reason after the wa
   expect(closed.code).toBe(4000);
   expect(closed.reason).toMatch(/ENOENT/);
 });
+
+test("what a program writes in a burst reaches the page in few messages, in order, ending with its close", async () => {
+  const socketPath = path.join(await socketDir(), "burst.sock");
+  const writes = 60;
+  const expected = Buffer.concat(Array.from({ length: writes }, (_, i) => Buffer.from(`${i};`)));
+  const program = net.createServer((socket) => {
+    let i = 0;
+    // One small write a millisecond, as a program streaming lines does, then the program ends.
+    const next = () => {
+      if (i === writes) {
+        socket.end();
+        return;
+      }
+      socket.write(`${i++};`);
+      setTimeout(next, 1);
+    };
+    next();
+  });
+  cleanups.push(() => new Promise((resolve) => program.close(resolve)));
+  await new Promise<void>((resolve) => program.listen(socketPath, resolve));
+  const client = new WebSocket(await tunnelTo(socketPath));
+  const messages: Buffer[] = [];
+  client.on("message", (data, isBinary) => {
+    if (isBinary) messages.push(data as Buffer);
+  });
+  const closed = new Promise<number>((resolve) => client.once("close", resolve));
+  expect(await closed).toBe(1000);
+  expect(Buffer.concat(messages).toString()).toBe(expected.toString());
+  expect(messages.length).toBeLessThan(writes / 2);
+});
