@@ -1,4 +1,5 @@
-import { defineConfig, type Plugin } from "vite";
+import { createRequire } from "node:module";
+import { defineConfig, type Plugin, type UserConfig } from "vite";
 import react from "@vitejs/plugin-react";
 
 const NO_CSS_VARIABLES = "\0mui-without-css-variables";
@@ -31,11 +32,32 @@ function muiWithoutCssVariables(): Plugin {
   };
 }
 
+/**
+ * Workers have no document: the character-reference decoder the Markdown parser uses is the
+ * one of its worker entry (a table), not the browser one (which decodes through a DOM element).
+ */
+function workerModules(): Plugin {
+  const decoder = createRequire(import.meta.url).resolve("decode-named-character-reference");
+  return {
+    name: "vireo-worker-modules",
+    enforce: "pre",
+    resolveId: (source) => (source === "decode-named-character-reference" ? decoder : null),
+  };
+}
+
+/** How workers are built, for the client bundle and the benchmarks' pages alike. */
+export const WORKER_OPTIONS: UserConfig["worker"] = {
+  // Module workers, like the page's own scripts.
+  format: "es",
+  plugins: () => [workerModules()],
+};
+
 // The client bundle the host serves; built into dist/web.
 export default defineConfig({
   root: "web",
   base: "./",
   plugins: [muiWithoutCssVariables(), react()],
+  worker: WORKER_OPTIONS,
   build: {
     outDir: "../dist/web",
     emptyOutDir: true,

@@ -37,32 +37,38 @@ async function measure(page: Page, bytes: number): Promise<{ render: number; app
 }
 
 export default async function run(): Promise<void> {
-  await withBenchPage(path.join(HERE, "markdown_page.tsx"), "VireoMarkdownBench", async (page) => {
-    await page.evaluate(() => window.vireoMarkdownBench.prepare());
-    const figures = new Map(
-      SIZES.map((n) => [n, { render: [] as number[], append: [] as number[] }]),
-    );
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const n of SIZES) {
-        const m = await measure(page, n);
-        figures.get(n)!.render.push(m.render);
-        figures.get(n)!.append.push(...m.append);
-      }
-    }
-    const ms = (v: number) => `${v.toFixed(1)} ms`;
-    console.log("document | first render+commit | one-character append");
-    const rows = SIZES.map((n) => {
-      const f = figures.get(n)!;
-      const r = { render: median(f.render), append: median(f.append) };
-      console.log(
-        `${String(n / 1000).padStart(5)} KB | ${ms(r.render).padStart(19)} | ${ms(r.append)}`,
+  await withBenchPage(
+    path.join(HERE, "markdown_page.tsx"),
+    "VireoMarkdownBench",
+    async (page) => {
+      await page.evaluate(() => window.vireoMarkdownBench.prepare());
+      const figures = new Map(
+        SIZES.map((n) => [n, { render: [] as number[], append: [] as number[] }]),
       );
-      return r;
-    });
-    const [small, large] = rows as [(typeof rows)[0], (typeof rows)[0]];
-    report("render 1 MB / 100 KB", large.render / small.render, "≤ 10", "linear in the document");
-    report("append 1 MB / 100 KB", large.append / small.append, "≤ 10", "linear in the document");
-  });
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const n of SIZES) {
+          const m = await measure(page, n);
+          figures.get(n)!.render.push(m.render);
+          figures.get(n)!.append.push(...m.append);
+        }
+      }
+      const ms = (v: number) => `${v.toFixed(1)} ms`;
+      console.log("document | first render+commit | one-character append");
+      const rows = SIZES.map((n) => {
+        const f = figures.get(n)!;
+        const r = { render: median(f.render), append: median(f.append) };
+        console.log(
+          `${String(n / 1000).padStart(5)} KB | ${ms(r.render).padStart(19)} | ${ms(r.append)}`,
+        );
+        return r;
+      });
+      const [small, large] = rows as [(typeof rows)[0], (typeof rows)[0]];
+      report("render 1 MB / 100 KB", large.render / small.render, "≤ 10", "linear in the document");
+      report("append 1 MB / 100 KB", large.append / small.append, "≤ 10", "linear in the document");
+    },
+    true,
+    true,
+  );
 }
 
 if (

@@ -59,6 +59,11 @@ function pageOf(value: string): AppState {
 
 let root: Root | undefined;
 let store: VireoStore | undefined;
+/** The page's long tasks (over 50 ms), as [start, duration]. */
+const longTasks: [number, number][] = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) longTasks.push([e.startTime, e.duration]);
+}).observe({ type: "longtask", buffered: true });
 
 /** Resolves at the first DOM change under `host` after `act` ran. */
 function timeToDom(host: Element, act: () => void): Promise<number> {
@@ -106,19 +111,17 @@ export const bench = {
   nextFrame: () => new Promise<number>((r) => requestAnimationFrame(r)),
 
   /**
-   * Mounts a README-like document or `*a` repeated, of `bytes` characters, where a page's view
-   * puts it; the time of the first render and commit (the page is frozen for it), to the next
-   * frame, and the DOM nodes the control holds then.
+   * Mounts a README-like document of `bytes` characters where a page's view puts it; the time
+   * of the first render and commit (the page is frozen for it), to the next frame, and the DOM
+   * nodes the control holds then.
    */
   async mountDocument(
-    kind: "readme" | "stars",
     bytes: number,
   ): Promise<{ renderMs: number; paintMs: number; nodes: number; text: boolean }> {
     bench.unmount();
     window.scrollTo(0, 0);
     const host = document.getElementById("root")!;
-    const value = kind === "readme" ? documentOf(bytes) : "*a".repeat(bytes / 2);
-    store = createVireoStore({ initialState: pageOf(value), schedule: queueMicrotask });
+    store = createVireoStore({ initialState: pageOf(documentOf(bytes)), schedule: queueMicrotask });
     const t0 = performance.now();
     const mounted = mountColumn(host, store, quietBackend, spaceOf(false, true));
     root = mounted.root;
@@ -126,6 +129,46 @@ export const bench = {
     await bench.nextFrame();
     const paintMs = performance.now() - t0;
     return { renderMs: mounted.renderMs, paintMs, nodes: host.querySelectorAll("*").length, text };
+  },
+
+  /**
+   * Mounts `*a` repeated over `bytes` characters (one paragraph of `bytes` / 4 emphases) where
+   * a page's view puts it, then scrolls down a screen a frame until every emphasis is built:
+   * the time until its first text shows, until the first screen is built (nothing is being
+   * built any more), until all is, and the longest task of the page meanwhile (0 when none
+   * took over 50 ms).
+   */
+  async mountStars(
+    bytes: number,
+  ): Promise<{ textMs: number; screenMs: number; builtMs: number; longestMs: number }> {
+    bench.unmount();
+    window.scrollTo(0, 0);
+    await bench.nextFrame();
+    const host = document.getElementById("root")!;
+    const ems = host.getElementsByTagName("em");
+    const busy = () =>
+      host.querySelector("[data-vireo-markdown-parsing], [data-vireo-markdown-rest=building]");
+    store = createVireoStore({
+      initialState: pageOf("*a".repeat(bytes / 2)),
+      schedule: queueMicrotask,
+    });
+    const t0 = performance.now();
+    root = mountColumn(host, store, quietBackend, spaceOf(false, true)).root;
+    const since = () => performance.now() - t0;
+    while (ems.length === 0) await bench.nextFrame();
+    const textMs = since();
+    while (busy() !== null && ems.length < bytes / 4) await bench.nextFrame();
+    const screenMs = since();
+    while (ems.length < bytes / 4) {
+      window.scrollBy(0, window.innerHeight);
+      await bench.nextFrame();
+    }
+    const builtMs = since();
+    // The frame that lays out the last piece ends a task too.
+    await bench.nextFrame();
+    await new Promise((r) => setTimeout(r, 0));
+    const during = longTasks.filter(([start]) => start >= t0 - 1).map(([, d]) => d);
+    return { textMs, screenMs, builtMs, longestMs: Math.max(0, ...during) };
   },
 
   /** Scrolls the page `step` pixels a frame, `frames` times: frames per second, worst frame. */

@@ -185,8 +185,7 @@ function forEachAncestorOrSelf(
   }
 }
 
-/** Whether any of `ids` is the control `rootId` or below it, in the old or the new tree. */
-export function touchesSubtree(
+function touchesSubtree(
   rootId: string,
   ids: ReadonlySet<string>,
   prev: AppState,

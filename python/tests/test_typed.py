@@ -26,12 +26,13 @@ class Keywords(unittest.TestCase):
             for word in words:
                 self.assertIn(word, str(caught.exception))
 
-    def test_the_focus_token_and_glyph_label_reach_the_client(self) -> None:
+    def test_attributes_the_client_reads_are_accepted(self) -> None:
         cases = [
             (lambda: vireo.Chip(label=Text(value="x"), focus="a"), {"focus": "a"}),
             (lambda: vireo.IconButton(icon="add", semantics_label="Add"), {"semanticslabel": "Add"}),
             (lambda: vireo.FloatingActionButton(icon="add", semantics_label="Add"), {"semanticslabel": "Add"}),
             (lambda: vireo.CupertinoButton(icon="add", semantics_label="Add"), {"semanticslabel": "Add"}),
+            (lambda: vireo.NavigationBarDestination(label="Home", tooltip="Go home"), {"tooltip": "Go home"}),
         ]
         for make, wire in cases:
             attrs = make()._attrs

@@ -6299,6 +6299,7 @@ class NavigationBarDestination(TypedControl):
     label: str | None
     icon: str | None
     selected_icon: str | None
+    tooltip: str | None
     key: str | None
     visible: bool | None
     disabled: bool | None
@@ -6321,6 +6322,7 @@ class NavigationBarDestination(TypedControl):
         id: str | None = None,
         icon: str | None = None,
         selected_icon: str | None = None,
+        tooltip: str | None = None,
         key: str | None = None,
         visible: bool | None = None,
         disabled: bool | None = None,

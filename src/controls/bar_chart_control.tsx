@@ -23,7 +23,8 @@ import { colorToCss, parseColor } from "../utils/colors.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import { BarRod } from "./charts/bar_rod.tsx";
 import { parseChartAnimation, useAnimatedValues } from "./charts/chart_animation.ts";
-import { ChartFrame, ChartTooltip, regularPlaces } from "./charts/chart_frame.tsx";
+import { ChartFrame, valuePlaces } from "./charts/chart_frame.tsx";
+import { ChartTooltip } from "./charts/chart_tooltip.tsx";
 import { useChartEventSender, useChartTouch, type TouchAt } from "./charts/chart_touch.ts";
 import type { ControlProps } from "./control_props.ts";
 import { constrainedControl } from "./wrappers.tsx";
@@ -37,7 +38,8 @@ export function BarChartControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugLog(`BarChart build: ${control.id}`);
   const theme = useVireoTheme();
-  const { tree, axes, disabled, adaptive, plotRef, plotSize } = useChartBasics(props);
+  const chart = useChartBasics(props);
+  const { tree, axes, plotRef, plotSize } = chart;
   const groups = useMemo(() => barChartGroupsFromTree(theme, tree), [tree, theme]);
   const interactive = attr.bool(control, "interactive");
 
@@ -130,8 +132,7 @@ export function BarChartControl(props: ControlProps): ReactNode {
     <ChartFrame
       control={control}
       parent={props.parent}
-      disabled={disabled}
-      adaptive={adaptive}
+      plot={chart}
       axes={axes}
       label={
         attr.string(control, "semanticsLabel") ??
@@ -141,18 +142,8 @@ export function BarChartControl(props: ControlProps): ReactNode {
         const { centers } = layoutGroups(groups, plot.width, groupsSpace);
         return groups.map((g, i) => ({ value: g.x, pos: centers[i]! }));
       }}
-      yPlaces={(plot, interval) =>
-        regularPlaces(
-          miny,
-          maxy,
-          plot.height,
-          interval,
-          attr.double(control, "baseliney", 0),
-          py(plot),
-        )
-      }
+      yPlaces={valuePlaces(miny, maxy, attr.double(control, "baseliney", 0), "y")}
       touch={interactive ? touch : undefined}
-      plotRef={plotRef}
     >
       {(plot) => {
         const toY = py(plot);

@@ -9,18 +9,18 @@ import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
 import { parseMaterialStateColor } from "../utils/material_state.ts";
-import type { MaterialState } from "../utils/material_state.ts";
-import { checkboxValueText, nextCheckboxValue, parseCheckboxValue } from "../utils/selection.ts";
-import { parseTextStyle } from "../utils/text.ts";
 import type { Color } from "../utils/theme_data.ts";
 import { Adaptive } from "./adaptive.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { CupertinoCheckboxControl } from "./cupertino_checkbox_control.tsx";
-import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
-import { kindAttrs } from "../models/kind_attrs.ts";
-import { effectiveFlags, useAttributeState, useVireoTheme } from "./control_hooks.ts";
-
-const attr = kindAttrs("checkbox");
+import { useInputFocus } from "./selection_core.tsx";
+import {
+  materialToggleControl,
+  muiToggleProps,
+  toggleStates,
+  useCheckboxValue,
+} from "./toggle_inputs.ts";
+import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const BOX = 18;
 
@@ -72,20 +72,12 @@ function MaterialCheckbox(props: ControlProps): ReactNode {
   debugLog(`Checkbox build: ${control.id}`);
   const theme = useVireoTheme();
   const { disabled } = effectiveFlags(props);
-  const tristate = attr.bool(control, "tristate");
-  const [value, setValue] = useAttributeState(parseCheckboxValue(control, tristate));
+  const [value, toggle] = useCheckboxValue(control, backend, disabled);
   const focus = useInputFocus<HTMLInputElement>(control, backend);
-  const toggle = useToggle(backend, disabled, () => {
-    const next = nextCheckboxValue(value, tristate);
-    setValue(next);
-    return { target: control.id, prop: "value", text: checkboxValueText(next) };
-  });
 
   const s = theme.colorScheme;
   const m3 = theme.useMaterial3;
-  const states: MaterialState[] = [];
-  if (value !== false) states.push("selected");
-  if (disabled) states.push("disabled");
+  const states = toggleStates(value !== false, disabled);
   const fill =
     parseMaterialStateColor(theme, control, "fillColor")?.resolve(states) ??
     (value !== false ? parseColor(theme, control, "activeColor") : undefined) ??
@@ -112,14 +104,9 @@ function MaterialCheckbox(props: ControlProps): ReactNode {
   };
   const input = (
     <Checkbox
-      slotProps={{ input: { ref: focus.ref, "aria-labelledby": focus.labelledBy } }}
+      {...muiToggleProps(control, focus, disabled, toggle)}
       checked={value === true}
       indeterminate={value === undefined}
-      onChange={toggle}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
-      disabled={disabled}
-      autoFocus={attr.bool(control, "autofocus")}
       icon={icon("off")}
       checkedIcon={icon("on")}
       indeterminateIcon={icon("mixed")}
@@ -127,11 +114,5 @@ function MaterialCheckbox(props: ControlProps): ReactNode {
       sx={sx as SxProps<Theme>}
     />
   );
-  return labeledInputControl(
-    props,
-    theme,
-    disabled,
-    input,
-    parseTextStyle(theme, control, "labelStyle"),
-  );
+  return materialToggleControl(props, theme, disabled, input);
 }

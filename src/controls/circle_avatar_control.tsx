@@ -70,8 +70,8 @@ export function CircleAvatarControl(props: ControlProps): ReactNode {
   debugLog(`CircleAvatar build: ${control.id}`);
   const theme = useVireoTheme();
   const args = usePageArgs();
-  const url = (name: string): string | undefined => {
-    const src = control.attrString(name);
+  const url = (name: "foregroundImageUrl" | "backgroundImageUrl"): string | undefined => {
+    const src = attr.string(control, name);
     return src === undefined ? undefined : resolveAssetUrl(src, args.pageUri ?? "", args.assetsDir);
   };
   const foregroundUrl = url("foregroundImageUrl");

@@ -6,6 +6,7 @@
 import { useState } from "react";
 import type { ReactNode } from "react";
 import type { Control } from "../models/control.ts";
+import type { VireoControlBackend } from "../server_interface.ts";
 import { openWebBrowser } from "../utils/launch_url.ts";
 import { useMaybeVireoAppServices } from "../vireo_app_services.tsx";
 import type { ControlProps } from "./control_props.ts";
@@ -101,6 +102,25 @@ export function useAttributeState<T>(attribute: T): [T, (value: T) => void] {
     setValue(attribute);
   }
   return [value, setValue];
+}
+
+/**
+ * The selected index: `attribute` at every build, the user's choice in between. A choice is
+ * written to "selectedindex" here and in the Python program, then sent as "change".
+ */
+export function useIndexSelection(
+  control: Control,
+  backend: VireoControlBackend,
+  attribute: number | undefined,
+): [number | undefined, (index: number) => void] {
+  const [index, setIndex] = useAttributeState(attribute);
+  const select = (i: number) => {
+    const text = String(i);
+    setIndex(i);
+    backend.updateControlState(control.id, { selectedindex: text });
+    backend.triggerControlEvent(control.id, "change", text);
+  };
+  return [index, select];
 }
 
 /** Opens "url" (with "urlTarget") when the control has one; called before "click" is sent. */

@@ -8,34 +8,25 @@ import { parseColor } from "../utils/colors.ts";
 import { parseEdgeInsets } from "../utils/edge_insets.ts";
 import { CupertinoListTile } from "../toolkit/cupertino/list_tile.tsx";
 import type { ControlProps } from "./control_props.ts";
-import {
-  tileOnlyToggles,
-  tileRole,
-  tileTitleId,
-  useClickNotifier,
-  useTileTap,
-  withClickScope,
-} from "./list_tile_control.tsx";
-import { constrainedControl } from "./wrappers.tsx";
+import { useTile } from "./list_tile_core.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
-import { effectiveFlags, namedParts, useVireoTheme } from "./control_hooks.ts";
+import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinolisttile");
 
 const PARTS = ["leading", "title", "subtitle", "additionalInfo", "trailing"] as const;
 
 export function CupertinoListTileControl(props: ControlProps): ReactNode {
-  const { control, backend } = props;
+  const { control } = props;
   debugLog(`CupertinoListTile build: ${control.id}`);
   const theme = useVireoTheme();
-  const notifier = useClickNotifier();
-  const { disabled, adaptive } = effectiveFlags(props);
-  const onTap = useTileTap(props, disabled, notifier, "CupertinoListTile");
-  const parts = namedParts(control, props.childControls, PARTS, disabled, adaptive);
+  const tile = useTile(props, PARTS, effectiveFlags(props).adaptive, "CupertinoListTile");
+  const { parts } = tile;
 
   const row = (
     <CupertinoListTile
       {...parts}
+      {...tile.identity}
       title={parts.title ?? ""}
       brightness={theme.brightness}
       notched={attr.bool(control, "notched")}
@@ -45,17 +36,9 @@ export function CupertinoListTileControl(props: ControlProps): ReactNode {
       backgroundColor={parseColor(theme, control, "bgcolor")}
       backgroundColorActivated={parseColor(theme, control, "bgcolorActivated")}
       focusColor={theme.cupertinoTheme.primaryColor}
-      enabled={!disabled}
-      onTap={onTap}
-      role={tileOnlyToggles(control) ? "group" : tileRole(control)}
-      titleId={tileTitleId(control)}
-      dataId={control.id}
+      enabled={!tile.disabled}
+      onTap={tile.onTap}
     />
   );
-  return constrainedControl(
-    { backend },
-    withClickScope(control, notifier, row),
-    props.parent,
-    control,
-  );
+  return tile.finish(row);
 }

@@ -10,6 +10,7 @@ import type { ControlProps } from "./control_props.ts";
 import { ErrorControl } from "./error_control.tsx";
 import { useRadio } from "./radio_control.tsx";
 import { labeledInputControl, onToggleColor, useInputFocus } from "./selection_core.tsx";
+import { cupertinoToggleProps } from "./toggle_inputs.ts";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
@@ -30,12 +31,7 @@ export function CupertinoRadioControl(props: ControlProps): ReactNode {
     <CupertinoRadio
       selected={selected}
       checkmarkStyle={attr.bool(control, "useCheckmarkStyle")}
-      disabled={disabled}
-      onToggle={select}
-      buttonRef={focus.ref}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
-      autoFocus={attr.bool(control, "autofocus")}
+      {...cupertinoToggleProps(control, focus, disabled, select)}
       activeColor={active}
       // Unselected is an empty ring, never a disc that reads as on.
       inactiveColor={parseColor(theme, control, "inactiveColor") ?? 0x00000000}
@@ -44,8 +40,6 @@ export function CupertinoRadioControl(props: ControlProps): ReactNode {
       }
       fillColor={parseColor(theme, control, "fillColor") ?? onToggleColor(theme, active)}
       focusColor={parseColor(theme, control, "focusColor") ?? theme.colorScheme.primary}
-      labelledBy={focus.labelledBy}
-      dataId={control.id}
     />
   );
   return labeledInputControl(props, theme, disabled, input);

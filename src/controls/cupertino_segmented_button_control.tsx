@@ -12,11 +12,10 @@ import {
   CupertinoSegmentedControl,
 } from "../toolkit/cupertino/button_segmented.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { createControl } from "./create_control.tsx";
-import { ErrorControl } from "./error_control.tsx";
+import { useSegmentPick } from "./segment_pick.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
-import { effectiveFlags, useAttributeState, useVireoTheme } from "./control_hooks.ts";
+import { useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("cupertinosegmentedbutton");
 
@@ -24,28 +23,18 @@ export function CupertinoSegmentedButtonControl(props: ControlProps): ReactNode 
   const { control, backend } = props;
   debugLog(`CupertinoSegmentedButtonControl build: ${control.id}`);
   const theme = useVireoTheme();
-  const [index, setIndex] = useAttributeState(attr.int(control, "selectedIndex"));
-  const { disabled, adaptive } = effectiveFlags(props);
-  const segments = props.childControls.filter((c) => c.isVisible);
-  if (segments.length < 2) {
-    return (
-      <ErrorControl message="CupertinoSegmentedButton must have at least two visible segments." />
-    );
-  }
+  const pick = useSegmentPick(
+    props,
+    attr.int(control, "selectedIndex"),
+    "CupertinoSegmentedButton",
+  );
+  if (pick.error !== undefined) return pick.error;
   const cupertino = theme.cupertinoTheme;
-  const onSelect = disabled
-    ? undefined
-    : (i: number) => {
-        const text = String(i);
-        backend.updateControlState(control.id, { selectedindex: text });
-        backend.triggerControlEvent(control.id, "change", text);
-        setIndex(i);
-      };
   const element = (
     <CupertinoSegmentedControl
-      segments={segments.map((c) => createControl(control, c.id, disabled, undefined, adaptive))}
-      selectedIndex={index}
-      onSelect={onSelect}
+      segments={pick.segments}
+      selectedIndex={pick.index}
+      onSelect={pick.onSelect}
       borderColor={parseColor(theme, control, "borderColor") ?? cupertino.primaryColor}
       selectedColor={parseColor(theme, control, "selectedColor") ?? cupertino.primaryColor}
       unselectedColor={

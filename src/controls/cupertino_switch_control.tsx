@@ -8,24 +8,17 @@ import { CupertinoSwitch } from "../toolkit/cupertino/toggles.tsx";
 import { parseColor, resolveCupertinoColor, withOpacity } from "../utils/colors.ts";
 import { parseMaterialStateColor } from "../utils/material_state.ts";
 import type { ControlProps } from "./control_props.ts";
-import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
-import { kindAttrs } from "../models/kind_attrs.ts";
-import { effectiveFlags, useAttributeState, useVireoTheme } from "./control_hooks.ts";
-
-const attr = kindAttrs("cupertinoswitch");
+import { labeledInputControl, useInputFocus } from "./selection_core.tsx";
+import { cupertinoToggleProps, useSwitchValue } from "./toggle_inputs.ts";
+import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 export function CupertinoSwitchControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugLog(`CupertinoSwitch build: ${control.id}`);
   const theme = useVireoTheme();
   const { disabled } = effectiveFlags(props);
-  const [value, setValue] = useAttributeState(attr.bool(control, "value"));
+  const [value, toggle] = useSwitchValue(control, backend, disabled);
   const focus = useInputFocus<HTMLButtonElement>(control, backend);
-  const toggle = useToggle(backend, disabled, () => {
-    const next = !value;
-    setValue(next);
-    return { target: control.id, prop: "value", text: String(next) };
-  });
   const brightness = { brightness: theme.brightness };
   // The state colors are read once, for no particular state.
   const track = parseMaterialStateColor(theme, control, "trackColor")?.resolve([]);
@@ -33,12 +26,7 @@ export function CupertinoSwitchControl(props: ControlProps): ReactNode {
   const input = (
     <CupertinoSwitch
       value={value}
-      disabled={disabled}
-      onToggle={toggle}
-      buttonRef={focus.ref}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
-      autoFocus={attr.bool(control, "autofocus")}
+      {...cupertinoToggleProps(control, focus, disabled, toggle)}
       trackOn={
         parseColor(theme, control, "activeColor") ??
         resolveCupertinoColor("systemGreen", brightness) ??
@@ -52,8 +40,6 @@ export function CupertinoSwitchControl(props: ControlProps): ReactNode {
         parseColor(theme, control, "focusColor") ??
         withOpacity(resolveCupertinoColor("systemGreen", brightness) ?? 0xff34c759, 0.8)
       }
-      labelledBy={focus.labelledBy}
-      dataId={control.id}
     />
   );
   return labeledInputControl(props, theme, disabled, input);

@@ -54,7 +54,9 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
   const width = fieldWidth(control, useSpace().horizontal);
   const brightness = theme.brightness;
 
-  const box: CSSProperties = { ...cupertinoFieldBox(brightness) };
+  const box: CSSProperties = {
+    ...cupertinoFieldBox(brightness, theme.scaffoldBackgroundColor),
+  };
   const bg = parseColor(theme, control, "bgcolor");
   const gradient = parseGradient(theme, control, "gradient");
   if (bg !== undefined) box.backgroundColor = colorToCss(bg);
@@ -81,7 +83,7 @@ export function CupertinoTextFieldControl(props: ControlProps): ReactNode {
 
   const editing = core.focused;
   const slot = (name: "prefix" | "suffix", extra?: ReactNode) => {
-    const mode = parseVisibilityMode(control.attrString(`${name}VisibilityMode`));
+    const mode = parseVisibilityMode(attr.string(control, `${name}VisibilityMode` as const));
     if (!visibleInMode(mode, editing)) return undefined;
     if (extra !== undefined) return extra;
     const child = namedChild(props.childControls, name);

@@ -43,6 +43,8 @@ import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 import { kindAttrs } from "../models/kind_attrs.ts";
 
 const attr = kindAttrs("datatable");
+const columnAttr = kindAttrs("c");
+const rowAttr = kindAttrs("r");
 
 // The toolkit's data table metrics.
 const HEADING_HEIGHT = 56;
@@ -92,9 +94,9 @@ function tableChildren(children: readonly Control[]): TableChildren {
       if (c.isVisible) columnIds.push(c.id);
     } else if (c.type === "r" && c.isVisible) {
       rows.push(c);
-      if (c.attrBool("onSelectChanged", false)) {
+      if (rowAttr.bool(c, "onSelectChanged")) {
         selectable.push(c);
-        if (c.attrBool("selected", false)) selectedCount++;
+        if (rowAttr.bool(c, "selected")) selectedCount++;
       }
     }
   }
@@ -199,14 +201,14 @@ function HeadingCell(props: {
   readonly backend: VireoControlBackend;
 }): ReactNode {
   const { column, label, index: i, table, backend } = props;
-  const sortIndex = table.attrInt("sortColumnIndex");
-  const ascending = table.attrBool("sortAscending", false);
-  const numeric = column.attrBool("numeric", false);
+  const sortIndex = attr.int(table, "sortColumnIndex");
+  const ascending = attr.bool(table, "sortAscending");
+  const numeric = columnAttr.bool(column, "numeric");
   let content: ReactNode =
     label === undefined
       ? null
       : createControl(column, label.id, column.isDisabled || props.disabled);
-  if (column.attrBool("onSort", false)) {
+  if (columnAttr.bool(column, "onSort")) {
     const active = sortIndex === i;
     const next = active ? !ascending : true;
     content = (
@@ -223,7 +225,7 @@ function HeadingCell(props: {
       </TableSortLabel>
     );
   }
-  const tooltip = column.attrString("tooltip");
+  const tooltip = columnAttr.string(column, "tooltip");
   if (tooltip !== undefined) {
     content = (
       <VireoTooltip message={tooltip} waitMs={500}>
@@ -254,12 +256,12 @@ function SelectAllCell(props: {
   const all = kids.selectable.length > 0 && kids.selectedCount === kids.selectable.length;
   const selectAll = () => {
     const value = !all;
-    if (table.attrBool("onSelectAll", false)) {
+    if (attr.bool(table, "onSelectAll")) {
       backend.triggerControlEvent(table.id, "select_all", String(value));
       return;
     }
     for (const r of kids.selectable) {
-      if (r.attrBool("selected", false) !== value) {
+      if (rowAttr.bool(r, "selected") !== value) {
         backend.triggerControlEvent(r.id, "select_changed", String(value));
       }
     }

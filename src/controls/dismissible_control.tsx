@@ -169,19 +169,18 @@ function contentStyle(
   };
 }
 
-export function DismissibleControl(props: ControlProps): ReactNode {
-  const { control, parent } = props;
-  const { backend } = props;
-  debugLog(`Dismissible build: ${control.id}`);
-  const swipes = swipesOf(parseDismissDirection(control));
-  const thresholds = parseDismissThresholds(control);
+/**
+ * The life of one dismissible after a swipe is released: it slides out (asking the Python program
+ * first with "onConfirmDismiss"), reports "dismiss" and collapses, or slides back.
+ */
+function useDismissal(
+  control: Control,
+  backend: VireoControlBackend,
+  outer: { readonly current: HTMLDivElement | null },
+) {
   const duration = Math.max(0, attr.int(control, "duration"));
   const resizeDuration = Math.max(0, attr.int(control, "resizeDuration"));
-  const crossEnd = attr.double(control, "crossAxisEndOffset");
-  const on = (name: string) => control.attrBool(name, false);
   const send = (event: string, data = "") => backend.triggerControlEvent(control.id, event, data);
-
-  const outer = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>("idle");
   const [swipe, setSwipe] = useState<Swipe | undefined>(undefined);
   const [height, setHeight] = useState<number | undefined>(undefined);
@@ -223,7 +222,7 @@ export function DismissibleControl(props: ControlProps): ReactNode {
     const step = () => {
       const t = Math.min(1, (performance.now() - start) / resizeDuration);
       setHeight(full * (1 - t));
-      if (on("onResize")) send("resize");
+      if (attr.bool(control, "onResize")) send("resize");
       if (t < 1) requestAnimationFrame(step);
       else setPhase("gone");
     };
@@ -235,7 +234,7 @@ export function DismissibleControl(props: ControlProps): ReactNode {
     setSwipe({ axis, offset: signOf(s, rtl()) * extentOf(axis) });
     setPhase("out");
     later(() => {
-      if (on("onDismiss")) send("dismiss", s);
+      if (attr.bool(control, "onDismiss")) send("dismiss", s);
       collapse();
     }, duration);
   };
@@ -250,7 +249,7 @@ export function DismissibleControl(props: ControlProps): ReactNode {
   };
 
   const confirm = (s: SwipeDirection) => {
-    if (!on("onConfirmDismiss")) {
+    if (!attr.bool(control, "onConfirmDismiss")) {
       slideOut(s);
       return;
     }
@@ -262,28 +261,46 @@ export function DismissibleControl(props: ControlProps): ReactNode {
     send("confirm_dismiss", s);
   };
 
+  return { phase, setPhase, swipe, setSwipe, height, duration, rtl, extentOf, confirm, slideBack };
+}
+
+export function DismissibleControl(props: ControlProps): ReactNode {
+  const { control, parent } = props;
+  const { backend } = props;
+  debugLog(`Dismissible build: ${control.id}`);
+  const swipes = swipesOf(parseDismissDirection(control));
+  const thresholds = parseDismissThresholds(control);
+  const crossEnd = attr.double(control, "crossAxisEndOffset");
+  const outer = useRef<HTMLDivElement>(null);
+  const d = useDismissal(control, backend, outer);
+  const { phase, swipe } = d;
+
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.button !== 0 || swipes.length === 0 || phase !== "idle") return;
     followSwipe(e, {
       swipes,
-      rtl: rtl(),
-      extentOf,
+      rtl: d.rtl(),
+      extentOf: d.extentOf,
       thresholdOf: (s) => thresholdOf(thresholds, s),
-      onStart: () => setPhase("dragging"),
+      onStart: () => d.setPhase("dragging"),
       onDrag: (dragged, update) => {
-        setSwipe(dragged);
-        if (on("onUpdate")) send("update", update);
+        d.setSwipe(dragged);
+        if (attr.bool(control, "onUpdate")) {
+          backend.triggerControlEvent(control.id, "update", update);
+        }
       },
-      onRelease: (s) => (s === undefined ? slideBack() : confirm(s)),
+      onRelease: (s) => (s === undefined ? d.slideBack() : d.confirm(s)),
     });
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget || (e.key !== "Delete" && e.key !== "Backspace")) return;
-    const s = (["endToStart", "startToEnd", "up", "down"] as const).find((d) => swipes.includes(d));
+    const s = (["endToStart", "startToEnd", "up", "down"] as const).find((dir) =>
+      swipes.includes(dir),
+    );
     if (s === undefined || phase !== "idle") return;
     e.preventDefault();
-    confirm(s);
+    d.confirm(s);
   };
 
   const content = namedChild(props.childControls, "content");
@@ -293,13 +310,13 @@ export function DismissibleControl(props: ControlProps): ReactNode {
   const named = (name: string) => namedChild(props.childControls, name);
 
   const moved = swipe !== undefined && (swipe.offset !== 0 || phase === "settling");
-  const towards = swipe === undefined ? undefined : swipeOf(swipe.axis, swipe.offset, rtl());
+  const towards = swipe === undefined ? undefined : swipeOf(swipe.axis, swipe.offset, d.rtl());
   const background =
     towards === "endToStart" || towards === "up"
       ? (named("secondaryBackground") ?? named("background"))
       : named("background");
-  const progress = swipe === undefined ? 0 : Math.abs(swipe.offset) / extentOf(swipe.axis);
-  const style = contentStyle(swipe, phase, moved, crossEnd * progress, duration);
+  const progress = swipe === undefined ? 0 : Math.abs(swipe.offset) / d.extentOf(swipe.axis);
+  const style = contentStyle(swipe, phase, moved, crossEnd * progress, d.duration);
 
   ensureLayoutCss();
   const element = (
@@ -309,7 +326,7 @@ export function DismissibleControl(props: ControlProps): ReactNode {
       style={{
         position: "relative",
         overflow: "hidden",
-        height,
+        height: d.height,
         touchAction: swipes.some((s) => s === "up" || s === "down") ? "none" : "pan-y",
       }}
       role="group"

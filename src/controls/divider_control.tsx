@@ -11,7 +11,9 @@ import { baseControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { useVireoTheme } from "./control_hooks.ts";
 
-const attr = kindAttrs("divider");
+const attr = kindAttrs("divider", "verticaldivider");
+const horizontalAttr = kindAttrs("divider");
+const verticalAttr = kindAttrs("verticaldivider");
 
 /** The theme's divider: a 16-point box; Material 3 draws 1 thick in the outline variant color,
  * Material 2 a hairline in the text color at 12 %. */
@@ -23,7 +25,12 @@ export function LineDivider(props: ControlProps & { readonly vertical: boolean }
   ensureFlexCss();
   const theme = useVireoTheme();
   const m3 = theme.useMaterial3;
-  const space = Math.max(0, control.attrDouble(vertical ? "width" : "height", DEFAULT_SPACE));
+  const space = Math.max(
+    0,
+    vertical
+      ? verticalAttr.double(control, "width", DEFAULT_SPACE)
+      : horizontalAttr.double(control, "height", DEFAULT_SPACE),
+  );
   const thickness = Math.max(0, attr.double(control, "thickness", m3 ? 1 : 0));
   const color =
     parseColor(theme, control, "color") ??

@@ -23,6 +23,7 @@ import { kindAttrs } from "../models/kind_attrs.ts";
 import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("expansionpanellist");
+const panelAttr = kindAttrs("expansionpanel");
 
 const EXPAND_MS = 200;
 const HEADER_MIN_HEIGHT = 48;
@@ -88,7 +89,7 @@ export function ExpansionPanelListControl(props: ControlProps): ReactNode {
         backend.triggerControlEvent(control.id, "change", String(index));
       };
 
-  const flags = panels.map((p) => p.control.attrBool("expanded", false));
+  const flags = panels.map((p) => panelAttr.bool(p.control, "expanded"));
   const list = (
     <div
       className={FILL_H_CLASS}
@@ -136,7 +137,7 @@ function Panel(props: {
   const panel = view.control;
   const header = namedChild(view.children, "header");
   const content = namedChild(view.children, "content");
-  const canTapHeader = panel.attrBool("canTapHeader", false);
+  const canTapHeader = panelAttr.bool(panel, "canTapHeader");
   const toggle =
     props.onToggle === undefined ? undefined : () => props.onToggle!(props.index, panel, expanded);
   const bg = parseColor(theme, panel, "bgColor") ?? look.surface;

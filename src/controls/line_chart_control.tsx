@@ -34,13 +34,8 @@ import {
   useAnimatedBlocks,
   type ValueBlocks,
 } from "./charts/chart_animation.ts";
-import {
-  ChartFrame,
-  ChartTooltip,
-  regularPlaces,
-  type PlotArea,
-  type TooltipItem,
-} from "./charts/chart_frame.tsx";
+import { ChartFrame, valuePlaces, type PlotArea } from "./charts/chart_frame.tsx";
+import { ChartTooltip, type TooltipItem } from "./charts/chart_tooltip.tsx";
 import { MarkerShape, StyledLine } from "./charts/chart_svg.tsx";
 import { useChartEventSender, useChartTouch, type TouchAt } from "./charts/chart_touch.ts";
 import { useLineChartModel } from "./charts/line_chart_model.ts";
@@ -50,7 +45,7 @@ import type { ControlProps } from "./control_props.ts";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { useVireoTheme } from "./control_hooks.ts";
-import { scaleX, scaleY, useChartPlot } from "./charts/chart_plot.ts";
+import { scaleY, useChartPlot } from "./charts/chart_plot.ts";
 
 const attr = kindAttrs("linechart");
 
@@ -85,7 +80,8 @@ export function LineChartControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
   debugLog(`LineChart build: ${control.id}`);
   const theme = useVireoTheme();
-  const { disabled, adaptive, plotRef, plotSize } = useChartPlot(props);
+  const chartPlot = useChartPlot(props);
+  const { plotRef, plotSize } = chartPlot;
   const { series, axes } = useLineChartModel(control, theme);
   const interactive = attr.bool(control, "interactive");
 
@@ -96,7 +92,6 @@ export function LineChartControl(props: ControlProps): ReactNode {
   );
   const shown = useAnimatedBlocks(target, parseChartAnimation(control));
   const [minx = 0, maxx = 1, miny = 0, maxy = 1] = shown[0]![0]!;
-  const px = scaleX(minx, maxx);
   const py = scaleY(miny, maxy);
   const scaleOf = (plot: PlotArea): LineScale => ({ minx, maxx, miny, maxy, ...plot });
   const pixelSeries = (plot: PlotArea): Float64Array[][] =>
@@ -139,35 +134,15 @@ export function LineChartControl(props: ControlProps): ReactNode {
     <ChartFrame
       control={control}
       parent={props.parent}
-      disabled={disabled}
-      adaptive={adaptive}
+      plot={chartPlot}
       axes={axes}
       label={
         attr.string(control, "semanticsLabel") ??
         `Line chart, ${series.length} series, ${pointCount} points`
       }
-      xPlaces={(plot, interval) =>
-        regularPlaces(
-          minx,
-          maxx,
-          plot.width,
-          interval,
-          attr.double(control, "baselinex", 0),
-          px(plot),
-        )
-      }
-      yPlaces={(plot, interval) =>
-        regularPlaces(
-          miny,
-          maxy,
-          plot.height,
-          interval,
-          attr.double(control, "baseliney", 0),
-          py(plot),
-        )
-      }
+      xPlaces={valuePlaces(minx, maxx, attr.double(control, "baselinex", 0), "x")}
+      yPlaces={valuePlaces(miny, maxy, attr.double(control, "baseliney", 0), "y")}
       touch={touch}
-      plotRef={plotRef}
     >
       {(plot) => {
         const pixels = pixelSeries(plot);

@@ -4,10 +4,9 @@
  * browser with schemes the URL opener or the image loader accepts.
  */
 import { styled } from "@mui/material/styles";
-import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from "react";
 import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from "react";
-import Markdown, { type Components } from "react-markdown";
-import remarkGfm from "remark-gfm";
+import type { Components } from "react-markdown";
 import { debugLog } from "../debug_log.ts";
 import {
   codeLanguageOf,
@@ -26,16 +25,14 @@ import {
   markdownImageUrl,
   markdownLinkHref,
   parseMarkdownExtensionSet,
-  remarkHtmlAsText,
   splitMarkdownBlocks,
 } from "../utils/markdown.ts";
-import { remarkLinearEmphasis } from "../utils/markdown_emphasis.ts";
 import { mergeTextStyle, parseTextStyle, textStyleToCss, type TextStyle } from "../utils/text.ts";
 import type { VireoTheme } from "../utils/theme_data.ts";
-import { scrollParentOf } from "../toolkit/outer_virtualizer.ts";
 import { useMaybeVireoAppServices } from "../vireo_app_services.tsx";
 import { usePageArgs } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
+import { ALL_RUNS_UP_TO, LazyRuns, MarkdownBlocks } from "./markdown_blocks.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { useVireoTheme } from "./control_hooks.ts";
@@ -83,9 +80,10 @@ const MarkdownBody = styled("div", { shouldForwardProp: (p) => p !== "vireo" })<
     "& img": { maxWidth: "100%" },
     "& a": { color: colorToCss(scheme.primary), cursor: "pointer", textDecoration: "underline" },
     "& a:focus-visible": { outline: `2px solid ${colorToCss(scheme.primary)}` },
-    "& > :last-child, & > [data-vireo-markdown-runs] > :last-child > :last-child": {
-      marginBottom: 0,
-    },
+    // A structural pseudo-class only at the right end: one before it would make the browser
+    // restyle every element of the run whenever a run's last child changes.
+    "& > :last-child, & > [data-vireo-markdown-runs] > [data-vireo-markdown-last-run] > :last-child":
+      { marginBottom: 0 },
   };
 });
 
@@ -254,93 +252,6 @@ function markdownComponents(
   };
 }
 
-const GFM_PLUGINS = [remarkGfm, remarkHtmlAsText, remarkLinearEmphasis];
-const PLAIN_PLUGINS = [remarkHtmlAsText, remarkLinearEmphasis];
-
-/** One run of whole blocks of the document; it re-renders only when its own text changes. */
-const MarkdownBlocks = memo(function MarkdownBlocks(props: {
-  readonly text: string;
-  readonly plugins: typeof GFM_PLUGINS;
-  readonly components: Components;
-}): ReactNode {
-  return (
-    <Markdown remarkPlugins={props.plugins} urlTransform={keepUrl} components={props.components}>
-      {props.text}
-    </Markdown>
-  );
-});
-
-/** Documents of more runs than this build only the runs near the viewport. */
-const ALL_RUNS_UP_TO = 8;
-/** How far outside the visible part of its scroller a run is built ahead. */
-const RUNS_AHEAD = "1500px 0px";
-/** A run not built yet is guessed at this height per line of its text. */
-const LINE_GUESS = 21;
-
-function lineCount(text: string): number {
-  let n = 1;
-  for (let i = text.indexOf("\n"); i >= 0; i = text.indexOf("\n", i + 1)) n++;
-  return n;
-}
-
-/**
- * The runs of a long document, each built while it is near the visible part of its scroller
- * and otherwise a box of its last height (or a guess from its lines): a 5 MB document shows its
- * start at once and holds only the blocks around the viewport.
- */
-function LazyRuns(props: {
-  readonly runs: readonly string[];
-  readonly plugins: typeof GFM_PLUGINS;
-  readonly components: Components;
-}): ReactNode {
-  const { runs } = props;
-  const box = useRef<HTMLDivElement>(null);
-  // The first run is built at once, so the document's start shows in the first paint.
-  const [near, setNear] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const heights = useRef(new Map<number, number>());
-  useEffect(() => {
-    const el = box.current;
-    if (el === null) return undefined;
-    const scroller = scrollParentOf(el);
-    const observer = new IntersectionObserver(
-      (entries) =>
-        setNear((previous) => {
-          const next = new Set(previous);
-          for (const entry of entries) {
-            const run = Number((entry.target as HTMLElement).dataset["vireoMarkdownRun"]);
-            if (entry.isIntersecting) next.add(run);
-            else if (next.delete(run)) heights.current.set(run, entry.boundingClientRect.height);
-          }
-          return next;
-        }),
-      { root: scroller instanceof Window ? null : scroller, rootMargin: RUNS_AHEAD },
-    );
-    for (const child of el.children) observer.observe(child);
-    return () => observer.disconnect();
-  }, [runs.length]);
-  return (
-    <div ref={box} data-vireo-markdown-runs="">
-      {runs.map((text, i) =>
-        near.has(i) ? (
-          <div key={i} data-vireo-markdown-run={i}>
-            <MarkdownBlocks text={text} plugins={props.plugins} components={props.components} />
-          </div>
-        ) : (
-          <div
-            key={i}
-            data-vireo-markdown-run={i}
-            style={{ height: heights.current.get(i) ?? lineCount(text) * LINE_GUESS }}
-          />
-        ),
-      )}
-    </div>
-  );
-}
-
-// The destination stays as written, so "tap_link" reports it; the components decide what the
-// browser may follow or load.
-const keepUrl = (url: string) => url;
-
 export function MarkdownControl(props: ControlProps): ReactNode {
   const { control, parent } = props;
   const { backend } = props;
@@ -390,7 +301,6 @@ export function MarkdownControl(props: ControlProps): ReactNode {
       ),
     [look, args],
   );
-  const plugins = gfm ? GFM_PLUGINS : PLAIN_PLUGINS;
   const blocks = useMemo(() => splitMarkdownBlocks(value), [value]);
 
   const element = (
@@ -404,10 +314,10 @@ export function MarkdownControl(props: ControlProps): ReactNode {
       }}
     >
       {blocks.length > ALL_RUNS_UP_TO ? (
-        <LazyRuns runs={blocks} plugins={plugins} components={components} />
+        <LazyRuns runs={blocks} gfm={gfm} components={components} />
       ) : (
         blocks.map((text, i) => (
-          <MarkdownBlocks key={i} text={text} plugins={plugins} components={components} />
+          <MarkdownBlocks key={i} text={text} gfm={gfm} components={components} />
         ))
       )}
     </MarkdownBody>

@@ -13,7 +13,12 @@ import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
-import { destinationItems, useDestinations, useSelection } from "./navigation_destinations.tsx";
+import {
+  destinationButtonProps,
+  destinationItems,
+  useDestinations,
+  useSelection,
+} from "./navigation_destinations.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
@@ -58,14 +63,11 @@ export function NavigationDrawerControl(props: ControlProps): ReactNode {
     const d = destinations[i];
     if (d === undefined) return null;
     const isSelected = i === selected;
-    const itemDisabled = disabled || d.control.isDisabled;
+    const button = destinationButtonProps(d, i, selected, disabled, select);
     return (
       <div key={item.id} style={{ padding: edgeInsetsToCss(tilePadding) }}>
         <ButtonBase
-          disabled={itemDisabled}
-          onClick={() => select(i)}
-          aria-current={isSelected ? "page" : undefined}
-          data-vireo-destination={i}
+          {...button}
           sx={{
             ...label,
             width: "100%",
@@ -77,7 +79,7 @@ export function NavigationDrawerControl(props: ControlProps): ReactNode {
             ...(shape === undefined ? {} : outlinedBorderToCss(shape)),
             color: colorToCss(isSelected ? s.onSecondaryContainer : s.onSurfaceVariant),
             backgroundColor: isSelected ? colorToCss(indicator) : "transparent",
-            opacity: itemDisabled ? 0.38 : 1,
+            opacity: button.disabled ? 0.38 : 1,
             "&:hover": { backgroundImage: hoverLayer(s.onSurface) },
             "&.Mui-focusVisible": { outline: `2px solid ${colorToCss(s.secondary)}` },
           }}

@@ -3,19 +3,16 @@
  * indicator, label below or, extended, beside it), an optional leading and trailing control, no
  * selection while "selectedIndex" is none. It needs a bounded height.
  */
-import ButtonBase from "@mui/material/ButtonBase";
 import type { CSSProperties, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import { ownSpace, useSpace } from "../toolkit/flex.tsx";
-import { outlinedBorderToCss, parseOutlinedBorder } from "../utils/borders.ts";
-import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
+import { colorToCss, parseColor } from "../utils/colors.ts";
 import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge_insets.ts";
 import { parseRailLabelType } from "../utils/navigation.ts";
-import { textStyleToCss } from "../utils/text.ts";
 import { elevationShadowCss } from "../utils/elevation.ts";
 import type { ControlProps } from "./control_props.ts";
 import { ErrorControl } from "./error_control.tsx";
-import { destinationItems, useDestinations, useSelection } from "./navigation_destinations.tsx";
+import { usePillDestinations } from "./navigation_destinations.tsx";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { childBuilder, effectiveFlags, useVireoTheme } from "./control_hooks.ts";
@@ -36,8 +33,7 @@ export function NavigationRailControl(props: ControlProps): ReactNode {
   const s = theme.colorScheme;
   const space = ownSpace(control, props.parent, useSpace());
   const { disabled, adaptive } = effectiveFlags(props);
-  const [selected, select] = useSelection(control, backend, true);
-  const destinations = useDestinations(destinationItems(props.childControls), disabled, adaptive);
+  const { destinations, selected, build } = usePillDestinations(props, true);
   if (space.vertical && attr.double(control, "height") === undefined) {
     return (
       <ErrorControl
@@ -50,70 +46,35 @@ export function NavigationRailControl(props: ControlProps): ReactNode {
   }
   const extended = attr.bool(control, "extended");
   const labelType = parseRailLabelType(control);
-  const indicatorColor =
-    parseColor(theme, control, "indicatorColor") ??
-    (theme.useMaterial3 ? s.secondaryContainer : withOpacity(s.secondary, 0.24));
-  const indicatorShape = parseOutlinedBorder(control, "indicatorShape");
   const groupAlignment = Math.min(1, Math.max(-1, attr.double(control, "groupAlignment", -1)));
-  const label = textStyleToCss(theme.textTheme.labelMedium);
   const kids = childBuilder(control, props.childControls, disabled, adaptive);
 
   const items = destinations.map((d, i) => {
-    const isSelected = i === selected;
-    const showLabel = extended || labelType === "all" || (labelType === "selected" && isSelected);
-    const itemDisabled = disabled || d.control.isDisabled;
+    const showLabel =
+      extended || labelType === "all" || (labelType === "selected" && i === selected);
     const padding = parseEdgeInsets(d.control, "padding");
-    const text = d.labelContent ?? <span>{d.label}</span>;
-    const color = colorToCss(isSelected ? s.onSurface : s.onSurfaceVariant);
-    return (
-      <ButtonBase
-        key={d.control.id}
-        disabled={itemDisabled}
-        onClick={() => select(i)}
-        aria-current={isSelected ? "page" : undefined}
-        aria-label={d.label === "" ? undefined : d.label}
-        data-vireo-destination={i}
-        disableRipple
-        sx={{
-          display: "flex",
-          flexDirection: extended ? "row" : "column",
-          justifyContent: extended ? "flex-start" : "center",
-          gap: extended ? "12px" : "4px",
-          minHeight: DESTINATION_HEIGHT,
-          width: "100%",
-          paddingInline: extended ? "12px" : 0,
-          paddingBlock: labelType === "none" && !extended ? 0 : "4px",
-          ...(padding === undefined ? {} : { padding: edgeInsetsToCss(padding) }),
-          opacity: itemDisabled ? 0.38 : 1,
-          "&.Mui-focusVisible [data-indicator]": {
-            outline: `2px solid ${colorToCss(s.secondary)}`,
-          },
-        }}
-      >
-        <span
-          data-indicator=""
-          style={{
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            flex: "none",
-            width: INDICATOR_WIDTH,
-            height: INDICATOR_HEIGHT,
-            borderRadius: INDICATOR_HEIGHT / 2,
-            ...(indicatorShape === undefined ? {} : outlinedBorderToCss(indicatorShape)),
-            backgroundColor: isSelected ? colorToCss(indicatorColor) : "transparent",
-            color: colorToCss(isSelected ? s.onSecondaryContainer : s.onSurfaceVariant),
-          }}
-        >
-          {(isSelected ? d.selectedIcon : undefined) ?? d.icon}
-        </span>
-        {showLabel && (
-          <span aria-hidden style={{ ...label, ...(extended ? LABEL_BESIDE : {}), color }}>
-            {text}
-          </span>
-        )}
-      </ButtonBase>
-    );
+    return build(d, i, {
+      indicatorWidth: INDICATOR_WIDTH,
+      indicatorHeight: INDICATOR_HEIGHT,
+      layout: {
+        display: "flex",
+        flexDirection: extended ? "row" : "column",
+        justifyContent: extended ? "flex-start" : "center",
+        gap: extended ? "12px" : "4px",
+        minHeight: DESTINATION_HEIGHT,
+        width: "100%",
+        paddingInline: extended ? "12px" : 0,
+        paddingBlock: labelType === "none" && !extended ? 0 : "4px",
+        ...(padding === undefined ? {} : { padding: edgeInsetsToCss(padding) }),
+      },
+      pill: { flex: "none" },
+      label: showLabel
+        ? {
+            style: extended ? LABEL_BESIDE : undefined,
+            content: d.labelContent ?? <span>{d.label}</span>,
+          }
+        : undefined,
+    });
   });
 
   const elevation = attr.double(control, "elevation");

@@ -5,23 +5,22 @@
  * "chart_event" with the touched section's index (-1 off the sections).
  */
 import { arc } from "d3-shape";
-import { useMemo, useRef } from "react";
+import { useMemo } from "react";
 import type { CSSProperties, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
-import { FILL_H_CLASS, ensureFlexCss, ownSpace, useSpace } from "../toolkit/flex.tsx";
 import { parseBorderSide, type BorderSideData } from "../utils/borders.ts";
 import { CYAN, pieChartEventToJson, type ChartTouchKind } from "../utils/charts.ts";
 import { colorToCss, mostContrasting, parseColor, type Color } from "../utils/colors.ts";
 import { parseTextStyle, textStyleToCss, type TextStyle } from "../utils/text.ts";
 import { useControlTree } from "../vireo_store_mixin.tsx";
 import { parseChartAnimation, useAnimatedValues } from "./charts/chart_animation.ts";
+import { ChartSvg, useChartBox } from "./charts/chart_frame.tsx";
 import { useChartEventSender, useChartTouch, type TouchAt } from "./charts/chart_touch.ts";
 import { childrenOfType } from "./charts/chart_views.ts";
 import type { ControlProps } from "./control_props.ts";
 import { createControl } from "./create_control.tsx";
 import { constrainedControl } from "./wrappers.tsx";
-import { NO_SIZE, useObservedSize } from "../toolkit/observed_size.ts";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { useVireoTheme } from "./control_hooks.ts";
 
@@ -86,8 +85,8 @@ export function PieChartControl(props: ControlProps): ReactNode {
   debugLog(`PieChart build: ${control.id}`);
   const theme = useVireoTheme();
   const tree = useControlTree(control);
-  ensureFlexCss();
-  const space = ownSpace(control, props.parent, useSpace());
+  const box = useChartBox(control, props.parent);
+  const { ref: outer, size } = box;
   const sections: Section[] = useMemo(
     () =>
       childrenOfType(tree, "section").map((t) => {
@@ -114,9 +113,6 @@ export function PieChartControl(props: ControlProps): ReactNode {
     return m;
   }, [sections]);
   const shown = useAnimatedValues(target, parseChartAnimation(control));
-
-  const outer = useRef<HTMLDivElement | null>(null);
-  const size = useObservedSize(outer) ?? NO_SIZE;
 
   const values = sections.map((_, i) => shown.get(`${i}:v`)!);
   const radii = sections.map((_, i) => shown.get(`${i}:r`)!);
@@ -173,27 +169,16 @@ export function PieChartControl(props: ControlProps): ReactNode {
     <div
       ref={outer}
       data-vireo-chart={control.id}
-      className={FILL_H_CLASS}
+      className={box.className}
       role="img"
       aria-label={
         attr.string(control, "semanticsLabel") ?? `Pie chart, ${sections.length} sections`
       }
       tabIndex={0}
-      style={{
-        position: "relative",
-        width: "100%",
-        height: space.vertical ? 300 : "100%",
-        minWidth: 0,
-        touchAction: "none",
-      }}
+      style={{ ...box.style, touchAction: "none" }}
       {...touch}
     >
-      <svg
-        width={size.w}
-        height={size.h}
-        style={{ position: "absolute", inset: 0, overflow: "visible" }}
-        aria-hidden
-      >
+      <ChartSvg width={size.w} height={size.h}>
         {centerColor !== undefined && (
           <circle cx={cx} cy={cy} r={centerRadius} fill={colorToCss(centerColor)} />
         )}
@@ -211,7 +196,7 @@ export function PieChartControl(props: ControlProps): ReactNode {
             />
           ))}
         </g>
-      </svg>
+      </ChartSvg>
       {list.map((s, i) => {
         const sec = sections[i]!;
         return [

@@ -28,6 +28,7 @@ import { kindAttrs } from "../models/kind_attrs.ts";
 import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("popupmenubutton");
+const itemAttr = kindAttrs("popupmenuitem");
 
 export function PopupMenuButtonControl(props: ControlProps): ReactNode {
   const { control, backend } = props;
@@ -88,8 +89,9 @@ export function PopupMenuButtonControl(props: ControlProps): ReactNode {
     if (body === undefined) {
       return <Divider key={item.id} sx={{ my: `${(MENU_DIVIDER_HEIGHT - 1) / 2}px !important` }} />;
     }
-    const checked =
-      item.attrString("checked") === undefined ? undefined : item.attrBool("checked", false);
+    const checked = itemAttr.has(item, "checked")
+      ? itemAttr.bool(item, "checked", false)
+      : undefined;
     return (
       <MenuItem
         key={item.id}
@@ -152,8 +154,8 @@ export function PopupMenuButtonControl(props: ControlProps): ReactNode {
 function itemBody(item: Control, children: readonly Control[], disabled: boolean): ReactNode {
   const content = namedChild(children, "content");
   if (content !== undefined) return createControl(item, content.id, disabled || item.isDisabled);
-  const text = item.attrString("text", "");
-  const icon = item.attrString("icon");
+  const text = itemAttr.string(item, "text", "");
+  const icon = itemAttr.string(item, "icon");
   if (text === "") return undefined;
   if (icon === undefined) return <span>{text}</span>;
   return (

@@ -11,18 +11,18 @@ import type { Control } from "../models/control.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
 import { colorToCss, parseColor, withOpacity } from "../utils/colors.ts";
 import { parseMaterialStateColor } from "../utils/material_state.ts";
-import type { MaterialState } from "../utils/material_state.ts";
-import { parseTextStyle } from "../utils/text.ts";
 import { useControlAncestor } from "../vireo_store_mixin.tsx";
 import { Adaptive } from "./adaptive.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { CupertinoRadioControl } from "./cupertino_radio_control.tsx";
 import { ErrorControl } from "./error_control.tsx";
-import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
+import { useInputFocus, useToggle } from "./selection_core.tsx";
+import { materialToggleControl, muiToggleProps, toggleStates } from "./toggle_inputs.ts";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("radio");
+const groupAttr = kindAttrs("radiogroup");
 
 export function RadioControl(props: ControlProps): ReactNode {
   return <Adaptive {...props} twin={CupertinoRadioControl} material={MaterialRadio} />;
@@ -45,7 +45,11 @@ export function useRadio(
     prop: "value",
     text: value,
   }));
-  return { group, selected: group !== undefined && group.attrString("value") === value, select };
+  return {
+    group,
+    selected: group !== undefined && groupAttr.string(group, "value") === value,
+    select,
+  };
 }
 
 function MaterialRadio(props: ControlProps): ReactNode {
@@ -59,9 +63,7 @@ function MaterialRadio(props: ControlProps): ReactNode {
     return <ErrorControl message="Radio control must be enclosed with RadioGroup." />;
   }
   const s = theme.colorScheme;
-  const states: MaterialState[] = [];
-  if (selected) states.push("selected");
-  if (disabled) states.push("disabled");
+  const states = toggleStates(selected, disabled);
   const color =
     parseMaterialStateColor(theme, control, "fillColor")?.resolve(states) ??
     (selected ? parseColor(theme, control, "activeColor") : undefined) ??
@@ -76,23 +78,12 @@ function MaterialRadio(props: ControlProps): ReactNode {
           : withOpacity(s.onSurface, 0.54));
   const input = (
     <Radio
-      slotProps={{ input: { ref: focus.ref, "aria-labelledby": focus.labelledBy } }}
+      {...muiToggleProps(control, focus, disabled, select)}
       checked={selected}
-      onChange={select}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
-      disabled={disabled}
       name={group.id}
-      autoFocus={attr.bool(control, "autofocus")}
       data-vireo-control={control.id}
       sx={{ padding: "8px", color: `${colorToCss(color)} !important` } as SxProps<Theme>}
     />
   );
-  return labeledInputControl(
-    props,
-    theme,
-    disabled,
-    input,
-    parseTextStyle(theme, control, "labelStyle"),
-  );
+  return materialToggleControl(props, theme, disabled, input);
 }

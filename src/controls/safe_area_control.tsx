@@ -28,8 +28,8 @@ export function SafeAreaControl(props: ControlProps): ReactNode {
   const bottom = attr.bool(control, "maintainBottomViewPadding")
     ? media.viewPadding.bottom
     : media.padding.bottom;
-  const side = (flag: string, inset: number, min: number) =>
-    Math.max(control.attrBool(flag, true) ? inset : 0, min);
+  const side = (flag: "left" | "top" | "right" | "bottom", inset: number, min: number) =>
+    Math.max(attr.bool(control, flag, true) ? inset : 0, min);
   const insets = {
     left: side("left", media.padding.left, minimum.left),
     top: side("top", media.padding.top, minimum.top),

@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from "react";
 import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
 import type { Control } from "../models/control.ts";
+import type { VireoControlBackend } from "../server_interface.ts";
 import { elevationShadowCss, surfaceTintOpacity } from "../utils/elevation.ts";
 import {
   borderSideToCss,
@@ -134,17 +135,10 @@ function searchViewStyle(
   };
 }
 
-export function SearchAnchorControl(props: ControlProps): ReactNode {
-  const { control, backend } = props;
-  debugLog(`SearchAnchor build: ${control.id}`);
-  const theme = useVireoTheme();
-  const { disabled, adaptive } = effectiveFlags(props);
+/** The search text shared by bar and view: edits, submits and values from the Python program. */
+function useSearchText(control: Control, backend: VireoControlBackend) {
   const id = control.id;
   const [text, setText] = useState(attr.string(control, "value", ""));
-  const [open, setOpen] = useState(false);
-  const bar = useRef<HTMLDivElement | null>(null);
-  const viewInput = useRef<HTMLInputElement | null>(null);
-
   const textChanged = (next: string) => {
     debugLog(`_searchTextChanged: ${next}`);
     debugLog(`SearchBar.changeValue: ${next}`);
@@ -159,15 +153,6 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
   };
   const onChange = attr.bool(control, "onChange");
   const onSubmit = attr.bool(control, "onSubmit");
-  const edit = (next: string) => {
-    textChanged(next);
-    report("change", onChange, next);
-  };
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
-    textChanged(text);
-    report("submit", onSubmit, text);
-  };
 
   // A value from the Python program replaces the text after the frame (the value seen last
   // build is skipped: the build right after an edit still sees the value before it).
@@ -180,24 +165,155 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [raw]);
 
+  return {
+    text,
+    textChanged,
+    edit: (next: string) => {
+      textChanged(next);
+      report("change", onChange, next);
+    },
+    onKeyDown: (e: KeyboardEvent<HTMLInputElement>) => {
+      if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
+      textChanged(text);
+      report("submit", onSubmit, text);
+    },
+  };
+}
+
+type SearchTextState = ReturnType<typeof useSearchText>;
+
+/** Runs each "method" command once: "openView", or "closeView" with the text to leave. */
+function useSearchMethod(
+  control: Control,
+  backend: VireoControlBackend,
+  open: boolean,
+  setOpen: (open: boolean) => void,
+  search: SearchTextState,
+): void {
   const methodText = attr.string(control, "method");
   if (methodText !== undefined) debugLog(`SearchAnchor JSON method: ${methodText}`);
   const method = parseSearchMethod(control);
   useEffect(() => {
     if (method === undefined) return;
     if (method.name === "openView") {
-      backend.updateControlState(id, { method: "" });
+      backend.updateControlState(control.id, { method: "" });
       setOpen(true);
     } else if (method.name === "closeView") {
-      backend.updateControlState(id, { method: "" });
+      backend.updateControlState(control.id, { method: "" });
       if (open) {
-        textChanged(method.text);
+        search.textChanged(method.text);
         setOpen(false);
       }
     }
     // Each command text runs once; the command is cleared as it runs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [methodText]);
+}
+
+/** The suggestions view: a header row like the bar with back, the text and clear, then the
+ * suggestions. */
+function SearchView(props: {
+  readonly control: Control;
+  readonly theme: VireoTheme;
+  readonly open: boolean;
+  readonly anchor: HTMLDivElement | null;
+  readonly barStyle: CSSProperties;
+  readonly search: SearchTextState;
+  readonly onClose: () => void;
+  readonly named: (name: string) => Control[];
+  readonly suggestions: readonly Control[];
+  readonly build: (c: Control) => ReactNode;
+}): ReactNode {
+  const { control, theme, search, named, build, onClose } = props;
+  const viewInput = useRef<HTMLInputElement | null>(null);
+  const fullScreen = attr.bool(control, "fullScreen");
+  const headerStyle = parseTextStyle(theme, control, "viewHeaderTextStyle");
+  const viewLeading = named("viewLeading")[0];
+  const viewTrailing = named("viewTrailing");
+  const paperStyle = searchViewStyle(theme, control, fullScreen, props.anchor?.offsetWidth);
+  return (
+    <Popover
+      open={props.open}
+      anchorEl={props.anchor}
+      onClose={onClose}
+      anchorReference={fullScreen ? "anchorPosition" : "anchorEl"}
+      anchorPosition={{ top: 0, left: 0 }}
+      anchorOrigin={{ vertical: "top", horizontal: "left" }}
+      transformOrigin={{ vertical: "top", horizontal: "left" }}
+      marginThreshold={fullScreen ? 0 : 16}
+      slotProps={{
+        paper: { style: paperStyle, "data-vireo-search-view": control.id } as object,
+        transition: { onEntered: () => viewInput.current?.focus() },
+      }}
+    >
+      <div
+        style={{
+          ...props.barStyle,
+          boxShadow: "none",
+          backgroundColor: "transparent",
+          backgroundImage: undefined,
+          minWidth: 0,
+          maxWidth: "none",
+        }}
+      >
+        {viewLeading !== undefined ? (
+          build(viewLeading)
+        ) : (
+          <button type="button" style={ICON_BUTTON} aria-label="Back" onClick={onClose}>
+            <IconGlyph icon={parseIcon("arrow_back")} />
+          </button>
+        )}
+        <input
+          ref={viewInput}
+          style={{ ...INPUT, ...textStyleToCss(headerStyle) }}
+          value={search.text}
+          placeholder={attr.string(control, "viewHintText")}
+          aria-label={attr.string(control, "viewHintText") ?? "Search"}
+          onChange={(e) => search.edit(e.target.value)}
+          onKeyDown={search.onKeyDown}
+        />
+        {viewTrailing.length > 0 ? (
+          viewTrailing.map(build)
+        ) : (
+          <button
+            type="button"
+            style={ICON_BUTTON}
+            aria-label="Clear"
+            onClick={() => search.edit("")}
+          >
+            <IconGlyph icon={parseIcon("close")} />
+          </button>
+        )}
+      </div>
+      <div
+        style={{
+          height: 1,
+          backgroundColor: colorToCss(
+            parseColor(theme, control, "dividerColor") ?? theme.colorScheme.outline,
+          ),
+        }}
+      />
+      <div role="list" style={{ display: "flex", flexDirection: "column" }}>
+        {props.suggestions.map((c) => (
+          <div role="listitem" key={c.id}>
+            {build(c)}
+          </div>
+        ))}
+      </div>
+    </Popover>
+  );
+}
+
+export function SearchAnchorControl(props: ControlProps): ReactNode {
+  const { control, backend } = props;
+  debugLog(`SearchAnchor build: ${control.id}`);
+  const theme = useVireoTheme();
+  const { disabled, adaptive } = effectiveFlags(props);
+  const id = control.id;
+  const search = useSearchText(control, backend);
+  const [open, setOpen] = useState(false);
+  const bar = useRef<HTMLDivElement | null>(null);
+  useSearchMethod(control, backend, open, setOpen, search);
 
   const named = (name: string) =>
     props.childControls.filter((c) => c.isVisible && c.name?.toLowerCase() === name.toLowerCase());
@@ -214,79 +330,6 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
     if (attr.bool(control, "onTap")) backend.triggerControlEvent(id, "tap");
     setOpen(true);
   };
-
-  const fullScreen = attr.bool(control, "fullScreen");
-  const headerStyle = parseTextStyle(theme, control, "viewHeaderTextStyle");
-  const viewLeading = named("viewLeading")[0];
-  const viewTrailing = named("viewTrailing");
-  const close = () => setOpen(false);
-  const paperStyle = searchViewStyle(theme, control, fullScreen, bar.current?.offsetWidth);
-  const view = (
-    <Popover
-      open={open}
-      anchorEl={bar.current}
-      onClose={close}
-      anchorReference={fullScreen ? "anchorPosition" : "anchorEl"}
-      anchorPosition={{ top: 0, left: 0 }}
-      anchorOrigin={{ vertical: "top", horizontal: "left" }}
-      transformOrigin={{ vertical: "top", horizontal: "left" }}
-      marginThreshold={fullScreen ? 0 : 16}
-      slotProps={{
-        paper: { style: paperStyle, "data-vireo-search-view": id } as object,
-        transition: { onEntered: () => viewInput.current?.focus() },
-      }}
-    >
-      <div
-        style={{
-          ...barStyle,
-          boxShadow: "none",
-          backgroundColor: "transparent",
-          backgroundImage: undefined,
-          minWidth: 0,
-          maxWidth: "none",
-        }}
-      >
-        {viewLeading !== undefined ? (
-          build(viewLeading)
-        ) : (
-          <button type="button" style={ICON_BUTTON} aria-label="Back" onClick={close}>
-            <IconGlyph icon={parseIcon("arrow_back")} />
-          </button>
-        )}
-        <input
-          ref={viewInput}
-          style={{ ...INPUT, ...textStyleToCss(headerStyle) }}
-          value={text}
-          placeholder={attr.string(control, "viewHintText")}
-          aria-label={attr.string(control, "viewHintText") ?? "Search"}
-          onChange={(e) => edit(e.target.value)}
-          onKeyDown={onKeyDown}
-        />
-        {viewTrailing.length > 0 ? (
-          viewTrailing.map(build)
-        ) : (
-          <button type="button" style={ICON_BUTTON} aria-label="Clear" onClick={() => edit("")}>
-            <IconGlyph icon={parseIcon("close")} />
-          </button>
-        )}
-      </div>
-      <div
-        style={{
-          height: 1,
-          backgroundColor: colorToCss(
-            parseColor(theme, control, "dividerColor") ?? theme.colorScheme.outline,
-          ),
-        }}
-      />
-      <div role="list" style={{ display: "flex", flexDirection: "column" }}>
-        {suggestions.map((c) => (
-          <div role="listitem" key={c.id}>
-            {build(c)}
-          </div>
-        ))}
-      </div>
-    </Popover>
-  );
 
   const element = (
     <div
@@ -307,7 +350,7 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
       )}
       <input
         style={INPUT}
-        value={text}
+        value={search.text}
         placeholder={attr.string(control, "barHintText")}
         aria-label={attr.string(control, "barHintText") ?? "Search"}
         disabled={disabled}
@@ -323,7 +366,18 @@ export function SearchAnchorControl(props: ControlProps): ReactNode {
         readOnly
       />
       {named("barTrailing").map(build)}
-      {view}
+      <SearchView
+        control={control}
+        theme={theme}
+        open={open}
+        anchor={bar.current}
+        barStyle={barStyle}
+        search={search}
+        onClose={() => setOpen(false)}
+        named={named}
+        suggestions={suggestions}
+        build={build}
+      />
     </div>
   );
   return constrainedControl({ backend }, element, props.parent, control);

@@ -34,6 +34,7 @@ import { kindAttrs } from "../models/kind_attrs.ts";
 import { effectiveFlags, namedChild, namedChildren, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("segmentedbutton");
+const segmentAttr = kindAttrs("segment");
 
 /** The "selected" list, each value as text; anything but a JSON list is an attribute error. */
 function parseSelected(control: Control): string[] {
@@ -108,7 +109,7 @@ export function SegmentedButtonControl(props: ControlProps): ReactNode {
 
   const segment = (view: ControlViewModel, index: number): ReactNode => {
     const seg = view.control;
-    const value = seg.attrString("value");
+    const value = segmentAttr.string(seg, "value");
     if (value === undefined) throw new AttributeError(seg.id, "value", "a segment needs a value");
     const isSelected = selected.includes(value);
     const segDisabled = disabled || seg.isDisabled;
@@ -159,7 +160,7 @@ export function SegmentedButtonControl(props: ControlProps): ReactNode {
         {label !== undefined && createControl(seg, label.id, disabled, undefined, undefined)}
       </ButtonBase>
     );
-    const tooltip = seg.attrString("tooltip");
+    const tooltip = segmentAttr.string(seg, "tooltip");
     if (tooltip !== undefined && !segDisabled) {
       element = (
         <Tooltip key={seg.id} title={tooltip}>

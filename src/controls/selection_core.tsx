@@ -20,7 +20,7 @@ import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 
 /** The kinds with a label row. */
-const LABELED = [
+export const LABELED = [
   "checkbox",
   "cupertinocheckbox",
   "switch",

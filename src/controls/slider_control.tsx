@@ -7,14 +7,13 @@ import Slider from "@mui/material/Slider";
 import type { SxProps, Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { debugLog } from "../debug_log.ts";
-import { doubleText } from "../protocol/double_text.ts";
 import { colorToCss, parseColor } from "../utils/colors.ts";
 import { sliderLabel } from "../utils/selection.ts";
 import { Adaptive } from "./adaptive.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { CupertinoSliderControl } from "./cupertino_slider_control.tsx";
 import { useInputFocus } from "./selection_core.tsx";
-import { useSlider, useSliderWidth } from "./slider_core.tsx";
+import { useOneThumbSlider } from "./one_thumb_slider.ts";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
@@ -49,23 +48,15 @@ function MaterialSlider(props: ControlProps): ReactNode {
   debugLog(`SliderControl build: ${control.id}`);
   const theme = useVireoTheme();
   const { disabled } = effectiveFlags(props);
-  const slider = useSlider(attr, control, backend, ["value"], disabled, (vs) => doubleText(vs[0]!));
+  const { slider, sliderProps } = useOneThumbSlider(control, backend, disabled);
   const focus = useInputFocus<HTMLInputElement>(control, backend);
   const label = attr.string(control, "label");
   const round = attr.int(control, "round");
   const { range } = slider;
-  const fill = useSliderWidth(control);
   const element = (
     <Slider
-      value={slider.values[0]!}
-      min={range.min}
-      max={range.max}
-      step={slider.step}
+      {...sliderProps}
       marks={range.divisions !== undefined}
-      disabled={disabled}
-      onChange={(_e, v) => slider.onChange([v as number])}
-      onChangeCommitted={(_e, v) => slider.onChangeCommitted([v as number])}
-      onKeyDownCapture={slider.onKeyDownCapture}
       valueLabelDisplay={label === undefined ? "off" : "auto"}
       valueLabelFormat={(v) => sliderLabel(label ?? "", v, round)}
       slotProps={{
@@ -78,9 +69,6 @@ function MaterialSlider(props: ControlProps): ReactNode {
         },
       }}
       getAriaValueText={(v) => (label === undefined ? String(v) : sliderLabel(label, v, round))}
-      data-vireo-control={control.id}
-      className={fill.className}
-      style={fill.style}
       sx={sliderColorSx(theme, control) as SxProps<Theme>}
     />
   );

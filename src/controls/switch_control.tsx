@@ -10,17 +10,18 @@ import { colorToCss, parseColor } from "../utils/colors.ts";
 import { parseMaterialStateIcon } from "../utils/icons.ts";
 import { parseMaterialStateColor } from "../utils/material_state.ts";
 import { M3 } from "../utils/mui_theme.ts";
-import type { MaterialState } from "../utils/material_state.ts";
-import { parseTextStyle } from "../utils/text.ts";
 import { Adaptive } from "./adaptive.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { CupertinoSwitchControl } from "./cupertino_switch_control.tsx";
 import { IconGlyph } from "../toolkit/icon_glyph.tsx";
-import { labeledInputControl, useInputFocus, useToggle } from "./selection_core.tsx";
-import { kindAttrs } from "../models/kind_attrs.ts";
-import { effectiveFlags, useAttributeState, useVireoTheme } from "./control_hooks.ts";
-
-const attr = kindAttrs("switch");
+import { useInputFocus } from "./selection_core.tsx";
+import {
+  materialToggleControl,
+  muiToggleProps,
+  toggleStates,
+  useSwitchValue,
+} from "./toggle_inputs.ts";
+import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
 export function SwitchControl(props: ControlProps): ReactNode {
   return <Adaptive {...props} twin={CupertinoSwitchControl} material={MaterialSwitch} />;
@@ -33,17 +34,10 @@ function MaterialSwitch(props: ControlProps): ReactNode {
   debugLog(`Switch build: ${control.id}`);
   const theme = useVireoTheme();
   const { disabled } = effectiveFlags(props);
-  const [value, setValue] = useAttributeState(attr.bool(control, "value"));
+  const [value, toggle] = useSwitchValue(control, backend, disabled);
   const focus = useInputFocus<HTMLInputElement>(control, backend);
-  const toggle = useToggle(backend, disabled, () => {
-    const next = !value;
-    setValue(next);
-    return { target: control.id, prop: "value", text: String(next) };
-  });
 
-  const states: MaterialState[] = [];
-  if (value) states.push("selected");
-  if (disabled) states.push("disabled");
+  const states = toggleStates(value, disabled);
   const thumbStates = parseMaterialStateColor(theme, control, "thumbColor")?.resolve(states);
   const trackStates = parseMaterialStateColor(theme, control, "trackColor")?.resolve(states);
   const thumb = css(
@@ -105,27 +99,15 @@ function MaterialSwitch(props: ControlProps): ReactNode {
         <IconGlyph icon={icon} size={16} color={value ? s.onPrimaryContainer : s.surfaceVariant} />
       </span>
     );
+  const toggleProps = muiToggleProps(control, focus, disabled, toggle);
   const input = (
     <Switch
-      slotProps={{
-        root: { "data-vireo-control": control.id } as object,
-        input: { ref: focus.ref, "aria-labelledby": focus.labelledBy },
-      }}
+      {...toggleProps}
+      slotProps={{ ...toggleProps.slotProps, root: { "data-vireo-control": control.id } as object }}
       checked={value}
-      onChange={toggle}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
-      disabled={disabled}
-      autoFocus={attr.bool(control, "autofocus")}
       {...(thumbIcon === undefined ? {} : { icon: thumbIcon, checkedIcon: thumbIcon })}
       sx={sx as SxProps<Theme>}
     />
   );
-  return labeledInputControl(
-    props,
-    theme,
-    disabled,
-    input,
-    parseTextStyle(theme, control, "labelStyle"),
-  );
+  return materialToggleControl(props, theme, disabled, input);
 }

@@ -31,6 +31,7 @@ import { kindAttrs } from "../models/kind_attrs.ts";
 import { effectiveFlags, namedChild, useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("tabs");
+const tabAttr = kindAttrs("tab");
 
 /** The start offset of "startOffset" alignment. */
 const START_OFFSET = 52;
@@ -205,8 +206,8 @@ function TabLabel(props: {
   const { view, indicator } = props;
   const tab = view.control;
   const content = namedChild(view.children, "tab_content");
-  const icon = tab.attrString("icon");
-  const text = tab.attrString("text");
+  const icon = tabAttr.string(tab, "icon");
+  const text = tabAttr.string(tab, "text");
   const label =
     content !== undefined ? (
       createControl(tab, content.id, props.disabled, undefined, props.adaptive)

@@ -1169,6 +1169,7 @@ export interface KindAttrs {
     readonly label: readonly ["text", true];
     readonly icon: readonly ["icon", false];
     readonly selectedIcon: readonly ["icon", false];
+    readonly tooltip: readonly ["text", true];
   };
   readonly navigationrail: FullAttrs & {
     readonly selectedIndex: readonly ["integer", false];
@@ -1951,7 +1952,7 @@ export const ATTR_DEFAULTS: Readonly<Record<KindKey, Defaults>> = {
   bottomappbar: { ...FULL, "notchmargin": 4, "elevation": 0 },
   navigationbar: { ...FULL, "selectedindex": 0, "onchange": false },
   cupertinonavigationbar: { ...FULL, "selectedindex": 0, "iconsize": 30, "onchange": false },
-  navigationbardestination: { ...COMMON, "label": "" },
+  navigationbardestination: { ...COMMON, "label": "", "tooltip": "" },
   navigationrail: { ...FULL, "extended": false, "elevation": 0, "onchange": false },
   navigationraildestination: { ...COMMON, "label": "" },
   navigationdrawer: { ...COMMON, "selectedindex": 0, "open": false, "onchange": false, "ondismiss": false },

@@ -192,6 +192,8 @@ function material3Components(theme: VireoTheme): ThemeOptions["components"] {
           borderTopRightRadius: 4,
           backgroundColor: css(s.surfaceVariant),
           "&:hover": { backgroundColor: css(s.surfaceVariant) },
+          // The active indicator: on-surface-variant reads at 3:1 on the fill, MUI's 42 % black not.
+          "&::before": { borderBottomColor: css(s.onSurfaceVariant) },
         },
       },
     },

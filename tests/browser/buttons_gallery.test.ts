@@ -5,7 +5,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { ARTIFACTS_DIR, REPO_DIR, openPage, startVireo } from "./harness.ts";
+import { ARTIFACTS_DIR, REPO_DIR, openPage, settle, startVireo } from "./harness.ts";
 
 const GALLERY = path.join(REPO_DIR, "examples", "gallery");
 const FIRST = "Buttons";
@@ -21,7 +21,7 @@ async function shootSections(page: Page, file: string): Promise<void> {
     return view?.scrollHeight ?? document.body.scrollHeight;
   });
   await page.setViewportSize({ width: 1000, height: Math.ceil(height) + 40 });
-  await page.waitForTimeout(300);
+  await settle(page);
   const top = (await sectionTitle(page, FIRST).boundingBox())!;
   const last = (await page.getByText(LAST, { exact: true }).boundingBox())!;
   await page.screenshot({
@@ -60,6 +60,6 @@ test("the button sections of the gallery show, answer taps, in light and dark", 
   await expect
     .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
     .not.toBe("rgb(255, 255, 255)");
-  await page.waitForTimeout(400);
+  await settle(page);
   await shootSections(page, "buttons_gallery_dark.png");
 });

@@ -5,7 +5,15 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { ARTIFACTS_DIR, axeFindings, openPage, startVireo, type VireoRun } from "./harness.ts";
+import {
+  ARTIFACTS_DIR,
+  axeFindings,
+  hold,
+  openPage,
+  quietFor,
+  startVireo,
+  type VireoRun,
+} from "./harness.ts";
 import { centre, ctl, eventLines as events } from "./page_events.ts";
 
 async function open(): Promise<{ run: VireoRun; page: Page }> {
@@ -25,7 +33,7 @@ async function drag(
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(to.x, to.y, { steps: 8 });
-  if (rest > 0) await page.waitForTimeout(rest);
+  if (rest > 0) await hold(rest);
   await page.mouse.up();
 }
 
@@ -89,7 +97,7 @@ test("from the keyboard: Space picks up, arrows carry, Space drops; Escape puts 
   await page.keyboard.press("Shift+ArrowRight");
   await page.keyboard.press("Escape");
   expect(await a.getAttribute("aria-pressed")).toBe("false");
-  await page.waitForTimeout(300);
+  await quietFor(page);
   const sent = await events(run);
   expect(sent[0]).toBe("target will_accept true");
   expect(sent[1]).toMatch(/^target accept \{"src_id":"drag_a"/);
@@ -171,7 +179,7 @@ describe("dismissible", () => {
     ]);
     await swipe(page, "yes", 200);
     await expect.poll(() => events(run, "yes")).toEqual(["yes confirm_dismiss startToEnd"]);
-    await page.waitForTimeout(600);
+    await quietFor(page);
     expect((await ctl(page, "yes").boundingBox())!.height).toBe(50);
   });
 
@@ -179,7 +187,7 @@ describe("dismissible", () => {
     const { run, page } = await open();
     await swipe(page, "far", -150, 200);
     await swipe(page, "far", 200);
-    await page.waitForTimeout(500);
+    await quietFor(page);
     expect((await ctl(page, "far").boundingBox())!.height).toBe(50);
     expect(await events(run, "far")).toEqual([]);
     await ctl(page, "far").focus();

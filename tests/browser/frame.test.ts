@@ -1,7 +1,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+import { ARTIFACTS_DIR, type VireoRun, openPage, quietFor, settle, startVireo } from "./harness.ts";
 
 interface Envelope {
   readonly action: string;
@@ -61,7 +61,7 @@ test('resizing the window sends one "resize" with the final size', async () => {
   const { run, page } = await openFrame();
   // Let the registration settle, then resize three times 50 ms apart on the page's own clock:
   // on a busy machine one resize alone can take longer than the debounce delay in real time.
-  await new Promise((r) => setTimeout(r, 400));
+  await settle(page);
   expect(await pageEvents(run, "resize")).toEqual([]);
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
@@ -70,11 +70,12 @@ test('resizing the window sends one "resize" with the final size', async () => {
     await page.setViewportSize({ width, height: 500 });
     await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(width);
   }
-  await new Promise((r) => setTimeout(r, 300));
+  // The clock stands still: only what was sent before can still arrive.
+  await quietFor(undefined);
   expect(await pageEvents(run, "resize")).toEqual([]);
   await page.clock.resume();
   await expect.poll(() => pageEvents(run, "resize"), { timeout: 5000 }).toEqual(["640.0,500.0"]);
-  await new Promise((r) => setTimeout(r, 500));
+  await quietFor(page);
   expect(await pageEvents(run, "resize")).toEqual(["640.0,500.0"]);
 });
 

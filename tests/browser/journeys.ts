@@ -9,8 +9,10 @@ import { expect } from "vitest";
 import {
   ARTIFACTS_DIR,
   REPO_DIR,
+  hold,
   openPage,
   receivedLines,
+  settle,
   startVireo,
   type VireoRun,
 } from "./harness.ts";
@@ -42,7 +44,7 @@ export async function openExample(app: string, size: Size, ready: string): Promi
     run,
     page,
     shoot: async (name) => {
-      await page.waitForTimeout(350);
+      await settle(page);
       await page.screenshot({ path: path.join(ARTIFACTS_DIR, `journey_${app}_${name}.png`) });
     },
     received: () => receivedLines(run),
@@ -91,7 +93,7 @@ export async function scrollToEnd(
   await page.mouse.move(x, y);
   for (let i = 0; i < 80 && !(await inView(last)); i++) {
     await page.mouse.wheel(deltaX, deltaX === 0 ? 500 : 0);
-    await page.waitForTimeout(40);
+    await hold(40);
   }
   if (!(await inView(last)))
     await page.screenshot({ path: path.join(ARTIFACTS_DIR, "journey_stuck.png") });

@@ -17,7 +17,7 @@ import {
   withOverlay,
   type Look,
 } from "./gallery_shots.ts";
-import { contrastRatio } from "../../src/utils/colors.ts";
+import { contrastRatio, relativeLuminance } from "../../src/utils/colors.ts";
 import { startVireo, testBrowser, type VireoRun } from "./harness.ts";
 import { decodePng, pixelAt, type Pixels } from "./png.ts";
 
@@ -144,6 +144,37 @@ test("iOS-style check marks stand out from their box and unselected radios are e
     // Empty inside, and a ring that can be seen.
     expect(contrastRatio(centre, background)).toBeLessThan(1.1);
     expect(contrastAgainst(radio, 0.5, 0.5, 1)).toBeGreaterThanOrEqual(3);
+    // An unselected check box: its border against the page inside it.
+    const unchecked = page.locator('[role="checkbox"][aria-checked="false"]').first();
+    const border = contrastAgainst(await pixelsOf(unchecked), 0.5, 0.5, 1);
+    expect([name, border >= 3]).toEqual([name, true]);
+  }
+});
+
+test("a filled field's active indicator reads on its fill, and iOS-style fields sit on the page's surface", async () => {
+  for (const l of LOOKS) {
+    await showLook(page, l, DESKTOP, "forms");
+    if (!l.ios) {
+      const filled = page.locator(".MuiFilledInput-root").first();
+      const image = await pixelsOf(filled);
+      const x = Math.floor(image.width * 0.9);
+      const fill = argb(pixelAt(image, x, Math.floor(image.height * 0.3)));
+      // The indicator is the bottom 1 px line; the box's rounded height may add a row of page.
+      const indicator = Math.max(
+        ...[1, 2, 3].map((d) => contrastRatio(fill, argb(pixelAt(image, x, image.height - d)))),
+      );
+      expect([l.name, indicator >= 3]).toEqual([l.name, true]);
+    }
+    const field = await pixelsOf(page.getByPlaceholder("Search", { exact: true }).locator(".."));
+    const fill = argb(pixelAt(field, Math.floor(field.width * 0.9), Math.floor(field.height / 2)));
+    const background = argb(
+      pixelAt(await pixelsOf(page.locator("[data-vireo-view-content]").first()), 1, 1),
+    );
+    // No darker than the page: the light look's field is white, the dark one the page's surface.
+    expect([l.name, relativeLuminance(fill) >= relativeLuminance(background)]).toEqual([
+      l.name,
+      true,
+    ]);
   }
 });
 

@@ -242,3 +242,54 @@ test("a long document builds the blocks near the viewport, and the rest as it sc
   expect(await doc.getByText("Section 0", { exact: true }).count()).toBe(0);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "markdown_long_end.png") });
 });
+
+test("a paragraph of 10,000 emphases is parsed in a worker and built in pieces while the page answers", async () => {
+  const run = await startVireo({ app: "markdown_stars" });
+  const page = await openPage(
+    run.url,
+    async (p) => {
+      await p.addInitScript(() => {
+        // The most elements one task added to the page.
+        const w = window as unknown as { mostAdded: number };
+        w.mostAdded = 0;
+        new MutationObserver((records) => {
+          let added = 0;
+          for (const r of records) {
+            for (const n of r.addedNodes) {
+              if (n instanceof Element) added += 1 + n.getElementsByTagName("*").length;
+            }
+          }
+          w.mostAdded = Math.max(w.mostAdded, added);
+        }).observe(document, { childList: true, subtree: true });
+      });
+    },
+    true,
+  );
+  const doc = md(page, "doc");
+  const ems = () => doc.locator("em").count();
+  // The first screen is built and the rest waits until it comes near.
+  await doc.locator("[data-vireo-markdown-rest=waiting]").waitFor();
+  expect(page.workers().map((w) => w.url())).toEqual([expect.stringContaining("markdown_worker")]);
+  const firstScreen = await ems();
+  expect(firstScreen).toBeGreaterThan(0);
+  expect(firstScreen).toBeLessThan(10_000);
+  await page.getByRole("button", { name: "Count" }).click();
+  await page.getByText("clicked 1").waitFor();
+  expect(await events(run, "click")).toHaveLength(1);
+  await doc.evaluate(async (el) => {
+    let s = el.parentElement!;
+    while (s.scrollHeight <= s.clientHeight + 1 || getComputedStyle(s).overflowY !== "auto") {
+      s = s.parentElement!;
+    }
+    while (el.querySelector("[data-vireo-markdown-rest]") !== null) {
+      s.scrollTop = s.scrollHeight;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+  });
+  expect(await ems()).toBe(10_000);
+  expect(await doc.locator("p").evaluate((p) => p.textContent)).toBe("a".repeat(20_000));
+  expect(
+    await page.evaluate(() => (window as unknown as { mostAdded: number }).mostAdded),
+  ).toBeLessThan(3000);
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, "markdown_stars_end.png") });
+});

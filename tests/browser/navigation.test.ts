@@ -5,7 +5,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+import { ARTIFACTS_DIR, type VireoRun, openPage, quietFor, settle, startVireo } from "./harness.ts";
 import { axeFindings, events, updates } from "./messages.ts";
 
 async function open(env: Record<string, string> = {}): Promise<{ run: VireoRun; page: Page }> {
@@ -60,7 +60,7 @@ describe("selection", () => {
     await expect.poll(() => current(page, "bar")).toEqual(["1"]);
     await menuButton(page).click();
     await expect.poll(() => current(page, "drawer")).toEqual(["1"]);
-    await page.waitForTimeout(300);
+    await quietFor(page);
     expect(await events(run, "change")).toEqual([]);
   });
 });
@@ -84,7 +84,7 @@ test("the menu button opens the drawer; closing it sends open false and dismiss"
   expect(
     (await box(page, "[data-vireo-control='drawer'] [data-vireo-destination='0']")).height,
   ).toBe(56);
-  await page.waitForTimeout(400);
+  await settle(page);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "navigation_drawer_light.png") });
   await page.keyboard.press("Escape");
   await expect.poll(() => drawer.isVisible()).toBe(false);
@@ -138,8 +138,11 @@ test("sizes follow Material 3; the rails lay out as asked", async () => {
   const kinds = "[data-vireo-appbar], [data-vireo-control='bar'], [data-vireo-control^='rail']";
   expect(await axeFindings(page, kinds)).toEqual([]);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "navigation_view_light.png") });
+  const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  const light = await background();
   await page.keyboard.press("t");
-  await page.waitForTimeout(400);
+  await expect.poll(background).not.toBe(light);
+  await settle(page);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "navigation_view_dark.png") });
 });
 
@@ -169,7 +172,7 @@ test("Material 2 and iOS-style looks", async () => {
     .locator("[data-vireo-route='/second']")
     .getByRole("button", { name: "Home" });
   await back.waitFor();
-  await ios.page.waitForTimeout(400);
+  await settle(ios.page);
   await ios.page.screenshot({ path: path.join(ARTIFACTS_DIR, "navigation_second_ios.png") });
   await back.click();
   await expect.poll(() => events(ios.run, "view_pop")).toEqual(["page view_pop /second"]);

@@ -4,7 +4,7 @@
  */
 import path from "node:path";
 import { expect, test } from "vitest";
-import { ARTIFACTS_DIR, REPO_DIR, openPage, startVireo } from "./harness.ts";
+import { ARTIFACTS_DIR, REPO_DIR, openPage, settle, startVireo } from "./harness.ts";
 
 const GALLERY = path.join(REPO_DIR, "examples", "gallery");
 
@@ -26,7 +26,7 @@ test("the overlay and menu sections open their overlays and report closes", asyn
     await button(name).scrollIntoViewIfNeeded();
     await button(name).click();
     await page.locator(shown).first().waitFor();
-    await page.waitForTimeout(300);
+    await settle(page);
     await page.screenshot({
       path: path.join(ARTIFACTS_DIR, `gallery-${name.replace(/\W+/g, "-")}.png`),
     });
@@ -44,7 +44,7 @@ test("the overlay and menu sections open their overlays and report closes", asyn
   await button("More").scrollIntoViewIfNeeded();
   await button("More").click();
   await page.getByRole("menuitem", { name: "Paste" }).waitFor();
-  await page.waitForTimeout(300);
+  await settle(page);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "gallery-popup-menu-dark.png") });
   await page.getByRole("menuitem", { name: "Paste" }).click();
   await page.getByText(/: click/).waitFor();

@@ -4,7 +4,7 @@
  */
 import path from "node:path";
 import { expect, test } from "vitest";
-import { ARTIFACTS_DIR, openApp, receivedLines } from "./harness.ts";
+import { ARTIFACTS_DIR, openApp, receivedLines, settle } from "./harness.ts";
 import { ctl } from "./page_events.ts";
 
 const BODY = "Shown while the program removes it";
@@ -26,10 +26,10 @@ test.each(KINDS)("a %s removed while shown leaves the page usable", async (kind)
   // Shown: its text, or the picker's dialog.
   const shown = page.getByText(BODY).or(page.getByRole("dialog"));
   await expect.poll(() => shown.count(), { timeout: 5000 }).toBeGreaterThan(0);
-  await page.waitForTimeout(300);
+  await settle(page);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, `seams_removed_${kind}_shown.png`) });
   await page.getByText("removed", { exact: true }).waitFor({ timeout: 5000 });
-  await page.waitForTimeout(800);
+  await settle(page);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, `seams_removed_${kind}_gone.png`) });
   // Nothing of the overlay is left over the page, and the page takes a tap.
   expect(await shown.count()).toBe(0);

@@ -34,11 +34,12 @@ describe("a long line in pieces", () => {
 
 describe("the chart's points from the store", () => {
   const controls = tree(
-    { page: ["chart"], chart: ["s"], s: ids },
+    { page: ["chart"], chart: ["s", "axis"], s: ids, axis: ["label"], label: ["text"] },
     {
       types: {
         chart: "linechart",
         s: "data",
+        axis: "axis",
         ...Object.fromEntries(ids.map((id) => [id, "point"])),
       },
       attrs: Object.fromEntries(ids.map((id, i) => [id, { x: String(i), y: String(i % 10) }])),
@@ -85,6 +86,13 @@ describe("the chart's points from the store", () => {
     const next = nextLineChartModel(model, before, after, new Set([id]), theme);
     expect(next.series[0]!.length).toBe(length);
     expect(next.series[0]!.chunks[2]).not.toBe(model.series[0]!.chunks[2]);
+  });
+
+  test("a change below an axis reads the axes again and keeps the series", () => {
+    const after = edit("text", { value: "ten" });
+    const next = nextLineChartModel(model, before, after, new Set(["text"]), theme);
+    expect(next).not.toBe(model);
+    expect(next.series).toBe(model.series);
   });
 
   test("a change outside the chart leaves the model as it was", () => {

@@ -15,10 +15,12 @@ TAB_ALIGNMENT = enum_of("TabAlignment", "start", "startOffset", "fill", "center"
 NOTCH = enum_of("BottomAppBarShape", "circular", "auto")
 
 
-def destination(type_: str, cls: str, doc: str, *extra_slots: str, rail: bool = False) -> Kind:
+def destination(type_: str, cls: str, doc: str, *extra_slots: str, rail: bool = False, bar: bool = False) -> Kind:
     attrs = [a("label", TEXT, ""), a("icon", ICON), a("selectedIcon", ICON)]
     if rail:
         attrs.append(a("padding", PADDING))
+    if bar:
+        attrs.append(a("tooltip", TEXT, "", "empty means none"))
     return Kind(type_, cls, doc, factory=False, attrs=attrs).with_slots(
         "icon_content", "selected_icon_content", *extra_slots
     )
@@ -67,7 +69,7 @@ KINDS = [
         ],
         events=[CHANGE], children="the destinations",
     ),
-    destination("navigationbardestination", "NavigationBarDestination", "An item of a navigation bar."),
+    destination("navigationbardestination", "NavigationBarDestination", "An item of a navigation bar.", bar=True),
     Kind(
         "navigationrail", "NavigationRail", "A side navigation rail.", wrappers="full",
         attrs=[

@@ -41,10 +41,6 @@ export function useChartBasics(props: ControlProps): ChartBasics {
   return { tree, axes, ...useChartPlot(props) };
 }
 
-/** Where a value from `min` to `max` lands across the plot's width. */
-export const scaleX = (min: number, max: number) => (plot: PlotArea) => (v: number) =>
-  ((v - min) / (max - min)) * plot.width;
-
 /** Where a value from `min` to `max` lands up the plot's height (the bottom is `min`). */
 export const scaleY = (min: number, max: number) => (plot: PlotArea) => (v: number) =>
   plot.height - ((v - min) / (max - min)) * plot.height;

@@ -40,21 +40,18 @@ export function SvgGradient(props: {
       ? undefined
       : `rotate(${(g.rotation * 180) / Math.PI} ${cx} ${cy})`;
   const spread = g.tileMode === "mirror" ? "reflect" : g.tileMode === "repeated" ? "repeat" : "pad";
+  const common = {
+    id: props.id,
+    gradientUnits: "userSpaceOnUse",
+    spreadMethod: spread,
+    gradientTransform: turn,
+  } as const;
   switch (g.type) {
     case "linear": {
       const [x1, y1] = at(g.begin);
       const [x2, y2] = at(g.end);
       return (
-        <linearGradient
-          id={props.id}
-          gradientUnits="userSpaceOnUse"
-          x1={x1}
-          y1={y1}
-          x2={x2}
-          y2={y2}
-          spreadMethod={spread}
-          gradientTransform={turn}
-        >
+        <linearGradient {...common} x1={x1} y1={y1} x2={x2} y2={y2}>
           {children}
         </linearGradient>
       );
@@ -62,15 +59,7 @@ export function SvgGradient(props: {
     case "radial": {
       const [cx, cy] = at(g.center);
       return (
-        <radialGradient
-          id={props.id}
-          gradientUnits="userSpaceOnUse"
-          cx={cx}
-          cy={cy}
-          r={g.radius * Math.min(box.w, box.h)}
-          spreadMethod={spread}
-          gradientTransform={turn}
-        >
+        <radialGradient {...common} cx={cx} cy={cy} r={g.radius * Math.min(box.w, box.h)}>
           {children}
         </radialGradient>
       );

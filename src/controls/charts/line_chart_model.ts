@@ -1,7 +1,8 @@
 /**
  * What a line chart draws, read from the store: its axes and its series. A change that wrote
  * only points of its series patches those points' chunks, so an update costs what the changed
- * points cost; any other change in the chart's subtree reads the chart again.
+ * points cost; a change below an axis reads the axes again, any other change in the chart's
+ * subtree the whole chart.
  */
 import { useMemo } from "react";
 import type { AppState } from "../../models/app_state.ts";
@@ -18,7 +19,7 @@ import {
   type LineChartSeries,
 } from "../../utils/line_chart_data.ts";
 import type { VireoTheme } from "../../utils/theme_data.ts";
-import { touchesSubtree, useStoreView, useSubtreeSubscribe } from "../../vireo_store_mixin.tsx";
+import { useStoreView, useSubtreeSubscribe } from "../../vireo_store_mixin.tsx";
 import { chartAxes, type ChartAxes } from "./chart_views.ts";
 
 export interface LineChartModel {
@@ -42,24 +43,47 @@ function visiblePoint(c: Control | undefined): LineChartPoint | undefined {
   return c === undefined || !c.isVisible ? undefined : decodePoint(c);
 }
 
-export function lineChartModel(state: AppState, chart: Control, theme: VireoTheme): LineChartModel {
+function axesOf(state: AppState, chart: Control): ChartAxes {
   const axisTrees: ControlTreeViewModel[] = [];
+  for (const id of chart.childIds) {
+    const child = state.controls.get(id);
+    if (child?.type === "axis" && child.isVisible)
+      axisTrees.push(ControlTreeViewModel.fromState(state, child));
+  }
+  return chartAxes({ control: chart, children: axisTrees });
+}
+
+export function lineChartModel(state: AppState, chart: Control, theme: VireoTheme): LineChartModel {
   const series: LineChartSeries[] = [];
   for (const id of chart.childIds) {
     const child = state.controls.get(id);
-    if (child === undefined || !child.isVisible) continue;
-    if (child.type === "axis") axisTrees.push(ControlTreeViewModel.fromState(state, child));
-    if (child.type !== "data") continue;
+    if (child === undefined || !child.isVisible || child.type !== "data") continue;
     const points: LineChartPoint[] = [];
     for (const pid of child.childIds) {
       const p = visiblePoint(state.controls.get(pid));
-      if (p === undefined) continue;
-      points.push(p);
+      if (p !== undefined) points.push(p);
     }
     series.push(lineChartSeries(lineSeriesStyle(theme, child), points));
   }
-  const axes = chartAxes({ control: chart, children: axisTrees });
-  return { chart, axes, series, places: {} };
+  return { chart, axes: axesOf(state, chart), series, places: {} };
+}
+
+/** The chart's children under which `id` is, in the old or the new tree (none: not below it). */
+function branchesOf(id: string, chartId: string, states: readonly AppState[], into: Set<string>) {
+  for (const state of states) {
+    const seen = new Set<string>();
+    let below = id;
+    let pid = state.controls.get(id)?.pid;
+    while (pid !== undefined && pid !== "" && !seen.has(pid)) {
+      if (pid === chartId) {
+        into.add(below);
+        break;
+      }
+      seen.add(pid);
+      below = pid;
+      pid = state.controls.get(pid)?.pid;
+    }
+  }
 }
 
 /** The places of the model's points; patched models share them, as points keep their place. */
@@ -100,9 +124,13 @@ export function nextLineChartModel(
   const others = new Set<string>();
   for (const id of changed) {
     const place = places.map.get(id);
-    if (place === undefined) {
+    if (id === chart.id) {
       // The chart's own attributes are read by the control, not here.
-      if (id !== chart.id || !sameIds(chart.childIds, previous.chart.childIds)) others.add(id);
+      if (!sameIds(chart.childIds, previous.chart.childIds)) return again();
+      continue;
+    }
+    if (place === undefined) {
+      others.add(id);
       continue;
     }
     const point = visiblePoint(state.controls.get(id));
@@ -112,13 +140,22 @@ export function nextLineChartModel(
     const list = changes.get(si) ?? new Map<number, LineChartPoint>();
     changes.set(si, list.set(pi, point));
   }
-  if (others.size > 0 && touchesSubtree(chart.id, others, previousState, state)) return again();
-  if (changes.size === 0) return chart === previous.chart ? previous : { ...previous, chart };
+  // Below an axis only the axes change (a label's text); anything else reads the chart again.
+  const branches = new Set<string>();
+  for (const id of others) branchesOf(id, chart.id, [previousState, state], branches);
+  const isAxis = (id: string) =>
+    state.controls.get(id)?.type === "axis" && previousState.controls.get(id)?.type === "axis";
+  if ([...branches].some((id) => !isAxis(id))) return again();
+  const axes = branches.size > 0 ? axesOf(state, chart) : previous.axes;
+  if (changes.size === 0)
+    return chart === previous.chart && axes === previous.axes
+      ? previous
+      : { ...previous, chart, axes };
   const series = previous.series.map((s, si) => {
     const list = changes.get(si);
     return list === undefined ? s : patchSeries(s, list);
   });
-  return { ...previous, chart, series };
+  return { ...previous, chart, axes, series };
 }
 
 export function useLineChartModel(chart: Control, theme: VireoTheme): LineChartModel {

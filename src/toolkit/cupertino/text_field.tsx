@@ -1,5 +1,5 @@
 /**
- * The iOS-style text field box: a rounded white (dark: black) box with a hairline border, 7 of
+ * The iOS-style text field box: a rounded white (dark: the page's surface) box with a hairline border, 7 of
  * padding, prefix and suffix beside the text, and a grey placeholder. The input element itself
  * is handed in, so the field's editing behaviour stays with the control.
  */
@@ -11,11 +11,14 @@ import type { Brightness, Color } from "../../utils/theme_data.ts";
 export const CUPERTINO_FIELD_PADDING = 7;
 export const CUPERTINO_FIELD_RADIUS = 5;
 
-/** The default box: background and the thin translucent border of the platform. */
-export function cupertinoFieldBox(brightness: Brightness): CSSProperties {
+/**
+ * The default box: background and the thin translucent border of the platform. The platform's
+ * dark field is its page's black; here the page is the theme's dark surface, so the field is too.
+ */
+export function cupertinoFieldBox(brightness: Brightness, darkSurface: Color): CSSProperties {
   const dark = brightness === "dark";
   return {
-    backgroundColor: dark ? "#000000" : "#ffffff",
+    backgroundColor: dark ? colorToCss(darkSurface) : "#ffffff",
     border: `0.5px solid ${dark ? "rgba(255, 255, 255, 0.2)" : "rgba(0, 0, 0, 0.2)"}`,
     borderRadius: CUPERTINO_FIELD_RADIUS,
   };

@@ -40,42 +40,64 @@ export interface WheelProps {
   readonly dataId?: string | undefined;
 }
 
-export function CupertinoWheel(props: WheelProps): ReactNode {
+/** Puts each built row on the cylinder for the wheel's scroll position. */
+function curveRows(el: HTMLElement, p: WheelProps): void {
+  const radius = (WHEEL_HEIGHT * (p.diameterRatio ?? 1.07)) / 2;
+  const middle = el.scrollTop;
+  const rows = el.children;
+  // The first and last children are the spacers standing for the rows not built.
+  for (let k = 1; k < rows.length - 1; k++) {
+    const row = rows[k] as HTMLElement;
+    const i = Number(row.dataset["index"]);
+    const offset = (i * p.itemExtent - middle) * (p.squeeze ?? 1.45) * 0.7;
+    const angle = Math.max(-1.4, Math.min(1.4, offset / radius));
+    const scale = Math.abs(offset) < p.itemExtent / 2 ? (p.magnification ?? 1) : 1;
+    row.style.transform =
+      `perspective(${radius * 3}px) translateX(${(p.offAxisFraction ?? 0) * 100 * Math.sin(angle)}%) ` +
+      `rotateX(${-angle}rad) scale(${scale})`;
+    row.style.opacity = String(Math.max(0.25, Math.cos(angle)));
+  }
+}
+
+/** The row a key moves the wheel to from `current`, or undefined for a key it does not take. */
+function keyTarget(key: string, current: number, count: number): number | undefined {
+  return {
+    ArrowDown: current + 1,
+    ArrowUp: current - 1,
+    PageDown: current + PAGE_ROWS,
+    PageUp: current - PAGE_ROWS,
+    Home: 0,
+    End: count - 1,
+  }[key];
+}
+
+/** The rows built: a window around the middle row, moved along when the middle nears its ends. */
+function useRowWindow(selectedIndex: number, count: number) {
+  const [first, setFirst] = useState(() => windowAround(selectedIndex, count));
+  const last = Math.min(count, first + WINDOW);
+  /** The window that holds `index` well inside, or undefined when this one does. */
+  const windowFor = (index: number): number | undefined => {
+    if (index >= first + MARGIN && index < last - MARGIN) return undefined;
+    const next = windowAround(index, count);
+    return next === first ? undefined : next;
+  };
+  return { first, last, setFirst, windowFor };
+}
+
+/**
+ * What moves the wheel: a new `selectedIndex` turns it quietly; the user's scroll selects the
+ * row it settles on; a key or a tap selects a row and glides there.
+ */
+function useWheelMotion(props: WheelProps) {
   const { count, itemExtent, selectedIndex } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   const shown = useRef(selectedIndex);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pad = (WHEEL_HEIGHT - itemExtent) / 2;
   const latest = useRef(props);
   latest.current = props;
-  const [first, setFirst] = useState(() => windowAround(selectedIndex, count));
-  const last = Math.min(count, first + WINDOW);
-  /** Moves the built rows along when the middle nears their ends. */
-  const follow = (middle: number) => {
-    if (middle < first + MARGIN || middle > last - MARGIN) {
-      const next = windowAround(middle, count);
-      if (next !== first) setFirst(next);
-    }
-  };
-
+  const rows = useRowWindow(selectedIndex, count);
   const curve = () => {
-    const el = scroller.current;
-    if (el === null) return;
-    const p = latest.current;
-    const radius = (WHEEL_HEIGHT * (p.diameterRatio ?? 1.07)) / 2;
-    const middle = el.scrollTop;
-    const rows = el.children;
-    for (let k = 1; k < rows.length - 1; k++) {
-      const row = rows[k] as HTMLElement;
-      const i = Number(row.dataset["index"]);
-      const offset = (i * itemExtent - middle) * (p.squeeze ?? 1.45) * 0.7;
-      const angle = Math.max(-1.4, Math.min(1.4, offset / radius));
-      const scale = Math.abs(offset) < itemExtent / 2 ? (p.magnification ?? 1) : 1;
-      row.style.transform =
-        `perspective(${radius * 3}px) translateX(${(p.offAxisFraction ?? 0) * 100 * Math.sin(angle)}%) ` +
-        `rotateX(${-angle}rad) scale(${scale})`;
-      row.style.opacity = String(Math.max(0.25, Math.cos(angle)));
-    }
+    if (scroller.current !== null) curveRows(scroller.current, latest.current);
   };
 
   // A row outside the built ones is scrolled to once they are built (a snap would otherwise
@@ -84,13 +106,11 @@ export function CupertinoWheel(props: WheelProps): ReactNode {
   const scrollTo = (index: number, smooth: boolean) => {
     const el = scroller.current;
     if (el === null) return;
-    if (index < first + MARGIN || index >= last - MARGIN) {
-      const next = windowAround(index, count);
-      if (next !== first) {
-        pending.current = index;
-        setFirst(next);
-        return;
-      }
+    const next = rows.windowFor(index);
+    if (next !== undefined) {
+      pending.current = index;
+      rows.setFirst(next);
+      return;
     }
     el.scrollTo({ top: index * itemExtent, behavior: smooth ? "smooth" : "instant" });
     curve();
@@ -99,9 +119,6 @@ export function CupertinoWheel(props: WheelProps): ReactNode {
   // The row a key or a tap glides to: until the wheel gets there (or the user takes it over),
   // a pause in the glide's scroll events (a busy page) must not pick the row it passes.
   const heading = useRef<number | undefined>(undefined);
-  const takeOver = () => {
-    heading.current = undefined;
-  };
   const mounted = useRef(false);
   useLayoutEffect(() => {
     if (mounted.current && shown.current === selectedIndex) return;
@@ -120,7 +137,7 @@ export function CupertinoWheel(props: WheelProps): ReactNode {
       scroller.current?.scrollTo({ top: target * itemExtent, behavior: "instant" });
     curve();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [first]);
+  }, [rows.first]);
 
   const select = (index: number) => {
     if (index === shown.current) return;
@@ -130,7 +147,9 @@ export function CupertinoWheel(props: WheelProps): ReactNode {
   const onScroll = () => {
     curve();
     const el = scroller.current;
-    if (el !== null) follow(Math.round(el.scrollTop / itemExtent));
+    if (el === null) return;
+    const middle = rows.windowFor(Math.round(el.scrollTop / itemExtent));
+    if (middle !== undefined) rows.setFirst(middle);
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       const el = scroller.current;
@@ -144,10 +163,10 @@ export function CupertinoWheel(props: WheelProps): ReactNode {
     }, SETTLE_MS);
   };
   const move = (index: number) => {
-    const looping = props.looping === true;
-    const next = looping
-      ? ((index % count) + count) % count
-      : Math.max(0, Math.min(count - 1, index));
+    const next =
+      props.looping === true
+        ? ((index % count) + count) % count
+        : Math.max(0, Math.min(count - 1, index));
     // One row glides; longer jumps (pages, the ends) go at once.
     const glide = Math.abs(next - shown.current) <= 1;
     heading.current = next === shown.current ? undefined : next;
@@ -155,40 +174,56 @@ export function CupertinoWheel(props: WheelProps): ReactNode {
     scrollTo(next, glide);
   };
   const onKeyDown = (e: KeyboardEvent) => {
-    const current = shown.current;
-    const target = {
-      ArrowDown: current + 1,
-      ArrowUp: current - 1,
-      PageDown: current + PAGE_ROWS,
-      PageUp: current - PAGE_ROWS,
-      Home: 0,
-      End: count - 1,
-    }[e.key];
+    const target = keyTarget(e.key, shown.current, count);
     if (target === undefined) return;
     e.preventDefault();
     move(target);
   };
+  return {
+    first: rows.first,
+    last: rows.last,
+    attach: (el: HTMLDivElement | null) => {
+      scroller.current = el;
+      if (el !== null) requestAnimationFrame(curve);
+    },
+    onScroll,
+    onKeyDown,
+    move,
+    takeOver: () => {
+      heading.current = undefined;
+    },
+  };
+}
 
-  const bandEnds = props.bandEnds ?? { start: true, end: true };
-  const band: CSSProperties = {
+/** The grey band behind the middle row, rounded at the picker's outer ends. */
+function bandStyle(p: WheelProps): CSSProperties {
+  const ends = p.bandEnds ?? { start: true, end: true };
+  const [start, end] = [ends.start ? 8 : 0, ends.end ? 8 : 0];
+  return {
     position: "absolute",
     left: 0,
     right: 0,
-    top: pad,
-    height: itemExtent,
-    backgroundColor: colorToCss(props.bandColor),
-    borderRadius: `${bandEnds.start ? 8 : 0}px ${bandEnds.end ? 8 : 0}px ${bandEnds.end ? 8 : 0}px ${bandEnds.start ? 8 : 0}px`,
+    top: (WHEEL_HEIGHT - p.itemExtent) / 2,
+    height: p.itemExtent,
+    backgroundColor: colorToCss(p.bandColor),
+    borderRadius: `${start}px ${end}px ${end}px ${start}px`,
     pointerEvents: "none",
   };
+}
+
+export function CupertinoWheel(props: WheelProps): ReactNode {
+  const { count, itemExtent, selectedIndex } = props;
+  const motion = useWheelMotion(props);
+  const pad = (WHEEL_HEIGHT - itemExtent) / 2;
   const rows: ReactNode[] = [];
-  for (let i = first; i < last; i++) {
+  for (let i = motion.first; i < motion.last; i++) {
     rows.push(
       <div
         key={i}
         data-index={i}
         role="option"
         aria-selected={i === selectedIndex}
-        onClick={() => move(i)}
+        onClick={() => motion.move(i)}
         style={{
           height: itemExtent,
           display: "flex",
@@ -209,20 +244,17 @@ export function CupertinoWheel(props: WheelProps): ReactNode {
       style={{ position: "relative", height: WHEEL_HEIGHT, width: props.width, flex: "1 1 auto" }}
       data-vireo-control={props.dataId}
     >
-      <div style={band} />
+      <div style={bandStyle(props)} />
       <div
-        ref={(el) => {
-          scroller.current = el;
-          if (el !== null) requestAnimationFrame(curve);
-        }}
+        ref={motion.attach}
         role="listbox"
         tabIndex={0}
         aria-label={props.label}
-        onScroll={onScroll}
-        onKeyDown={onKeyDown}
-        onWheel={takeOver}
-        onPointerDown={takeOver}
-        onTouchStart={takeOver}
+        onScroll={motion.onScroll}
+        onKeyDown={motion.onKeyDown}
+        onWheel={motion.takeOver}
+        onPointerDown={motion.takeOver}
+        onTouchStart={motion.takeOver}
         style={{
           position: "relative",
           height: "100%",
@@ -235,9 +267,9 @@ export function CupertinoWheel(props: WheelProps): ReactNode {
           outlineOffset: -2,
         }}
       >
-        <div style={{ height: first * itemExtent }} aria-hidden />
+        <div style={{ height: motion.first * itemExtent }} aria-hidden />
         {rows}
-        <div style={{ height: (count - last) * itemExtent }} aria-hidden />
+        <div style={{ height: (count - motion.last) * itemExtent }} aria-hidden />
       </div>
     </div>
   );

@@ -1,0 +1,109 @@
+/**
+ * What the check boxes, switches and radios of both looks share on top of the selection core:
+ * the value cycle of a check box and a switch, the props every toggle input takes, and the end of
+ * a Material input (its label in "labelStyle").
+ */
+import type { ReactNode } from "react";
+import type { Control } from "../models/control.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+import type { VireoControlBackend } from "../server_interface.ts";
+import type { MaterialState } from "../utils/material_state.ts";
+import { checkboxValueText, nextCheckboxValue, parseCheckboxValue } from "../utils/selection.ts";
+import { parseTextStyle } from "../utils/text.ts";
+import type { VireoTheme } from "../utils/theme_data.ts";
+import { useAttributeState } from "./control_hooks.ts";
+import type { ControlProps } from "./control_props.ts";
+import { LABELED, labeledInputControl, type useInputFocus, useToggle } from "./selection_core.tsx";
+
+const attr = kindAttrs(...LABELED);
+const checkbox = kindAttrs("checkbox", "cupertinocheckbox");
+const toggle = kindAttrs("switch", "cupertinoswitch");
+const material = kindAttrs("checkbox", "switch", "radio");
+
+type InputFocus<E extends HTMLElement> = ReturnType<typeof useInputFocus<E>>;
+
+/** A check box's value (unset too with "tristate") and the tap that moves it on. */
+export function useCheckboxValue(
+  control: Control,
+  backend: VireoControlBackend,
+  disabled: boolean,
+): [boolean | undefined, () => void] {
+  const tristate = checkbox.bool(control, "tristate");
+  const [value, setValue] = useAttributeState(parseCheckboxValue(control, tristate));
+  const run = useToggle(backend, disabled, () => {
+    const next = nextCheckboxValue(value, tristate);
+    setValue(next);
+    return { target: control.id, prop: "value", text: checkboxValueText(next) };
+  });
+  return [value, run];
+}
+
+/** A switch's value and the tap that turns it over. */
+export function useSwitchValue(
+  control: Control,
+  backend: VireoControlBackend,
+  disabled: boolean,
+): [boolean, () => void] {
+  const [value, setValue] = useAttributeState(toggle.bool(control, "value"));
+  const run = useToggle(backend, disabled, () => {
+    const next = !value;
+    setValue(next);
+    return { target: control.id, prop: "value", text: String(next) };
+  });
+  return [value, run];
+}
+
+/** The states a toggle's state colors resolve for. */
+export function toggleStates(selected: boolean, disabled: boolean): MaterialState[] {
+  const states: MaterialState[] = [];
+  if (selected) states.push("selected");
+  if (disabled) states.push("disabled");
+  return states;
+}
+
+/** The props of a Material (MUI) toggle input: its input element, focus events, change. */
+export function muiToggleProps(
+  control: Control,
+  focus: InputFocus<HTMLInputElement>,
+  disabled: boolean,
+  onChange: () => void,
+) {
+  return {
+    slotProps: { input: { ref: focus.ref, "aria-labelledby": focus.labelledBy } },
+    onChange,
+    onFocus: focus.onFocus,
+    onBlur: focus.onBlur,
+    disabled,
+    autoFocus: attr.bool(control, "autofocus"),
+  };
+}
+
+/** The props of an iOS-style toggle: its button, focus events, tap and name. */
+export function cupertinoToggleProps(
+  control: Control,
+  focus: InputFocus<HTMLButtonElement>,
+  disabled: boolean,
+  onToggle: () => void,
+) {
+  return {
+    disabled,
+    onToggle,
+    buttonRef: focus.ref,
+    onFocus: focus.onFocus,
+    onBlur: focus.onBlur,
+    autoFocus: attr.bool(control, "autofocus"),
+    labelledBy: focus.labelledBy,
+    dataId: control.id,
+  };
+}
+
+/** A Material input with its label in "labelStyle", through the full wrapper set. */
+export function materialToggleControl(
+  props: ControlProps,
+  theme: VireoTheme,
+  disabled: boolean,
+  input: ReactNode,
+): ReactNode {
+  const style = parseTextStyle(theme, props.control, material.name("labelStyle"));
+  return labeledInputControl(props, theme, disabled, input, style);
+}
