@@ -18,7 +18,7 @@ import { textStyleToCss } from "../utils/text.ts";
 import { usePagePlatform } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { CupertinoAlertDialogControl } from "./cupertino_alert_dialog_control.tsx";
-import { hasDialogParts, overlayPlace, useRouteCycle } from "./overlay_cycle.tsx";
+import { useDialogCycle } from "./overlay_cycle.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { childBuilder, effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
@@ -38,14 +38,11 @@ export function AlertDialogControl(props: ControlProps): ReactNode {
 
 function MaterialAlertDialog(props: ControlProps): ReactNode {
   debugLog(`AlertDialog build: ${props.control.id}`);
-  const ready = hasDialogParts(props);
-  useRouteCycle(props, {
-    ready,
-    closeTopFirst: true,
-    closeOnFalse: true,
-    render: (p, frame) => <AlertDialogRoute {...p} frame={frame} />,
-  });
-  return overlayPlace(props, ready, "AlertDialog does not have any content.");
+  return useDialogCycle(
+    props,
+    (p, frame) => <AlertDialogRoute {...p} frame={frame} />,
+    "AlertDialog does not have any content.",
+  );
 }
 
 function AlertDialogRoute(props: ControlProps & { readonly frame: RouteFrame }): ReactNode {

@@ -9,7 +9,7 @@ import { CupertinoAlertPanel } from "../toolkit/cupertino/alert_dialog.tsx";
 import { CupertinoModal } from "../toolkit/cupertino/modal.tsx";
 import type { RouteFrame } from "../toolkit/overlay_routes.tsx";
 import type { ControlProps } from "./control_props.ts";
-import { hasDialogParts, overlayPlace, useRouteCycle } from "./overlay_cycle.tsx";
+import { useDialogCycle } from "./overlay_cycle.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { childBuilder, effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
@@ -17,18 +17,11 @@ const attr = kindAttrs("cupertinoalertdialog");
 
 export function CupertinoAlertDialogControl(props: ControlProps): ReactNode {
   debugLog(`CupertinoAlertDialog build: ${props.control.id}`);
-  const ready = hasDialogParts(props);
   const message =
     props.control.type === "alertdialog"
       ? "AlertDialog does not have any content."
       : "CupertinoAlertDialog does not have any content.";
-  useRouteCycle(props, {
-    ready,
-    closeTopFirst: true,
-    closeOnFalse: true,
-    render: (p, frame) => <CupertinoAlertRoute {...p} frame={frame} />,
-  });
-  return overlayPlace(props, ready, message);
+  return useDialogCycle(props, (p, frame) => <CupertinoAlertRoute {...p} frame={frame} />, message);
 }
 
 function CupertinoAlertRoute(props: ControlProps & { readonly frame: RouteFrame }): ReactNode {

@@ -232,10 +232,24 @@ export function errorInPlace(props: ControlProps, message: string): ReactNode {
 const FLOATING: CSSProperties = { position: "fixed", top: 0, left: 0, zIndex: 2000 };
 
 /** Whether a dialog has any of its parts (else it shows its error box when opened). */
-export function hasDialogParts(props: ControlProps): boolean {
+function hasDialogParts(props: ControlProps): boolean {
   return props.childControls.some(
     (c) => c.isVisible && (c.name === "title" || c.name === "content" || c.name === "action"),
   );
+}
+
+/**
+ * An alert dialog's cycle: it closes the top route before it shows and closes when "open" turns
+ * false; opened without any of its parts it shows `emptyMessage` in its place instead.
+ */
+export function useDialogCycle(
+  props: ControlProps,
+  render: RouteCycleOptions["render"],
+  emptyMessage: string,
+): ReactNode {
+  const ready = hasDialogParts(props);
+  useRouteCycle(props, { ready, closeTopFirst: true, closeOnFalse: true, render });
+  return overlayPlace(props, ready, emptyMessage);
 }
 
 /**

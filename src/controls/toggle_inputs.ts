@@ -29,13 +29,14 @@ export function useCheckboxValue(
   disabled: boolean,
 ): [boolean | undefined, () => void] {
   const tristate = checkbox.bool(control, "tristate");
-  const [value, setValue] = useAttributeState(parseCheckboxValue(control, tristate));
-  const run = useToggle(backend, disabled, () => {
-    const next = nextCheckboxValue(value, tristate);
-    setValue(next);
-    return { target: control.id, prop: "value", text: checkboxValueText(next) };
-  });
-  return [value, run];
+  return useValueCycle(
+    control,
+    backend,
+    disabled,
+    parseCheckboxValue(control, tristate),
+    (v) => nextCheckboxValue(v, tristate),
+    checkboxValueText,
+  );
 }
 
 /** A switch's value and the tap that turns it over. */
@@ -44,11 +45,30 @@ export function useSwitchValue(
   backend: VireoControlBackend,
   disabled: boolean,
 ): [boolean, () => void] {
-  const [value, setValue] = useAttributeState(toggle.bool(control, "value"));
+  return useValueCycle(
+    control,
+    backend,
+    disabled,
+    toggle.bool(control, "value"),
+    (v) => !v,
+    String,
+  );
+}
+
+/** "value" from the attribute, moved on by a tap and written back as `text` gives it. */
+function useValueCycle<T>(
+  control: Control,
+  backend: VireoControlBackend,
+  disabled: boolean,
+  attribute: T,
+  next: (value: T) => T,
+  text: (value: T) => string,
+): [T, () => void] {
+  const [value, setValue] = useAttributeState(attribute);
   const run = useToggle(backend, disabled, () => {
-    const next = !value;
-    setValue(next);
-    return { target: control.id, prop: "value", text: String(next) };
+    const moved = next(value);
+    setValue(moved);
+    return { target: control.id, prop: "value", text: text(moved) };
   });
   return [value, run];
 }
