@@ -183,11 +183,13 @@ export async function showRoute(page: Page, route: string): Promise<void> {
  */
 export async function scrollOneScreen(page: Page): Promise<boolean> {
   const moved = await page.evaluate(() => {
-    // The gallery's content column: the largest box that scrolls (not the rail beside it).
+    // The gallery's content column: the largest box that scrolls, but never the rail beside it
+    // (its destinations scroll when they do not fit, while short content does not).
     const scroller = [...document.querySelectorAll("[data-vireo-view-content] *")]
       .filter(
         (el): el is HTMLElement =>
           el instanceof HTMLElement &&
+          el.closest("[data-vireo-navigationrail]") === null &&
           el.scrollHeight > el.clientHeight + 1 &&
           /auto|scroll/.test(getComputedStyle(el).overflowY),
       )

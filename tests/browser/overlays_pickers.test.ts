@@ -129,6 +129,7 @@ describe("time picker", () => {
       await dialog.getByRole("slider", { name: "Select minutes" }).press("ArrowUp");
       expect(await header()).toBe("17:41");
       await shoot(page, `time-picker-dial-${theme}`);
+      expect(await axeFindings(page)).toEqual([]);
       await confirm(page, "time");
       await expect.poll(() => events(run)).toEqual(["open_time click", "time change 17:41"]);
     },

@@ -87,9 +87,10 @@ def drag_and_drop(page: vireo.Page) -> vireo.Control:
                        content=pad(f"{group}: 0", "secondaryContainer", width=160, height=110))
 
     return Column(spacing=8, controls=[
-        Row(spacing=12, controls=[item("d_apple", "Apple", "fruit"),
-                                  item("d_carrot", "Carrot", "veg"),
-                                  basket("fruit"), basket("veg")]),
+        # Wraps, so the second basket stays on a phone's screen.
+        Row(wrap=True, spacing=12, run_spacing=12,
+            controls=[item("d_apple", "Apple", "fruit"), item("d_carrot", "Carrot", "veg"),
+                      basket("fruit"), basket("veg")]),
         status,
     ])
 

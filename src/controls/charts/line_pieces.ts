@@ -47,6 +47,8 @@ export interface LinePiece {
   readonly overlap: string;
   /** The length of `own`, for the dash offset of the next piece. */
   readonly length: () => number;
+  /** The x of the piece's first point, of the end of `own` and of the end of `overlap`. */
+  readonly xs: readonly [number, number, number];
 }
 
 let ruler: SVGPathElement | undefined;
@@ -97,6 +99,7 @@ export function linePiece(
     own,
     overlap: lineSegments(xy, end, beyond, curve),
     length: () => (length ??= curve.curved ? measured(start + own, estimate) : estimate()),
+    xs: [xy[2 * first]!, xy[2 * end]!, xy[2 * beyond]!],
   };
   pieceCache.set(px, { key, piece });
   return piece;

@@ -40,6 +40,18 @@ const LinePath = memo(function LinePath(props: {
   );
 });
 
+const AreaPiece = memo(function AreaPiece(props: {
+  readonly piece: LinePiece;
+  readonly joined: boolean;
+  /** The y of the plot's edge the area reaches down (or up) to. */
+  readonly edge: number;
+}): ReactNode {
+  const { piece, joined, edge } = props;
+  const [first, end, beyond] = piece.xs;
+  const line = piece.start + piece.own + (joined ? piece.overlap : "");
+  return <path d={`${line}L${joined ? beyond : end},${edge}L${first},${edge}Z`} />;
+});
+
 const ChunkMarkers = memo(function ChunkMarkers(props: {
   readonly theme: VireoTheme;
   readonly style: LineSeriesStyle;
@@ -102,6 +114,28 @@ function lineStroke(
   return { stroke: colorToCss((s.color | 0xff000000) >>> 0), opacity: alpha };
 }
 
+/** Whether an area is drawn in pieces: always, unless a gradient with translucent colors. */
+function areaPieces(a: LineChartArea, pieces: number): boolean {
+  return (
+    pieces > 1 && (a.gradient === undefined || a.gradient.colors.every((c) => c >>> 24 === 0xff))
+  );
+}
+
+/**
+ * An area's paint: a plain translucent fill in pieces is drawn opaque in a translucent group,
+ * so where two pieces overlap (they reach one segment over each other, which hides the seam
+ * between them) it is not darker.
+ */
+function areaFill(
+  a: LineChartArea,
+  fill: string,
+  pieces: number,
+): { fill: string; opacity?: number } {
+  if (a.gradient !== undefined || a.color === undefined || !areaPieces(a, pieces)) return { fill };
+  const alpha = (a.color >>> 24) / 255;
+  return alpha >= 1 ? { fill } : { fill: colorToCss((a.color | 0xff000000) >>> 0), opacity: alpha };
+}
+
 export function SeriesLayer(props: {
   readonly theme: VireoTheme;
   readonly series: LineChartSeries;
@@ -143,8 +177,6 @@ export function SeriesLayer(props: {
         : a.color !== undefined
           ? colorToCss(a.color)
           : "none";
-    // One shape, so the fill has no seams between chunks.
-    const d = pieces[0]!.start + pieces.map((p) => p.own).join("");
     return (
       <g data-vireo-chart-area={side}>
         {a.gradient !== undefined && (
@@ -159,12 +191,23 @@ export function SeriesLayer(props: {
             </clipPath>
           </defs>
         )}
-        <path
-          d={`${d}L${last.x},${edge}L${first.x},${edge}Z`}
-          fill={fill}
+        <g
+          {...areaFill(a, fill, pieces.length)}
           stroke="none"
           clipPath={clip === undefined ? undefined : `url(#${id}-${side}-c)`}
-        />
+        >
+          {areaPieces(a, pieces.length) ? (
+            pieces.map((piece, k) => (
+              <AreaPiece key={k} piece={piece} joined={k < pieces.length - 1} edge={edge} />
+            ))
+          ) : (
+            // One shape: pieces reaching over each other would show a translucent
+            // gradient twice where they overlap.
+            <path
+              d={`${pieces[0]!.start}${pieces.map((p) => p.own).join("")}L${last.x},${edge}L${first.x},${edge}Z`}
+            />
+          )}
+        </g>
         {a.spotLine !== undefined &&
           series.chunks.map((c, k) => (
             <ChunkSpotLines
