@@ -140,7 +140,8 @@ export class Host {
     });
     this.listenPort = (this.server.address() as AddressInfo).port;
     this.rules = { token: this.token, hosts: hostsFor(host, this.listenPort) };
-    // Loading "ws" is a tenth of the command's start: it happens now, while the page loads.
+    // Loading "ws" costs a third of the command's own start: it loads now, after the
+    // interpreters have been started, while the page loads.
     void this.sockets();
   }
 
