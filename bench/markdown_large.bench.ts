@@ -10,7 +10,7 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { withBenchPage } from "./bundle_page.ts";
-import type { bench as MarkdownBench } from "./markdown_page.tsx";
+import type { bench as MarkdownBench, StarsFigures } from "./markdown_page.tsx";
 import { median, sized } from "./timing.ts";
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -37,9 +37,7 @@ export default async function run(): Promise<void> {
         page.evaluate((n) => window.vireoMarkdownBench.mountStars(n), bytes);
       const large: Awaited<ReturnType<typeof mount>>[] = [];
       const scrolls: { fps: number; worst: number; nodes: number }[] = [];
-      const stars = new Map<number, Awaited<ReturnType<typeof mountStars>>[]>(
-        STARS.map((n) => [n, []]),
-      );
+      const stars = new Map<number, StarsFigures[]>(STARS.map((n) => [n, []]));
       for (let round = 0; round < ROUNDS; round++) {
         for (const n of STARS) stars.get(n)!.push(await mountStars(n));
         const m = await mount(LARGE);
@@ -60,24 +58,32 @@ export default async function run(): Promise<void> {
           `scrolling 200 px a frame: ${median(scrolls.map((s) => s.fps)).toFixed(1)} fps (goal ≥ 55), ` +
           `worst frame ${ms(median(scrolls.map((s) => s.worst)))}, at most ${Math.max(...scrolls.map((s) => s.nodes))} DOM nodes`,
       );
-      type Figure = keyof Awaited<ReturnType<typeof mountStars>>;
+      type Figure = keyof StarsFigures;
       const at = (n: number, figure: Figure) => median(stars.get(n)!.map((m) => m[figure]));
       const [, half, full] = STARS;
       const ratio = (figure: Figure) => (at(full, figure) / at(half, figure)).toFixed(2);
       console.log(
-        "*a repeated | first text | first screen built | all built, scrolling | longest task",
+        "*a repeated | first text | first screen built | longest task | all built, scrolling | longest task | one layout",
       );
       for (const n of STARS) {
+        const cells: [Figure, number][] = [
+          ["textMs", 10],
+          ["screenMs", 18],
+          ["longestScreenMs", 12],
+          ["builtMs", 20],
+          ["longestScrollMs", 12],
+          ["layoutMs", 10],
+        ];
         console.log(
-          `${String(n / 1000).padStart(8)} KB | ${ms(at(n, "textMs")).padStart(10)} | ` +
-            `${ms(at(n, "screenMs")).padStart(18)} | ${ms(at(n, "builtMs")).padStart(20)} | ` +
-            ms(at(n, "longestMs")),
+          `${String(n / 1000).padStart(8)} KB | ` +
+            cells.map(([f, w]) => ms(at(n, f)).padStart(w)).join(" | "),
         );
       }
       console.log(
-        `${full / 1000} KB ÷ ${half / 1000} KB: first screen ${ratio("screenMs")}, ` +
-          `all built ${ratio("builtMs")} (goal ≤ 2); longest task at ${full / 1000} KB ` +
-          `${ms(at(full, "longestMs"))} (goal ≤ 100 ms, ratio ${(at(full, "longestMs") / 100).toFixed(2)})`,
+        `${full / 1000} KB ÷ ${half / 1000} KB: first screen ${ratio("screenMs")} (goal ≤ 2), ` +
+          `all built ${ratio("builtMs")}; longest task at ${full / 1000} KB: first screen ` +
+          `${ms(at(full, "longestScreenMs"))} (goal ≤ 100 ms, ratio ${(at(full, "longestScreenMs") / 100).toFixed(2)}), ` +
+          `scrolling ${ms(at(full, "longestScrollMs"))}, the browser's one layout of the paragraph ${ms(at(full, "layoutMs"))}`,
       );
     },
     true,

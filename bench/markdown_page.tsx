@@ -57,6 +57,15 @@ function pageOf(value: string): AppState {
   return AppState.initial().copyWith({ isLoading: false, controls: controlMapFrom(entries) });
 }
 
+export interface StarsFigures {
+  readonly textMs: number;
+  readonly screenMs: number;
+  readonly builtMs: number;
+  readonly longestScreenMs: number;
+  readonly longestScrollMs: number;
+  readonly layoutMs: number;
+}
+
 let root: Root | undefined;
 let store: VireoStore | undefined;
 /** The page's long tasks (over 50 ms), as [start, duration]. */
@@ -135,12 +144,11 @@ export const bench = {
    * Mounts `*a` repeated over `bytes` characters (one paragraph of `bytes` / 4 emphases) where
    * a page's view puts it, then scrolls down a screen a frame until every emphasis is built:
    * the time until its first text shows, until the first screen is built (nothing is being
-   * built any more), until all is, and the longest task of the page meanwhile (0 when none
-   * took over 50 ms).
+   * built any more), until all is; the longest task of the page (0 when none took over 50 ms)
+   * until the first screen is built and while scrolling; and how long the browser takes to lay
+   * out the whole paragraph once more (at a width 1 px less).
    */
-  async mountStars(
-    bytes: number,
-  ): Promise<{ textMs: number; screenMs: number; builtMs: number; longestMs: number }> {
+  async mountStars(bytes: number): Promise<StarsFigures> {
     bench.unmount();
     window.scrollTo(0, 0);
     await bench.nextFrame();
@@ -159,16 +167,33 @@ export const bench = {
     const textMs = since();
     while (busy() !== null && ems.length < bytes / 4) await bench.nextFrame();
     const screenMs = since();
+    const t1 = performance.now();
     while (ems.length < bytes / 4) {
       window.scrollBy(0, window.innerHeight);
       await bench.nextFrame();
     }
     const builtMs = since();
-    // The frame that lays out the last piece ends a task too.
-    await bench.nextFrame();
-    await new Promise((r) => setTimeout(r, 0));
-    const during = longTasks.filter(([start]) => start >= t0 - 1).map(([, d]) => d);
-    return { textMs, screenMs, builtMs, longestMs: Math.max(0, ...during) };
+    // The frame that lays out the last piece ends a task too, and the observer hears of it
+    // a little later.
+    for (let i = 0; i < 3; i++) await bench.nextFrame();
+    // Tasks from here on are the bench's own (the last one lays out the paragraph again).
+    const t2 = performance.now();
+    await new Promise((r) => setTimeout(r, 50));
+    const longest = (from: number, to: number) =>
+      Math.max(0, ...longTasks.filter(([at]) => at >= from && at < to).map(([, d]) => d));
+    host.style.width = `${host.clientWidth - 1}px`;
+    const t3 = performance.now();
+    void host.offsetHeight;
+    const layoutMs = performance.now() - t3;
+    host.style.width = "";
+    return {
+      textMs,
+      screenMs,
+      builtMs,
+      longestScreenMs: longest(t0 - 1, t1),
+      longestScrollMs: longest(t1, t2),
+      layoutMs,
+    };
   },
 
   /** Scrolls the page `step` pixels a frame, `frames` times: frames per second, worst frame. */

@@ -14,7 +14,9 @@
  * the middle of the stream and prints the functions with the most self time;
  * `STREAM_SNAPSHOT=prefix` writes heap snapshots at both heap readings, for
  * `bench/streaming_heap.ts`; `STREAM_LATE=file` has the program write how late its own sends
- * were, in ms, at each twelfth of the run (is the program behind, or the page?).
+ * were, in ms, at each twelfth of the run (is the program behind, or the page?);
+ * `STREAM_TRACE=out.json` records 3 s of Chromium's timeline trace there and prints the time
+ * the renderer's main thread spent in each kind of work (style, layout, paint, script, …).
  */
 import { writeFile } from "node:fs/promises";
 import path from "node:path";
@@ -123,6 +125,59 @@ async function profile(cdp: CDPSession, file: string, ms: number): Promise<void>
   for (const [k, v] of top) console.log(`  ${v.toFixed(0).padStart(6)} ms  ${k}`);
 }
 
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly dur?: number;
+  readonly tid: number;
+  readonly pid: number;
+  readonly args?: { readonly name?: string };
+}
+
+/**
+ * Records Chromium's timeline for `ms` and prints the self time of each kind of event on the
+ * renderer's main thread: what the page's frames are spent on, script or the browser's own.
+ */
+async function trace(cdp: CDPSession, file: string, ms: number): Promise<void> {
+  const events: TraceEvent[] = [];
+  const onData = (e: { value: object[] }) => {
+    for (const v of e.value) events.push(v as TraceEvent);
+  };
+  cdp.on("Tracing.dataCollected", onData);
+  const done = new Promise<void>((r) => cdp.once("Tracing.tracingComplete", () => r()));
+  await cdp.send("Tracing.start", {
+    categories: "devtools.timeline,disabled-by-default-devtools.timeline,v8",
+    transferMode: "ReportEvents",
+  });
+  await sleep(ms);
+  await cdp.send("Tracing.end");
+  await done;
+  cdp.off("Tracing.dataCollected", onData);
+  await writeFile(file, JSON.stringify(events));
+  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  // Complete events nest: a parent's self time is its duration less its children's.
+  const mainEvents = events
+    .filter((e) => main !== undefined && e.pid === main.pid && e.tid === main.tid)
+    .filter((e) => e.ph === "X" && e.dur !== undefined) as (TraceEvent & {
+    ts: number;
+    dur: number;
+  })[];
+  mainEvents.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const self = new Map<string, number>();
+  const stack: { end: number; name: string }[] = [];
+  for (const e of mainEvents) {
+    while (stack.length > 0 && stack[stack.length - 1]!.end <= e.ts) stack.pop();
+    const parent = stack[stack.length - 1];
+    if (parent !== undefined) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur);
+    self.set(e.name, (self.get(e.name) ?? 0) + e.dur);
+    stack.push({ end: e.ts + e.dur, name: e.name });
+  }
+  console.log(`trace (${file}), renderer main thread self time over ${ms} ms:`);
+  for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
+    console.log(`  ${(v / 1000).toFixed(0).padStart(6)} ms  ${k}`);
+  }
+}
+
 async function waitStarted(page: Page): Promise<number> {
   for (;;) {
     const started = (await page.evaluate("window.__stream.started")) as number;
@@ -156,6 +211,11 @@ export default async function run(): Promise<void> {
     if (file !== undefined) {
       await sleep(Math.max(0, (seconds / 2 - early - 1.5) * 1000));
       await profile(cdp, file, 3000);
+    }
+    const traceFile = process.env["STREAM_TRACE"];
+    if (traceFile !== undefined) {
+      await sleep(Math.max(0, t0 + (seconds / 2 - 1.5) * 1000 - Date.now()));
+      await trace(cdp, traceFile, 3000);
     }
     await sleep(Math.max(0, t0 + seconds * 1000 - Date.now()));
     const [heapLate, textLate] = await heapBytes(cdp, page);
@@ -207,6 +267,7 @@ export default async function run(): Promise<void> {
     console.log(
       `frames per second: lowest ${Math.min(...perSecond)}, median ${median(perSecond)} (target ≥ 30 throughout; the two heap readings force a collection)`,
     );
+    console.log(`  by second: ${perSecond.join(" ")}`);
     console.log(
       `heap after ${seconds} s ÷ after ${early.toFixed(0)} s: ${(heapLate / heapEarly).toFixed(2)}x (target ≤ 1.1) — ${(heapEarly / 1e6).toFixed(2)} MB → ${(heapLate / 1e6).toFixed(2)} MB; the text grew by ${((textLate - textEarly) / 1e6).toFixed(2)} MB`,
     );

@@ -4,18 +4,17 @@ import "@fontsource/roboto/500.css";
 import "@material-design-icons/font/filled.css";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider, createTheme } from "@mui/material/styles";
-import { useMemo } from "react";
 import { createRoot } from "react-dom/client";
 import { setDebugLog } from "../src/debug_log.ts";
 import { ERROR_RUNNING_APP, ERROR_STARTING_APP } from "../src/protocol/shell_status.ts";
 import { createBrowserPlatform } from "../src/platform/browser/browser_platform.ts";
-import { createHostLink, type HostLink } from "../src/platform/browser/host_link.ts";
+import { createHostLink } from "../src/platform/browser/host_link.ts";
 import type { Platform } from "../src/platform/platform.ts";
 import { createControl as createAudioControl } from "../audio/audio_factory.tsx";
 import type { ControlFactory } from "../src/controls/control_factory.ts";
 import { VireoApp } from "../src/vireo_app.tsx";
 import { lazyComponent } from "../src/toolkit/lazy_component.ts";
-import { useShellStatus } from "./shell_status.ts";
+import { useShellStatus, watchShellStatus, type ShellStatusWatch } from "./shell_status.ts";
 
 // Extension packages add their control factories here.
 const createControlFactories: readonly ControlFactory[] = [createAudioControl];
@@ -31,8 +30,8 @@ function BlankScreen() {
 const theme = createTheme({ transitions: { duration: { standard: 200 } } });
 const THEME_ANIMATION = "background-color 200ms, color 200ms";
 
-function Shell({ link, platform }: { link: HostLink; platform: Platform }) {
-  const status = useShellStatus(link);
+function Shell({ watch, platform }: { watch: ShellStatusWatch; platform: Platform }) {
+  const status = useShellStatus(watch);
   switch (status.state) {
     case "preparing":
       return <BlankScreen />;
@@ -58,14 +57,12 @@ function Shell({ link, platform }: { link: HostLink; platform: Platform }) {
   }
 }
 
-function Main() {
-  const link = useMemo(() => createHostLink(), []);
-  const platform = useMemo(() => createBrowserPlatform(), []);
+function Main({ watch, platform }: { watch: ShellStatusWatch; platform: Platform }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <div style={{ transition: THEME_ANIMATION }}>
-        <Shell link={link} platform={platform} />
+        <Shell watch={watch} platform={platform} />
       </div>
     </ThemeProvider>
   );
@@ -75,4 +72,7 @@ const query = new URLSearchParams(window.location.search);
 // "?debug" in the page address sends the client's debug log to the console.
 if (query.has("debug")) setDebugLog((message) => console.debug(message));
 const root = document.getElementById("root");
-if (root !== null) createRoot(root).render(<Main />);
+if (root !== null) {
+  const watch = watchShellStatus(createHostLink());
+  createRoot(root).render(<Main watch={watch} platform={createBrowserPlatform()} />);
+}

@@ -1,33 +1,43 @@
-import { useEffect, useState } from "react";
+import { useSyncExternalStore } from "react";
 import { shellStatusFromJson, type ShellStatus } from "../src/protocol/shell_status.ts";
 import type { HostLink } from "../src/platform/browser/host_link.ts";
 
 const RETRY_MS = 500;
 
-/** The shell status the host pushes; reconnects while the host is up. */
-export function useShellStatus(link: HostLink): ShellStatus {
-  const [status, setStatus] = useState<ShellStatus>({ state: "preparing" });
-  useEffect(() => {
-    let ws: WebSocket | undefined;
-    let retry: number | undefined;
-    let disposed = false;
-    const connect = () => {
-      ws = new WebSocket(link.webSocketUrl("/status"));
-      ws.onmessage = (event: MessageEvent<unknown>) => {
-        if (typeof event.data !== "string") return;
-        const next = shellStatusFromJson(JSON.parse(event.data));
-        if (next !== undefined) setStatus(next);
-      };
-      ws.onclose = () => {
-        if (!disposed) retry = window.setTimeout(connect, RETRY_MS);
-      };
+/** The shell status the host pushes, as a store React reads. */
+export interface ShellStatusWatch {
+  readonly current: () => ShellStatus;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+/**
+ * Follows the status from now on, reconnecting while the host is up. The page starts it before
+ * its first render, so the socket opens while React builds the first screen.
+ */
+export function watchShellStatus(link: HostLink): ShellStatusWatch {
+  let status: ShellStatus = { state: "preparing" };
+  const listeners = new Set<() => void>();
+  const connect = () => {
+    const ws = new WebSocket(link.webSocketUrl("/status"));
+    ws.onmessage = (event: MessageEvent<unknown>) => {
+      if (typeof event.data !== "string") return;
+      const next = shellStatusFromJson(JSON.parse(event.data));
+      if (next === undefined) return;
+      status = next;
+      for (const listener of listeners) listener();
     };
-    connect();
-    return () => {
-      disposed = true;
-      window.clearTimeout(retry);
-      ws?.close();
-    };
-  }, [link]);
-  return status;
+    ws.onclose = () => window.setTimeout(connect, RETRY_MS);
+  };
+  connect();
+  return {
+    current: () => status,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export function useShellStatus(watch: ShellStatusWatch): ShellStatus {
+  return useSyncExternalStore(watch.subscribe, watch.current);
 }

@@ -6,7 +6,7 @@
 import type { Root, RootContent } from "hast";
 import { toJsxRuntime, type Components as HastComponents } from "hast-util-to-jsx-runtime";
 import { cloneElement, memo, useEffect, useMemo, useRef, useState } from "react";
-import type { ReactElement, ReactNode } from "react";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { Fragment, jsx, jsxs } from "react/jsx-runtime";
 import type { Components } from "react-markdown";
 import { scrollParentOf } from "../toolkit/outer_virtualizer.ts";
@@ -40,25 +40,47 @@ function hastToReact(tree: Root | RootContent, components: Components): ReactEle
   });
 }
 
+// Elements in which no box can stand for the rest (it would take a table's cell).
+const NO_REST_IN: ReadonlySet<string> = new Set(["table", "thead", "tbody", "tfoot", "tr"]);
+
 /**
  * One part of a tree built in steps, of which `shown` pieces are built: the parts already
- * complete keep their props and so are not built again.
+ * complete keep their props and so are not built again. While it is not complete, `rest`
+ * stands for what is not built yet, at the end of the innermost element being built: there it
+ * changes no block's place among its siblings when it goes.
  */
 export const StepPart = memo(function StepPart(props: {
   readonly part: TreePart<PieceNodes>;
   readonly shown: number;
   readonly components: Components;
+  readonly rest?: ReactNode;
 }): ReactNode {
-  const { part, shown, components } = props;
+  const { part, shown, components, rest } = props;
   if (part.kind === "whole") {
     return hastToReact({ type: "root", children: [...pieceNodes(part.nodes)] }, components);
   }
   const kids: ReactNode[] = [];
+  let restInside = false;
   for (const [i, p] of part.parts.entries()) {
     const own = Math.min(shown - (p.first - part.first), p.count);
     if (own <= 0) break;
-    kids.push(<StepPart key={i} part={p} shown={own} components={components} />);
+    const inner =
+      own < p.count &&
+      p.kind === "split" &&
+      p.node.type === "element" &&
+      !NO_REST_IN.has(p.node.tagName);
+    restInside ||= inner;
+    kids.push(
+      <StepPart
+        key={i}
+        part={p}
+        shown={own}
+        components={components}
+        rest={inner ? rest : undefined}
+      />,
+    );
   }
+  if (rest !== undefined && shown < part.count && !restInside) kids.push(rest);
   if (part.node.type === "root") return kids;
   // The element itself as the renderer builds it, holding the parts built so far.
   return cloneElement(hastToReact(part.node, components), undefined, kids);
@@ -127,6 +149,9 @@ function useSteps(count: number, stepping: boolean, near: boolean): number {
   return shown;
 }
 
+/** The box for the part not yet built: a line of its own, inside a paragraph too. */
+const REST_STYLE: CSSProperties = { display: "inline-block", width: "100%", verticalAlign: "top" };
+
 /** How far outside the visible part of its scroller a run is built ahead. */
 const BUILT_AHEAD = "1500px 0px";
 
@@ -140,18 +165,21 @@ function nearViewObserver(el: Element, seen: IntersectionObserverCallback): Inte
 }
 
 /**
- * While a run is built in steps, the boxes around its built part: a mark where it starts, and
- * after it a box for the rest, as high as the built part predicts, which tells whether it is
- * near the visible part of the page.
+ * While a run is built in steps, a mark where its built part starts and a box for the rest,
+ * which tells whether the rest is near the visible part of the page. The box is as high as
+ * the built part predicts, measured whenever building pauses: the box stands in the run's
+ * last paragraph, and sizing it at every step would lay out the paragraph twice a frame.
  */
 function useRestBox(
   building: boolean,
-  shown: number,
-  count: number,
+  near: boolean,
+  progress: { readonly shown: number; readonly count: number },
   setNear: (near: boolean) => void,
 ) {
   const start = useRef<HTMLDivElement>(null);
-  const rest = useRef<HTMLDivElement>(null);
+  const rest = useRef<HTMLSpanElement>(null);
+  const latest = useRef(progress);
+  latest.current = progress;
   useEffect(() => {
     const el = rest.current;
     if (!building || el === null) return undefined;
@@ -159,16 +187,17 @@ function useRestBox(
     observer.observe(el);
     return () => observer.disconnect();
   }, [building, setNear]);
-  // Measured at the next frame, whose layout would run anyway: reading it after the commit
-  // would lay out the whole run once more in the same task.
   useEffect(() => {
+    if (!building || near) return undefined;
+    // At the next frame, whose layout runs anyway.
     const frame = requestAnimationFrame(() => {
       if (start.current === null || rest.current === null) return;
+      const { shown, count } = latest.current;
       const built = rest.current.offsetTop - start.current.offsetTop;
       rest.current.style.height = `${Math.round((built * (count - shown)) / shown)}px`;
     });
     return () => cancelAnimationFrame(frame);
-  }, [shown, count]);
+  }, [building, near]);
   return { start, rest };
 }
 
@@ -198,18 +227,23 @@ export const MarkdownBlocks = memo(function MarkdownBlocks(props: {
   const [near, setNear] = useState(true);
   const shown = useSteps(count, stepping, near);
   const building = shown < count;
-  const rest = useRestBox(building, shown, count, setNear);
+  const rest = useRestBox(building, near, { shown, count }, setNear);
   if (parts === undefined) {
     return <div style={{ height: lineCount(text) * LINE_GUESS }} data-vireo-markdown-parsing="" />;
   }
-  const built = <StepPart key="built" part={parts} shown={shown} components={components} />;
-  if (!building) return built;
-  // Keyed, so the built part stays when the boxes around it go.
-  return [
-    <div key="start" ref={rest.start} />,
-    built,
-    <div key="rest" ref={rest.rest} data-vireo-markdown-rest={near ? "building" : "waiting"} />,
-  ];
+  const box = building ? (
+    <span
+      key="rest"
+      ref={rest.rest}
+      data-vireo-markdown-rest={near ? "building" : "waiting"}
+      style={REST_STYLE}
+    />
+  ) : undefined;
+  const built = (
+    <StepPart key="built" part={parts} shown={shown} components={components} rest={box} />
+  );
+  // Keyed, so the built part stays when the mark before it goes.
+  return building ? [<div key="start" ref={rest.start} />, built] : built;
 });
 
 /** Documents of more runs than this build only the runs near the viewport. */

@@ -25,6 +25,7 @@ import { kindAttrs } from "../models/kind_attrs.ts";
 import { useVireoTheme } from "./control_hooks.ts";
 
 const attr = kindAttrs("piechart");
+const sectionAttr = kindAttrs("section");
 
 interface Section {
   readonly control: Control;
@@ -93,16 +94,16 @@ export function PieChartControl(props: ControlProps): ReactNode {
         const c = t.control;
         return {
           control: c,
-          value: c.attrDouble("value", 10),
+          value: sectionAttr.double(c, "value", 10),
           color: parseColor(theme, c, "color") ?? CYAN,
-          radius: c.attrDouble("radius", 40),
-          title: c.attrString("title"),
+          radius: sectionAttr.double(c, "radius", 40),
+          title: sectionAttr.string(c, "title"),
           titleStyle: parseTextStyle(theme, c, "titleStyle"),
-          titlePosition: c.attrDouble("titlePosition", 0.5),
+          titlePosition: sectionAttr.double(c, "titlePosition", 0.5),
           side: parseBorderSide(theme, c, "borderSide"),
           badge: t.children.find((b) => b.control.name === "badge")?.control,
-          badgePosition: c.attrDouble("badgePosition", 0.5),
-          disabled: c.attrBool("disabled", false),
+          badgePosition: sectionAttr.double(c, "badgePosition", 0.5),
+          disabled: sectionAttr.bool(c, "disabled"),
         };
       }),
     [tree, theme],

@@ -36,6 +36,7 @@ import { useControlTree } from "../vireo_store_mixin.tsx";
 import type { ControlProps } from "./control_props.ts";
 import { constrainedControl } from "./wrappers.tsx";
 import { useAutoHeading } from "../toolkit/headings.ts";
+import { LongText } from "../toolkit/long_text.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 import { effectiveFlags, useVireoTheme } from "./control_hooks.ts";
 
@@ -136,19 +137,15 @@ function spanAt(e: MouseEvent, byId: ReadonlyMap<string, InlineSpan>): InlineSpa
 
 // A long wrapping text is laid out in blocks cut after line breaks: the browser then lays out
 // again only the block that changed, not the whole text, when lines are added at the end.
-const CHUNK_STYLE: CSSProperties = { display: "block" };
-
 // A text that grew by appends comes in the pieces the store keeps, so every render shares them;
 // any other long text is cut afresh at each render, never kept: a piece cut from a text holds on
 // to the whole text it was cut from.
 function TextInChunks(props: { readonly control: Control; readonly value: string }): ReactNode {
-  const pieces =
-    appendedPieces(props.control.attrs, "value") ?? textChunks(props.value, TEXT_PIECE);
-  return pieces.map((text, i) => (
-    <span key={i} style={CHUNK_STYLE}>
-      {text}
-    </span>
-  ));
+  return (
+    <LongText
+      pieces={appendedPieces(props.control.attrs, "value") ?? textChunks(props.value, TEXT_PIECE)}
+    />
+  );
 }
 
 export function TextControl(props: ControlProps): ReactNode {

@@ -107,6 +107,7 @@ function targetOfPageUrl(
  * loads faster than the interpreter starts, and a quick retry here beats the page's own interval.
  */
 const CONNECT_WAIT_MS = 1500;
+const COALESCE_MS = 4;
 const CONNECT_RETRY_MS = 10;
 
 /** Not there yet (the program is still starting), as opposed to a failure worth reporting. */
@@ -161,16 +162,42 @@ export function runTunnel(
       remotePort: socket.remotePort ?? 0,
     };
     ws.send(JSON.stringify(opened));
+    // A chunk that follows a send within COALESCE_MS waits for the end of that window and goes
+    // with the others that came in it, as one message: the page pays a fixed cost per
+    // WebSocket message, which at thousands of small frames a second took its whole main
+    // thread. A chunk after a quiet spell goes at once.
+    let waiting: Buffer[] = [];
+    let waitingBytes = 0;
+    let window: NodeJS.Timeout | undefined;
+    const send = (data: Buffer): void => {
+      ws.send(data, { binary: true }, () => {
+        if (ws.bufferedAmount + waitingBytes < HIGH_WATER) socket.resume();
+      });
+    };
+    const endWindow = (): void => {
+      window = undefined;
+      if (waiting.length === 0 || ws.readyState !== ws.OPEN) return;
+      send(waiting.length === 1 ? waiting[0]! : Buffer.concat(waiting, waitingBytes));
+      waiting = [];
+      waitingBytes = 0;
+      window = setTimeout(endWindow, COALESCE_MS);
+    };
     socket.on("data", (chunk) => {
       onTargetData?.(chunk);
-      ws.send(chunk, { binary: true }, () => {
-        if (ws.bufferedAmount < HIGH_WATER) socket.resume();
-      });
-      if (ws.bufferedAmount >= HIGH_WATER) socket.pause();
+      if (window === undefined) {
+        send(chunk);
+        window = setTimeout(endWindow, COALESCE_MS);
+      } else {
+        waiting.push(chunk);
+        waitingBytes += chunk.length;
+      }
+      if (ws.bufferedAmount + waitingBytes >= HIGH_WATER) socket.pause();
     });
     socket.on("drain", () => ws.resume());
     socket.on("error", fail);
     socket.on("close", () => {
+      clearTimeout(window);
+      endWindow();
       if (ws.readyState === ws.OPEN) ws.close(1000);
     });
   };

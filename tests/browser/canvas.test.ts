@@ -1,7 +1,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { axeFindings as pageAxeFindings } from "./harness.ts";
+import { axeFindings as pageAxeFindings, quietFor } from "./harness.ts";
 import {
   ARTIFACTS_DIR,
   hostCookie,
@@ -277,7 +277,8 @@ test("a canvas with content shows it over the canvas and reports its size", asyn
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.setViewportSize({ width: 600, height: 600 });
   await expect.poll(() => page.evaluate(() => window.innerWidth), { timeout: 10_000 }).toBe(600);
-  await new Promise((r) => setTimeout(r, 300));
+  // The clock stands still: only what was sent before can still arrive.
+  await quietFor(undefined);
   expect(await resizes()).toHaveLength(1);
   await page.clock.runFor(5000);
   await expect.poll(resizes, { timeout: 10_000 }).toEqual([first, { w: first.w - 200, h: 120 }]);

@@ -1,7 +1,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { ARTIFACTS_DIR, REPO_DIR, openPage, startVireo } from "./harness.ts";
+import { ARTIFACTS_DIR, REPO_DIR, openPage, settle, startVireo } from "./harness.ts";
 
 const GALLERY = path.join(REPO_DIR, "examples", "gallery");
 
@@ -13,7 +13,7 @@ async function shootAll(page: Page, file: string): Promise<void> {
     return view.scrollHeight;
   });
   await page.setViewportSize({ width: 1000, height: Math.ceil(height) + 40 });
-  await page.waitForTimeout(100);
+  await settle(page);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, file) });
   await page.setViewportSize({ width: 1000, height: 800 });
 }

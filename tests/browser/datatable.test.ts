@@ -6,7 +6,16 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { ARTIFACTS_DIR, axeFindings, openPage, startVireo, type VireoRun } from "./harness.ts";
+import {
+  ARTIFACTS_DIR,
+  axeFindings,
+  hold,
+  openPage,
+  quietFor,
+  settle,
+  startVireo,
+  type VireoRun,
+} from "./harness.ts";
 import { ctl, eventLines as events } from "./page_events.ts";
 
 async function open(env: Record<string, string> = {}): Promise<{ run: VireoRun; page: Page }> {
@@ -41,7 +50,7 @@ test("selection: a check box shows the row's own state; select all reports every
   await expect.poll(() => box("r1").isChecked()).toBe(true);
   // The program does not answer for this row, so it stays as it was.
   await box("r3").click();
-  await page.waitForTimeout(300);
+  await quietFor(page);
   expect(await box("r3").isChecked()).toBe(false);
   // Tapping a row without taps of its own toggles it too.
   await ctl(page, "r2").getByText("Pears").click();
@@ -62,15 +71,16 @@ test("a cell's taps go to the cell, not its row: down with the pointer data, tap
   const { run, page } = await open();
   const apples = ctl(page, "apples");
   await apples.click();
-  await page.waitForTimeout(400);
+  // Far enough apart that the click and the double click stay two gestures.
+  await hold(400);
   await apples.dblclick();
   await apples.hover();
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await hold(700);
   await page.mouse.up();
   await ctl(page, "r2").getByText("Pears").hover();
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await hold(700);
   await page.mouse.up();
   await expect.poll(async () => (await events(run)).at(-1)).toBe("r2 long_press");
   const sent = await events(run);
@@ -113,7 +123,8 @@ test.each([["light"], ["dark"]])(
     const { page } = await open(look === "dark" ? { TABLE_THEME: "dark" } : {});
     await ctl(page, "r1").getByRole("checkbox").click();
     await ctl(page, "c_qty").getByRole("button").click();
-    await page.waitForTimeout(400);
+    await expect.poll(() => ctl(page, "r1").getByRole("checkbox").isChecked()).toBe(true);
+    await settle(page);
     await page.screenshot({ path: path.join(ARTIFACTS_DIR, `datatable_${look}.png`) });
     expect(await axeFindings(page)).toEqual([]);
   },

@@ -5,7 +5,14 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { ARTIFACTS_DIR, axeFindings, openPage, startVireo, type VireoRun } from "./harness.ts";
+import {
+  ARTIFACTS_DIR,
+  axeFindings,
+  openPage,
+  settle,
+  startVireo,
+  type VireoRun,
+} from "./harness.ts";
 import { ctl, eventLines as events, ERROR_BOX } from "./page_events.ts";
 
 async function open(env: Record<string, string> = {}): Promise<{ run: VireoRun; page: Page }> {
@@ -132,7 +139,7 @@ describe("tooltips, badges and selection areas", () => {
     "no serious accessibility findings (%s); screenshot",
     async (look) => {
       const { page } = await open(look === "dark" ? { DECORATORS_THEME: "dark" } : {});
-      await page.waitForTimeout(300);
+      await settle(page);
       await page.screenshot({ path: path.join(ARTIFACTS_DIR, `decorators_${look}.png`) });
       expect(await axeFindings(page, [ERROR_BOX])).toEqual([]);
     },

@@ -5,7 +5,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { ARTIFACTS_DIR, REPO_DIR, openPage, startVireo } from "./harness.ts";
+import { ARTIFACTS_DIR, REPO_DIR, openPage, settle, startVireo } from "./harness.ts";
 
 const GALLERY = path.join(REPO_DIR, "examples", "gallery");
 const FIRST = "Text fields";
@@ -18,7 +18,7 @@ async function problemsAndClip(page: Page) {
     return view?.scrollHeight ?? document.body.scrollHeight;
   });
   await page.setViewportSize({ width: 1000, height: Math.ceil(height) + 40 });
-  await page.waitForTimeout(300);
+  await settle(page);
   const top = (await page.getByText(FIRST, { exact: true }).boundingBox())!.y - 8;
   const bottom = (await page.getByText(LAST, { exact: true }).boundingBox())!.y + 160;
   const problems = await page.evaluate(
@@ -53,7 +53,7 @@ test("the Forms sections show every input kind, answer the user, in light and da
   await expect
     .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
     .not.toBe("rgb(255, 255, 255)");
-  await page.waitForTimeout(400);
+  await settle(page);
   const dark = await problemsAndClip(page);
   await page.screenshot({
     path: path.join(ARTIFACTS_DIR, "forms_gallery_dark.png"),

@@ -4,7 +4,7 @@
  */
 import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { axeFindings, openPage, startVireo, type VireoRun } from "./harness.ts";
+import { axeFindings, hold, openPage, quietFor, startVireo, type VireoRun } from "./harness.ts";
 import { centre, ctl, sentEvents, ERROR_BOX } from "./page_events.ts";
 
 const sent = (run: VireoRun) => sentEvents(run);
@@ -47,7 +47,7 @@ describe("taps and presses", () => {
     await page.mouse.click(c.x, c.y, { button: "right" });
     await page.mouse.move(c.x, c.y);
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    await hold(800);
     await page.mouse.up();
     await expect
       .poll(() => names(run, "taps"))
@@ -98,7 +98,7 @@ describe("taps and presses", () => {
     await expect
       .poll(async () => (await sent(run)).map((e) => `${e.target} ${e.name}`).sort())
       .toEqual(["button click", "button focus"]);
-    await page.waitForTimeout(300);
+    await quietFor(page);
     expect((await sent(run)).map((e) => e.name)).not.toContain("tap");
   });
 

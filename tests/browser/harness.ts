@@ -364,6 +364,11 @@ export function ctl(page: Page, id: string): Locator {
   return page.locator(`[data-vireo-control="${id}"]`);
 }
 
+/** The page's background color, which a change of theme or brightness changes. */
+export function bodyBackground(page: Page): Promise<string> {
+  return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+}
+
 /**
  * Waits until the page has stopped changing: no finite animation or transition runs, the fonts
  * are in, and nothing in the document changed for `quietMs`. Endless animations (spinners) do

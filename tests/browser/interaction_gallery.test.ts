@@ -5,7 +5,14 @@
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { ARTIFACTS_DIR, REPO_DIR, openPage, startVireo } from "./harness.ts";
+import {
+  ARTIFACTS_DIR,
+  REPO_DIR,
+  bodyBackground,
+  openPage,
+  settle,
+  startVireo,
+} from "./harness.ts";
 
 /** Route of each destination, and a section title it shows. */
 const DESTINATIONS = [
@@ -33,7 +40,7 @@ async function visit(page: Page, route: string, title: string): Promise<void> {
 async function shootAll(page: Page, look: string): Promise<void> {
   for (const [route, title] of DESTINATIONS) {
     await visit(page, route, title);
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await problems(page)).toEqual([]);
     await page.screenshot({ path: path.join(ARTIFACTS_DIR, `gallery_${route}_${look}.png`) });
   }
@@ -54,7 +61,8 @@ test("the gesture, decorator and table destinations build and answer, light and 
   await expect.poll(firstFruit).toBe("Apples");
 
   await shootAll(page, "light");
+  const light = await bodyBackground(page);
   await page.locator('[data-vireo-control="theme_mode"]').click();
-  await page.waitForTimeout(500);
+  await expect.poll(() => bodyBackground(page)).not.toBe(light);
   await shootAll(page, "dark");
 });

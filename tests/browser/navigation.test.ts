@@ -5,7 +5,15 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { ARTIFACTS_DIR, type VireoRun, openPage, quietFor, settle, startVireo } from "./harness.ts";
+import {
+  ARTIFACTS_DIR,
+  bodyBackground,
+  openPage,
+  quietFor,
+  settle,
+  startVireo,
+  type VireoRun,
+} from "./harness.ts";
 import { axeFindings, events, updates } from "./messages.ts";
 
 async function open(env: Record<string, string> = {}): Promise<{ run: VireoRun; page: Page }> {
@@ -138,10 +146,9 @@ test("sizes follow Material 3; the rails lay out as asked", async () => {
   const kinds = "[data-vireo-appbar], [data-vireo-control='bar'], [data-vireo-control^='rail']";
   expect(await axeFindings(page, kinds)).toEqual([]);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "navigation_view_light.png") });
-  const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-  const light = await background();
+  const light = await bodyBackground(page);
   await page.keyboard.press("t");
-  await expect.poll(background).not.toBe(light);
+  await expect.poll(() => bodyBackground(page)).not.toBe(light);
   await settle(page);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, "navigation_view_dark.png") });
 });

@@ -5,7 +5,14 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { ARTIFACTS_DIR, REPO_DIR, openPage, startVireo } from "./harness.ts";
+import {
+  ARTIFACTS_DIR,
+  REPO_DIR,
+  bodyBackground,
+  openPage,
+  settle,
+  startVireo,
+} from "./harness.ts";
 
 const GALLERY = path.join(REPO_DIR, "examples", "gallery");
 
@@ -20,8 +27,10 @@ const railLabels = (page: Page) =>
   page
     .locator("[data-vireo-control='gallery_rail'] [data-vireo-destination]")
     .evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
-const shoot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(ARTIFACTS_DIR, `gallery_${name}.png`) });
+async function shoot(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `gallery_${name}.png`) });
+}
 
 test("wide: the rail lists every section module and each destination has its route", async () => {
   const run = await startVireo({ app: GALLERY });
@@ -44,7 +53,6 @@ test("wide: the rail lists every section module and each destination has its rou
   expect(await broken(page)).toEqual([]);
   // Only this module's sections are shown.
   expect(await page.getByText("Container: decoration", { exact: true }).count()).toBe(0);
-  await page.waitForTimeout(300);
   await shoot(page, "wide_light");
 
   // "onlyShowSelected": one label, the selected destination's.
@@ -56,12 +64,12 @@ test("wide: the rail lists every section module and each destination has its rou
   await page.locator("[data-vireo-control='g_tabs'] [data-vireo-tab='1']").click();
   await expect.poll(() => page.getByText("Tabs: change 1").count()).toBe(1);
 
+  const light = await bodyBackground(page);
   await page.locator('[data-vireo-control="theme_mode"]').click();
-  await page.waitForTimeout(400);
+  await expect.poll(() => bodyBackground(page)).not.toBe(light);
   await shoot(page, "wide_dark");
   await page.locator('[data-vireo-control="platform_mode"]').click();
   await page.locator("[data-vireo-cupertino-appbar]").first().waitFor();
-  await page.waitForTimeout(400);
   await shoot(page, "wide_ios_dark");
 
   // Back in the browser goes to the previous destination.
@@ -85,10 +93,8 @@ test("narrow: a drawer behind the menu button; a deep link opens its section", a
   await page.getByText("NavigationRail", { exact: true }).waitFor();
   await expect.poll(() => drawer.isVisible()).toBe(false);
   expect(await page.locator("[data-vireo-appbar]").first().innerText()).toContain("Navigation");
-  await page.waitForTimeout(300);
   await shoot(page, "narrow_navigation_light");
   await page.locator('[data-vireo-control="platform_mode"]').click();
   await page.locator("[data-vireo-cupertino-appbar]").first().waitFor();
-  await page.waitForTimeout(400);
   await shoot(page, "narrow_ios_light");
 });

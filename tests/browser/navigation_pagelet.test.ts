@@ -5,7 +5,14 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+import {
+  ARTIFACTS_DIR,
+  bodyBackground,
+  openPage,
+  settle,
+  startVireo,
+  type VireoRun,
+} from "./harness.ts";
 import { axeFindings, events, updates } from "./messages.ts";
 
 async function open(): Promise<{ run: VireoRun; page: Page }> {
@@ -43,8 +50,10 @@ test("a pagelet lays out its app bar, body, docked button and notched bottom bar
     path: path.join(ARTIFACTS_DIR, "navigation_pagelet_light.png"),
     clip: { x: 0, y: 0, width: 800, height: 600 },
   });
+  const light = await bodyBackground(page);
   await page.keyboard.press("t");
-  await page.waitForTimeout(400);
+  await expect.poll(() => bodyBackground(page)).not.toBe(light);
+  await settle(page);
   await page.screenshot({
     path: path.join(ARTIFACTS_DIR, "navigation_pagelet_dark.png"),
     clip: { x: 0, y: 0, width: 800, height: 600 },
@@ -82,7 +91,7 @@ test("a pagelet's drawer opens inside it; closing it is reported like a view's",
   );
   await page.keyboard.press("d");
   await expect.poll(() => paper.isVisible()).toBe(true);
-  await page.waitForTimeout(400);
+  await settle(page);
   const frame = await box(page, "[data-vireo-control='first']");
   const drawer = (await paper.boundingBox())!;
   expect([drawer.x, drawer.y, drawer.height]).toEqual([frame.x, frame.y, frame.height]);

@@ -5,7 +5,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+import { ARTIFACTS_DIR, openPage, quietFor, startVireo, type VireoRun } from "./harness.ts";
 import { axeFindings, events, updates } from "./messages.ts";
 
 async function open(): Promise<{ run: VireoRun; page: Page }> {
@@ -46,7 +46,7 @@ test("a tap and the keyboard switch pages and report; the program's index report
   await expect.poll(() => selected(page, "tabs")).toEqual(["0"]);
   await page.keyboard.press("s");
   await expect.poll(() => pageText(page)).toBe("Custom page");
-  await page.waitForTimeout(300);
+  await quietFor(page);
   expect(await events(run, "change")).toEqual(["tabs change 1", "tabs change 2", "tabs change 0"]);
 });
 

@@ -1,7 +1,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { ARTIFACTS_DIR, openPage, settle, startVireo } from "./harness.ts";
+import { ARTIFACTS_DIR, bodyBackground, openPage, settle, startVireo } from "./harness.ts";
 
 /** The keyframes of the animations running on each route's page, by route key. */
 const routeAnimations = (page: Page) =>
@@ -41,10 +41,9 @@ test.each([
       )
       .toBe("hidden");
     await page.screenshot({ path: path.join(ARTIFACTS_DIR, `page_${design}_light.png`) });
-    const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-    const light = await background();
+    const light = await bodyBackground(page);
     await page.keyboard.press("t");
-    await expect.poll(background).not.toBe(light);
+    await expect.poll(() => bodyBackground(page)).not.toBe(light);
     await settle(page);
     await page.screenshot({ path: path.join(ARTIFACTS_DIR, `page_${design}_dark.png`) });
   },

@@ -5,7 +5,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { ARTIFACTS_DIR, openPage, startVireo } from "./harness.ts";
+import { ARTIFACTS_DIR, openPage, quietFor, startVireo } from "./harness.ts";
 
 export const DESKTOP = { width: 1280, height: 800 } as const;
 export const PHONE = { width: 390, height: 844 } as const;
@@ -202,7 +202,7 @@ describe.each([
     expect(wide!.width).toBe(370);
     await page.mouse.move(200, 300);
     await page.mouse.wheel(600, 0);
-    await page.waitForTimeout(300);
+    await quietFor(page);
     expect(
       await page.evaluate(() => [
         window.scrollX,

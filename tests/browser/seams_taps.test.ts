@@ -5,7 +5,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { ARTIFACTS_DIR, openApp, receivedLines, type VireoRun } from "./harness.ts";
+import { ARTIFACTS_DIR, hold, openApp, quietFor, receivedLines, type VireoRun } from "./harness.ts";
 import { ctl } from "./page_events.ts";
 
 const open = (platform = "android") =>
@@ -45,7 +45,7 @@ describe("a tap reaches only the innermost control that handles it", () => {
     await tap(page);
     // Taps are reported at once; a second event would follow within the same task.
     await expect.poll(() => events(run), { timeout: 5000 }).not.toEqual([]);
-    await page.waitForTimeout(300);
+    await quietFor(page);
     expect(await events(run)).toEqual([expected]);
   });
 
@@ -54,7 +54,7 @@ describe("a tap reaches only the innermost control that handles it", () => {
     const b = (await ctl(page, "in_detector").boundingBox())!;
     await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    await hold(800);
     await page.mouse.up();
     await expect.poll(() => events(run)).toContain("detector long_press_start");
   });
@@ -70,10 +70,10 @@ describe.each(["android", "ios"])("inputs in a tile that toggles them (%s)", (pl
 
   test.each(INPUTS)("a tap on the %s itself changes it once", async (_n, id, update, change) => {
     const { run, page } = await open(platform);
-    const input = page.locator(`[data-vireo-control="${id}"]`).first();
+    const input = ctl(page, id).first();
     await input.click();
     await expect.poll(() => receivedLines(run), { timeout: 5000 }).toEqual([update, change]);
-    await page.waitForTimeout(300);
+    await quietFor(page);
     expect(await receivedLines(run)).toEqual([update, change]);
   });
 
@@ -85,7 +85,7 @@ describe.each(["android", "ios"])("inputs in a tile that toggles them (%s)", (pl
         .getByText(`Tile t_${id === "labelled" ? "labelled" : id}`, { exact: true })
         .click();
       await expect.poll(() => receivedLines(run), { timeout: 5000 }).toEqual([update, change]);
-      await page.waitForTimeout(300);
+      await quietFor(page);
       expect(await receivedLines(run)).toEqual([update, change]);
       if (id === "labelled") {
         await page.screenshot({ path: path.join(ARTIFACTS_DIR, `seams_taps_${platform}.png`) });

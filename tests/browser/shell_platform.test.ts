@@ -44,11 +44,12 @@ type TestWindow = Window & { testPlatform: Platform };
 
 test("stream sockets reach the app's socket through the tunnel, bytes unchanged", async () => {
   const page = await platformPage();
-  const result = await page.evaluate(async () => {
-    const { sockets } = (window as unknown as TestWindow).testPlatform;
-    const sent = Uint8Array.from({ length: 100000 }, (_, i) => (i * 13) % 256);
-    const connect = () =>
-      new Promise<Uint8Array>((resolve, reject) => {
+  // The program may still be binding its socket: each try connects once.
+  const echoedSame = () =>
+    page.evaluate(async () => {
+      const { sockets } = (window as unknown as TestWindow).testPlatform;
+      const sent = Uint8Array.from({ length: 100000 }, (_, i) => (i * 13) % 256);
+      const echoed = await new Promise<Uint8Array>((resolve, reject) => {
         const chunks: Uint8Array[] = [];
         let total = 0;
         sockets
@@ -70,14 +71,12 @@ test("stream sockets reach the app's socket through the tunnel, bytes unchanged"
             socket.write(sent.subarray(0, 1));
             socket.write(sent.subarray(1));
           }, reject);
-      });
-    // The program may still be binding its socket.
-    let echoed: Uint8Array | undefined;
-    const end = Date.now() + 20000;
-    while (echoed === undefined && Date.now() < end) {
-      echoed = await connect().catch(() => new Promise<undefined>((r) => setTimeout(r, 100)));
-    }
-    const refused = await sockets
+      }).catch(() => undefined);
+      return echoed !== undefined && echoed.every((b, i) => b === sent[i]);
+    });
+  await expect.poll(echoedSame, { timeout: 20000 }).toBe(true);
+  const refused = await page.evaluate(() =>
+    (window as unknown as TestWindow).testPlatform.sockets
       .connectUnix("stdout.sock", {
         onData() {},
         onError() {},
@@ -86,11 +85,9 @@ test("stream sockets reach the app's socket through the tunnel, bytes unchanged"
       .then(
         () => "connected",
         (error: Error) => error.message,
-      );
-    return { same: echoed !== undefined && echoed.every((b, i) => b === sent[i]), refused };
-  });
-  expect(result.same).toBe(true);
-  expect(result.refused).not.toBe("connected");
+      ),
+  );
+  expect(refused).not.toBe("connected");
 });
 
 test("name resolution, preferences, clipboard and the URL launcher work in the page", async () => {

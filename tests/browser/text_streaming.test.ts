@@ -54,3 +54,38 @@ test("a long text grows at its end: every line shown in order, earlier pieces le
     "more click",
   ]);
 });
+
+test("a text that keeps growing leaves its earlier blocks alone and skips those out of view", async () => {
+  const run = await startVireo({ app: "text_streaming" });
+  const page = await openPage(run.url);
+  const log = page.locator('[data-vireo-text="log"]');
+  await expect.poll(() => log.textContent()).toBe(lines(0, 400));
+  await page.getByText("Many lines").click();
+  await page.getByText("Many lines").click();
+  await expect.poll(() => log.textContent()).toBe(lines(0, 4400));
+  await log.evaluate((el) => {
+    (el.firstChild as unknown as { kept: boolean }).kept = true;
+  });
+  await page.getByText("More lines").click();
+  await expect.poll(() => log.textContent()).toBe(lines(0, 4450));
+  // Only the first lines are in view: the blocks of the later ones are skipped, not laid out,
+  // yet the text's height is that of one plain paragraph, and the first block is the same one.
+  const shown = (group: number) =>
+    log.evaluate(
+      (el, g) =>
+        el.children[g]!.firstElementChild!.checkVisibility({ contentVisibilityAuto: true }),
+      group,
+    );
+  await expect.poll(() => shown(1)).toBe(false);
+  expect(await shown(0)).toBe(true);
+  const seen = await log.evaluate((el) => {
+    const one = el.cloneNode(false) as HTMLElement;
+    one.textContent = el.textContent;
+    el.after(one);
+    const heights = [el.getBoundingClientRect().height, one.getBoundingClientRect().height];
+    one.remove();
+    return { kept: (el.firstChild as unknown as { kept?: boolean }).kept, heights };
+  });
+  expect(seen).toEqual({ kept: true, heights: [seen.heights[1], seen.heights[1]] });
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, "text_streaming_end.png") });
+});

@@ -1,7 +1,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { ARTIFACTS_DIR, openPage, startVireo, type VireoRun } from "./harness.ts";
+import { ARTIFACTS_DIR, openPage, settle, startVireo, type VireoRun } from "./harness.ts";
 
 interface Envelope {
   readonly action: string;
@@ -122,7 +122,7 @@ test("a drawer opens on open and closing it sends dismiss and open false", async
   await page.keyboard.press("d");
   await expect.poll(() => shown(page, "drawer").isVisible()).toBe(true);
   // A swipe towards the drawer's edge closes it too.
-  await page.waitForTimeout(400);
+  await settle(page);
   const paper = (await drawer.boundingBox())!;
   await page.mouse.move(paper.x + paper.width - 20, paper.y + 200);
   await page.mouse.down();

@@ -3,7 +3,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
-import { afterEach, expect, test } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
 import { WebSocket, WebSocketServer } from "ws";
 import { runTunnel } from "../../src/main/host_tunnel.ts";
 
@@ -58,4 +58,58 @@ test("a socket that never appears closes the tunnel with the reason after the wa
   );
   expect(closed.code).toBe(4000);
   expect(closed.reason).toMatch(/ENOENT/);
+});
+
+test("chunks a program writes soon after a send wait for the window's end and go as one message", async () => {
+  const socketPath = path.join(await socketDir(), "burst.sock");
+  let program: net.Socket | undefined;
+  const server = net.createServer((socket) => {
+    program = socket;
+  });
+  cleanups.push(() => new Promise((resolve) => server.close(resolve)));
+  await new Promise<void>((resolve) => server.listen(socketPath, resolve));
+  let seen = "";
+  const ws = new WebSocketServer({ port: 0, host: "127.0.0.1" });
+  await new Promise((resolve) => ws.once("listening", resolve));
+  ws.on("connection", (socket) =>
+    runTunnel(socket, { kind: "unix", path: socketPath }, (chunk) => (seen += String(chunk))),
+  );
+  cleanups.push(() => new Promise((resolve) => ws.close(resolve)));
+  const client = new WebSocket(`ws://127.0.0.1:${(ws.address() as net.AddressInfo).port}/`);
+  cleanups.push(() => client.close());
+  const messages: string[] = [];
+  client.on("message", (data, isBinary) => {
+    if (isBinary) messages.push(String(data));
+  });
+  await expect.poll(() => program).toBeDefined();
+  // Only the tunnel's window runs on these timers; the sockets and the polls do not use them.
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  cleanups.push(() => {
+    vi.useRealTimers();
+  });
+  // expect.poll would run the fake timers: these waits turn the event loop instead.
+  const until = async (ready: () => boolean) => {
+    while (!ready()) await new Promise((resolve) => setImmediate(resolve));
+  };
+  program!.write("a");
+  await until(() => messages.length === 1);
+  expect(messages).toEqual(["a"]);
+  // Two chunks the tunnel reads one by one.
+  program!.write("b");
+  await until(() => seen === "ab");
+  program!.write("c");
+  await until(() => seen === "abc");
+  expect(messages).toEqual(["a"]);
+  vi.advanceTimersByTime(4);
+  await until(() => messages.length === 2);
+  expect(messages).toEqual(["a", "bc"]);
+  // A window with nothing in it ends the burst: the next chunk goes at once.
+  vi.advanceTimersByTime(4);
+  program!.write("d");
+  await until(() => messages.length === 3);
+  expect(messages).toEqual(["a", "bc", "d"]);
+  // What waits when the program ends still goes, before the close.
+  program!.end("e");
+  const code = await new Promise<number>((resolve) => client.once("close", resolve));
+  expect([code, messages]).toEqual([1000, ["a", "bc", "d", "e"]]);
 });

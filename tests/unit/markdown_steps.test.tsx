@@ -101,6 +101,22 @@ describe("markdown built from its HTML tree", () => {
     expect(text(parts.count)).toBe(all);
   });
 
+  test.each([
+    ["a paragraph", "*a".repeat(100), "<p>(<em>a</em>a)+<i></i></p>$"],
+    ["a list item", `- ${"*a".repeat(100)}`, "<li>(<em>a</em>a)+<i></i></li></ul>$"],
+    ["a table", `|a|\n|-|\n${"|b|\n".repeat(40)}`, "</tr></tbody></table><i></i>$"],
+  ])(
+    "while %s is built, the box for the rest ends the innermost element it may stand in",
+    (_, text, end) => {
+      const parts = markdownParts(text, true, 30);
+      const partly = html(<StepPart part={parts} shown={2} components={components} rest={<i />} />);
+      expect(partly).toMatch(new RegExp(end));
+      expect(
+        html(<StepPart part={parts} shown={parts.count} components={components} rest={<i />} />),
+      ).not.toContain("<i>");
+    },
+  );
+
   test("a paragraph of 25,000 emphases is cut into pieces the page can build a step at a time", () => {
     const parts = markdownParts("*a".repeat(50_000), true, 2000);
     const all = pieces(parts);

@@ -25,6 +25,9 @@ import { createControl } from "../create_control.tsx";
 import type { ChartPlot } from "./chart_plot.ts";
 import type { AxisSide, ChartAxes, ChartAxisViewModel } from "./chart_views.ts";
 import type { ChartTouchHandlers } from "./chart_touch.ts";
+import { kindAttrs } from "../../models/kind_attrs.ts";
+
+const axisAttr = kindAttrs("axis");
 
 export interface PlotArea {
   readonly width: number;
@@ -117,8 +120,8 @@ function sideLayout(axis: ChartAxisViewModel | undefined, titlesShown: boolean):
   const a = axis.axis;
   return {
     axis,
-    title: axis.title === undefined ? 0 : a.attrDouble("titleSize", 16),
-    labels: a.attrBool("showLabels", true) ? a.attrDouble("labelsSize", 22) : 0,
+    title: axis.title === undefined ? 0 : axisAttr.double(a, "titleSize"),
+    labels: axisAttr.bool(a, "showLabels") ? axisAttr.double(a, "labelsSize") : 0,
   };
 }
 
@@ -134,7 +137,7 @@ interface FrameLayout {
 function frameLayout(axes: ChartAxes, box: { w: number; h: number }): FrameLayout {
   // Titles and labels are drawn only when at least one side shows labels.
   const titlesShown = SIDES.some(
-    (s) => axes[s] !== undefined && axes[s].axis.attrBool("showLabels", true),
+    (s) => axes[s] !== undefined && axisAttr.bool(axes[s].axis, "showLabels"),
   );
   const sides = {
     l: sideLayout(axes.l, titlesShown),
@@ -327,7 +330,7 @@ export function ChartFrame(props: ChartFrameProps): ReactNode {
     if (side.title > 0 && side.axis.title !== undefined)
       titles.push(axisTitle(f, s, side.axis.title, makeChild));
     if (side.labels <= 0) continue;
-    const interval = side.axis.axis.attrDouble("labelsInterval");
+    const interval = axisAttr.double(side.axis.axis, "labelsInterval");
     const places = horizontal(s) ? props.xPlaces(plot, interval) : props.yPlaces(plot, interval);
     labels.push(...axisLabels(f, s, places, labelStyle, makeChild));
   }

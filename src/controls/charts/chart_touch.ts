@@ -12,6 +12,10 @@ import type { Control } from "../../models/control.ts";
 import type { VireoControlBackend } from "../../server_interface.ts";
 import { LONG_PRESS_MS, TOUCH_SLOP } from "../../toolkit/long_press.ts";
 import type { ChartTouchKind } from "../../utils/charts.ts";
+import { kindAttrs } from "../../models/kind_attrs.ts";
+
+/** The charts that report touches. */
+const charts = kindAttrs("linechart", "barchart", "piechart");
 
 const TAP_DOWN_MS = 100;
 
@@ -208,7 +212,7 @@ export function useChartEventSender(
   backend: VireoControlBackend,
   logName: string,
 ): (type: string, json: string) => void {
-  const enabled = control.attrBool("onChartEvent", false);
+  const enabled = charts.bool(control, "onChartEvent");
   return useCallback(
     (type: string, json: string) => {
       if (!enabled) return;

@@ -5,6 +5,9 @@
  */
 import type { Control } from "../../models/control.ts";
 import type { ControlTree } from "../../utils/text.ts";
+import { kindAttrs } from "../../models/kind_attrs.ts";
+
+const labelAttr = kindAttrs("label");
 
 export interface ChartAxisViewModel {
   readonly axis: Control;
@@ -25,7 +28,7 @@ function axisView(tree: ControlTree): ChartAxisViewModel {
     const c = child.control;
     if (c.name === "t" && title === undefined) title = c;
     if (c.name !== "l") continue;
-    const value = c.attrDouble("value");
+    const value = labelAttr.double(c, "value");
     const content = child.children[0]?.control;
     // A label without a value or without a visible child cannot be placed.
     if (value === undefined || content === undefined || labels.has(value)) continue;
