@@ -38,6 +38,10 @@ const NO_TOOLKIT = {
   message: "Codecs are pure functions below the toolkit.",
 };
 
+const SLEEP =
+  "Wait for the state, message or animation end this stands for; use quietFor(page) for " +
+  "something that must not happen and hold(ms) for a press held down (tests/browser/harness.ts).";
+
 /** One layer's import rule. */
 function layer(files, patterns) {
   return { files, rules: { "no-restricted-imports": ["error", { patterns }] } };
@@ -109,4 +113,20 @@ export default tseslint.config(
   layer(["src/toolkit/**/*.{ts,tsx}"], [NO_SOCKETS, NO_SHELL, NO_FRAME, NO_CONTROLS]),
   layer(["src/controls/**/*.{ts,tsx}"], [NO_SOCKETS, NO_SHELL]),
   layer(["web/**/*.{ts,tsx}"], [NO_SHELL, { group: ["node:*", "ws"], message: NO_SHELL.message }]),
+  // Browser tests wait for what a pause stands for; the harness has the one quiet window and the
+  // one hold for input timing.
+  {
+    files: ["tests/browser/**/*.ts"],
+    ignores: ["tests/browser/harness.ts"],
+    rules: {
+      "no-restricted-properties": ["error", { property: "waitForTimeout", message: SLEEP }],
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "NewExpression[callee.name='Promise'] CallExpression[callee.name='setTimeout']",
+          message: SLEEP,
+        },
+      ],
+    },
+  },
 );

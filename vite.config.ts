@@ -6,7 +6,7 @@ const NO_CSS_VARIABLES = "\0mui-without-css-variables";
 
 /**
  * MUI's `createTheme` and `ThemeProvider` also carry its CSS-variables themes (a theme with
- * "colorSchemes" or "cssVariables"), a twentieth of the first script. The toolkit theme is ours
+ * "colorSchemes" or "cssVariables"), 7 KB of the first script gzipped. The toolkit theme is ours
  * and never asks for them, so the build puts in their place functions that say so.
  */
 function muiWithoutCssVariables(): Plugin {

@@ -15,7 +15,7 @@ import { median, sized } from "./timing.ts";
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const SIZES = sized([10_000, 100_000] as const, [100, 1000] as const);
-const ROUNDS = sized(2, 1);
+const ROUNDS = sized(3, 1);
 const STREAM_MS = sized(3000, 300);
 
 declare global {

@@ -33,6 +33,7 @@ class Keywords(unittest.TestCase):
             (lambda: vireo.FloatingActionButton(icon="add", semantics_label="Add"), {"semanticslabel": "Add"}),
             (lambda: vireo.CupertinoButton(icon="add", semantics_label="Add"), {"semanticslabel": "Add"}),
             (lambda: vireo.NavigationBarDestination(label="Home", tooltip="Go home"), {"tooltip": "Go home"}),
+            (lambda: vireo.ListView(scroll="always"), {"scroll": "always"}),
         ]
         for make, wire in cases:
             attrs = make()._attrs

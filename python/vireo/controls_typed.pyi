@@ -3464,6 +3464,7 @@ class ListView(ScrollMethods, TypedControl):
     first_item_prototype: bool | None
     padding: float | EdgeInsets | Mapping[str, float] | None
     reverse: bool | None
+    scroll: ScrollMode | Literal['auto', 'always', 'adaptive', 'hidden', 'none'] | None
     auto_scroll: bool | None
     method: Any | None
     on_scroll_interval: int | None
@@ -3512,6 +3513,7 @@ class ListView(ScrollMethods, TypedControl):
         first_item_prototype: bool | None = None,
         padding: float | EdgeInsets | Mapping[str, float] | None = None,
         reverse: bool | None = None,
+        scroll: ScrollMode | Literal['auto', 'always', 'adaptive', 'hidden', 'none'] | None = None,
         auto_scroll: bool | None = None,
         method: Any | None = None,
         on_scroll_interval: int | None = None,
@@ -3561,6 +3563,7 @@ class GridView(ScrollMethods, TypedControl):
     child_aspect_ratio: float | None
     padding: float | EdgeInsets | Mapping[str, float] | None
     reverse: bool | None
+    scroll: ScrollMode | Literal['auto', 'always', 'adaptive', 'hidden', 'none'] | None
     auto_scroll: bool | None
     method: Any | None
     on_scroll_interval: int | None
@@ -3610,6 +3613,7 @@ class GridView(ScrollMethods, TypedControl):
         child_aspect_ratio: float | None = None,
         padding: float | EdgeInsets | Mapping[str, float] | None = None,
         reverse: bool | None = None,
+        scroll: ScrollMode | Literal['auto', 'always', 'adaptive', 'hidden', 'none'] | None = None,
         auto_scroll: bool | None = None,
         method: Any | None = None,
         on_scroll_interval: int | None = None,

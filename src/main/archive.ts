@@ -92,9 +92,16 @@ export async function unpackArchive(
   return target;
 }
 
+let unzipperLoading: Promise<typeof yauzl> | undefined;
+
+/** The unzip library, loaded on first use rather than at the command's start. */
+export function loadUnzipper(): Promise<typeof yauzl> {
+  unzipperLoading ??= import("yauzl").then((module) => module.default);
+  return unzipperLoading;
+}
+
 async function extractInto(archive: string, dir: string, limits: ArchiveLimits): Promise<void> {
-  // Loaded here, not at the command's start: the interpreter has been started by now.
-  const { default: unzip } = await import("yauzl");
+  const unzip = await loadUnzipper();
   let zip: yauzl.ZipFile;
   try {
     zip = await unzip.openPromise(archive, { lazyEntries: true, strictFileNames: true });

@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import type { Duplex } from "node:stream";
 import { REPO_DIR } from "./paths.ts";
+import type * as WsModule from "ws";
 import type { WebSocket, WebSocketServer } from "ws";
 import { debugLog } from "../debug_log.ts";
 import {
@@ -83,6 +84,17 @@ export interface RunningApp {
 /** A request body: a preference value at its limit, with room for JSON's escapes. */
 const MAX_BODY_BYTES = 8 * MAX_PREFERENCE_VALUE_BYTES;
 
+let webSocketsLoading: Promise<typeof WsModule> | undefined;
+
+/**
+ * The WebSocket library: loading it costs a third of the command's own start, so the shell
+ * loads it while an interpreter starts (`whileWaiting` of `prepareApp`), not at its own start.
+ */
+export function loadWebSockets(): Promise<typeof WsModule> {
+  webSocketsLoading ??= import("ws");
+  return webSocketsLoading;
+}
+
 /**
  * The local HTTP + WebSocket server that the client page talks to: the client bundle, the shell
  * status, the byte tunnel, name resolution, the app's files and its preferences. Every request
@@ -140,12 +152,11 @@ export class Host {
     });
     this.listenPort = (this.server.address() as AddressInfo).port;
     this.rules = { token: this.token, hosts: hostsFor(host, this.listenPort) };
-    // Loading "ws" is a tenth of the command's start: it happens now, while the page loads.
     void this.sockets();
   }
 
   private sockets(): Promise<WebSocketServer> {
-    this.wssLoading ??= import("ws").then(({ WebSocketServer }) => {
+    this.wssLoading ??= loadWebSockets().then(({ WebSocketServer }) => {
       this.wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
       return this.wss;
     });

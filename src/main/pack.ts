@@ -65,6 +65,7 @@ export const MAIN_SOURCE_ENTRY = ".source/main.py";
 /**
  * Compiles `dir/main.py` with `python` and writes `outFile`: "main.pyc", "assets" and the rest;
  * with `keepSource` (a run from the folder) also the source, for the lines of tracebacks.
+ * `whileCompiling` runs once the compiler has started, while this waits for it.
  */
 export async function packApp(
   dir: string,
@@ -72,6 +73,7 @@ export async function packApp(
   python: string,
   workDir: string = os.tmpdir(),
   keepSource = false,
+  whileCompiling?: () => void,
 ): Promise<void> {
   const source = path.join(dir, "main.py");
   const sourceStat = await lstat(source).catch(() => undefined);
@@ -82,6 +84,9 @@ export async function packApp(
   await withTempPath(temp, async () => {
     const compiled = path.join(temp, "main.pyc");
     const compiling = run(python, ["-c", COMPILE, source, compiled], { encoding: "utf8" });
+    // Loaded while the compiler runs, not at the command's start.
+    const zipWriter = import("yazl");
+    whileCompiling?.();
     // A compiler still running when the shell exits would write into (and so re-create) the
     // temp folder after it was removed; stop it first.
     const stop = (): void => void compiling.child.kill("SIGKILL");
@@ -96,8 +101,7 @@ export async function packApp(
     } finally {
       process.off("exit", stop);
     }
-    // Loaded here, not at the command's start (as the unzipper is).
-    const { default: yazl } = await import("yazl");
+    const { default: yazl } = await zipWriter;
     const zip = new yazl.ZipFile();
     // The source time keeps the archive, and so its unpacked folder, the same across runs.
     zip.addFile(compiled, "main.pyc", { mtime: sourceStat.mtime });

@@ -28,6 +28,11 @@ export interface PrepareAppOptions {
   readonly dataDir: string;
   readonly python: string;
   readonly archiveLimits?: Partial<ArchiveLimits>;
+  /**
+   * Runs once an interpreter is at work for the start (the compiler of a folder's main.py, or,
+   * for an archive, the check beside this): the command's loop would wait for it anyway.
+   */
+  readonly whileWaiting?: () => void;
 }
 
 /** Fails with a one-line reason when `python` cannot run a program at all. */
@@ -76,12 +81,15 @@ async function withArchive<T>(
 ): Promise<T> {
   const info = await stat(options.app).catch(() => undefined);
   if (info === undefined) throw new Error(`App not found: ${options.app}`);
-  if (!info.isDirectory()) return withFile(options.app);
+  if (!info.isDirectory()) {
+    options.whileWaiting?.();
+    return withFile(options.app);
+  }
   const packDir = path.join(options.dataDir, "packed");
   await mkdir(packDir, { recursive: true });
   const archive = path.join(packDir, `${randomBytes(8).toString("hex")}.zip`);
   return withTempPath(archive, async () => {
-    await packApp(options.app, archive, options.python, packDir, true);
+    await packApp(options.app, archive, options.python, packDir, true, options.whileWaiting);
     return withFile(archive);
   });
 }

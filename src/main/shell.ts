@@ -2,8 +2,8 @@ import { readdir, rm } from "node:fs/promises";
 import path from "node:path";
 import { redactInLogs, setDebugLog } from "../debug_log.ts";
 import { hasDisplay, openAppWindow, type AppWindow } from "./app_window.ts";
-import { messageOf, type ArchiveLimits } from "./archive.ts";
-import { APP_URL, Host } from "./host.ts";
+import { loadUnzipper, messageOf, type ArchiveLimits } from "./archive.ts";
+import { APP_URL, Host, loadWebSockets } from "./host.ts";
 import { WINDOW_CODE_MS } from "./host_access.ts";
 import { checkPython, environmentVariables, prepareApp, type PreparedApp } from "./prepare_app.ts";
 import { PythonRunner, WarmInterpreter, runPythonApp } from "./python_runner.ts";
@@ -69,7 +69,14 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   const app = path.resolve(options.app);
   // The shell moves into the app folder; a relative interpreter path must not move with it.
   const python = options.python.includes(path.sep) ? path.resolve(options.python) : options.python;
-  const prepare = () => prepareApp({ app, dataDir, python, archiveLimits: options.archiveLimits });
+  const prepare = () =>
+    prepareApp({
+      app,
+      dataDir,
+      python,
+      archiveLimits: options.archiveLimits,
+      whileWaiting: loadLibraries,
+    });
   let prepared: PreparedApp;
   // The program's interpreter starts now, beside the packing, and waits for its program.
   const warm = new WarmInterpreter(python);
@@ -123,6 +130,12 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
     finished: shell.finished,
     end: () => shell.end(shell.codeOnStop),
   };
+}
+
+// What the rest of a start needs, loaded while an interpreter works and the loop would wait.
+function loadLibraries(): void {
+  void loadUnzipper();
+  void loadWebSockets();
 }
 
 /** The first line of a message, for a one-line reason. */

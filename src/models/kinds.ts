@@ -724,6 +724,7 @@ export interface KindAttrs {
     readonly firstItemPrototype: readonly ["bool", true];
     readonly padding: readonly ["json", false];
     readonly reverse: readonly ["bool", true];
+    readonly scroll: readonly ["enum", false];
     readonly autoScroll: readonly ["bool", true];
     readonly method: readonly ["json", false];
     readonly onScrollInterval: readonly ["integer", true];
@@ -738,6 +739,7 @@ export interface KindAttrs {
     readonly childAspectRatio: readonly ["number", true];
     readonly padding: readonly ["json", false];
     readonly reverse: readonly ["bool", true];
+    readonly scroll: readonly ["enum", false];
     readonly autoScroll: readonly ["bool", true];
     readonly method: readonly ["json", false];
     readonly onScrollInterval: readonly ["integer", true];

@@ -11,7 +11,7 @@ import type { VireoTheme } from "../utils/theme_data.ts";
 
 export type DialView = "hours" | "minutes";
 
-export const DIAL_SIZE = 256;
+const DIAL_SIZE = 256;
 const CENTRE = DIAL_SIZE / 2;
 /** Where the label centres sit: the outer ring keeps the handle inside the face. */
 const OUTER_RADIUS = 104;
@@ -67,7 +67,7 @@ function pointAt(turn: number, radius: number): { x: number; y: number } {
 }
 
 /** The value under the point (x, y) of the face, in face pixels. */
-export function dialValueAt(view: DialView, x: number, y: number): number {
+function dialValueAt(view: DialView, x: number, y: number): number {
   const [dx, dy] = [x - CENTRE, y - CENTRE];
   const turn = (Math.atan2(dx, -dy) / (2 * Math.PI) + 1) % 1;
   if (view === "minutes") return Math.round(turn * 60) % 60;
@@ -178,12 +178,7 @@ export function ClockDial(props: ClockDialProps): ReactNode {
         cursor: "pointer",
       }}
     >
-      <circle
-        cx={CENTRE}
-        cy={CENTRE}
-        r={CENTRE}
-        fill={colorToCss(s.surfaceVariant ?? ((s.onSurface & 0xffffff) | 0x14000000) >>> 0)}
-      />
+      <circle cx={CENTRE} cy={CENTRE} r={CENTRE} fill={colorToCss(s.surfaceVariant)} />
       {labels.map((l) => label(l, colorToCss(s.onSurface)))}
       <line
         x1={CENTRE}

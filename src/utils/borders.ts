@@ -13,6 +13,9 @@ import { BLACK, HexColor, colorToCss } from "./colors.ts";
 import { type CssStyle, px } from "./css_units.ts";
 import { parseDouble } from "./numbers.ts";
 import type { Color, ThemeColors } from "./theme_data.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const field = kindAttrs("textfield", "cupertinotextfield");
 
 /** A solid line. */
 export interface BorderSideData {
@@ -156,7 +159,7 @@ export function parseBorderRadius(
 
 /** The text cursor's corner radius ("cursorRadius", a number). */
 export function parseRadius(control: Control): number | undefined {
-  return control.attrDouble("cursorRadius");
+  return field.double(control, "cursorRadius");
 }
 
 export function parseOutlinedBorder(

@@ -33,6 +33,18 @@ import {
 } from "./text.ts";
 import { parseOffsetList, type OffsetDetails } from "./transforms.ts";
 import type { Color, VireoTheme } from "./theme_data.ts";
+import { type KindAttrReader, type NumberName, kindAttrs } from "../models/kind_attrs.ts";
+import type { KindKey } from "../models/kinds.ts";
+
+const lineAttr = kindAttrs("line");
+const circleAttr = kindAttrs("circle");
+const arcAttr = kindAttrs("arc");
+const ovalAttr = kindAttrs("oval");
+const rectAttr = kindAttrs("rect");
+const pointsAttr = kindAttrs("points");
+const textAttr = kindAttrs("canvas/text");
+const shadowAttr = kindAttrs("shadow");
+const fillAttr = kindAttrs("fill");
 
 export type PointMode = "points" | "lines" | "polygon";
 
@@ -75,10 +87,14 @@ export interface CanvasText {
 const pointModeByName = nameLookup<PointMode>(["points", "lines", "polygon"]);
 const elementsText = jsonTextDecoder((json) => buildPath(json));
 
-function required(control: Control, ...names: string[]): number[] | undefined {
+function required<K extends KindKey>(
+  attr: KindAttrReader<K>,
+  control: Control,
+  ...names: NumberName<K>[]
+): number[] | undefined {
   const out: number[] = [];
   for (const n of names) {
-    const v = control.attrDouble(n);
+    const v: number | undefined = attr.double(control, n);
     if (v === undefined) return undefined;
     out.push(v);
   }
@@ -106,27 +122,27 @@ function spanRuns(spans: readonly InlineSpan[], inherited: TextStyle, into: Canv
 
 function canvasText(theme: VireoTheme, tree: ControlTree): CanvasText | undefined {
   const c = tree.control;
-  const at = required(c, "x", "y");
+  const at = required(textAttr, c, "x", "y");
   if (at === undefined) return undefined;
   const body = theme.textTheme.bodyMedium;
   const own = parseTextStyle(theme, c, "style");
   let style = mergeTextStyle(body, own);
   if (style.color === undefined) style = { ...style, color: body.color ?? BLACK };
   const runs: CanvasTextRun[] = [];
-  const text = c.attrString("text", "");
+  const text = textAttr.string(c, "text", "");
   if (text !== "") runs.push({ text, style });
   spanRuns(parseTextSpans(theme, tree, false, undefined), style, runs);
-  const maxLines = c.attrInt("maxLines");
+  const maxLines = textAttr.int(c, "maxLines");
   return {
     x: at[0]!,
     y: at[1]!,
     runs,
     alignment: parseAlignment(c, "alignment") ?? Alignment.topLeft,
-    textAlign: parseTextAlign(c.attrString("textAlign")),
+    textAlign: parseTextAlign(textAttr.string(c, "textAlign")),
     maxLines: maxLines !== undefined && maxLines > 0 ? maxLines : undefined,
-    maxWidth: c.attrDouble("maxWidth"),
-    ellipsis: c.attrString("ellipsis"),
-    rotate: c.attrDouble("rotate", 0),
+    maxWidth: textAttr.double(c, "maxWidth"),
+    ellipsis: textAttr.string(c, "ellipsis"),
+    rotate: textAttr.double(c, "rotate", 0),
   };
 }
 
@@ -139,7 +155,7 @@ export function canvasShapeFromControl(
   const paint = (): Paint => parsePaint(theme, c);
   switch (c.type) {
     case "line": {
-      const p = required(c, "x1", "y1", "x2", "y2");
+      const p = required(lineAttr, c, "x1", "y1", "x2", "y2");
       if (p === undefined) return undefined;
       const line: PathCommand[] = [
         { op: "M", x: p[0]!, y: p[1]! },
@@ -149,9 +165,9 @@ export function canvasShapeFromControl(
       return { kind: "path", commands: dashed(c, line), paint: { ...paint(), style: "stroke" } };
     }
     case "circle": {
-      const p = required(c, "x", "y");
+      const p = required(circleAttr, c, "x", "y");
       if (p === undefined) return undefined;
-      const r = c.attrDouble("radius", 0);
+      const r = circleAttr.double(c, "radius", 0);
       return {
         kind: "path",
         commands: ovalCommands(p[0]! - r, p[1]! - r, 2 * r, 2 * r),
@@ -159,14 +175,14 @@ export function canvasShapeFromControl(
       };
     }
     case "arc": {
-      const p = required(c, "x", "y");
+      const p = required(arcAttr, c, "x", "y");
       if (p === undefined) return undefined;
       const [x, y] = [p[0]!, p[1]!];
-      const w = c.attrDouble("width", 0);
-      const h = c.attrDouble("height", 0);
-      const start = c.attrDouble("startAngle", 0);
-      const sweep = c.attrDouble("sweepAngle", 0);
-      const commands: PathCommand[] = c.attrBool("useCenter", false)
+      const w = arcAttr.double(c, "width", 0);
+      const h = arcAttr.double(c, "height", 0);
+      const start = arcAttr.double(c, "startAngle", 0);
+      const sweep = arcAttr.double(c, "sweepAngle", 0);
+      const commands: PathCommand[] = arcAttr.bool(c, "useCenter", false)
         ? [
             { op: "M", x: x + w / 2, y: y + h / 2 },
             arcCommand(x, y, w, h, start, sweep, false),
@@ -176,22 +192,27 @@ export function canvasShapeFromControl(
       return { kind: "path", commands, paint: paint() };
     }
     case "oval": {
-      const p = required(c, "x", "y");
+      const p = required(ovalAttr, c, "x", "y");
       if (p === undefined) return undefined;
       return {
         kind: "path",
-        commands: ovalCommands(p[0]!, p[1]!, c.attrDouble("width", 0), c.attrDouble("height", 0)),
+        commands: ovalCommands(
+          p[0]!,
+          p[1]!,
+          ovalAttr.double(c, "width", 0),
+          ovalAttr.double(c, "height", 0),
+        ),
         paint: paint(),
       };
     }
     case "rect": {
-      const p = required(c, "x", "y");
+      const p = required(rectAttr, c, "x", "y");
       if (p === undefined) return undefined;
       const commands = rectCommands(
         p[0]!,
         p[1]!,
-        c.attrDouble("width", 0),
-        c.attrDouble("height", 0),
+        rectAttr.double(c, "width", 0),
+        rectAttr.double(c, "height", 0),
         parseBorderRadius(c, "borderRadius"),
       );
       return { kind: "path", commands, paint: paint() };
@@ -199,10 +220,10 @@ export function canvasShapeFromControl(
     case "path":
       return { kind: "path", commands: dashed(c, elements(c, "elements")), paint: paint() };
     case "points": {
-      const points = parseOffsetList(c);
-      if (points === undefined) return undefined;
-      const mode = pointModeByName(c.attrString("pointMode")) ?? "points";
-      return { kind: "points", points, mode, paint: paint() };
+      const list = parseOffsetList(c);
+      if (list === undefined) return undefined;
+      const mode = pointModeByName(pointsAttr.string(c, "pointMode")) ?? "points";
+      return { kind: "points", points: list, mode, paint: paint() };
     }
     case "text": {
       const text = canvasText(theme, tree);
@@ -213,8 +234,8 @@ export function canvasShapeFromControl(
         kind: "shadow",
         commands: elements(c, "path"),
         color: parseColor(theme, c, "color") ?? BLACK,
-        elevation: c.attrDouble("elevation", 0),
-        transparentOccluder: c.attrBool("transparentOccluder", false),
+        elevation: shadowAttr.double(c, "elevation", 0),
+        transparentOccluder: shadowAttr.bool(c, "transparentOccluder", false),
       };
     case "color":
       return {
@@ -223,7 +244,7 @@ export function canvasShapeFromControl(
         blendMode: parseBlendMode(c, "blendMode", "srcOver") ?? "srcOver",
       };
     case "fill":
-      return { kind: "fill", paint: c.attrString("paint") === undefined ? defaultPaint : paint() };
+      return { kind: "fill", paint: fillAttr.has(c, "paint") ? paint() : defaultPaint };
     default:
       return undefined;
   }

@@ -3,13 +3,17 @@
  * and the local ISO text the pickers write back.
  */
 import type { Control } from "../models/control.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const datePicker = kindAttrs("cupertinodatepicker");
+const timerPicker = kindAttrs("cupertinotimerpicker");
 
 export type DatePickerMode = "time" | "date" | "dateAndTime" | "monthYear";
 export type DateOrder = "dmy" | "mdy" | "ymd" | "ydm";
 export type TimerPickerMode = "hm" | "ms" | "hms";
 
 export function parseDatePickerMode(control: Control): DatePickerMode {
-  const t = control.attrString("datePickerMode", "").toLowerCase();
+  const t = datePicker.string(control, "datePickerMode", "").toLowerCase();
   if (t === "time" || t === "date") return t;
   if (t === "monthyear") return "monthYear";
   return "dateAndTime";
@@ -17,12 +21,12 @@ export function parseDatePickerMode(control: Control): DatePickerMode {
 
 /** The order of the date wheels; the locale's (month, day, year here) when not given. */
 export function parseDateOrder(control: Control): DateOrder {
-  const t = control.attrString("dateOrder", "").toLowerCase();
+  const t = datePicker.string(control, "dateOrder", "").toLowerCase();
   return t === "dmy" || t === "ymd" || t === "ydm" ? t : "mdy";
 }
 
 export function parseTimerPickerMode(control: Control): TimerPickerMode {
-  const t = control.attrString("mode", "").toLowerCase();
+  const t = timerPicker.string(control, "mode", "").toLowerCase();
   return t === "hm" || t === "ms" ? t : "hms";
 }
 

@@ -4,6 +4,9 @@
  */
 import type { Control } from "../models/control.ts";
 import { isJsonObject, jsonTextDecoder, readJsonAttribute } from "./attribute_json.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("dismissible");
 
 export type DismissDirection =
   "vertical" | "horizontal" | "endToStart" | "startToEnd" | "up" | "down" | "none";
@@ -22,7 +25,7 @@ const NAMES: readonly DismissDirection[] = [
 ];
 
 export function parseDismissDirection(control: Control): DismissDirection {
-  const text = control.attrString("dismissDirection", "").toLowerCase();
+  const text = attr.string(control, "dismissDirection", "").toLowerCase();
   return NAMES.find((n) => n.toLowerCase() === text) ?? "horizontal";
 }
 

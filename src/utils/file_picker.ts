@@ -5,6 +5,9 @@
 import type { Control } from "../models/control.ts";
 import type { FileTypeFilter } from "../platform/platform.ts";
 import { parseStringList } from "./strings.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("filepicker");
 
 export type FilePickerState = "pickFiles" | "saveFile" | "getDirectoryPath";
 
@@ -33,7 +36,7 @@ export function parseFileTypeFilter(control: Control): {
 } {
   const allowedExtensions = parseStringList(control) ?? [];
   if (allowedExtensions.length > 0) return { fileType: "custom", allowedExtensions };
-  const text = control.attrString("fileType", "any").toLowerCase();
+  const text = attr.string(control, "fileType", "any").toLowerCase();
   return { fileType: (FILE_TYPES.has(text) ? text : "any") as FileTypeFilter, allowedExtensions };
 }
 

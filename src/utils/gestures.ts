@@ -4,9 +4,13 @@
  */
 import type { Control } from "../models/control.ts";
 import { parseMouseCursor, type MouseCursor } from "./mouse.ts";
+import { type BoolName, kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("gesturedetector");
+type GestureFlag = BoolName<"gesturedetector">;
 
 /** Event names of the pointer-sequence gestures, with the attribute that enables each. */
-const SEQUENCE_EVENTS: readonly (readonly [string, string])[] = [
+const SEQUENCE_EVENTS: readonly (readonly [GestureFlag, string])[] = [
   ["onTap", "tap"],
   ["onTapDown", "tap_down"],
   ["onTapUp", "tap_up"],
@@ -33,13 +37,13 @@ const SEQUENCE_EVENTS: readonly (readonly [string, string])[] = [
   ["onScaleEnd", "scale_end"],
 ];
 
-const HOVER_EVENTS: readonly (readonly [string, string])[] = [
+const HOVER_EVENTS: readonly (readonly [GestureFlag, string])[] = [
   ["onHover", "hover"],
   ["onEnter", "enter"],
   ["onExit", "exit"],
 ];
 
-const OTHER_EVENTS: readonly (readonly [string, string])[] = [
+const OTHER_EVENTS: readonly (readonly [GestureFlag, string])[] = [
   ["onScroll", "scroll"],
   ["onMultiTap", "multi_tap"],
   ["onMultiLongPress", "multi_long_press"],
@@ -59,8 +63,8 @@ export interface GestureHandlers {
   readonly cursor: MouseCursor;
 }
 
-function enabled(control: Control, table: readonly (readonly [string, string])[]): string[] {
-  return table.filter(([attr]) => control.attrBool(attr, false) === true).map(([, e]) => e);
+function enabled(control: Control, table: readonly (readonly [GestureFlag, string])[]): string[] {
+  return table.filter(([flag]) => attr.bool(control, flag, false)).map(([, e]) => e);
 }
 
 export function parseGestureHandlers(control: Control): GestureHandlers {
@@ -68,15 +72,15 @@ export function parseGestureHandlers(control: Control): GestureHandlers {
   const hover = enabled(control, HOVER_EVENTS);
   const other = enabled(control, OTHER_EVENTS);
   const events = new Set([...sequence, ...hover, ...other]);
-  const cursorText = control.attrString("mouseCursor");
+  const cursorText = attr.string(control, "mouseCursor");
   return {
     events,
     sequence: sequence.length > 0,
     mouseRegion: cursorText !== undefined || hover.length > 0,
     multi: events.has("multi_tap") || events.has("multi_long_press"),
-    dragInterval: Math.max(0, control.attrInt("dragInterval", 0) ?? 0),
-    hoverInterval: Math.max(0, control.attrInt("hoverInterval", 0) ?? 0),
-    multiTapTouches: control.attrInt("multiTapTouches", 0) ?? 0,
+    dragInterval: Math.max(0, attr.int(control, "dragInterval", 0)),
+    hoverInterval: Math.max(0, attr.int(control, "hoverInterval", 0)),
+    multiTapTouches: attr.int(control, "multiTapTouches", 0),
     cursor: parseMouseCursor(cursorText),
   };
 }

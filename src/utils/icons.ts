@@ -52,7 +52,7 @@ export function iconTablesSettled(): boolean {
 }
 
 /**
- * Loads the name tables (a fifth of the first script's size, and a page of texts and buttons
+ * Loads the name tables (a tenth of what the first script was, and a page of texts and buttons
  * names no icon); the store waits for them before it shows a control that names one.
  */
 export function loadIconTables(): Promise<void> {

@@ -1,10 +1,9 @@
 /**
  * The series of a line chart read from its "data" children: line, area and marker settings, and
- * the points. Points keep their decoded form while their node stays the same (per theme), so a
- * change of one point in a long series decodes that point only. The points are held in chunks
- * of `POINTS_PER_CHUNK`, each with its coordinates and ranges, and a change of some points makes
- * new chunks for theirs only: the others keep their identity, and what is drawn from a chunk
- * (its piece of the line, its markers) is made again only for new chunks.
+ * the points. The points are held in chunks of `POINTS_PER_CHUNK`, each with its coordinates
+ * and ranges, and a change of some points decodes those and makes new chunks for theirs only:
+ * the others keep their identity, and what is drawn from a chunk (its piece of the line, its
+ * markers) is made again only for new chunks.
  */
 import type { Control } from "../models/control.ts";
 import { parseBoxShadow, type BoxShadowData } from "./box.ts";
@@ -83,26 +82,21 @@ export interface LinePointDetails {
   readonly selectedBelowLine: unknown;
 }
 
-const pointCache = new WeakMap<Control, LineChartPoint | null>();
-
-/** The point of a point control, or undefined when it lacks a coordinate (it is left out). */
+/**
+ * The point of a point control, or undefined when it lacks a coordinate (it is left out). Not
+ * kept per node: reading four attributes costs less than a weak map entry per point.
+ */
 export function decodePoint(c: Control): LineChartPoint | undefined {
-  const hit = pointCache.get(c);
-  if (hit !== undefined) return hit ?? undefined;
   const x = c.attrDouble("x");
   const y = c.attrDouble("y");
-  const point: LineChartPoint | null =
-    x === undefined || y === undefined
-      ? null
-      : {
-          control: c,
-          x,
-          y,
-          selected: c.attrBool("selected", false),
-          point: parseJsonValue(c, "point"),
-        };
-  pointCache.set(c, point);
-  return point ?? undefined;
+  if (x === undefined || y === undefined) return undefined;
+  return {
+    control: c,
+    x,
+    y,
+    selected: c.attrBool("selected", false),
+    point: parseJsonValue(c, "point"),
+  };
 }
 
 const detailCache = new WeakMap<object, WeakMap<LineChartPoint, LinePointDetails>>();

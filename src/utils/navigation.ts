@@ -13,6 +13,12 @@ import {
 import { parseColor } from "./colors.ts";
 import { EDGE_INSETS_ZERO, type EdgeInsetsData, parseEdgeInsets } from "./edge_insets.ts";
 import type { VireoTheme } from "./theme_data.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const bar = kindAttrs("navigationbar");
+const rail = kindAttrs("navigationrail");
+const tabs = kindAttrs("tabs");
+const bottomBar = kindAttrs("bottomappbar");
 
 export type LabelBehavior = "alwaysShow" | "alwaysHide" | "onlyShowSelected";
 export type RailLabelType = "none" | "selected" | "all";
@@ -28,27 +34,27 @@ const clips = nameLookup<ClipBehavior>(["none", "hardEdge", "antiAlias", "antiAl
 
 /** "labelBehavior" of a navigation bar; the toolkit's default shows every label. */
 export function parseLabelBehavior(control: Control): LabelBehavior {
-  return labelBehaviors(control.attrString("labelBehavior")) ?? "alwaysShow";
+  return labelBehaviors(bar.string(control, "labelBehavior")) ?? "alwaysShow";
 }
 
 /** "labelType" of a rail ("all" by default); an extended rail shows no labels below icons. */
 export function parseRailLabelType(control: Control): RailLabelType {
-  if (control.attrBool("extended", false)) return "none";
-  return railLabelTypes(control.attrString("labelType")) ?? "all";
+  if (rail.bool(control, "extended", false)) return "none";
+  return railLabelTypes(rail.string(control, "labelType")) ?? "all";
 }
 
 /** "tabAlignment": "start" for scrollable tabs, "fill" otherwise, unless given. */
 export function parseTabAlignment(control: Control, scrollable: boolean): TabAlignment {
-  return tabAlignments(control.attrString("tabAlignment")) ?? (scrollable ? "start" : "fill");
+  return tabAlignments(tabs.string(control, "tabAlignment")) ?? (scrollable ? "start" : "fill");
 }
 
 /** "shape" of a bottom app bar: the notch for a docked floating button. */
 export function parseBottomAppBarNotch(control: Control): BottomAppBarNotch {
-  return notches(control.attrString("shape")) ?? "none";
+  return notches(bottomBar.string(control, "shape")) ?? "none";
 }
 
 export function parseClipBehavior(control: Control, def: ClipBehavior): ClipBehavior {
-  return clips(control.attrString("clipBehavior")) ?? def;
+  return clips(bottomBar.string(control, "clipBehavior")) ?? def;
 }
 
 /** How the tabs draw the selected tab's underline. */
@@ -72,7 +78,7 @@ export function parseTabIndicator(theme: VireoTheme, control: Control): TabIndic
     parseColor(theme, control, "indicatorColor") ??
     tabTheme.indicatorColor ??
     theme.colorScheme.primary;
-  const tabSize = control.attrBool("indicatorTabSize");
+  const tabSize = tabs.bool(control, "indicatorTabSize");
   const size =
     tabSize === undefined
       ? (tabTheme.indicatorSize ?? (theme.useMaterial3 ? "label" : "tab"))

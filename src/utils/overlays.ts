@@ -4,6 +4,12 @@
  */
 import type { Control, TimeOfDay } from "../models/control.ts";
 import { nameLookup } from "./attribute_json.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const snackBar = kindAttrs("snackbar");
+const datePicker = kindAttrs("datepicker");
+const timePicker = kindAttrs("timepicker");
+const menuButton = kindAttrs("popupmenubutton");
 
 export type SnackBarBehavior = "fixed" | "floating";
 export type DismissDirection =
@@ -34,27 +40,27 @@ const timeEntryModes = nameLookup<TimePickerEntryMode>(["dial", "input", "dialOn
 const menuPositions = nameLookup<PopupMenuPosition>(["over", "under"]);
 
 export function parseSnackBarBehavior(control: Control): SnackBarBehavior | undefined {
-  return behaviors(control.attrString("behavior"));
+  return behaviors(snackBar.string(control, "behavior"));
 }
 
 export function parseDismissDirection(control: Control): DismissDirection {
-  return directions(control.attrString("dismissDirection")) ?? "down";
+  return directions(snackBar.string(control, "dismissDirection")) ?? "down";
 }
 
 export function parseDatePickerMode(control: Control): DatePickerMode {
-  return dateModes(control.attrString("datePickerMode")) ?? "day";
+  return dateModes(datePicker.string(control, "datePickerMode")) ?? "day";
 }
 
 export function parseDatePickerEntryMode(control: Control): DatePickerEntryMode {
-  return dateEntryModes(control.attrString("datePickerEntryMode")) ?? "calendar";
+  return dateEntryModes(datePicker.string(control, "datePickerEntryMode")) ?? "calendar";
 }
 
 export function parseTimePickerEntryMode(control: Control): TimePickerEntryMode {
-  return timeEntryModes(control.attrString("timePickerEntryMode")) ?? "dial";
+  return timeEntryModes(timePicker.string(control, "timePickerEntryMode")) ?? "dial";
 }
 
 export function parsePopupMenuPosition(control: Control): PopupMenuPosition | undefined {
-  return menuPositions(control.attrString("menuPosition"));
+  return menuPositions(menuButton.string(control, "menuPosition"));
 }
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;

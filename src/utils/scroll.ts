@@ -6,12 +6,16 @@
 import type { Control } from "../models/control.ts";
 import { doubleJson } from "../protocol/double_text.ts";
 import { parseDouble, parseInt } from "./numbers.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+/** The kinds with a scroll mode. */
+const attr = kindAttrs("page", "view", "column", "row", "listview", "gridview");
 
 export type ScrollMode = "none" | "auto" | "adaptive" | "always" | "hidden";
 const SCROLL_MODES: readonly ScrollMode[] = ["none", "auto", "adaptive", "always", "hidden"];
 
 export function parseScrollMode(control: Control): ScrollMode {
-  const text = control.attrString("scroll")?.toLowerCase();
+  const text = attr.string(control, "scroll")?.toLowerCase();
   return SCROLL_MODES.find((m) => m === text) ?? "none";
 }
 

@@ -3,17 +3,30 @@
  * ranges and label templates, and the options of a dropdown.
  */
 import type { Control } from "../models/control.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const labeled = kindAttrs(
+  "checkbox",
+  "cupertinocheckbox",
+  "switch",
+  "cupertinoswitch",
+  "radio",
+  "cupertinoradio",
+);
+const checkbox = kindAttrs("checkbox", "cupertinocheckbox");
+const sliders = kindAttrs("slider", "cupertinoslider", "rangeslider");
+const option = kindAttrs("dropdownoption");
 
 export type LabelPosition = "right" | "left";
 
 export function parseLabelPosition(control: Control): LabelPosition {
-  return control.attrString("labelPosition", "").toLowerCase() === "left" ? "left" : "right";
+  return labeled.string(control, "labelPosition", "").toLowerCase() === "left" ? "left" : "right";
 }
 
 /** The check box value: none (indeterminate) only when tristate and "value" is absent. */
 export function parseCheckboxValue(control: Control, tristate: boolean): boolean | undefined {
-  const v = control.attrBool("value");
-  return v ?? (tristate ? undefined : false);
+  if (!checkbox.has(control, "value")) return tristate ? undefined : false;
+  return checkbox.bool(control, "value");
 }
 
 /** The value after a tap: false → true → none → false with tristate, else the negation. */
@@ -40,9 +53,9 @@ export interface SliderRange {
 }
 
 export function parseSliderRange(control: Control): SliderRange {
-  const min = control.attrDouble("min", 0);
-  const max = Math.max(min, control.attrDouble("max", 1));
-  const d = control.attrInt("divisions");
+  const min = sliders.double(control, "min", 0);
+  const max = Math.max(min, sliders.double(control, "max", 1));
+  const d = sliders.int(control, "divisions");
   return { min, max, divisions: d !== undefined && d > 0 ? d : undefined };
 }
 
@@ -91,8 +104,8 @@ export function dropdownOptions(children: readonly Control[], disabled: boolean)
   return children
     .filter((c) => c.name === undefined && c.isVisible)
     .map((c) => {
-      const key = c.attrString("key");
-      const text = c.attrString("text");
+      const key = option.string(c, "key");
+      const text = option.string(c, "text");
       return {
         id: c.id,
         key: key ?? text ?? c.id,

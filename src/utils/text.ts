@@ -18,6 +18,9 @@ import { parseBool, parseDouble, parseInt } from "./numbers.ts";
 import type { Paint } from "./paint.ts";
 import { paintFromJSON, paintGradientToCss } from "./paint.ts";
 import type { Color, TextThemeRole, ThemeColors, VireoTheme } from "./theme_data.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const spanAttr = kindAttrs("textspan");
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 export type TextDecorationLine = "underline" | "overline" | "line-through";
@@ -342,10 +345,10 @@ export function parseInlineSpan(
 ): InlineSpan | undefined {
   const c = view.control;
   if (c.type !== "textspan") return undefined;
-  const disabled = c.attrBool("disabled", false) || parentDisabled;
-  const onClick = c.attrBool("onClick", false);
-  const url = c.attrString("url", "");
-  const urlTarget = c.attrString("urlTarget");
+  const disabled = spanAttr.bool(c, "disabled", false) || parentDisabled;
+  const onClick = spanAttr.bool(c, "onClick", false);
+  const url = spanAttr.string(c, "url", "");
+  const urlTarget = spanAttr.string(c, "urlTarget");
   const live = !disabled && sendEvent !== undefined;
   const onTap =
     live && (onClick || url !== "")
@@ -355,12 +358,12 @@ export function parseInlineSpan(
         }
       : undefined;
   const onEnter =
-    live && c.attrBool("onEnter", false) ? () => sendEvent(c.id, "enter", "") : undefined;
+    live && spanAttr.bool(c, "onEnter", false) ? () => sendEvent(c.id, "enter", "") : undefined;
   const onExit =
-    live && c.attrBool("onExit", false) ? () => sendEvent(c.id, "exit", "") : undefined;
+    live && spanAttr.bool(c, "onExit", false) ? () => sendEvent(c.id, "exit", "") : undefined;
   return {
     id: c.id,
-    text: c.attrString("text"),
+    text: spanAttr.string(c, "text"),
     style: parseTextStyle(theme, c, "style"),
     // Nested spans follow the parent text's flag, not this span's own "disabled".
     children: parseTextSpans(theme, view, parentDisabled, sendEvent, openUrl),

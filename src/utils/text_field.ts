@@ -14,6 +14,10 @@ import {
 import { type BorderData, type BorderSideData, parseBorder } from "./borders.ts";
 import { BLACK, parseColor } from "./colors.ts";
 import type { ThemeColors } from "./theme_data.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const field = kindAttrs("textfield", "cupertinotextfield");
+const cupertinoField = kindAttrs("cupertinotextfield");
 
 export type TextInputType =
   | "datetime"
@@ -210,7 +214,7 @@ export function textFormatters(control: Control): readonly TextFormatter[] {
   const out: TextFormatter[] = [];
   const filter = parseInputFilter(control);
   if (filter !== undefined) out.push(rewriting((text) => filterText(filter, text)));
-  const kind = parseCapitalization(control.attrString("capitalization"));
+  const kind = parseCapitalization(field.string(control, "capitalization"));
   if (kind !== "none") out.push(TextCapitalizationFormatter(kind));
   return out;
 }
@@ -233,7 +237,7 @@ export function parseCupertinoFieldBorder(
   theme: ThemeColors | undefined,
   control: Control,
 ): CupertinoFieldBorder {
-  const text = control.attrString("border");
+  const text = cupertinoField.string(control, "border");
   if (text === undefined) return { kind: "default" };
   if (text.trim().startsWith("{")) {
     const border = parseBorder(theme, control);
@@ -243,7 +247,7 @@ export function parseCupertinoFieldBorder(
   if (name === "none") return { kind: "default" };
   const side: BorderSideData = {
     color: parseColor(theme, control, "borderColor") ?? BLACK,
-    width: control.attrDouble("borderWidth", 1.0),
+    width: cupertinoField.double(control, "borderWidth", 1.0),
   };
   return { kind: name === "underline" ? "underline" : "outline", side };
 }

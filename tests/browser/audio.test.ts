@@ -150,8 +150,10 @@ test("a method right after an add or an update acts on the new control and sourc
   expect(await call(page, "add_seek")).toBe("add_seek -> null in under 4 s");
   const before = (await audioEvents(run, "b64")).filter((e) => e === "loaded").length;
   expect(await call(page, "swap")).toBe("swap -> null in under 4 s, duration 500");
+  // The new half second plays to its end (the first sound may have ended before it).
+  const sinceLoaded = (events: string[]) => events.slice(events.lastIndexOf("loaded"));
   await expect
-    .poll(() => audioEvents(run, "b64"), { timeout: 10000 })
+    .poll(async () => sinceLoaded(await audioEvents(run, "b64")), { timeout: 10000 })
     .toContain("state_changed completed");
   expect((await audioEvents(run, "b64")).filter((e) => e === "loaded").length).toBe(before + 1);
   const wrong = await call(page, "wrong");

@@ -273,6 +273,7 @@ test("a paragraph of 10,000 emphases is parsed in a worker and built in pieces w
   const firstScreen = await ems();
   expect(firstScreen).toBeGreaterThan(0);
   expect(firstScreen).toBeLessThan(10_000);
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, "markdown_stars_start.png") });
   await page.getByRole("button", { name: "Count" }).click();
   await page.getByText("clicked 1").waitFor();
   expect(await events(run, "click")).toHaveLength(1);

@@ -32,6 +32,21 @@ describe("a long line in pieces", () => {
   });
 });
 
+test("a piece is kept while its chunk and the neighbours it looks at stay, and made again when they move", () => {
+  const curve = { curved: true, smoothness: 0.35, preventOverShooting: false, threshold: 10 };
+  const px = Float64Array.of(0, 0, 10, 10, 20, 0);
+  const next = Float64Array.of(30, 10, 40, 0, 50, 10, 60, 0);
+  const piece = linePiece(undefined, px, next, curve);
+  expect(linePiece(undefined, px, Float64Array.from(next), curve)).toBe(piece);
+  // A point past the three the piece looks at does not matter; the third one does.
+  expect(linePiece(undefined, px, Float64Array.of(30, 10, 40, 0, 50, 10, 60, 9), curve)).toBe(
+    piece,
+  );
+  const moved = linePiece(undefined, px, Float64Array.of(30, 10, 40, 0, 50, 90, 60, 0), curve);
+  expect(moved).not.toBe(piece);
+  expect(moved.overlap).not.toBe(piece.overlap);
+});
+
 describe("the chart's points from the store", () => {
   const controls = tree(
     { page: ["chart"], chart: ["s", "axis"], s: ids, axis: ["label"], label: ["text"] },

@@ -2,7 +2,7 @@
 
 from __future__ import annotations
 
-from .common import CLIP, CROSS_AXIS, LONG_PRESS, SCROLL
+from .common import CLIP, CROSS_AXIS, LONG_PRESS, SCROLL, SCROLL_MODE
 from .layout import SCROLLING
 from .schema import ALIGNMENT, BOOL, COLOR, INT, NUMBER, PADDING, SHAPE, TEXT, Kind, a, enum_of, ev
 
@@ -10,7 +10,10 @@ AREA = "Lists and tiles"
 
 AFFINITY = enum_of("ListTileAffinity", "leading", "trailing", "platform")
 
-LIST_SCROLL = [x for x in SCROLLING if x.name != "scroll"]
+# A list always scrolls: its "scroll" picks only the scroll bar ("none" is "auto").
+LIST_SCROLL = [a("scroll", SCROLL_MODE, "none", "the scroll bar (the list always scrolls; none is auto)")] + [
+    x for x in SCROLLING if x.name != "scroll"
+]
 
 TILE_COMMON = [
     a("bgcolor", COLOR, None, "row color"), a("bgcolorActivated", COLOR, None, "splash color of a tap"),

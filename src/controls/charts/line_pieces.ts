@@ -16,23 +16,30 @@ export interface LineScale {
   readonly height: number;
 }
 
-const scaleKey = (s: LineScale): string =>
-  `${s.minx},${s.maxx},${s.miny},${s.maxy},${s.width},${s.height}`;
+const sameScale = (a: LineScale, b: LineScale): boolean =>
+  a.minx === b.minx &&
+  a.maxx === b.maxx &&
+  a.miny === b.miny &&
+  a.maxy === b.maxy &&
+  a.width === b.width &&
+  a.height === b.height;
 
-const pixelCache = new WeakMap<Float64Array, { readonly key: string; readonly px: Float64Array }>();
+const pixelCache = new WeakMap<
+  Float64Array,
+  { readonly scale: LineScale; readonly px: Float64Array }
+>();
 
 /** The chunk's points (x0, y0, x1, y1, …) in pixels from the plot's top-left corner. */
 export function chunkPixels(values: Float64Array, scale: LineScale): Float64Array {
-  const key = scaleKey(scale);
   const hit = pixelCache.get(values);
-  if (hit?.key === key) return hit.px;
+  if (hit !== undefined && sameScale(hit.scale, scale)) return hit.px;
   const { minx, maxx, miny, maxy, width, height } = scale;
   const px = new Float64Array(values.length);
   for (let i = 0; i < values.length; i += 2) {
     px[i] = ((values[i]! - minx) / (maxx - minx)) * width;
     px[i + 1] = height - ((values[i + 1]! - miny) / (maxy - miny)) * height;
   }
-  pixelCache.set(values, { key, px });
+  pixelCache.set(values, { scale, px });
   return px;
 }
 
@@ -65,7 +72,13 @@ function measured(d: string, estimate: () => number): number {
   return ruler.getTotalLength();
 }
 
-const pieceCache = new WeakMap<Float64Array, { readonly key: string; readonly piece: LinePiece }>();
+const pieceCache = new WeakMap<
+  Float64Array,
+  { readonly around: readonly number[]; readonly piece: LinePiece }
+>();
+
+const sameNumbers = (a: readonly number[], b: readonly number[]): boolean =>
+  a.length === b.length && a.every((v, i) => v === b[i]);
 
 /**
  * The piece of chunk `px`, given the previous chunk (whose last point a curve's first tangent
@@ -79,9 +92,18 @@ export function linePiece(
 ): LinePiece {
   const before = prev === undefined || prev.length === 0 ? [] : [...prev.subarray(-2)];
   const after = next === undefined ? [] : [...next.subarray(0, 6)];
-  const key = `${before.join()}|${after.join()}|${curve.curved},${curve.smoothness},${curve.preventOverShooting},${curve.threshold}`;
+  // What else the piece depends on: its neighbours' points and the curve.
+  const around = [
+    before.length,
+    ...before,
+    ...after,
+    Number(curve.curved),
+    curve.smoothness,
+    Number(curve.preventOverShooting),
+    curve.threshold,
+  ];
   const hit = pieceCache.get(px);
-  if (hit?.key === key) return hit.piece;
+  if (hit !== undefined && sameNumbers(hit.around, around)) return hit.piece;
   const xy = new Float64Array(before.length + px.length + after.length);
   xy.set(before, 0);
   xy.set(px, before.length);
@@ -101,6 +123,6 @@ export function linePiece(
     length: () => (length ??= curve.curved ? measured(start + own, estimate) : estimate()),
     xs: [xy[2 * first]!, xy[2 * end]!, xy[2 * beyond]!],
   };
-  pieceCache.set(px, { key, piece });
+  pieceCache.set(px, { around, piece });
   return piece;
 }
