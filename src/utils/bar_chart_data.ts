@@ -22,6 +22,11 @@ import {
 } from "./text.ts";
 import type { Control } from "../models/control.ts";
 import type { VireoTheme } from "./theme_data.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const groupAttr = kindAttrs("group");
+const rodAttr = kindAttrs("rod");
+const itemAttr = kindAttrs("stackitem");
 
 export interface BarChartTooltip {
   readonly text: string;
@@ -69,8 +74,8 @@ function decodeRod(theme: VireoTheme, tree: ControlTree): BarChartRod {
   const c = tree.control;
   const color = parseColor(theme, c, "color");
   const gradient = parseGradient(theme, c, "gradient");
-  const bgFromY = c.attrDouble("bgFromY");
-  const bgToY = c.attrDouble("bgToY");
+  const bgFromY = rodAttr.double(c, "bgFromY");
+  const bgToY = rodAttr.double(c, "bgToY");
   const bgColor = parseColor(theme, c, "bgColor");
   const bgGradient = parseGradient(theme, c, "bgGradient");
   const anyBg =
@@ -79,42 +84,42 @@ function decodeRod(theme: VireoTheme, tree: ControlTree): BarChartRod {
     bgColor !== undefined ||
     bgGradient !== undefined;
   const style = parseTextStyle(theme, c, "tooltipStyle");
-  const toY = c.attrDouble("toY", 0);
-  const text = c.attrString("tooltip") ?? defaultTooltipText(toY);
+  const toY = rodAttr.double(c, "toY", 0);
+  const text = rodAttr.string(c, "tooltip") ?? defaultTooltipText(toY);
   const base = mergeTextStyle({ fontSize: 14, fontWeight: 700 }, style);
   const stack: BarChartStackItem[] = [];
   for (const item of tree.children) {
     const ic = item.control;
-    const fromY = ic.attrDouble("fromY");
+    const fromY = itemAttr.double(ic, "fromY");
     const itemColor = parseColor(theme, ic, "color");
     // A segment without a start or a color cannot be drawn and is left out.
     if (fromY === undefined || itemColor === undefined) continue;
     stack.push({
       fromY,
-      toY: ic.attrDouble("toY", 0),
+      toY: itemAttr.double(ic, "toY", 0),
       color: itemColor,
       side: parseBorderSide(theme, ic, "borderSide"),
     });
   }
   return {
     control: c,
-    fromY: c.attrDouble("fromY", 0),
+    fromY: rodAttr.double(c, "fromY", 0),
     toY,
-    width: c.attrDouble("width", ROD_WIDTH),
+    width: rodAttr.double(c, "width", ROD_WIDTH),
     color: color ?? CYAN,
     gradient,
     radius: parseBorderRadius(c, "borderRadius"),
     side: parseBorderSide(theme, c, "borderSide"),
     bg: anyBg ? { fromY: bgFromY, toY: bgToY, color: bgColor, gradient: bgGradient } : undefined,
-    selected: c.attrBool("selected", false),
-    tooltip: c.attrBool("showTooltip", true)
+    selected: rodAttr.bool(c, "selected", false),
+    tooltip: rodAttr.bool(c, "showTooltip", true)
       ? {
           text,
           style:
             base.color === undefined
               ? { ...base, color: gradient?.colors[0] ?? color ?? BLUE_GREY }
               : base,
-          align: parseTextAlign(c.attrString("tooltipAlign") ?? "center"),
+          align: parseTextAlign(rodAttr.string(c, "tooltipAlign") ?? "center"),
           rodColored: base.color === undefined,
         }
       : undefined,
@@ -166,9 +171,9 @@ export function barChartGroupsFromTree(theme: VireoTheme, tree: ControlTree): Ba
     .filter((g) => g.control.type === "group")
     .map((g) => ({
       control: g.control,
-      x: g.control.attrInt("x", 0),
-      barsSpace: g.control.attrDouble("barsSpace", BARS_SPACE),
-      vertical: g.control.attrBool("groupVertically", false),
+      x: groupAttr.int(g.control, "x", 0),
+      barsSpace: groupAttr.double(g.control, "barsSpace", BARS_SPACE),
+      vertical: groupAttr.bool(g.control, "groupVertically", false),
       rods: g.children.map((r) => decodeRod(theme, r)),
     }));
 }
