@@ -4,6 +4,10 @@
  * actions it offers (each reported as an event when performed).
  */
 import type { Control } from "../models/control.ts";
+import { type AttrName, type BoolName, kindAttrs } from "../models/kind_attrs.ts";
+
+const attr = kindAttrs("semantics");
+type Flag = BoolName<"semantics">;
 
 export type SemanticsRole =
   "textbox" | "slider" | "checkbox" | "switch" | "button" | "link" | "img" | "heading" | "group";
@@ -21,8 +25,8 @@ export interface SemanticsData {
   readonly actions: ReadonlySet<string>;
 }
 
-const ACTIONS: readonly (readonly [string, string])[] = [
-  ["onclick", "click"],
+const ACTIONS: readonly (readonly [Flag, string])[] = [
+  ["onClick", "click"],
   ["onIncrease", "increase"],
   ["onDecrease", "decrease"],
   ["onDismiss", "dismiss"],
@@ -62,21 +66,19 @@ const EXPANDABLE: ReadonlySet<SemanticsRole> = new Set([
 const READ_ONLY: ReadonlySet<SemanticsRole> = new Set(["textbox", "slider", "checkbox", "switch"]);
 
 function pickRole(control: Control, actions: ReadonlySet<string>): SemanticsRole | undefined {
-  const flag = (name: string) => control.attrBool(name, false);
+  const flag = (name: Flag) => attr.bool(control, name, false);
   if (flag("textField")) return "textbox";
   if (flag("slider")) return "slider";
-  if (control.attrBool("toggled") !== undefined) return "switch";
-  if (control.attrBool("checked") !== undefined) return "checkbox";
+  if (attr.has(control, "toggled")) return "switch";
+  if (attr.has(control, "checked")) return "checkbox";
   if (flag("button")) return "button";
   if (flag("link")) return "link";
   if (flag("image")) return "img";
   if (flag("header")) return "heading";
   if (actions.has("click")) return "button";
   if (actions.has("increase") || actions.has("decrease")) return "slider";
-  const texts = ["label", "value", "hint", "tooltip"].some(
-    (n) => control.attrString(n) !== undefined,
-  );
-  const states = ["expanded", "selected"].some((n) => control.attrBool(n) !== undefined);
+  const texts = (["label", "value", "hint", "tooltip"] as const).some((n) => attr.has(control, n));
+  const states = attr.has(control, "expanded") || attr.has(control, "selected");
   if (flag("container") || texts || states) return "group";
   return undefined;
 }
@@ -94,11 +96,11 @@ function numberIn(text: string | undefined): number | undefined {
 
 export function parseSemantics(control: Control, parentDisabled: boolean): SemanticsData {
   const actions = new Set(
-    ACTIONS.filter(([attr]) => control.attrBool(attr, false)).map(([, event]) => event),
+    ACTIONS.filter(([name]) => attr.bool(control, name, false)).map(([, event]) => event),
   );
   const role = pickRole(control, actions);
-  const text = (name: string) => control.attrString(name);
-  const bool = (name: string) => control.attrBool(name);
+  const text = (name: AttrName<"semantics">) => attr.raw(control, name);
+  const bool = (name: Flag) => attr.bool(control, name);
   const aria: Record<string, string> = {};
   const set = (name: string, value: string | boolean | undefined) => {
     if (value !== undefined) aria[name] = String(value);
