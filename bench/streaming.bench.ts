@@ -16,7 +16,11 @@
  * `bench/streaming_heap.ts`; `STREAM_LATE=file` has the program write how late its own sends
  * were, in ms, at each twelfth of the run (is the program behind, or the page?);
  * `STREAM_TRACE=out.json` records 3 s of Chromium's timeline trace there and prints the time
- * the renderer's main thread spent in each kind of work (style, layout, paint, script, …).
+ * the renderer's main thread spent in each kind of work (style, layout, paint, script, …);
+ * `STREAM_SHOT=file.png` saves what the page shows at the end; `STREAM_FOLLOW=1` holds the
+ * text's scroll box at its end every frame, as a reader watching the newest lines (the column's
+ * "autoScroll" follows new children, not a child's growing text, so otherwise the view stays
+ * at the first lines).
  */
 import { writeFile } from "node:fs/promises";
 import path from "node:path";
@@ -33,7 +37,7 @@ const APP = path.join(REPO, "bench", "streaming_app");
  * so the probe itself adds nothing to the heap it reads (a list of one small array per frame
  * grew the heap by about 0.2 MB a minute).
  */
-const sampler = (capacity: number) => `(() => {
+const sampler = (capacity: number, follow: boolean) => `(() => {
   const s = (window.__stream = {
     t: new Float64Array(${capacity}),
     backlog: new Float64Array(${capacity}),
@@ -48,8 +52,19 @@ const sampler = (capacity: number) => `(() => {
     const text = (n.nodeType === 3 ? n.data : n.textContent).replace(/\\n+$/, "");
     return text.slice(text.lastIndexOf("\\n") + 1);
   };
+  let scroller = null;
   const frame = () => {
     const el = document.querySelector('[data-vireo-text="log"]');
+    if (${follow} && el !== null) {
+      // As a reader who keeps the end in view: the text's scroll box is held at its end.
+      if (scroller === null || !scroller.contains(el)) {
+        scroller = el.parentElement;
+        while (scroller !== null && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+          scroller = scroller.parentElement;
+        }
+      }
+      if (scroller !== null) scroller.scrollTop = scroller.scrollHeight;
+    }
     const t = now();
     let backlog = -1;
     if (el !== null) {
@@ -198,7 +213,7 @@ export default async function run(): Promise<void> {
   try {
     const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
     // Room for 250 frames a second over the stream and the wait for it to catch up.
-    await page.addInitScript(sampler((seconds + 90) * 250));
+    await page.addInitScript(sampler((seconds + 90) * 250, process.env["STREAM_FOLLOW"] === "1"));
     const cdp = await page.context().newCDPSession(page);
     await page.goto(server.url);
     await waitStarted(page);
@@ -240,6 +255,8 @@ export default async function run(): Promise<void> {
       }
       return { lines: lines.length - 3, bad };
     })()`)) as { lines: number; bad: number };
+    const shot = process.env["STREAM_SHOT"];
+    if (shot !== undefined) await page.screenshot({ path: shot });
     await page.close();
 
     const endFrame = frames.find((f) => f[2] === 1);

@@ -426,7 +426,31 @@ export class VireoServer implements ReducerServer {
       errorLog("Dropped an undecodable message", e);
       return;
     }
-    if (action !== undefined) this.store.dispatch(action);
+    if (action === undefined) return;
+    if (action instanceof AppendControlPropsAction) {
+      this.holdAppends(action.payload.props);
+      return;
+    }
+    this.applyHeldAppends();
+    this.store.dispatch(action);
+  }
+
+  // The appends of one burst (the frames of one received chunk) are applied as one action once
+  // the chunk's frames are all handled: a program streaming text sends many in a chunk, and a
+  // store action each cost the page more than the frames themselves. Any other message applies
+  // the held ones first, so the order stays the program's.
+  private heldAppends: PropertyUpdate[] = [];
+
+  private holdAppends(props: readonly PropertyUpdate[]): void {
+    if (this.heldAppends.length === 0) void Promise.resolve().then(() => this.applyHeldAppends());
+    this.heldAppends.push(...props);
+  }
+
+  private applyHeldAppends(): void {
+    if (this.heldAppends.length === 0) return;
+    const props = this.heldAppends;
+    this.heldAppends = [];
+    this.store.dispatch(new AppendControlPropsAction(new AppendControlPropsPayload(props)));
   }
 
   private onDisconnect(): void {

@@ -448,11 +448,29 @@ export function changeProps(map: MutableControlMap, props: readonly PropertyUpda
 
 /** Appends each value to the attribute's current text (the server streams text this way). */
 export function appendProps(map: MutableControlMap, props: readonly PropertyUpdate[]): void {
-  for (const update of props) {
-    const c = map.get(update.id);
+  for (let i = 0; i < props.length;) {
+    // Consecutive appends to one control are one append of their tails joined.
+    let end = i + 1;
+    while (end < props.length && props[end]!.id === props[i]!.id) end++;
+    const values = end === i + 1 ? props[i]!.values : joinedTails(props, i, end);
+    const c = map.get(props[i]!.id);
+    i = end;
     if (c === undefined) continue;
     // A text lays out its value in the pieces kept; other kinds read their values whole.
     const pieced = c.type === "text" ? "value" : undefined;
-    map.set(c.id, c.copyWith({ attrs: appendAttrs(c.attrs, update.values, pieced) }));
+    map.set(c.id, c.copyWith({ attrs: appendAttrs(c.attrs, values, pieced) }));
   }
+}
+
+function joinedTails(
+  props: readonly PropertyUpdate[],
+  from: number,
+  to: number,
+): Map<string, string> {
+  const out = new Map<string, string>();
+  for (let k = from; k < to; k++) {
+    for (const [name, tail] of props[k]!.values)
+      out.set(name, (out.get(name) ?? "") + (tail ?? ""));
+  }
+  return out;
 }

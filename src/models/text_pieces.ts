@@ -37,9 +37,19 @@ interface Pieces {
   readonly cut: number;
 }
 
+/**
+ * A copy of `piece` that holds only its own characters. A piece sliced from a longer text keeps
+ * that whole text alive; the text a cut is made in holds the tail too, so a burst of lines
+ * appended at once kept up to half as much again as the pieces themselves.
+ */
+function ownCopy(piece: string): string {
+  // The join is flattened into a string of its own, and the slice refers to that alone.
+  return (piece + "\n").slice(0, -1);
+}
+
 /** `last` cut into finished pieces and what follows them. */
 function cutLast(head: string, done: readonly string[], text: string): Pieces {
-  const parts = textChunks(text, TEXT_PIECE);
+  const parts = textChunks(text, TEXT_PIECE).map(ownCopy);
   const last = parts.pop()!;
   for (const p of parts) head += p;
   return {

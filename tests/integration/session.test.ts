@@ -48,6 +48,20 @@ const tree = (extra: Record<string, Record<string, unknown>>) => ({
 
 const isRegistration = (e: Envelope) => e.action === "registerWebClient";
 
+/** A client on a fresh peer whose page shows one text "t1" without a value, registered. */
+async function showingOneText() {
+  const dir = workDir();
+  const socket = join(dir, "vireo.sock");
+  const peer = await startPeer({
+    cwd: dir,
+    address: socket,
+    tree: tree({ t1: { i: "t1", p: "page", t: "text", c: [] } }),
+  });
+  const { store } = startClient(dir, socket);
+  await until(() => !store.getState().isLoading, "registration");
+  return { peer, store };
+}
+
 describe("session with the Python kit", () => {
   it("registers with every field in order and takes the session's tree", async () => {
     const dir = workDir();
@@ -94,15 +108,7 @@ describe("session with the Python kit", () => {
   });
 
   it("assembles frames split at every byte boundary, packed together, empty, and non-ASCII", async () => {
-    const dir = workDir();
-    const socket = join(dir, "vireo.sock");
-    const peer = await startPeer({
-      cwd: dir,
-      address: socket,
-      tree: tree({ t1: { i: "t1", p: "page", t: "text", c: [] } }),
-    });
-    const { store } = startClient(dir, socket);
-    await until(() => !store.getState().isLoading, "registration");
+    const { peer, store } = await showingOneText();
     const append = (text: string) =>
       JSON.stringify({
         action: "appendControlProps",
@@ -128,6 +134,36 @@ describe("session with the Python kit", () => {
       "all frames",
       10000,
     );
+  });
+
+  it("applies the appends that arrive together as one store action, in order with the rest", async () => {
+    const { peer, store } = await showingOneText();
+    const kinds: string[] = [];
+    const dispatch = store.dispatch;
+    store.dispatch = (action) => {
+      kinds.push(action.kind);
+      dispatch(action);
+    };
+    const frame = (action: string, props: Record<string, string>) =>
+      frameHex(JSON.stringify({ action, payload: { props: [{ i: "t1", ...props }] } }));
+    const append = (value: string) => frame("appendControlProps", { value });
+    await peer.command({
+      op: "send_bytes",
+      hex:
+        append("a") +
+        append("b") +
+        frame("updateControlProps", { value: "ab!", size: "3" }) +
+        append("c") +
+        append("d"),
+    });
+    const t1 = () => store.getState().controls.get("t1");
+    await until(() => t1()?.attrString("value") === "ab!cd", "all frames");
+    expect(t1()?.attrString("size")).toBe("3");
+    expect(kinds).toEqual([
+      "AppendControlPropsAction",
+      "UpdateControlPropsAction",
+      "AppendControlPropsAction",
+    ]);
   });
 
   it("sends non-ASCII text with a byte-counted length prefix", async () => {

@@ -1,5 +1,3 @@
-import { getHeapStatistics, setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
 import { Control } from "../../src/models/control.ts";
 import {
@@ -9,6 +7,7 @@ import {
   type ControlMap,
 } from "../../src/models/control_map.ts";
 import { SessionPayload } from "../../src/protocol/payloads.ts";
+import { retainedBytes } from "../fixtures/heap.ts";
 
 const node = (id: string, value = id) =>
   new Control({ id, pid: "page", type: "text", attrs: new Map([["value", value]]) });
@@ -90,13 +89,6 @@ describe("control map", () => {
   });
 
   it("holds a decoded session in little more than its JSON", () => {
-    setFlagsFromString("--expose-gc");
-    const gc = runInNewContext("gc") as () => void;
-    const used = () => {
-      gc();
-      gc();
-      return getHeapStatistics().used_heap_size;
-    };
     const count = 10_000;
     const controls: Record<string, unknown> = {};
     const kids: string[] = [];
@@ -106,10 +98,14 @@ describe("control map", () => {
     }
     controls["page"] = { i: "page", p: "", t: "page", c: kids };
     const json: unknown = JSON.parse(JSON.stringify({ id: "s", controls }));
-    const before = used();
-    const session = SessionPayload.fromJson(json);
-    const perControl = (used() - before) / count;
-    expect(session.controls.size).toBe(count + 1);
+    let size = 0;
+    const perControl =
+      retainedBytes(() => {
+        const session = SessionPayload.fromJson(json);
+        size = session.controls.size;
+        return session;
+      }) / count;
+    expect(size).toBe(count + 1);
     // A control node and its entry in the map; copies of the attributes or a trie node per
     // control took 400 bytes.
     expect(perControl).toBeLessThan(250);

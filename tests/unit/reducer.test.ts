@@ -201,6 +201,26 @@ describe("property changes", () => {
       new AppendControlPropsAction(new AppendControlPropsPayload([update("t2", { value })]));
     const s = [append("Hel"), append(null), append("lo")].reduce(appReducer, before);
     expect(s.controls.get("t2")!.attrString("value")).toBe("Hello");
+    // Many appends in one action, to several controls and attributes, apply in their order.
+    const burst = appReducer(
+      before,
+      new AppendControlPropsAction(
+        new AppendControlPropsPayload([
+          update("t2", { value: "Hel" }),
+          update("t2", { value: null, size: "1" }),
+          update("t2", { value: "lo", size: "2" }),
+          update("t1", { value: "+" }),
+          update("t2", { value: "!" }),
+          update("zz", { value: "gone" }),
+        ]),
+      ),
+    );
+    const read = (id: string, name: string) => burst.controls.get(id)!.attrString(name);
+    expect([read("t1", "value"), read("t2", "value"), read("t2", "size")]).toEqual([
+      before.controls.get("t1")!.attrString("value") + "+",
+      "Hello!",
+      "12",
+    ]);
   });
 
   it("applies a batch in order as one new state", () => {

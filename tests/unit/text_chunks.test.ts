@@ -5,6 +5,7 @@ import {
   appendedPieces,
   textChunks,
 } from "../../src/models/text_pieces.ts";
+import { retainedBytes } from "../fixtures/heap.ts";
 
 describe("long texts in pieces", () => {
   const lines = (from: number, to: number) =>
@@ -80,6 +81,22 @@ describe("a long text grown by appends", () => {
     }
     expect(attrs.get("value")).toBe(text);
     expect(attrs.get("color")).toBe("red");
+  });
+
+  test.each([1, 170])("appended %d lines at a time, the pieces hold the text once", (lines) => {
+    let length = 0;
+    const bytes = retainedBytes(() => {
+      let attrs: ReadonlyMap<string, string> = new Map([["value", ""]]);
+      for (let n = 0; n < 100_000;) {
+        let tail = "";
+        for (let k = 0; k < lines; k++) tail += `${n++} ${(1798660794224 + n / 10).toFixed(1)}\n`;
+        attrs = appendAttrs(attrs, new Map([["value", tail]]), "value");
+      }
+      length = attrs.get("value")!.length;
+      return attrs;
+    });
+    // Pieces sliced from the text each cut was made in held up to half as much again.
+    expect(bytes / length).toBeLessThan(1.15);
   });
 
   test("pieces belong to the appended value only", () => {
