@@ -18,6 +18,10 @@ import { parseColor, type Color } from "./colors.ts";
 import { parseGradient, type GradientData } from "./gradient.ts";
 import { parseTextAlign, parseTextStyle, type TextStyle } from "./text.ts";
 import type { VireoTheme } from "./theme_data.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const pointAttr = kindAttrs("p");
+const seriesAttr = kindAttrs("data");
 
 export interface LineChartArea {
   readonly color: Color | undefined;
@@ -108,10 +112,10 @@ export function pointDetails(theme: VireoTheme, p: LineChartPoint): LinePointDet
   if (details === undefined) {
     const c = p.control;
     details = {
-      tooltip: c.attrString("tooltip") ?? defaultTooltipText(p.y),
+      tooltip: pointAttr.string(c, "tooltip") ?? defaultTooltipText(p.y),
       tooltipStyle: parseTextStyle(theme, c, "tooltipStyle"),
-      tooltipAlign: parseTextAlign(c.attrString("tooltipAlign") ?? "center"),
-      showTooltip: c.attrBool("showTooltip", true),
+      tooltipAlign: parseTextAlign(pointAttr.string(c, "tooltipAlign") ?? "center"),
+      showTooltip: pointAttr.bool(c, "showTooltip", true),
       selectedPoint: parseJsonValue(c, "selectedPoint"),
       selectedBelowLine: parseJsonValue(c, "selectedBelowLine"),
     };
@@ -122,7 +126,7 @@ export function pointDetails(theme: VireoTheme, p: LineChartPoint): LinePointDet
 
 /** Whether the point has a spot line to the area on that side of the line. */
 export function showsSpotLine(p: LineChartPoint, side: "above" | "below"): boolean {
-  return p.control.attrBool(side === "below" ? "showBelowLine" : "showAboveLine", true);
+  return pointAttr.bool(p.control, side === "below" ? "showBelowLine" : "showAboveLine", true);
 }
 
 function area(theme: VireoTheme, c: Control, side: "above" | "below"): LineChartArea | undefined {
@@ -137,7 +141,7 @@ function area(theme: VireoTheme, c: Control, side: "above" | "below"): LineChart
       lineJson === undefined
         ? undefined
         : (flineFromJSON(theme, lineJson) ?? { color: 0xff000000, width: 2, dash: undefined }),
-    cutoff: c.attrDouble(`${side}LineCutoffY`),
+    cutoff: seriesAttr.double(c, `${side}LineCutoffY` as const),
   };
 }
 
@@ -148,12 +152,12 @@ export function lineSeriesStyle(theme: VireoTheme, c: Control): LineSeriesStyle 
     control: c,
     color: parseColor(theme, c, "color") ?? CYAN,
     gradient: parseGradient(theme, c, "gradient"),
-    width: c.attrDouble("strokeWidth", 2),
-    curved: c.attrBool("curved", false),
-    capRound: c.attrBool("strokeCapRound", false),
+    width: seriesAttr.double(c, "strokeWidth", 2),
+    curved: seriesAttr.bool(c, "curved", false),
+    capRound: seriesAttr.bool(c, "strokeCapRound", false),
     dash: Array.isArray(dash) ? dash.map((v) => Number(v) || 0) : undefined,
-    preventOverShooting: c.attrBool("preventCurveOverShooting", false),
-    threshold: c.attrDouble("preventCurveOverShootingThreshold", 10),
+    preventOverShooting: seriesAttr.bool(c, "preventCurveOverShooting", false),
+    threshold: seriesAttr.double(c, "preventCurveOverShootingThreshold", 10),
     shadow: parseBoxShadow(theme, c)[0],
     above: area(theme, c, "above"),
     below: area(theme, c, "below"),
