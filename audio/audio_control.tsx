@@ -19,6 +19,9 @@ import type { VireoControlBackend } from "../src/server_interface.ts";
 import { decodeBase64, resolveAssetUrl } from "../src/utils/assets.ts";
 import { usePageArgs } from "../src/vireo_store_mixin.tsx";
 import { positionReport } from "./audio_position.ts";
+import { kindAttrs } from "../src/models/kind_attrs.ts";
+
+const attr = kindAttrs("audio");
 
 export const NO_AUDIO_SOURCE = 'Audio must have either "src" or "src_base64" specified.';
 
@@ -37,14 +40,14 @@ interface Settings {
 }
 
 function settingsOf(control: Control): Settings {
-  const mode = control.attrString("releaseMode")?.toLowerCase();
+  const mode = attr.string(control, "releaseMode")?.toLowerCase();
   return {
-    src: control.attrString("src", ""),
-    srcBase64: control.attrString("srcBase64", ""),
-    autoplay: control.attrBool("autoplay", false),
-    volume: control.attrDouble("volume"),
-    balance: control.attrDouble("balance"),
-    playbackRate: control.attrDouble("playbackRate"),
+    src: attr.string(control, "src"),
+    srcBase64: attr.string(control, "srcBase64"),
+    autoplay: attr.bool(control, "autoplay"),
+    volume: attr.double(control, "volume"),
+    balance: attr.double(control, "balance"),
+    playbackRate: attr.double(control, "playbackRate"),
     releaseMode:
       mode !== undefined && RELEASE_MODES.has(mode) ? (mode as AudioReleaseMode) : undefined,
   };
@@ -169,7 +172,7 @@ export function AudioControl(props: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const positions = control.attrBool("onPositionChanged", false);
+  const positions = attr.bool(control, "onPositionChanged");
   handlers.current = {
     onDuration: (ms) => backend.triggerControlEvent(id, "duration_changed", String(ms)),
     onState: (s) => {

@@ -12,6 +12,10 @@ import {
 } from "./attribute_json.ts";
 import { type CssStyle, percent } from "./css_units.ts";
 import { parseDouble } from "./numbers.ts";
+import { kindAttrs } from "../models/kind_attrs.ts";
+
+const run = kindAttrs("column", "row");
+const tabs = kindAttrs("tabs");
 
 export interface AlignmentData {
   readonly x: number;
@@ -126,7 +130,7 @@ export function parseCrossAxisAlignment(
 }
 
 export function parseWrapAlignment(control: Control): WrapAlignment {
-  return mainAxisByName(control.attrString("alignment", "")) ?? "start";
+  return mainAxisByName(run.string(control, "alignment", "")) ?? "start";
 }
 
 export function parseWrapCrossAlignment(
@@ -138,7 +142,7 @@ export function parseWrapCrossAlignment(
 }
 
 export function parseTabAlignment(control: Control, def: TabAlignment): TabAlignment {
-  return tabByName(control.attrString("tabAlignment", "")) ?? def;
+  return tabByName(tabs.string(control, "tabAlignment", "")) ?? def;
 }
 
 const MAIN_AXIS_CSS: Readonly<Record<MainAxisAlignment, string>> = {
