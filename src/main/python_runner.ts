@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from "node:child_process";
+import { existsSync } from "node:fs";
 import { readFile, rm } from "node:fs/promises";
 import net from "node:net";
 import path from "node:path";
@@ -78,6 +79,17 @@ function kitPath(...first: string[]): string {
     .join(path.delimiter);
 }
 
+/** What a warm interpreter imports ahead; an app folder with a module of one of these names
+ * gets a fresh interpreter, where its own module comes first on the path. */
+const WARM_IMPORTS = ["certifi", "runpy", "socket", "traceback", "vireo"] as const;
+
+/** Whether `appDir` holds its own module or package named like one the warm interpreter has. */
+function shadowsWarmImport(appDir: string): boolean {
+  return WARM_IMPORTS.some(
+    (name) => existsSync(path.join(appDir, `${name}.py`)) || existsSync(path.join(appDir, name)),
+  );
+}
+
 // What a warm interpreter runs: the imports every start makes (the kit's is most of a start),
 // then it waits for one line of JSON on standard input — the environment, the app folder, the
 // program path and the bootstrap — and runs the bootstrap as a cold start would. The end of its
@@ -90,7 +102,7 @@ def _warm():
     import json
     import os
 
-    for name in ("certifi", "runpy", "socket", "traceback", "vireo"):
+    for name in ${JSON.stringify(WARM_IMPORTS)}:
         try:
             __import__(name)
         except Exception:
@@ -187,7 +199,8 @@ export class PythonRunner {
       ...Object.fromEntries(variables),
       PYTHONPATH: kitPath(this.appDir),
     };
-    const warm = this.warm;
+    const warm = shadowsWarmImport(this.appDir) ? undefined : this.warm;
+    if (warm === undefined) this.warm?.discard();
     this.warm = undefined;
     const child =
       warm?.adopt(env, this.appDir, programPath, script) ??

@@ -71,3 +71,27 @@ test("a warm interpreter that is not needed ends when discarded", async () => {
   // It can no longer take a program: a runner given it starts a fresh interpreter.
   expect(warm.adopt({}, os.tmpdir(), "main.pyc", "")).toBeUndefined();
 }, 30_000);
+
+test("an app folder with a module of its own named like the kit gets a fresh interpreter", async () => {
+  const appDir = await mkdtemp(path.join(os.tmpdir(), "vireo-warm-"));
+  dirs.push(appDir);
+  await writeFile(path.join(appDir, "vireo.py"), 'MARK = "the app\'s own"\n');
+  await writeFile(
+    path.join(appDir, "main.py"),
+    'import sys, vireo\nopen("mark.txt", "w").write(getattr(vireo, "MARK", "the kit"))\nsys.exit(3)\n',
+  );
+  const warm = new WarmInterpreter("python3");
+  const warmEnded = new Promise((resolve) => warm.child.once("exit", resolve));
+  const runner = new PythonRunner("python3", appDir, warm);
+  const code = await new Promise<number>((resolve, reject) => {
+    runPythonApp({ appDir, runner, endProcess: resolve }).then(
+      (text) => reject(new Error(`the program failed: ${text}`)),
+      reject,
+    );
+  });
+  await runner.stop();
+  expect(code).toBe(3);
+  expect(await readFile(path.join(appDir, "mark.txt"), "utf8")).toBe("the app's own");
+  // The interpreter started ahead is not left behind.
+  await warmEnded;
+}, 30_000);
