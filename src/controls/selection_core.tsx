@@ -10,7 +10,7 @@ import type { Control } from "../models/control.ts";
 import type { VireoControlBackend } from "../server_interface.ts";
 import { useListTileClickListener, useListTileLabelId } from "../toolkit/list_tile_clicks.tsx";
 import { mostContrasting, withOpacity } from "../utils/colors.ts";
-import { parseLabelPosition } from "../utils/selection.ts";
+import { LABELED, parseLabelPosition } from "../utils/selection.ts";
 import { textStyleToCss } from "../utils/text.ts";
 import type { TextStyle } from "../utils/text.ts";
 import type { VireoTheme } from "../utils/theme_data.ts";
@@ -19,15 +19,6 @@ import type { ControlProps } from "./control_props.ts";
 import { constrainedControl } from "./wrappers.tsx";
 import { kindAttrs } from "../models/kind_attrs.ts";
 
-/** The kinds with a label row. */
-export const LABELED = [
-  "checkbox",
-  "cupertinocheckbox",
-  "switch",
-  "cupertinoswitch",
-  "radio",
-  "cupertinoradio",
-] as const;
 const labeled = kindAttrs(...LABELED);
 /** The kinds with a focus node. */
 const focusable = kindAttrs(...LABELED, "slider", "dropdown");

@@ -13,7 +13,8 @@ import { parseTextStyle } from "../utils/text.ts";
 import type { VireoTheme } from "../utils/theme_data.ts";
 import { useAttributeState } from "./control_hooks.ts";
 import type { ControlProps } from "./control_props.ts";
-import { LABELED, labeledInputControl, type useInputFocus, useToggle } from "./selection_core.tsx";
+import { labeledInputControl, type useInputFocus, useToggle } from "./selection_core.tsx";
+import { LABELED } from "../utils/selection.ts";
 
 const attr = kindAttrs(...LABELED);
 const checkbox = kindAttrs("checkbox", "cupertinocheckbox");

@@ -5,14 +5,16 @@
 import type { Control } from "../models/control.ts";
 import { kindAttrs } from "../models/kind_attrs.ts";
 
-const labeled = kindAttrs(
+/** The kinds with a label row. */
+export const LABELED = [
   "checkbox",
   "cupertinocheckbox",
   "switch",
   "cupertinoswitch",
   "radio",
   "cupertinoradio",
-);
+] as const;
+const labeled = kindAttrs(...LABELED);
 const checkbox = kindAttrs("checkbox", "cupertinocheckbox");
 const sliders = kindAttrs("slider", "cupertinoslider", "rangeslider");
 const option = kindAttrs("dropdownoption");
