@@ -221,7 +221,25 @@ function asRoot<V>(slot: Slot<V> | undefined, edit: Edit): Branch<V> {
   return new Branch(edit, 1 << (slot.hash & MASK), [slot]);
 }
 
-export class PersistentMap<V> implements Iterable<[string, V]> {
+/** The reading side a map and its draft share: both read the trie under their root. */
+abstract class TrieReader<V> implements Iterable<[string, V]> {
+  /** @internal */
+  abstract readonly root: Branch<V>;
+
+  get(key: string): V | undefined {
+    return lookup(this.root, key)?.value;
+  }
+
+  has(key: string): boolean {
+    return lookup(this.root, key) !== undefined;
+  }
+
+  [Symbol.iterator](): Iterator<[string, V]> {
+    return new EntryIterator(this.root);
+  }
+}
+
+export class PersistentMap<V> extends TrieReader<V> {
   private static readonly EMPTY = new PersistentMap<never>(new Branch<never>(undefined, 0, []), 0);
 
   static empty<V>(): PersistentMap<V> {
@@ -232,18 +250,8 @@ export class PersistentMap<V> implements Iterable<[string, V]> {
   constructor(
     readonly root: Branch<V>,
     readonly size: number,
-  ) {}
-
-  get(key: string): V | undefined {
-    return lookup(this.root, key)?.value;
-  }
-
-  has(key: string): boolean {
-    return lookup(this.root, key) !== undefined;
-  }
-
-  [Symbol.iterator](): Iterator<[string, V]> {
-    return new EntryIterator(this.root);
+  ) {
+    super();
   }
 
   /** A draft that starts as this map. */
@@ -252,27 +260,17 @@ export class PersistentMap<V> implements Iterable<[string, V]> {
   }
 }
 
-export class PersistentMapDraft<V> implements Iterable<[string, V]> {
+export class PersistentMapDraft<V> extends TrieReader<V> {
   private edit = new Edit();
-  private root: Branch<V>;
+  /** @internal */
+  root: Branch<V>;
   private altered = false;
   size: number;
 
   constructor(private readonly source: PersistentMap<V>) {
+    super();
     this.root = source.root;
     this.size = source.size;
-  }
-
-  get(key: string): V | undefined {
-    return lookup(this.root, key)?.value;
-  }
-
-  has(key: string): boolean {
-    return lookup(this.root, key) !== undefined;
-  }
-
-  [Symbol.iterator](): Iterator<[string, V]> {
-    return new EntryIterator(this.root);
   }
 
   set(key: string, value: V): this {

@@ -127,10 +127,15 @@ export class GestureTracker {
     };
   }
 
-  /** Whether the press under way is this detector's own: a long press, a drag or a scale. */
-  claimed(): boolean {
+  /**
+   * Whether `pointerId` leads a press that is this detector's own (a long press, a drag or a
+   * scale): the click its release makes is then not for the control inside.
+   */
+  claimedBy(pointerId: number): boolean {
     const kind = this.phase.kind;
-    return kind === "longPress" || kind === "drag" || kind === "scale";
+    return (
+      pointerId === this.primary && (kind === "longPress" || kind === "drag" || kind === "scale")
+    );
   }
 
   /** The handlers of the latest build. */

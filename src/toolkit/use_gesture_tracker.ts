@@ -44,8 +44,6 @@ export function useGestureTracker<E extends HTMLElement>(
   );
   tracker.current.update(handlers);
   const active = useRef(new Set<number>());
-  // The first pointer of a press: its release is the one a click follows.
-  const primaryId = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     const t = tracker.current!;
@@ -59,9 +57,7 @@ export function useGestureTracker<E extends HTMLElement>(
         return;
       }
       ids.delete(e.pointerId);
-      if (e.type === "pointerup" && e.pointerId === primaryId.current && t.claimed()) {
-        swallowNextClick(el);
-      }
+      if (e.type === "pointerup" && t.claimedBy(e.pointerId)) swallowNextClick(el);
       if (e.type === "pointerup") t.up(s);
       else t.cancel(s);
     };
@@ -75,7 +71,6 @@ export function useGestureTracker<E extends HTMLElement>(
   }, []);
 
   const onPointerDown = (e: ReactPointerEvent<E>) => {
-    if (active.current.size === 0) primaryId.current = e.pointerId;
     active.current.add(e.pointerId);
     tracker.current!.down(
       sampleOf(e.currentTarget, e.nativeEvent),
